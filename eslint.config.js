@@ -1,0 +1,25 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import globals from "globals";
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "assets/**", "src/**/generated/**", "coverage/**", "e2e/artifacts/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-explicit-any": "off",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-syntax": [
+        "error",
+        { selector: "MemberExpression[object.name='Math'][property.name='random']", message: "Use the engine's random source." },
+        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: "Use the engine clock." },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/engine/clock*.ts", "src/platform/engine/random*.ts", "tools/**", "bench/**", "e2e/**", "**/*.test.ts"],
+    rules: { "no-restricted-syntax": "off" },
+  },
+);

@@ -1,0 +1,14 @@
+import { defineConfig } from "vite";
+
+// The browser build: index.html boots the game; assets/ is served as the resources folder.
+export default defineConfig({
+  publicDir: "assets",
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    sourcemap: true,
+    rollupOptions: { input: { main: "index.html" } },
+  },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 5173, strictPort: false },
+});
