@@ -18,8 +18,18 @@ export default tseslint.config(
       ],
     },
   },
+  layerRule("src/platform/**", ["@framework/*", "@game/*", "@devtools/*", "**/framework/**", "**/game/**", "**/devtools/**"]),
+  layerRule("src/framework/**", ["@game/*", "@devtools/*", "**/game/**", "**/devtools/**"]),
   {
-    files: ["src/platform/engine/clock*.ts", "src/platform/engine/random*.ts", "tools/**", "bench/**", "e2e/**", "**/*.test.ts"],
+    files: ["src/platform/engine/time*.ts", "src/platform/engine/random*.ts", "src/platform/render/**", "tools/**", "bench/**", "e2e/**", "**/*.test.ts"],
     rules: { "no-restricted-syntax": "off" },
   },
 );
+
+// A lower layer never imports a higher one.
+function layerRule(files, forbidden) {
+  return {
+    files: [files],
+    rules: { "no-restricted-imports": ["error", { patterns: [{ group: forbidden, message: "Lower layers never import higher ones." }] }] },
+  };
+}

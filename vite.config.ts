@@ -1,7 +1,9 @@
 import { defineConfig } from "vite";
+import { alias } from "./alias.config";
 
 // The browser build: index.html boots the game; assets/ is served as the resources folder.
 export default defineConfig({
+  resolve: { alias },
   publicDir: "assets",
   build: {
     outDir: "dist",

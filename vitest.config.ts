@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { alias } from "./alias.config";
 
 export default defineConfig({
+  resolve: { alias },
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",

@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { alias } from "./alias.config";
 
 // Browser tests: the built game served on localhost, driven by headless Chromium.
 export default defineConfig({
+  resolve: { alias },
   test: {
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/global-setup.ts"],

@@ -1,8 +1,10 @@
 // Prepares the resources folder before a build, a test run or `npm start`.
-// Each step validates its sources and fails the build with the place of the fault named.
-const steps: { name: string; module: string }[] = [];
+// Each step validates its sources and fails with the place of the fault named.
+const steps: string[] = [
+  // "./tables/export.ts", "./ui/check.ts", "./assets/manifest.ts" are added here as they land, in that order.
+];
 
 for (const step of steps) {
-  const mod = (await import(step.module)) as { main: () => Promise<void> | void };
+  const mod = (await import(step)) as { main: () => Promise<void> | void };
   await mod.main();
 }
