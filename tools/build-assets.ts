@@ -8,3 +8,4 @@ for (const step of steps) {
   const mod = (await import(step)) as { main: () => Promise<void> | void };
   await mod.main();
 }
+export {};
