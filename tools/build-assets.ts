@@ -1,6 +1,7 @@
 // Prepares the resources folder before a build, a test run or `npm start`.
 // Each step validates its sources and fails with the place of the fault named.
 const steps: string[] = [
+  "./tables/export.ts",
   // "./tables/export.ts", "./ui/check.ts", "./assets/manifest.ts" are added here as they land, in that order.
 ];
 
