@@ -1,0 +1,71 @@
+// Samples quadratic and cubic Bezier curves into flat point lists (x0, y0, x1, y1, …) and interpolates along them.
+
+import type { Vec2Like } from "./Mathf";
+
+type PointFunction = (t: number, out: number[]) => void;
+
+export class Bezier {
+  /** The points of the piece being sampled, flat. */
+  _controlPoints: number[] = [];
+  _calFun: PointFunction | null = null;
+
+  /** segments + 1 samples per piece; consecutive pieces share their joint, which is sampled twice. */
+  getBezierPoints(path: readonly number[], segments = 5, degree = 2): number[] {
+    const pointCount = Math.floor(path.length / 2);
+    if ((degree !== 2 && degree !== 3) || pointCount < degree + 1) return [];
+    const steps = segments > 0 ? segments : 5;
+    this._calFun = degree === 2 ? this.getPoint2.bind(this) : this.getPoint3.bind(this);
+    const out: number[] = [];
+    for (let first = 0; first + degree < pointCount; first += degree) {
+      this._controlPoints = path.slice(2 * first, 2 * (first + degree + 1));
+      for (let k = 0; k <= steps; k++) this._calFun(k / steps, out);
+    }
+    return out;
+  }
+
+  getPoint2(t: number, out: number[]): void {
+    const [x0, y0, x1, y1, x2, y2] = this._controlPoints as [number, number, number, number, number, number];
+    const a = (1 - t) * (1 - t);
+    const b = 2 * t * (1 - t);
+    const c = t * t;
+    out.push(a * x0 + b * x1 + c * x2, a * y0 + b * y1 + c * y2);
+  }
+
+  getPoint3(t: number, out: number[]): void {
+    const p = this._controlPoints;
+    const s = 1 - t;
+    const w = [s * s * s, 3 * t * s * s, 3 * t * t * s, t * t * t];
+    let x = 0;
+    let y = 0;
+    for (let i = 0; i < 4; i++) {
+      x += (w[i] as number) * (p[2 * i] as number);
+      y += (w[i] as number) * (p[2 * i + 1] as number);
+    }
+    out.push(x, y);
+  }
+
+  /** The point at fraction t of a sampled path, even per sample rather than per length; nothing for an empty path. */
+  static lerpPath(path: readonly number[], t: number, out: Vec2Like = { x: 0, y: 0 }): Vec2Like | undefined {
+    const count = Math.floor(path.length / 2);
+    if (count === 0) return undefined;
+    const f = (count - 1) * Math.min(Math.max(t, 0), 1);
+    const lo = Math.floor(f);
+    const hi = Math.ceil(f);
+    const at = (i: number, axis: 0 | 1): number => path[2 * i + axis] as number;
+    const k = lo === hi ? 0 : f - lo;
+    out.x = at(lo, 0) + (at(hi, 0) - at(lo, 0)) * k;
+    out.y = at(lo, 1) + (at(hi, 1) - at(lo, 1)) * k;
+    return out;
+  }
+
+  static getPathLength(path: readonly number[]): number {
+    let length = 0;
+    for (let i = 2; i + 1 < path.length; i += 2) {
+      length += Math.hypot(
+        (path[i] as number) - (path[i - 2] as number),
+        (path[i + 1] as number) - (path[i - 1] as number),
+      );
+    }
+    return length;
+  }
+}

@@ -1,0 +1,330 @@
+// Calendar rules are checked in a zone eight hours off UTC, so a UTC-based slip shows.
+process.env.TZ = "Asia/Shanghai";
+
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
+import { Random } from "@platform/engine/random";
+import { Time } from "@platform/engine/time";
+import { Tools } from "./Tools";
+
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number =>
+  new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
+
+/** Feeds the given uniform values to the engine's random source, in order. */
+function feedRandom(...values: number[]): void {
+  const spy = vi.spyOn(Random, "next");
+  for (const v of values) spy.mockReturnValueOnce(v);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Tools.setTimeOffset(0);
+  log.reset();
+});
+
+describe("Tools.format", () => {
+  it.each<[string, unknown[], string | null]>([
+    ["%d%%", [50], "50%"],
+    ["%05d", [-42], "-0042"],
+    ["%5d", [-42], "  -42"],
+    ["%-5d|", [42], "42   |"],
+    ["%+d", [5], "+5"],
+    ["% d", [5], " 5"],
+    ["%05s", ["ab"], "000ab"],
+    ["%02d", [7], "07"],
+    ["%X", [255], "FF"],
+    ["%#x", [255], "%#x"],
+    ["%x", [-255], "-ff"],
+    ["%06X", [-255], "-000FF"],
+    ["%.1f", [2.25], "2.3"],
+    ["%.0f", [2.5], "3"],
+    ["%.0f", [-2.5], "-3"],
+    ["%5.1f", [3.14159], "  3.1"],
+    ["%f", [-0.5], "-0.500000"],
+    ["%.f", [1], "1.000000"],
+    ["%.3s", ["abcdef"], "abc"],
+    ["%.0s", ["abc"], ""],
+    ["%d", ["12abc"], "12"],
+    ["%d", ["3.9"], "3"],
+    ["%d", ["abc"], "NaN"],
+    ["%X", ["abc"], "NAN"],
+    ["%b", [-5], "101"],
+    ["%o", [8], "10"],
+    ["%c", [65], "A"],
+    ["%s and %s", ["a", "b", "extra"], "a and b"],
+    ["100%", [], "100%"],
+    ["%.10f", [1], "%.10f"],
+    ["plain", [1, 2], "plain"],
+    ["%s", [], null],
+    ["%s %d", ["a"], null],
+  ])("format(%j, %j) gives %j", (pattern, args, expected) => {
+    expect(Tools.format(pattern, ...args)).toBe(expected);
+  });
+
+  it("gives null without a text pattern", () => {
+    expect(Tools.format()).toBeNull();
+    expect(Tools.format(42)).toBeNull();
+  });
+});
+
+describe("durations and dates", () => {
+  it.each<[number, string, string]>([
+    [3725, "%H:%M:%S", "01:02:05"],
+    [3725, "%M:%S", "02:05"],
+    [90000, "%H:%M:%S", "25:00:00"],
+    [59.9, "%S", "59"],
+    [65, "%m:%s %s", "1:5 %s"],
+  ])("formatTime(%d, %j) gives %j", (seconds, pattern, expected) => {
+    expect(Tools.formatTime(seconds, pattern)).toBe(expected);
+  });
+
+  it("fills local date fields", () => {
+    const ms = local(2026, 3, 5, 7, 8, 9) * 1000 + 42;
+    expect(Tools.formatFullTime(ms, "%y-%M-%D %H:%TM:%S | %m/%d %h:%tm:%s")).toBe("2026-03-05 07:08:09 | 3/5 7:8:9");
+    expect(Tools.formatDate(new Date(ms), "yyyy-MM-dd hh:mm:ss q S")).toBe("2026-03-05 07:08:09 1 42");
+    expect(Tools.formatDate(ms, "yy/M/d")).toBe("26/3/5");
+  });
+
+  it("shortens numbers by cutting, not rounding", () => {
+    const cases: [number, string][] = [
+      [1234, "1.23k"],
+      [1000, "1k"],
+      [999.99, "999.9"],
+      [1234567, "1.23m"],
+      [2345678901, "2.34km"],
+      [-5000, "-5000"],
+    ];
+    for (const [n, text] of cases) expect(Tools.formatNumToStr(n)).toBe(text);
+    expect([Tools.prefixInteger(5, 3), Tools.prefixInteger(12345, 3), Tools.prefixInteger(7, 0)]).toEqual([
+      "005",
+      "345",
+      "7",
+    ]);
+    expect(Tools.getStrByteLen("a\u0080\u0081中")).toBe(1 + 1 + 2 + 2);
+  });
+});
+
+describe("clock and calendar", () => {
+  it("adds the server offset to the engine clock at every read", () => {
+    Time.useVirtual(1_700_000_000_000);
+    Tools.setTimeOffset(-30.5);
+    expect(Tools.time()).toBe(1_700_000_000 - 30.5);
+    Time.advance(1500);
+    expect(Tools.time()).toBe(1_700_000_001.5 - 30.5);
+    expect(Tools.getTimeOffset()).toBe(-30.5);
+  });
+
+  it("tells local days and months apart", () => {
+    const lastSecond = local(2026, 3, 10, 23, 59, 59);
+    expect(Tools.isOneDay(lastSecond, lastSecond + 1)).toBe(false);
+    // 00:30 and 23:30 local fall on different UTC dates but the same local one.
+    expect(Tools.isOneDay(local(2026, 3, 10, 0, 30), local(2026, 3, 10, 23, 30))).toBe(true);
+    expect(Tools.isOneDay(local(2026, 3, 10), local(2026, 4, 10))).toBe(false);
+    expect(Tools.isOneMonth(local(2026, 3, 1), local(2026, 3, 31, 23, 59))).toBe(true);
+    expect(Tools.isOneMonth(local(2026, 3, 1), local(2025, 3, 1))).toBe(false);
+    expect(Tools.isOneDay(0, local(2026, 3, 10))).toBe(false);
+  });
+
+  it("measures within the day and the Monday-based week, across month ends", () => {
+    expect(Tools.calcTimeInDay(local(2026, 3, 10, 1, 2, 3) + 0.25)).toBe(3723.25);
+    // Sunday 1 March belongs to the week of Monday 23 February.
+    expect(Tools.calcTimeInWeek(local(2026, 3, 1, 10))).toBe(6 * 86400 + 36000);
+    expect(Tools.calcTimeInWeek(local(2026, 3, 2, 10))).toBe(36000);
+  });
+
+  it("counts a's week window from Monday 00:00 to the next Monday 00:00, both included", () => {
+    const monday = local(2026, 3, 9);
+    for (const a of [local(2026, 3, 11, 12), local(2026, 3, 15, 23, 59, 59), monday]) {
+      expect([monday - 1, monday, monday + 604800, monday + 604801].map((b) => Tools.isOneWeek(a, b))).toEqual([
+        false,
+        true,
+        true,
+        false,
+      ]);
+    }
+  });
+});
+
+describe("random draws", () => {
+  it("maps u onto 1..n and a..b, both ends included", () => {
+    feedRandom(0, 0.9999999, 0, 0.9999999, 0.5, 0.3, 0.42);
+    expect([Tools.random(-10, 10), Tools.random(-10, 10), Tools.random(6), Tools.random(6)]).toEqual([-10, 10, 1, 6]);
+    expect([Tools.random(0), Tools.random(5, 5), Tools.random()]).toEqual([1, 5, 0.42]);
+  });
+
+  it("draws every whole number of a range with a seeded source", () => {
+    Random.seed(7);
+    const seen = new Set<number>();
+    for (let i = 0; i < 2000; i++) seen.add(Tools.random(-3, 3));
+    expect([...seen].sort((a, b) => a - b)).toEqual([-3, -2, -1, 0, 1, 2, 3]);
+    const f = Tools.randomFloat(2, 4);
+    expect(f >= 2 && f < 4).toBe(true);
+  });
+
+  it("picks wheel rows by integer weight and never a row of weight 0", () => {
+    Random.seed(11);
+    const rows = [
+      { id: "a", weight: 1 },
+      { id: "zero", weight: 0 },
+      { id: "b", weight: "3" },
+    ];
+    const counts: Record<string, number> = { a: 0, b: 0, zero: 0 };
+    for (let i = 0; i < 4000; i++) counts[(Tools.calcWheelTarget(rows, "weight") as { id: string }).id]! += 1;
+    expect(counts.zero).toBe(0);
+    expect(counts.a! / 4000).toBeCloseTo(0.25, 1);
+    expect(Tools.calcWheelTarget([], "weight")).toBeNull();
+    expect(Tools.calcWheelTarget([{ weight: 0 }], "weight")).toBeNull();
+    expect(log.snapshot().warnings).toBe(0);
+    expect(Tools.calcWheelTarget([{ weight: 5 }, { weight: "abc" }], "weight")).toBeNull();
+    expect(log.snapshot().last.at(-1)).toContain("Tools.calcWheelTarget weight field not found! key=[weight]");
+  });
+
+  it("picks round-table entries by real weight in record order", () => {
+    const record = { b: { w: 0.5 }, 2: { w: 1.5 }, a: null };
+    feedRandom(0.2, 0.9, 0);
+    expect(Tools.RoundTableProbability(record, "w")).toBe(record[2]); // x = 0.4 falls in the first entry, key "2"
+    expect(Tools.RoundTableProbability(record, "w")).toBe(record.b);
+    expect(Tools.RoundTableProbability(record, "w")).toBeNull(); // x exactly 0
+  });
+
+  it("draws distinct elements and removes exactly those", () => {
+    Random.seed(3);
+    const list = [10, 20, 30, 40, 50];
+    const drawn = Tools.randomGotArrayDatas(list, 3, true);
+    expect(new Set(drawn).size).toBe(3);
+    expect([...list, ...drawn].sort()).toEqual([10, 20, 30, 40, 50]);
+    expect(Tools.randomGotArrayDatas([1, 2], 5).sort()).toEqual([1, 2]);
+    expect(Tools.randomGotArrayDatas([1, 2], -1)).toEqual([]);
+    expect(Tools.randomGetListArr(1, 3, 3).sort()).toEqual([1, 2, 3]);
+    expect(Tools.randomGetListArr(3, 3, 5)).toEqual([3]);
+    expect(Tools.randomGetListArr(5, 1, 2)).toEqual([]);
+    expect(Tools.randomArr([])).toBeNull();
+  });
+
+  it("shuffles in place keeping the elements", () => {
+    Random.seed(5);
+    const list = [1, 2, 3, 4, 5, 6];
+    Tools.shuffle(list);
+    expect([...list].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(Tools.generateUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe("records and lists", () => {
+  it("walks whole-number keys first by value, then the rest in insertion order, and stops on true", () => {
+    const record: Record<string, unknown> = { b: 1, 10: 2, a: 3, 9: 4, 99999999999: 5, "-1": 6, skip: null, "07": 7 };
+    const keys: string[] = [];
+    Tools.forEachMap(record, (k) => void keys.push(k));
+    expect(keys).toEqual(["9", "10", "99999999999", "b", "a", "-1", "07"]);
+
+    const sorted: string[] = [];
+    Tools.forEachMap({ 9: 1, 10: 1, a: 1 }, (k) => void sorted.push(k), true);
+    expect(sorted).toEqual(["10", "9", "a"]);
+
+    const visited: string[] = [];
+    const live: Record<string, number | null> = { a: 1, b: 2, c: 3 };
+    Tools.forEachMap(live, (k) => {
+      visited.push(k);
+      live.b = null;
+      live.z = 9;
+      return k === "c";
+    });
+    expect(visited).toEqual(["a", "c"]);
+  });
+
+  it("deep-copies records and lists but never writes prototype-reaching keys", () => {
+    const reply = JSON.parse(
+      '{"a":[{"b":1}],"__proto__":{"polluted":true},"constructor":{"prototype":{"x":1}},"n":{"prototype":2}}',
+    );
+    const copy = Tools.deepClone(reply);
+    expect(copy).toEqual({ a: [{ b: 1 }], n: {} });
+    expect(copy.a[0]).not.toBe(reply.a[0]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    const date = new Date(0);
+    expect(Tools.deepClone({ date }).date).toBe(date);
+  });
+
+  it("sorts rows stably by fields, descending with '-'", () => {
+    const rows = [
+      { id: 1, status: 1, quality: 2 },
+      { id: 2, status: 0, quality: 2 },
+      { id: 3, status: 1, quality: 5 },
+      { id: 4, status: 0, quality: 2 },
+    ];
+    expect(Tools.sortArrayByField(rows, ["status", "-quality"]).map((r) => r.id)).toEqual([2, 4, 3, 1]);
+    expect(Tools.sortArrayByField(rows, "-").map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("counts present values and all keys", () => {
+    expect([
+      Tools.getObjSize({ a: 1, b: null }),
+      Tools.getTableCount({ a: 1, b: null }),
+      Tools.getObjSize(null),
+    ]).toEqual([1, 2, 0]);
+    expect(Tools.booleanArrayToFlagsNumber([true, false, 1])).toBe(5);
+    expect(Tools.booleanArrayToFlagsNumber([...Array(31).fill(false), true])).toBe(-2147483648);
+    expect([0, "0", NaN, null, false].map(Tools.isZero)).toEqual([true, false, false, false, false]);
+  });
+
+  it.each<[unknown[], boolean, number]>([
+    [[], true, 0],
+    [["or", false], true, 0],
+    [["not", [true, "and", false]], true, 0],
+    [[true, "or", false, "and", false], false, 0],
+    [[true, "and", "or", false], true, 1],
+    [[true, "xor", false], false, 1],
+    [[true, 3, null, "and", true], true, 0],
+  ])("evaluates the logic list %j to %s", (list, expected, warnings) => {
+    expect(Tools.parseLogicExpressionArray(list)).toBe(expected);
+    expect(log.snapshot().warnings).toBe(warnings);
+  });
+
+  it("logs one diff line per difference", () => {
+    Tools.compareObj({ a: 1, b: { c: "x" }, d: [1] }, { a: "1", b: { c: "y" }, e: 2, d: "1" });
+    const lines = log.snapshot().last.filter((l) => l.includes("diff:"));
+    expect(lines.map((l) => l.split(" ")[2])).toEqual(["/e", "/b/c", "/d"]);
+  });
+});
+
+describe("numbers and plane geometry", () => {
+  it("clamps and maps ranges", () => {
+    expect([Tools.clamp(5, 10, 0), Tools.clampf(5, 10, 0), Tools.clamp(-1, 0, 3)]).toEqual([0, 10, 0]);
+    expect([Tools.scaleInRange(15, 0, 10, 0, 1), Tools.scaleInRange(5, 10, 0, 0, 1)]).toEqual([1, 0.5]);
+    expect(Tools.scaleInRange(5, 3, 3, 0, 1)).toBeNaN();
+    expect([Tools.numToFixedRound(2.5), Tools.numToFixedRound(-2.5), Tools.numToFixedRound(1.26, 1)]).toEqual([
+      3, -2, 1.3,
+    ]);
+  });
+
+  it("measures distances and angles", () => {
+    expect(Tools.distance(3, 4)).toBe(5);
+    expect([Tools.angleDelta(10, 350), Tools.angleDelta(350, 10), Tools.angleDelta(-10, 10)]).toEqual([20, 340, -20]);
+    expect(Tools.angle(0, 0, -1, 0)).toBe(180);
+    const [x, y] = Tools.calcPointOnArc(1, 1, 2, 90);
+    expect([x, y].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([1, 3]);
+    expect(Tools.getFootPoint({ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 3, y: 5 })).toEqual({ x: 3, y: 0 });
+    expect(Tools.getFootPoint({ x: 1, y: 1 }, { x: 1, y: 1 }, { x: 3, y: 5 })).toEqual({ x: 3, y: 5 });
+  });
+
+  it("finds segment meetings, touching ends included", () => {
+    const p = (x: number, y: number) => ({ x, y });
+    expect(Tools.getIntersectPointLineWithLine(p(0, 0), p(2, 2), p(0, 2), p(2, 0))).toEqual(p(1, 1));
+    expect(Tools.getIntersectPointLineWithLine(p(0, 0), p(2, 0), p(0, 1), p(2, 1))).toBeNull();
+    expect(Tools.getIntersectPointLineWithLine(p(0, 0), p(1, 1), p(1, 1), p(2, 0))).toEqual(p(1, 1));
+    expect(Tools.getIntersectPointLineWithLine(p(0, 0), p(1, 1), p(3, 0), p(3, 5))).toBeNull();
+    expect(Tools.isIntersectLineWithLine(p(0, 0), p(2, 0), p(1, 0), p(3, 0))).toBe(true);
+    expect(Tools.isIntersectLineWithLine(p(0, 0), p(1, 0), p(2, 0), p(3, 0))).toBe(false);
+  });
+
+  it("crosses rectangles keeping the last edge hit", () => {
+    const rect = { xMin: 0, yMin: 0, xMax: 10, yMax: 10 };
+    const p = (x: number, y: number) => ({ x, y });
+    expect(Tools.getIntersectPointLineWithRect(p(2, 2), p(3, 3), rect)).toEqual(p(2, 2));
+    expect(Tools.getIntersectPointLineWithRect(p(20, 20), p(30, 30), rect)).toBeNull();
+    // Crosses the left edge, then the right one: the right (later) edge wins.
+    expect(Tools.getIntersectPointLineWithRect(p(-5, 5), p(15, 5), rect)).toEqual(p(10, 5));
+    expect(Tools.getIntersectPointLineWithRect(p(5, 5), p(5, 15), rect)).toEqual(p(5, 10));
+  });
+});
