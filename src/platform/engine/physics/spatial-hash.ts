@@ -1,0 +1,219 @@
+// Broad phase: a uniform grid, rebuilt every step by a counting sort into flat typed arrays. Cells map straight to
+// buckets when the occupied area is compact, else through a hash (a far-off body must not blow up the table).
+// Each pair of overlapping bounds is reported once.
+import type { ShapeBuffer } from "./shape-buffer";
+
+const PRIME_X = 73856093;
+const PRIME_Y = 19349663;
+
+export class SpatialHash {
+  private readonly inverseCell: number;
+  private tableMask = -1;
+  /** Bucket of a cell: (y − originY) × columns + x − originX when dense, else the hash masked by tableMask. */
+  private dense = false;
+  private columns = 0;
+  private originX = 0;
+  private originY = 0;
+  private area = 0;
+  private bucketStart = new Int32Array(1);
+  private bucketFill = new Int32Array(0);
+  /** Last insertion stamp per bucket: a body whose cells share a bucket enters it once. */
+  private bucketStamp = new Int32Array(0);
+  private stamp = 0;
+  /** Bucket contents in bucket order, each with a copy of its body's bounds and group bit for a linear scan. */
+  private entries = new Int32Array(0);
+  private entryMinX = new Float64Array(0);
+  private entryMinY = new Float64Array(0);
+  private entryMaxX = new Float64Array(0);
+  private entryMaxY = new Float64Array(0);
+  private entryBits = new Int32Array(0);
+  /** Cell range of each listed body, by list position. */
+  private cellX0 = new Int32Array(0);
+  private cellX1 = new Int32Array(0);
+  private cellY0 = new Int32Array(0);
+  private cellY1 = new Int32Array(0);
+  /** Candidate pairs of the last `findPairs`: slots a, b at 2k and 2k + 1. */
+  pairs = new Int32Array(1024);
+  pairCount = 0;
+
+  constructor(readonly cellSize = 64) {
+    this.inverseCell = 1 / cellSize;
+  }
+
+  /**
+   * Finds the pairs among `slots` (the first `count` entries, distinct, with finite bounds) whose bounds overlap
+   * and whose groups meet.
+   */
+  findPairs(shapes: ShapeBuffer, slots: Int32Array, count: number): void {
+    this.pairCount = 0;
+    if (count < 2) return;
+    const cells = this.measureCells(shapes, slots, count);
+    this.prepareTable(this.dense ? this.area : cells, cells, count);
+    this.insertAll(shapes, slots, count, true);
+    const start = this.bucketStart;
+    for (let h = 0; h <= this.tableMask; h++) start[h + 1]! += start[h]!;
+    this.bucketFill.set(start.subarray(0, this.tableMask + 1));
+    this.insertAll(shapes, slots, count, false);
+    this.collectPairs(shapes, slots, count);
+  }
+
+  /** Writes each body's cell range, chooses dense or hashed buckets, and returns the number of cells covered. */
+  private measureCells(shapes: ShapeBuffer, slots: Int32Array, count: number): number {
+    if (this.cellX0.length < count) {
+      const size = Math.max(count, this.cellX0.length * 2);
+      this.cellX0 = new Int32Array(size);
+      this.cellX1 = new Int32Array(size);
+      this.cellY0 = new Int32Array(size);
+      this.cellY1 = new Int32Array(size);
+    }
+    const inv = this.inverseCell;
+    const { minX, minY, maxX, maxY } = shapes;
+    let total = 0;
+    let lowX = Infinity;
+    let lowY = Infinity;
+    let highX = -Infinity;
+    let highY = -Infinity;
+    for (let n = 0; n < count; n++) {
+      const i = slots[n]!;
+      const x0 = Math.floor(minX[i]! * inv);
+      const x1 = Math.floor(maxX[i]! * inv);
+      const y0 = Math.floor(minY[i]! * inv);
+      const y1 = Math.floor(maxY[i]! * inv);
+      this.cellX0[n] = x0;
+      this.cellX1[n] = x1;
+      this.cellY0[n] = y0;
+      this.cellY1[n] = y1;
+      total += (x1 - x0 + 1) * (y1 - y0 + 1);
+      if (x0 < lowX) lowX = x0;
+      if (y0 < lowY) lowY = y0;
+      if (x1 > highX) highX = x1;
+      if (y1 > highY) highY = y1;
+    }
+    this.columns = highX - lowX + 1;
+    this.originX = lowX;
+    this.originY = lowY;
+    this.area = this.columns * (highY - lowY + 1);
+    this.dense = this.area <= Math.max(total * 2, 64);
+    return total;
+  }
+
+  /** One pass over every body's buckets: counting them (first pass) or placing the bodies (second). */
+  private insertAll(shapes: ShapeBuffer, slots: Int32Array, count: number, counting: boolean): void {
+    const { dense, columns, originX: ox, originY: oy, tableMask: mask } = this;
+    const start = this.bucketStart;
+    const fill = this.bucketFill;
+    const stamps = this.bucketStamp;
+    const { cellX0, cellX1, cellY0, cellY1 } = this;
+    for (let n = 0; n < count; n++) {
+      const x0 = cellX0[n]!;
+      const x1 = cellX1[n]!;
+      const y0 = cellY0[n]!;
+      const y1 = cellY1[n]!;
+      if (x0 === x1 && y0 === y1) {
+        const h = dense ? (y0 - oy) * columns + x0 - ox : (Math.imul(x0, PRIME_X) ^ Math.imul(y0, PRIME_Y)) & mask;
+        if (counting) start[h + 1]!++;
+        else this.place(shapes, slots[n]!, fill[h]!++);
+        continue;
+      }
+      const stamp = ++this.stamp;
+      for (let y = y0; y <= y1; y++) {
+        for (let x = x0; x <= x1; x++) {
+          const h = dense ? (y - oy) * columns + x - ox : (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
+          if (stamps[h] === stamp) continue;
+          stamps[h] = stamp;
+          if (counting) start[h + 1]!++;
+          else this.place(shapes, slots[n]!, fill[h]!++);
+        }
+      }
+    }
+  }
+
+  private place(shapes: ShapeBuffer, slot: number, at: number): void {
+    this.entries[at] = slot;
+    this.entryMinX[at] = shapes.minX[slot]!;
+    this.entryMinY[at] = shapes.minY[slot]!;
+    this.entryMaxX[at] = shapes.maxX[slot]!;
+    this.entryMaxY[at] = shapes.maxY[slot]!;
+    this.entryBits[at] = shapes.bits[slot]!;
+  }
+
+  private collectPairs(shapes: ShapeBuffer, slots: Int32Array, count: number): void {
+    const inv = this.inverseCell;
+    const { minX, minY, maxX, maxY, masks } = shapes;
+    const { dense, columns, originX: ox, originY: oy, tableMask: mask } = this;
+    const start = this.bucketStart;
+    const { entries, entryMinX, entryMinY, entryMaxX, entryMaxY, entryBits } = this;
+    const { cellX0, cellX1, cellY0, cellY1 } = this;
+    for (let n = 0; n < count; n++) {
+      const i = slots[n]!;
+      const aMinX = minX[i]!;
+      const aMinY = minY[i]!;
+      const aMaxX = maxX[i]!;
+      const aMaxY = maxY[i]!;
+      const aMask = masks[i]!;
+      const x0 = cellX0[n]!;
+      const x1 = cellX1[n]!;
+      const y1 = cellY1[n]!;
+      const single = x0 === x1 && cellY0[n] === y1;
+      for (let y = cellY0[n]!; y <= y1; y++) {
+        for (let x = x0; x <= x1; x++) {
+          const h = dense ? (y - oy) * columns + x - ox : (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
+          const end = start[h + 1]!;
+          for (let k = start[h]!; k < end; k++) {
+            const j = entries[k]!;
+            if (j <= i || (aMask & entryBits[k]!) === 0) continue;
+            const bMinX = entryMinX[k]!;
+            const bMinY = entryMinY[k]!;
+            if (bMinX > aMaxX || entryMaxX[k]! < aMinX || bMinY > aMaxY || entryMaxY[k]! < aMinY) continue;
+            // A body in one cell meets each neighbour once; one in several reports from its overlap's low corner.
+            if (!single) {
+              const cornerX = bMinX > aMinX ? bMinX : aMinX;
+              const cornerY = bMinY > aMinY ? bMinY : aMinY;
+              if (Math.floor(cornerX * inv) !== x || Math.floor(cornerY * inv) !== y) continue;
+            }
+            this.pushPair(i, j);
+          }
+        }
+      }
+    }
+  }
+
+  /** Sizes the bucket table (a power of two, grown only) and the entry arrays, and clears the bucket counts. */
+  private prepareTable(buckets: number, cells: number, bodies: number): void {
+    let size = 64;
+    while (size < buckets) size *= 2;
+    this.tableMask = size - 1;
+    if (this.bucketFill.length < size) {
+      this.bucketStart = new Int32Array(size + 1);
+      this.bucketFill = new Int32Array(size);
+      this.bucketStamp = new Int32Array(size);
+      this.stamp = 0;
+    } else {
+      this.bucketStart.fill(0, 0, size + 1);
+    }
+    if (this.stamp > 0x3fffffff - bodies) {
+      this.bucketStamp.fill(0);
+      this.stamp = 0;
+    }
+    if (this.entries.length < cells) {
+      const length = cells * 2;
+      this.entries = new Int32Array(length);
+      this.entryMinX = new Float64Array(length);
+      this.entryMinY = new Float64Array(length);
+      this.entryMaxX = new Float64Array(length);
+      this.entryMaxY = new Float64Array(length);
+      this.entryBits = new Int32Array(length);
+    }
+  }
+
+  private pushPair(a: number, b: number): void {
+    if (this.pairCount * 2 + 2 > this.pairs.length) {
+      const grown = new Int32Array(this.pairs.length * 2);
+      grown.set(this.pairs);
+      this.pairs = grown;
+    }
+    this.pairs[this.pairCount * 2] = a;
+    this.pairs[this.pairCount * 2 + 1] = b;
+    this.pairCount++;
+  }
+}
