@@ -1,0 +1,231 @@
+// The one save document of the game: read once at start, handed to owners key by key, flushed to local storage at
+// most once a second after a change, and mirrored to the channel's cloud storage when the channel keeps one.
+import { log } from "@platform/engine/log";
+import { storage } from "@platform/engine/storage";
+import { EngineEvent } from "@platform/engine/game";
+import { BaseMsg } from "@framework/core/BaseMsg";
+import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
+import { MsgHandler } from "@framework/core/MsgHandler";
+import { Timer } from "@framework/core/Timer";
+import { ChannelManager } from "@framework/channel/ChannelManager";
+import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
+import { RecordManager } from "./RecordManager";
+import {
+  AGE_KEY,
+  VERSION_KEY,
+  isPlainObject,
+  readDocument,
+  safeJsonCopy,
+  sideKeyOf,
+  type RecordDocument,
+} from "./recordDocument";
+
+/** How long the start step waits for the SDK's cloud copy before it goes on with the local document. */
+const CLOUD_FETCH_TIMEOUT_S = 5;
+
+export class FileRecord {
+  static record: RecordDocument = {};
+  static bNeedFlush = false;
+  static writeEnable = true;
+  static readonly RECORD_VERSION_VALUE = 2;
+  static readonly bCallerValid = true;
+
+  private static _flushTimer: Timer | null = null;
+  /** The stored text that could not be read, written aside before the reset replaces it. */
+  private static _unreadableText: string | null = null;
+  private static _bWriteFailing = false;
+
+  /** The local-storage key, the one start-up sets through `RecordManager.setDataKeyInStorage`. */
+  static get dataKey(): string {
+    return RecordManager.RECORD_DATA_KEY;
+  }
+
+  static init(): void {
+    this._readRecord();
+    if (this._flushTimer) return;
+    this._flushTimer = Timer.callLoop(1, () => this._onTimerSpan(), true);
+    // Changes of the last second would be lost when the app goes away or the engine restarts.
+    MsgHandler.registerListeners(this, {
+      [EngineEvent.HIDE]: () => this.flush(),
+      [EngineEvent.RESTART]: () => this.flush(),
+    });
+  }
+
+  static getData(key: string): unknown {
+    return this.record[key];
+  }
+
+  static setData(key: string, value: unknown): void {
+    this.record[key] = value;
+    this.record[AGE_KEY] = ageOf(this.record) + 1;
+    this._requestFlush();
+  }
+
+  static resetRecord(): void {
+    this.record = { [AGE_KEY]: 0, [VERSION_KEY]: this.RECORD_VERSION_VALUE };
+    this._requestFlush();
+  }
+
+  /** The loading screen's record step: read the document, then settle it against the cloud copy; `done` once. */
+  static loadAtStart(done: () => void): void {
+    this.init();
+    const waiter = { bCallerValid: true };
+    let timeout: Timer | null = null;
+    const finish = (): void => {
+      if (!waiter.bCallerValid) return;
+      waiter.bCallerValid = false;
+      timeout?.stop();
+      done();
+    };
+    MsgHandler.registerListeners(waiter, {
+      [BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT]: (data?: { bSuccess?: boolean; storage?: string }) => {
+        if (!waiter.bCallerValid) return;
+        timeout?.stop();
+        if (data?.bSuccess) this.receiveCloudRecord(data.storage ?? "", finish);
+        else finish();
+      },
+    });
+    this.requestGetCloudStorage();
+    if (!waiter.bCallerValid) return;
+    timeout = Timer.callLater(CLOUD_FETCH_TIMEOUT_S, () => {
+      log.warn("FileRecord 云存档请求超时，使用本地存档");
+      finish();
+    });
+  }
+
+  static requestGetCloudStorage(): void {
+    if (ChannelManager.baseChannelInfo.isSupportUserCloudStorage) SdkBridgeDIRAZA7.requestGetCloudStorage();
+    else MsgHandler.sendMsg(BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT, { bSuccess: false, storage: "" });
+  }
+
+  static receiveCloudRecord(text: string, done: () => void): void {
+    if (!text) return done();
+    let cloud: unknown;
+    try {
+      cloud = JSON.parse(text);
+    } catch {
+      return done();
+    }
+    if (cloud === null) return done();
+    // Only a document shaped like ours may replace the local one.
+    if (!isPlainObject(cloud) || typeof cloud[AGE_KEY] !== "number" || !Number.isFinite(cloud[AGE_KEY])) {
+      log.warn("[警告] 云存档格式不正确，直接使用本地存档");
+      return done();
+    }
+    if (cloud[VERSION_KEY] !== this.record[VERSION_KEY]) {
+      log.warn("警告] 服务存档与本地存档版本不一致，直接使用本地存档");
+      return done();
+    }
+    const cloudDoc = safeJsonCopy(cloud);
+    const localAge = ageOf(this.record);
+    if (ageOf(cloudDoc) === localAge || localAge === 0) {
+      this.record = cloudDoc;
+      return done();
+    }
+    this._askWhichRecord(cloudDoc, done);
+  }
+
+  static sendCloudRecord(text?: string): void {
+    try {
+      this.requestSetCloudStorage(text ?? JSON.stringify(this.record));
+    } catch (e) {
+      // The next flush uploads again; the local document is already safe.
+      log.warn("FileRecord.sendCloudRecord 上传失败", e);
+    }
+  }
+
+  static requestSetCloudStorage(text: string): void {
+    if (ChannelManager.baseChannelInfo.isSupportUserCloudStorage) SdkBridgeDIRAZA7.requestSetCloudStorage(text);
+    else MsgHandler.sendMsg(BaseMsg.SDK_SET_USER_CLOUD_STORAGE_REAULT, { bSuccess: false });
+  }
+
+  /** Writes the document now when a change is pending; a write that storage refuses stays pending. */
+  static flush(): void {
+    if (!this.writeEnable || !this.bNeedFlush) return;
+    if (!this._writeUnreadableAside()) return;
+    if (this._writeRecord()) this.bNeedFlush = false;
+  }
+
+  static _readRecord(text?: string): void {
+    const source = text ?? storage.getItem(this.dataKey);
+    const result = readDocument(source, this.RECORD_VERSION_VALUE);
+    if (result.ok) {
+      this.record = result.doc;
+      return;
+    }
+    log.info(result.message);
+    if (result.damaged && source) this._unreadableText = source;
+    this.resetRecord();
+  }
+
+  /** Stores the document; true when storage took it. Uploads what was stored unless the age is 0. */
+  static _writeRecord(): boolean {
+    const text = JSON.stringify(this.record);
+    if (!this._store(this.dataKey, text)) return false;
+    if (ageOf(this.record) !== 0) this.sendCloudRecord(text);
+    return true;
+  }
+
+  static _requestFlush(): void {
+    this.bNeedFlush = true;
+  }
+
+  static _onTimerSpan(): void {
+    this.flush();
+  }
+
+  private static _writeUnreadableAside(): boolean {
+    if (this._unreadableText === null) return true;
+    if (!this._store(sideKeyOf(this.dataKey), this._unreadableText)) return false;
+    log.warn(`FileRecord 无法读取的存档已另存为[${sideKeyOf(this.dataKey)}]`);
+    this._unreadableText = null;
+    return true;
+  }
+
+  private static _store(key: string, text: string): boolean {
+    try {
+      storage.setItem(key, text);
+    } catch (e) {
+      if (!this._bWriteFailing) log.warn("FileRecord 存档写入失败，稍后重试", e);
+      this._bWriteFailing = true;
+      return false;
+    }
+    this._bWriteFailing = false;
+    return true;
+  }
+
+  private static _askWhichRecord(cloudDoc: RecordDocument, done: () => void): void {
+    const prompt = FrameworkAdapter.TipManager_alertPrompt2;
+    if (!prompt) {
+      log.error("FileRecord 云存档冲突，但提示框未绑定，使用本地存档");
+      return done();
+    }
+    prompt(
+      "云存档冲突",
+      "云存档与本地存档冲突!请谨慎选择使用哪一个存档!\n\n注意:同一个账号只会存在一个云存档!",
+      "用云存档",
+      "用本地存档",
+      () => {
+        this.record = cloudDoc;
+        done();
+      },
+      done,
+    );
+  }
+
+  /** Back to the state before `init` (tests, engine restarts). */
+  static _resetForTests(): void {
+    this._flushTimer?.stop();
+    this._flushTimer = null;
+    this.record = {};
+    this.bNeedFlush = false;
+    this.writeEnable = true;
+    this._unreadableText = null;
+    this._bWriteFailing = false;
+  }
+}
+
+function ageOf(doc: RecordDocument): number {
+  const age = doc[AGE_KEY];
+  return typeof age === "number" && Number.isFinite(age) ? age : 0;
+}

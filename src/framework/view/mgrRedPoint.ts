@@ -1,0 +1,4 @@
+// Red-dot badges by key.
+import { Manager } from "@framework/core/Manager";
+
+export class mgrRedPoint extends Manager {}
