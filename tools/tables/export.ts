@@ -8,6 +8,7 @@ import type { TableObject } from "../../src/framework/data/db-table";
 import { CATALOG, TABLE_NAMES } from "./catalog";
 import { accessorsSource, enumsSource, rowsSource, type ExportedTable } from "./codegen";
 import { packZipJson } from "./pack";
+import { duplicateKeys } from "./duplicate-keys";
 import { validateTable } from "./validate";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -44,15 +45,19 @@ export function readTables(dataDir: string): ExportedTable[] {
       faults.push(`${table}: source ${table}.json is missing`);
       continue;
     }
+    const text = readFileSync(file, "utf8");
     let source: unknown;
     try {
-      source = JSON.parse(readFileSync(file, "utf8"));
+      source = JSON.parse(text);
     } catch (error) {
       faults.push(`${table}: not valid JSON (${(error as Error).message})`);
       continue;
     }
     const entry = CATALOG[table]!;
-    const tableFaults = validateTable(table, source, entry);
+    const tableFaults = [
+      ...duplicateKeys(text).map((place) => `${table}: key ${place} stands twice; the first would be lost`),
+      ...validateTable(table, source, entry),
+    ];
     faults.push(...tableFaults);
     if (tableFaults.length === 0) tables.push({ table, source: source as TableObject, entry });
   }

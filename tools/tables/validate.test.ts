@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TableEntry } from "./catalog";
+import { duplicateKeys } from "./duplicate-keys";
 import { validateTable } from "./validate";
 
 const one: TableEntry = { family: "one" };
@@ -83,5 +84,15 @@ describe("validateTable", () => {
     expect(validateTable("t", table, entry)).toEqual([
       't: field "reason" carries the enum values and must be of type I',
     ]);
+  });
+});
+
+describe("duplicateKeys", () => {
+  it.each([
+    ['{"a": 1, "b": {"x": 1, "x": 2}, "a": 3}', ['b: "x"', '"a"']],
+    ['{"datas": {"5": [{"k": 1, "k": 2}]}}', ['datas.5.[]: "k"']],
+    ['{"a": "\\"a\\": 1", "b": ["a", "a"], "c": {"a": 1}}', []],
+  ])("finds the repeated keys of %s", (text, found) => {
+    expect(duplicateKeys(text)).toEqual(found);
   });
 });
