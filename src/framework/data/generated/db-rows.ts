@@ -2,17 +2,26 @@
 
 /** A row of accum_ad_level_db. */
 export interface AccumAdLevelDbRow {
-  id: number;
+  level: number;
+  exp: number;
+  dailyRewards: any[];
+  weeklyRewards: any[];
 }
 
 /** A row of accum_ad_reward_db. */
 export interface AccumAdRewardDbRow {
   id: number;
+  count: number;
+  freeReward: any[];
+  adReward: any[];
 }
 
 /** A row of ad_effect_db. */
 export interface AdEffectDbRow {
   id: number;
+  weight: number;
+  packageIds: number[];
+  packageWeights: number[];
 }
 
 /** A row of ad_event_db. */
@@ -41,7 +50,9 @@ export interface AluGetterDbRow {
 
 /** A row of bullet_db. */
 export interface BulletDbRow {
-  id: number;
+  id: string;
+  prefab: string;
+  targetOffset: number[];
 }
 
 /** A row of category_weight_addition_db. */
@@ -81,11 +92,33 @@ export interface ChannelTriggerDbRow {
 /** A row of chapter_db. */
 export interface ChapterDbRow {
   id: number;
+  name: string;
+  type: number;
+  standardExp: number;
+  standardCoin: number;
+  expRange: any[];
+  coinRange: any[];
+  printRange: any[];
+  printItemIds: number[];
+  equipmentBoxIds: number[];
+  equipmentBoxWeights: number[];
+  equipmentDropRatio: number;
+  equipmentDropRatioAdd: number;
+  companyTypeIcons: string[];
+  dailyCountItemId: number;
+  dailyAdCountItemId: number;
+  statisticsId: number;
 }
 
 /** A row of chapter_reward_db. */
 export interface ChapterRewardDbRow {
   id: number;
+  chapterId: number;
+  floor: number;
+  currencyRewards: any[];
+  equipmentRewards: any[];
+  equipmentBoxs: any[];
+  itemBoxs: any[];
 }
 
 /** A row of cop_db. */
@@ -99,21 +132,53 @@ export interface CopDbRow {
 /** A row of entry_db. */
 export interface EntryDbRow {
   id: number;
+  specialEffectId: string;
+  count: number;
+  name: string;
+  desc: string;
+  descSimple: string;
+  lockIcon: string;
+  unlockIcon: string;
 }
 
 /** A row of equipment_box_db. */
 export interface EquipmentBoxDbRow {
   id: number;
+  name: string;
+  icon: string;
+  quality: number;
+  equipmentIds: number[];
 }
 
 /** A row of equipment_db. */
 export interface EquipmentDbRow {
   id: number;
+  name: string;
+  desc: string;
+  icon: string;
+  type: number;
+  category: number;
+  kind: number;
+  attrType: number;
+  lvupCostItemId: number;
+  equipmentItemId: number;
+  bItem: boolean;
+  partUrl: string;
+  weaponId: string;
+  qualityDescList: any[];
+  effectEntryList: any[];
 }
 
 /** A row of equipment_quality_db. */
 export interface EquipmentQualityDbRow {
-  id: number;
+  quality: number;
+  type: number;
+  maxLevel: number;
+  mergeQualities: number[];
+  mergeType: number;
+  extraAddition: any[];
+  name: string;
+  color: string;
 }
 
 /** A row of game_cnf. */
@@ -127,6 +192,10 @@ export interface GameCnfRow {
 /** A row of generate_monster_db. */
 export interface GenerateMonsterDbRow {
   id: number;
+  index: number;
+  roleIds: number[];
+  count: number;
+  startTime: number;
 }
 
 /** A row of guide_db. */
@@ -160,6 +229,11 @@ export interface GuideDbRow {
 /** A row of item_recover_db. */
 export interface ItemRecoverDbRow {
   id: number;
+  mode: number;
+  recoverTime: number;
+  recoverAmount: number;
+  maxAmount: number;
+  maxAmountRefItemId: number;
 }
 
 /** A row of item_template_db. */
@@ -172,42 +246,86 @@ export interface ItemTemplateDbRow {
 
 /** A row of lucky_wheel_db. */
 export interface LuckyWheelDbRow {
-  id: number;
+  index: number;
+  weight: number;
+  bSpecial: boolean;
+  itemId: number;
+  count: number;
+  type: number;
+  quality: number;
+  icon: string;
 }
 
 /** A row of mall_coin_db. */
 export interface MallCoinDbRow {
   id: number;
+  name: string;
+  icon: string;
+  quality: number;
+  count: number;
+  price: number;
+  priceUnit: number;
+  dailyCount: number;
 }
 
 /** A row of mall_daily_db. */
 export interface MallDailyDbRow {
   id: number;
+  name: string;
+  weight: number;
+  typeWeight: number[];
+  itemId: number;
+  type: number;
+  quality: number;
+  count: number;
+  coinPrice: number;
+  diamondPrice: number;
 }
 
 /** A row of mall_diamond_db. */
 export interface MallDiamondDbRow {
   id: number;
+  baseCount: number;
+  dailyCount: number;
+  receiveCd: number;
+  multiTime: number;
 }
 
 /** A row of mall_equipment_db. */
 export interface MallEquipmentDbRow {
   id: number;
+  name: string;
+  icon: string;
+  spineUrl: string;
+  keyItemId: number;
+  price: number;
+  priceUnit: number;
+  count: number;
+  dailyCount: number;
+  freeCd: number;
+  boxDatas: any[];
+  luckyBoxDatas: any[];
+  luckyCount: number;
+  luckyQuality: number;
 }
 
 /** A row of map_db. */
 export interface MapDbRow {
   id: number;
+  prefab: string;
 }
 
 /** A row of new_player_reward_db. */
 export interface NewPlayerRewardDbRow {
   id: number;
+  rewards: any[];
 }
 
 /** A row of next_day_reward_db. */
 export interface NextDayRewardDbRow {
   id: number;
+  rewards: any[];
+  waitTime: number;
 }
 
 /** A row of origin_alu_db. */
@@ -242,7 +360,36 @@ export interface OriginAluDbRow {
 
 /** A row of origin_item_box_db. */
 export interface OriginItemBoxDbRow {
-  id: number;
+  id: string;
+  index: number;
+  name: string;
+  ratioType: number;
+  triggerRatio: number;
+  ratio_1: number;
+  itemId_1: string;
+  minAmount_1: number;
+  maxAmount_1: number;
+  boxId_1: string;
+  ratio_2: number;
+  itemId_2: string;
+  minAmount_2: number;
+  maxAmount_2: number;
+  boxId_2: string;
+  ratio_3: number;
+  itemId_3: string;
+  minAmount_3: number;
+  maxAmount_3: number;
+  boxId_3: string;
+  ratio_4: number;
+  itemId_4: string;
+  minAmount_4: number;
+  maxAmount_4: number;
+  boxId_4: string;
+  ratio_5: number;
+  itemId_5: string;
+  minAmount_5: number;
+  maxAmount_5: number;
+  boxId_5: string;
 }
 
 /** A row of panel_button_click_statistic_db. */
@@ -269,6 +416,7 @@ export interface PanelDbRow {
 /** A row of player_level_db. */
 export interface PlayerLevelDbRow {
   id: number;
+  exp: number;
 }
 
 /** A row of random_loading_tip_db. */
@@ -279,11 +427,17 @@ export interface RandomLoadingTipDbRow {
 /** A row of random_name_db. */
 export interface RandomNameDbRow {
   id: number;
+  name: string;
 }
 
 /** A row of role_attr_db. */
 export interface RoleAttrDbRow {
   id: number;
+  name: string;
+  icon: string;
+  specialEffectId: string;
+  order: number;
+  bPercent: boolean;
 }
 
 /** A row of role_db. */
@@ -298,26 +452,46 @@ export interface RoleDbRow {
 /** A row of seven_score_db. */
 export interface SevenScoreDbRow {
   id: number;
+  score: number;
+  type: number;
+  itemId: number;
+  count: number;
+  quality: number;
+  icon: string;
 }
 
 /** A row of seven_task_db. */
 export interface SevenTaskDbRow {
-  id: number;
+  day: number;
+  name: string;
+  task_ids: number[];
 }
 
 /** A row of sign_month_db. */
 export interface SignMonthDbRow {
-  id: number;
+  day: number;
+  itemId: number;
+  count: number;
+  type: number;
+  quality: number;
+  icon: string;
 }
 
 /** A row of sign_reward_db. */
 export interface SignRewardDbRow {
   id: number;
+  needSignDay: number;
+  itemId: number;
+  count: number;
+  type: number;
+  quality: number;
+  icon: string;
 }
 
 /** A row of sign_week_db. */
 export interface SignWeekDbRow {
-  id: number;
+  day: number;
+  rewards: any[];
 }
 
 /** A row of special_effect_db. */
@@ -327,27 +501,51 @@ export interface SpecialEffectDbRow {
 
 /** A row of special_effect_level_db. */
 export interface SpecialEffectLevelDbRow {
-  id: number;
+  id: string;
+  name: string;
+  icon: string;
+  levelDescs: string[];
+  levelValues: any[];
 }
 
 /** A row of spine_db. */
 export interface SpineDbRow {
-  id: number;
+  id: string;
+  url: string;
 }
 
 /** A row of stage_db. */
 export interface StageDbRow {
   id: number;
+  roleIds: number[];
+  chestRewardWeight: number[];
+  chestStrengthenPackageIds: number[];
+  levelUpStrengthenPackageIds: number[];
+  passStrengthenPackageIds: number[];
+  shopWeight: number[];
+  shopStrengthenPackageIds: number[];
+  shopItemUnlockFloors: number[];
+  recruitItemUnlockFloor: number[];
+  dropChestRatio: number;
 }
 
 /** A row of stage_map_db. */
 export interface StageMapDbRow {
   id: number;
+  floor: number;
+  mapTypes: number[];
+  mapTypeWeights: number[];
+  bossRoleIds: number[];
+  preShopText: string;
+  rewardCoinCount: number;
+  statisticsId: number;
 }
 
 /** A row of stage_map_type_db. */
 export interface StageMapTypeDbRow {
   id: number;
+  skinName: string;
+  tips: string;
 }
 
 /** A row of statistical_item_change_reason_config. */
@@ -365,21 +563,47 @@ export interface StatisticalSidConfigRow {
 /** A row of strengthen_package_db. */
 export interface StrengthenPackageDbRow {
   id: number;
+  name: string;
+  describe: string;
+  texUrl: string;
+  quality: number;
+  category: number;
+  weight: number;
+  price: number;
+  limitCount: number;
+  entryIds: any[];
+  entryWeights: any[];
+  extraCountPackageIds: number[];
 }
 
 /** A row of super_merge_db. */
 export interface SuperMergeDbRow {
   id: number;
+  roleId1: number;
+  roleId2: number;
+  targetRoleId: number;
+  roleWeightAddition: number;
+  categoryWeightAddition: number;
 }
 
 /** A row of talent_db. */
 export interface TalentDbRow {
-  id: number;
+  level: number;
+  index: number;
+  price: any[];
+  unlockCondition: number[];
+  entryId: number;
 }
 
 /** A row of task_db. */
 export interface TaskDbRow {
   id: number;
+  type: number;
+  desc: string;
+  event_id: string;
+  event_need: number;
+  rewards: any[];
+  seven_score: number;
 }
 
 /** A row of task_event. */
@@ -390,5 +614,37 @@ export interface TaskEventRow {
 
 /** A row of weapon_db. */
 export interface WeaponDbRow {
-  id: number;
+  id: string;
+  prefab: string;
+  bulletIds: string[];
+  bulletCount: any[];
+  bulletMaxCount: any[];
+  shotRadius: any[];
+  findRatio: any[];
+  atkSpeed: any[];
+  shotDelta: any[];
+  shotDir: number;
+  shotDeltaDeg: any[];
+  targetCount: any[];
+  remagazineDelta: any[];
+  remagazineTime: any[];
+  initShotDir: any[];
+  critRate: any[];
+  critDamageFactor: any[];
+  gainHpFactor: any[];
+  damageFactor: any[];
+  findTime: any[];
+  specialEffectIds: string[];
+  timelineList: any[];
+  type: number;
+  bShotWithoutTarget: boolean;
+  bBanCastingRotate: boolean;
+  bShootingRotate: boolean;
+  bBanFlip: boolean;
+  shotSound: string;
+  hitSound: string;
+  hitEffect: string;
+  bCure: boolean;
+  killHpAddition: any[];
+  killAtkAddition: any[];
 }
