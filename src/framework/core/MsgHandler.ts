@@ -1,0 +1,121 @@
+// The message bus: every caller's listeners hang on the engine's global application event target, so a caller can
+// also receive the engine's own application events by name. Invalid callers are swept out before each send.
+import { game } from "@platform/engine/game";
+import { isValid } from "@platform/engine/node";
+import { log } from "@platform/engine/log";
+
+/** A listener owner: it receives messages while `bCallerValid` is true. */
+export interface ICaller {
+  bCallerValid: boolean;
+}
+
+export type MsgListener = (data?: any, ...rest: any[]) => void;
+export type MsgListenerMap = Record<string, MsgListener>;
+
+/** The part of an event target the bus needs. */
+export interface MsgEventTarget {
+  on(name: string, fn: (...args: any[]) => void): unknown;
+  off(name: string, fn: (...args: any[]) => void): unknown;
+  emit(name: string, ...args: any[]): unknown;
+}
+
+interface HandlerEntry {
+  handler: MsgHandler;
+  caller: object | null;
+}
+
+/** A caller may receive messages while it says so and, when it is an engine object, is not destroyed. */
+export function isCallerValid(caller: object): boolean {
+  return (caller as Partial<ICaller>).bCallerValid === true && isValid(caller);
+}
+
+/** One caller's listener set. */
+export class MsgHandler {
+  static globalHandlers: HandlerEntry[] = [];
+
+  readonly eventTarget: MsgEventTarget;
+  readonly registeredListeners = new Map<string, MsgListener>();
+  readonly startedListeners = new Map<string, MsgListener>();
+  bStarted = false;
+
+  constructor(eventTarget: MsgEventTarget = game) {
+    this.eventTarget = eventTarget;
+  }
+
+  static registerListeners(caller: object | null, map: MsgListenerMap): void {
+    let entry = MsgHandler.globalHandlers.find((e) => e.caller === caller);
+    if (!entry) {
+      const handler = new MsgHandler();
+      handler.startProcMsg();
+      entry = { handler, caller };
+      MsgHandler.globalHandlers.push(entry);
+    }
+    entry.handler.registerListeners(map, caller);
+  }
+
+  static sendMsg(name: string, data?: unknown): void {
+    const handlers = MsgHandler.globalHandlers;
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      const { handler, caller } = handlers[i];
+      if (caller && !isCallerValid(caller)) {
+        handler.stopProcMsg();
+        handlers.splice(i, 1);
+      }
+    }
+    if (handlers.length === 0) return;
+    try {
+      handlers[0].handler.sendMsg(name, data);
+    } catch (e) {
+      log.warn("MsgHandler.sendMsg has exception", e);
+    }
+  }
+
+  /** Forgets every caller and detaches their listeners (tests and engine restarts). */
+  static clearAll(): void {
+    for (const { handler } of MsgHandler.globalHandlers) handler.stopProcMsg();
+    MsgHandler.globalHandlers = [];
+  }
+
+  registerListeners(map: MsgListenerMap, caller: object | null = null): void {
+    for (const name of Object.keys(map)) {
+      if (this.registeredListeners.has(name)) {
+        log.warn(`[警告] MsgHandler.registerListeners msg重复注册！ msgName=${name}`);
+      }
+      this.registeredListeners.set(name, guardListener(map[name], caller));
+    }
+    if (this.bStarted) this.startProcMsg();
+  }
+
+  startProcMsg(): void {
+    for (const [name, listener] of this.registeredListeners) {
+      if (this.startedListeners.has(name)) continue;
+      this.eventTarget.on(name, listener);
+      this.startedListeners.set(name, listener);
+    }
+    this.bStarted = true;
+  }
+
+  stopProcMsg(): void {
+    for (const [name, listener] of this.startedListeners) this.eventTarget.off(name, listener);
+    this.startedListeners.clear();
+    this.bStarted = false;
+  }
+
+  sendMsg(name: string, data?: unknown): void {
+    this.eventTarget.emit(name, data);
+  }
+}
+
+// A caller that an earlier listener of the same send made invalid is skipped, so a destroyed view never runs its
+// handler on a half-torn-down state.
+function guardListener(fn: MsgListener, caller: object | null): MsgListener {
+  const bound = caller ? fn.bind(caller) : fn;
+  return (...args: any[]) => {
+    if (caller && !isCallerValid(caller)) return;
+    try {
+      bound(...args);
+    } catch (e) {
+      log.warn("MsgHandler.listener has error!", e);
+    }
+  };
+}
