@@ -1,0 +1,132 @@
+// Behaviour attached to a node. Life cycle: onLoad once, on the first activation in an active tree (even when
+// disabled); onEnable/onDisable as it enters and leaves "enabled in an active tree"; start before its first update;
+// update and lateUpdate each frame; onDestroy once, when it or its node is destroyed (only if onLoad ran).
+import { componentScheduler, invokeSafely, type Scheduled } from "./component-scheduler";
+import { log } from "./log";
+import type { Node } from "./node";
+
+export type ComponentClass<T extends Component = Component> = new () => T;
+
+const classesByName = new Map<string, ComponentClass>();
+const namesByClass = new Map<ComponentClass, string>();
+
+/** Names a component class for scene and prefab data and for lookups by name. */
+export function registerComponent(name: string, ctor: ComponentClass): void {
+  const known = classesByName.get(name);
+  if (known && known !== ctor) log.warn(`component name "${name}" registered again; the later class wins`);
+  classesByName.set(name, ctor);
+  namesByClass.set(ctor, name);
+}
+
+export function getComponentClass(name: string): ComponentClass | undefined {
+  return classesByName.get(name);
+}
+
+/** The registered name of a class (or its class name when it has none). */
+export function componentNameOf(ctor: ComponentClass): string {
+  return namesByClass.get(ctor) ?? ctor.name;
+}
+
+export class Component implements Scheduled {
+  /** Set by `Node.addComponent` before any life-cycle call. */
+  node!: Node;
+  private enabledSelf = true;
+  private active = false;
+  private loaded = false;
+  private started = false;
+  private destroyed = false;
+
+  get name(): string {
+    return this.node?.name ?? "";
+  }
+
+  get isValid(): boolean {
+    return !this.destroyed;
+  }
+
+  get enabled(): boolean {
+    return this.enabledSelf;
+  }
+
+  set enabled(value: boolean) {
+    if (this.enabledSelf === value) return;
+    this.enabledSelf = value;
+    if (value) this.tryEnable();
+    else this.tryDisable();
+  }
+
+  /** Enabled and on a node that is active in an active tree. */
+  get enabledInHierarchy(): boolean {
+    return this.active;
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+    return this.node.getComponent(type as ComponentClass<T>);
+  }
+
+  /** Removes the component from its node, calling onDisable and onDestroy. */
+  destroy(): boolean {
+    if (this.destroyed) return false;
+    this.node.detachComponent(this);
+    this.runDestroy();
+    return true;
+  }
+
+  // Life-cycle hooks: subclasses override what they need.
+  onLoad(): void {}
+  start(): void {}
+  update(_dt: number): void {}
+  lateUpdate(_dt: number): void {}
+  onEnable(): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+
+  // The calls below are the node's and the scheduler's side of the life cycle.
+
+  hasUpdate(): boolean {
+    return this.update !== Component.prototype.update;
+  }
+
+  hasLateUpdate(): boolean {
+    return this.lateUpdate !== Component.prototype.lateUpdate;
+  }
+
+  runStart(): void {
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
+
+  /** Called when its node becomes active in an active tree, for the onLoad pass. */
+  runLoad(): void {
+    if (this.loaded || this.destroyed) return;
+    this.loaded = true;
+    invokeSafely(`${this.constructor.name}.onLoad`, () => this.onLoad());
+  }
+
+  /** Called after the onLoad pass, and when the component itself is enabled. */
+  tryEnable(): void {
+    if (this.active || this.destroyed || !this.enabledSelf || !this.node?.activeInHierarchy) return;
+    this.active = true;
+    componentScheduler.add(this, this.started);
+    invokeSafely(`${this.constructor.name}.onEnable`, () => this.onEnable());
+  }
+
+  tryDisable(): void {
+    if (!this.active) return;
+    this.active = false;
+    componentScheduler.remove(this);
+    invokeSafely(`${this.constructor.name}.onDisable`, () => this.onDisable());
+  }
+
+  /** Marks it invalid at once; the node calls `runDestroy` afterwards. */
+  markDestroyed(): void {
+    this.destroyed = true;
+  }
+
+  runDestroy(): void {
+    this.destroyed = true;
+    this.tryDisable();
+    if (this.loaded) invokeSafely(`${this.constructor.name}.onDestroy`, () => this.onDestroy());
+  }
+}

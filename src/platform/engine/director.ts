@@ -1,0 +1,153 @@
+// The frame loop and the running scene. One frame: start pending components → component update → systems by
+// priority (highest first) → lateUpdate → AFTER_UPDATE → BEFORE_DRAW → the render hook → AFTER_DRAW.
+import { componentScheduler, invokeSafely } from "./component-scheduler";
+import { Component } from "./component";
+import { EventTarget } from "./event-target";
+import { log } from "./log";
+import { Node } from "./node";
+import { Scene } from "./scene";
+import { Time } from "./time";
+import { Tween, setTweenTargetCheck } from "./tween";
+
+export const DirectorEvent = {
+  BEFORE_UPDATE: "director-before-update",
+  AFTER_UPDATE: "director-after-update",
+  BEFORE_DRAW: "director-before-draw",
+  AFTER_DRAW: "director-after-draw",
+  /** (newScene), before the old scene is destroyed. */
+  BEFORE_SCENE_LAUNCH: "director-before-scene-launch",
+  /** (scene), once the new scene runs. */
+  AFTER_SCENE_LAUNCH: "director-after-scene-launch",
+} as const;
+
+/** Something stepped once per frame after the components' update (physics, tweens). */
+export interface System {
+  update(dt: number): void;
+}
+
+/** Where the engine's own systems sit; higher runs first. */
+export const SystemPriority = {
+  TWEEN: 100,
+  PHYSICS: 0,
+} as const;
+
+interface RegisteredSystem {
+  system: System;
+  priority: number;
+  order: number;
+}
+
+export type RenderHook = (scene: Scene, dt: number) => void;
+
+class Director extends EventTarget {
+  private scene: Scene = this.startScene(new Scene());
+  private persistRoots = new Set<Node>();
+  private systems: RegisteredSystem[] = [];
+  private systemOrder = 0;
+  private renderHook: RenderHook | null = null;
+  private pausedNow = false;
+
+  getScene(): Scene {
+    return this.scene;
+  }
+
+  get paused(): boolean {
+    return this.pausedNow;
+  }
+
+  /** While paused, frames skip component updates and systems but still draw. */
+  pause(): void {
+    this.pausedNow = true;
+  }
+
+  resume(): void {
+    this.pausedNow = false;
+  }
+
+  /** Adds a system; systems of equal priority run in the order they were added. Adding one twice moves it. */
+  registerSystem(system: System, priority = 0): void {
+    this.unregisterSystem(system);
+    this.systems.push({ system, priority, order: this.systemOrder++ });
+    this.systems.sort((a, b) => b.priority - a.priority || a.order - b.order);
+  }
+
+  unregisterSystem(system: System): void {
+    this.systems = this.systems.filter((s) => s.system !== system);
+  }
+
+  /** The renderer's per-frame draw; none headless. */
+  setRenderHook(hook: RenderHook | null): void {
+    this.renderHook = hook;
+  }
+
+  /** Runs one frame of dt seconds. */
+  tick(dt: number): void {
+    Time.beginFrame(dt);
+    this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+    if (!this.pausedNow) {
+      componentScheduler.startPhase();
+      componentScheduler.updatePhase(dt);
+      for (const { system } of [...this.systems]) invokeSafely("system update", () => system.update(dt));
+      componentScheduler.lateUpdatePhase(dt);
+    }
+    this.emit(DirectorEvent.AFTER_UPDATE, dt);
+    this.emit(DirectorEvent.BEFORE_DRAW, dt);
+    if (this.renderHook) invokeSafely("render", () => this.renderHook!(this.scene, dt));
+    this.emit(DirectorEvent.AFTER_DRAW, dt);
+  }
+
+  /**
+   * Makes the scene the running one: persistent root nodes move over to it (staying active), then the old scene
+   * and everything else in it is destroyed.
+   */
+  runScene(scene: Scene): void {
+    if (scene === this.scene) return;
+    const old = this.scene;
+    this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    this.scene = this.startScene(scene);
+    for (const node of this.persistRoots) {
+      if (node.isValid) scene.addChild(node);
+      else this.persistRoots.delete(node);
+    }
+    old.setRunning(false);
+    old.destroy();
+    this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  /** Keeps a root node of the scene (a direct child) across scene changes. A parentless node joins the scene. */
+  addPersistRootNode(node: Node): void {
+    if (!node.isValid) return;
+    if (node.parent && node.parent !== this.scene) {
+      log.warn(`persistent root "${node.name}" must be a direct child of the scene`);
+      return;
+    }
+    if (!node.parent) this.scene.addChild(node);
+    this.persistRoots.add(node);
+  }
+
+  /** The node stays in the current scene and goes with it on the next scene change. */
+  removePersistRootNode(node: Node): void {
+    this.persistRoots.delete(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.has(node);
+  }
+
+  /** Back to an empty running scene with no persistent nodes (tests, engine restart). Systems stay. */
+  reset(): void {
+    this.persistRoots.clear();
+    this.pausedNow = false;
+    this.runScene(new Scene());
+  }
+
+  private startScene(scene: Scene): Scene {
+    scene.setRunning(true);
+    return scene;
+  }
+}
+
+export const director = new Director();
+
+director.registerSystem({ update: (dt) => Tween.update(dt) }, SystemPriority.TWEEN);
+setTweenTargetCheck((target) => (target instanceof Node || target instanceof Component) && !target.isValid);

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, registerComponent } from "./component";
+import { director } from "./director";
+import { log } from "./log";
+import { Node, NodeEvent, RenderFlag, isValid } from "./node";
+import { runFrames } from "./run-frames";
+import { Time } from "./time";
+
+const calls: string[] = [];
+
+class Probe extends Component {
+  override onLoad(): void {
+    calls.push(`${this.node.name}.onLoad`);
+  }
+  override onEnable(): void {
+    calls.push(`${this.node.name}.onEnable`);
+  }
+  override start(): void {
+    calls.push(`${this.node.name}.start`);
+  }
+  override update(): void {
+    calls.push(`${this.node.name}.update`);
+  }
+  override lateUpdate(): void {
+    calls.push(`${this.node.name}.lateUpdate`);
+  }
+  override onDisable(): void {
+    calls.push(`${this.node.name}.onDisable`);
+  }
+  override onDestroy(): void {
+    calls.push(`${this.node.name}.onDestroy`);
+  }
+}
+registerComponent("Probe", Probe);
+
+function tree(): { root: Node; child: Node } {
+  const root = new Node("root");
+  const child = new Node("child");
+  root.addChild(child);
+  root.addComponent(Probe);
+  child.addComponent("Probe");
+  return { root, child };
+}
+
+beforeEach(() => {
+  Time.useVirtual(0);
+  director.reset();
+  calls.length = 0;
+});
+
+afterEach(() => log.reset());
+
+describe("component life cycle", () => {
+  it("loads a whole subtree before enabling it, and starts before the first update", () => {
+    const { root } = tree();
+    expect(calls).toEqual([]); // not in an active tree yet
+    director.getScene().addChild(root);
+    runFrames(2);
+    expect(calls).toEqual([
+      "root.onLoad",
+      "child.onLoad",
+      "root.onEnable",
+      "child.onEnable",
+      "root.start",
+      "child.start",
+      "root.update",
+      "child.update",
+      "root.lateUpdate",
+      "child.lateUpdate",
+      "root.update",
+      "child.update",
+      "root.lateUpdate",
+      "child.lateUpdate",
+    ]);
+  });
+
+  it("disables on deactivation, re-enables without a second onLoad or start", () => {
+    const { root, child } = tree();
+    director.getScene().addChild(root);
+    runFrames(1);
+    calls.length = 0;
+    root.active = false;
+    expect(child.activeInHierarchy).toBe(false);
+    runFrames(1);
+    root.active = true;
+    runFrames(1);
+    expect(calls).toEqual([
+      "root.onDisable",
+      "child.onDisable",
+      "root.onEnable",
+      "child.onEnable",
+      "root.update",
+      "child.update",
+      "root.lateUpdate",
+      "child.lateUpdate",
+    ]);
+  });
+
+  it("a disabled component still loads, and starts only once enabled", () => {
+    const node = new Node("n");
+    node.addComponent(Probe).enabled = false;
+    director.getScene().addChild(node);
+    runFrames(1);
+    expect(calls).toEqual(["n.onLoad"]);
+    node.getComponent(Probe)!.enabled = true;
+    runFrames(1);
+    expect(calls).toEqual(["n.onLoad", "n.onEnable", "n.start", "n.update", "n.lateUpdate"]);
+  });
+
+  it("destroys a subtree once: invalid at once, disable then destroy, children first", () => {
+    const { root, child } = tree();
+    director.getScene().addChild(root);
+    runFrames(1);
+    calls.length = 0;
+    const seen: boolean[] = [];
+    root.getComponent(Probe)!.onDestroy = () => seen.push(isValid(root), isValid(child));
+    expect(root.destroy()).toBe(true);
+    expect(root.destroy()).toBe(false);
+    expect(calls).toEqual(["root.onDisable", "child.onDisable", "child.onDestroy"]);
+    expect(seen).toEqual([false, false]);
+    expect(root.parent).toBeNull();
+    expect(director.getScene().children).toEqual([]);
+  });
+
+  it("a node destroyed during another's update gets no further calls", () => {
+    const a = new Node("a");
+    const b = new Node("b");
+    class Killer extends Component {
+      override update(): void {
+        b.destroy();
+      }
+    }
+    a.addComponent(Killer);
+    b.addComponent(Probe);
+    director.getScene().addChild(a);
+    director.getScene().addChild(b);
+    runFrames(2);
+    expect(calls).toEqual(["b.onLoad", "b.onEnable", "b.start", "b.onDisable", "b.onDestroy"]);
+  });
+
+  it("a component that throws is logged and the frame goes on", () => {
+    class Broken extends Component {
+      override update(): void {
+        throw new Error("boom");
+      }
+    }
+    log.echo = false;
+    const node = new Node("n");
+    node.addComponent(Broken);
+    node.addComponent(Probe);
+    director.getScene().addChild(node);
+    runFrames(1);
+    log.echo = true;
+    expect(calls).toContain("n.update");
+    expect(log.snapshot().errors).toBe(1);
+  });
+
+  it("a component destroyed by itself leaves the node working", () => {
+    const node = new Node("n");
+    const probe = node.addComponent(Probe);
+    director.getScene().addChild(node);
+    expect(probe.destroy()).toBe(true);
+    expect(node.getComponent(Probe)).toBeNull();
+    expect(isValid(probe)).toBe(false);
+    expect(calls).toEqual(["n.onLoad", "n.onEnable", "n.onDisable", "n.onDestroy"]);
+  });
+});
+
+describe("hierarchy", () => {
+  it("finds by name and slash path and reorders siblings", () => {
+    const root = new Node("root");
+    const [a, b, c] = ["a", "b", "c"].map((n) => new Node(n)) as [Node, Node, Node];
+    root.addChild(a);
+    root.addChild(b);
+    b.addChild(c);
+    expect(root.find("b/c")).toBe(c);
+    expect(root.find("a/c")).toBeNull();
+    a.setSiblingIndex(5);
+    expect(root.children.map((n) => n.name)).toEqual(["b", "a"]);
+    expect(a.siblingIndex).toBe(1);
+  });
+
+  it("refuses cycles and destroyed nodes", () => {
+    log.echo = false;
+    const a = new Node("a");
+    const b = new Node("b");
+    a.addChild(b);
+    b.addChild(a);
+    const dead = new Node("dead");
+    dead.destroy();
+    a.addChild(dead);
+    log.echo = true;
+    expect(a.parent).toBeNull();
+    expect(a.children).toEqual([b]);
+    expect(log.snapshot().errors).toBe(2);
+  });
+
+  it("moves a child between parents keeping it active, with events on both", () => {
+    const scene = director.getScene();
+    const from = new Node("from");
+    const to = new Node("to");
+    scene.addChild(from);
+    scene.addChild(to);
+    const child = new Node("child");
+    child.addComponent(Probe);
+    from.addChild(child);
+    const events: string[] = [];
+    from.on(NodeEvent.CHILD_REMOVED, () => events.push("removed"));
+    to.on(NodeEvent.CHILD_ADDED, () => events.push("added"));
+    to.addChild(child);
+    expect(events).toEqual(["removed", "added"]);
+    expect(calls).toEqual(["child.onLoad", "child.onEnable"]);
+  });
+});
+
+describe("transform", () => {
+  it("converts between node and world space through rotated, scaled parents", () => {
+    const parent = new Node("p");
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.setScale(2);
+    const child = new Node("c");
+    child.setPosition(10, 0);
+    parent.addChild(child);
+    const w = child.convertToWorldSpace(1, 0);
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(72);
+    const back = child.convertToNodeSpace(w.x, w.y);
+    expect(back.x).toBeCloseTo(1);
+    expect(back.y).toBeCloseTo(0);
+    parent.x = 0; // a parent's move reaches the child's cached world matrix
+    expect(child.worldPosition.x).toBeCloseTo(0);
+  });
+
+  it("hit-tests the content rect around the anchor", () => {
+    const n = new Node("n");
+    n.setContentSize(100, 40);
+    n.setAnchorPoint(0, 1);
+    n.setPosition(10, 100);
+    expect([n.hitTest(11, 99), n.hitTest(109, 61), n.hitTest(9, 99), n.hitTest(50, 101)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("marks changes for the renderer up to the root", () => {
+    const root = new Node("root");
+    const child = new Node("child");
+    root.addChild(child);
+    root.clearRenderFlags();
+    child.clearRenderFlags();
+    child.opacity = 100;
+    expect(child.renderFlags).toBe(RenderFlag.OPACITY);
+    expect(root.renderFlags & RenderFlag.DESCENDANT).toBeTruthy();
+    child.opacity = 100;
+    child.clearRenderFlags();
+    child.opacity = 100;
+    expect(child.renderFlags).toBe(0);
+  });
+});

@@ -1,0 +1,630 @@
+// The node tree: hierarchy, transform, size and anchor, opacity and colour, activity, components and destruction.
+// Space: y points up, angles are degrees counter-clockwise. A node's own space has its origin at its anchor point,
+// which sits at (x, y) in the parent's space; its content rect is (-anchorX·width, -anchorY·height, width, height).
+import { Affine, type Rect, type Vec2 } from "./affine";
+import { WHITE, colorEquals, type Color } from "./color";
+import { Component, getComponentClass, type ComponentClass } from "./component";
+import { EventTarget } from "./event-target";
+import { log } from "./log";
+
+export const NodeEvent = {
+  /** Emitted on the node once, while it is being destroyed (it is already invalid). */
+  DESTROYED: "node-destroyed",
+  /** Position, angle or scale changed. */
+  TRANSFORM_CHANGED: "node-transform-changed",
+  /** Width or height changed. */
+  SIZE_CHANGED: "node-size-changed",
+  ANCHOR_CHANGED: "node-anchor-changed",
+  /** On the parent: (child). */
+  CHILD_ADDED: "node-child-added",
+  /** On the parent: (child). */
+  CHILD_REMOVED: "node-child-removed",
+  /** On the parent, when the order of its children changed. */
+  SIBLING_ORDER_CHANGED: "node-sibling-order-changed",
+  /** activeInHierarchy changed: (activeInHierarchy). */
+  ACTIVE_CHANGED: "node-active-changed",
+  COLOR_CHANGED: "node-color-changed",
+} as const;
+
+/** What changed since the renderer last synced a node; it reads the bits and clears them (`clearRenderFlags`). */
+export const RenderFlag = {
+  TRANSFORM: 1 << 0,
+  SIZE: 1 << 1,
+  OPACITY: 1 << 2,
+  COLOR: 1 << 3,
+  CHILDREN: 1 << 4,
+  ACTIVE: 1 << 5,
+  /** A drawing component's content (sprite frame, text, graphics commands, mask). */
+  CONTENT: 1 << 6,
+  LAYER: 1 << 7,
+  /** Some descendant has flags set; a clean node without this bit has a clean subtree. */
+  DESCENDANT: 1 << 8,
+  ALL: (1 << 9) - 1,
+} as const;
+
+/** Visibility layers: a camera draws the nodes whose layer bit is in its mask. */
+export const Layer = {
+  DEFAULT: 1 << 0,
+  UI: 1 << 1,
+  GAME: 1 << 2,
+  ALL: 0xffffffff,
+} as const;
+
+let nextNodeId = 1;
+
+export class Node extends EventTarget {
+  readonly id = nextNodeId++;
+  name: string;
+  renderFlags: number = RenderFlag.ALL;
+
+  private parentNode: Node | null = null;
+  private childList: Node[] = [];
+  private components: Component[] = [];
+  private activeSelf = true;
+  private activeTree = false;
+  private destroyed = false;
+  private layerBits: number = Layer.DEFAULT;
+
+  private px = 0;
+  private py = 0;
+  private rot = 0;
+  private sx = 1;
+  private sy = 1;
+  private w = 0;
+  private h = 0;
+  private ax = 0.5;
+  private ay = 0.5;
+  private alpha = 255;
+  private tint: Color = { ...WHITE };
+
+  private readonly local = new Affine();
+  private readonly world = new Affine();
+  private localDirty = true;
+  private worldDirty = true;
+
+  constructor(name = "New Node") {
+    super();
+    this.name = name;
+  }
+
+  // ---- validity and hierarchy ----
+
+  get isValid(): boolean {
+    return !this.destroyed;
+  }
+
+  get parent(): Node | null {
+    return this.parentNode;
+  }
+
+  set parent(value: Node | null) {
+    if (value) value.addChild(this);
+    else this.removeFromParent();
+  }
+
+  get children(): readonly Node[] {
+    return this.childList;
+  }
+
+  get childrenCount(): number {
+    return this.childList.length;
+  }
+
+  addChild(child: Node): void {
+    this.insertChild(child, this.childList.length);
+  }
+
+  /** Inserts at the index (clamped); a child of another parent moves here, keeping its state. */
+  insertChild(child: Node, index: number): void {
+    if (!this.canAdopt(child)) return;
+    if (child.parentNode) child.parentNode.detachChild(child);
+    const at = Math.max(0, Math.min(index, this.childList.length));
+    this.childList.splice(at, 0, child);
+    child.parentNode = this;
+    child.invalidateWorld();
+    this.markRender(RenderFlag.CHILDREN);
+    child.propagateDescendantFlag();
+    this.emit(NodeEvent.CHILD_ADDED, child);
+    child.updateActiveInHierarchy();
+  }
+
+  removeChild(child: Node): void {
+    if (child.parentNode !== this) return;
+    this.detachChild(child);
+    child.updateActiveInHierarchy();
+  }
+
+  removeFromParent(): void {
+    this.parentNode?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const child of [...this.childList]) this.removeChild(child);
+  }
+
+  get siblingIndex(): number {
+    return this.parentNode ? this.parentNode.childList.indexOf(this) : 0;
+  }
+
+  set siblingIndex(index: number) {
+    this.setSiblingIndex(index);
+  }
+
+  /** Moves the node among its siblings; an index past the end (or negative) puts it last. */
+  setSiblingIndex(index: number): void {
+    const parent = this.parentNode;
+    if (!parent) return;
+    const list = parent.childList;
+    const from = list.indexOf(this);
+    const to = index < 0 || index >= list.length ? list.length - 1 : index;
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    parent.markRender(RenderFlag.CHILDREN);
+    parent.emit(NodeEvent.SIBLING_ORDER_CHANGED);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this.childList.find((c) => c.name === name) ?? null;
+  }
+
+  /** Finds a descendant by a slash path of names ("a/b/c"), from this node. */
+  find(path: string): Node | null {
+    const parts = path.split("/").filter((part) => part !== "" && part !== ".");
+    return parts.reduce<Node | null>((node, part) => node?.getChildByName(part) ?? null, this);
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this.parentNode; p; p = p.parentNode) if (p === ancestor) return true;
+    return false;
+  }
+
+  /** Visits the node and its descendants, depth first, parents before children. */
+  walk(visit: (node: Node) => void): void {
+    visit(this);
+    for (const child of [...this.childList]) child.walk(visit);
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this.activeSelf;
+  }
+
+  set active(value: boolean) {
+    if (this.activeSelf === value) return;
+    this.activeSelf = value;
+    this.markRender(RenderFlag.ACTIVE);
+    this.updateActiveInHierarchy();
+  }
+
+  /** Active itself and all the way up to an active root (a scene). */
+  get activeInHierarchy(): boolean {
+    return this.activeTree;
+  }
+
+  get layer(): number {
+    return this.layerBits;
+  }
+
+  set layer(bits: number) {
+    if (this.layerBits === bits) return;
+    this.layerBits = bits;
+    this.markRender(RenderFlag.LAYER);
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this.px;
+  }
+
+  set x(v: number) {
+    this.setPosition(v, this.py);
+  }
+
+  get y(): number {
+    return this.py;
+  }
+
+  set y(v: number) {
+    this.setPosition(this.px, v);
+  }
+
+  get position(): Vec2 {
+    return { x: this.px, y: this.py };
+  }
+
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
+
+  setPosition(x: number, y: number): void {
+    if (this.px === x && this.py === y) return;
+    this.px = x;
+    this.py = y;
+    this.transformChanged();
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this.rot;
+  }
+
+  set angle(v: number) {
+    if (this.rot === v) return;
+    this.rot = v;
+    this.transformChanged();
+  }
+
+  get scaleX(): number {
+    return this.sx;
+  }
+
+  set scaleX(v: number) {
+    this.setScale(v, this.sy);
+  }
+
+  get scaleY(): number {
+    return this.sy;
+  }
+
+  set scaleY(v: number) {
+    this.setScale(this.sx, v);
+  }
+
+  setScale(x: number, y = x): void {
+    if (this.sx === x && this.sy === y) return;
+    this.sx = x;
+    this.sy = y;
+    this.transformChanged();
+  }
+
+  // ---- size and anchor ----
+
+  get width(): number {
+    return this.w;
+  }
+
+  set width(v: number) {
+    this.setContentSize(v, this.h);
+  }
+
+  get height(): number {
+    return this.h;
+  }
+
+  set height(v: number) {
+    this.setContentSize(this.w, v);
+  }
+
+  setContentSize(width: number, height: number): void {
+    if (this.w === width && this.h === height) return;
+    this.w = width;
+    this.h = height;
+    this.markRender(RenderFlag.SIZE);
+    this.emit(NodeEvent.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this.ax;
+  }
+
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this.ay);
+  }
+
+  get anchorY(): number {
+    return this.ay;
+  }
+
+  set anchorY(v: number) {
+    this.setAnchorPoint(this.ax, v);
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    if (this.ax === x && this.ay === y) return;
+    this.ax = x;
+    this.ay = y;
+    this.markRender(RenderFlag.SIZE);
+    this.emit(NodeEvent.ANCHOR_CHANGED);
+  }
+
+  // ---- opacity and colour ----
+
+  /** 0..255; children are drawn with their parents' opacity multiplied in. */
+  get opacity(): number {
+    return this.alpha;
+  }
+
+  set opacity(v: number) {
+    const value = Math.max(0, Math.min(255, v));
+    if (this.alpha === value) return;
+    this.alpha = value;
+    this.markRender(RenderFlag.OPACITY);
+  }
+
+  get color(): Readonly<Color> {
+    return this.tint;
+  }
+
+  set color(c: Color) {
+    if (colorEquals(this.tint, c)) return;
+    this.tint = { r: c.r, g: c.g, b: c.b, a: c.a };
+    this.markRender(RenderFlag.COLOR);
+    this.emit(NodeEvent.COLOR_CHANGED);
+  }
+
+  // ---- spaces ----
+
+  /** Parent space ← node space. */
+  get localMatrix(): Affine {
+    if (this.localDirty) {
+      this.local.setTRS(this.px, this.py, this.rot, this.sx, this.sy);
+      this.localDirty = false;
+    }
+    return this.local;
+  }
+
+  /** World space ← node space. */
+  get worldMatrix(): Affine {
+    if (this.worldDirty) {
+      if (this.parentNode) this.world.multiply(this.parentNode.worldMatrix, this.localMatrix);
+      else this.world.copy(this.localMatrix);
+      this.worldDirty = false;
+    }
+    return this.world;
+  }
+
+  get worldPosition(): Vec2 {
+    const m = this.worldMatrix;
+    return { x: m.tx, y: m.ty };
+  }
+
+  /** A point of this node's space (origin at the anchor) in world space. */
+  convertToWorldSpace(x: number, y: number): Vec2 {
+    return this.worldMatrix.apply(x, y);
+  }
+
+  /** A world point in this node's space (origin at the anchor). */
+  convertToNodeSpace(x: number, y: number): Vec2 {
+    return this.worldMatrix.applyInverse(x, y);
+  }
+
+  /** The content rect in the node's own space. */
+  getContentRect(): Rect {
+    return { x: -this.ax * this.w, y: -this.ay * this.h, width: this.w, height: this.h };
+  }
+
+  /** The content's axis-aligned bounds in the parent's space. */
+  getBoundingBox(): Rect {
+    return this.localMatrix.applyRect(this.getContentRect());
+  }
+
+  getBoundingBoxToWorld(): Rect {
+    return this.worldMatrix.applyRect(this.getContentRect());
+  }
+
+  /** Whether a world point falls inside the node's content rect (rotation and scale included). */
+  hitTest(worldX: number, worldY: number): boolean {
+    const p = this.convertToNodeSpace(worldX, worldY);
+    const r = this.getContentRect();
+    return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: ComponentClass<T>): T;
+  addComponent(type: string): Component | null;
+  addComponent<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
+    if (this.destroyed) {
+      log.error(`addComponent on destroyed node "${this.name}"`);
+      return null;
+    }
+    const ctor = typeof type === "string" ? getComponentClass(type) : type;
+    if (!ctor) {
+      log.error(`unknown component "${String(type)}" on node "${this.name}"`);
+      return null;
+    }
+    const comp = new ctor();
+    comp.node = this;
+    this.components.push(comp);
+    if (this.activeTree) {
+      comp.runLoad();
+      comp.tryEnable();
+    }
+    return comp;
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+    return (this.components.find((c) => matches(c, type)) as T | undefined) ?? null;
+  }
+
+  getComponents<T extends Component>(type?: ComponentClass<T> | string): T[] {
+    return (type === undefined ? [...this.components] : this.components.filter((c) => matches(c, type))) as T[];
+  }
+
+  /** The first match on this node or a descendant, depth first. */
+  getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const child of this.childList) {
+      const found = child.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentClass<T> | string): T[] {
+    const out: T[] = [];
+    this.walk((n) => out.push(...n.getComponents(type)));
+    return out;
+  }
+
+  /** Takes a component off the list; `Component.destroy` runs its disable and destroy calls. */
+  detachComponent(comp: Component): void {
+    const i = this.components.indexOf(comp);
+    if (i >= 0) this.components.splice(i, 1);
+  }
+
+  // ---- destruction ----
+
+  /**
+   * Destroys the node and its subtree at once: every node and component is invalid before any callback runs;
+   * then components are disabled and destroyed, children before parents, and the node leaves its parent.
+   * Returns false when it was destroyed already.
+   */
+  destroy(): boolean {
+    if (this.destroyed) return false;
+    const nodes: Node[] = [];
+    this.walk((n) => nodes.push(n));
+    for (const n of nodes) {
+      n.destroyed = true;
+      for (const c of n.components) c.markDestroyed();
+    }
+    const parent = this.parentNode;
+    if (parent) parent.detachChild(this);
+    this.setActiveTree(false);
+    for (const n of nodes.reverse()) n.finishDestroy();
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const child of [...this.childList]) child.destroy();
+  }
+
+  // ---- render flags ----
+
+  /** Sets change bits and tells the ancestors that something below them changed. */
+  markRender(flags: number): void {
+    this.renderFlags |= flags;
+    for (let p = this.parentNode; p && !(p.renderFlags & RenderFlag.DESCENDANT); p = p.parentNode) {
+      p.renderFlags |= RenderFlag.DESCENDANT;
+    }
+  }
+
+  clearRenderFlags(): void {
+    this.renderFlags = 0;
+  }
+
+  // ---- internals ----
+
+  private canAdopt(child: Node): boolean {
+    if (child === this || this.isChildOf(child)) {
+      log.error(`cannot add "${child.name}" under its own descendant "${this.name}"`);
+      return false;
+    }
+    if (this.destroyed || child.destroyed) {
+      log.error(`cannot add "${child.name}" to "${this.name}": destroyed node`);
+      return false;
+    }
+    return true;
+  }
+
+  private detachChild(child: Node): void {
+    const i = this.childList.indexOf(child);
+    if (i < 0) return;
+    this.childList.splice(i, 1);
+    child.parentNode = null;
+    child.invalidateWorld();
+    this.markRender(RenderFlag.CHILDREN);
+    this.emit(NodeEvent.CHILD_REMOVED, child);
+  }
+
+  private propagateDescendantFlag(): void {
+    if (this.renderFlags) this.markRender(this.renderFlags);
+  }
+
+  private transformChanged(): void {
+    this.localDirty = true;
+    this.invalidateWorld();
+    this.markRender(RenderFlag.TRANSFORM);
+    this.emit(NodeEvent.TRANSFORM_CHANGED);
+  }
+
+  /** A dirty node's descendants are all dirty, so the walk stops at the first dirty one. */
+  private invalidateWorld(): void {
+    if (this.worldDirty) return;
+    this.worldDirty = true;
+    for (const child of this.childList) child.invalidateWorld();
+  }
+
+  /** Recomputes activeInHierarchy from the parent (or, for a root, from `rootActive`). */
+  protected updateActiveInHierarchy(): void {
+    const parentActive = this.parentNode ? this.parentNode.activeTree : this.rootActive();
+    this.setActiveTree(this.activeSelf && parentActive && !this.destroyed);
+  }
+
+  /** A parentless node is active only if it is a running scene. */
+  protected rootActive(): boolean {
+    return false;
+  }
+
+  /**
+   * Activation runs onLoad for the whole newly active subtree before any onEnable (so onLoad may rely on its
+   * children's onLoad having run only if they come first in the walk: parents load before children).
+   */
+  private setActiveTree(value: boolean): void {
+    if (this.activeTree === value) return;
+    if (value) this.activateTree();
+    else this.deactivateTree();
+  }
+
+  private activateTree(): void {
+    const nodes: Node[] = [];
+    this.collectInactive(nodes);
+    for (const n of nodes) n.activeTree = true;
+    for (const n of nodes) for (const c of [...n.components]) if (n.activeTree) c.runLoad();
+    for (const n of nodes) for (const c of [...n.components]) if (n.activeTree) c.tryEnable();
+    for (const n of nodes) if (n.activeTree) n.activeChanged();
+  }
+
+  private collectInactive(out: Node[]): void {
+    if (!this.activeSelf || this.activeTree || this.destroyed) return;
+    out.push(this);
+    for (const child of this.childList) child.collectInactive(out);
+  }
+
+  private deactivateTree(): void {
+    const nodes: Node[] = [];
+    this.collectActive(nodes);
+    for (const n of nodes) {
+      n.activeTree = false;
+      for (const c of [...n.components]) c.tryDisable();
+    }
+    for (const n of nodes) n.activeChanged();
+  }
+
+  private collectActive(out: Node[]): void {
+    if (!this.activeTree) return;
+    out.push(this);
+    for (const child of this.childList) child.collectActive(out);
+  }
+
+  private activeChanged(): void {
+    this.markRender(RenderFlag.ACTIVE);
+    this.emit(NodeEvent.ACTIVE_CHANGED, this.activeTree);
+  }
+
+  private finishDestroy(): void {
+    for (const c of [...this.components]) c.runDestroy();
+    this.emit(NodeEvent.DESTROYED, this);
+    this.off();
+    this.components = [];
+    this.childList = [];
+    this.parentNode = null;
+  }
+}
+
+function matches(comp: Component, type: ComponentClass | string): boolean {
+  if (typeof type !== "string") return comp instanceof type;
+  const ctor = getComponentClass(type);
+  return ctor ? comp instanceof ctor : comp.constructor.name === type;
+}
+
+/** True for a live node or component (false for null, undefined and destroyed ones). */
+export function isValid(obj: unknown): boolean {
+  if (obj === null || obj === undefined) return false;
+  const flag = (obj as { isValid?: unknown }).isValid;
+  return flag === undefined ? true : flag === true;
+}

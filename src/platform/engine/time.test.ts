@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./component";
+import { director } from "./director";
+import { runFrames } from "./run-frames";
+import { Time } from "./time";
+
+beforeEach(() => {
+  Time.useVirtual(1000);
+  director.reset();
+});
+
+describe("virtual clock", () => {
+  it("fires due timers in time order, ties in scheduling order, with now() at their due time", () => {
+    const fired: string[] = [];
+    Time.setTimeout(() => fired.push(`b@${Time.now()}`), 20);
+    Time.setTimeout(() => fired.push(`a@${Time.now()}`), 10);
+    Time.setTimeout(() => fired.push(`c@${Time.now()}`), 20);
+    Time.setTimeout(() => fired.push("late"), 31);
+    Time.advance(30);
+    expect(fired).toEqual(["a@1010", "b@1020", "c@1020"]);
+    expect(Time.now()).toBe(1030);
+  });
+
+  it("repeats intervals, fires timers set inside the window, and clears", () => {
+    const fired: number[] = [];
+    const id = Time.setInterval(() => fired.push(Time.now()), 10);
+    Time.setTimeout(() => Time.setTimeout(() => fired.push(-Time.now()), 5), 12);
+    Time.advance(35);
+    Time.clear(id);
+    Time.advance(100);
+    expect(fired).toEqual([1010, -1017, 1020, 1030]);
+    expect(Time.pendingTimers).toBe(0);
+  });
+
+  it("an interval of 0 cannot stall an advance", () => {
+    let n = 0;
+    Time.setInterval(() => n++, 0);
+    Time.advance(5);
+    expect(n).toBe(5);
+  });
+
+  it("passes arguments and ignores unknown ids", () => {
+    let got: unknown[] = [];
+    Time.setTimeout((...args: unknown[]) => (got = args), 1, "x", 2);
+    Time.clear(999);
+    Time.clear(null);
+    Time.advance(1);
+    expect(got).toEqual(["x", 2]);
+  });
+
+  it("runFrames advances the clock and ticks the director with frame count and dt", () => {
+    const seen: number[] = [];
+    class Counter extends Component {
+      override update(dt: number): void {
+        seen.push(dt);
+      }
+    }
+    director.getScene().addComponent(Counter);
+    runFrames(3, 50);
+    expect(seen).toEqual([0.02, 0.02, 0.02]);
+    expect(Time.frameCount).toBe(3);
+    expect(Time.now()).toBeCloseTo(1060);
+  });
+});

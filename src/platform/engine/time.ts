@@ -1,0 +1,153 @@
+// The one clock of the process: wall-clock ms, timers and the frame counters.
+// Real mode (the browser) follows the system clock; virtual mode (headless runs and tests) only moves when advanced,
+// so a run repeats exactly and a minute of play takes no minute to run.
+
+export type TimerId = number;
+type TimerFn = (...args: any[]) => void;
+
+interface Timer {
+  id: TimerId;
+  due: number;
+  /** Repeat period in ms, or null for a one-shot timer. */
+  period: number | null;
+  fn: TimerFn;
+  args: unknown[];
+  /** The order of scheduling breaks ties between timers due at the same ms. */
+  seq: number;
+  realHandle?: ReturnType<typeof globalThis.setTimeout>;
+}
+
+/** An interval shorter than this would never let a virtual advance finish. */
+const MIN_PERIOD_MS = 1;
+
+class Clock {
+  private virtual = false;
+  private virtualNow = 0;
+  private timers = new Map<TimerId, Timer>();
+  private nextId = 1;
+  private nextSeq = 0;
+  private frames = 0;
+  private frameDt = 0;
+
+  get isVirtual(): boolean {
+    return this.virtual;
+  }
+
+  /** Frames ticked by the director since start. */
+  get frameCount(): number {
+    return this.frames;
+  }
+
+  /** The current frame's step in seconds. */
+  get dt(): number {
+    return this.frameDt;
+  }
+
+  /** Wall-clock time in ms since the epoch (virtual time when in virtual mode). */
+  now(): number {
+    return this.virtual ? this.virtualNow : Date.now();
+  }
+
+  setTimeout(fn: TimerFn, ms = 0, ...args: unknown[]): TimerId {
+    return this.schedule(fn, Math.max(0, ms || 0), null, args);
+  }
+
+  setInterval(fn: TimerFn, ms = 0, ...args: unknown[]): TimerId {
+    const period = Math.max(MIN_PERIOD_MS, ms || 0);
+    return this.schedule(fn, period, period, args);
+  }
+
+  /** Cancels a timeout or an interval; unknown ids are ignored. */
+  clear(id: TimerId | null | undefined): void {
+    if (id === null || id === undefined) return;
+    const timer = this.timers.get(id);
+    if (!timer) return;
+    if (timer.realHandle !== undefined) globalThis.clearTimeout(timer.realHandle);
+    this.timers.delete(id);
+  }
+
+  clearTimeout(id: TimerId | null | undefined): void {
+    this.clear(id);
+  }
+
+  clearInterval(id: TimerId | null | undefined): void {
+    this.clear(id);
+  }
+
+  /** Pending timers (for the harness and leak checks). */
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+
+  /** Switches to the virtual clock at the given time; pending timers are dropped and the frame counters reset. */
+  useVirtual(startMs = 0): void {
+    this.dropTimers();
+    this.virtual = true;
+    this.virtualNow = startMs;
+    this.frames = 0;
+    this.frameDt = 0;
+  }
+
+  /** Back to the system clock; pending timers are dropped. */
+  useReal(): void {
+    this.dropTimers();
+    this.virtual = false;
+  }
+
+  /**
+   * Moves the virtual clock forward, firing every timer that falls due on the way in time order; while a timer runs,
+   * `now()` is its due time. Timers a callback schedules inside the window fire in the same advance.
+   */
+  advance(ms: number): void {
+    if (!this.virtual) throw new Error("Time.advance needs the virtual clock (Time.useVirtual)");
+    const end = this.virtualNow + Math.max(0, ms);
+    for (let timer = this.nextDue(end); timer; timer = this.nextDue(end)) {
+      this.virtualNow = Math.max(this.virtualNow, timer.due);
+      this.fire(timer);
+    }
+    this.virtualNow = end;
+  }
+
+  /** Called by the director at the start of each frame. */
+  beginFrame(dt: number): void {
+    this.frames++;
+    this.frameDt = dt;
+  }
+
+  private schedule(fn: TimerFn, delay: number, period: number | null, args: unknown[]): TimerId {
+    const timer: Timer = { id: this.nextId++, due: this.now() + delay, period, fn, args, seq: this.nextSeq++ };
+    this.timers.set(timer.id, timer);
+    if (!this.virtual) this.armReal(timer, delay);
+    return timer.id;
+  }
+
+  private armReal(timer: Timer, delay: number): void {
+    timer.realHandle = globalThis.setTimeout(() => this.fire(timer), delay);
+  }
+
+  private fire(timer: Timer): void {
+    if (timer.period === null) {
+      this.timers.delete(timer.id);
+    } else {
+      timer.due += timer.period;
+      timer.seq = this.nextSeq++;
+      if (!this.virtual) this.armReal(timer, timer.period);
+    }
+    timer.fn(...timer.args);
+  }
+
+  private nextDue(end: number): Timer | undefined {
+    let best: Timer | undefined;
+    for (const timer of this.timers.values()) {
+      if (timer.due > end) continue;
+      if (!best || timer.due < best.due || (timer.due === best.due && timer.seq < best.seq)) best = timer;
+    }
+    return best;
+  }
+
+  private dropTimers(): void {
+    for (const id of [...this.timers.keys()]) this.clear(id);
+  }
+}
+
+export const Time = new Clock();
