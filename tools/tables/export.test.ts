@@ -64,11 +64,29 @@ describe("table export", () => {
     [
       "a bad field value",
       "cop_db",
-      (t: any) => (t.datas.s_game_name.value = 1),
+      (t: any) => void (t.datas.s_game_name.value = 1),
       'cop_db: row "s_game_name", field "value"',
     ],
     ["a broken file", "guide_db", () => "{", "guide_db: not valid JSON"],
     ["a missing table", "task_db", null, "task_db: source task_db.json is missing"],
+    [
+      "an ad event that does not exist",
+      "panel_db",
+      (t: any) => void (t.datas.PanelMain.triggerAdEventId = "trigger_Nowhere"),
+      'panel_db: row "PanelMain", field "triggerAdEventId": ad_event_db has no id "trigger_Nowhere"',
+    ],
+    [
+      "an unknown rule in a condition",
+      "channel_trigger_db",
+      (t: any) => void (t.datas.follow[0].condition = "没有新手引导 and not  第九章"),
+      'channel_trigger_db: row "follow"[0], field "condition": origin_alu_db has no id ""',
+    ],
+    [
+      "a getter parameter naming no table",
+      "alu_getter_db",
+      (t: any) => void (t.datas.getItemAmount.paramDbNames = ["item_db"]),
+      'alu_getter_db: row "getItemAmount", field "paramDbNames": no table "item_db"',
+    ],
     [
       "a repeated row key",
       "cop_db",

@@ -9,6 +9,7 @@ import { CATALOG, TABLE_NAMES } from "./catalog";
 import { accessorsSource, enumsSource, rowsSource, type ExportedTable } from "./codegen";
 import { packZipJson } from "./pack";
 import { duplicateKeys } from "./duplicate-keys";
+import { checkReferences } from "./references";
 import { validateTable } from "./validate";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -61,6 +62,7 @@ export function readTables(dataDir: string): ExportedTable[] {
     faults.push(...tableFaults);
     if (tableFaults.length === 0) tables.push({ table, source: source as TableObject, entry });
   }
+  if (faults.length === 0) faults.push(...checkReferences(new Map(tables.map((t) => [t.table, t.source]))));
   if (faults.length > 0) throw new TableExportError(faults);
   return tables;
 }

@@ -52,10 +52,10 @@ export function validateTable(table: string, source: unknown, entry: TableEntry)
   return faults;
 }
 
-type RowAt = [place: string, row: unknown, key: string | null];
+export type RowAt = [place: string, row: unknown, key: string | null];
 
 /** The rows with where each stands ("row "5"", "row "a"/"b"", "row "7"[2]", "row 3") and the key its id must match. */
-function rowsOf(rule: string, datas: unknown, fault: (text: string) => void): RowAt[] {
+export function rowsOf(rule: string, datas: unknown, fault: (text: string) => void): RowAt[] {
   const rows: RowAt[] = [];
   if (rule === "a") {
     if (!Array.isArray(datas)) fault(`"datas" must be a list for rule "a"`);
