@@ -1,4 +1,5 @@
 // Framework constants and the two entry points of the message bus; the game's Global extends it.
+import { sys } from "@platform/engine/sys";
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 
 /** How the UI fills a screen whose aspect differs from the design. */
@@ -11,6 +12,8 @@ export enum ResolutionAdapterMode {
 
 export class GlobalBase {
   static readonly FRAMEWORK_VERSION = "3.6.0";
+  /** True unless this is a packaged build; channel slots then draw their debug look. */
+  static readonly B_DEV_MODE: boolean = sys.isDebug;
   /** Seconds between two steps of a channel slot's state machine. */
   static readonly CHANNEL_SLOT_UPDATE_GAP = 0.1;
 
