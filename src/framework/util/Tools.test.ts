@@ -2,7 +2,10 @@
 process.env.TZ = "Asia/Shanghai";
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Color } from "@platform/engine/color";
 import { log } from "@platform/engine/log";
+import { Node } from "@platform/engine/node";
+import { Tween } from "@platform/engine/tween";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
 import { Tools } from "./Tools";
@@ -326,5 +329,126 @@ describe("numbers and plane geometry", () => {
     // Crosses the left edge, then the right one: the right (later) edge wins.
     expect(Tools.getIntersectPointLineWithRect(p(-5, 5), p(15, 5), rect)).toEqual(p(10, 5));
     expect(Tools.getIntersectPointLineWithRect(p(5, 5), p(5, 15), rect)).toEqual(p(5, 10));
+  });
+});
+
+describe("node trees", () => {
+  function tree(): { root: Node; a: Node; a1: Node; b: Node } {
+    const root = new Node("root");
+    const a = new Node("item");
+    const a1 = new Node("item");
+    const b = new Node("b");
+    root.addChild(a);
+    a.addChild(a1);
+    root.addChild(b);
+    return { root, a, a1, b };
+  }
+
+  it("walks valid descendants parent first or children first, never the node itself", () => {
+    const { root, a, a1, b } = tree();
+    const names = (first: boolean): Node[] => {
+      const seen: Node[] = [];
+      Tools.recursionChildren(root, (n) => seen.push(n), first);
+      return seen;
+    };
+    expect(names(false)).toEqual([a, a1, b]);
+    expect(names(true)).toEqual([a1, a, b]);
+    expect(Tools.findChildrenByName(root, "item")).toEqual([a, a1]);
+    a.destroy();
+    expect(names(false)).toEqual([b]);
+    const visit = vi.fn();
+    Tools.recursionChildren(a, visit);
+    expect(visit).not.toHaveBeenCalled();
+  });
+
+  it("sets layers, parks nodes out of the scene and brings them back", () => {
+    const { root, a, a1, b } = tree();
+    Tools.setNodeLayer(root, 4);
+    expect([root, a, a1, b].map((n) => n.layer)).toEqual([4, 4, 4, 4]);
+    a.setPosition(3, 4);
+    Tools.setNodesOutScene([a]);
+    expect([a.x, a.y]).toEqual([10000, 10000]);
+    Tools.setNodesOriginalPos([a, b]);
+    expect([a.x, a.y, b.x, b.y]).toEqual([3, 4, 0, 0]);
+    root.setScale(2);
+    a.setScale(0.5, 7);
+    a1.setScale(3);
+    expect(Tools.calcRecursiveScale(a1)).toBe(3);
+  });
+
+  it("shares nodes in deep copies", () => {
+    const node = new Node("n");
+    const copy = Tools.deepClone({ node, list: [node] });
+    expect(copy.node).toBe(node);
+    expect(copy.list[0]).toBe(node);
+  });
+
+  it("boxes a node's own content in world space", () => {
+    const { root, a } = tree();
+    root.setPosition(100, 0);
+    a.setContentSize(10, 20);
+    a.setScale(2);
+    expect(Tools.calcBoundingBoxToWorldWithoutChild(a)).toEqual({ x: 90, y: -20, width: 20, height: 40 });
+  });
+});
+
+describe("colour and rotation tweens", () => {
+  it("tweens a colour through a shared work colour and refuses a target without one", () => {
+    const target = { color: { r: 0, g: 100, b: 200, a: 255 } as unknown };
+    const t = Tools.tweenColor(target as { color: Color }, 1, { r: 100, g: 100, b: 0, a: 55 });
+    expect(Tween.runningCount()).toBe(0);
+    t.start();
+    Tween.update(0.5);
+    expect(target.color).toEqual({ r: 50, g: 100, b: 100, a: 155 });
+    Tween.update(0.5);
+    expect(target.color).toEqual({ r: 100, g: 100, b: 0, a: 55 });
+    Tools.tweenColor({ color: "red" }, 1, { r: 0, g: 0, b: 0, a: 0 }).start();
+    expect(log.snapshot().warnings).toBe(1);
+    Tween.stopAll();
+  });
+
+  it("turns a node by the eased ratio", () => {
+    const node = new Node();
+    Tools.tweenEulerRotation(node, 1, { x: 0, y: 0, z: 10 }, { x: 0, y: 0, z: 90 }).start();
+    Tween.update(0.25);
+    expect(node.angle).toBeCloseTo(30, 9);
+    Tween.update(1);
+    expect(node.angle).toBe(90);
+  });
+});
+
+describe("space and draw order", () => {
+  it("reflects directions and builds look-at rotations", () => {
+    expect(Tools.getReflectByDirAndNormal({ x: 1, y: -1, z: 0 }, { x: 0, y: 1, z: 0 })).toEqual({ x: 1, y: 1, z: 0 });
+    const q = Tools.calcLookAtWorldRotation({ x: 0, y: 0, z: 1 }, { x: 0, y: 0, z: 0 }, { x: 0, y: 1, z: 0 });
+    expect(q).toEqual({ x: 0, y: 0, z: 0, w: 1 });
+    // Looking from +x: forward (+x) is the rotated z axis, a quarter turn about y.
+    const side = Tools.calcLookAtWorldRotation({ x: 1, y: 0, z: 0 }, { x: 0, y: 0, z: 0 });
+    expect([side.x, side.y, side.z, side.w].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([0, 0.707107, 0, 0.707107]);
+    const avg = Tools.calcQuatSavg([{ x: 0, y: 0, z: 0, w: 1 }, { ...side }]);
+    expect(avg.y / avg.w).toBeCloseTo(Math.tan(Math.PI / 8), 9);
+    expect(Tools.calcQuatSavg([])).toEqual({ x: 0, y: 0, z: 0, w: 1 });
+  });
+
+  it("orders overlapping tiles the same way in both sorts", () => {
+    Random.seed(19);
+    for (let round = 0; round < 30; round++) {
+      const tiles = Array.from({ length: 8 }, () => {
+        const x = Tools.random(0, 20);
+        const y = Tools.random(0, 20);
+        return { x, y, right: x + Tools.random(1, 8), top: y + Tools.random(1, 8) };
+      });
+      const slow = Tools._origin_sortTiles(tiles);
+      expect(Tools.sortTiles(tiles)).toEqual(slow);
+      expect(new Set(slow).size).toBe(tiles.length);
+    }
+    const low = { x: 0, y: 0, right: 10, top: 10 };
+    const high = { x: 5, y: 5, right: 15, top: 15 };
+    expect(Tools.sortTiles([low, high])).toEqual([high, low]);
+    const lone = [
+      { x: 0, y: 0, right: 1, top: 1 },
+      { x: 50, y: 50, right: 51, top: 51 },
+    ];
+    expect(Tools.sortTiles(lone)).toEqual(lone);
   });
 });

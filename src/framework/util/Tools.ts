@@ -2,7 +2,13 @@
 // date formatting, uniform and weighted draws, ordered record walks, sorting, deep copies, logic lists and plane
 // geometry. Randomness comes from the engine's one source, time from the engine's one clock.
 
+import type { Affine } from "@platform/engine/affine";
+import type { Color } from "@platform/engine/color";
 import { log } from "@platform/engine/log";
+import { isValid, Node } from "@platform/engine/node";
+import { tween, type Tween } from "@platform/engine/tween";
+import { TweenAction } from "@platform/engine/tween-action";
+import type { EasingFn, EasingName } from "@platform/engine/tween-easing";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
 import { orderedKeys } from "./mapOrder";
@@ -13,6 +19,22 @@ export type AnyRecord = Record<string, any>;
 export interface Point {
   x: number;
   y: number;
+}
+export interface Vec3 {
+  x: number;
+  y: number;
+  z: number;
+}
+export interface Quat extends Vec3 {
+  w: number;
+}
+/** A rectangle of the draw-order sort: lower-left corner (x, y), right and top edges. */
+export interface Tile {
+  x: number;
+  y: number;
+  right: number;
+  top: number;
+  _id?: number;
 }
 export interface Rect {
   xMin: number;
@@ -37,9 +59,6 @@ function fillTokens(pattern: string, tokens: readonly [string, string | number][
 /** Monday 1 … Sunday 7. */
 const isoWeekday = (d: Date): number => d.getDay() || 7;
 const localDate = (seconds: number): Date => new Date(seconds * 1000);
-
-/** Engine nodes are shared by deep copies, never copied; the node module registers its test here. */
-let isSharedObject: (v: object) => boolean = () => false;
 
 export class Tools {
   private static _timeOffset = 0;
@@ -341,7 +360,7 @@ export class Tools {
   static deepClone<T>(v: T): T {
     if (Array.isArray(v)) return v.map((x) => Tools.deepClone(x)) as T;
     if (ArrayBuffer.isView(v)) return (v as unknown as Uint8Array).slice() as T;
-    if (!isRecord(v) || isSharedObject(v)) return v;
+    if (!isRecord(v) || v instanceof Node) return v;
     const copy: AnyRecord = {};
     for (const key of Object.keys(v)) {
       if (!UNSAFE_KEYS.has(key)) copy[key] = Tools.deepClone(v[key]);
@@ -543,11 +562,160 @@ export class Tools {
     }
     return hit ?? start;
   }
-}
 
-/** Lets the engine's node type mark its instances as shared by deep copies. */
-export function setDeepCloneSharedTest(test: (v: object) => boolean): void {
-  isSharedObject = test;
+  // ---- space ----
+
+  /** dir − 2·(dir · normal)·normal; the normal is of unit length. */
+  static getReflectByDirAndNormal(dir: Vec3, normal: Vec3): Vec3 {
+    const k = 2 * dot(dir, normal);
+    return { x: dir.x - k * normal.x, y: dir.y - k * normal.y, z: dir.z - k * normal.z };
+  }
+
+  /** The rotation whose forward axis is normalize(from − to) and whose up axis leans towards `up`. */
+  static calcLookAtWorldRotation(from: Vec3, to: Vec3, up: Vec3 = { x: 0, y: 1, z: 0 }, out?: Quat): Quat {
+    return lookRotation({ x: from.x - to.x, y: from.y - to.y, z: from.z - to.z }, up, out ?? identityQuat());
+  }
+
+  /** A running spherical average: each further rotation is blended in with weight 1 / count. */
+  static calcQuatSavg(rotations: readonly Quat[], out?: Quat): Quat {
+    const result = out ?? identityQuat();
+    if (rotations.length === 0) return result;
+    Object.assign(result, { x: rotations[0]!.x, y: rotations[0]!.y, z: rotations[0]!.z, w: rotations[0]!.w });
+    for (let i = 1; i < rotations.length; i++) slerp(result, result, rotations[i] as Quat, 1 / rotations.length);
+    return result;
+  }
+
+  // ---- node trees ----
+
+  /** Visits every valid descendant, parent first (or children first); the node itself is not visited. */
+  static recursionChildren(node: Node | null | undefined, visit: (child: Node) => void, bChildrenFirst = false): void {
+    if (!isValid(node) || !visit) return;
+    for (const child of [...(node as Node).children]) {
+      if (!isValid(child)) continue;
+      if (!bChildrenFirst) visit(child);
+      Tools.recursionChildren(child, visit, bChildrenFirst);
+      if (bChildrenFirst) visit(child);
+    }
+  }
+
+  static findChildrenByName(node: Node, name: string): Node[] {
+    const found: Node[] = [];
+    Tools.recursionChildren(node, (child) => child.name === name && found.push(child));
+    return found;
+  }
+
+  static setNodeLayer(node: Node, layer: number): void {
+    node.layer = layer;
+    Tools.recursionChildren(node, (child) => (child.layer = layer));
+  }
+
+  /** Parks nodes far outside the view, remembering where they stood. */
+  static setNodesOutScene(nodes: readonly Node[]): void {
+    for (const node of nodes) {
+      (node as OriginalPosition).__original = { x: node.x, y: node.y };
+      node.setPosition(OUT_OF_SCENE, OUT_OF_SCENE);
+    }
+  }
+
+  static setNodesOriginalPos(nodes: readonly Node[]): void {
+    for (const node of nodes) {
+      const original = (node as OriginalPosition).__original;
+      node.setPosition(original?.x ?? 0, original?.y ?? 0);
+    }
+  }
+
+  /** The product of the x scales of the node and all its ancestors. */
+  static calcRecursiveScale(node: Node): number {
+    let scale = 1;
+    for (let n: Node | null = node; n; n = n.parent) scale *= n.scaleX;
+    return scale;
+  }
+
+  /** The world-space box of the node's own content rect, children left out. */
+  static calcBoundingBoxToWorldWithoutChild(node: Node): { x: number; y: number; width: number; height: number } {
+    return (node.worldMatrix as Affine).applyRect(node.getContentRect());
+  }
+
+  // ---- tweens ----
+
+  /** An unstarted tween taking the target's colour to `color`; a target without a colour gets an empty tween. */
+  static tweenColor<T extends { color: unknown; _tweenableColor?: Color }>(
+    target: T,
+    duration: number,
+    color: Color,
+    easing?: EasingName | EasingFn,
+  ): Tween<T> {
+    const t = tween(target);
+    if (!isColor(target.color)) {
+      log.warn("Tools.tweenColor: the target's colour is not a colour value:", target.color);
+      return t;
+    }
+    const channels = { r: target.color.r, g: target.color.g, b: target.color.b, a: target.color.a };
+    target._tweenableColor = channels;
+    const shown: Color = { ...channels };
+    const action = new ChannelsAction(duration, channels, color, () => {
+      Object.assign(shown, channels);
+      target.color = shown;
+    });
+    if (easing) action.easing(easing);
+    return t.runAction(action);
+  }
+
+  /**
+   * An unstarted tween turning the node from `from` to `to` (Euler degrees). Nodes turn in the plane only, so the
+   * z angle drives the node's angle.
+   */
+  static tweenEulerRotation(
+    node: Node,
+    duration: number,
+    from: Vec3,
+    to: Vec3,
+    easing?: EasingName | EasingFn,
+  ): Tween<Node> {
+    return tween(node).to(
+      duration,
+      {},
+      { easing, onUpdate: (n, r) => (n.angle = Tools.scaleInRange(r, 0, 1, from.z, to.z)) },
+    );
+  }
+
+  // ---- draw order ----
+
+  /** A tile goes before every tile that overlaps it up and to the right; tiles never placed follow in input order. */
+  static _origin_sortTiles<T extends Tile>(tiles: readonly T[]): T[] {
+    const result: T[] = [];
+    placeTiles(tiles, {
+      indexOf: (t) => result.indexOf(t),
+      append: (t) => result.push(t),
+      moveBefore: (a, b) => {
+        result.splice(result.indexOf(a), 1);
+        result.splice(result.indexOf(b), 0, a);
+      },
+    });
+    return result.concat(tiles.filter((t) => !result.includes(t)));
+  }
+
+  /** The same order as _origin_sortTiles, keeping each tile's position by its `_id` instead of searching. */
+  static sortTiles<T extends Tile>(tiles: readonly T[]): T[] {
+    tiles.forEach((t, i) => (t._id = i));
+    const result: T[] = [];
+    const position: number[] = tiles.map(() => -1);
+    const reindex = (from: number, to: number): void => {
+      for (let i = from; i <= to; i++) position[(result[i] as T)._id as number] = i;
+    };
+    placeTiles(tiles, {
+      indexOf: (t) => position[t._id as number] as number,
+      append: (t) => (position[t._id as number] = result.push(t) - 1),
+      moveBefore: (a, b) => {
+        const from = position[a._id as number] as number;
+        const to = position[b._id as number] as number;
+        result.splice(from, 1);
+        result.splice(to, 0, a);
+        reindex(to, from);
+      },
+    });
+    return result.concat(tiles.filter((t) => (position[t._id as number] as number) < 0));
+  }
 }
 
 /**
@@ -573,6 +741,112 @@ export function wheelTarget<T extends AnyRecord>(
   }
   const picked = walkWeights(weights, Tools.random(weights.reduce((s, w) => s + w, 0)));
   return picked < 0 ? null : (rows[picked] as T);
+}
+
+const OUT_OF_SCENE = 10000;
+type OriginalPosition = Node & { __original?: { x: number; y: number } };
+
+const isColor = (v: unknown): v is Color =>
+  typeof v === "object" && v !== null && ["r", "g", "b", "a"].every((k) => typeof (v as AnyRecord)[k] === "number");
+
+/** Takes four channels of a record from their start to an end colour, calling `apply` after each change. */
+class ChannelsAction extends TweenAction {
+  private readonly from: Color;
+
+  constructor(
+    duration: number,
+    private readonly channels: Color,
+    private readonly to: Color,
+    private readonly apply: () => void,
+  ) {
+    super(duration);
+    this.from = { ...channels };
+  }
+
+  update(progress: number): void {
+    const t = this.easedProgress(progress);
+    for (const k of ["r", "g", "b", "a"] as const) this.channels[k] = this.from[k] + (this.to[k] - this.from[k]) * t;
+    this.apply();
+  }
+}
+
+interface TilePlacement<T> {
+  indexOf(tile: T): number;
+  append(tile: T): void;
+  moveBefore(a: T, b: T): void;
+}
+
+function placeTiles<T extends Tile>(tiles: readonly T[], placed: TilePlacement<T>): void {
+  for (const a of tiles) {
+    for (const b of tiles) {
+      if (b === a || !(b.right > a.x && b.top > a.y)) continue;
+      if (placed.indexOf(a) < 0) placed.append(a);
+      if (placed.indexOf(b) < 0) placed.append(b);
+      if (placed.indexOf(b) < placed.indexOf(a)) placed.moveBefore(a, b);
+    }
+  }
+}
+
+const dot = (a: Vec3, b: Vec3): number => a.x * b.x + a.y * b.y + a.z * b.z;
+const cross = (a: Vec3, b: Vec3): Vec3 => ({
+  x: a.y * b.z - a.z * b.y,
+  y: a.z * b.x - a.x * b.z,
+  z: a.x * b.y - a.y * b.x,
+});
+const normalize = (v: Vec3): Vec3 => {
+  const length = Math.sqrt(dot(v, v));
+  return length === 0 ? v : { x: v.x / length, y: v.y / length, z: v.z / length };
+};
+const identityQuat = (): Quat => ({ x: 0, y: 0, z: 0, w: 1 });
+
+/** The quaternion of the rotation whose columns are (side, up, forward); identity for degenerate axes. */
+function lookRotation(forwardRaw: Vec3, upHint: Vec3, out: Quat): Quat {
+  const EPSILON_SQ = 1e-12;
+  const identity = (): Quat => Object.assign(out, identityQuat());
+  if (dot(forwardRaw, forwardRaw) < EPSILON_SQ) return identity();
+  const f = normalize(forwardRaw);
+  const sideRaw = cross(upHint, f);
+  if (dot(sideRaw, sideRaw) < EPSILON_SQ) return identity();
+  const s = normalize(sideRaw);
+  const u = cross(f, s);
+  // Rotation matrix rows: m[row][col], columns s, u, f.
+  const [m00, m01, m02, m10, m11, m12, m20, m21, m22] = [s.x, u.x, f.x, s.y, u.y, f.y, s.z, u.z, f.z];
+  const trace = m00 + m11 + m22;
+  if (trace > 0) {
+    const k = 0.5 / Math.sqrt(trace + 1);
+    return Object.assign(out, { w: 0.25 / k, x: (m21 - m12) * k, y: (m02 - m20) * k, z: (m10 - m01) * k });
+  }
+  if (m00 > m11 && m00 > m22) {
+    const k = 2 * Math.sqrt(1 + m00 - m11 - m22);
+    return Object.assign(out, { w: (m21 - m12) / k, x: 0.25 * k, y: (m01 + m10) / k, z: (m02 + m20) / k });
+  }
+  if (m11 > m22) {
+    const k = 2 * Math.sqrt(1 + m11 - m00 - m22);
+    return Object.assign(out, { w: (m02 - m20) / k, x: (m01 + m10) / k, y: 0.25 * k, z: (m12 + m21) / k });
+  }
+  const k = 2 * Math.sqrt(1 + m22 - m00 - m11);
+  return Object.assign(out, { w: (m10 - m01) / k, x: (m02 + m20) / k, y: (m12 + m21) / k, z: 0.25 * k });
+}
+
+/** Spherical interpolation along the shorter arc. */
+function slerp(out: Quat, a: Quat, b: Quat, t: number): Quat {
+  let cos = a.x * b.x + a.y * b.y + a.z * b.z + a.w * b.w;
+  const sign = cos < 0 ? -1 : 1;
+  cos *= sign;
+  let wa = 1 - t;
+  let wb = t;
+  if (1 - cos > 1e-6) {
+    const omega = Math.acos(cos);
+    wa = Math.sin((1 - t) * omega) / Math.sin(omega);
+    wb = Math.sin(t * omega) / Math.sin(omega);
+  }
+  wb *= sign;
+  return Object.assign(out, {
+    x: wa * a.x + wb * b.x,
+    y: wa * a.y + wb * b.y,
+    z: wa * a.z + wb * b.z,
+    w: wa * a.w + wb * b.w,
+  });
 }
 
 function compareNumbers(a: unknown, b: unknown, sign: number): number {
