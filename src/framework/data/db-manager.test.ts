@@ -84,8 +84,13 @@ describe("DbManager.loadDb", () => {
     ["the loader's error", null, new Error("404"), DB_LOAD_FAILED],
     ["bytes without the head", withHead("zip-jsoN", zlibSync(strToU8("{}"))), null, DB_HEAD_FAILED],
     ["bytes shorter than the head", strToU8("zip"), null, DB_HEAD_FAILED],
-    ["a broken zlib stream", withHead("zip-json", strToU8("not zlib")), null, /./],
-    ["a document that is not JSON", withHead("zip-json", zlibSync(strToU8("{oops"))), null, /JSON/],
+    ["a broken zlib stream", withHead("zip-json", strToU8("not zlib")), null, /^DbManager配置表加载失败！.*zlib/],
+    [
+      "a document that is not JSON",
+      withHead("zip-json", zlibSync(strToU8("{oops"))),
+      null,
+      /^DbManager配置表加载失败！.*JSON/,
+    ],
     ["JSON text that is no object", "[1, 2]", null, DB_LOAD_FAILED + "配置表文档不是对象。"],
   ])("stops on %s: logged, reported, done not called, tables kept", (_, value, error, message) => {
     load(document);

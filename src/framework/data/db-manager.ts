@@ -27,7 +27,8 @@ export class DbManager {
         DbManager.installResource(resource);
       } catch (caught) {
         const reason = caught instanceof Error ? caught : new Error(String(caught));
-        log.error(reason.message, reason.cause ?? "");
+        if (reason.cause === undefined) log.error(reason.message);
+        else log.error(reason.message, reason.cause);
         failed?.(reason);
         return;
       }
@@ -81,12 +82,16 @@ export class DbManager {
 
 function readDocument(resource: unknown): Record<string, unknown> {
   const bytes = asBytes(resource);
+  if (bytes && !DbManager.checkHead(bytes, DbManager.stringToUint8Array(ZIP_JSON_HEAD))) {
+    throw new Error(DB_HEAD_FAILED);
+  }
   let document: unknown = resource;
-  if (bytes) {
-    if (!DbManager.checkHead(bytes, DbManager.stringToUint8Array(ZIP_JSON_HEAD))) throw new Error(DB_HEAD_FAILED);
-    document = JSON.parse(strFromU8(unzlibSync(bytes.subarray(ZIP_JSON_HEAD.length))));
-  } else if (typeof resource === "string") {
-    document = JSON.parse(resource);
+  try {
+    if (bytes) document = JSON.parse(strFromU8(unzlibSync(bytes.subarray(ZIP_JSON_HEAD.length))));
+    else if (typeof resource === "string") document = JSON.parse(resource);
+  } catch (error) {
+    // The inflater's or the parser's own words, behind the loader's.
+    throw new Error(DB_LOAD_FAILED + (error instanceof Error ? error.message : String(error)), { cause: error });
   }
   if (document === null || typeof document !== "object" || Array.isArray(document)) {
     throw new Error(DB_LOAD_FAILED + "配置表文档不是对象。");
