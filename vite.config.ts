@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import { alias } from "./alias.config";
+import { alias } from "./alias.config.ts";
 
 // The browser build: index.html boots the game; assets/ is served as the resources folder.
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { alias } from "./alias.config";
+import { alias } from "./alias.config.ts";
 
 // Browser tests: the built game served on localhost, driven by headless Chromium.
 export default defineConfig({
