@@ -49,7 +49,7 @@ export function placeholderFor(path: string, manifest: PlaceholderManifest = { r
   const name = key.slice(key.lastIndexOf("/") + 1);
   const rule = bestRule(key, manifest.rules);
   const picture: PlaceholderPicture = { ...BUILT_IN_DEFAULT, ...manifest.default, ...pictureFields(rule) };
-  if (rule?.tintByName) picture.color = shiftHue(picture.color, hashOf(name) % 360);
+  if (rule?.tintByName) picture.color = shiftHue(picture.color, nameHash(name) % 360);
   picture.text = picture.text.replaceAll("{initial}", initialOf(name)).replaceAll("{name}", name);
   return picture;
 }
@@ -134,7 +134,8 @@ function initialOf(name: string): string {
   return match ? match[0].toUpperCase() : "?";
 }
 
-function hashOf(text: string): number {
+/** A stable 32-bit hash of a name (FNV-1a): generated pictures and sounds vary by it. */
+export function nameHash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
