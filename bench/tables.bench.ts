@@ -4,7 +4,6 @@ import { performance } from "node:perf_hooks";
 import type { BenchFile } from "./run";
 import { log } from "../src/platform/engine/log";
 import { DbManager } from "../src/framework/data/db-manager";
-import "../src/framework/data/db";
 import { buildDocument, DEFAULT_PATHS, readTables } from "../tools/tables/export";
 import { packZipJson } from "../tools/tables/pack";
 

@@ -71,8 +71,6 @@ export function _AutoExportDb_init(): void {
   const target: DbAccessors = db;
 ${assignments.join("\n")}
 }
-
-DbManager._AutoExportDb_init = _AutoExportDb_init;
 `;
 }
 

@@ -45,6 +45,9 @@ function withHead(head: string, body: Uint8Array): Uint8Array {
   return bytes;
 }
 
+// Start-up imports DbManager alone: the accessor set must come with it.
+const installerAtImport = DbManager._AutoExportDb_init;
+
 beforeEach(() => {
   log.echo = false;
   log.reset();
@@ -58,6 +61,7 @@ describe("DbManager.loadDb", () => {
     expect(db.ALU_GETTER_DB_ID.getItemAmount).toBe("getItemAmount");
     expect(db.ITEM_CHANGE_REASON.CDK).toBe(1002);
     expect("get_from_cop_db" in db).toBe(false);
+    expect(installerAtImport).toBe(_AutoExportDb_init);
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { strFromU8, unzlibSync } from "fflate";
 import { log } from "@platform/engine/log";
 import { DataBase, TABLE_RULES, ZIP_JSON_HEAD, type TableObject } from "./db-table";
 import { loadDbResource, nowSeconds, releaseDbResource } from "./db-resource";
+// A cycle (the accessors forward to DbManager) that is safe: neither side uses the other while its module loads.
+import { _AutoExportDb_init } from "./generated/db-accessors";
 
 export const DB_LOAD_FAILED = "DbManager配置表加载失败！";
 export const DB_HEAD_FAILED = "DbManager配置表加载失败！data.bin出现未知文件头。";
@@ -12,8 +14,8 @@ export const DB_INIT_MISSING =
 export class DbManager {
   /** Table name → table. A later load replaces tables of the same name and keeps the others. */
   static readonly dbs = new Map<string, DataBase>();
-  /** The accessor set's installer; the generated accessor module publishes it when it is loaded. */
-  static _AutoExportDb_init: (() => void) | null = null;
+  /** The generated accessor set's installer; a load without it fails. */
+  static _AutoExportDb_init: (() => void) | null = _AutoExportDb_init;
 
   /**
    * Loads "cfg/db" and installs the accessors, then calls done. A failure is logged and reported to failed; done is

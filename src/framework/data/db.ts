@@ -1,8 +1,6 @@
 // The process-wide table object: the generated id enums from the start, the accessors once DbManager has loaded.
 import { DB_ENUMS } from "./generated/db-enums";
 import type { DbAccessors } from "./generated/db-accessors";
-// Loading the accessor module publishes its installer to DbManager.
-import "./generated/db-accessors";
 
 export type Db = typeof DB_ENUMS & DbAccessors;
 

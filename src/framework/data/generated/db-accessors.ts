@@ -421,5 +421,3 @@ export function _AutoExportDb_init(): void {
   target.get_from_weapon_db = (id, silent) => get1("weapon_db", id, silent);
   target.foreach_from_weapon_db = (fn) => walk1("weapon_db", fn);
 }
-
-DbManager._AutoExportDb_init = _AutoExportDb_init;
