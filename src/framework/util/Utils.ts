@@ -2,6 +2,7 @@
 // abbreviations, countdown texts, Chinese numerals and "%d" / "{1}" substitution.
 
 import { log } from "@platform/engine/log";
+import type { Node } from "@platform/engine/node";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
 import { orderedKeys } from "./mapOrder";
@@ -178,6 +179,10 @@ export class Utils {
         );
       }
     }
+  }
+
+  static changeNodeLayer(node: Node, layer: number): void {
+    Tools.setNodeLayer(node, layer);
   }
 
   /** The first key, in record order, whose value loosely equals value. */
