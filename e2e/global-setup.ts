@@ -1,0 +1,75 @@
+// Builds the game once, serves dist/ on 127.0.0.1 at a free port for the browser tests and stops the server after.
+import { spawnSync } from "node:child_process";
+import { createReadStream, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import type { TestProject } from "vitest/node";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+const ROOT = resolve(import.meta.dirname, "..");
+const DIST = join(ROOT, "dist");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".map": "application/json",
+};
+
+function build(): void {
+  for (const args of [["run", "--silent", "prepare-assets"], ["exec", "--", "vite", "build", "--logLevel", "warn"]]) {
+    const r = spawnSync("npm", args, { cwd: ROOT, stdio: "inherit" });
+    if (r.status !== 0) throw new Error(`npm ${args.join(" ")} failed`);
+  }
+}
+
+/** Maps a URL path into dist/; anything that climbs out of it is refused. */
+export function fileFor(urlPath: string, root = DIST): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath.split("?")[0]);
+  } catch {
+    return null;
+  }
+  if (path.endsWith("/")) path += "index.html";
+  const file = normalize(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
+function serve(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const file = fileFor(req.url ?? "/", root);
+    if (!file || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  build();
+  const server = await serve(DIST);
+  const { port } = server.address() as AddressInfo;
+  project.provide("baseUrl", `http://127.0.0.1:${port}/`);
+  return () => new Promise((done) => server.close(() => done()));
+}

@@ -1,0 +1,69 @@
+// What one node draws, in backend space (y down, origin at the node's anchor point). The mirror builds it from the
+// node's drawing components when their content, the node's size or its colour changed.
+export interface BoxRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface SpriteDrawable {
+  kind: "sprite";
+  /** Sprite-frame path; the backend uses the image file when it exists, else the placeholder picture. */
+  frame: string;
+  rect: BoxRect;
+  /** 0xrrggbb and 0..1. */
+  tint: number;
+  alpha: number;
+  /** 9-slice insets in texture pixels, or null for a stretched picture. */
+  slice: { left: number; right: number; top: number; bottom: number } | null;
+}
+
+export interface LabelDrawable {
+  kind: "label";
+  text: string;
+  rect: BoxRect;
+  fontFamily: string;
+  fontSize: number;
+  lineHeight: number;
+  bold: boolean;
+  color: number;
+  alpha: number;
+  strokeColor: number;
+  strokeWidth: number;
+  align: "left" | "center" | "right";
+  verticalAlign: "top" | "middle" | "bottom";
+  /** Wrap lines at the rect's width. */
+  wrap: boolean;
+}
+
+export type ShapeCommand =
+  | { op: "rect"; x: number; y: number; width: number; height: number; radius: number }
+  | { op: "ellipse"; x: number; y: number; rx: number; ry: number }
+  | { op: "poly"; points: number[] };
+
+/** One filled and/or stroked path group (graphics, skeleton and particle stand-ins). */
+export interface ShapeGroup {
+  commands: ShapeCommand[];
+  fill: number | null;
+  fillAlpha: number;
+  stroke: number | null;
+  strokeAlpha: number;
+  lineWidth: number;
+}
+
+export interface ShapesDrawable {
+  kind: "shapes";
+  groups: ShapeGroup[];
+}
+
+export type Content = SpriteDrawable | LabelDrawable | ShapesDrawable;
+
+export interface Drawable {
+  /** What the node draws itself, bottom first. */
+  content: Content[];
+  /** Children (and the node's own content) are clipped to this rect, or not at all. */
+  clip: BoxRect | null;
+}
+
+export const NOTHING: Drawable = Object.freeze({ content: [], clip: null }) as Drawable;

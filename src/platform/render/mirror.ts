@@ -1,0 +1,169 @@
+// Mirrors the engine's node tree into backend views. A view is made when its node is first drawn (visited while
+// active), updated only from the node's render flags and freed when the node is destroyed. Clean subtrees are
+// skipped without a visit, so an unchanged frame costs nothing and allocates nothing.
+//
+// Layers: a node on another layer than its parent starts a subtree in that layer's root, under a bridge view that
+// follows the parent's world transform; cameras then draw whole layer roots.
+import { type Node, NodeEvent, RenderFlag } from "@platform/engine/node";
+import type { DisplayBackend, Matrix2D } from "./backend";
+import type { Drawable } from "./drawable";
+
+/** Builds what a node draws from its drawing components. */
+export type Describe = (node: Node) => Drawable;
+
+interface Mirrored<V> {
+  view: V;
+  /** Set when the view hangs in another layer's root. */
+  bridge: V | null;
+}
+
+const DEG = Math.PI / 180;
+const CONTENT_FLAGS = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.COLOR;
+const ORDER_FLAGS = RenderFlag.CHILDREN | RenderFlag.LAYER;
+
+export class SceneMirror<V> {
+  private readonly mirrored = new Map<Node, Mirrored<V>>();
+  private readonly bridged: Node[] = [];
+  private readonly matrix: Matrix2D = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private root: Node | null = null;
+
+  constructor(
+    private readonly backend: DisplayBackend<V>,
+    private readonly describe: Describe,
+  ) {}
+
+  /** Live views (for tests and statistics). */
+  get viewCount(): number {
+    return this.mirrored.size;
+  }
+
+  viewOf(node: Node): V | undefined {
+    return this.mirrored.get(node)?.view;
+  }
+
+  /** Brings the views up to date with the tree under `root` (the running scene). */
+  sync(root: Node): void {
+    if (root !== this.root) this.switchRoot(root);
+    if (root.renderFlags) this.visit(root, this.ensure(root));
+    this.followBridges();
+  }
+
+  private switchRoot(root: Node): void {
+    if (this.root) this.backend.trimChildren(this.backend.layerRoot(this.root.layer), 0);
+    this.root = root;
+    this.backend.placeChild(this.backend.layerRoot(root.layer), this.ensure(root).view, 0);
+  }
+
+  private visit(node: Node, entry: Mirrored<V>): void {
+    const flags = node.renderFlags;
+    if (flags & RenderFlag.ACTIVE) this.backend.setVisible(entry.view, node.active);
+    if (!node.active) {
+      // The rest waits until the node is shown again; its flags stay set for then.
+      node.renderFlags = flags & ~RenderFlag.ACTIVE;
+      return;
+    }
+    node.clearRenderFlags();
+    const { view } = entry;
+    if (flags & RenderFlag.TRANSFORM) this.backend.setTransform(view, node.x, -node.y, -node.angle * DEG, node.scaleX, node.scaleY);
+    if (flags & RenderFlag.OPACITY) this.backend.setAlpha(view, node.opacity / 255);
+    if (flags & CONTENT_FLAGS) this.backend.setDrawable(view, this.describe(node));
+    if (!(flags & (RenderFlag.DESCENDANT | ORDER_FLAGS))) return;
+    let reorder = (flags & ORDER_FLAGS) !== 0;
+    for (const child of node.children) {
+      if (!child.renderFlags) continue;
+      const known = this.mirrored.get(child);
+      if (!known && !child.active) continue;
+      if (!known || child.renderFlags & RenderFlag.LAYER) reorder = true;
+      this.visit(child, known ?? this.ensure(child));
+    }
+    if (reorder) this.placeChildren(node, view);
+  }
+
+  /** Lays the child views out in sibling order; children on another layer go to their layer's root. */
+  private placeChildren(node: Node, view: V): void {
+    let index = 0;
+    for (const child of node.children) {
+      const entry = this.mirrored.get(child);
+      if (!entry) continue;
+      if (child.layer === node.layer) {
+        this.unbridge(child, entry);
+        this.backend.placeChild(view, entry.view, index++);
+      } else {
+        this.bridge(child, entry);
+      }
+    }
+    this.backend.trimChildren(view, index);
+  }
+
+  private bridge(child: Node, entry: Mirrored<V>): void {
+    if (!entry.bridge) {
+      entry.bridge = this.backend.createView();
+      this.bridged.push(child);
+    }
+    const root = this.backend.layerRoot(child.layer);
+    this.backend.placeChild(root, entry.bridge, this.bridgeIndexIn(root, child));
+    this.backend.placeChild(entry.bridge, entry.view, 0);
+  }
+
+  /** Bridges keep the order in which their subtrees first appeared. */
+  private bridgeIndexIn(root: V, child: Node): number {
+    let index = root === this.backend.layerRoot(this.root?.layer ?? 0) ? 1 : 0;
+    for (const other of this.bridged) {
+      if (other === child) break;
+      if (other.layer === child.layer) index++;
+    }
+    return index;
+  }
+
+  private unbridge(child: Node, entry: Mirrored<V>): void {
+    if (!entry.bridge) return;
+    this.backend.destroyView(entry.bridge);
+    entry.bridge = null;
+    this.bridged.splice(this.bridged.indexOf(child), 1);
+  }
+
+  /** A bridge stands in for the parent's world transform, which may change without the child being touched. */
+  private followBridges(): void {
+    for (let i = this.bridged.length - 1; i >= 0; i--) {
+      const child = this.bridged[i]!;
+      const entry = this.mirrored.get(child)!;
+      const parent = child.parent;
+      if (!parent) {
+        this.unbridge(child, entry); // left the tree: nothing of it may stay drawn
+        continue;
+      }
+      const w = parent.worldMatrix;
+      const m = this.matrix;
+      // The engine's y-up matrix seen in the backend's y-down space.
+      m.a = w.a;
+      m.b = -w.b;
+      m.c = -w.c;
+      m.d = w.d;
+      m.tx = w.tx;
+      m.ty = -w.ty;
+      this.backend.setMatrix(entry.bridge!, m);
+    }
+  }
+
+  private ensure(node: Node): Mirrored<V> {
+    let entry = this.mirrored.get(node);
+    if (!entry) {
+      entry = { view: this.backend.createView(), bridge: null };
+      this.mirrored.set(node, entry);
+      node.renderFlags = RenderFlag.ALL;
+      node.once(NodeEvent.DESTROYED, this.onDestroyed);
+    }
+    return entry;
+  }
+
+  private readonly onDestroyed = (node: Node): void => this.release(node);
+
+  private release(node: Node): void {
+    const entry = this.mirrored.get(node);
+    if (!entry) return;
+    this.mirrored.delete(node);
+    if (entry.bridge) this.unbridge(node, entry);
+    this.backend.destroyView(entry.view);
+    if (node === this.root) this.root = null;
+  }
+}
