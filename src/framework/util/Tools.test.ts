@@ -260,6 +260,36 @@ describe("records and lists", () => {
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
   });
 
+  it("walks lists by index, sorts in place stably and writes dumps line by line", () => {
+    const seen: unknown[] = [];
+    Tools.forEachAny([5, null, 7, 8], (i, v) => (seen.push([i, v]), v === 7));
+    Tools.forEachAny({ 2: "b", 1: "a" }, (k, v) => void seen.push([k, v]));
+    expect(seen).toEqual([
+      [0, 5],
+      [1, null],
+      [2, 7],
+      ["1", "a"],
+      ["2", "b"],
+    ]);
+    const rows = [
+      { k: 2, n: "x" },
+      { k: 1, n: "y" },
+      { k: 2, n: "z" },
+    ];
+    expect(Tools.bubbleSort(rows, (a, b) => a.k - b.k).map((r) => r.n)).toEqual(["y", "x", "z"]);
+    expect(Tools.formatStrHToV("a😀b")).toBe("a\n😀\nb");
+    Tools.dump({ a: [1] }, "title");
+    expect(log.snapshot().last).toEqual([
+      "[info] dump-begin title",
+      "[info] {",
+      '[info]     "a": [',
+      "[info]         1",
+      "[info]     ]",
+      "[info] }",
+      "[info] dump-end",
+    ]);
+  });
+
   it("counts present values and all keys", () => {
     expect([
       Tools.getObjSize({ a: 1, b: null }),
