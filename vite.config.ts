@@ -9,7 +9,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
-    rollupOptions: { input: { main: "index.html" } },
+    // Class names are read at run time (managers in logs and the game state, views and components by name).
+    rollupOptions: { input: { main: "index.html" }, output: { keepNames: true } },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 5173, strictPort: false },
