@@ -24,23 +24,24 @@ export class Bezier {
   }
 
   getPoint2(t: number, out: number[]): void {
-    const [x0, y0, x1, y1, x2, y2] = this._controlPoints as [number, number, number, number, number, number];
-    const a = (1 - t) * (1 - t);
-    const b = 2 * t * (1 - t);
-    const c = t * t;
-    out.push(a * x0 + b * x1 + c * x2, a * y0 + b * y1 + c * y2);
+    const s = 1 - t;
+    this.pushWeighted([s * s, 2 * t * s, t * t], out);
   }
 
   getPoint3(t: number, out: number[]): void {
-    const p = this._controlPoints;
     const s = 1 - t;
-    const w = [s * s * s, 3 * t * s * s, 3 * t * t * s, t * t * t];
+    this.pushWeighted([s * s * s, 3 * t * s * s, 3 * t * t * s, t * t * t], out);
+  }
+
+  /** Appends the control points' sum under the given Bernstein weights. */
+  private pushWeighted(weights: readonly number[], out: number[]): void {
+    const p = this._controlPoints;
     let x = 0;
     let y = 0;
-    for (let i = 0; i < 4; i++) {
-      x += (w[i] as number) * (p[2 * i] as number);
-      y += (w[i] as number) * (p[2 * i + 1] as number);
-    }
+    weights.forEach((w, i) => {
+      x += w * (p[2 * i] as number);
+      y += w * (p[2 * i + 1] as number);
+    });
     out.push(x, y);
   }
 

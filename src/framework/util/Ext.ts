@@ -3,8 +3,8 @@
 import { log } from "@platform/engine/log";
 
 const SPRITE_FRAME_SUFFIX = "/spriteFrame";
-/** Keys a copy never writes: copied data may come from outside (saves, SDK replies). */
-const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+/** Keys a deep copy never writes: copied data may come from outside (cloud saves, SDK replies). */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 export class Ext {
   static readonly log = log.info.bind(log);

@@ -140,11 +140,7 @@ export class Mathf {
   }
 
   static randomFromArray<T>(list: T[] | null | undefined, bRemove = false): T | null {
-    if (!list || list.length === 0) return null;
-    const i = Mathf.randomInt(1, list.length) - 1;
-    const element = list[i] as T;
-    if (bRemove) list.splice(i, 1);
-    return element;
+    return list && list.length > 0 ? takeAt(list, Mathf.randomInt(1, list.length) - 1, bRemove) : null;
   }
 
   static randomArrFromArray<T>(list: T[] | null | undefined, n: number, bInPlace = false): T[] {
@@ -337,6 +333,13 @@ export class Mathf {
     const theta = Math.acos(Mathf.clamp(v.y / len, -1, 1)) * Mathf.Rad2Deg;
     return v.x >= 0 ? theta : -theta;
   }
+}
+
+/** The element at i, removed from the list when bRemove. */
+export function takeAt<T>(list: T[], i: number, bRemove: boolean): T {
+  const element = list[i] as T;
+  if (bRemove) list.splice(i, 1);
+  return element;
 }
 
 /** Walks the weights with x: the first index whose weight covers x, or −1. */

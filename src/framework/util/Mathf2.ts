@@ -2,7 +2,16 @@
 // also makes its weighted pick integer (a zero weight is never picked).
 
 import { Random } from "@platform/engine/random";
-import { drawMany, Mathf, roundPower10Double, shuffleWith, walkWeights, type Vec2Like, type Vec3Like } from "./Mathf";
+import {
+  drawMany,
+  Mathf,
+  roundPower10Double,
+  shuffleWith,
+  takeAt,
+  walkWeights,
+  type Vec2Like,
+  type Vec3Like,
+} from "./Mathf";
 
 export class Mathf2 {
   static readonly PI = 3.14159274;
@@ -80,11 +89,7 @@ export class Mathf2 {
   }
 
   static randomFromArray<T>(list: T[] | null | undefined, bRemove = false): T | null {
-    if (!list || list.length === 0) return null;
-    const i = Mathf2.random(list.length) - 1;
-    const element = list[i] as T;
-    if (bRemove) list.splice(i, 1);
-    return element;
+    return list && list.length > 0 ? takeAt(list, Mathf2.random(list.length) - 1, bRemove) : null;
   }
 
   static randomArrFromArray<T>(list: T[] | null | undefined, n: number, bInPlace = false): T[] {

@@ -11,6 +11,7 @@ import { TweenAction } from "@platform/engine/tween-action";
 import type { EasingFn, EasingName } from "@platform/engine/tween-easing";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
+import { UNSAFE_KEYS } from "./Ext";
 import { orderedKeys } from "./mapOrder";
 import { shuffleWith, walkWeights } from "./Mathf";
 import { printf } from "./printf";
@@ -45,8 +46,6 @@ export interface Rect {
 
 const DAY = 86400;
 const WEEK = 7 * DAY;
-/** Keys a deep copy never writes: outside data (cloud saves, SDK replies) must not reach prototypes. */
-const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 const isMissing = (v: unknown): v is null | undefined => v === null || v === undefined;
 const isRecord = (v: unknown): v is AnyRecord =>
