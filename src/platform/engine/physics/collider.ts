@@ -1,0 +1,52 @@
+// The base of the 2D colliders: a shape on a node, offset in the node's space, in one collision group.
+// Enabled in an active tree it takes part in the contact passes; contacts are reported as events on the collider
+// and to `onBeginContact`/`onEndContact` of the node's components. Sensors report contacts the same way.
+import type { Affine, Vec2 } from "../affine";
+import { Component } from "../component";
+import { EventTarget, type Listener } from "../event-target";
+import type { ShapeBuffer } from "./shape-buffer";
+import { physicsSystem } from "./physics-system";
+
+let nextColliderId = 1;
+
+export abstract class Collider2D extends Component {
+  /** Unique for the process; never reused (contact pairs are keyed by it). */
+  readonly colliderId = nextColliderId++;
+  offset: Vec2 = { x: 0, y: 0 };
+  sensor = false;
+  /** The collision group's bit (1 << index in the settings); 1 is the default group. */
+  group = 1;
+  private readonly events = new EventTarget();
+
+  on<F extends Listener>(name: string, fn: F, target?: unknown): F {
+    return this.events.on(name, fn, target);
+  }
+
+  off(name?: string, fn?: Listener, target?: unknown): void {
+    this.events.off(name, fn, target);
+  }
+
+  targetOff(target: unknown): void {
+    this.events.targetOff(target);
+  }
+
+  /** @internal the contact system's side. */
+  emitContact(name: string, ...args: unknown[]): void {
+    this.events.emit(name, ...args);
+  }
+
+  /** Writes the shape in world space into the buffer slot; false when there is no usable shape. */
+  abstract writeShape(shapes: ShapeBuffer, slot: number, world: Affine): boolean;
+
+  override onEnable(): void {
+    physicsSystem().addCollider(this);
+  }
+
+  override onDisable(): void {
+    physicsSystem().removeCollider(this);
+  }
+
+  override onDestroy(): void {
+    this.events.off();
+  }
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../component";
+import { director } from "../director";
+import { log } from "../log";
+import { Node } from "../node";
+import { BoxCollider2D } from "./box-collider";
+import { CircleCollider2D } from "./circle-collider";
+import type { Collider2D } from "./collider";
+import { ContactEvent } from "./contact";
+import { parsePhysicsSettings } from "./physics-settings";
+import { physicsSystem } from "./physics-system";
+import { PolygonCollider2D } from "./polygon-collider";
+
+const GROUPS = ["DEFAULT", "HERO", "MONSTER", "BULLET"];
+const [, HERO, MONSTER, BULLET] = [1, 2, 4, 8];
+const system = physicsSystem();
+
+/** Records "begin a-b" / "end a-b" as the named nodes' components hear them (self first). */
+class Recorder extends Component {
+  static heard: string[] = [];
+  onBeginContact(self: Collider2D, other: Collider2D): void {
+    Recorder.heard.push(`begin ${self.node.name}-${other.node.name}`);
+  }
+  onEndContact(self: Collider2D, other: Collider2D): void {
+    Recorder.heard.push(`end ${self.node.name}-${other.node.name}`);
+  }
+}
+
+function body<T extends Collider2D>(name: string, type: new () => T, x: number, y: number, group = HERO): T {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  director.getScene().addChild(node);
+  node.addComponent(Recorder);
+  const collider = node.addComponent(type) as T;
+  collider.group = group;
+  return collider;
+}
+
+function circle(name: string, x: number, y: number, group = HERO, radius = 10): CircleCollider2D {
+  const c = body(name, CircleCollider2D, x, y, group);
+  c.radius = radius;
+  return c;
+}
+
+function pass(): string[] {
+  Recorder.heard = [];
+  system.runPass();
+  return Recorder.heard.sort();
+}
+
+beforeEach(() => {
+  system.configure(
+    parsePhysicsSettings({ groups: GROUPS, collisionMatrix: { 0: 1, 1: MONSTER, 2: HERO | BULLET, 3: MONSTER } }),
+  );
+  system.enabled = true;
+});
+
+afterEach(() => {
+  director.reset();
+  system.runPass(); // ends what the reset removed
+});
+
+describe("contacts", () => {
+  it("reports begin once while touching and end once after parting, to both sides", () => {
+    const hero = circle("hero", 0, 0);
+    const monster = circle("monster", 15, 0, MONSTER);
+    const heardOnCollider: string[] = [];
+    hero.on(ContactEvent.BEGIN, (self: Collider2D, other: Collider2D) =>
+      heardOnCollider.push(`${self.name}>${other.name}`),
+    );
+    expect(pass()).toEqual(["begin hero-monster", "begin monster-hero"]);
+    expect(heardOnCollider).toEqual(["hero>monster"]);
+    expect(pass()).toEqual([]);
+    monster.node.x = 100;
+    expect(pass()).toEqual(["end hero-monster", "end monster-hero"]);
+    expect(pass()).toEqual([]);
+    expect(system.contactCount).toBe(0);
+  });
+
+  it("lets only groups that meet in the matrix touch, sensors included", () => {
+    circle("hero", 0, 0, HERO);
+    circle("bullet", 5, 0, BULLET).sensor = true;
+    circle("hero2", 0, 5, HERO);
+    circle("monster", 10, 0, MONSTER).sensor = true;
+    expect(pass()).toEqual([
+      "begin bullet-monster",
+      "begin hero-monster",
+      "begin hero2-monster",
+      "begin monster-bullet",
+      "begin monster-hero",
+      "begin monster-hero2",
+    ]);
+  });
+
+  it.each([
+    ["disabled", (c: Collider2D) => (c.enabled = false), ["end hero-monster", "end monster-hero"]],
+    ["its node deactivated", (c: Collider2D) => (c.node.active = false), ["end hero-monster", "end monster-hero"]],
+    ["its node destroyed", (c: Collider2D) => c.node.destroy(), ["end hero-monster"]],
+  ])("ends a collider's contacts at the next pass when it is %s", (_name, remove, expected) => {
+    circle("hero", 0, 0);
+    const monster = circle("monster", 5, 0, MONSTER);
+    pass();
+    remove(monster);
+    expect(pass()).toEqual(expected);
+    expect(pass()).toEqual([]);
+  });
+
+  it("keeps a contact going when a collider is switched off and on between passes", () => {
+    circle("hero", 0, 0);
+    const monster = circle("monster", 5, 0, MONSTER);
+    pass();
+    monster.enabled = false;
+    monster.enabled = true;
+    expect(pass()).toEqual([]);
+  });
+
+  it("skips the begin of a pair whose collider an earlier callback of the pass disabled", () => {
+    const bullet = circle("bullet", 0, 0, BULLET);
+    bullet.on(ContactEvent.BEGIN, () => (bullet.enabled = false));
+    circle("m1", 5, 0, MONSTER);
+    circle("m2", -5, 0, MONSTER);
+    const heard = pass();
+    expect(heard.filter((h) => h.startsWith("begin bullet"))).toHaveLength(1);
+    expect(pass().filter((h) => h.startsWith("end"))).toHaveLength(2);
+  });
+
+  it("turns and scales boxes and polygons with their nodes", () => {
+    const box = body("box", BoxCollider2D, 0, 0, MONSTER);
+    box.size = { width: 20, height: 20 };
+    const probe = circle("probe", 13, 0, HERO, 1);
+    expect(pass()).toEqual([]);
+    box.node.angle = 45; // the corner now reaches 14.1 along x
+    expect(pass()).toEqual(["begin box-probe", "begin probe-box"]);
+    box.node.angle = 0;
+    box.node.scaleX = 1.5; // half-width 15: still touching
+    expect(pass()).toEqual([]);
+    probe.node.x = 16.5;
+    expect(pass()).toEqual(["end box-probe", "end probe-box"]);
+
+    const triangle = body("tri", PolygonCollider2D, 100, 0, MONSTER);
+    triangle.points = [
+      { x: 0, y: 0 },
+      { x: 20, y: 0 },
+      { x: 0, y: 20 },
+    ];
+    triangle.offset = { x: -10, y: -10 };
+    probe.node.setPosition(95, -5);
+    expect(pass()).toEqual(["begin probe-tri", "begin tri-probe"]);
+    probe.node.setPosition(102, 2); // just beyond the hypotenuse x + y = 100
+    expect(pass()).toEqual(["end probe-tri", "end tri-probe"]);
+  });
+
+  it("steps at the fixed step from the director's frame, and not while switched off", () => {
+    circle("hero", 0, 0);
+    circle("monster", 5, 0, MONSTER);
+    Recorder.heard = [];
+    system.fixedStep = 0.05;
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(Recorder.heard).toEqual([]);
+    director.tick(1 / 60);
+    expect(Recorder.heard).toHaveLength(2);
+    system.enabled = false;
+    director.getScene().getChildByName("monster")!.x = 100;
+    for (let i = 0; i < 10; i++) director.tick(1 / 60);
+    expect(Recorder.heard).toHaveLength(2);
+  });
+
+  it("logs a collider at a non-finite place and leaves it out", () => {
+    log.echo = false;
+    circle("hero", 0, 0);
+    circle("lost", Number.NaN, 0, MONSTER);
+    expect(pass()).toEqual([]);
+    expect(log.snapshot().last.at(-1)).toContain("non-finite");
+    log.echo = true;
+  });
+});
+
+describe("physics settings", () => {
+  it("makes the matrix symmetric and keeps defaults for bad fields", () => {
+    log.echo = false;
+    const settings = parsePhysicsSettings({
+      groups: ["DEFAULT", "A", "B"],
+      collisionMatrix: { 1: 4, 2: 0, 7: 1 },
+      fixedStep: -1,
+    });
+    expect(settings.collisionMatrix).toEqual([1, 4, 2]);
+    expect(settings.fixedStep).toBe(0.05);
+    log.echo = true;
+  });
+});

@@ -1,0 +1,248 @@
+// The contact system: at a fixed step, after every other system of the frame, it gathers the enabled colliders'
+// world shapes, finds the touching pairs whose groups meet (grid broad phase, exact narrow phase) and reports
+// each pair's begin and end once. A collider that is disabled, deactivated or destroyed is no longer gathered, so
+// its pairs end at the next pass; the ends reach only sides that are not destroyed.
+import type { Vec2 } from "../affine";
+import type { Collider2D } from "./collider";
+import { invokeSafely } from "../component-scheduler";
+import { director } from "../director";
+import { log } from "../log";
+import { ContactEvent, type ContactListener, PhysicsContact } from "./contact";
+import { shapesOverlap } from "./narrow-phase";
+import { defaultPhysicsSettings, type PhysicsSettings } from "./physics-settings";
+import { ShapeBuffer } from "./shape-buffer";
+import { SpatialHash } from "./spatial-hash";
+
+/** Runs after every other system: the battle's own physics has placed the bodies by then. */
+export const CONTACT_SYSTEM_PRIORITY = -1000;
+const ID_SPAN = 2 ** 26;
+
+interface Pair {
+  contact: PhysicsContact;
+  seen: number;
+}
+
+export interface DebugShape {
+  collider: Collider2D;
+  /** World-space circle, or polygon points (x, y pairs). */
+  circle?: { x: number; y: number; radius: number };
+  points?: number[];
+}
+
+export class PhysicsSystem2D {
+  /** Contact passes run only while on (the developer tools' physics switch). */
+  enabled = true;
+  /** Collects world shapes for debug drawing at each pass. */
+  debugDraw = false;
+  gravity: Vec2;
+  private step: number;
+  private groupNames: string[];
+  private masks: number[];
+  private hash: SpatialHash;
+  private readonly shapes = new ShapeBuffer();
+  private colliders: Collider2D[] = [];
+  private slotOf = new Map<Collider2D, number>();
+  private freeSlots: number[] = [];
+  private gathered = new Int32Array(256);
+  private colliderAt: (Collider2D | null)[] = [];
+  private pairs = new Map<number, Pair>();
+  private pass = 0;
+  private accumulator = 0;
+  private debugShapes: DebugShape[] = [];
+
+  constructor(settings: PhysicsSettings = defaultPhysicsSettings()) {
+    this.gravity = settings.gravity;
+    this.step = settings.fixedStep;
+    this.groupNames = settings.groups;
+    this.masks = settings.collisionMatrix;
+    this.hash = new SpatialHash(settings.cellSize);
+  }
+
+  /** Applies project settings; existing colliders keep their groups and contacts. */
+  configure(settings: PhysicsSettings): void {
+    this.gravity = { ...settings.gravity };
+    this.step = settings.fixedStep;
+    this.groupNames = [...settings.groups];
+    this.masks = [...settings.collisionMatrix];
+    if (settings.cellSize !== this.hash.cellSize) this.hash = new SpatialHash(settings.cellSize);
+  }
+
+  get fixedStep(): number {
+    return this.step;
+  }
+
+  set fixedStep(seconds: number) {
+    if (seconds > 0 && Number.isFinite(seconds)) this.step = seconds;
+    else log.error("physics: the fixed step must be a positive number", seconds);
+  }
+
+  get groups(): readonly string[] {
+    return this.groupNames;
+  }
+
+  /** The bit of a named group, or 0 for an unknown name. */
+  groupBit(name: string): number {
+    const index = this.groupNames.indexOf(name);
+    return index < 0 ? 0 : 1 << index;
+  }
+
+  /** Whether colliders of these two group bits can touch. */
+  groupsMeet(bitA: number, bitB: number): boolean {
+    return (this.maskOf(bitA) & bitB) !== 0;
+  }
+
+  get colliderCount(): number {
+    return this.colliders.length;
+  }
+
+  /** Pairs touching since the last pass. */
+  get contactCount(): number {
+    return this.pairs.size;
+  }
+
+  /** The shapes of the last pass while `debugDraw` is on. */
+  getDebugShapes(): readonly DebugShape[] {
+    return this.debugShapes;
+  }
+
+  /** The director's per-frame call: one pass once a fixed step has gathered (more would see the same places). */
+  update(dt: number): void {
+    if (!this.enabled) return;
+    this.accumulator += dt;
+    if (this.accumulator + 1e-9 < this.step) return;
+    this.accumulator %= this.step;
+    if (this.step - this.accumulator < 1e-9) this.accumulator = 0;
+    this.runPass();
+  }
+
+  /** @internal */
+  addCollider(collider: Collider2D): void {
+    if (this.slotOf.has(collider)) return;
+    const slot = this.freeSlots.pop() ?? this.colliderAt.length;
+    this.shapes.ensure(slot);
+    this.colliderAt[slot] = collider;
+    this.slotOf.set(collider, slot);
+    this.colliders.push(collider);
+  }
+
+  /** @internal */
+  removeCollider(collider: Collider2D): void {
+    const slot = this.slotOf.get(collider);
+    if (slot === undefined) return;
+    this.slotOf.delete(collider);
+    this.colliderAt[slot] = null;
+    this.freeSlots.push(slot);
+    const i = this.colliders.indexOf(collider);
+    this.colliders[i] = this.colliders[this.colliders.length - 1]!;
+    this.colliders.pop();
+  }
+
+  /** One contact pass now. */
+  runPass(): void {
+    this.pass++;
+    const count = this.gatherShapes();
+    this.hash.findPairs(this.shapes, this.gathered, count);
+    const begun: PhysicsContact[] = [];
+    const { pairs: candidates, pairCount } = this.hash;
+    for (let k = 0; k < pairCount; k++) {
+      const a = candidates[k * 2]!;
+      const b = candidates[k * 2 + 1]!;
+      if (!shapesOverlap(this.shapes, a, b)) continue;
+      const first = this.colliderAt[a]!;
+      const second = this.colliderAt[b]!;
+      const key = pairKey(first, second);
+      const known = this.pairs.get(key);
+      if (known) {
+        known.seen = this.pass;
+        continue;
+      }
+      const contact = new PhysicsContact(first, second);
+      this.pairs.set(key, { contact, seen: this.pass });
+      begun.push(contact);
+    }
+    const ended: PhysicsContact[] = [];
+    for (const [key, pair] of this.pairs) {
+      if (pair.seen === this.pass) continue;
+      this.pairs.delete(key);
+      ended.push(pair.contact);
+    }
+    for (const contact of ended) this.dispatch(ContactEvent.END, contact);
+    for (const contact of begun) this.beginUnlessDisabled(contact);
+  }
+
+  private gatherShapes(): number {
+    const shapes = this.shapes;
+    shapes.resetVertices();
+    if (this.gathered.length < this.colliders.length) this.gathered = new Int32Array(this.colliders.length * 2);
+    if (this.debugDraw) this.debugShapes = [];
+    let count = 0;
+    for (const collider of this.colliders) {
+      const slot = this.slotOf.get(collider)!;
+      if (!collider.writeShape(shapes, slot, collider.node.worldMatrix)) continue;
+      if (!Number.isFinite(shapes.minX[slot]! + shapes.minY[slot]! + shapes.maxX[slot]! + shapes.maxY[slot]!)) {
+        log.error(`physics: collider on "${collider.name}" has a non-finite position; left out of the pass`);
+        continue;
+      }
+      shapes.bits[slot] = collider.group | 0;
+      shapes.masks[slot] = this.maskOf(collider.group);
+      this.gathered[count++] = slot;
+      if (this.debugDraw) this.debugShapes.push(debugShapeOf(collider, shapes, slot));
+    }
+    return count;
+  }
+
+  private maskOf(bit: number): number {
+    const index = 31 - Math.clz32(bit);
+    return index >= 0 && bit === 1 << index ? (this.masks[index] ?? 0) : 0;
+  }
+
+  /** A callback earlier in the pass may have disabled one side: such a pair does not begin at all. */
+  private beginUnlessDisabled(contact: PhysicsContact): void {
+    const { colliderA, colliderB } = contact;
+    if (!colliderA.enabledInHierarchy || !colliderB.enabledInHierarchy) {
+      this.pairs.delete(pairKey(colliderA, colliderB));
+      return;
+    }
+    this.dispatch(ContactEvent.BEGIN, contact);
+  }
+
+  private dispatch(event: string, contact: PhysicsContact): void {
+    notify(event, contact.colliderA, contact.colliderB, contact);
+    notify(event, contact.colliderB, contact.colliderA, contact);
+  }
+}
+
+function notify(event: string, self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
+  if (!self.isValid) return;
+  invokeSafely(`contact ${event}`, () => self.emitContact(event, self, other, contact));
+  const method = event === ContactEvent.BEGIN ? "onBeginContact" : "onEndContact";
+  for (const component of self.node.getComponents()) {
+    const listener = component as ContactListener;
+    if (!component.isValid || typeof listener[method] !== "function") continue;
+    invokeSafely(`${component.constructor.name}.${method}`, () => listener[method]!(self, other, contact));
+  }
+}
+
+function pairKey(a: Collider2D, b: Collider2D): number {
+  const low = Math.min(a.colliderId, b.colliderId);
+  const high = Math.max(a.colliderId, b.colliderId);
+  return low * ID_SPAN + (high % ID_SPAN);
+}
+
+function debugShapeOf(collider: Collider2D, shapes: ShapeBuffer, slot: number): DebugShape {
+  if (shapes.kind[slot] === 0)
+    return { collider, circle: { x: shapes.cx[slot]!, y: shapes.cy[slot]!, radius: shapes.radius[slot]! } };
+  const start = shapes.vertexStart[slot]!;
+  return { collider, points: Array.from(shapes.vertices.subarray(start, start + shapes.vertexCount[slot]! * 2)) };
+}
+
+let instance: PhysicsSystem2D | null = null;
+
+/** The one contact system, registered with the director on first use. */
+export function physicsSystem(): PhysicsSystem2D {
+  if (!instance) {
+    instance = new PhysicsSystem2D();
+    director.registerSystem(instance, CONTACT_SYSTEM_PRIORITY);
+  }
+  return instance;
+}
