@@ -2,6 +2,13 @@
 // missing sound is recognisable and always the same.
 import { nameHash } from "./placeholder-art";
 
+import type { AudioClip } from "./asset-types";
+
+/** The last segment of a clip's path: what its blip is generated from. */
+export function clipName(clip: AudioClip): string {
+  return clip.path.slice(clip.path.lastIndexOf("/") + 1);
+}
+
 export interface BlipShape {
   /** Start and end pitch in Hz (a falling or rising chirp). */
   fromHz: number;

@@ -1,6 +1,7 @@
 // The headless audio backend: plays nothing and keeps a record of what would sound, when and how loud.
 import type { AudioBackend, AudioVoice, PlayOptions } from "./audio";
-import type { AudioClip } from "./audio-clip";
+import type { AudioClip } from "./asset-types";
+import { blipShapeOf, clipName } from "./audio-blip";
 import { type TimerId, Time } from "./time";
 
 export type AudioRecordKind = "play" | "stop" | "pause" | "resume" | "volume" | "end";
@@ -45,7 +46,7 @@ export class RecordingAudioBackend implements AudioBackend {
       at: Time.now(),
       volume: options.volume,
       loop: options.loop,
-      generated: clip.generated,
+      generated: clip.file === null,
       voice,
     });
     if (this.records.length > KEEP_RECORDS) this.records.shift();
@@ -66,7 +67,8 @@ class RecordedVoice implements AudioVoice {
     private readonly id: number,
   ) {
     owner.note("play", clip, options, id);
-    if (!options.loop && clip.duration !== null) this.scheduleEnd(clip.duration * 1000);
+    // Only a generated blip has a length known without decoding; a file plays until stopped.
+    if (!options.loop && clip.file === null) this.scheduleEnd(blipShapeOf(clipName(clip)).seconds * 1000);
   }
 
   get playing(): boolean {

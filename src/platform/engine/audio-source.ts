@@ -1,7 +1,7 @@
 // A component that plays one clip (optionally looped) at a volume, plus any number of overlapping one-shots.
 // Disabling or destroying it stops everything it plays.
 import { type AudioVoice, audioBackend, clampVolume } from "./audio";
-import type { AudioClip } from "./audio-clip";
+import type { AudioClip } from "./asset-types";
 import { Component, registerComponent } from "./component";
 import { log } from "./log";
 

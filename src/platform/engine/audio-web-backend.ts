@@ -1,14 +1,19 @@
-// The browser's audio backend on Web Audio: decodes each clip's file once (a clip without a file gets its
-// generated blip), and plays voices through a gain node each.
+// The browser's audio backend on Web Audio: fetches and decodes each clip's file once (a clip without a file, or
+// one that fails to load, gets its generated blip), and plays voices through a gain node each.
 import type { AudioBackend, AudioVoice, PlayOptions } from "./audio";
-import { blipSamples } from "./audio-blip";
-import type { AudioClip } from "./audio-clip";
+import { blipSamples, clipName } from "./audio-blip";
+import type { AudioClip } from "./asset-types";
 import { log } from "./log";
+import { Resources } from "./resources";
 
 export class WebAudioBackend implements AudioBackend {
-  private readonly buffers = new Map<AudioClip, Promise<AudioBuffer | null>>();
+  /** By clip path: a clip loaded again after a release decodes once. */
+  private readonly buffers = new Map<string, Promise<AudioBuffer>>();
 
-  constructor(private readonly context: AudioContext = new AudioContext()) {}
+  constructor(
+    private readonly context: AudioContext = new AudioContext(),
+    private readonly urlOf: (file: string) => string = (file) => Resources.url(file),
+  ) {}
 
   play(clip: AudioClip, options: PlayOptions): AudioVoice {
     // Browsers start the context suspended until the first user gesture; every play asks again.
@@ -16,22 +21,21 @@ export class WebAudioBackend implements AudioBackend {
     return new WebVoice(this.context, this.bufferOf(clip), options);
   }
 
-  private bufferOf(clip: AudioClip): Promise<AudioBuffer | null> {
-    let buffer = this.buffers.get(clip);
+  private bufferOf(clip: AudioClip): Promise<AudioBuffer> {
+    let buffer = this.buffers.get(clip.path);
     if (!buffer) {
       buffer = this.decode(clip);
-      this.buffers.set(clip, buffer);
+      this.buffers.set(clip.path, buffer);
     }
     return buffer;
   }
 
-  private async decode(clip: AudioClip): Promise<AudioBuffer | null> {
-    if (!clip.bytes) return this.blipBuffer(clip);
+  private async decode(clip: AudioClip): Promise<AudioBuffer> {
+    if (!clip.file) return this.blipBuffer(clip);
     try {
-      // decodeAudioData detaches its argument: hand it a copy so the clip stays usable.
-      const decoded = await this.context.decodeAudioData(clip.bytes.slice(0));
-      clip.duration = decoded.duration;
-      return decoded;
+      const response = await fetch(this.urlOf(clip.file));
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return await this.context.decodeAudioData(await response.arrayBuffer());
     } catch (error) {
       log.error(`audio: cannot decode "${clip.path}", playing its blip instead`, error);
       return this.blipBuffer(clip);
@@ -40,7 +44,7 @@ export class WebAudioBackend implements AudioBackend {
 
   private blipBuffer(clip: AudioClip): AudioBuffer {
     const rate = this.context.sampleRate;
-    const samples = blipSamples(clip.name, rate);
+    const samples = blipSamples(clipName(clip), rate);
     const buffer = this.context.createBuffer(1, samples.length, rate);
     buffer.copyToChannel(samples, 0);
     return buffer;
@@ -58,7 +62,7 @@ class WebVoice implements AudioVoice {
 
   constructor(
     private readonly context: AudioContext,
-    buffer: Promise<AudioBuffer | null>,
+    buffer: Promise<AudioBuffer>,
     private readonly options: PlayOptions,
   ) {
     this.gain = context.createGain();

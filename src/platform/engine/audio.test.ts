@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAudioBackend, playOneShot } from "./audio";
 import { blipSamples } from "./audio-blip";
-import { AudioClip } from "./audio-clip";
+import type { AudioClip } from "./asset-types";
+import { blipShapeOf } from "./audio-blip";
 import { RecordingAudioBackend } from "./audio-recording-backend";
 import { AudioSource } from "./audio-source";
 import { Node } from "./node";
@@ -24,8 +25,8 @@ function sourceNode(): AudioSource {
   return node.addComponent(AudioSource) as AudioSource;
 }
 
-const music = new AudioClip("sound/bgm_main", new ArrayBuffer(8));
-const click = new AudioClip("sound/button_click");
+const music: AudioClip = { kind: "audio", path: "sound/bgm_main", file: "sound/bgm_main.mp3" };
+const click: AudioClip = { kind: "audio", path: "sound/button_click", file: null };
 
 describe("audio", () => {
   it("records what played, when, how loud and whether looped", () => {
@@ -56,7 +57,7 @@ describe("audio", () => {
     const source = sourceNode();
     source.clip = click;
     source.play();
-    const lengthMs = click.duration! * 1000;
+    const lengthMs = blipShapeOf("button_click").seconds * 1000;
     Time.advance(lengthMs / 2);
     source.pause();
     Time.advance(lengthMs);

@@ -1,6 +1,6 @@
 // Audio output: a backend plays clips as voices. The browser uses Web Audio; headless runs use a backend that
 // records what played, so tests and the harness can check sound without a sound card.
-import type { AudioClip } from "./audio-clip";
+import type { AudioClip } from "./asset-types";
 import { RecordingAudioBackend } from "./audio-recording-backend";
 import { log } from "./log";
 
