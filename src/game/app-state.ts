@@ -1,0 +1,86 @@
+// The game state object: one JSON-ready snapshot of the running game for the harness, the browser hook
+// (`window.__game.state()`) and the tests. Subsystems that are not part of the engine plug their part in through
+// providers, so this file knows nothing of the framework.
+import { director } from "@platform/engine/director";
+import { log, type LogSnapshot } from "@platform/engine/log";
+import { storage } from "@platform/engine/storage";
+import { Time } from "@platform/engine/time";
+
+export interface PanelState {
+  viewName: string;
+  layer: string;
+}
+
+export interface ManagerState {
+  name: string;
+  enabled: boolean;
+}
+
+export interface SdkCommandState {
+  cmd: string;
+  data: unknown;
+}
+
+export interface SdkState {
+  sent: SdkCommandState[];
+  received: SdkCommandState[];
+}
+
+export interface GameState {
+  scene: string;
+  panels: PanelState[];
+  managers: ManagerState[];
+  storage: Record<string, string>;
+  sdk: SdkState;
+  log: LogSnapshot;
+  frames: number;
+  time: number;
+}
+
+/** The parts later subsystems fill: the current view scene, open panels, managers and SDK traffic. */
+export interface StateProviders {
+  scene: () => string;
+  panels: () => PanelState[];
+  managers: () => ManagerState[];
+  sdk: () => SdkState;
+}
+
+const providers: Partial<StateProviders> = {};
+
+/** Plugs a subsystem's part into the game state; a later registration replaces the earlier one. */
+export function registerStateProvider<K extends keyof StateProviders>(name: K, provider: StateProviders[K]): void {
+  providers[name] = provider;
+}
+
+export function clearStateProviders(): void {
+  for (const key of Object.keys(providers) as (keyof StateProviders)[]) delete providers[key];
+}
+
+export function gameState(): GameState {
+  return {
+    scene: provided("scene", engineSceneName, ""),
+    panels: provided("panels", () => [], []),
+    managers: provided("managers", () => [], []),
+    storage: storage.snapshot(),
+    sdk: provided("sdk", () => ({ sent: [], received: [] }), { sent: [], received: [] }),
+    log: log.snapshot(),
+    frames: Time.frameCount,
+    time: Time.now(),
+  };
+}
+
+/** The view layer's scene name when it knows one, the engine scene's name otherwise. */
+function engineSceneName(): string {
+  return director.getScene()?.name ?? "";
+}
+
+// A failing provider must not take the whole snapshot down: it is logged and its part reads as neutral.
+function provided<K extends keyof StateProviders>(name: K, fallback: StateProviders[K], neutral: ReturnType<StateProviders[K]>): ReturnType<StateProviders[K]> {
+  const provider = (providers[name] ?? fallback) as () => ReturnType<StateProviders[K]>;
+  try {
+    return provider();
+  } catch (err) {
+    log.error(`game state: the "${name}" provider failed`, err);
+    return neutral;
+  }
+}

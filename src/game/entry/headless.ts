@@ -1,0 +1,50 @@
+// Boots the game under Node on the virtual clock and runs it for a number of simulated seconds, with no renderer.
+// The harness CLI (tools/headless.ts) and the headless boot tests both use it.
+import { gameState, type GameState } from "@game/app-state";
+import { director } from "@platform/engine/director";
+import { log } from "@platform/engine/log";
+import { Random } from "@platform/engine/random";
+import { runSeconds } from "@platform/engine/run-frames";
+import { storage } from "@platform/engine/storage";
+import { Time } from "@platform/engine/time";
+import { bootGame } from "./boot";
+
+export interface HeadlessOptions {
+  seconds: number;
+  /** Seeds the random source; unseeded as in the game otherwise. */
+  seed?: number;
+  /** Local storage at the start (a previous run's `state.storage` continues it). */
+  storage?: Record<string, string>;
+  /** Virtual wall-clock start in ms since the epoch; fixed by default so runs repeat exactly. */
+  startMs?: number;
+  fps?: number;
+}
+
+export interface HeadlessResult {
+  state: GameState;
+  /** Set when the launch scene could not be loaded. */
+  bootError: Error | null;
+}
+
+/** 2026-01-05 08:00 UTC, a Monday morning. */
+export const DEFAULT_START_MS = Date.UTC(2026, 0, 5, 8);
+
+export function runHeadless(options: HeadlessOptions): HeadlessResult {
+  Time.useVirtual(options.startMs ?? DEFAULT_START_MS);
+  if (options.seed === undefined) Random.unseed();
+  else Random.seed(options.seed);
+  storage.useBackend();
+  storage.restore(options.storage ?? {});
+  log.reset();
+  director.reset();
+
+  let booted = false;
+  let bootError: Error | null = null;
+  bootGame((err) => {
+    booted = true;
+    bootError = err;
+  });
+  runSeconds(options.seconds, options.fps ?? 60);
+  if (!booted) log.warn("headless run: the launch scene was still loading when the run ended");
+  return { state: gameState(), bootError };
+}
