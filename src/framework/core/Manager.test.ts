@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { log } from "@platform/engine/log";
+import { DbManager } from "@framework/data/db-manager";
 import { BaseMsg } from "./BaseMsg";
 import { GlobalBase } from "./GlobalBase";
 import { Manager } from "./Manager";
@@ -134,5 +135,52 @@ describe("Manager", () => {
     mgrBad.init();
     expect(Manager.inspectionAllManagers()).toBe(false);
     expect(log.snapshot().last.some((l) => l.includes("Manager:[mgrBad]自检未通过！"))).toBe(true);
+  });
+
+  describe("self-checks", () => {
+    class mgrChecked extends Manager {}
+    const messages = () => log.snapshot().last;
+
+    beforeEach(() => {
+      DbManager.installResource({
+        cop_db: { rule: "m", name: "cop_db", datas: {}, fieldName_2_type: { id: "S", value: "I" } },
+      });
+    });
+
+    it.each([
+      ["a missing table", "nope_db", "m", { id: "S" }, ["[error] [警告]mgrChecked自检未通过：配置表[nope_db]未找到!"]],
+      ["a matching table", "cop_db", "m", { id: "S", value: "I" }, []],
+      [
+        "a wrong rule and two wrong fields",
+        "cop_db",
+        "mm",
+        { id: "I", missing: "S" },
+        [
+          "[warn] [警告]mgrChecked自检未通过：配置表[cop_db]，当前规则为[m]，值类型不符合预期[mm]。",
+          "[warn] [警告]mgrChecked自检未通过：配置表[cop_db]，字段[id]当前类型为[S]，值类型不符合预期[I]。",
+          "[warn] [警告]mgrChecked自检未通过：配置表[cop_db]，字段[missing]当前类型为[undefined]，值类型不符合预期[S]。",
+        ],
+      ],
+    ])("_inspectionDb on %s", (_what, table, rule, fields, lines) => {
+      log.reset();
+      expect(mgrChecked._inspectionDb(table, rule, fields)).toBe(lines.length === 0);
+      expect(messages()).toEqual(lines);
+    });
+
+    it("_inspectionView warns on a missing view at level 1 and fails at level 2", () => {
+      const saved = Manager.isViewRegistered;
+      Manager.isViewRegistered = (name) => name === "PanelMain";
+      try {
+        log.reset();
+        expect(mgrChecked._inspectionView({ PanelMain: 2, PanelGone: Manager.LOG_LEVEL_WARN })).toBe(true);
+        expect(mgrChecked._inspectionView({ PanelGone: Manager.LOG_LEVEL_ERROR })).toBe(false);
+        expect(messages()).toEqual([
+          "[warn] [警告]mgrChecked自检发现异常：viewName[PanelGone]对应的View未找到！。",
+          "[warn] [警告]mgrChecked自检未通过：viewName[PanelGone]对应的View未找到！。",
+        ]);
+      } finally {
+        Manager.isViewRegistered = saved;
+      }
+    });
   });
 });

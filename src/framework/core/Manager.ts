@@ -2,6 +2,7 @@
 // registry holds and what registers on the message bus. Static fields set through `this` land on the subclass, so
 // each manager has its own `bEnabled` while one that never set it reads the base's.
 import { log } from "@platform/engine/log";
+import { DbManager } from "@framework/data/db-manager";
 import { BaseMsg } from "./BaseMsg";
 import { GlobalBase } from "./GlobalBase";
 
@@ -20,25 +21,17 @@ export abstract class Manager {
   /** The registry, shared by every subclass: always read through `Manager`. */
   static _managerInstances: ManagerClass[] = [];
   static _bNetworkResponseRegistered = false;
+  /**
+   * Whether a view name is registered as a panel, scene, custom component or prefab view. The view manager binds
+   * it when it registers the view classes; until then no view is registered.
+   */
+  static isViewRegistered: (viewName: string) => boolean = () => false;
 
   /** Runs every enabled manager's onLoad in registry order, then every enabled manager's onStart. */
   static loadAllManagers(): void {
-    for (const mgr of Manager._managerInstances) {
-      if (!mgr.bEnabled) continue;
-      try {
-        mgr.onLoad();
-      } catch (e) {
-        log.error("Manager.loadAllManager has error", e);
-      }
-    }
-    for (const mgr of Manager._managerInstances) {
-      if (!mgr.bEnabled) continue;
-      try {
-        mgr.onStart();
-      } catch (e) {
-        log.error("Manager.onStart has error", e);
-      }
-    }
+    forEachEnabled((mgr) => mgr.onLoad(), "Manager.loadAllManager has error");
+    // Read anew: a manager switched on or off by the first pass counts with its new flag.
+    forEachEnabled((mgr) => mgr.onStart(), "Manager.onStart has error");
   }
 
   /** Runs every enabled manager's self-check; false when any fails. */
@@ -95,6 +88,44 @@ export abstract class Manager {
     return true;
   }
 
+  /** Checks one configuration table's rule and field type codes; every mismatch is warned. */
+  static _inspectionDb(tableName: string, rule: string, fieldTypes: Record<string, string>): boolean {
+    const table = DbManager.getDataBase(tableName);
+    if (!table) {
+      log.error(`[警告]${this.name}自检未通过：配置表[${tableName}]未找到!`);
+      return false;
+    }
+    let passed = true;
+    if (table.rule !== rule) {
+      log.warn(`[警告]${this.name}自检未通过：配置表[${tableName}]，当前规则为[${table.rule}]，值类型不符合预期[${rule}]。`);
+      passed = false;
+    }
+    for (const [field, expected] of Object.entries(fieldTypes)) {
+      const actual = table.fieldName_2_type?.[field];
+      if (actual === expected) continue;
+      log.warn(
+        `[警告]${this.name}自检未通过：配置表[${tableName}]，字段[${field}]当前类型为[${actual}]，值类型不符合预期[${expected}]。`,
+      );
+      passed = false;
+    }
+    return passed;
+  }
+
+  /** Checks that view names are registered; a missing one fails the check unless its level is LOG_LEVEL_WARN. */
+  static _inspectionView(viewLevels: Record<string, number>): boolean {
+    let passed = true;
+    for (const [viewName, level] of Object.entries(viewLevels)) {
+      if (Manager.isViewRegistered(viewName)) continue;
+      if (level === Manager.LOG_LEVEL_WARN) {
+        log.warn(`[警告]${this.name}自检发现异常：viewName[${viewName}]对应的View未找到！。`);
+      } else {
+        log.warn(`[警告]${this.name}自检未通过：viewName[${viewName}]对应的View未找到！。`);
+        passed = false;
+      }
+    }
+    return passed;
+  }
+
   /**
    * Head check of a public operation of a manager that can be switched off: true when enabled; otherwise warns and
    * the caller returns its fallback value.
@@ -118,5 +149,17 @@ export abstract class Manager {
   /** Forgets every registration (tests and engine restarts). */
   static clearRegistry(): void {
     Manager._managerInstances = [];
+  }
+}
+
+/** Runs the step on each enabled manager in registry order; a failing one is logged and the pass goes on. */
+function forEachEnabled(step: (mgr: ManagerClass) => void, errorText: string): void {
+  for (const mgr of Manager._managerInstances) {
+    if (!mgr.bEnabled) continue;
+    try {
+      step(mgr);
+    } catch (e) {
+      log.error(errorText, e);
+    }
   }
 }
