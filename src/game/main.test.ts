@@ -1,0 +1,168 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { director } from "@platform/engine/director";
+import { log } from "@platform/engine/log";
+import { Node } from "@platform/engine/node";
+import { runSeconds } from "@platform/engine/run-frames";
+import { Scene } from "@platform/engine/scene";
+import { storage } from "@platform/engine/storage";
+import { Time } from "@platform/engine/time";
+import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
+import { Manager } from "@framework/core/Manager";
+import { Timer } from "@framework/core/Timer";
+import { DbManager } from "@framework/data/db-manager";
+import { FileRecord } from "@framework/data/FileRecord";
+import { RecordManager } from "@framework/data/RecordManager";
+import { FrameworkInitializer } from "@framework/FrameworkInitializer";
+import { AluManager } from "@framework/services/AluManager";
+import { GuideManager } from "@framework/services/GuideManager";
+import { mgrKV } from "@game/progression/mgrKV";
+import { Initializer } from "./Initializer";
+import { main } from "./main";
+import { PendingStartSteps } from "./PendingStartSteps";
+
+const FRAMEWORK_MANAGERS = [
+  "CopManager",
+  "RecordManager",
+  "TipManager",
+  "AluManager",
+  "ItemManager",
+  "GuideManager",
+  "ChannelManager",
+  "StatisticalManager",
+  "AdManager",
+];
+const GAME_MANAGERS = [
+  "mgrKV",
+  "mgrTime",
+  "mgrRedPoint",
+  "mgrTask",
+  "mgrTaskSeven",
+  "mgrSignWeek",
+  "mgrSignMonth",
+  "mgrPlayer",
+  "mgrSound",
+  "mgrTip",
+  "mgrMaterial",
+  "mgrDebug",
+  "mgrEquipment",
+  "mgrStage",
+  "mgrGame",
+  "mgrMall",
+  "mgrTalent",
+  "mgrLuckyWheel",
+  "mgrOfflineReward",
+  "mgrAccumAd",
+  "mgrSweep",
+];
+const SWITCHED_OFF = ["RecordManager", "TipManager", "ItemManager"];
+
+const calls: string[] = [];
+const infoLines: string[] = [];
+let splash: Node;
+
+function record<T extends object>(owner: T, method: keyof T & string, label: string): void {
+  const original = (owner[method] as (...args: unknown[]) => unknown).bind(owner);
+  vi.spyOn(owner, method as never).mockImplementation(((...args: unknown[]) => {
+    calls.push(label);
+    return original(...args);
+  }) as never);
+}
+
+beforeAll(() => {
+  log.echo = false;
+  const info = log.info.bind(log);
+  vi.spyOn(log, "info").mockImplementation((...args: unknown[]) => {
+    infoLines.push(args.join(" "));
+    info(...args);
+  });
+  Time.useVirtual(Date.UTC(2026, 0, 1));
+  storage.useBackend();
+  storage.setItem(
+    "record_zorbel7",
+    JSON.stringify({ __age__: 3, __version__: 2, guide: { done: [204] }, mgrKV: { k: 1 } }),
+  );
+  // The tables load from resources; their own tests cover that.
+  vi.spyOn(DbManager, "loadDb").mockImplementation((done) => done?.());
+  record(PendingStartSteps, "viewManagerInit", "ViewManager.init");
+  record(Initializer, "init", "Initializer.init");
+  record(FrameworkInitializer, "init", "FrameworkInitializer.init");
+  record(Initializer, "adapterFrameworkManager", "Initializer.adapterFrameworkManager");
+  record(PendingStartSteps, "initPhysics", "physics");
+  record(director, "addPersistRootNode", "addPersistRootNode");
+  record(Timer, "initTime", "Timer.initTime");
+  record(RecordManager, "setDataKeyInStorage", "setDataKeyInStorage");
+  record(PendingStartSteps, "openLoadingScreen", "openLoadingScreen");
+  record(FileRecord, "init", "FileRecord.init");
+  record(Manager, "loadAllManagers", "Manager.loadAllManagers");
+
+  const scene = new Scene("main");
+  const root = new Node("Canvas");
+  splash = new Node("splash");
+  root.addChild(splash);
+  scene.addChild(root);
+  root.addComponent(main).nodeSplash = splash;
+  director.runScene(scene);
+  runSeconds(4);
+});
+
+describe("start-up", () => {
+  it("runs the start sequence in its order, then the loading list's record step and the managers' load", () => {
+    expect(calls).toEqual([
+      "ViewManager.init",
+      "Initializer.init",
+      "FrameworkInitializer.init",
+      "Initializer.adapterFrameworkManager",
+      "physics",
+      "addPersistRootNode",
+      "Timer.initTime",
+      "setDataKeyInStorage",
+      "openLoadingScreen",
+      "FileRecord.init",
+      "Manager.loadAllManagers",
+    ]);
+    const build = infoLines.indexOf("游戏版本信息：");
+    expect(infoLines.slice(build, build + 4)).toEqual([
+      "游戏版本信息：",
+      "BuildChannel:[v2_android_release_publish1]",
+      "BuildVersion:[26]",
+      "BuildHash:[2023-06-08 18:14:48 +0800-dovrenkal-22fadc5d]",
+    ]);
+    expect(infoLines.at(-1)).toContain("SceneMain not built yet");
+  });
+
+  it("registers the nine framework managers, then the twenty-one game managers, three of them off", () => {
+    const registry = Manager.describeRegistry();
+    expect(registry.map((m) => m.name)).toEqual([...FRAMEWORK_MANAGERS, ...GAME_MANAGERS]);
+    expect(registry.filter((m) => !m.enabled).map((m) => m.name)).toEqual(SWITCHED_OFF);
+  });
+
+  it("points every record entry at the one save document and credits no framework reward", () => {
+    expect(RecordManager.getData("guide")).toEqual({ done: [204] });
+    FrameworkAdapter.RecordManager_setData?.("guide", { done: [204, 206] });
+    expect(FileRecord.getData("guide")).toEqual({ done: [204, 206] });
+    expect(RecordManager.record).toEqual({});
+    expect(mgrKV.record).toEqual({ k: 1 });
+    const items: [number, number][] = [
+      [1, 10],
+      [2, 5],
+      [4, 1],
+    ];
+    expect(FrameworkAdapter.ItemManager_addItems?.(items, 2, 1003)).toEqual([]);
+  });
+
+  it("answers the rule getters from the game's state", () => {
+    const getter = (id: string) => AluManager.getters.get(id)!;
+    expect([...AluManager.getters.keys()]).toHaveLength(10);
+    expect(getter("getStageProgress")([101])).toBe(0);
+    expect(getter("isEnterStage")([])).toBe(false);
+    GuideManager.bDisableGuide = true;
+    expect(getter("isGuiding")([])).toBe(false);
+  });
+
+  it("keeps the root node across scenes and the splash while no loading screen has opened", () => {
+    const root = director.getScene().getChildByName("Canvas")!;
+    expect(director.isPersistRootNode(root)).toBe(true);
+    expect(splash.isValid).toBe(true);
+    expect(Timer.time).toBeCloseTo(Time.now() / 1000, 1);
+  });
+});

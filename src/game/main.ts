@@ -1,0 +1,57 @@
+// The launch scene's persistent root component: runs the start sequence once and refreshes the frame clock every
+// frame.
+import { registerComponent, Component } from "@platform/engine/component";
+import { director } from "@platform/engine/director";
+import { log } from "@platform/engine/log";
+import { isValid, type Node } from "@platform/engine/node";
+import { sys } from "@platform/engine/sys";
+import { Manager } from "@framework/core/Manager";
+import { Timer } from "@framework/core/Timer";
+import { RecordManager } from "@framework/data/RecordManager";
+import { mgrDebug } from "@devtools/mgrDebug";
+import { registerStateProvider } from "./app-state";
+import { Global } from "./Global";
+import { Initializer } from "./Initializer";
+import { PendingStartSteps } from "./PendingStartSteps";
+
+/** Scene events that are only logged. */
+const LOGGED_SCENE_EVENTS = ["design-resolution-changed", "canvas-resize", "orientation-change"];
+
+export class main extends Component {
+  /** The launch scene's splash picture, shown until the loading screen is up; may be empty. */
+  nodeSplash: Node | null = null;
+
+  override start(): void {
+    log.info("main.start");
+    PendingStartSteps.viewManagerInit(Global.RESOLUTION_CONFIG);
+    Initializer.init();
+    registerStateProvider("managers", () => Manager.describeRegistry());
+    PendingStartSteps.initPhysics();
+    log.info("游戏版本信息：");
+    log.info(`BuildChannel:[${Global.BUILD_CHANNEL}]`);
+    log.info(`BuildVersion:[${Global.BUILD_VERSION}]`);
+    log.info(`BuildHash:[${Global.BUILD_HASH}]`);
+    this.logSceneEvents();
+    director.addPersistRootNode(this.node);
+    Timer.initTime();
+    RecordManager.setDataKeyInStorage(Global.RECORD_DATA_KEY);
+    PendingStartSteps.openLoadingScreen(() => this.removeSplash());
+    if (sys.showStats && sys.isDebug) mgrDebug.showDebugUIFloat();
+  }
+
+  override update(): void {
+    Timer.updateTime();
+  }
+
+  private logSceneEvents(): void {
+    const scene = director.getScene();
+    for (const name of LOGGED_SCENE_EVENTS) scene?.on(name, (arg: unknown) => log.info(`scne.on ${name}`, arg));
+  }
+
+  private removeSplash(): void {
+    if (this.nodeSplash && isValid(this.nodeSplash)) this.nodeSplash.destroy();
+    this.nodeSplash = null;
+  }
+}
+
+registerComponent("main", main);
