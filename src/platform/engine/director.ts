@@ -5,6 +5,7 @@ import { Component } from "./component";
 import { EventTarget } from "./event-target";
 import { log } from "./log";
 import { Node } from "./node";
+import { Resources } from "./resources";
 import { Scene } from "./scene";
 import { Time } from "./time";
 import { Tween, setTweenTargetCheck } from "./tween";
@@ -38,6 +39,7 @@ interface RegisteredSystem {
 }
 
 export type RenderHook = (scene: Scene, dt: number) => void;
+export type SceneLaunched = (err: Error | null, scene: Scene | null) => void;
 
 class Director extends EventTarget {
   private scene: Scene = this.startScene(new Scene());
@@ -46,6 +48,7 @@ class Director extends EventTarget {
   private systemOrder = 0;
   private renderHook: RenderHook | null = null;
   private pausedNow = false;
+  private loadingScene: string | null = null;
 
   getScene(): Scene {
     return this.scene;
@@ -97,21 +100,49 @@ class Director extends EventTarget {
   }
 
   /**
-   * Makes the scene the running one: persistent root nodes move over to it (staying active), then the old scene
-   * and everything else in it is destroyed.
+   * Makes the scene the running one. The old scene and everything in it is destroyed first, except the persistent
+   * root nodes, which move over to the new scene and stay active throughout; `onUnloaded` runs once the old scene
+   * is gone, before the new one activates.
    */
-  runScene(scene: Scene): void {
+  runScene(scene: Scene, onUnloaded?: () => void): void {
     if (scene === this.scene) return;
     const old = this.scene;
     this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
-    this.scene = this.startScene(scene);
-    for (const node of this.persistRoots) {
-      if (node.isValid) scene.addChild(node);
-      else this.persistRoots.delete(node);
-    }
-    old.setRunning(false);
+    const holder = this.startScene(new Scene("persistent"));
+    const kept = [...this.persistRoots].filter((node) => node.isValid && node.parent === old);
+    this.persistRoots = new Set(kept);
+    for (const node of kept) holder.addChild(node);
     old.destroy();
+    if (onUnloaded) invokeSafely("scene unloaded callback", onUnloaded);
+    this.scene = this.startScene(scene);
+    for (const node of kept) scene.addChild(node);
+    holder.destroy();
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  /**
+   * Loads the scene file "scene/<name>" and runs it in place of the current scene. Calls `onLaunched` once, with
+   * the error or the running scene. A request while another scene loads is refused (false).
+   */
+  loadScene(name: string, onLaunched?: SceneLaunched, onUnloaded?: () => void): boolean {
+    if (this.loadingScene) {
+      log.warn(`loadScene "${name}" refused: "${this.loadingScene}" is still loading`);
+      return false;
+    }
+    this.loadingScene = name;
+    Resources.load(name.includes("/") ? name : `scene/${name}`, "scene", (err, asset) => {
+      this.loadingScene = null;
+      if (err || !asset) return onLaunched?.(err ?? new Error(`scene "${name}" is empty`), null);
+      const scene = asset.createScene();
+      this.runScene(scene, onUnloaded);
+      onLaunched?.(null, scene);
+    });
+    return true;
+  }
+
+  /** Loads a scene file into the cache without running it. */
+  preloadScene(name: string, done?: (err: Error | null) => void): void {
+    Resources.load(name.includes("/") ? name : `scene/${name}`, "scene", (err) => done?.(err));
   }
 
   /** Keeps a root node of the scene (a direct child) across scene changes. A parentless node joins the scene. */
@@ -138,6 +169,7 @@ class Director extends EventTarget {
   reset(): void {
     this.persistRoots.clear();
     this.pausedNow = false;
+    this.loadingScene = null;
     this.runScene(new Scene());
   }
 

@@ -6,6 +6,7 @@ import { WHITE, colorEquals, type Color } from "./color";
 import { Component, getComponentClass, type ComponentClass } from "./component";
 import { EventTarget } from "./event-target";
 import { log } from "./log";
+import type { Prefab } from "./prefab";
 
 export const NodeEvent = {
   /** Emitted on the node once, while it is being destroyed (it is already invalid). */
@@ -56,6 +57,8 @@ export class Node extends EventTarget {
   readonly id = nextNodeId++;
   name: string;
   renderFlags: number = RenderFlag.ALL;
+  /** Set on the root of a prefab instance: the prefab it was made from. */
+  prefab: Prefab | null = null;
 
   private parentNode: Node | null = null;
   private childList: Node[] = [];

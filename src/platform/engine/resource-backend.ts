@@ -1,0 +1,140 @@
+// Where resource files come from: the file system under Node, HTTP in the browser. Reads answer through the engine
+// clock, never inside the call that asked, so headless runs finish loads at a known frame.
+import {
+  escapesRoot,
+  MANIFEST_FILE,
+  resolveFile,
+  buildManifest,
+  type AssetType,
+  type ResourceManifest,
+} from "./resource-manifest";
+import { Time } from "./time";
+
+export type ReadKind = "text" | "bytes";
+export type ReadResult = { file: string; data: string | Uint8Array };
+export type ReadCallback = (err: Error | null, result: ReadResult | null) => void;
+
+export interface ResourceBackend {
+  /** Reads the file serving the path as the type; "not found" when there is none. */
+  read(path: string, type: AssetType, kind: ReadKind, done: ReadCallback): void;
+  /** Whether some resource lies under the folder (bundles). */
+  hasFolder(folder: string, done: (found: boolean) => void): void;
+  /** Where the renderer and the audio layer find a file of the resources folder. */
+  url(file: string): string;
+}
+
+export function notFound(path: string, type: AssetType): Error {
+  return new Error(`resource not found: "${path}" as ${type}`);
+}
+
+/** Reads the resources folder from disk, through Node's built-in modules (so browser bundles never see them). */
+export class FileBackend implements ResourceBackend {
+  private manifest: ResourceManifest | null = null;
+  private readonly fs = process.getBuiltinModule("node:fs");
+  private readonly pathLib = process.getBuiltinModule("node:path");
+
+  constructor(readonly root: string) {}
+
+  read(path: string, type: AssetType, kind: ReadKind, done: ReadCallback): void {
+    let outcome: { err: Error | null; result: ReadResult | null };
+    try {
+      const file = escapesRoot(path) ? null : resolveFile(this.index(), path, type);
+      if (!file) outcome = { err: notFound(path, type), result: null };
+      else {
+        const raw = this.fs.readFileSync(this.pathLib.join(this.root, file));
+        const data = kind === "text" ? raw.toString("utf8") : new Uint8Array(raw.buffer, raw.byteOffset, raw.length);
+        outcome = { err: null, result: { file, data } };
+      }
+    } catch (e) {
+      outcome = { err: e instanceof Error ? e : new Error(String(e)), result: null };
+    }
+    Time.setTimeout(() => done(outcome.err, outcome.result), 0);
+  }
+
+  hasFolder(folder: string, done: (found: boolean) => void): void {
+    const prefix = `${folder}/`;
+    const found = Object.keys(this.index()).some((p) => p.startsWith(prefix));
+    Time.setTimeout(() => done(found), 0);
+  }
+
+  url(file: string): string {
+    return this.pathLib.join(this.root, file);
+  }
+
+  /** Forgets the file list, after files were added or removed. */
+  rescan(): void {
+    this.manifest = null;
+  }
+
+  private index(): ResourceManifest {
+    this.manifest ??= buildManifest(this.listFiles(""));
+    return this.manifest;
+  }
+
+  private listFiles(dir: string): string[] {
+    const full = this.pathLib.join(this.root, dir);
+    if (!this.fs.existsSync(full)) return [];
+    const out: string[] = [];
+    for (const entry of this.fs.readdirSync(full, { withFileTypes: true })) {
+      const rel = dir ? `${dir}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) out.push(...this.listFiles(rel));
+      else if (entry.isFile()) out.push(rel);
+    }
+    return out;
+  }
+}
+
+/** Fetches files from the served resources folder, found through its built manifest. */
+export class FetchBackend implements ResourceBackend {
+  private manifest: Promise<ResourceManifest> | null = null;
+
+  constructor(readonly baseUrl: string) {}
+
+  read(path: string, type: AssetType, kind: ReadKind, done: ReadCallback): void {
+    this.load()
+      .then(async (manifest) => {
+        const file = escapesRoot(path) ? null : resolveFile(manifest, path, type);
+        if (!file) throw notFound(path, type);
+        const response = await fetch(this.url(file));
+        if (!response.ok) throw new Error(`resource "${path}" failed: HTTP ${response.status}`);
+        const data = kind === "text" ? await response.text() : new Uint8Array(await response.arrayBuffer());
+        return { file, data };
+      })
+      .then(
+        (result) => done(null, result),
+        (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
+      );
+  }
+
+  hasFolder(folder: string, done: (found: boolean) => void): void {
+    const prefix = `${folder}/`;
+    this.load().then(
+      (manifest) => done(Object.keys(manifest).some((p) => p.startsWith(prefix))),
+      () => done(false),
+    );
+  }
+
+  /** The URL of a file of the resources folder (the renderer loads images through it). */
+  url(file: string): string {
+    return `${this.baseUrl.replace(/\/$/, "")}/${file}`;
+  }
+
+  private load(): Promise<ResourceManifest> {
+    this.manifest ??= fetch(this.url(MANIFEST_FILE)).then((r) => {
+      if (!r.ok) throw new Error(`resource manifest missing: HTTP ${r.status}`);
+      return r.json() as Promise<ResourceManifest>;
+    });
+    this.manifest.catch(() => (this.manifest = null)); // a failed manifest fetch is retried by the next load
+    return this.manifest;
+  }
+}
+
+/** Node (tests, harness, tools) reads ./assets; a browser fetches from the page's folder. */
+export function defaultBackend(): ResourceBackend {
+  const isNode = typeof process !== "undefined" && typeof process.getBuiltinModule === "function";
+  if (isNode && typeof window === "undefined") {
+    const pathLib = process.getBuiltinModule("node:path");
+    return new FileBackend(pathLib.join(process.cwd(), "assets"));
+  }
+  return new FetchBackend("");
+}
