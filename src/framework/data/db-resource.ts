@@ -9,7 +9,7 @@ export function loadDbResource(done: (error: unknown, resource: unknown) => void
 }
 
 export function releaseDbResource(): void {
-  Resources.release(DB_RESOURCE_PATH);
+  Resources.release(DB_RESOURCE_PATH, "bytes");
 }
 
 export function nowSeconds(): number {
