@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { log } from "@platform/engine/log";
 import { FSMObject } from "./FSMObject";
 
 class Walker extends FSMObject {
@@ -76,5 +77,19 @@ describe("FSMObject", () => {
     fsm.destroy();
     fsm.update(0);
     expect(calls).toEqual(["exec"]);
+  });
+
+  it("an endless chain of switches is cut off with an error instead of hanging the frame", () => {
+    log.echo = false;
+    log.reset();
+    const fsm = new FSMObject();
+    let enters = 0;
+    fsm.registerState(1, () => (enters++, fsm.setNextState(2)));
+    fsm.registerState(2, () => (enters++, fsm.setNextState(1)));
+    fsm.setNextState(1);
+    fsm.update(0);
+    expect(enters).toBe(100);
+    expect(log.snapshot().errors).toBe(1);
+    expect(fsm.getNextState()).not.toBeNull();
   });
 });

@@ -13,6 +13,8 @@ interface NumberedState {
 }
 
 const NO_STATE = -1;
+/** Enters that keep asking for another state (A → B → A …) would otherwise never let an update end. */
+const MAX_CHAINED_SWITCHES = 100;
 
 export class FSMObject {
   static enterNameCache = new Map<string, string>();
@@ -53,7 +55,11 @@ export class FSMObject {
   }
 
   update(dt: number): void {
-    while (this._states && this._nextStateID !== null) {
+    for (let switches = 0; this._states && this._nextStateID !== null; switches++) {
+      if (switches === MAX_CHAINED_SWITCHES) {
+        log.error(`FSMObject.update: more than ${MAX_CHAINED_SWITCHES} chained switches, the rest waits a frame`);
+        return;
+      }
       this._states.get(this._currentStateID)?.leave?.();
       if (!this._states) return;
       this._currentStateID = this._nextStateID ?? this._currentStateID;

@@ -97,6 +97,9 @@ describe("message bus", () => {
     GlobalBase.sendMsg("MSG_A");
     expect(trace).toEqual(["f"]);
     expect(warnings()).toEqual(["[warn] [警告] MsgHandler.registerListeners msg重复注册！ msgName=MSG_A"]);
+    GlobalBase.registerListeners(v, { MSG_B: undefined as never });
+    GlobalBase.sendMsg("MSG_B");
+    expect(warnings()).toHaveLength(2);
   });
 
   it("a dropped caller that becomes valid again receives nothing until it registers again", () => {

@@ -78,6 +78,10 @@ export class MsgHandler {
 
   registerListeners(map: MsgListenerMap, caller: object | null = null): void {
     for (const name of Object.keys(map)) {
+      if (typeof map[name] !== "function") {
+        log.warn(`MsgHandler.registerListeners handler is not a function! msgName=${name}`);
+        continue;
+      }
       if (this.registeredListeners.has(name)) {
         log.warn(`[警告] MsgHandler.registerListeners msg重复注册！ msgName=${name}`);
       }
