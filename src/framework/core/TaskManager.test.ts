@@ -3,6 +3,7 @@ import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Time } from "@platform/engine/time";
+import { UIPackage } from "@platform/ui/ui-package";
 import { TaskManager } from "./TaskManager";
 
 /** A queue of call tasks that complete only when the test says so. */
@@ -117,11 +118,18 @@ describe("TaskManager", () => {
       throw new Error("bad task");
     });
     queue.addResource("missing/thing", "prefab", undefined, false, (_url, _type, done) => done(new Error("missing")));
+    queue.addFguiPapckage("nowhere");
+    const asked: string[] = [];
+    UIPackage.setReader((path, done) => (asked.push(path), done(new Error("no such package"), null)));
     let completed = false;
-    queue.start(() => (completed = true));
-    expect(completed).toBe(true);
+    try {
+      queue.start(() => (completed = true));
+    } finally {
+      UIPackage.setReader(null);
+    }
+    expect([completed, asked]).toEqual([true, ["fgui/nowhere"]]);
     const errors = log.snapshot().last.filter((l) => l.startsWith("[error]"));
-    expect(errors.map((l) => l.split(" ")[1])).toEqual(["TaskBase", "TaskLoadResource"]);
+    expect(errors.map((l) => l.split(" ")[1])).toEqual(["TaskBase", "TaskLoadResource", "TaskLoadFguiPackage"]);
   });
 
   it("names tasks, appends the sprite-frame suffix once and ignores an empty url", () => {

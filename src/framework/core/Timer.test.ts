@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
@@ -34,6 +34,16 @@ describe("Timer", () => {
     advance(0.5);
     Timer.updateTime();
     expect(Timer.deltaTime).toBeCloseTo(0.5);
+  });
+
+  it("the standard time is the local wall-clock reading", () => {
+    const zone = vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-480); // UTC+8
+    try {
+      Timer.initTime();
+      expect(Timer.getStandardTime() - Timer.time).toBe(8 * 3600);
+    } finally {
+      zone.mockRestore();
+    }
   });
 
   it("a timer with repeat count 3 fires three times and stops; start on a running timer restarts its period", () => {
