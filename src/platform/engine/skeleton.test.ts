@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { SkeletonData } from "./asset-types";
+import { director } from "./director";
+import { log } from "./log";
+import { Node } from "./node";
+import { Skeleton, SkeletonEvent, type TrackEntry } from "./skeleton";
+
+const data: SkeletonData = {
+  kind: "skeleton",
+  path: "2d/spine/test/role",
+  data: {
+    skins: ["default", "red"],
+    animations: { idle: { duration: 1 }, attack: { duration: 0.5 }, die: { duration: 0.4 } },
+  },
+};
+
+function figure(): { skeleton: Skeleton; heard: string[] } {
+  const node = new Node("role");
+  director.getScene().addChild(node);
+  const skeleton = node.addComponent(Skeleton) as Skeleton;
+  skeleton.skeletonData = data;
+  const heard: string[] = [];
+  for (const [event, word] of [
+    [SkeletonEvent.START, "start"],
+    [SkeletonEvent.COMPLETE, "complete"],
+    [SkeletonEvent.END, "end"],
+  ] as const) {
+    skeleton.on(event, (entry: TrackEntry) => heard.push(`${word} ${entry.animationName}`));
+  }
+  return { skeleton, heard };
+}
+
+function run(seconds: number, dt = 0.1): void {
+  for (let t = 0; t < seconds - 1e-9; t += dt) director.tick(dt);
+}
+
+afterEach(() => director.reset());
+
+describe("skeleton", () => {
+  it("reports completion at the end of every loop, and once for a single play", () => {
+    const { skeleton, heard } = figure();
+    skeleton.setAnimation(0, "idle", true);
+    run(2.5);
+    expect(heard).toEqual(["start idle", "complete idle", "complete idle"]);
+    heard.length = 0;
+    skeleton.setAnimation(0, "attack", false);
+    run(2);
+    expect(heard).toEqual(["end idle", "start attack", "complete attack"]);
+    expect(skeleton.getCurrent(0)!.animationName).toBe("attack"); // holds its last pose
+  });
+
+  it("reports each loop even when one long frame spans several", () => {
+    const { skeleton, heard } = figure();
+    skeleton.setAnimation(0, "attack", true);
+    director.tick(1.6);
+    expect(heard.filter((h) => h === "complete attack")).toHaveLength(3);
+  });
+
+  it("plays a queued animation after the current one ends, or after a delay from its start", () => {
+    const { skeleton, heard } = figure();
+    skeleton.setAnimation(0, "attack", false);
+    skeleton.addAnimation(0, "idle", true);
+    run(0.5);
+    expect(heard).toEqual(["start attack", "complete attack", "end attack", "start idle"]);
+    skeleton.setAnimation(0, "idle", true);
+    skeleton.addAnimation(0, "die", false, 0.3);
+    heard.length = 0;
+    run(0.3);
+    expect(heard).toEqual(["end idle", "start die"]);
+    run(0.4);
+    expect(skeleton.getCurrent(0)!.trackTime).toBeCloseTo(0.4);
+    expect(heard.at(-1)).toBe("complete die");
+  });
+
+  it("lets a completion listener switch the animation", () => {
+    const { skeleton, heard } = figure();
+    skeleton.setCompleteListener((entry) => {
+      if (entry.animationName === "attack") skeleton.setAnimation(0, "idle", true);
+    });
+    skeleton.setAnimation(0, "attack", true);
+    run(0.6);
+    expect(heard).toEqual(["start attack", "complete attack", "end attack", "start idle"]);
+  });
+
+  it("stands still at time scale 0 and scales time otherwise", () => {
+    const { skeleton } = figure();
+    const entry = skeleton.setAnimation(0, "idle", true)!;
+    skeleton.timeScale = 0;
+    run(1);
+    expect(entry.trackTime).toBe(0);
+    skeleton.timeScale = 2;
+    run(0.5);
+    expect(entry.trackTime).toBeCloseTo(1);
+  });
+
+  it("refuses unknown animations and skins with a warning, keeping what plays", () => {
+    log.echo = false;
+    const { skeleton } = figure();
+    skeleton.setAnimation(0, "idle", true);
+    expect(skeleton.setAnimation(0, "fly", true)).toBeNull();
+    skeleton.setSkin("gold");
+    expect(skeleton.getCurrent(0)!.animationName).toBe("idle");
+    expect(skeleton.skinName).toBe("default");
+    expect(log.snapshot().warnings).toBeGreaterThanOrEqual(2);
+    log.echo = true;
+  });
+
+  it("draws a figure that moves with the animation and takes the tint", () => {
+    const { skeleton } = figure();
+    skeleton.setAnimation(0, "attack", true);
+    const before = JSON.stringify(skeleton.getShapes());
+    director.tick(0.125);
+    const after = skeleton.getShapes();
+    expect(JSON.stringify(after)).not.toBe(before);
+    skeleton.color = { r: 0, g: 0, b: 0, a: 255 };
+    expect(skeleton.getShapes().every((s) => s.color.r === 0 && s.color.g === 0)).toBe(true);
+  });
+});
