@@ -1,3 +1,4 @@
 // Every component class the launch scene and the game's scene data name by their registered names. Importing a
 // module registers its components; the start-up's root component is added here when it lands.
+import "@game/main";
 import "./splash-spinner";

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
+import { Manager } from "@framework/core/Manager";
+import { MsgHandler } from "@framework/core/MsgHandler";
+import { FileRecord } from "@framework/data/FileRecord";
+import { runHeadless } from "@game/entry/headless";
+import { mgrKV } from "@game/progression/mgrKV";
+import { GAME_MANAGERS } from "./Initializer";
+
+const KEY = "record_zorbel7";
+const FRAMEWORK_MANAGERS = [
+  "CopManager",
+  "RecordManager",
+  "TipManager",
+  "AluManager",
+  "ItemManager",
+  "GuideManager",
+  "ChannelManager",
+  "StatisticalManager",
+  "AdManager",
+];
+
+/** Boots the whole game headless and keeps every info line, in order. */
+function boot(stored: Record<string, string>) {
+  const lines: string[] = [];
+  const info = log.info.bind(log);
+  vi.spyOn(log, "info").mockImplementation((...args: unknown[]) => {
+    lines.push(String(args[0]));
+    info(...args);
+  });
+  log.echo = false;
+  const { state, bootError } = runHeadless({ seconds: 5, storage: stored });
+  expect(bootError).toBeNull();
+  return { state, lines };
+}
+
+// One process boots the game several times here; a real restart starts a fresh process.
+function forgetBoot(): void {
+  vi.restoreAllMocks();
+  Manager.clearRegistry();
+  MsgHandler.clearAll();
+  FileRecord._resetForTests();
+}
+
+afterEach(forgetBoot);
+
+describe("headless boot", () => {
+  it("starts in order, registers thirty managers and reads the stored document before the managers load", () => {
+    const doc = JSON.stringify({ __age__: 3, __version__: 2, mgrKV: { k: 1 } });
+    const { state, lines } = boot({ [KEY]: doc });
+
+    const at = (line: string) => lines.findIndex((l) => l.startsWith(line));
+    const order = ["main.start", "游戏版本信息：", "BuildHash:[", "mgrMaterial.loadEffects"].map(at);
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+
+    expect(state.managers).toEqual([
+      ...FRAMEWORK_MANAGERS.map((name) => ({
+        name,
+        enabled: !["ItemManager", "RecordManager", "TipManager"].includes(name),
+      })),
+      ...GAME_MANAGERS.map((mgr) => ({ name: mgr.name, enabled: true })),
+    ]);
+    expect(state.managers).toHaveLength(30);
+    expect(mgrKV.record).toEqual({ k: 1 });
+    // Nothing changed, so nothing was written.
+    expect(state.storage[KEY]).toBe(doc);
+  });
+
+  it("stores a fresh document on a first start and keeps a damaged one aside", () => {
+    expect(JSON.parse(boot({}).state.storage[KEY])).toEqual({ __age__: 0, __version__: 2 });
+    forgetBoot();
+    const { state } = boot({ [KEY]: '{"__age__":5,' });
+    expect(JSON.parse(state.storage[KEY])).toEqual({ __age__: 0, __version__: 2 });
+    expect(state.storage[`${KEY}.unreadable`]).toBe('{"__age__":5,');
+  });
+});
