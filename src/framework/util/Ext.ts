@@ -1,6 +1,8 @@
 // Safe parsing, copying and sprite-frame paths.
 
+import type { SpriteFrame } from "@platform/engine/asset-types";
 import { log } from "@platform/engine/log";
+import { Resources } from "@platform/engine/resources";
 
 const SPRITE_FRAME_SUFFIX = "/spriteFrame";
 /** Keys a deep copy never writes: copied data may come from outside (cloud saves, SDK replies). */
@@ -73,5 +75,11 @@ export class Ext {
 
   static getSpriteFrameUrl(path: string): string {
     return path.endsWith(SPRITE_FRAME_SUFFIX) ? path : path + SPRITE_FRAME_SUFFIX;
+  }
+
+  /** The sprite frame of a path from the cache of loaded resources, loaded with or without the suffix; never loads. */
+  static getSpriteFrame(path: string): SpriteFrame | null {
+    const url = Ext.getSpriteFrameUrl(path);
+    return Resources.get(url, "spriteFrame") ?? Resources.get(url.slice(0, -SPRITE_FRAME_SUFFIX.length), "spriteFrame");
   }
 }

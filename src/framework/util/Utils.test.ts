@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
+import { FIXTURE_ASSETS } from "@platform/engine/fixtures/test-link";
 import { Random } from "@platform/engine/random";
+import { FileBackend } from "@platform/engine/resource-backend";
+import { Resources } from "@platform/engine/resources";
+import { Time } from "@platform/engine/time";
 import { Ext } from "./Ext";
 import { Utils } from "./Utils";
 
@@ -145,5 +149,20 @@ describe("Ext", () => {
       "2d/a/spriteFrame",
       "2d/a/spriteFrame",
     ]);
+  });
+
+  it("finds loaded sprite frames in the cache without loading, with or without the suffix", () => {
+    Time.useVirtual(0);
+    Resources.setBackend(new FileBackend(FIXTURE_ASSETS));
+    expect(Ext.getSpriteFrame("2d/icon_a")).toBeNull();
+    Resources.load("2d/icon_a/spriteFrame", "spriteFrame", () => {});
+    Resources.load("2d/icon_b", "spriteFrame", () => {});
+    Time.advance(100);
+    expect(Ext.getSpriteFrame("2d/icon_a")?.path).toBe("2d/icon_a/spriteFrame");
+    expect(Ext.getSpriteFrame("2d/icon_b/spriteFrame")?.path).toBe("2d/icon_b");
+    expect(Ext.getSpriteFrame("2d/icon_c")).toBeNull();
+    Time.advance(100);
+    expect(Ext.getSpriteFrame("2d/icon_c")).toBeNull();
+    Resources.releaseAll();
   });
 });
