@@ -50,12 +50,11 @@ export class Bezier {
     const count = Math.floor(path.length / 2);
     if (count === 0) return undefined;
     const f = (count - 1) * Math.min(Math.max(t, 0), 1);
-    const lo = Math.floor(f);
-    const hi = Math.ceil(f);
-    const at = (i: number, axis: 0 | 1): number => path[2 * i + axis] as number;
-    const k = lo === hi ? 0 : f - lo;
-    out.x = at(lo, 0) + (at(hi, 0) - at(lo, 0)) * k;
-    out.y = at(lo, 1) + (at(hi, 1) - at(lo, 1)) * k;
+    const lo = 2 * Math.floor(f);
+    const hi = 2 * Math.ceil(f);
+    const k = lo === hi ? 0 : f - lo / 2;
+    out.x = (path[lo] as number) + ((path[hi] as number) - (path[lo] as number)) * k;
+    out.y = (path[lo + 1] as number) + ((path[hi + 1] as number) - (path[lo + 1] as number)) * k;
     return out;
   }
 

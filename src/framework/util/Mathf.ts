@@ -310,20 +310,12 @@ export class Mathf {
 
   /** The first edge (left, top, right, bottom) that ab crosses gives the point. */
   static segment_rect(a: Vec2Like, b: Vec2Like, rect: RectLike, out: Vec2Like): boolean {
-    const edges: [number, number, number, number][] = [
-      [rect.x, rect.y, rect.x, rect.yMax],
-      [rect.x, rect.yMax, rect.xMax, rect.yMax],
-      [rect.xMax, rect.yMax, rect.xMax, rect.y],
-      [rect.xMax, rect.y, rect.x, rect.y],
-    ];
-    for (const [x1, y1, x2, y2] of edges) {
-      corner1.x = x1;
-      corner1.y = y1;
-      corner2.x = x2;
-      corner2.y = y2;
-      if (Mathf.segment_segment(a, b, corner1, corner2, out)) return true;
-    }
-    return false;
+    return (
+      crossesEdge(a, b, rect.x, rect.y, rect.x, rect.yMax, out) ||
+      crossesEdge(a, b, rect.x, rect.yMax, rect.xMax, rect.yMax, out) ||
+      crossesEdge(a, b, rect.xMax, rect.yMax, rect.xMax, rect.y, out) ||
+      crossesEdge(a, b, rect.xMax, rect.y, rect.x, rect.y, out)
+    );
   }
 
   /** Degrees from +y, positive towards +x: (1, 0) is 90, (0, −1) is 180, (−1, 0) is −90. */
@@ -333,6 +325,14 @@ export class Mathf {
     const theta = Math.acos(Mathf.clamp(v.y / len, -1, 1)) * Mathf.Rad2Deg;
     return v.x >= 0 ? theta : -theta;
   }
+}
+
+function crossesEdge(a: Vec2Like, b: Vec2Like, x1: number, y1: number, x2: number, y2: number, out: Vec2Like): boolean {
+  corner1.x = x1;
+  corner1.y = y1;
+  corner2.x = x2;
+  corner2.y = y2;
+  return Mathf.segment_segment(a, b, corner1, corner2, out);
 }
 
 /** The element at i, removed from the list when bRemove. */
