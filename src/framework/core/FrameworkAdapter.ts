@@ -1,6 +1,7 @@
 // Late-bound hooks through which framework services reach item, record, tip, safe-area, tutorial and task-queue
 // services without importing the game. The framework's initializer fills every slot with its own services; the game
 // re-binds some of them at start-up. A slot is null until it is bound.
+import type { TaskManager } from "./TaskManager";
 
 /** An [item id, amount] pair. */
 export type ItemPair = [number, number];
@@ -65,7 +66,7 @@ export class FrameworkAdapter {
   static getSafeAreaRect: Hook<() => SafeAreaRect> = null;
   static GuideManager_hasGuideRunning: Hook<() => boolean> = null;
   static Guide_new: Hook<(guideId: number) => unknown> = null;
-  static TaskManager_new: Hook<() => unknown> = null;
+  static TaskManager_new: Hook<() => TaskManager> = null;
 
   /** Stands first in the framework's start order; nothing to set up. */
   static init(): void {}
