@@ -3,10 +3,10 @@
 // a procedural figure: `getShapes()` lists what the renderer paints.
 import type { SkeletonData } from "./asset-types";
 import { WHITE, type Color } from "./color";
-import { Component, registerComponent } from "./component";
+import { registerComponent } from "./component";
 import { EventTarget, type Listener } from "./event-target";
 import { log } from "./log";
-import { RenderFlag } from "./node";
+import { RenderComponent } from "./render-component";
 import { Resources } from "./resources";
 import { type AnimationInfo, type SkeletonModel, skeletonModelOf } from "./skeleton-data";
 import { type FigureShape, figureShapes } from "./skeleton-figure";
@@ -46,7 +46,7 @@ export class TrackEntry {
 /** A figure that completes this many loops in one update still reports each one, up to this cap. */
 const MAX_COMPLETIONS_PER_UPDATE = 100;
 
-export class Skeleton extends Component {
+export class Skeleton extends RenderComponent {
   /** Resource path of the skeleton data, loaded when the component loads (prefab data sets it). */
   skeletonPath = "";
   defaultSkin = "default";
@@ -81,7 +81,7 @@ export class Skeleton extends Component {
       this.waiting = [];
       for (const call of waiting) call();
     }
-    this.node?.markRender(RenderFlag.CONTENT);
+    this.markContent();
   }
   get skinName(): string {
     return this.skin;
@@ -93,7 +93,7 @@ export class Skeleton extends Component {
 
   set color(value: Color) {
     this.tint = { r: value.r, g: value.g, b: value.b, a: value.a };
-    this.node?.markRender(RenderFlag.CONTENT);
+    this.markContent();
   }
 
   on<F extends Listener>(name: string, fn: F, target?: unknown): F {
@@ -120,7 +120,7 @@ export class Skeleton extends Component {
       return;
     }
     this.skin = name;
-    this.node?.markRender(RenderFlag.CONTENT);
+    this.markContent();
   }
 
   /** Plays an animation on a track at once, dropping what the track played and queued. */
@@ -188,10 +188,11 @@ export class Skeleton extends Component {
     const scaled = dt * this.timeScale;
     if (!(scaled > 0)) return;
     for (let track = 0; track < this.tracks.length; track++) this.advanceTrack(track, scaled);
-    this.node.markRender(RenderFlag.CONTENT);
+    this.markContent();
   }
 
   override onDestroy(): void {
+    super.onDestroy();
     this.events.off();
     this.completeListener = null;
     this.waiting = [];
