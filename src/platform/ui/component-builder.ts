@@ -1,0 +1,112 @@
+// Builds a component's content from its package item: size, clipping and scrolling, controllers, children (nested
+// components build completely first), groups, gears and transitions, then the kind's own set-up.
+import { log } from "@platform/engine/log";
+import { Controller } from "./controller";
+import { DisplayGear, Gear, type GearKind } from "./gears";
+import type { ChildData, GearValues } from "./package-data";
+import { resolveItemUrl } from "./package-item";
+import { ScrollPane } from "./scroll-pane";
+import { Transition } from "./transition";
+import { UIObjectFactory } from "./object-factory";
+import { UIPackage } from "./ui-package";
+import type { UIComponent } from "./ui-component";
+import type { UIObject } from "./ui-object";
+import type { UIGroup } from "./ui-group";
+
+export function buildComponent(comp: UIComponent): void {
+  const item = comp.packageItem;
+  if (!item || item.kind !== "component") {
+    log.warn("UIComponent.constructFromResource: no component item", comp.name);
+    return;
+  }
+  const data = item.data;
+  comp.sourceWidth = data.width;
+  comp.sourceHeight = data.height;
+  comp.setSize(data.width, data.height);
+  comp.opaque = data.opaque ?? true;
+  if (data.overflow === "hidden" || data.overflow === "scroll") comp.setClipping(true);
+  if (data.overflow === "scroll") comp.scrollPane = new ScrollPane(comp, data.scroll ?? {});
+  for (const c of data.controllers ?? []) comp.addController(new Controller(c.name, c.pages, c.selected ?? 0));
+  const built: [UIObject, ChildData][] = [];
+  for (const cd of data.children ?? []) {
+    const child = createChild(cd, item.owner.name);
+    if (!child) continue;
+    comp.addChild(child);
+    built.push([child, cd]);
+  }
+  for (const [child, cd] of built) if (cd.group) joinGroup(comp, child, cd.group);
+  for (const [child, cd] of built) applyGears(comp, child, cd);
+  for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
+  comp.setupFromData(data);
+}
+
+/** One child: its kind's object (components from their item, with extensions), then its properties. */
+export function createChild(cd: ChildData, ownerPackage: string): UIObject | null {
+  let obj: UIObject;
+  if (cd.src && cd.kind !== "loader" && cd.kind !== "image") {
+    const url = resolveItemUrl(cd.src, ownerPackage);
+    const source = UIPackage.getItemByURL(url);
+    if (!source) {
+      log.warn("UI package: child source not found", cd.name, url);
+      return null;
+    }
+    obj = UIObjectFactory.createFromItem(source, cd.kind);
+  } else {
+    obj = UIObjectFactory.newObject(cd.kind);
+  }
+  applyCommon(obj, cd);
+  obj.applyChildData(cd, ownerPackage);
+  return obj;
+}
+
+function applyCommon(obj: UIObject, cd: ChildData): void {
+  obj.name = cd.name;
+  if (cd.width !== undefined || cd.height !== undefined) {
+    obj.setSize(cd.width ?? obj.width, cd.height ?? obj.height);
+  }
+  obj.sourceWidth = obj.width;
+  obj.sourceHeight = obj.height;
+  if (cd.pivot) obj.setPivot(cd.pivot[0], cd.pivot[1], cd.pivotAsAnchor ?? false);
+  obj.setXY(cd.x ?? 0, cd.y ?? 0);
+  if (cd.scale) obj.setScale(cd.scale[0], cd.scale[1]);
+  if (cd.rotation !== undefined) obj.rotation = cd.rotation;
+  if (cd.alpha !== undefined) obj.alpha = cd.alpha;
+  if (cd.visible !== undefined) obj.visible = cd.visible;
+  if (cd.touchable !== undefined) obj.touchable = cd.touchable;
+  if (cd.grayed !== undefined) obj.grayed = cd.grayed;
+  if (cd.sortingOrder !== undefined) obj.sortingOrder = cd.sortingOrder;
+  if (cd.userData !== undefined) obj.userData = cd.userData;
+  for (const r of cd.relations ?? []) obj.addRelation(r.type);
+}
+
+function joinGroup(comp: UIComponent, child: UIObject, groupName: string): void {
+  const group = comp.getChild(groupName) as UIGroup | null;
+  if (!group || !("addMember" in group)) {
+    log.warn("UI package: group not found", child.name, groupName);
+    return;
+  }
+  group.addMember(child);
+}
+
+const VALUE_GEARS: Exclude<GearKind, "display">[] = ["xy", "size", "look", "text", "icon", "color"];
+
+function applyGears(comp: UIComponent, child: UIObject, cd: ChildData): void {
+  const gears = cd.gears;
+  if (!gears) return;
+  if (gears.display) {
+    const controller = findController(comp, child, gears.display.controller);
+    if (controller) child.setDisplayGear(new DisplayGear(controller, gears.display.pages));
+  }
+  for (const kind of VALUE_GEARS) {
+    const spec = gears[kind] as GearValues<unknown> | undefined;
+    if (!spec) continue;
+    const controller = findController(comp, child, spec.controller);
+    if (controller) child.addGear(new Gear(kind, child, controller, spec.pages, spec.tween ?? null));
+  }
+}
+
+function findController(comp: UIComponent, child: UIObject, name: string): Controller | null {
+  const c = comp.getController(name);
+  if (!c) log.warn("UI package: gear controller not found", comp.name, child.name, name);
+  return c;
+}

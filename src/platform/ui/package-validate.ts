@@ -1,0 +1,78 @@
+// Structural checks of package data, so a malformed package file is refused with its faults named.
+
+const KINDS = new Set(["component", "image", "text", "richtext", "input", "graph", "loader", "button", "label", "progress", "combo", "group", "slider", "list"]);
+const PROPS = new Set(["xy", "size", "scale", "rotation", "alpha", "visible", "color", "controller"]);
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** The faults of a package's data; empty when it can be loaded. */
+export function validatePackage(data: unknown): string[] {
+  const faults: string[] = [];
+  if (!isObject(data)) return ["not a JSON object"];
+  if (typeof data.name !== "string" || !data.name) faults.push("missing name");
+  if (data.dependencies !== undefined && !(Array.isArray(data.dependencies) && data.dependencies.every((d) => typeof d === "string"))) {
+    faults.push("dependencies must be a list of package names");
+  }
+  if (!isObject(data.components)) faults.push("missing components");
+  else for (const [name, c] of Object.entries(data.components)) checkComponent(`${name}`, c, faults);
+  if (data.images !== undefined) {
+    if (!isObject(data.images)) faults.push("images must be an object");
+    else {
+      for (const [name, img] of Object.entries(data.images)) {
+        const drawn = isObject(img) && (typeof img.sprite === "string" || Array.isArray(img.art));
+        if (!drawn || !isNumber(img.width) || !isNumber(img.height)) {
+          faults.push(`image ${name}: needs a sprite or art, and width and height`);
+        }
+      }
+    }
+  }
+  return faults;
+}
+
+function checkComponent(where: string, c: unknown, faults: string[]): void {
+  if (!isObject(c)) {
+    faults.push(`${where}: not an object`);
+    return;
+  }
+  if (!isNumber(c.width) || !isNumber(c.height)) faults.push(`${where}: needs width and height`);
+  const controllers = list(c.controllers, `${where}.controllers`, faults);
+  for (const ctl of controllers) {
+    if (!isObject(ctl) || typeof ctl.name !== "string" || !Array.isArray(ctl.pages) || ctl.pages.length === 0) {
+      faults.push(`${where}: a controller needs a name and pages`);
+    }
+  }
+  const names = new Set<string>();
+  for (const child of list(c.children, `${where}.children`, faults)) {
+    if (!isObject(child) || typeof child.name !== "string" || typeof child.kind !== "string") {
+      faults.push(`${where}: a child needs a kind and a name`);
+      continue;
+    }
+    if (!KINDS.has(child.kind)) faults.push(`${where}/${child.name}: unknown kind "${child.kind}"`);
+    names.add(child.name);
+  }
+  for (const t of list(c.transitions, `${where}.transitions`, faults)) {
+    if (!isObject(t) || typeof t.name !== "string" || !Array.isArray(t.items)) {
+      faults.push(`${where}: a transition needs a name and items`);
+      continue;
+    }
+    for (const item of t.items as unknown[]) {
+      if (!isObject(item) || !PROPS.has(String(item.prop)) || !isNumber(item.time)) {
+        faults.push(`${where}.${t.name}: an item needs a known prop and a time`);
+      } else if (item.target && !names.has(String(item.target))) {
+        faults.push(`${where}.${t.name}: no child "${String(item.target)}"`);
+      }
+    }
+  }
+}
+
+function list(v: unknown, where: string, faults: string[]): unknown[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) {
+    faults.push(`${where} must be a list`);
+    return [];
+  }
+  return v;
+}

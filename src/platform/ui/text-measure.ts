@@ -1,0 +1,59 @@
+// Text extents for auto-sized fields and rich-text layout, the same headless and in the browser.
+// Widths are estimated per character class, so layouts repeat exactly under Node; a browser may install a measurer.
+
+export type TextMeasurer = (text: string, fontSize: number, bold: boolean, font: string) => number;
+
+/** Advance of one character as a share of the font size. */
+function charAdvance(code: number): number {
+  if (code >= 0x2e80) return 1; // CJK, full-width forms, emoji
+  if (code === 0x20) return 0.3;
+  if (code >= 0x30 && code <= 0x39) return 0.56;
+  if (code >= 0x41 && code <= 0x5a) return 0.65;
+  if (code === 0x69 || code === 0x6c || code === 0x49 || code === 0x2e || code === 0x2c) return 0.28;
+  return 0.52;
+}
+
+const estimate: TextMeasurer = (text, fontSize, bold) => {
+  let em = 0;
+  for (let i = 0; i < text.length; i++) em += charAdvance(text.charCodeAt(i));
+  return em * fontSize * (bold ? 1.05 : 1);
+};
+
+let measurer: TextMeasurer = estimate;
+
+export function setTextMeasurer(fn: TextMeasurer | null): void {
+  measurer = fn ?? estimate;
+}
+
+export function measureLine(text: string, fontSize: number, bold = false, font = ""): number {
+  return measurer(text, fontSize, bold, font);
+}
+
+/** Line height for a font size plus the extra spacing between lines. */
+export function lineHeight(fontSize: number, lineSpacing: number): number {
+  return Math.ceil(fontSize * 1.25) + lineSpacing;
+}
+
+/**
+ * Breaks text into lines: at "\n", and (when `maxWidth` > 0) before a character that would overflow.
+ * Latin words are kept whole where they fit on a line.
+ */
+export function wrapText(text: string, fontSize: number, maxWidth: number, bold = false, font = ""): string[] {
+  const lines: string[] = [];
+  for (const para of text.split("\n")) {
+    if (maxWidth <= 0) {
+      lines.push(para);
+      continue;
+    }
+    let line = "";
+    for (const token of para.match(/[A-Za-z0-9]+|./gsu) ?? []) {
+      const candidate = line + token;
+      if (line && measureLine(candidate, fontSize, bold, font) > maxWidth) {
+        lines.push(line);
+        line = token.trimStart();
+      } else line = candidate;
+    }
+    lines.push(line);
+  }
+  return lines;
+}

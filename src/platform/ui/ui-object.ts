@@ -1,0 +1,464 @@
+// The base of every UI object: geometry in its parent's space, look, touch flags, gears, relations and events.
+// Each object owns one engine node; the node mirrors the object and is what the renderer draws.
+import { EventTarget, type Listener } from "@platform/engine/event-target";
+import { Tween } from "@platform/engine/tween";
+import { Node, NodeEvent } from "@platform/engine/node";
+import { Affine, localMatrix, type Point, type Rect } from "./geometry";
+import { DisplayGear, Gear } from "./gears";
+import { applyRelations } from "./relations";
+import type { ChildData, Color, RelationType } from "./package-data";
+import type { PackageItem } from "./package-item";
+import { UIEvent } from "./ui-event";
+import { placeNode, UI_LAYER } from "./node-sync";
+import type { UIComponent } from "./ui-component";
+import type { UIGroup } from "./ui-group";
+
+const objectOfNode = new WeakMap<Node, UIObject>();
+
+export class UIObject extends EventTarget {
+  /** The UI object that owns an engine node, if any. */
+  static of(node: Node | null | undefined): UIObject | null {
+    return node ? (objectOfNode.get(node) ?? null) : null;
+  }
+
+  readonly node: Node;
+  /** Free slot for the code that uses the object (list adapters keep their item records here). */
+  data: any = null;
+  /** The package item this object was built from (components, images, loaders' contents). */
+  packageItem: PackageItem | null = null;
+  /** The user data written on this instance in its layout. */
+  userData = "";
+  parent: UIComponent | null = null;
+  group: UIGroup | null = null;
+  /** Kept for per-object click throttling by the view layer. */
+  clickInterval = 0;
+  /** Global rect the object may be dragged within (null: anywhere). */
+  dragBounds: Rect | null = null;
+
+  protected _x = 0;
+  protected _y = 0;
+  protected _width = 0;
+  protected _height = 0;
+  /** The size the object was built with; relations and auto-size start from it. */
+  sourceWidth = 0;
+  sourceHeight = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _pivotAsAnchor = false;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _alpha = 1;
+  private _visible = true;
+  protected _touchable = true;
+  private _sortingOrder = 0;
+  private _grayed = false;
+  private _draggable = false;
+  private _disposed = false;
+  private _onStage = false;
+  private relationTypes: RelationType[] = [];
+  private gearList: Gear[] = [];
+  private displayGear: DisplayGear | null = null;
+  private readonly local = new Affine();
+
+  constructor() {
+    super();
+    this.node = new Node("");
+    this.node.layer = UI_LAYER;
+    objectOfNode.set(this.node, this);
+    this.node.on(NodeEvent.DESTROYED, () => this.handleNodeDestroyed());
+  }
+
+  get name(): string {
+    return this.node.name;
+  }
+
+  set name(v: string) {
+    this.node.name = v;
+  }
+
+  /** The user data of the component definition this object was built from. */
+  get baseUserData(): string {
+    return this.packageItem?.userData ?? "";
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** False once disposed, so the engine's `isValid` test works on UI objects too. */
+  get isValid(): boolean {
+    return !this._disposed;
+  }
+
+  /** Whether the object hangs under the UI root. */
+  get onStage(): boolean {
+    return this._onStage;
+  }
+
+  /** Set by the parent as the object joins or leaves the UI root's tree. */
+  setOnStage(on: boolean): void {
+    if (on === this._onStage) return;
+    this._onStage = on;
+    this.stageChanged(on);
+    this.emit(on ? UIEvent.ADDED_TO_STAGE : UIEvent.REMOVED_FROM_STAGE, this);
+  }
+
+  // --- geometry -----------------------------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+
+  set x(v: number) {
+    this.setXY(v, this._y);
+  }
+
+  get y(): number {
+    return this._y;
+  }
+
+  set y(v: number) {
+    this.setXY(this._x, v);
+  }
+
+  setXY(x: number, y: number): void {
+    if (x === this._x && y === this._y) return;
+    this._x = x;
+    this._y = y;
+    this.syncTransform();
+    this.recordGear("xy");
+    this.emit(UIEvent.XY_CHANGED, this);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+
+  set width(v: number) {
+    this.setSize(v, this._height);
+  }
+
+  get height(): number {
+    return this._height;
+  }
+
+  set height(v: number) {
+    this.setSize(this._width, v);
+  }
+
+  setSize(width: number, height: number): void {
+    const w = Math.max(0, width);
+    const h = Math.max(0, height);
+    if (w === this._width && h === this._height) return;
+    const ow = this._width;
+    const oh = this._height;
+    this._width = w;
+    this._height = h;
+    this.syncTransform();
+    this.recordGear("size");
+    this.handleSizeChanged(ow, oh);
+    this.emit(UIEvent.SIZE_CHANGED, this);
+  }
+
+  /** Pivot as fractions of the size; with `asAnchor` the position (x, y) is the pivot's, not the top left's. */
+  setPivot(px: number, py: number, asAnchor = this._pivotAsAnchor): void {
+    this._pivotX = px;
+    this._pivotY = py;
+    this._pivotAsAnchor = asAnchor;
+    this.syncTransform();
+  }
+
+  get pivotX(): number {
+    return this._pivotX;
+  }
+
+  get pivotY(): number {
+    return this._pivotY;
+  }
+
+  get pivotAsAnchor(): boolean {
+    return this._pivotAsAnchor;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
+
+  setScale(sx: number, sy: number): void {
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this.syncTransform();
+  }
+
+  /** Degrees, clockwise on screen. */
+  get rotation(): number {
+    return this._rotation;
+  }
+
+  set rotation(v: number) {
+    if (v === this._rotation) return;
+    this._rotation = v;
+    this.syncTransform();
+    this.recordGear("look");
+  }
+
+  // --- look and state -----------------------------------------------------------------------------------------
+
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(v: number) {
+    const a = Math.min(1, Math.max(0, v));
+    if (a === this._alpha) return;
+    this._alpha = a;
+    this.node.opacity = Math.round(a * 255);
+    this.recordGear("look");
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this.syncVisible();
+  }
+
+  /** Visible by its own flag, its display gear and its group. */
+  get shown(): boolean {
+    return this._visible && (this.displayGear?.shown ?? true) && (this.group ? this.group.shown : true);
+  }
+
+  get touchable(): boolean {
+    return this._touchable;
+  }
+
+  set touchable(v: boolean) {
+    if (v === this._touchable) return;
+    this._touchable = v;
+    this.recordGear("look");
+  }
+
+  get grayed(): boolean {
+    return this._grayed;
+  }
+
+  set grayed(v: boolean) {
+    if (v === this._grayed) return;
+    this._grayed = v;
+    this.applyGrayed(v);
+    this.recordGear("look");
+  }
+
+  /** Drawing order among siblings: higher draws later (on top); equal orders keep the order of adding. */
+  get sortingOrder(): number {
+    return this._sortingOrder;
+  }
+
+  set sortingOrder(v: number) {
+    const order = Math.round(v);
+    if (order === this._sortingOrder) return;
+    this._sortingOrder = order;
+    this.parent?.childSortingChanged(this);
+  }
+
+  get draggable(): boolean {
+    return this._draggable;
+  }
+
+  set draggable(v: boolean) {
+    this._draggable = v;
+  }
+
+  /** Where gears of kind text, icon and colour write; kinds that have such a property override these. */
+  get gearText(): string {
+    return "";
+  }
+
+  set gearText(_v: string) {}
+
+  get gearIcon(): string {
+    return "";
+  }
+
+  set gearIcon(_v: string) {}
+
+  get gearColor(): Color {
+    return "#ffffff";
+  }
+
+  set gearColor(_v: Color) {}
+
+  // --- relations and gears ------------------------------------------------------------------------------------
+
+  addRelation(type: RelationType): void {
+    if (!this.relationTypes.includes(type)) this.relationTypes.push(type);
+  }
+
+  removeRelation(type: RelationType): void {
+    this.relationTypes = this.relationTypes.filter((t) => t !== type);
+  }
+
+  get relations(): readonly RelationType[] {
+    return this.relationTypes;
+  }
+
+  /** The parent was resized: keep the related edges and sizes. */
+  parentSizeChanged(ow: number, oh: number, nw: number, nh: number): void {
+    if (this.relationTypes.length === 0) return;
+    const r = applyRelations(this.relationTypes, this, ow, oh, nw, nh);
+    this.setXY(r.x, r.y);
+    this.setSize(r.width, r.height);
+  }
+
+  /** Makes the object cover its parent (the "fullscreen" relation and full-screen graphs). */
+  makeFullScreen(): void {
+    const p = this.parent;
+    if (!p) return;
+    this.setXY(0, 0);
+    this.setSize(p.width, p.height);
+  }
+
+  addGear(gear: Gear): void {
+    this.gearList.push(gear);
+    gear.controller.follow(() => gear.apply(true));
+    gear.apply(false);
+  }
+
+  setDisplayGear(gear: DisplayGear): void {
+    this.displayGear = gear;
+    gear.controller.follow(() => this.syncVisible());
+    this.syncVisible();
+  }
+
+  get gears(): readonly Gear[] {
+    return this.gearList;
+  }
+
+  protected recordGear(kind: Gear["kind"]): void {
+    for (const g of this.gearList) if (g.kind === kind) g.record();
+  }
+
+  // --- coordinates --------------------------------------------------------------------------------------------
+
+  /** The transform from this object's local space (0..width, 0..height) to its parent's content space. */
+  localTransform(): Affine {
+    const px = this._pivotX * this._width;
+    const py = this._pivotY * this._height;
+    const posX = this._pivotAsAnchor ? this._x : this._x + px;
+    const posY = this._pivotAsAnchor ? this._y : this._y + py;
+    return localMatrix(this.local, posX, posY, px, py, this._scaleX, this._scaleY, this._rotation);
+  }
+
+  /** The transform from local space to GRoot space. */
+  globalTransform(out = new Affine()): Affine {
+    out.copy(this.localTransform());
+    const scroll = new Affine();
+    for (let parent = this.parent; parent; parent = parent.parent) {
+      const offset = parent.contentOffset();
+      scroll.tx = -offset.x;
+      scroll.ty = -offset.y;
+      out.multiply(scroll, out).multiply(parent.localTransform(), out);
+    }
+    return out;
+  }
+
+  localToGlobal(x = 0, y = 0): Point {
+    return this.globalTransform().apply(x, y);
+  }
+
+  globalToLocal(x: number, y: number): Point {
+    return this.globalTransform().applyInverse(x, y);
+  }
+
+  localToGlobalRect(r: Rect = { x: 0, y: 0, width: this._width, height: this._height }): Rect {
+    return this.globalTransform().applyRect(r);
+  }
+
+  globalToLocalRect(r: Rect): Rect {
+    const a = this.globalToLocal(r.x, r.y);
+    const b = this.globalToLocal(r.x + r.width, r.y + r.height);
+    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+  }
+
+  /** Whether a point in local space lies on the object (its rect; kinds with holes or shapes override). */
+  hitLocal(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this._width && y < this._height;
+  }
+
+  // --- events -------------------------------------------------------------------------------------------------
+
+  onClick(fn: Listener, target?: unknown): void {
+    this.on(UIEvent.CLICK, fn, target);
+  }
+
+  offClick(fn: Listener, target?: unknown): void {
+    this.off(UIEvent.CLICK, fn, target);
+  }
+
+  // --- life cycle ---------------------------------------------------------------------------------------------
+
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  /** Destroys the object's node; the destroy hook of this object and of every nested object runs. */
+  dispose(): void {
+    if (this._disposed) return;
+    this.removeFromParent();
+    this.node.destroy();
+    if (!this._disposed) this.handleNodeDestroyed();
+  }
+
+  /** Destroy hook: runs once, when the object's engine node is destroyed. */
+  onDestroy(): void {}
+
+  /** Builds the object from its package item; the kinds override it, and extensions extend it. */
+  constructFromResource(): void {}
+
+  /** Takes the kind's own properties from its entry in a layout (`ownerPackage` resolves item names). */
+  applyChildData(_data: ChildData, _ownerPackage: string): void {}
+
+  protected handleNodeDestroyed(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const g of this.gearList) g.stop();
+    Tween.stopAllByTarget(this);
+    this.disposeContent();
+    if (this.parent) this.parent.childDestroyed(this);
+    this.onDestroy();
+  }
+
+  /** Kinds with nested objects dispose them here. */
+  protected disposeContent(): void {}
+
+  protected handleSizeChanged(_ow: number, _oh: number): void {}
+
+  protected stageChanged(_on: boolean): void {}
+
+  protected applyGrayed(_grayed: boolean): void {}
+
+  /** Re-places the node after a geometry change. */
+  syncTransform(): void {
+    placeNode(this);
+  }
+
+  syncVisible(): void {
+    this.node.active = this.shown;
+  }
+}

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UIComponent, UIObjectFactory, UIPackage, UIButton, UIList, type PackageData } from "./ui";
+import { freshRoot, pkg, useMemoryPackages } from "./test-support/fixture";
+
+const base = pkg("base", { Frame: { width: 100, height: 50, children: [{ kind: "graph", name: "bg", width: 100, height: 50 }] } });
+const shop = pkg(
+  "shop",
+  {
+    Card: { width: 200, height: 100, children: [{ kind: "component", name: "frame", src: "ui://base/Frame" }] },
+    Panel: {
+      width: 720,
+      height: 1280,
+      children: [
+        { kind: "component", name: "card", src: "Card" },
+        { kind: "list", name: "list", width: 200, height: 300, list: { defaultItem: "Card", numItems: 2 } },
+      ],
+    },
+  },
+  { dependencies: ["base"] },
+);
+
+function load(name: string): Promise<[Error | null, UIPackage | null]> {
+  return new Promise((resolve) => UIPackage.loadPackage("fgui", name, (e, p) => resolve([e, p])));
+}
+
+describe("UIPackage", () => {
+  beforeEach(() => {
+    freshRoot();
+  });
+
+  it("loads a package after its dependencies, once, and calls every caller back once", async () => {
+    const reads = useMemoryPackages({ "fgui/base": base, "fgui/shop": shop });
+    const done = vi.fn();
+    UIPackage.loadPackage("fgui", "shop", done);
+    const [err, p] = await load("shop");
+    expect(err).toBeNull();
+    expect(p?.path).toBe("fgui/shop");
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(reads).toEqual(["fgui/shop", "fgui/base"]);
+    expect(UIPackage.getItemByURL("ui://base/Frame")?.owner.name).toBe("base");
+    expect(UIPackage.dependentsOf("base").map((d) => d.name)).toEqual(["shop"]);
+  });
+
+  it.each<[string, Record<string, PackageData | string>, RegExp]>([
+    ["a missing file", {}, /no resource fgui\/shop/],
+    ["a missing dependency", { "fgui/shop": shop }, /no resource fgui\/base/],
+    ["malformed data", { "fgui/shop": { name: "shop", components: { A: { width: "x" } } } as never }, /A: needs width and height/],
+    ["a wrong name", { "fgui/shop": { ...shop, name: "other" } }, /named "other"/],
+    ["a dependency cycle", { "fgui/shop": { ...shop, dependencies: ["base"] }, "fgui/base": { ...base, dependencies: ["shop"] } }, /cycle/],
+  ])("reports %s to the callback and adds nothing", async (_, files, message) => {
+    useMemoryPackages(files);
+    const [err, p] = await load("shop");
+    expect(err?.message).toMatch(message);
+    expect(p).toBeNull();
+    expect(UIPackage.getByName("shop")).toBeNull();
+  });
+
+  it("removes a package by path; lookups then miss", async () => {
+    useMemoryPackages({ "fgui/base": base });
+    await load("base");
+    UIPackage.removePackage("fgui/base");
+    expect(UIPackage.getItemByURL("ui://base/Frame")).toBeNull();
+  });
+});
+
+describe("object factory", () => {
+  it("builds registered extensions for nested parts and list items, children first, with the item set", async () => {
+    freshRoot();
+    useMemoryPackages({ "fgui/base": base, "fgui/shop": shop });
+    const order: string[] = [];
+    class CardView extends UIComponent {
+      override constructFromResource(): void {
+        super.constructFromResource();
+        order.push(`card:${this.packageItem?.url}:${this.getChild("frame") instanceof FrameView}`);
+      }
+    }
+    class FrameView extends UIComponent {
+      override constructFromResource(): void {
+        super.constructFromResource();
+        order.push("frame");
+      }
+    }
+    UIObjectFactory.setExtension("ui://shop/Card", CardView);
+    UIObjectFactory.setExtension("ui://base/Frame", FrameView);
+    await load("shop");
+    const panel = UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://shop/Panel")!) as UIComponent;
+    expect(panel.getChild("card")).toBeInstanceOf(CardView);
+    const list = panel.getChild("list") as UIList;
+    expect(list.children.map((c) => c.constructor.name)).toEqual(["CardView", "CardView"]);
+    expect(order.slice(0, 2)).toEqual(["frame", "card:ui://shop/Card:true"]);
+  });
+
+  it("dispose destroys the node and runs the destroy hook of the object and every nested one, once", async () => {
+    const root = freshRoot();
+    useMemoryPackages({ "fgui/base": base, "fgui/shop": shop });
+    const destroyed: string[] = [];
+    class Hooked extends UIComponent {
+      override onDestroy(): void {
+        destroyed.push(this.name);
+      }
+    }
+    UIObjectFactory.setExtension("ui://shop/Card", Hooked);
+    UIObjectFactory.setExtension("ui://base/Frame", Hooked);
+    await load("shop");
+    const panel = root.addChild(UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://shop/Panel")!) as UIComponent);
+    const node = panel.node;
+    panel.dispose();
+    panel.dispose();
+    expect(node.isValid).toBe(false);
+    expect(root.numChildren).toBe(0);
+    expect(destroyed.sort()).toEqual(["", "", "card", "frame", "frame", "frame"].sort());
+  });
+
+  it("a kind named by the definition's extension builds as that kit class", async () => {
+    freshRoot();
+    useMemoryPackages({ "fgui/b": pkg("b", { Btn: { width: 10, height: 10, extension: "button" } }) });
+    await load("b");
+    expect(UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://b/Btn")!)).toBeInstanceOf(UIButton);
+  });
+});

@@ -1,0 +1,152 @@
+// UI packages: loaded from the resources folder ("fgui/<name>") with the packages they depend on, looked up by
+// "ui://" URL, removed by path. Fonts registered under a name are what text fields' `font` refers to.
+import { log } from "@platform/engine/log";
+import { Resources } from "@platform/engine/resources";
+import type { PackageData } from "./package-data";
+import { parseItemUrl, URL_PREFIX, type PackageItem } from "./package-item";
+import { validatePackage } from "./package-validate";
+
+export type PackageCallback = (error: Error | null, pkg: UIPackage | null) => void;
+/** Reads the JSON of a package path; replaceable for tests and tools. */
+export type PackageReader = (path: string, done: (error: Error | null, data: unknown) => void) => void;
+
+const byName = new Map<string, UIPackage>();
+const pending = new Map<string, PackageCallback[]>();
+const fonts = new Map<string, string>();
+
+const resourceReader: PackageReader = (path, done) =>
+  Resources.load(path, "json", (err: Error | null, asset: unknown) => done(err, asset));
+
+let reader: PackageReader = resourceReader;
+
+export class UIPackage {
+  readonly items = new Map<string, PackageItem>();
+
+  private constructor(
+    readonly name: string,
+    /** The resource path it was loaded from, e.g. "fgui/main". */
+    readonly path: string,
+    readonly dependencies: readonly string[],
+    readonly data: PackageData,
+  ) {
+    for (const [itemName, c] of Object.entries(data.components)) {
+      this.items.set(itemName, { kind: "component", owner: this, name: itemName, url: url(name, itemName), data: c, userData: c.userData ?? "" });
+    }
+    for (const [itemName, image] of Object.entries(data.images ?? {})) {
+      this.items.set(itemName, { kind: "image", owner: this, name: itemName, url: url(name, itemName), data: image, userData: "" });
+    }
+  }
+
+  getItem(itemName: string): PackageItem | null {
+    return this.items.get(itemName) ?? null;
+  }
+
+  static setReader(fn: PackageReader | null): void {
+    reader = fn ?? resourceReader;
+  }
+
+  /**
+   * Loads folder/name and, first, every package it declares as a dependency. Calls back exactly once: no error and
+   * the package on success, otherwise the error (a package whose dependency fails is not added).
+   */
+  static loadPackage(folder: string, name: string, callback: PackageCallback): void {
+    loadWithDependencies(folder, name, [], callback);
+  }
+
+  /** Adds a package from data already read (the checker and the preview page use it). */
+  static addPackage(data: unknown, path: string): UIPackage {
+    const problems = validatePackage(data);
+    if (problems.length > 0) throw new Error(`UI package ${path}: ${problems.join("; ")}`);
+    const pkgData = data as PackageData;
+    const pkg = new UIPackage(pkgData.name, path, pkgData.dependencies ?? [], pkgData);
+    byName.set(pkg.name, pkg);
+    return pkg;
+  }
+
+  /** Removes a package by its path ("fgui/main") or name; objects built from it keep working. */
+  static removePackage(pathOrName: string): void {
+    const pkg = [...byName.values()].find((p) => p.path === pathOrName || p.name === pathOrName);
+    if (!pkg) return;
+    byName.delete(pkg.name);
+    Resources.release?.(pkg.path, "json");
+  }
+
+  static getByName(name: string): UIPackage | null {
+    return byName.get(name) ?? null;
+  }
+
+  static get loaded(): UIPackage[] {
+    return [...byName.values()];
+  }
+
+  /** The loaded packages that declare this one as a dependency. */
+  static dependentsOf(name: string): UIPackage[] {
+    return [...byName.values()].filter((p) => p.dependencies.includes(name));
+  }
+
+  /** "ui://package/item" → the item, or null while its package is not loaded. */
+  static getItemByURL(itemUrl: string): PackageItem | null {
+    const parts = parseItemUrl(itemUrl);
+    if (!parts) return null;
+    return byName.get(parts.pkg)?.getItem(parts.item) ?? null;
+  }
+
+  /** Registers a loaded font (its CSS family or asset name) under the name text fields use. */
+  static registerFont(name: string, family: string): void {
+    fonts.set(name, family);
+  }
+
+  /** The family registered under a name, or the name itself. */
+  static resolveFont(name: string): string {
+    return fonts.get(name) ?? name;
+  }
+}
+
+function url(pkg: string, item: string): string {
+  return `${URL_PREFIX}${pkg}/${item}`;
+}
+
+function loadWithDependencies(folder: string, name: string, chain: string[], callback: PackageCallback): void {
+  const loaded = byName.get(name);
+  if (loaded) {
+    callback(null, loaded);
+    return;
+  }
+  if (chain.includes(name)) {
+    callback(new Error(`UI package dependency cycle: ${[...chain, name].join(" -> ")}`), null);
+    return;
+  }
+  const path = `${folder}/${name}`;
+  const waiting = pending.get(path);
+  if (waiting) {
+    waiting.push(callback);
+    return;
+  }
+  pending.set(path, [callback]);
+  const finish = (error: Error | null, pkg: UIPackage | null): void => {
+    const callbacks = pending.get(path) ?? [];
+    pending.delete(path);
+    if (error) log.warn("UIPackage.loadPackage failed", path, error.message);
+    for (const cb of callbacks) cb(error, pkg);
+  };
+  reader(path, (err, data) => {
+    if (err) return finish(err, null);
+    const problems = validatePackage(data);
+    if (problems.length > 0) return finish(new Error(`UI package ${path}: ${problems.join("; ")}`), null);
+    const pkgData = data as PackageData;
+    if (pkgData.name !== name) return finish(new Error(`UI package ${path} is named "${pkgData.name}"`), null);
+    loadDependencies(folder, pkgData.dependencies ?? [], [...chain, name], (depError) => {
+      if (depError) return finish(depError, null);
+      finish(null, UIPackage.addPackage(pkgData, path));
+    });
+  });
+}
+
+function loadDependencies(folder: string, names: readonly string[], chain: string[], done: (e: Error | null) => void): void {
+  let index = 0;
+  const next = (): void => {
+    if (index >= names.length) return done(null);
+    loadWithDependencies(folder, names[index++]!, chain, (err) => (err ? done(err) : next()));
+  };
+  next();
+}

@@ -1,0 +1,232 @@
+// A text field: one style of text drawn by a label on the object's node, with auto-size and word wrap.
+import type { ChildData, Color } from "./package-data";
+import { UIObject } from "./ui-object";
+import { UIPackage } from "./ui-package";
+import { lineHeight, measureLine, wrapText } from "./text-measure";
+import { drawText, type TextStyle } from "./ui-draw";
+
+export type AutoSize = "none" | "both" | "height" | "shrink";
+
+/** The default family stack: the registered game font first, then faces that cover Chinese. */
+export const DEFAULT_FONT = "font";
+
+export class UITextField extends UIObject {
+  protected style: TextStyle = {
+    font: DEFAULT_FONT,
+    fontSize: 24,
+    color: "#ffffff",
+    bold: false,
+    align: "left",
+    verticalAlign: "top",
+    strokeColor: "#000000",
+    stroke: 0,
+    lineSpacing: 3,
+    singleLine: false,
+  };
+  protected content = "";
+  private sizing: AutoSize = "both";
+  private updatingSize = false;
+
+  constructor() {
+    super();
+    this._touchable = false;
+  }
+
+  get text(): string {
+    return this.content;
+  }
+
+  set text(v: string) {
+    const text = v === null || v === undefined ? "" : String(v);
+    if (text === this.content) return;
+    this.content = text;
+    this.layout();
+    this.recordGear("text");
+  }
+
+  override get gearText(): string {
+    return this.content;
+  }
+
+  override set gearText(v: string) {
+    this.text = v;
+  }
+
+  get font(): string {
+    return this.style.font;
+  }
+
+  set font(v: string) {
+    this.style.font = v;
+    this.layout();
+  }
+
+  get fontSize(): number {
+    return this.style.fontSize;
+  }
+
+  set fontSize(v: number) {
+    this.style.fontSize = v;
+    this.layout();
+  }
+
+  get color(): Color {
+    return this.style.color;
+  }
+
+  set color(v: Color) {
+    this.style.color = v;
+    this.layout();
+    this.recordGear("color");
+  }
+
+  override get gearColor(): Color {
+    return this.style.color;
+  }
+
+  override set gearColor(v: Color) {
+    this.color = v;
+  }
+
+  get strokeColor(): Color {
+    return this.style.strokeColor;
+  }
+
+  set strokeColor(v: Color) {
+    this.style.strokeColor = v;
+    this.layout();
+  }
+
+  /** Outline width in px (0: none). */
+  get stroke(): number {
+    return this.style.stroke;
+  }
+
+  set stroke(v: number) {
+    this.style.stroke = v;
+    this.layout();
+  }
+
+  get bold(): boolean {
+    return this.style.bold;
+  }
+
+  set bold(v: boolean) {
+    this.style.bold = v;
+    this.layout();
+  }
+
+  get align(): TextStyle["align"] {
+    return this.style.align;
+  }
+
+  set align(v: TextStyle["align"]) {
+    this.style.align = v;
+    this.layout();
+  }
+
+  get verticalAlign(): TextStyle["verticalAlign"] {
+    return this.style.verticalAlign;
+  }
+
+  set verticalAlign(v: TextStyle["verticalAlign"]) {
+    this.style.verticalAlign = v;
+    this.layout();
+  }
+
+  get autoSize(): AutoSize {
+    return this.sizing;
+  }
+
+  set autoSize(v: AutoSize) {
+    this.sizing = v;
+    this.layout();
+  }
+
+  get singleLine(): boolean {
+    return this.style.singleLine;
+  }
+
+  set singleLine(v: boolean) {
+    this.style.singleLine = v;
+    this.layout();
+  }
+
+  /** The extent of the laid-out text. */
+  get textWidth(): number {
+    return Math.max(0, ...this.lines().map((l) => measureLine(l, this.style.fontSize, this.style.bold, this.style.font)));
+  }
+
+  get textHeight(): number {
+    const n = this.lines().length;
+    return n === 0 ? 0 : n * lineHeight(this.style.fontSize, this.style.lineSpacing) - this.style.lineSpacing;
+  }
+
+  override applyChildData(cd: ChildData): void {
+    const s = this.style;
+    if (cd.font !== undefined) s.font = cd.font;
+    if (cd.fontSize !== undefined) s.fontSize = cd.fontSize;
+    if (cd.color !== undefined) s.color = cd.color;
+    if (cd.bold !== undefined) s.bold = cd.bold;
+    if (cd.align !== undefined) s.align = cd.align;
+    if (cd.verticalAlign !== undefined) s.verticalAlign = cd.verticalAlign;
+    if (cd.strokeColor !== undefined) s.strokeColor = cd.strokeColor;
+    if (cd.stroke !== undefined) s.stroke = cd.stroke;
+    if (cd.lineSpacing !== undefined) s.lineSpacing = cd.lineSpacing;
+    if (cd.singleLine !== undefined) s.singleLine = cd.singleLine;
+    if (cd.autoSize !== undefined) this.sizing = cd.autoSize;
+    else if (cd.width !== undefined) this.sizing = "none";
+    this.content = cd.text ?? "";
+    this.layout();
+  }
+
+  protected override handleSizeChanged(): void {
+    if (!this.updatingSize) this.layout();
+  }
+
+  protected override applyGrayed(): void {
+    this.layout();
+  }
+
+  /** Lines as drawn: wrapped to the width unless the field grows sideways or holds one line. */
+  protected lines(): string[] {
+    const text = this.displayText();
+    if (text === "") return [];
+    const wrapWidth = this.sizing === "both" || this.style.singleLine ? 0 : this._width;
+    const lines = wrapText(text, this.style.fontSize, wrapWidth, this.style.bold, this.style.font);
+    return this.style.singleLine ? [lines.join("")] : lines;
+  }
+
+  /** What is drawn for the text (a password field masks it). */
+  protected displayText(): string {
+    return this.content;
+  }
+
+  protected layout(): void {
+    this.fitSize();
+    this.draw();
+  }
+
+  protected fitSize(): void {
+    if (this.sizing !== "both" && this.sizing !== "height") return;
+    const w = this.sizing === "both" ? Math.ceil(this.textWidth) : this._width;
+    const h = Math.max(this.textHeight, lineHeight(this.style.fontSize, 0));
+    this.updatingSize = true;
+    try {
+      this.setSize(w, h);
+    } finally {
+      this.updatingSize = false;
+    }
+  }
+
+  protected draw(): void {
+    let fontSize = this.style.fontSize;
+    if (this.sizing === "shrink" && this._width > 0) {
+      const w = this.textWidth;
+      if (w > this._width) fontSize = Math.max(8, Math.floor((fontSize * this._width) / w));
+    }
+    const style = { ...this.style, font: UIPackage.resolveFont(this.style.font), fontSize };
+    if (this.grayed) style.color = "#9a9a9a";
+    drawText(this.node, this.lines().join("\n"), style);
+  }
+}

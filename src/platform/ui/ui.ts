@@ -1,0 +1,25 @@
+// The UI kit: import from here so the object factory (and with it every kind) is loaded before anything builds.
+export { GRoot, CLICK_TOLERANCE } from "./groot";
+export { UIPackage, type PackageCallback, type PackageReader } from "./ui-package";
+export { UIObjectFactory, type UIObjectClass } from "./object-factory";
+export { UIObject } from "./ui-object";
+export { UIComponent } from "./ui-component";
+export { UIImage } from "./ui-image";
+export { UITextField, DEFAULT_FONT } from "./ui-text-field";
+export { UIRichText } from "./ui-rich-text";
+export { UITextInput } from "./ui-text-input";
+export { UIGraph } from "./ui-graph";
+export { UILoader } from "./ui-loader";
+export { UIButton } from "./ui-button";
+export { UILabel } from "./ui-label";
+export { UIProgressBar } from "./ui-progress-bar";
+export { UIComboBox } from "./ui-combo-box";
+export { UIGroup } from "./ui-group";
+export { UISlider } from "./ui-slider";
+export { UIList, type ItemRenderer } from "./ui-list";
+export { ScrollPane } from "./scroll-pane";
+export { Controller } from "./controller";
+export { Transition } from "./transition";
+export { UIEvent, UIEventData } from "./ui-event";
+export { parseItemUrl, type PackageItem } from "./package-item";
+export type * from "./package-data";
