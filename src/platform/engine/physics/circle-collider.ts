@@ -11,7 +11,7 @@ export class CircleCollider2D extends Collider2D {
     const x = world.a * this.offset.x + world.c * this.offset.y + world.tx;
     const y = world.b * this.offset.x + world.d * this.offset.y + world.ty;
     // A circle stays a circle: it takes the larger of the node's two world scales.
-    const scale = Math.max(Math.hypot(world.a, world.b), Math.hypot(world.c, world.d));
+    const scale = Math.sqrt(Math.max(world.a * world.a + world.b * world.b, world.c * world.c + world.d * world.d));
     shapes.setCircle(slot, x, y, this.radius * scale);
     return true;
   }

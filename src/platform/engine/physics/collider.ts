@@ -16,6 +16,8 @@ export abstract class Collider2D extends Component {
   sensor = false;
   /** The collision group's bit (1 << index in the settings); 1 is the default group. */
   group = 1;
+  /** @internal its slot in the contact system's shape buffer while registered, else -1. */
+  physicsSlot = -1;
   private readonly events = new EventTarget();
 
   on<F extends Listener>(name: string, fn: F, target?: unknown): F {

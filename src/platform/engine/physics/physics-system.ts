@@ -41,7 +41,6 @@ export class PhysicsSystem2D {
   private hash: SpatialHash;
   private readonly shapes = new ShapeBuffer();
   private colliders: Collider2D[] = [];
-  private slotOf = new Map<Collider2D, number>();
   private freeSlots: number[] = [];
   private gathered = new Int32Array(256);
   private colliderAt: (Collider2D | null)[] = [];
@@ -117,19 +116,19 @@ export class PhysicsSystem2D {
 
   /** @internal */
   addCollider(collider: Collider2D): void {
-    if (this.slotOf.has(collider)) return;
+    if (collider.physicsSlot >= 0) return;
     const slot = this.freeSlots.pop() ?? this.colliderAt.length;
     this.shapes.ensure(slot);
     this.colliderAt[slot] = collider;
-    this.slotOf.set(collider, slot);
+    collider.physicsSlot = slot;
     this.colliders.push(collider);
   }
 
   /** @internal */
   removeCollider(collider: Collider2D): void {
-    const slot = this.slotOf.get(collider);
-    if (slot === undefined) return;
-    this.slotOf.delete(collider);
+    const slot = collider.physicsSlot;
+    if (slot < 0) return;
+    collider.physicsSlot = -1;
     this.colliderAt[slot] = null;
     this.freeSlots.push(slot);
     const i = this.colliders.indexOf(collider);
@@ -177,7 +176,7 @@ export class PhysicsSystem2D {
     if (this.debugDraw) this.debugShapes = [];
     let count = 0;
     for (const collider of this.colliders) {
-      const slot = this.slotOf.get(collider)!;
+      const slot = collider.physicsSlot;
       if (!collider.writeShape(shapes, slot, collider.node.worldMatrix)) continue;
       if (!Number.isFinite(shapes.minX[slot]! + shapes.minY[slot]! + shapes.maxX[slot]! + shapes.maxY[slot]!)) {
         log.error(`physics: collider on "${collider.name}" has a non-finite position; left out of the pass`);
