@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Tween, tween } from "./tween";
 import { TweenAction } from "./tween-action";
 import { easings, type EasingName } from "./tween-easing";
+import { director } from "./director";
+import { Node } from "./node";
 
 const FRAME = 1 / 60;
 
@@ -122,6 +124,21 @@ describe("stopping tweens", () => {
     expect(Tween.runningCount()).toBe(1);
     Tween.update(1);
     expect([a.x, b.x]).toEqual([0, 1]);
+  });
+
+  it("stops the tweens of a node once the node is destroyed, through the director's frame", () => {
+    const node = new Node("coin");
+    director.getScene().addChild(node);
+    let called = false;
+    tween(node)
+      .to(0.5, { x: 100 })
+      .call(() => (called = true))
+      .start();
+    director.tick(0.25);
+    expect(node.x).toBeCloseTo(50);
+    node.destroy();
+    director.tick(0.5);
+    expect([node.x, called, Tween.runningCount()]).toEqual([expect.closeTo(50), false, 0]);
   });
 
   it("stops a tween from its own callback and restarts one from it", () => {
