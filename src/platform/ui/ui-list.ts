@@ -350,7 +350,8 @@ export class UIList extends UIComponent {
 
   private assignViews(spec: GridSpec, all: boolean): void {
     const [first, end] = visibleRange(spec, this.count, this.scrollPos(), this.looping);
-    const wanted = Math.min(poolSize(spec), end - first);
+    // The whole pool exists from the start, so scrolling never changes the number of live views.
+    const wanted = this.looping ? poolSize(spec) : Math.min(poolSize(spec), this.count);
     while (this.numChildren < wanted) {
       const view = this.addItemFromPool();
       if (!view) return;

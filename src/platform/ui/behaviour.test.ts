@@ -1,0 +1,284 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Time } from "@platform/engine/time";
+import { runFrames } from "@platform/engine/run-frames";
+import { GRoot, UIButton, UIComponent, UIEvent, UIGraph, UIList, UIObjectFactory, UIPackage, UITextField, type UIEventData } from "./ui";
+import { freshRoot, pkg, tap, useMemoryPackages } from "./test-support/fixture";
+
+const data = pkg("t", {
+  Gears: {
+    width: 400,
+    height: 400,
+    controllers: [{ name: "c1", pages: ["a", "b", "c"] }],
+    children: [
+      { kind: "graph", name: "shown", width: 10, height: 10, gears: { display: { controller: "c1", pages: ["b"] } } },
+      { kind: "graph", name: "moved", x: 1, y: 2, width: 10, height: 10, gears: { xy: { controller: "c1", pages: { b: [100, 200] } } } },
+      { kind: "text", name: "label", text: "A", gears: { text: { controller: "c1", pages: { c: "C" } } } },
+    ],
+    transitions: [
+      {
+        name: "in",
+        items: [
+          { target: "moved", prop: "xy", time: 0, duration: 1, ease: "linear", from: [0, 0], to: [100, null] },
+          { target: "shown", prop: "visible", time: 0.5, to: true },
+          { prop: "controller", time: 2, to: "c1=c" },
+        ],
+      },
+    ],
+  },
+  Item: { width: 100, height: 50, children: [{ kind: "text", name: "title", width: 100, height: 50 }] },
+  Btn: { width: 100, height: 50, extension: "button", controllers: [{ name: "button", pages: ["up", "down"] }] },
+});
+
+function build(name: string): UIComponent {
+  return GRoot.instance!.addChild(UIObjectFactory.createFromItem(UIPackage.getItemByURL(`ui://t/${name}`)!) as UIComponent);
+}
+
+beforeAll(() => Time.useVirtual(0));
+
+beforeEach(async () => {
+  freshRoot();
+  useMemoryPackages({ "fgui/t": data });
+  await new Promise((r) => UIPackage.loadPackage("fgui", "t", r));
+});
+
+describe("controllers and gears", () => {
+  it("show, move and retitle children per page, and keep code's changes for the page they were made on", () => {
+    const c = build("Gears");
+    const ctrl = c.getController("c1")!;
+    const [shown, moved, label] = ["shown", "moved", "label"].map((n) => c.getChild(n)!) as [UIGraph, UIGraph, UITextField];
+    expect([shown.shown, moved.x, moved.y, label.text]).toEqual([false, 1, 2, "A"]);
+    ctrl.selectedPage = "b";
+    expect([shown.shown, shown.node.active, moved.x, moved.y]).toEqual([true, true, 100, 200]);
+    moved.setXY(150, 250);
+    ctrl.selectedIndex = 2;
+    expect([shown.shown, moved.x, moved.y, label.text]).toEqual([false, 1, 2, "C"]);
+    ctrl.selectedPage = "b";
+    expect([moved.x, moved.y]).toEqual([150, 250]);
+  });
+
+  it("refuses unknown pages and indexes without changing the selection", () => {
+    const ctrl = build("Gears").getController("c1")!;
+    const changed = vi.fn();
+    ctrl.on(UIEvent.STATE_CHANGED, changed);
+    ctrl.selectedPage = "nope";
+    ctrl.selectedIndex = 7;
+    expect(ctrl.selectedIndex).toBe(0);
+    expect(changed).not.toHaveBeenCalled();
+  });
+});
+
+describe("transitions", () => {
+  it("interpolates keyframes on the engine clock, keeps a null axis, and completes once after its total duration", () => {
+    const c = build("Gears");
+    const t = c.getTransition("in")!;
+    const moved = c.getChild("moved")!;
+    const done = vi.fn();
+    expect(t.totalDuration).toBe(2);
+    t.play(done);
+    runFrames(30);
+    expect(moved.x).toBeCloseTo(50, 0);
+    expect(moved.y).toBe(0);
+    expect(c.getChild("shown")!.visible).toBe(true);
+    runFrames(89);
+    expect(done).not.toHaveBeenCalled();
+    runFrames(2);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([moved.x, c.getController("c1")!.selectedPage, t.playing]).toEqual([100, "c", false]);
+  });
+
+  it("repeats with a delay, stops at the end values, and stops off stage unless told to keep playing", () => {
+    const c = build("Gears");
+    const t = c.getTransition("in")!;
+    const done = vi.fn();
+    t.play(done, 2, 0.5);
+    runFrames(60 * 4.4);
+    expect(t.playing).toBe(true);
+    runFrames(10);
+    expect(done).toHaveBeenCalledTimes(1);
+    t.play(done);
+    c.removeFromParent();
+    expect(t.playing).toBe(false);
+    GRoot.instance!.addChild(c);
+    t.options |= 2;
+    t.play(done);
+    c.removeFromParent();
+    expect(t.playing).toBe(true);
+    t.stop();
+    expect(c.getChild("moved")!.x).toBe(100);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("virtual lists", () => {
+  function virtualList(loop = false): { list: UIList; rendered: number[] } {
+    const list = GRoot.instance!.addChild(new UIList());
+    list.setSize(100, 200);
+    list.defaultItem = "ui://t/Item";
+    list.lineGap = 10;
+    const rendered: number[] = [];
+    list.itemRenderer = (i, item) => {
+      rendered.push(i);
+      (item as UIComponent & { title?: string }).data = i;
+    };
+    if (loop) list.setVirtualAndLoop();
+    else list.setVirtual();
+    list.numItems = 1000;
+    return { list, rendered };
+  }
+
+  it("keeps a fixed pool of views and re-renders only the views that scroll onto new items", () => {
+    const { list, rendered } = virtualList();
+    expect(list.numChildren).toBe(5);
+    expect(rendered).toEqual([0, 1, 2, 3]);
+    rendered.length = 0;
+    list.scrollPane!.setPosY(120);
+    expect(rendered).toEqual([4, 5]);
+    expect(list.getFirstChildInView()).toBe(2);
+    list.scrollToView(500, false, true);
+    expect(list.getFirstChildInView()).toBe(500);
+    expect(list.numChildren).toBe(5);
+    list.scrollToView(999);
+    expect(list.scrollPane!.posY).toBe(999 * 60 + 50 - 200);
+  });
+
+  it("a looping list wraps past its last item to the first", () => {
+    const { list } = virtualList(true);
+    list.scrollPane!.setPosY(1000 * 60 + 120);
+    expect(list.getFirstChildInView()).toBe(2);
+    list.scrollPane!.setPosY(999 * 60);
+    const shown = list.children.filter((c) => c.visible).map((c) => c.data as number);
+    expect(shown).toContain(999);
+    expect(shown).toContain(0);
+  });
+
+  it("drag scrolls, a fling keeps going and ends with scroll-end, and the drag is not a click", () => {
+    const { list } = virtualList();
+    const clickItem = vi.fn();
+    const scrollEnd = vi.fn();
+    list.on(UIEvent.CLICK_ITEM, clickItem);
+    list.on(UIEvent.SCROLL_END, scrollEnd);
+    const root = GRoot.instance!;
+    root.touchBegin(1, 50, 150);
+    for (let i = 1; i <= 10; i++) {
+      runFrames(1);
+      root.touchMove(1, 50, 150 - i * 20);
+    }
+    const released = list.scrollPane!.posY;
+    expect(released).toBeGreaterThan(150);
+    root.touchEnd(1, 50, -50);
+    runFrames(30);
+    expect(list.scrollPane!.posY).toBeGreaterThan(released);
+    runFrames(600);
+    expect(scrollEnd).toHaveBeenCalledTimes(1);
+    expect(clickItem).not.toHaveBeenCalled();
+    tap(root, 50, 40);
+    expect(clickItem).toHaveBeenCalledTimes(1);
+    const item = (clickItem.mock.calls[0]![0] as UIEventData).item!;
+    expect(list.childIndexToItemIndex(list.getChildIndex(item))).toBe(list.selectedIndex);
+  });
+
+  it("bounces back inside the content after a drag past the top", () => {
+    const { list } = virtualList();
+    const root = GRoot.instance!;
+    root.touchBegin(1, 50, 10);
+    root.touchMove(1, 50, 30);
+    root.touchMove(1, 50, 90);
+    expect(list.scrollPane!.posY).toBeLessThan(0);
+    runFrames(20);
+    root.touchEnd(1, 50, 90);
+    runFrames(60);
+    expect(list.scrollPane!.posY).toBe(0);
+  });
+});
+
+describe("touch dispatch", () => {
+  function target(): { a: UIGraph; b: UIGraph; clicks: string[] } {
+    const root = GRoot.instance!;
+    const box = root.addChild(new UIComponent());
+    box.setXY(100, 100);
+    box.setSize(200, 200);
+    const a = box.addChild(new UIGraph());
+    a.name = "a";
+    a.setSize(100, 100);
+    a.touchable = true;
+    const b = box.addChild(new UIGraph());
+    b.name = "b";
+    b.setXY(50, 50);
+    b.setSize(100, 100);
+    b.touchable = true;
+    const clicks: string[] = [];
+    for (const o of [a, b, box]) o.onClick(() => clicks.push(o.name || "box"));
+    return { a, b, clicks };
+  }
+
+  it.each([
+    ["a tap on the top sibling", [180, 180], [185.9, 174.1], ["b", "box"]],
+    ["a tap where only the lower sibling is", [110, 110], [110, 110], ["a", "box"]],
+    ["6 px of travel", [180, 180], [186, 180], []],
+    ["an end off the object", [180, 180], [184, 140], []],
+    ["a tap outside", [10, 10], [10, 10], []],
+  ])("%s", (_, [x0, y0], [x1, y1], expected) => {
+    const { clicks } = target();
+    const root = GRoot.instance!;
+    root.touchBegin(1, x0!, y0!);
+    root.touchEnd(1, x1!, y1!);
+    expect(clicks).toEqual(expected);
+  });
+
+  it("skips hidden and untouchable objects and points clipped away", () => {
+    const { a, b } = target();
+    const root = GRoot.instance!;
+    b.visible = false;
+    expect(root.hitTest(180, 180)).toBe(a);
+    b.visible = true;
+    b.touchable = false;
+    expect(root.hitTest(180, 180)).toBe(a);
+    a.parent!.setSize(60, 60);
+    a.parent!.setClipping(true);
+    expect(root.hitTest(170, 170)).toBeNull();
+  });
+
+  it("a capturing object gets moves and the end off its area; a cancel never clicks", () => {
+    const { b, clicks } = target();
+    const moves: string[] = [];
+    b.on(UIEvent.TOUCH_BEGIN, (e: UIEventData) => e.captureTouch());
+    b.on(UIEvent.TOUCH_MOVE, (e: UIEventData) => moves.push(`${e.x},${e.y}`));
+    b.on(UIEvent.TOUCH_END, () => moves.push("end"));
+    const root = GRoot.instance!;
+    root.touchBegin(3, 180, 180);
+    root.touchMove(3, 600, 900);
+    root.touchEnd(3, 600, 900);
+    root.touchBegin(4, 180, 180);
+    root.touchCancel(4, 180, 180);
+    expect(moves).toEqual(["600,900", "end", "end"]);
+    expect(clicks).toEqual([]);
+  });
+
+  it("drags a draggable object within its bounds, and the drag is not a click", () => {
+    const { b, clicks } = target();
+    b.draggable = true;
+    b.dragBounds = { x: 100, y: 100, width: 300, height: 300 };
+    const root = GRoot.instance!;
+    root.touchBegin(1, 180, 180);
+    root.touchMove(1, 190, 180);
+    root.touchMove(1, 260, 240);
+    expect([b.x, b.y]).toEqual([130, 110]);
+    root.touchMove(1, 900, 900);
+    root.touchEnd(1, 900, 900);
+    expect([b.x, b.y]).toEqual([200, 200]);
+    expect(clicks).toEqual([]);
+  });
+
+  it("a button shows its down page while pressed and emits click", () => {
+    const btn = build("Btn") as UIButton;
+    const ctrl = btn.getController("button")!;
+    const root = GRoot.instance!;
+    const click = vi.fn();
+    btn.onClick(click);
+    root.touchBegin(1, 10, 10);
+    expect(ctrl.selectedPage).toBe("down");
+    root.touchEnd(1, 12, 12);
+    expect(ctrl.selectedPage).toBe("up");
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+});
