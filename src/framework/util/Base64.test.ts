@@ -32,6 +32,7 @@ describe("Base64 texts", () => {
     const wrapped = Base64.encode(long).replace(/.{76}/g, "$&\r\n");
     expect(Base64.decode(wrapped)).toBe(long);
     expect(Base64.decode(" Q Q = = ")).toBe("A");
+    expect(Base64.decode(null as unknown as string)).toBe("");
   });
 
   it("does not misread a stray high byte as a four-byte sequence", () => {

@@ -16,6 +16,7 @@ export class Base64 {
 
   /** Never fails: foreign characters are dropped and stray bytes still become units. */
   static decode(text: string): string {
+    if (typeof text !== "string") return "";
     return utf8Text(base64ToBytes(text.replace(FOREIGN, "")));
   }
 
