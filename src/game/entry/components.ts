@@ -1,4 +1,9 @@
 // Every component class the launch scene and the game's scene data name by their registered names. Importing a
 // module registers its components; the start-up's root component is added here when it lands.
+import "@platform/engine/sprite";
+import "@platform/engine/label";
+import "@platform/engine/graphics";
+import "@platform/engine/mask";
+import "@platform/engine/camera";
 import "@game/main";
 import "./splash-spinner";

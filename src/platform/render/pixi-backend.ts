@@ -1,0 +1,229 @@
+// The display backend on PixiJS: one Container per mirrored node, its own drawing (sprites, text, graphics) as the
+// first children, the child nodes' containers after them. Content of the same kind is updated in place, so a
+// label whose text changes every frame keeps its Text object.
+import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, TextStyle, Texture } from "pixi.js";
+import type { DisplayBackend, Matrix2D } from "./backend";
+import type { Content, Drawable, LabelDrawable, ShapesDrawable, SpriteDrawable } from "./drawable";
+
+/** Where sprite textures come from: a real image when the frame has one, else its placeholder picture. */
+export interface TextureSource {
+  /** The texture to show now; `onReady` is called once a better one (a loaded image) is there. */
+  texture(frame: string, onReady: (texture: Texture) => void): Texture;
+}
+
+type ContentObject = Sprite | NineSliceSprite | Text | Graphics;
+
+interface ViewParts {
+  content: ContentObject[];
+  kinds: Content["kind"][];
+  mask: Graphics | null;
+}
+
+export class PixiBackend implements DisplayBackend<Container> {
+  private readonly roots = new Map<number, Container>();
+  private readonly parts = new WeakMap<Container, ViewParts>();
+  private readonly matrix = new Matrix();
+
+  constructor(private readonly textures: TextureSource) {}
+
+  /** Layer roots by layer bits, in the order they were made. */
+  get layerRoots(): ReadonlyMap<number, Container> {
+    return this.roots;
+  }
+
+  createView(): Container {
+    return new Container();
+  }
+
+  layerRoot(layer: number): Container {
+    let root = this.roots.get(layer);
+    if (!root) {
+      root = new Container({ isRenderGroup: true, label: `layer ${layer}` });
+      this.roots.set(layer, root);
+    }
+    return root;
+  }
+
+  placeChild(parent: Container, child: Container, index: number): void {
+    const at = index + this.ownCount(parent);
+    if (child.parent === parent && parent.children[at] === child) return;
+    if (child.parent === parent) parent.setChildIndex(child, Math.min(at, parent.children.length - 1));
+    else parent.addChildAt(child, Math.min(at, parent.children.length));
+  }
+
+  trimChildren(parent: Container, count: number): void {
+    const keep = this.ownCount(parent) + count;
+    while (parent.children.length > keep) parent.removeChildAt(parent.children.length - 1);
+  }
+
+  setTransform(view: Container, x: number, y: number, rotation: number, scaleX: number, scaleY: number): void {
+    view.position.set(x, y);
+    view.rotation = rotation;
+    view.scale.set(scaleX, scaleY);
+  }
+
+  setMatrix(view: Container, m: Matrix2D): void {
+    view.setFromMatrix(this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+  }
+
+  setAlpha(view: Container, alpha: number): void {
+    view.alpha = alpha;
+  }
+
+  setVisible(view: Container, visible: boolean): void {
+    view.visible = visible;
+  }
+
+  setDrawable(view: Container, drawable: Drawable): void {
+    const parts = this.partsOf(view);
+    const list = drawable.content;
+    // Objects of the same kind in the same slot are reused; the rest are replaced.
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i]!;
+      const reusable = parts.kinds[i] === item.kind ? parts.content[i] : undefined;
+      const obj = this.draw(item, reusable);
+      if (obj !== reusable) {
+        reusable?.destroy();
+        parts.content[i] = obj;
+        parts.kinds[i] = item.kind;
+        view.addChildAt(obj, i);
+      }
+    }
+    for (const extra of parts.content.splice(list.length)) extra.destroy();
+    parts.kinds.length = list.length;
+    this.setClip(view, parts, drawable);
+  }
+
+  destroyView(view: Container): void {
+    const parts = this.parts.get(view);
+    view.removeFromParent();
+    if (parts) {
+      for (const obj of parts.content) obj.destroy();
+      parts.mask?.destroy();
+      this.parts.delete(view);
+    }
+    view.removeChildren(); // child views belong to their own nodes and are freed with them
+    view.destroy();
+  }
+
+  private ownCount(view: Container): number {
+    const parts = this.parts.get(view);
+    return parts ? parts.content.length + (parts.mask ? 1 : 0) : 0;
+  }
+
+  private partsOf(view: Container): ViewParts {
+    let parts = this.parts.get(view);
+    if (!parts) this.parts.set(view, (parts = { content: [], kinds: [], mask: null }));
+    return parts;
+  }
+
+  private setClip(view: Container, parts: ViewParts, drawable: Drawable): void {
+    const clip = drawable.clip;
+    if (!clip) {
+      if (parts.mask) {
+        view.mask = null;
+        parts.mask.destroy();
+        parts.mask = null;
+      }
+      return;
+    }
+    if (!parts.mask) {
+      parts.mask = new Graphics();
+      view.addChildAt(parts.mask, parts.content.length);
+      view.mask = parts.mask;
+    }
+    parts.mask.clear().rect(clip.x, clip.y, clip.width, clip.height).fill(0xffffff);
+  }
+
+  private draw(item: Content, reuse: ContentObject | undefined): ContentObject {
+    switch (item.kind) {
+      case "sprite":
+        return this.drawSprite(item, reuse as Sprite | NineSliceSprite | undefined);
+      case "label":
+        return drawLabel(item, reuse as Text | undefined);
+      case "shapes":
+        return drawShapes(item, reuse as Graphics | undefined);
+    }
+  }
+
+  private drawSprite(item: SpriteDrawable, reuse: Sprite | NineSliceSprite | undefined): Sprite | NineSliceSprite {
+    const sliced = item.slice !== null;
+    const fits = reuse && reuse instanceof NineSliceSprite === sliced ? reuse : undefined;
+    const sprite = fits ?? (sliced ? new NineSliceSprite({ texture: Texture.EMPTY }) : new Sprite());
+    const apply = (texture: Texture): void => {
+      if (sprite.destroyed) return;
+      sprite.texture = texture;
+      fitSprite(sprite, item);
+    };
+    apply(this.textures.texture(item.frame, apply));
+    if (item.slice && sprite instanceof NineSliceSprite) {
+      sprite.leftWidth = item.slice.left;
+      sprite.rightWidth = item.slice.right;
+      sprite.topHeight = item.slice.top;
+      sprite.bottomHeight = item.slice.bottom;
+      fitSprite(sprite, item);
+    }
+    sprite.tint = item.tint;
+    sprite.alpha = item.alpha;
+    return sprite;
+  }
+}
+
+/** Fills the node rect; a node without a size shows the picture at its own size around the anchor. */
+function fitSprite(sprite: Sprite | NineSliceSprite, item: SpriteDrawable): void {
+  const { rect } = item;
+  if (rect.width > 0 && rect.height > 0) {
+    sprite.position.set(rect.x, rect.y);
+    sprite.width = rect.width;
+    sprite.height = rect.height;
+  } else {
+    const { width, height } = sprite.texture;
+    sprite.position.set(-width / 2, -height / 2);
+    sprite.width = width;
+    sprite.height = height;
+  }
+}
+
+const ALIGN_X = { left: 0, center: 0.5, right: 1 } as const;
+const ALIGN_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
+
+function drawLabel(item: LabelDrawable, reuse: Text | undefined): Text {
+  const text = reuse ?? new Text({ text: "", style: new TextStyle() });
+  const style = text.style;
+  style.fontFamily = item.fontFamily;
+  style.fontSize = item.fontSize;
+  style.fontWeight = item.bold ? "bold" : "normal";
+  style.fill = item.color;
+  style.stroke = item.strokeWidth > 0 ? { color: item.strokeColor, width: item.strokeWidth } : { width: 0 };
+  style.align = item.align;
+  style.lineHeight = item.lineHeight > 0 ? item.lineHeight : item.fontSize * 1.2;
+  style.wordWrap = item.wrap && item.rect.width > 0;
+  style.breakWords = true;
+  style.wordWrapWidth = Math.max(1, item.rect.width);
+  text.text = item.text;
+  text.alpha = item.alpha;
+  const ax = ALIGN_X[item.align];
+  const ay = ALIGN_Y[item.verticalAlign];
+  text.anchor.set(ax, ay);
+  text.position.set(item.rect.x + ax * item.rect.width, item.rect.y + ay * item.rect.height);
+  return text;
+}
+
+function drawShapes(item: ShapesDrawable, reuse: Graphics | undefined): Graphics {
+  const g = reuse ? reuse.clear() : new Graphics();
+  for (const group of item.groups) {
+    for (const cmd of group.commands) {
+      if (cmd.op === "rect") {
+        if (cmd.radius > 0) g.roundRect(cmd.x, cmd.y, cmd.width, cmd.height, cmd.radius);
+        else g.rect(cmd.x, cmd.y, cmd.width, cmd.height);
+      } else if (cmd.op === "ellipse") {
+        g.ellipse(cmd.x, cmd.y, cmd.rx, cmd.ry);
+      } else {
+        g.poly(cmd.points, true);
+      }
+    }
+    if (group.fill !== null) g.fill({ color: group.fill, alpha: group.fillAlpha });
+    if (group.stroke !== null && group.lineWidth > 0) g.stroke({ color: group.stroke, alpha: group.strokeAlpha, width: group.lineWidth });
+  }
+  return g;
+}

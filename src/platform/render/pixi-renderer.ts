@@ -1,0 +1,113 @@
+// Draws the running scene through PixiJS: the mirror brings the display tree up to date, then each camera, lowest
+// priority first, draws the layer roots it sees into its viewport. The canvas is cleared black first, so the area
+// outside the viewports (letterbox bars) stays black.
+import { autoDetectRenderer, Container, Graphics, type Renderer } from "pixi.js";
+import type { Node } from "@platform/engine/node";
+import type { Matrix2D } from "./backend";
+import { describeNode } from "./describe";
+import { SceneMirror } from "./mirror";
+import { PixiBackend } from "./pixi-backend";
+import { FrameTextures, type FindImage } from "./textures";
+
+export interface Viewport {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One camera's draw: which layers, in which order, where, and over what. */
+export interface CameraPass {
+  priority: number;
+  /** Layer bits the camera sees. */
+  visibility: number;
+  /** 0xrrggbb to clear the viewport with, or null to draw over what is there. */
+  clearColor: number | null;
+  viewport: Viewport;
+  /** World (y down) → canvas pixels. */
+  view: Matrix2D;
+}
+
+export interface RenderStats {
+  views: number;
+  passes: number;
+}
+
+export class PixiRenderer {
+  private readonly backend: PixiBackend;
+  private readonly mirror: SceneMirror<Container>;
+  private readonly backdrop = new Graphics();
+  private readonly bars = new Graphics();
+  private readonly blank = new Container();
+  private lastPasses = 0;
+
+  private constructor(
+    private readonly renderer: Renderer,
+    findImage: FindImage,
+  ) {
+    this.backend = new PixiBackend(new FrameTextures(findImage));
+    this.mirror = new SceneMirror(this.backend, describeNode);
+  }
+
+  static async create(canvas: HTMLCanvasElement, width: number, height: number, findImage: FindImage): Promise<PixiRenderer> {
+    const renderer = await autoDetectRenderer({
+      canvas,
+      width,
+      height,
+      preference: "webgl",
+      antialias: true,
+      autoDensity: true,
+      resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
+      background: 0x000000,
+    });
+    return new PixiRenderer(renderer, findImage);
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas as HTMLCanvasElement;
+  }
+
+  get stats(): RenderStats {
+    return { views: this.mirror.viewCount, passes: this.lastPasses };
+  }
+
+  /** The canvas size in CSS pixels. */
+  resize(width: number, height: number): void {
+    this.renderer.resize(width, height);
+  }
+
+  render(scene: Node, passes: readonly CameraPass[]): void {
+    this.mirror.sync(scene);
+    this.renderer.render({ container: this.blank, clear: true, clearColor: 0x000000 });
+    const ordered = [...passes].sort((a, b) => a.priority - b.priority);
+    for (const pass of ordered) this.draw(pass);
+    if (ordered[0]) this.drawBars(ordered[0].viewport);
+    this.lastPasses = ordered.length;
+  }
+
+  /** What is drawn outside the design viewport is covered, so every fit policy letterboxes cleanly. */
+  private drawBars(v: Viewport): void {
+    const { width, height } = this.renderer.screen;
+    if (v.x <= 0 && v.y <= 0 && v.x + v.width >= width && v.y + v.height >= height) return;
+    this.bars.clear();
+    if (v.x > 0) this.bars.rect(0, 0, v.x, height);
+    if (v.x + v.width < width) this.bars.rect(v.x + v.width, 0, width - v.x - v.width, height);
+    if (v.y > 0) this.bars.rect(0, 0, width, v.y);
+    if (v.y + v.height < height) this.bars.rect(0, v.y + v.height, width, height - v.y - v.height);
+    this.bars.fill(0x000000);
+    this.renderer.render({ container: this.bars, clear: false });
+  }
+
+  private draw(pass: CameraPass): void {
+    if (pass.clearColor !== null) {
+      const { x, y, width, height } = pass.viewport;
+      this.backdrop.clear().rect(x, y, width, height).fill(pass.clearColor);
+      this.renderer.render({ container: this.backdrop, clear: false });
+    }
+    for (const [layer, root] of this.backend.layerRoots) {
+      if (!(layer & pass.visibility)) continue;
+      this.backend.setMatrix(root, pass.view);
+      this.renderer.render({ container: root, clear: false });
+    }
+  }
+}

@@ -1,0 +1,122 @@
+// Sprite textures by sprite-frame path: the real image when the resources folder has one (loaded once, shown as
+// soon as it arrives), else the generated placeholder picture painted on a canvas. Both are cached per path.
+import { Assets, Texture } from "pixi.js";
+import { log } from "@platform/engine/log";
+import { placeholderForPath, type PlaceholderPicture } from "@platform/engine/placeholder-art";
+import { LABEL_FONTS } from "./fonts";
+import type { TextureSource } from "./pixi-backend";
+
+/** Finds the URL of the image file serving a sprite frame (null when it has none) and answers once. */
+export type FindImage = (frame: string, done: (url: string | null) => void) => void;
+
+export class FrameTextures implements TextureSource {
+  private readonly cache = new Map<string, Texture>();
+  private readonly waiting = new Map<string, ((texture: Texture) => void)[]>();
+
+  constructor(private readonly findImage: FindImage) {}
+
+  texture(frame: string, onReady: (texture: Texture) => void): Texture {
+    const known = this.cache.get(frame);
+    if (known) return known;
+    const queue = this.waiting.get(frame);
+    if (queue) queue.push(onReady);
+    else this.resolve(frame, [onReady]);
+    return placeholderTexture(placeholderForPath(frame));
+  }
+
+  private resolve(frame: string, queue: ((texture: Texture) => void)[]): void {
+    this.waiting.set(frame, queue);
+    const settle = (texture: Texture): void => {
+      this.cache.set(frame, texture);
+      this.waiting.delete(frame);
+      for (const ready of queue) ready(texture);
+    };
+    this.findImage(frame, (url) => {
+      if (!url) return settle(placeholderTexture(placeholderForPath(frame)));
+      Assets.load<Texture>(url).then(settle, (err: unknown) => {
+        log.warn(`sprite frame "${frame}": image ${url} failed to load; keeping its placeholder`, err);
+        settle(placeholderTexture(placeholderForPath(frame)));
+      });
+    });
+  }
+}
+
+const pictures = new Map<string, Texture>();
+
+/** One texture per distinct picture, so sprites of one placeholder share it and batch. */
+export function placeholderTexture(picture: PlaceholderPicture): Texture {
+  const key = JSON.stringify(picture);
+  let texture = pictures.get(key);
+  if (!texture) {
+    texture = Texture.from(paintPicture(picture));
+    pictures.set(key, texture);
+  }
+  return texture;
+}
+
+function paintPicture(p: PlaceholderPicture): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.ceil(p.width);
+  canvas.height = Math.ceil(p.height);
+  const ctx = canvas.getContext("2d")!;
+  const line = Math.max(1, Math.min(p.width, p.height) * 0.06);
+  ctx.lineWidth = line;
+  ctx.fillStyle = p.color;
+  ctx.strokeStyle = p.strokeColor;
+  ctx.beginPath();
+  tracePicture(ctx, p.shape, line / 2, line / 2, p.width - line, p.height - line);
+  ctx.fill();
+  ctx.stroke();
+  if (p.text) {
+    ctx.fillStyle = p.textColor;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.font = `bold ${Math.round(Math.min(p.height * 0.5, (p.width * 0.9) / Math.max(1, p.text.length) * 1.6))}px ${LABEL_FONTS}`;
+    ctx.fillText(p.text, p.width / 2, p.height / 2, p.width * 0.9);
+  }
+  return canvas;
+}
+
+function tracePicture(ctx: CanvasRenderingContext2D, shape: PlaceholderPicture["shape"], x: number, y: number, w: number, h: number): void {
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  switch (shape) {
+    case "rect":
+      ctx.rect(x, y, w, h);
+      break;
+    case "roundRect":
+      ctx.roundRect(x, y, w, h, Math.min(w, h) * 0.2);
+      break;
+    case "circle":
+      ctx.arc(cx, cy, Math.min(w, h) / 2, 0, Math.PI * 2);
+      break;
+    case "ellipse":
+      ctx.ellipse(cx, cy, w / 2, h / 2, 0, 0, Math.PI * 2);
+      break;
+    case "diamond":
+      polygon(ctx, [cx, y, x + w, cy, cx, y + h, x, cy]);
+      break;
+    case "triangle":
+      polygon(ctx, [cx, y, x + w, y + h, x, y + h]);
+      break;
+    case "star":
+      polygon(ctx, starPoints(cx, cy, w / 2, h / 2));
+      break;
+  }
+}
+
+function polygon(ctx: CanvasRenderingContext2D, points: number[]): void {
+  ctx.moveTo(points[0]!, points[1]!);
+  for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i]!, points[i + 1]!);
+  ctx.closePath();
+}
+
+function starPoints(cx: number, cy: number, rx: number, ry: number): number[] {
+  const points: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 1 : 0.45;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(cx + Math.cos(a) * rx * r, cy + Math.sin(a) * ry * r);
+  }
+  return points;
+}
