@@ -1,0 +1,231 @@
+// A simulated device SDK for browser builds and the headless harness. It takes command texts {cmd, data} and
+// answers the way the device SDK does: always later than the request, with plain JSON {cmd, data}, `code` inside
+// `data`, and `userData` echoed. What it answers can be set by the tests and by a person (query parameters).
+import { Time } from "@platform/engine/time";
+import { log } from "@platform/engine/log";
+
+export type AdOutcome = "reward" | "skip" | "fail" | "never";
+
+export interface SimulatedSdkSettings {
+  /** The channel the game is told it runs on (`appName`). */
+  channelName: string;
+  /** What a rewarded ad does when no person decides: earned, closed early, refused to open, or no answer at all. */
+  adOutcome: AdOutcome;
+  /** Milliseconds between a command and its answer. */
+  latencyMs: number;
+  /** Seconds a rewarded ad runs before it may be closed with its reward. */
+  adSeconds: number;
+  cloudSupported: boolean;
+  /** The save text held in the cloud; empty when none. */
+  cloudContents: string;
+  whiteUser: boolean;
+  /** The remote parameters sent with the channel information, as JSON text. */
+  copInfo: string;
+  /** Server time minus local time, in milliseconds. */
+  serverTimeOffsetMs: number;
+}
+
+export const DEFAULT_SDK_SETTINGS: SimulatedSdkSettings = {
+  channelName: "web",
+  adOutcome: "reward",
+  latencyMs: 30,
+  adSeconds: 5,
+  cloudSupported: false,
+  cloudContents: "",
+  whiteUser: false,
+  copInfo: "{}",
+  serverTimeOffsetMs: 0,
+};
+
+/** Shows an ad to a person (the browser overlay) and tells whether it was watched to the end. */
+export interface AdPresenter {
+  /** Calls `done` once, when the ad is closed; callbacks rather than promises keep headless runs synchronous. */
+  showRewarded(advId: string, seconds: number, done: (result: "reward" | "skip") => void): void;
+  showPlaceholder(advId: string, kind: "banner" | "interstitial"): void;
+  hidePlaceholder(advId: string): void;
+}
+
+/** Headless: no person; the ad lasts its seconds on the engine clock and ends as the settings say. */
+export function timedPresenter(settings: () => SimulatedSdkSettings): AdPresenter {
+  return {
+    showRewarded: (_advId, seconds, done) =>
+      Time.setTimeout(() => done(settings().adOutcome === "skip" ? "skip" : "reward"), seconds * 1000),
+    showPlaceholder: () => {},
+    hidePlaceholder: () => {},
+  };
+}
+
+type Data = Record<string, unknown>;
+
+/** Settings a person can give on the page address: ?sdk.channel=vivo&sdk.ad=skip&sdk.latency=100&sdk.cloud=1 … */
+export function settingsFromQuery(search: string): Partial<SimulatedSdkSettings> {
+  const params = new URLSearchParams(search);
+  const settings: Partial<SimulatedSdkSettings> = {};
+  const text = (key: string) => params.get(`sdk.${key}`);
+  if (text("channel")) settings.channelName = text("channel") as string;
+  const ad = text("ad");
+  if (ad === "reward" || ad === "skip" || ad === "fail" || ad === "never") settings.adOutcome = ad;
+  if (text("latency") && Number.isFinite(Number(text("latency")))) settings.latencyMs = Math.max(0, Number(text("latency")));
+  if (text("adSeconds") && Number.isFinite(Number(text("adSeconds")))) settings.adSeconds = Math.max(0, Number(text("adSeconds")));
+  if (text("cloud") !== null) settings.cloudSupported = text("cloud") === "1";
+  if (text("white") !== null) settings.whiteUser = text("white") === "1";
+  if (text("cop") !== null) settings.copInfo = text("cop") as string;
+  return settings;
+}
+
+export class SimulatedSdk {
+  settings: SimulatedSdkSettings;
+  /** Every statistics event posted, oldest first. */
+  readonly statistics: string[][] = [];
+  /** Receives each answer as JSON text. */
+  onReply: ((text: string) => void) | null = null;
+  private readonly presenter: AdPresenter;
+  private readonly handlers: Record<string, (data: Data) => void>;
+
+  constructor(settings: Partial<SimulatedSdkSettings> = {}, presenter?: AdPresenter) {
+    this.settings = { ...DEFAULT_SDK_SETTINGS, ...settings };
+    this.presenter = presenter ?? timedPresenter(() => this.settings);
+    this.handlers = {
+      "/c/getBaseChannelInfo": () => this.reply("/c/getBaseChannelInfoResult", this.baseChannelInfo()),
+      "/c/setVersion": () => this.reply("/c/channelInfoResult", this.channelInfo()),
+      "/c/checkTimeChange": () =>
+        this.reply("/c/checkTimeChangeResult", { code: 1, bChange: false, serverTime: Time.now() + this.settings.serverTimeOffsetMs }),
+      "/c/getUserCloudStorage": () => this.reply("/c/getUserCloudStorageResult", { code: 1, data: this.settings.cloudContents }),
+      "/c/setUserCloudStorage": (data) => {
+        if (typeof data.data === "string") this.settings.cloudContents = data.data;
+        this.reply("/c/setUserCloudStorageResult", { code: 1 });
+      },
+      "/c/postMegadata": (data) => {
+        if (Array.isArray(data)) this.statistics.push(data.map(String));
+        this.reply("/c/postMegadataResult", { code: 1 });
+      },
+      "/c/openAdv": (data) => this.openAdv(data),
+      "/c/closeAdv": (data) => this.presenter.hidePlaceholder(String(data.advId ?? "")),
+      "/c/checkDebugWhiteUser": () => this.reply("/c/checkDebugWhiteUserResult", { code: 1, isWhiteUser: this.settings.whiteUser }),
+      "/c/getQqGroupNum": () => this.reply("/c/getQqGroupNumResult", { code: 1, num: 0 }),
+      "/c/useCdkey": (data) => this.reply("/c/useCdkey", { code: 0, message: `unknown code ${String(data.cdkStr ?? "")}`, data: [] }),
+      "/c/openShare": (data) => this.reply("/c/shareResult", { code: 1, msg: "", userData: data.userData }),
+      "/c/installShortcut": (data) => this.reply("/c/installShortcutResult", { code: 1, msg: "", userData: data.userData }),
+      "/c/getShortcutState": (data) => this.reply("/c/getShortcutStateResult", { state: 0, bHasPrompt: true, userData: data.userData }),
+      "/c/addSubscribe": () => this.reply("/c/addSubscribeResult", { code: 1, successTempleteIds: [], msg: "" }),
+      "/c/followOfficialAccount": (data) => this.reply("/c/followOfficialAccountResult", { code: 1, type: data.type }),
+      "/c/getFollowOfficialAccountState": (data) =>
+        this.reply("/c/getFollowOfficialAccountStateResult", { code: 1, type: data.type, state: 0 }),
+      "/c/recorderGameVideo": (data) => this.reply("/c/recorderGameVideoResult", { code: recorderCode(data.action), msg: "", action: data.action }),
+      "/c/shareGameVideo": (data) => this.reply("/c/shareGameVideoResult", { code: 1, msg: "", userData: data.userData }),
+      "/c/setClipboardData": (data) =>
+        this.reply("/c/setClipboardDataResult", { code: 1, msg: "", clipboardData: data.clipboardData, userData: data.userData }),
+      "/c/getClipboardData": (data) => this.reply("/c/getClipboardDataResult", { code: 1, msg: "", clipboardData: "", userData: data.userData }),
+      "/c/joinQqGroup": () => this.reply("/c/joinQqGroupResult", { code: 1 }),
+      "/c/openRecommendation": () => this.reply("/c/openRecommendationResult", { code: 1, msg: "" }),
+      "/c/closeRecommendation": () => this.reply("/c/closeRecommendationResult", { code: 1, msg: "" }),
+      "/c/openJump": (data) => this.reply("/c/openJumpResult", { code: 1, jumpInfo: [], type: data.type, msg: "", userData: "{}" }),
+      "/c/jumpOtherGame": (data) => this.reply("/c/jumpOtherGameResult", { code: 1, msg: "", userData: data.userData }),
+      "/c/addGameToMyFavorite": (data) => this.reply("/c/addGameToMyFavoriteResult", { code: 1, msg: "", userData: data.userData }),
+      "/c/contentSecurityCheck": (data) =>
+        this.reply("/c/contentSecurityCheckResult", { code: 1, msg: "", type: data.type, content: data.content, result: true, userData: data.userData }),
+      "/c/exitGame": () => log.info("[sdk] the game asked to exit"),
+    };
+  }
+
+  initRodid(): void {}
+
+  isAllowStartGame(): boolean {
+    return true;
+  }
+
+  /** Takes one command text; false for a command this SDK does not know or text that is not a command. */
+  request(text: string): boolean {
+    let command: { cmd?: unknown; data?: unknown };
+    try {
+      command = JSON.parse(text) as typeof command;
+    } catch {
+      return false;
+    }
+    const handler = typeof command?.cmd === "string" ? this.handlers[command.cmd] : undefined;
+    if (!handler) return false;
+    handler((command.data ?? {}) as Data);
+    return true;
+  }
+
+  /** Sends a message the host sends on its own (for example "/c/lifeCycle" or "/c/pauseSound"). */
+  push(cmd: string, data: Data = {}): void {
+    this.reply(cmd, data);
+  }
+
+  private reply(cmd: string, data: Data, delayMs = this.settings.latencyMs): void {
+    const text = JSON.stringify({ cmd, data });
+    Time.setTimeout(() => this.onReply?.(text), Math.max(1, delayMs));
+  }
+
+  private baseChannelInfo(): Data {
+    return {
+      code: 1,
+      gameName: "英雄小队",
+      gameLanguage: "zh",
+      channelName: this.settings.channelName,
+      appName: this.settings.channelName,
+      isShowLicenceInfo: false,
+      licenceInfo: "",
+      isShowAgeLevelInfo: true,
+      ageLevelInfo: "本游戏适合8岁以上的玩家进入",
+      isStartGameByTouch: false,
+      isSupportUserCloudStorage: this.settings.cloudSupported,
+    };
+  }
+
+  private channelInfo(): Data {
+    return {
+      code: 1,
+      appName: this.settings.channelName,
+      copInfo: this.settings.copInfo,
+      cardType: 0,
+      isThirdExit: false,
+      isAbout: true,
+      isMoreGame: false,
+      isPayEnabled: false,
+      isShareEnabled: true,
+      isSupportRecordShare: false,
+      isSupportInstallShortcut: true,
+      isSupportSubscribe: false,
+      isSupportFollowOfficialAccount: false,
+      customerServiceInfo: ["客服QQ: 10000"],
+      jumpInfo: [],
+      packageVersion: "1.0.0",
+      rodidVersion: "sim-1",
+      uuid: "simulated-device",
+      channelUserId: "simulated-user",
+    };
+  }
+
+  private openAdv(data: Data): void {
+    const advId = String(data.advId ?? "");
+    const userData = data.userData;
+    const outcome = this.settings.adOutcome;
+    const kind = placeholderKind(advId);
+    if (kind) {
+      this.presenter.showPlaceholder(advId, kind);
+      this.reply("/c/openAdvResult", { code: 1, msg: "", advId, userData, type: kind });
+      return;
+    }
+    if (outcome === "never") return;
+    if (outcome === "fail") {
+      this.reply("/c/openAdvResult", { code: 0, msg: "no fill", advId, userData });
+      return;
+    }
+    this.reply("/c/openAdvResult", { code: 1, msg: "", advId, userData, type: "reward" });
+    this.presenter.showRewarded(advId, this.settings.adSeconds, (result) =>
+      this.reply("/c/rewardAdvResult", { code: result === "reward" ? 1 : 0, msg: result, advId, userData }),
+    );
+  }
+}
+
+function placeholderKind(advId: string): "banner" | "interstitial" | null {
+  if (/banner/i.test(advId)) return "banner";
+  if (/inter/i.test(advId)) return "interstitial";
+  return null;
+}
+
+function recorderCode(action: unknown): number {
+  return { start: 1, pause: 2, resume: 3, stop: 4 }[String(action)] ?? 0;
+}
