@@ -34,6 +34,7 @@ test("the launch scene runs and draws on the canvas without errors", async () =>
   })) as BootView;
 
   expect(errors.page).toEqual([]);
+  expect(errors.http).toEqual([]);
   expect(errors.console).toEqual([]);
   expect(view.state.scene).toBe("main");
   expect(view.state.frames).toBeGreaterThan(30);

@@ -40,18 +40,22 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
 }
 
-/** Page errors and console errors seen since the page was opened. */
+/** Page errors, console errors and failed HTTP responses seen since the page was opened. */
 export interface PageErrors {
   page: string[];
   console: string[];
+  http: string[];
 }
 
 export async function openPage(browser: Browser, viewport = { width: 720, height: 1280 }): Promise<{ page: Page; errors: PageErrors }> {
   const page = await browser.newPage({ viewport });
-  const errors: PageErrors = { page: [], console: [] };
+  const errors: PageErrors = { page: [], console: [], http: [] };
   page.on("pageerror", (err) => errors.page.push(err.stack ?? err.message));
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.console.push(msg.text());
+  });
+  page.on("response", (res) => {
+    if (res.status() >= 400) errors.http.push(`${res.status()} ${res.url()}`);
   });
   return { page, errors };
 }
