@@ -1,6 +1,7 @@
 // Generated pictures for sprite-frame paths that have no image file. A small manifest maps a path or a path prefix
 // to a shape, size, colour and text; the longest match wins and unknown paths get a neutral tile
 // with the initial of their last segment. The renderer draws the description; a real image at the path wins.
+import shippedManifest from "../../../assets/2d/placeholders.json";
 import { log } from "./log";
 
 export const PLACEHOLDER_SHAPES = ["rect", "roundRect", "circle", "ellipse", "diamond", "triangle", "star"] as const;
@@ -74,14 +75,16 @@ export function parsePlaceholderManifest(data: unknown): PlaceholderManifest {
   return manifest;
 }
 
-let activeManifest: PlaceholderManifest = { rules: [] };
+let activeManifest: PlaceholderManifest | null = null;
 
-/** The manifest the renderer's lookups use (set once the resources folder's copy is loaded). */
+/** Replaces the manifest the renderer's lookups use (the shipped one by default). */
 export function setPlaceholderManifest(manifest: PlaceholderManifest): void {
   activeManifest = manifest;
 }
 
+/** The picture for a path under the active manifest. */
 export function placeholderForPath(path: string): PlaceholderPicture {
+  activeManifest ??= parsePlaceholderManifest(shippedManifest);
   return placeholderFor(path, activeManifest);
 }
 
