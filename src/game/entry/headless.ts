@@ -8,6 +8,8 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import { Time } from "@platform/engine/time";
 import { bootGame } from "./boot";
+import { installSimulatedSdk } from "./host-sdk";
+import type { SimulatedSdkSettings } from "@platform/host/simulated-sdk";
 
 export interface HeadlessOptions {
   seconds: number;
@@ -18,6 +20,8 @@ export interface HeadlessOptions {
   /** Virtual wall-clock start in ms since the epoch; fixed by default so runs repeat exactly. */
   startMs?: number;
   fps?: number;
+  /** How the simulated SDK answers (channel, ads, latency, cloud). */
+  sdk?: Partial<SimulatedSdkSettings>;
 }
 
 export interface HeadlessResult {
@@ -37,6 +41,7 @@ export function runHeadless(options: HeadlessOptions): HeadlessResult {
   storage.restore(options.storage ?? {});
   log.reset();
   director.reset();
+  installSimulatedSdk(options.sdk ?? {});
 
   let booted = false;
   let bootError: Error | null = null;
