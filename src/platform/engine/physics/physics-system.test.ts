@@ -10,6 +10,7 @@ import { ContactEvent } from "./contact";
 import { parsePhysicsSettings } from "./physics-settings";
 import { physicsSystem } from "./physics-system";
 import { PolygonCollider2D } from "./polygon-collider";
+import projectSettings from "../../../../assets/settings/project.json";
 
 const GROUPS = ["DEFAULT", "HERO", "MONSTER", "BULLET"];
 const [, HERO, MONSTER, BULLET] = [1, 2, 4, 8];
@@ -177,6 +178,23 @@ describe("contacts", () => {
 });
 
 describe("physics settings", () => {
+  it("ship the game's groups with a symmetric matrix (bit = 1 << index)", () => {
+    const shipped = projectSettings.physics;
+    const settings = parsePhysicsSettings(shipped);
+    expect(settings.collisionMatrix).toEqual(Object.values(shipped.collisionMatrix));
+    const meet = (a: string, b: string): boolean => {
+      const index = (name: string): number => settings.groups.indexOf(name);
+      return (settings.collisionMatrix[index(a)]! & (1 << index(b))) !== 0;
+    };
+    expect([
+      meet("HERO", "MONSTER"),
+      meet("BULLET", "MONSTER"),
+      meet("BULLET", "HERO"),
+      meet("MONSTER_BOX1", "WALL"),
+    ]).toEqual([true, true, false, true]);
+    expect(settings.groups.indexOf("MONSTER_BOX1")).toBe(11);
+  });
+
   it("makes the matrix symmetric and keeps defaults for bad fields", () => {
     log.echo = false;
     const settings = parsePhysicsSettings({

@@ -2,6 +2,7 @@
 // world shapes, finds the touching pairs whose groups meet (grid broad phase, exact narrow phase) and reports
 // each pair's begin and end once. A collider that is disabled, deactivated or destroyed is no longer gathered, so
 // its pairs end at the next pass; the ends reach only sides that are not destroyed.
+import projectSettings from "../../../../assets/settings/project.json";
 import type { Vec2 } from "../affine";
 import type { Collider2D } from "./collider";
 import { invokeSafely } from "../component-scheduler";
@@ -9,7 +10,7 @@ import { director } from "../director";
 import { log } from "../log";
 import { ContactEvent, type ContactListener, PhysicsContact } from "./contact";
 import { shapesOverlap } from "./narrow-phase";
-import { defaultPhysicsSettings, type PhysicsSettings } from "./physics-settings";
+import { defaultPhysicsSettings, parsePhysicsSettings, type PhysicsSettings } from "./physics-settings";
 import { ShapeBuffer } from "./shape-buffer";
 import { SpatialHash } from "./spatial-hash";
 
@@ -237,10 +238,10 @@ function debugShapeOf(collider: Collider2D, shapes: ShapeBuffer, slot: number): 
 
 let instance: PhysicsSystem2D | null = null;
 
-/** The one contact system, registered with the director on first use. */
+/** The one contact system with the project's settings, registered with the director on first use. */
 export function physicsSystem(): PhysicsSystem2D {
   if (!instance) {
-    instance = new PhysicsSystem2D();
+    instance = new PhysicsSystem2D(parsePhysicsSettings((projectSettings as { physics?: unknown }).physics));
     director.registerSystem(instance, CONTACT_SYSTEM_PRIORITY);
   }
   return instance;
