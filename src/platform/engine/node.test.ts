@@ -180,6 +180,16 @@ describe("hierarchy", () => {
     expect(a.siblingIndex).toBe(1);
   });
 
+  it("orders siblings by draw priority, stably", () => {
+    const root = new Node("root");
+    const kids = ["a", "b", "c", "d"].map((n) => new Node(n));
+    kids.forEach((k) => root.addChild(k));
+    kids[0]!.priority = 5;
+    kids[2]!.priority = -1;
+    kids[3]!.priority = 5;
+    expect(root.children.map((n) => n.name)).toEqual(["c", "b", "d", "a"]);
+  });
+
   it("refuses cycles and destroyed nodes", () => {
     log.echo = false;
     const a = new Node("a");

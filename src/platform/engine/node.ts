@@ -67,6 +67,7 @@ export class Node extends EventTarget {
   private activeTree = false;
   private destroyed = false;
   private layerBits: number = Layer.DEFAULT;
+  private drawPriority = 0;
 
   private px = 0;
   private py = 0;
@@ -165,6 +166,30 @@ export class Node extends EventTarget {
     list.splice(to, 0, this);
     parent.markRender(RenderFlag.CHILDREN);
     parent.emit(NodeEvent.SIBLING_ORDER_CHANGED);
+  }
+
+  /**
+   * Draw priority among siblings: setting it re-sorts the parent's children by priority, stably, so a higher
+   * value draws later (on top).
+   */
+  get priority(): number {
+    return this.drawPriority;
+  }
+
+  set priority(value: number) {
+    if (this.drawPriority === value) return;
+    this.drawPriority = value;
+    this.parentNode?.sortChildren((a, b) => a.drawPriority - b.drawPriority);
+  }
+
+  /** Reorders the children by the comparison, stably; order events only when the order changed. */
+  sortChildren(compare: (a: Node, b: Node) => number): void {
+    const before = this.childList;
+    const sorted = [...before].sort(compare);
+    if (sorted.every((child, i) => child === before[i])) return;
+    this.childList = sorted;
+    this.markRender(RenderFlag.CHILDREN);
+    this.emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
 
   getChildByName(name: string): Node | null {
