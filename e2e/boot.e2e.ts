@@ -46,3 +46,42 @@ test("the launch scene runs and draws on the canvas without errors", async () =>
   expect(await screenshotColours(page, `${ARTIFACTS}/boot.png`)).toBeGreaterThan(2);
   await page.close();
 });
+
+test("a wide window letterboxes the design area and clicks arrive in design units", async () => {
+  const { page, errors } = await openPage(browser, { width: 540, height: 960 });
+  await page.goto(inject("baseUrl"));
+  await page.waitForFunction(() => (window as any).__game?.frames() > 5, null, { timeout: 30000 });
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.waitForFunction(() => (window as any).__game.screen().window.width === 1000, null, { timeout: 5000 });
+  const screen = await page.evaluate(() => (window as any).__game.screen());
+  // showAll: 800 px high → 450 px wide, centred.
+  expect(screen.viewport).toEqual({ x: 275, y: 0, width: 450, height: 800 });
+
+  await page.mouse.click(275 + 225, 400);
+  await page.mouse.click(275 + 45, 80);
+  const touches = await page.evaluate(() => (window as any).__game.touches());
+  expect(touches).toEqual([
+    { phase: "start", x: 360, y: 640 },
+    { phase: "end", x: 360, y: 640 },
+    { phase: "start", x: 72, y: 128 },
+    { phase: "end", x: 72, y: 128 },
+  ]);
+
+  const shot = await page.screenshot({ path: `${ARTIFACTS}/letterbox.png` });
+  const [bar, inside] = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+    return [at(100, 400), at(300, 20)];
+  }, shot.toString("base64"));
+  expect(bar).toEqual([0, 0, 0]);
+  expect(inside).not.toEqual([0, 0, 0]);
+  expect(errors.page).toEqual([]);
+  await page.close();
+});

@@ -3,14 +3,19 @@
 import { gameState } from "@game/app-state";
 import { director } from "@platform/engine/director";
 import { game } from "@platform/engine/game";
+import { input, InputEvent, type TouchPoint } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
+import { screen } from "@platform/engine/screen";
 import { Time } from "@platform/engine/time";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { bindPageInput } from "./page-input";
 import { bindPageScreen } from "./page-screen";
 import { bootGame } from "./boot";
+import { installSimulatedSdk } from "./host-sdk";
+import { domAdPresenter } from "@platform/host/ad-overlay";
+import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-sdk";
 
 /** A long stall (a background tab, a debugger stop) is not played as one huge step. */
 const MAX_FRAME_DT = 0.1;
@@ -22,7 +27,8 @@ async function start(): Promise<void> {
   bindPageInput(canvas);
   bindLifeCycle();
   director.setRenderHook((scene) => renderer.render(scene, cameraPasses()));
-  exposeHooks(renderer);
+  const sdk = installSimulatedSdk(settingsFromQuery(location.search), domAdPresenter());
+  exposeHooks(renderer, sdk);
   runFrames();
   bootGame();
 }
@@ -50,11 +56,22 @@ function runFrames(): void {
 }
 
 /** What the browser tests read: `window.__game.state()` is the same object the headless harness prints. */
-function exposeHooks(renderer: PixiRenderer): void {
+function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
+  const touches: { phase: string; x: number; y: number }[] = [];
+  const keep = (phase: string) => (t: TouchPoint) => {
+    touches.push({ phase, x: t.x, y: t.y });
+    if (touches.length > 20) touches.shift();
+  };
+  input.on(InputEvent.TOUCH_START, keep("start"));
+  input.on(InputEvent.TOUCH_END, keep("end"));
   (window as unknown as { __game: unknown }).__game = {
     state: gameState,
     frames: () => Time.frameCount,
     render: () => renderer.stats,
+    screen: () => ({ window: screen.windowSize, viewport: screen.viewport, visible: screen.visibleSize }),
+    /** The last touches the engine saw, in screen space (design units). */
+    touches: () => [...touches],
+    sdk,
   };
 }
 
