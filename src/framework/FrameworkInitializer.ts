@@ -1,4 +1,5 @@
 // Brings the framework's services up in their fixed order and binds every adapter hook to them.
+import { screen } from "@platform/engine/screen";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { TaskManager } from "@framework/core/TaskManager";
 import { RecordManager } from "@framework/data/RecordManager";
@@ -51,7 +52,7 @@ export class FrameworkInitializer {
     A.TipManager_alertPrompt3 = (title, content, b1, b2, b3, cb1, cb2, cb3) =>
       TipManager.alertPrompt3(title, content, b1, b2, b3, cb1, cb2, cb3);
     A.TipManager_showPicker = (title, config, cb, bKeepOpen) => TipManager.showPicker(title, config, cb, bKeepOpen);
-    notBuiltYet("screen safe area", "binding getSafeAreaRect");
+    A.getSafeAreaRect = () => screen.getSafeAreaRect();
     A.GuideManager_hasGuideRunning = () => GuideManager.hasGuideRunning();
     A.Guide_new = () => {
       notBuiltYet("Guide", "building a guide");

@@ -1,18 +1,11 @@
 // Late-bound hooks through which framework services reach item, record, tip, safe-area, tutorial and task-queue
 // services without importing the game. The framework's initializer fills every slot with its own services; the game
 // re-binds some of them at start-up. A slot is null until it is bound.
+import type { Rect } from "@platform/engine/affine";
 import type { TaskManager } from "./TaskManager";
 
 /** An [item id, amount] pair. */
 export type ItemPair = [number, number];
-
-/** A rectangle in screen pixels. */
-export interface SafeAreaRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 type Hook<F> = F | null;
 
@@ -63,7 +56,7 @@ export class FrameworkAdapter {
     (title: string, config: unknown, callback: (...args: unknown[]) => void, bKeepOpen?: boolean) => void
   > = null;
 
-  static getSafeAreaRect: Hook<() => SafeAreaRect> = null;
+  static getSafeAreaRect: Hook<() => Rect> = null;
   static GuideManager_hasGuideRunning: Hook<() => boolean> = null;
   static Guide_new: Hook<(guideId: number) => unknown> = null;
   static TaskManager_new: Hook<() => TaskManager> = null;
