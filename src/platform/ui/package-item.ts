@@ -8,7 +8,7 @@ export type PackageItem =
   | { kind: "component"; owner: UIPackage; name: string; url: string; data: ComponentData; userData: string }
   | { kind: "image"; owner: UIPackage; name: string; url: string; data: ImageData; userData: string };
 
-/** Splits "ui://pkg/item" into its package and item names; null when the text is not such a URL. */
+/** Splits ui://<package>/<item> into its package and item names; null when the text is not such a URL. */
 export function parseItemUrl(url: string): { pkg: string; item: string } | null {
   if (!url.startsWith(URL_PREFIX)) return null;
   const rest = url.slice(URL_PREFIX.length);

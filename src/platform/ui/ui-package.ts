@@ -84,7 +84,7 @@ export class UIPackage {
     return [...byName.values()].filter((p) => p.dependencies.includes(name));
   }
 
-  /** "ui://package/item" → the item, or null while its package is not loaded. */
+  /** ui://<package>/<item> → the item, or null while its package is not loaded. */
   static getItemByURL(itemUrl: string): PackageItem | null {
     const parts = parseItemUrl(itemUrl);
     if (!parts) return null;
