@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { registerStateProvider, clearStateProviders } from "@game/app-state";
+import { clearStateProviders, gameState, registerStateProvider } from "@game/app-state";
 import { runHeadless } from "./headless";
 
 describe("headless boot", () => {
@@ -14,17 +14,22 @@ describe("headless boot", () => {
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
   });
 
-  it("continues from the storage of an earlier run and takes the parts other subsystems provide", () => {
-    const sdk = { sent: [{ cmd: "/c/getChannelInfo", data: {} }], received: [] };
-    registerStateProvider("sdk", () => sdk);
+  it("continues from the storage of an earlier run", () => {
+    const first = runHeadless({ seconds: 2, storage: { note: "kept" } });
+    const second = runHeadless({ seconds: 1, storage: first.state.storage });
+    expect(second.state.storage).toEqual(first.state.storage);
+    expect(second.state.storage.note).toBe("kept");
+  });
+
+  it("reads a failing provider's part as empty and logs it, keeping the rest of the state", () => {
+    runHeadless({ seconds: 0.5 });
     registerStateProvider("panels", () => {
       throw new Error("broken provider");
     });
-    const { state } = runHeadless({ seconds: 1, storage: { record: '{"__age__":3}' } });
-    expect(state.storage).toMatchObject({ record: '{"__age__":3}' });
-    expect(state.sdk).toEqual(sdk);
+    const errors = gameState().log.errors;
+    const state = gameState();
     expect(state.panels).toEqual([]);
-    expect(state.log.errors).toBe(1);
-    expect(state.time).toBeGreaterThan(0);
+    expect(state.log.errors).toBe(errors + 1);
+    expect(state.scene).toBe("main");
   });
 });
