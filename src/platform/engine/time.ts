@@ -24,6 +24,8 @@ class Clock {
   private virtual = false;
   private virtualNow = 0;
   private timers = new Map<TimerId, Timer>();
+  /** Virtual mode's due order; entries of cleared or rescheduled timers are skipped when they surface. */
+  private queue = new DueQueue();
   private nextId = 1;
   private nextSeq = 0;
   private frames = 0;
@@ -117,7 +119,8 @@ class Clock {
   private schedule(fn: TimerFn, delay: number, period: number | null, args: unknown[]): TimerId {
     const timer: Timer = { id: this.nextId++, due: this.now() + delay, period, fn, args, seq: this.nextSeq++ };
     this.timers.set(timer.id, timer);
-    if (!this.virtual) this.armReal(timer, delay);
+    if (this.virtual) this.queue.push(timer);
+    else this.armReal(timer, delay);
     return timer.id;
   }
 
@@ -131,23 +134,77 @@ class Clock {
     } else {
       timer.due += timer.period;
       timer.seq = this.nextSeq++;
-      if (!this.virtual) this.armReal(timer, timer.period);
+      if (this.virtual) this.queue.push(timer);
+      else this.armReal(timer, timer.period);
     }
     timer.fn(...timer.args);
   }
 
   private nextDue(end: number): Timer | undefined {
-    let best: Timer | undefined;
-    for (const timer of this.timers.values()) {
-      if (timer.due > end) continue;
-      if (!best || timer.due < best.due || (timer.due === best.due && timer.seq < best.seq)) best = timer;
+    const isLive = (e: QueueEntry): boolean => this.timers.get(e.timer.id) === e.timer && e.timer.seq === e.seq;
+    for (let top = this.queue.peek(); top; top = this.queue.peek()) {
+      if (!isLive(top)) this.queue.pop();
+      else return top.due <= end ? this.queue.pop()!.timer : undefined;
     }
-    return best;
+    return undefined;
   }
 
   private dropTimers(): void {
     for (const id of [...this.timers.keys()]) this.clear(id);
+    this.queue = new DueQueue();
   }
+}
+
+interface QueueEntry {
+  timer: Timer;
+  due: number;
+  seq: number;
+}
+
+/** A binary min-heap of timers by due time, then scheduling order. */
+class DueQueue {
+  private heap: QueueEntry[] = [];
+
+  push(timer: Timer): void {
+    this.heap.push({ timer, due: timer.due, seq: timer.seq });
+    let i = this.heap.length - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (!before(this.heap[i]!, this.heap[parent]!)) break;
+      this.swap(i, parent);
+      i = parent;
+    }
+  }
+
+  peek(): QueueEntry | undefined {
+    return this.heap[0];
+  }
+
+  pop(): QueueEntry | undefined {
+    const top = this.heap[0];
+    const last = this.heap.pop();
+    if (this.heap.length === 0 || !last) return top;
+    this.heap[0] = last;
+    for (let i = 0; ; ) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let min = i;
+      if (l < this.heap.length && before(this.heap[l]!, this.heap[min]!)) min = l;
+      if (r < this.heap.length && before(this.heap[r]!, this.heap[min]!)) min = r;
+      if (min === i) break;
+      this.swap(i, min);
+      i = min;
+    }
+    return top;
+  }
+
+  private swap(a: number, b: number): void {
+    [this.heap[a], this.heap[b]] = [this.heap[b]!, this.heap[a]!];
+  }
+}
+
+function before(a: QueueEntry, b: QueueEntry): boolean {
+  return a.due < b.due || (a.due === b.due && a.seq < b.seq);
 }
 
 export const Time = new Clock();
