@@ -7,6 +7,7 @@ import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Tween } from "@platform/engine/tween";
 import { Random } from "@platform/engine/random";
+import { sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { Tools } from "./Tools";
 
@@ -480,5 +481,20 @@ describe("space and draw order", () => {
       { x: 50, y: 50, right: 51, top: 51 },
     ];
     expect(Tools.sortTiles(lone)).toEqual(lone);
+  });
+});
+
+describe("platform checks", () => {
+  it("tells the web runtime from native Android and iOS apps", () => {
+    const saved = { ...sys };
+    try {
+      expect([Tools.isPlatformH5(), Tools.isAndroidApp(), Tools.isIosApp()]).toEqual([true, false, false]);
+      Object.assign(sys, { isNative: true, isBrowser: false, os: "android" });
+      expect([Tools.isPlatformH5(), Tools.isAndroidApp(), Tools.isIosApp()]).toEqual([false, true, false]);
+      sys.os = "ios";
+      expect([Tools.isAndroidApp(), Tools.isIosApp()]).toEqual([false, true]);
+    } finally {
+      Object.assign(sys, saved);
+    }
   });
 });

@@ -10,7 +10,9 @@ import { tween, type Tween } from "@platform/engine/tween";
 import { TweenAction } from "@platform/engine/tween-action";
 import type { EasingFn, EasingName } from "@platform/engine/tween-easing";
 import { Random } from "@platform/engine/random";
+import { sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
+import { QZNativeControllerHtml5 } from "@framework/sdk/QZNativeControllerHtml5";
 import { UNSAFE_KEYS } from "./Ext";
 import { orderedKeys } from "./mapOrder";
 import { shuffleWith, walkWeights } from "./Mathf";
@@ -676,6 +678,21 @@ export class Tools {
       {},
       { easing, onUpdate: (n, r) => (n.angle = Tools.scaleInRange(r, 0, 1, from.z, to.z)) },
     );
+  }
+
+  // ---- platform ----
+
+  /** A web or mini-game runtime, where the HTML5 controller takes the native host's place. */
+  static isPlatformH5(): boolean {
+    return QZNativeControllerHtml5.isEnabled();
+  }
+
+  static isAndroidApp(): boolean {
+    return !Tools.isPlatformH5() && sys.os === "android";
+  }
+
+  static isIosApp(): boolean {
+    return !Tools.isPlatformH5() && sys.os === "ios";
   }
 
   // ---- draw order ----
