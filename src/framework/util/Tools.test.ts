@@ -7,6 +7,7 @@ import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Tween } from "@platform/engine/tween";
 import { Random } from "@platform/engine/random";
+import { screen } from "@platform/engine/screen";
 import { sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { Tools } from "./Tools";
@@ -495,6 +496,20 @@ describe("platform checks", () => {
       expect([Tools.isAndroidApp(), Tools.isIosApp()]).toEqual([false, true]);
     } finally {
       Object.assign(sys, saved);
+    }
+  });
+});
+
+describe("UI-kit positions on the viewport", () => {
+  it("maps design units (y down) into the letterboxed viewport's pixels (y up)", () => {
+    const saved = { design: screen.designResolution, policy: screen.policy };
+    try {
+      screen.setDesignResolution(720, 1280, "showAll", false);
+      screen.setWindowSize(1440, 3000); // scale 2, a 220 px band above and below
+      expect(Tools.convertFguiPosToViewPortPos(0, 0)).toEqual({ x: 0, y: 2780 });
+      expect(Tools.convertFguiPosToViewPortPos(360, 1280)).toEqual({ x: 720, y: 220 });
+    } finally {
+      screen.setDesignResolution(saved.design.width, saved.design.height, saved.policy, false);
     }
   });
 });

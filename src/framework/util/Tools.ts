@@ -10,6 +10,7 @@ import { tween, type Tween } from "@platform/engine/tween";
 import { TweenAction } from "@platform/engine/tween-action";
 import type { EasingFn, EasingName } from "@platform/engine/tween-easing";
 import { Random } from "@platform/engine/random";
+import { screen } from "@platform/engine/screen";
 import { sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { QZNativeControllerHtml5 } from "@framework/sdk/QZNativeControllerHtml5";
@@ -635,6 +636,16 @@ export class Tools {
   /** The world-space box of the node's own content rect, children left out. */
   static calcBoundingBoxToWorldWithoutChild(node: Node): { x: number; y: number; width: number; height: number } {
     return (node.worldMatrix as Affine).applyRect(node.getContentRect());
+  }
+
+  /**
+   * A UI-kit position (design units, y down from the top) as a viewport position in window pixels with y up from
+   * the viewport's bottom edge (the letterbox is centred, so its bottom margin equals its top one).
+   */
+  static convertFguiPosToViewPortPos(x: number, y: number): Point {
+    const { width, height } = screen.designResolution;
+    const viewport = screen.viewport;
+    return { x: (x / width) * viewport.width + viewport.x, y: ((height - y) / height) * viewport.height + viewport.y };
   }
 
   // ---- tweens ----
