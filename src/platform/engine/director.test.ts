@@ -75,6 +75,14 @@ describe("scene loading", () => {
   });
 });
 
+it("refuses to destroy the running scene", () => {
+  log.echo = false;
+  const scene = director.getScene();
+  expect(scene.destroy()).toBe(false);
+  log.echo = true;
+  expect(scene.isValid && scene.activeInHierarchy).toBe(true);
+});
+
 describe("frame order", () => {
   it("runs update, systems by priority, lateUpdate, then the frame events and the render hook", () => {
     const order: string[] = [];

@@ -112,10 +112,12 @@ class Director extends EventTarget {
     const kept = [...this.persistRoots].filter((node) => node.isValid && node.parent === old);
     this.persistRoots = new Set(kept);
     for (const node of kept) holder.addChild(node);
+    old.setRunning(false);
     old.destroy();
     if (onUnloaded) invokeSafely("scene unloaded callback", onUnloaded);
     this.scene = this.startScene(scene);
     for (const node of kept) scene.addChild(node);
+    holder.setRunning(false);
     holder.destroy();
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
   }

@@ -23,8 +23,16 @@ export interface ResourceBackend {
   url(file: string): string;
 }
 
+/** No file serves the path as the type (as opposed to a file that could not be read or understood). */
+export class ResourceNotFoundError extends Error {
+  constructor(path: string, type: AssetType) {
+    super(`resource not found: "${path}" as ${type}`);
+    this.name = "ResourceNotFoundError";
+  }
+}
+
 export function notFound(path: string, type: AssetType): Error {
-  return new Error(`resource not found: "${path}" as ${type}`);
+  return new ResourceNotFoundError(path, type);
 }
 
 /** Reads the resources folder from disk, through Node's built-in modules (so browser bundles never see them). */

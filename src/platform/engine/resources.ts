@@ -7,7 +7,13 @@ import { invokeSafely } from "./component-scheduler";
 import { log } from "./log";
 import { checkNodeData, nestedPrefabPaths, type NodeData } from "./node-data";
 import { Prefab, SceneAsset } from "./prefab";
-import { defaultBackend, type ReadKind, type ReadResult, type ResourceBackend } from "./resource-backend";
+import {
+  defaultBackend,
+  ResourceNotFoundError,
+  type ReadKind,
+  type ReadResult,
+  type ResourceBackend,
+} from "./resource-backend";
 import { normalizePath, type AssetType } from "./resource-manifest";
 import { Time } from "./time";
 
@@ -193,7 +199,8 @@ export class Bundle {
   load<T extends AssetType>(path: string, type: T, done: LoadCallback<AssetOfType[T]>): void {
     const full = this.fullPath(path);
     store.load(full, type, [], (err, asset) => {
-      if (err) log.warn(`load "${full}" as ${type} failed: ${err.message}`);
+      if (err instanceof ResourceNotFoundError) log.warn(err.message);
+      else if (err) log.error(`load "${full}" as ${type} failed: ${err.message}`);
       invokeSafely(`load callback of "${full}"`, () => done(err, err ? null : (asset as AssetOfType[T])));
     });
   }
