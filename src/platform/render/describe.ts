@@ -61,6 +61,7 @@ function describeLabel(label: Label, tint: Readonly<Color>, rect: BoxRect): Cont
     align: label.horizontalAlign,
     verticalAlign: label.verticalAlign,
     wrap: label.wrap && label.overflow !== "none",
+    shrink: label.overflow === "shrink",
   };
 }
 

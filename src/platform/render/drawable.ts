@@ -35,6 +35,8 @@ export interface LabelDrawable {
   verticalAlign: "top" | "middle" | "bottom";
   /** Wrap lines at the rect's width. */
   wrap: boolean;
+  /** Scale the text down until it fits the rect. */
+  shrink: boolean;
 }
 
 export type ShapeCommand =

@@ -202,6 +202,10 @@ function drawLabel(item: LabelDrawable, reuse: Text | undefined): Text {
   style.wordWrapWidth = Math.max(1, item.rect.width);
   text.text = item.text;
   text.alpha = item.alpha;
+  text.scale.set(1);
+  if (item.shrink && item.rect.width > 0 && item.rect.height > 0) {
+    text.scale.set(Math.min(1, item.rect.width / Math.max(1, text.width), item.rect.height / Math.max(1, text.height)));
+  }
   const ax = ALIGN_X[item.align];
   const ay = ALIGN_Y[item.verticalAlign];
   text.anchor.set(ax, ay);
