@@ -462,6 +462,17 @@ describe("space and draw order", () => {
     expect(Tools.calcQuatSavg([])).toEqual({ x: 0, y: 0, z: 0, w: 1 });
   });
 
+  it("builds quad geometry scaled to its size with the texture corners in vertex order", () => {
+    const mesh = Tools.createQuadMesh(4, 2, { x: 0.25, y: 0 }, { x: 0.5, y: 1 });
+    expect(mesh.positions).toEqual([-2, -1, 0, -2, 1, 0, 2, 1, 0, 2, -1, 0]);
+    expect(mesh.uvs).toEqual([0.25, 1, 0.25, 0, 0.5, 0, 0.5, 1]);
+    expect([mesh.minPos, mesh.maxPos]).toEqual([
+      { x: -2, y: -1, z: 0 },
+      { x: 2, y: 1, z: 0 },
+    ]);
+    expect(Tools.createQuadMesh(1, 1).uvs).toEqual([0, 1, 0, 0, 1, 0, 1, 1]);
+  });
+
   it("orders overlapping tiles the same way in both sorts", () => {
     Random.seed(19);
     for (let round = 0; round < 30; round++) {

@@ -40,6 +40,14 @@ export interface Tile {
   top: number;
   _id?: number;
 }
+/** Vertex data of a mesh: xyz per vertex, uv per vertex, triangles by vertex index, and its bounds. */
+export interface QuadMesh {
+  positions: number[];
+  uvs: number[];
+  indices: number[];
+  minPos: Vec3;
+  maxPos: Vec3;
+}
 export interface Rect {
   xMin: number;
   yMin: number;
@@ -585,6 +593,23 @@ export class Tools {
     Object.assign(result, { x: rotations[0]!.x, y: rotations[0]!.y, z: rotations[0]!.z, w: rotations[0]!.w });
     for (let i = 1; i < rotations.length; i++) slerp(result, result, rotations[i] as Quat, 1 / rotations.length);
     return result;
+  }
+
+  /**
+   * Geometry of one quad centred on the origin, width × height, vertices bottom-left, top-left, top-right,
+   * bottom-right; texture coordinates run from uvMin to uvMax with v growing downwards.
+   */
+  static createQuadMesh(width: number, height: number, uvMin?: Point, uvMax?: Point): QuadMesh {
+    const [u0, v0, u1, v1] = uvMin && uvMax ? [uvMin.x, uvMin.y, uvMax.x, uvMax.y] : [0, 0, 1, 1];
+    const w = width / 2;
+    const h = height / 2;
+    return {
+      positions: [-w, -h, 0, -w, h, 0, w, h, 0, w, -h, 0],
+      uvs: [u0, v1, u0, v0, u1, v0, u1, v1],
+      indices: [0, 3, 1, 3, 2, 1],
+      minPos: { x: -w, y: -h, z: 0 },
+      maxPos: { x: w, y: h, z: 0 },
+    };
   }
 
   // ---- node trees ----
