@@ -7,6 +7,7 @@ import { log } from "./log";
 import { Node } from "./node";
 import { Resources } from "./resources";
 import { Scene } from "./scene";
+import { screen, ScreenEvent } from "./screen";
 import { Time } from "./time";
 import { Tween, setTweenTargetCheck } from "./tween";
 
@@ -183,5 +184,9 @@ class Director extends EventTarget {
 
 export const director = new Director();
 
+// The running scene hears the screen's changes too, under the same names.
+for (const name of [ScreenEvent.CANVAS_RESIZE, ScreenEvent.DESIGN_RESOLUTION_CHANGED]) {
+  screen.on(name, (size: unknown) => director.getScene().emit(name, size));
+}
 director.registerSystem({ update: (dt) => Tween.update(dt) }, SystemPriority.TWEEN);
 setTweenTargetCheck((target) => (target instanceof Node || target instanceof Component) && !target.isValid);

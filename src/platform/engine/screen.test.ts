@@ -35,6 +35,10 @@ describe("screen fitting", () => {
     game.off(EngineEvent.CANVAS_RESIZE, fn);
     expect(sizes).toEqual([{ width: 360, height: 720 }]);
     expect(screen.windowToScreen(180, 40)).toEqual({ x: 360, y: 0 });
+    const heard: unknown[] = [];
+    director.getScene().on("canvas-resize", (s) => heard.push(s)); // the running scene hears it too
+    screen.setWindowSize(400, 720);
+    expect(heard).toEqual([{ width: 400, height: 720 }]);
   });
 
   it("gives the safe area in design units from the bottom left", () => {
