@@ -229,6 +229,7 @@ describe("SceneMirror", () => {
     const next = new Scene("next");
     next.setRunning(true);
     next.addChild(kept);
+    scene.setRunning(false);
     scene.destroy();
     scene = next;
     sync();
