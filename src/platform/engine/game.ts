@@ -22,6 +22,16 @@ export type EngineEventName = (typeof EngineEvent)[keyof typeof EngineEvent];
 
 class Game extends EventTarget {
   private hiddenNow = false;
+  private targetFps = 60;
+
+  /** The frame rate the page's frame loop aims at (it skips display frames to keep below it). */
+  get frameRate(): number {
+    return this.targetFps;
+  }
+
+  set frameRate(fps: number) {
+    if (fps > 0 && Number.isFinite(fps)) this.targetFps = fps;
+  }
 
   get hidden(): boolean {
     return this.hiddenNow;

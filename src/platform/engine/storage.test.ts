@@ -18,4 +18,6 @@ it("keeps values, lists keys, and refuses writes on request without losing what 
   expect(storage.snapshot()).toEqual({ a: "1" });
   storage.restore({ x: "9" });
   expect(storage.keys()).toEqual(["x"]);
+  storage.clear();
+  expect(storage.snapshot()).toEqual({});
 });

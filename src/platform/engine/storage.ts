@@ -97,8 +97,13 @@ class LocalStorage {
 
   /** Removes every key and loads the given ones (harness start-up from a storage file). */
   restore(items: Record<string, string>): void {
-    for (const key of this.keys()) this.backend.removeItem(key);
+    this.clear();
     for (const [key, value] of Object.entries(items)) this.backend.setItem(key, value);
+  }
+
+  /** Removes every key. */
+  clear(): void {
+    for (const key of this.keys()) this.backend.removeItem(key);
   }
 
   /** Makes every following write throw until switched off (tests of full or broken storage). */
