@@ -22,7 +22,7 @@ export class UIProgressBar extends UIComponent {
 
   set min(v: number) {
     this.minValue = v;
-    this.update();
+    this.refreshBar();
   }
 
   get max(): number {
@@ -31,7 +31,7 @@ export class UIProgressBar extends UIComponent {
 
   set max(v: number) {
     this.maxValue = v;
-    this.update();
+    this.refreshBar();
   }
 
   get value(): number {
@@ -41,7 +41,7 @@ export class UIProgressBar extends UIComponent {
   set value(v: number) {
     this.stopTween();
     this.current = v;
-    this.update();
+    this.refreshBar();
   }
 
   /** Moves the shown value to `value` over `duration` seconds (on the engine clock). */
@@ -52,7 +52,7 @@ export class UIProgressBar extends UIComponent {
       .to(duration, { v: value }, {
         onUpdate: () => {
           this.current = proxy.v;
-          this.update();
+          this.refreshBar();
         },
         onComplete: () => {
           this.running = null;
@@ -76,20 +76,20 @@ export class UIProgressBar extends UIComponent {
     const title = this.getChild("title");
     this.titleField = title instanceof UITextField ? title : null;
     this.titleType = p.titleType ?? "percent";
-    this.update();
+    this.refreshBar();
   }
 
   override applyChildData(cd: ChildData): void {
     if (cd.min !== undefined) this.minValue = cd.min;
     if (cd.max !== undefined) this.maxValue = cd.max;
     if (cd.value !== undefined) this.current = cd.value;
-    this.update();
+    this.refreshBar();
   }
 
   protected override handleSizeChanged(ow: number, oh: number): void {
     super.handleSizeChanged(ow, oh);
     if (this.bar) this.barFullWidth += this.width - ow;
-    this.update();
+    this.refreshBar();
   }
 
   protected override disposeContent(): void {
@@ -102,7 +102,7 @@ export class UIProgressBar extends UIComponent {
     this.running = null;
   }
 
-  private update(): void {
+  private refreshBar(): void {
     if (this.bar) this.bar.width = Math.round(this.barFullWidth * this.ratio);
     if (!this.titleField) return;
     const v = Math.round(this.current);
