@@ -10,7 +10,7 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     // Class names are read at run time (managers in logs and the game state, views and components by name).
-    rollupOptions: { input: { main: "index.html" }, output: { keepNames: true } },
+    rollupOptions: { input: { main: "index.html", preview: "preview.html" }, output: { keepNames: true } },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 5173, strictPort: false },

@@ -1,6 +1,7 @@
 // The UI root: one persistent component on the UI render layer that covers the screen and dispatches touches:
 // hit testing, capture, begin/move/end/cancel, clicks within a tolerance, dragging with bounds, mouse wheel, popups.
 import { director } from "@platform/engine/director";
+import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/engine/input";
 import { Node, NodeEvent } from "@platform/engine/node";
 import { ancestry, hitTest } from "./hit-test";
 import { UIComponent } from "./ui-component";
@@ -62,7 +63,17 @@ export class GRoot extends UIComponent {
     }
     root.setOnStage(true);
     root.syncTransform();
+    root.listenToInput();
     return root;
+  }
+
+  /** Engine touches arrive in screen space (design units, y down), which is root space. */
+  private listenToInput(): void {
+    input.on(InputEvent.TOUCH_START, (t: TouchPoint) => this.touchBegin(t.id, t.x, t.y, t.button), this);
+    input.on(InputEvent.TOUCH_MOVE, (t: TouchPoint) => this.touchMove(t.id, t.x, t.y), this);
+    input.on(InputEvent.TOUCH_END, (t: TouchPoint) => this.touchEnd(t.id, t.x, t.y), this);
+    input.on(InputEvent.TOUCH_CANCEL, (t: TouchPoint) => this.touchCancel(t.id, t.x, t.y), this);
+    input.on(InputEvent.MOUSE_WHEEL, (w: WheelInput) => this.mouseWheel(w.x, w.y, w.delta), this);
   }
 
   private constructor() {
@@ -81,6 +92,7 @@ export class GRoot extends UIComponent {
 
   protected override handleNodeDestroyed(): void {
     super.handleNodeDestroyed();
+    input.targetOff(this);
     if (GRoot.root === this) GRoot.root = null;
   }
 

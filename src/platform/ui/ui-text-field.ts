@@ -180,8 +180,9 @@ export class UITextField extends UIObject {
     this.layout();
   }
 
+  /** A size set from outside is kept: the text is drawn into it, it is not fitted again. */
   protected override handleSizeChanged(): void {
-    if (!this.updatingSize) this.layout();
+    if (!this.updatingSize) this.draw();
   }
 
   protected override applyGrayed(): void {

@@ -1,0 +1,39 @@
+// The UI package preview page draws every component of every package, with no errors.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openPage, screenshotColours } from "./browser";
+
+const ARTIFACTS = "e2e/artifacts";
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test("the preview page renders every component without errors", async () => {
+  const { page, errors } = await openPage(browser, { width: 540, height: 960 });
+  await page.goto(`${inject("baseUrl")}/preview.html`);
+  await page.waitForFunction(() => (window as any).__preview?.ready === true, null, { timeout: 30000 });
+  await page.waitForTimeout(500);
+  const view = (await page.evaluate(() => {
+    const p = (window as any).__preview;
+    return { components: p.components, errors: p.errors() };
+  })) as { components: number; errors: number };
+  expect(errors.page).toEqual([]);
+  expect(errors.http).toEqual([]);
+  expect(view.errors).toBe(0);
+  expect(view.components).toBeGreaterThanOrEqual(14);
+  expect(await screenshotColours(page, `${ARTIFACTS}/preview-top.png`)).toBeGreaterThan(3);
+  // Scroll down with the wheel and look again: the lower components draw too.
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(800);
+  expect(await screenshotColours(page, `${ARTIFACTS}/preview-scrolled.png`)).toBeGreaterThan(3);
+  expect(await page.evaluate(() => (window as any).__preview.errors())).toBe(0);
+  await page.close();
+});
