@@ -211,6 +211,9 @@ describe("SceneMirror", () => {
     expect(bridge.matrix).toMatchObject({ tx: 100, ty: -200 });
     expect(names(mirror.viewOf(canvas))).toEqual(["label"]);
 
+    const calls = backend.calls;
+    sync();
+    expect(backend.calls).toBe(calls);
     world.x = 300;
     sync();
     expect(bridge.matrix).toMatchObject({ tx: 300 });

@@ -15,6 +15,8 @@ interface Mirrored<V> {
   view: V;
   /** Set when the view hangs in another layer's root. */
   bridge: V | null;
+  /** The parent world matrix the bridge shows, in backend space. */
+  bridged: Matrix2D;
 }
 
 const DEG = Math.PI / 180;
@@ -24,7 +26,6 @@ const ORDER_FLAGS = RenderFlag.CHILDREN | RenderFlag.LAYER;
 export class SceneMirror<V> {
   private readonly mirrored = new Map<Node, Mirrored<V>>();
   private readonly bridged: Node[] = [];
-  private readonly matrix: Matrix2D = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   private root: Node | null = null;
 
   constructor(
@@ -98,6 +99,7 @@ export class SceneMirror<V> {
   private bridge(child: Node, entry: Mirrored<V>): void {
     if (!entry.bridge) {
       entry.bridge = this.backend.createView();
+      entry.bridged.a = NaN; // differs from any matrix, so the next follow sets it
       this.bridged.push(child);
     }
     const root = this.backend.layerRoot(child.layer);
@@ -133,8 +135,9 @@ export class SceneMirror<V> {
         continue;
       }
       const w = parent.worldMatrix;
-      const m = this.matrix;
-      // The engine's y-up matrix seen in the backend's y-down space.
+      const m = entry.bridged;
+      // The engine's y-up matrix seen in the backend's y-down space; set only when it moved.
+      if (m.a === w.a && m.b === -w.b && m.c === -w.c && m.d === w.d && m.tx === w.tx && m.ty === -w.ty) continue;
       m.a = w.a;
       m.b = -w.b;
       m.c = -w.c;
@@ -148,7 +151,7 @@ export class SceneMirror<V> {
   private ensure(node: Node): Mirrored<V> {
     let entry = this.mirrored.get(node);
     if (!entry) {
-      entry = { view: this.backend.createView(), bridge: null };
+      entry = { view: this.backend.createView(), bridge: null, bridged: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 } };
       this.mirrored.set(node, entry);
       node.renderFlags = RenderFlag.ALL;
       node.once(NodeEvent.DESTROYED, this.onDestroyed);
