@@ -588,10 +588,7 @@ export class Node extends EventTarget {
     return false;
   }
 
-  /**
-   * Activation runs onLoad for the whole newly active subtree before any onEnable (so onLoad may rely on its
-   * children's onLoad having run only if they come first in the walk: parents load before children).
-   */
+  /** Activation runs onLoad for the whole newly active subtree, parents first, before any onEnable. */
   private setActiveTree(value: boolean): void {
     if (this.activeTree === value) return;
     if (value) this.activateTree();
