@@ -5,11 +5,11 @@ import type { Vec2Like } from "./Mathf";
 type PointFunction = (t: number, out: number[]) => void;
 
 export class Bezier {
-  /** The points of the piece being sampled, flat. */
+  /** The points of the span being sampled, flat. */
   _controlPoints: number[] = [];
   _calFun: PointFunction | null = null;
 
-  /** segments + 1 samples per piece; consecutive pieces share their joint, which is sampled twice. */
+  /** segments + 1 samples per span; consecutive spans share their joint, which is sampled twice. */
   getBezierPoints(path: readonly number[], segments = 5, degree = 2): number[] {
     const pointCount = Math.floor(path.length / 2);
     if ((degree !== 2 && degree !== 3) || pointCount < degree + 1) return [];

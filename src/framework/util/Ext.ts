@@ -44,7 +44,7 @@ export class Ext {
 
   static splitToNumber(text?: string | null, separator?: string | null): (number | null)[] {
     if (!text || !separator) return [];
-    return text.split(separator).map((piece) => Ext.safeParseInt(piece, null));
+    return text.split(separator).map((field) => Ext.safeParseInt(field, null));
   }
 
   /** A falsy src comes back itself; lists append onto dest (or a new list), objects copy key by key. */

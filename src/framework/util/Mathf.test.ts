@@ -111,7 +111,7 @@ describe("Mathf numbers and curves", () => {
 describe("Bezier", () => {
   const quad = [0, 0, 10, 20, 20, 0];
 
-  it("samples segments + 1 points per piece, ends included", () => {
+  it("samples segments + 1 points per span, ends included", () => {
     const b = new Bezier();
     const eleven = b.getBezierPoints(quad, 10);
     expect(eleven).toHaveLength(22);
@@ -122,7 +122,7 @@ describe("Bezier", () => {
     expect(eleven.slice(10, 12)).toEqual([10, 10]); // t = 0.5: (1/4)P0 + (1/2)P1 + (1/4)P2
     expect(b.getBezierPoints(quad, 9).slice(-2)).toEqual([20, 0]);
     expect(b.getBezierPoints(quad, 9)).toHaveLength(20);
-    // Two quadratic pieces share their joint, which is sampled twice; a leftover point is ignored.
+    // Two quadratic spans share their joint, which is sampled twice; a leftover point is ignored.
     expect(b.getBezierPoints([...quad, 30, 10, 40, 0, 50, 50], 2)).toEqual([0, 0, 10, 10, 20, 0, 20, 0, 30, 5, 40, 0]);
     const cubic = b.getBezierPoints([0, 0, 0, 10, 10, 10, 10, 0], 2, 3);
     expect(cubic).toEqual([0, 0, 5, 7.5, 10, 0]);
