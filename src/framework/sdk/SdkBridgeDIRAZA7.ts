@@ -84,10 +84,11 @@ export class SdkBridgeDIRAZA7 {
     GlobalBase.registerListeners(this, { [BaseMsg.NATIVE_CALLBACK]: this.onMsgNativeCallback });
   }
 
-  static sendMsgToSdk(command: SdkCommand): void {
+  /** Returns the host's immediate answer, which only tells whether the host took the command at all. */
+  static sendMsgToSdk(command: SdkCommand): unknown {
     if (this.DEBUG) log.info("SdkBridgeDIRAZA7.sendMsgToSdk", command);
     SdkTraffic.sent(command);
-    NativeBridge.callNative("sendMsgToSdk", command);
+    return NativeBridge.callNative("sendMsgToSdk", command);
   }
 
   static registerCmdCallback(name: string, handler: SdkReplyHandler): void {
@@ -244,8 +245,8 @@ export class SdkBridgeDIRAZA7 {
     this.sendMsgToSdk({ cmd: "/c/useCdkey", data: { userId, cdkStr, channelId: 0 } });
   }
 
-  static openAdv(advId: unknown, userData: unknown = "{}", tag?: unknown, layout: unknown = {}): void {
-    this.sendMsgToSdk({ cmd: "/c/openAdv", data: { advId, userData, tag, layout } });
+  static openAdv(advId: unknown, userData: unknown = "{}", tag?: unknown, layout: unknown = {}): unknown {
+    return this.sendMsgToSdk({ cmd: "/c/openAdv", data: { advId, userData, tag, layout } });
   }
 
   static closeAdv(advId: unknown, userData: unknown = "{}"): void {

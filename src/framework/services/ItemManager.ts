@@ -41,6 +41,15 @@ export class ItemManager extends Manager {
     return [];
   }
 
+  /** One [id, summed amount] per item id over every pair of every list, in record key order; ignores the switch. */
+  static combineItems(lists: ItemPair[][]): ItemPair[] {
+    const sums: Record<string, number> = {};
+    for (const list of lists) {
+      for (const [id, amount] of list) sums[String(id)] = (sums[String(id)] ?? 0) + Number(amount);
+    }
+    return Object.entries(sums).map(([id, amount]) => [id, amount] as unknown as ItemPair);
+  }
+
   private static _guard(): void {
     if (this._checkEnabled()) notBuiltYet("ItemManager", "item operations");
   }
