@@ -17,6 +17,8 @@ export type ReadCallback = (err: Error | null, result: ReadResult | null) => voi
 export interface ResourceBackend {
   /** Reads the file serving the path as the type; "not found" when there is none. */
   read(path: string, type: AssetType, kind: ReadKind, done: ReadCallback): void;
+  /** The file serving the path as the type, or null, without reading it (sounds and fonts load by URL). */
+  locate(path: string, type: AssetType, done: (file: string | null) => void): void;
   /** Whether some resource lies under the folder (bundles). */
   hasFolder(folder: string, done: (found: boolean) => void): void;
   /** Where the renderer and the audio layer find a file of the resources folder. */
@@ -57,6 +59,11 @@ export class FileBackend implements ResourceBackend {
       outcome = { err: e instanceof Error ? e : new Error(String(e)), result: null };
     }
     Time.setTimeout(() => done(outcome.err, outcome.result), 0);
+  }
+
+  locate(path: string, type: AssetType, done: (file: string | null) => void): void {
+    const file = escapesRoot(path) ? null : resolveFile(this.index(), path, type);
+    Time.setTimeout(() => done(file), 0);
   }
 
   hasFolder(folder: string, done: (found: boolean) => void): void {
@@ -112,6 +119,13 @@ export class FetchBackend implements ResourceBackend {
         (result) => done(null, result),
         (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
       );
+  }
+
+  locate(path: string, type: AssetType, done: (file: string | null) => void): void {
+    this.load().then(
+      (manifest) => done(escapesRoot(path) ? null : resolveFile(manifest, path, type)),
+      () => done(null),
+    );
   }
 
   hasFolder(folder: string, done: (found: boolean) => void): void {

@@ -9,6 +9,7 @@ import { checkNodeData, nestedPrefabPaths, type NodeData } from "./node-data";
 import { Prefab, SceneAsset } from "./prefab";
 import {
   defaultBackend,
+  notFound,
   ResourceNotFoundError,
   type ReadKind,
   type ReadResult,
@@ -101,16 +102,16 @@ class ResourceStore {
       case "skeleton":
         return this.read(path, type, "text", done, (r) => ({ kind: "skeleton", path, data: parseJson(r) }));
       case "font":
-        return this.read(path, type, "bytes", done, (r) => fontAsset(path, r.file));
+        return this.backend.locate(path, type, (file) => {
+          done(file ? null : notFound(path, type), file ? fontAsset(path, file) : null);
+        });
       case "prefab":
       case "scene":
         return this.loadTree(path, type, chain, done);
       case "spriteFrame":
         return this.loadSpriteFrame(path, done);
       case "audio":
-        return this.backend.read(path, type, "bytes", (err, r) => {
-          done(null, { kind: "audio", path, file: err || !r ? null : r.file } satisfies AudioClip);
-        });
+        return this.backend.locate(path, type, (file) => done(null, { kind: "audio", path, file } satisfies AudioClip));
     }
   }
 
