@@ -226,12 +226,14 @@ describe("SceneMirror", () => {
 
   it("starts over in the new scene, keeping the views of nodes that moved over", () => {
     const kept = child(scene, "kept");
+    const hud = child(scene, "hud", Layer.UI);
     child(scene, "gone");
     sync();
     const keptView = mirror.viewOf(kept);
     const next = new Scene("next");
     next.setRunning(true);
     next.addChild(kept);
+    next.addChild(hud);
     scene.setRunning(false);
     scene.destroy();
     scene = next;
@@ -240,7 +242,8 @@ describe("SceneMirror", () => {
     expect(root.children).toEqual([mirror.viewOf(next)]);
     expect(mirror.viewOf(kept)).toBe(keptView);
     expect(names(mirror.viewOf(next))).toEqual(["kept"]);
-    expect(mirror.viewCount).toBe(2);
+    expect(backend.layerRoot(Layer.UI).children.map((bridge) => bridge.children)).toEqual([[mirror.viewOf(hud)]]);
+    expect(mirror.viewCount).toBe(3);
   });
 });
 

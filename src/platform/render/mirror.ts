@@ -49,10 +49,14 @@ export class SceneMirror<V> {
     this.followBridges();
   }
 
+  /** The director destroys the old scene (freeing its view); one still alive is only hidden. */
   private switchRoot(root: Node): void {
-    if (this.root) this.backend.trimChildren(this.backend.layerRoot(this.root.layer), 0);
+    const old = this.root && this.mirrored.get(this.root);
+    if (old) this.backend.setVisible(old.view, false);
     this.root = root;
-    this.backend.placeChild(this.backend.layerRoot(root.layer), this.ensure(root).view, 0);
+    const entry = this.ensure(root);
+    this.backend.setVisible(entry.view, true);
+    this.backend.placeChild(this.backend.layerRoot(root.layer), entry.view, 0);
   }
 
   private visit(node: Node, entry: Mirrored<V>): void {
