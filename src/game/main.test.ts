@@ -151,8 +151,19 @@ describe("start-up", () => {
   });
 
   it("answers the rule getters from the game's state", () => {
-    const getter = (id: string) => AluManager.getters.get(id)!;
-    expect([...AluManager.getters.keys()]).toHaveLength(10);
+    const getter = (id: string) => AluManager.getterHandlers.get(id)!;
+    expect([...AluManager.getterHandlers.keys()]).toEqual([
+      "isChapterCompleted",
+      "getItemAmount",
+      "getTimeInDay",
+      "getStageProgress",
+      "checkAlu",
+      "getCurStageId",
+      "isGuideCompleted",
+      "isGuiding",
+      "isEnterStage",
+      "isShortCutPrompt",
+    ]);
     expect(getter("getStageProgress")([101])).toBe(0);
     expect(getter("isEnterStage")([])).toBe(false);
     GuideManager.bDisableGuide = true;
