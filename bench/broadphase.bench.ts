@@ -6,8 +6,8 @@ import { SpatialHash } from "../src/platform/engine/physics/spatial-hash";
 import { shapesOverlap } from "../src/platform/engine/physics/narrow-phase";
 
 const SIZES = [1000, 5000, 10000];
-const WARM_STEPS = 20;
-const STEPS = 100;
+const WARM_STEPS = 100;
+const STEPS = 200;
 const DT = 1 / 60;
 /** Space per body: about 60 × 60 pixels, as crowded as a busy battle. */
 const AREA_PER_BODY = 3600;
@@ -110,35 +110,42 @@ function peerStepper(w: Workload): () => number {
   };
 }
 
-/** Mean ms per step, and the contacts of the last step. */
-function measure(w: Workload, step: () => number): { ms: number; contacts: number } {
-  for (let i = 0; i < WARM_STEPS; i++) {
-    move(w);
-    step();
-  }
+/** Runs both phases on the same moving bodies, step by step in turn, so load on the machine hits both alike. */
+function measurePair(w: Workload): { ours: number; peer: number; contacts: number; peerContacts: number } {
+  const ours = oursStepper(w);
+  const peer = peerStepper(w);
+  const oursTimes: number[] = [];
+  const peerTimes: number[] = [];
   let contacts = 0;
-  let spent = 0;
-  for (let i = 0; i < STEPS; i++) {
+  let peerContacts = 0;
+  for (let i = 0; i < WARM_STEPS + STEPS; i++) {
     move(w);
-    const begin = performance.now();
-    contacts = step();
-    spent += performance.now() - begin;
+    let begin = performance.now();
+    contacts = ours();
+    const oursMs = performance.now() - begin;
+    begin = performance.now();
+    peerContacts = peer();
+    const peerMs = performance.now() - begin;
+    if (i < WARM_STEPS) continue;
+    oursTimes.push(oursMs);
+    peerTimes.push(peerMs);
   }
-  return { ms: spent / STEPS, contacts };
+  return { ours: median(oursTimes), peer: median(peerTimes), contacts, peerContacts };
+}
+
+/** The median, steady against the odd slow step caused by other work on the machine. */
+function median(times: number[]): number {
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1]!;
 }
 
 const bench: BenchFile = (report) => {
   for (const count of SIZES) {
-    const ours = measure(makeWorkload(count), oursStepper(makeWorkload(count)));
-    const peer = measure(makeWorkload(count), peerStepper(makeWorkload(count)));
-    report({ name: `broadphase.ours.${count}`, value: round(ours.ms), unit: "ms/step", contacts: ours.contacts });
-    report({
-      name: `broadphase.detect-collisions.${count}`,
-      value: round(peer.ms),
-      unit: "ms/step",
-      contacts: peer.contacts,
-    });
-    report({ name: `broadphase.speedup.${count}`, value: round(peer.ms / ours.ms), unit: "x", target: 5 });
+    const run = measurePair(makeWorkload(count));
+    const unit = "ms/step (median)";
+    report({ name: `broadphase.ours.${count}`, value: round(run.ours), unit, contacts: run.contacts });
+    report({ name: `broadphase.detect-collisions.${count}`, value: round(run.peer), unit, contacts: run.peerContacts });
+    report({ name: `broadphase.speedup.${count}`, value: round(run.peer / run.ours), unit: "x", target: 5 });
   }
 };
 

@@ -1,31 +1,28 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "./director";
 import { Node } from "./node";
 import { ParticleEvent, ParticleSystem } from "./particle-system";
 import { Random } from "./random";
+import { runSeconds } from "./run-frames";
+import { Time } from "./time";
 
-function onNewNode<T>(add: (node: Node) => T): T {
+/** A particle system with the given settings on a new node of the scene. */
+function emitter(settings: Partial<ParticleSystem>): ParticleSystem {
   const node = new Node("fx");
   director.getScene().addChild(node);
-  return add(node);
+  return Object.assign(node.addComponent(ParticleSystem) as ParticleSystem, settings);
 }
 
-function run(seconds: number, dt = 0.05): void {
-  for (let t = 0; t < seconds - 1e-9; t += dt) director.tick(dt);
-}
+/** Whole frames of 0.05 s. */
+const run = (seconds: number): void => runSeconds(seconds, 20);
 
-afterEach(() => director.reset());
-
+beforeEach(() => Time.useVirtual(0));
 afterEach(() => director.reset());
 
 describe("particle system", () => {
   it("emits at its rate up to its cap, and finishes once after the emission and the last life end", () => {
     Random.seed(3);
-    const fx = onNewNode((node) => {
-      const p = node.addComponent(ParticleSystem) as ParticleSystem;
-      Object.assign(p, { duration: 0.5, emissionRate: 40, totalParticles: 15, life: 1 });
-      return p;
-    });
+    const fx = emitter({ duration: 0.5, emissionRate: 40, totalParticles: 15, life: 1 });
     let finished = 0;
     fx.on(ParticleEvent.FINISHED, () => finished++);
     run(0.3);
@@ -39,11 +36,7 @@ describe("particle system", () => {
   });
 
   it("plays out live particles after stop, holds them while paused, and removes its node when asked", () => {
-    const fx = onNewNode((node) => {
-      const p = node.addComponent(ParticleSystem) as ParticleSystem;
-      Object.assign(p, { emissionRate: 100, life: 0.2, autoRemoveOnFinish: true });
-      return p;
-    });
+    const fx = emitter({ emissionRate: 100, life: 0.2, autoRemoveOnFinish: true });
     run(0.1);
     fx.stop();
     fx.pause();

@@ -98,23 +98,40 @@ export class ShapeBuffer {
   }
 
   private grow(capacity: number): void {
-    this.kind = grownCopy(this.kind, new Uint8Array(capacity));
-    this.bits = grownCopy(this.bits, new Int32Array(capacity));
-    this.masks = grownCopy(this.masks, new Int32Array(capacity));
-    this.minX = grownCopy(this.minX, new Float64Array(capacity));
-    this.minY = grownCopy(this.minY, new Float64Array(capacity));
-    this.maxX = grownCopy(this.maxX, new Float64Array(capacity));
-    this.maxY = grownCopy(this.maxY, new Float64Array(capacity));
-    this.cx = grownCopy(this.cx, new Float64Array(capacity));
-    this.cy = grownCopy(this.cy, new Float64Array(capacity));
-    this.radius = grownCopy(this.radius, new Float64Array(capacity));
-    this.vertexStart = grownCopy(this.vertexStart, new Int32Array(capacity));
-    this.vertexCount = grownCopy(this.vertexCount, new Int32Array(capacity));
+    for (const key of PER_SLOT) {
+      const old = this[key];
+      const fresh = new (old.constructor as new (length: number) => typeof old)(capacity);
+      fresh.set(old as never);
+      (this as Record<PerSlotKey, typeof old>)[key] = fresh;
+    }
     this.capacity = capacity;
   }
 }
 
-function grownCopy<A extends Uint8Array | Int32Array | Float64Array>(old: A, fresh: A): A {
-  fresh.set(old as never);
-  return fresh;
-}
+type PerSlotKey =
+  | "kind"
+  | "bits"
+  | "masks"
+  | "minX"
+  | "minY"
+  | "maxX"
+  | "maxY"
+  | "cx"
+  | "cy"
+  | "radius"
+  | "vertexStart"
+  | "vertexCount";
+const PER_SLOT: readonly PerSlotKey[] = [
+  "kind",
+  "bits",
+  "masks",
+  "minX",
+  "minY",
+  "maxX",
+  "maxY",
+  "cx",
+  "cy",
+  "radius",
+  "vertexStart",
+  "vertexCount",
+];

@@ -27,6 +27,9 @@ export class SpatialHash {
   private entryMaxX = new Float64Array(0);
   private entryMaxY = new Float64Array(0);
   private entryBits = new Int32Array(0);
+  private entryMask = new Int32Array(0);
+  /** 1 when the body lies in a single cell. */
+  private entrySingle = new Uint8Array(0);
   /** Cell range of each listed body, by list position. */
   private cellX0 = new Int32Array(0);
   private cellX1 = new Int32Array(0);
@@ -54,7 +57,7 @@ export class SpatialHash {
     for (let h = 0; h <= this.tableMask; h++) start[h + 1]! += start[h]!;
     this.bucketFill.set(start.subarray(0, this.tableMask + 1));
     this.insertAll(shapes, slots, count, false);
-    this.collectPairs(shapes, slots, count);
+    this.collectPairs();
   }
 
   /** Writes each body's cell range, chooses dense or hashed buckets, and returns the number of cells covered. */
@@ -112,7 +115,7 @@ export class SpatialHash {
       if (x0 === x1 && y0 === y1) {
         const h = dense ? (y0 - oy) * columns + x0 - ox : (Math.imul(x0, PRIME_X) ^ Math.imul(y0, PRIME_Y)) & mask;
         if (counting) start[h + 1]!++;
-        else this.place(shapes, slots[n]!, fill[h]!++);
+        else this.place(shapes, slots[n]!, fill[h]!++, true);
         continue;
       }
       const stamp = ++this.stamp;
@@ -122,14 +125,16 @@ export class SpatialHash {
           if (stamps[h] === stamp) continue;
           stamps[h] = stamp;
           if (counting) start[h + 1]!++;
-          else this.place(shapes, slots[n]!, fill[h]!++);
+          else this.place(shapes, slots[n]!, fill[h]!++, false);
         }
       }
     }
   }
 
-  private place(shapes: ShapeBuffer, slot: number, at: number): void {
+  private place(shapes: ShapeBuffer, slot: number, at: number, single: boolean): void {
     this.entries[at] = slot;
+    this.entrySingle[at] = single ? 1 : 0;
+    this.entryMask[at] = shapes.masks[slot]!;
     this.entryMinX[at] = shapes.minX[slot]!;
     this.entryMinY[at] = shapes.minY[slot]!;
     this.entryMaxX[at] = shapes.maxX[slot]!;
@@ -137,42 +142,35 @@ export class SpatialHash {
     this.entryBits[at] = shapes.bits[slot]!;
   }
 
-  private collectPairs(shapes: ShapeBuffer, slots: Int32Array, count: number): void {
+  /**
+   * Tests the pairs within each bucket. A pair is reported from the bucket of the cell holding its overlap's low
+   * corner, so bodies sharing several buckets are reported once; two one-cell bodies share exactly one.
+   */
+  private collectPairs(): void {
     const inv = this.inverseCell;
-    const { minX, minY, maxX, maxY, masks } = shapes;
-    const { dense, columns, originX: ox, originY: oy, tableMask: mask } = this;
-    const start = this.bucketStart;
-    const { entries, entryMinX, entryMinY, entryMaxX, entryMaxY, entryBits } = this;
-    const { cellX0, cellX1, cellY0, cellY1 } = this;
-    for (let n = 0; n < count; n++) {
-      const i = slots[n]!;
-      const aMinX = minX[i]!;
-      const aMinY = minY[i]!;
-      const aMaxX = maxX[i]!;
-      const aMaxY = maxY[i]!;
-      const aMask = masks[i]!;
-      const x0 = cellX0[n]!;
-      const x1 = cellX1[n]!;
-      const y1 = cellY1[n]!;
-      const single = x0 === x1 && cellY0[n] === y1;
-      for (let y = cellY0[n]!; y <= y1; y++) {
-        for (let x = x0; x <= x1; x++) {
-          const h = dense ? (y - oy) * columns + x - ox : (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
-          const end = start[h + 1]!;
-          for (let k = start[h]!; k < end; k++) {
-            const j = entries[k]!;
-            if (j <= i || (aMask & entryBits[k]!) === 0) continue;
-            const bMinX = entryMinX[k]!;
-            const bMinY = entryMinY[k]!;
-            if (bMinX > aMaxX || entryMaxX[k]! < aMinX || bMinY > aMaxY || entryMaxY[k]! < aMinY) continue;
-            // A body in one cell meets each neighbour once; one in several reports from its overlap's low corner.
-            if (!single) {
-              const cornerX = bMinX > aMinX ? bMinX : aMinX;
-              const cornerY = bMinY > aMinY ? bMinY : aMinY;
-              if (Math.floor(cornerX * inv) !== x || Math.floor(cornerY * inv) !== y) continue;
-            }
-            this.pushPair(i, j);
+    const { dense, columns, originX: ox, originY: oy, tableMask: mask, bucketStart: start } = this;
+    const { entries, entryMinX, entryMinY, entryMaxX, entryMaxY, entryBits, entryMask, entrySingle } = this;
+    for (let h = 0; h <= mask; h++) {
+      const end = start[h + 1]!;
+      for (let p = start[h]!; p < end - 1; p++) {
+        const aMinX = entryMinX[p]!;
+        const aMinY = entryMinY[p]!;
+        const aMaxX = entryMaxX[p]!;
+        const aMaxY = entryMaxY[p]!;
+        const aMask = entryMask[p]!;
+        const aSingle = entrySingle[p]!;
+        for (let q = p + 1; q < end; q++) {
+          if ((aMask & entryBits[q]!) === 0) continue;
+          const bMinX = entryMinX[q]!;
+          const bMinY = entryMinY[q]!;
+          if (bMinX > aMaxX || entryMaxX[q]! < aMinX || bMinY > aMaxY || entryMaxY[q]! < aMinY) continue;
+          if (!(aSingle && entrySingle[q])) {
+            const x = Math.floor((bMinX > aMinX ? bMinX : aMinX) * inv);
+            const y = Math.floor((bMinY > aMinY ? bMinY : aMinY) * inv);
+            const home = dense ? (y - oy) * columns + x - ox : (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
+            if (home !== h) continue;
           }
+          this.pushPair(entries[p]!, entries[q]!);
         }
       }
     }
@@ -203,6 +201,8 @@ export class SpatialHash {
       this.entryMaxX = new Float64Array(length);
       this.entryMaxY = new Float64Array(length);
       this.entryBits = new Int32Array(length);
+      this.entryMask = new Int32Array(length);
+      this.entrySingle = new Uint8Array(length);
     }
   }
 
