@@ -143,6 +143,11 @@ class Director extends EventTarget {
     return true;
   }
 
+  /** Forgets a scene load in flight (its answer was dropped with the clock's timers); the next load may start. */
+  cancelSceneLoad(): void {
+    this.loadingScene = null;
+  }
+
   /** Loads a scene file into the cache without running it. */
   preloadScene(name: string, done?: (err: Error | null) => void): void {
     Resources.load(name.includes("/") ? name : `scene/${name}`, "scene", (err) => done?.(err));
@@ -172,7 +177,7 @@ class Director extends EventTarget {
   reset(): void {
     this.persistRoots.clear();
     this.pausedNow = false;
-    this.loadingScene = null;
+    this.cancelSceneLoad();
     this.runScene(new Scene());
   }
 
@@ -183,6 +188,7 @@ class Director extends EventTarget {
 }
 
 export const director = new Director();
+Time.onReset(() => director.cancelSceneLoad());
 
 // The running scene hears the screen's changes too, under the same names.
 for (const name of [ScreenEvent.CANVAS_RESIZE, ScreenEvent.DESIGN_RESOLUTION_CHANGED]) {

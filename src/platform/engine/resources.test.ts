@@ -54,6 +54,12 @@ describe("Resources", () => {
     expect(Resources.get("cfg/db", "bytes")).toBeNull();
   });
 
+  it("a load cut off by a clock reset does not block the next load of the path", () => {
+    Resources.load("cfg/note", "text", () => {});
+    Time.useVirtual(0);
+    expect(loadNow("cfg/note", "text").asset).toBe("plain text\n");
+  });
+
   it("answers concurrent requests for one resource from one read", () => {
     const got: unknown[] = [];
     Resources.load("cfg/note", "text", (_e, a) => got.push(a));

@@ -46,6 +46,11 @@ class ResourceStore {
   private cache = new Map<string, unknown>();
   private waiting = new Map<string, Done[]>();
 
+  constructor() {
+    // Reads answer through clock timers; when the clock drops them, those answers never come.
+    Time.onReset(() => this.waiting.clear());
+  }
+
   get(path: string, type: AssetType): unknown {
     return this.cache.get(keyOf(path, type)) ?? null;
   }

@@ -30,6 +30,7 @@ class Clock {
   private nextSeq = 0;
   private frames = 0;
   private frameDt = 0;
+  private resetListeners: (() => void)[] = [];
 
   get isVirtual(): boolean {
     return this.virtual;
@@ -110,6 +111,11 @@ class Clock {
     this.virtualNow = end;
   }
 
+  /** Runs when a mode switch drops the pending timers, so waiters on them (loads in flight) can let go. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   /** Called by the director at the start of each frame. */
   beginFrame(dt: number): void {
     this.frames++;
@@ -152,6 +158,7 @@ class Clock {
   private dropTimers(): void {
     for (const id of [...this.timers.keys()]) this.clear(id);
     this.queue = new DueQueue();
+    for (const listener of this.resetListeners) listener();
   }
 }
 
@@ -185,7 +192,7 @@ class DueQueue {
     const last = this.heap.pop();
     if (this.heap.length === 0 || !last) return top;
     this.heap[0] = last;
-    for (let i = 0; ; ) {
+    for (let i = 0; ;) {
       const l = 2 * i + 1;
       const r = l + 1;
       let min = i;
