@@ -34,7 +34,16 @@ function describeComponent(comp: Component, node: Node, rect: BoxRect): Content 
     if (!comp.spriteFrame) return null;
     const c = multiply(comp.color, tint);
     const s = comp.insets;
-    return { kind: "sprite", frame: comp.spriteFrame, rect, tint: rgb(c), alpha: c.a / 255, slice: s && { ...s } };
+    return {
+      kind: "sprite",
+      frame: comp.spriteFrame,
+      rect,
+      anchorX: node.anchorX,
+      anchorY: node.anchorY,
+      tint: rgb(c),
+      alpha: c.a / 255,
+      slice: s && { ...s },
+    };
   }
   if (comp instanceof Label) return describeLabel(comp, tint, rect);
   if (comp instanceof Graphics) return { kind: "shapes", groups: comp.paths.map((p) => graphicsGroup(p.commands, p.fill, p.stroke, p.lineWidth, tint)) };

@@ -12,6 +12,9 @@ export interface SpriteDrawable {
   /** Sprite-frame path; the backend uses the image file when it exists, else the placeholder picture. */
   frame: string;
   rect: BoxRect;
+  /** The node's anchor, which places a picture shown at its own size (a node without a size). */
+  anchorX: number;
+  anchorY: number;
   /** 0xrrggbb and 0..1. */
   tint: number;
   alpha: number;

@@ -169,7 +169,7 @@ export class PixiBackend implements DisplayBackend<Container> {
   }
 }
 
-/** Fills the node rect; a node without a size shows the picture at its own size around the anchor. */
+/** Fills the node rect; a node without a size shows the picture at its own size, placed by the anchor. */
 function fitSprite(sprite: Sprite | NineSliceSprite, item: SpriteDrawable): void {
   const { rect } = item;
   if (rect.width > 0 && rect.height > 0) {
@@ -178,7 +178,7 @@ function fitSprite(sprite: Sprite | NineSliceSprite, item: SpriteDrawable): void
     sprite.height = rect.height;
   } else {
     const { width, height } = sprite.texture;
-    sprite.position.set(-width / 2, -height / 2);
+    sprite.position.set(-item.anchorX * width, (item.anchorY - 1) * height);
     sprite.width = width;
     sprite.height = height;
   }
