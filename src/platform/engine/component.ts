@@ -8,23 +8,16 @@ import type { Node } from "./node";
 export type ComponentClass<T extends Component = Component> = new () => T;
 
 const classesByName = new Map<string, ComponentClass>();
-const namesByClass = new Map<ComponentClass, string>();
 
 /** Names a component class for scene and prefab data and for lookups by name. */
 export function registerComponent(name: string, ctor: ComponentClass): void {
   const known = classesByName.get(name);
   if (known && known !== ctor) log.warn(`component name "${name}" registered again; the later class wins`);
   classesByName.set(name, ctor);
-  namesByClass.set(ctor, name);
 }
 
 export function getComponentClass(name: string): ComponentClass | undefined {
   return classesByName.get(name);
-}
-
-/** The registered name of a class (or its class name when it has none). */
-export function componentNameOf(ctor: ComponentClass): string {
-  return namesByClass.get(ctor) ?? ctor.name;
 }
 
 export class Component implements Scheduled {

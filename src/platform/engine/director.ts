@@ -148,11 +148,6 @@ class Director extends EventTarget {
     this.loadingScene = null;
   }
 
-  /** Loads a scene file into the cache without running it. */
-  preloadScene(name: string, done?: (err: Error | null) => void): void {
-    Resources.load(name.includes("/") ? name : `scene/${name}`, "scene", (err) => done?.(err));
-  }
-
   /** Keeps a root node of the scene (a direct child) across scene changes. A parentless node joins the scene. */
   addPersistRootNode(node: Node): void {
     if (!node.isValid) return;

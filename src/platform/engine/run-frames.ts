@@ -5,8 +5,10 @@ import { Time } from "./time";
 /** Runs n frames at the given rate; timers due inside a frame fire before that frame's tick. */
 export function runFrames(n: number, fps = 60): void {
   const ms = 1000 / fps;
-  for (let i = 0; i < n; i++) {
-    Time.advance(ms);
+  const start = Time.now();
+  for (let i = 1; i <= n; i++) {
+    // Aim each frame at start + i·ms: adding ms over and over to a large epoch time drifts.
+    Time.advance(start + i * ms - Time.now());
     director.tick(1 / fps);
   }
 }

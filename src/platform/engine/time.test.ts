@@ -60,5 +60,8 @@ describe("virtual clock", () => {
     expect(seen).toEqual([0.02, 0.02, 0.02]);
     expect(Time.frameCount).toBe(3);
     expect(Time.now()).toBeCloseTo(1060);
+    Time.useVirtual(1_767_600_000_000);
+    runFrames(600);
+    expect(Time.now()).toBe(1_767_600_010_000); // no drift over ten seconds of frames
   });
 });
