@@ -3,7 +3,10 @@ import type { SkeletonData } from "./asset-types";
 import { director } from "./director";
 import { log } from "./log";
 import { Node } from "./node";
+import type { ResourceBackend } from "./resource-backend";
+import { Resources } from "./resources";
 import { Skeleton, SkeletonEvent, type TrackEntry } from "./skeleton";
+import { Time } from "./time";
 
 const data: SkeletonData = {
   kind: "skeleton",
@@ -114,5 +117,32 @@ describe("skeleton", () => {
     expect(JSON.stringify(after)).not.toBe(before);
     skeleton.color = { r: 0, g: 0, b: 0, a: 255 };
     expect(skeleton.getShapes().every((s) => s.color.r === 0 && s.color.g === 0)).toBe(true);
+  });
+
+  it("loads its data by path and replays the calls made before it arrived", () => {
+    Time.useVirtual(0);
+    const files: Record<string, string> = { "2d/spine/test/role": JSON.stringify(data.data) };
+    const backend: ResourceBackend = {
+      read: (path, _type, _kind, done) =>
+        Time.setTimeout(() =>
+          done(
+            files[path] ? null : new Error("not found"),
+            files[path] ? { file: `${path}.json`, data: files[path] } : null,
+          ),
+        ),
+      hasFolder: (_folder, done) => done(false),
+      url: (file) => file,
+    };
+    Resources.setBackend(backend);
+    const node = new Node("figure");
+    const skeleton = node.addComponent(Skeleton) as Skeleton;
+    skeleton.skeletonPath = "2d/spine/test/role";
+    director.getScene().addChild(node);
+    const completed: string[] = [];
+    skeleton.setCompleteListener((entry) => completed.push(entry.animationName));
+    expect(skeleton.setAnimation(0, "attack", false)).toBeNull();
+    Time.advance(16);
+    director.tick(0.5);
+    expect(completed).toEqual(["attack"]);
   });
 });

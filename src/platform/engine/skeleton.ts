@@ -47,8 +47,8 @@ export class TrackEntry {
 const MAX_COMPLETIONS_PER_UPDATE = 100;
 
 export class Skeleton extends RenderComponent {
-  /** Resource path of the skeleton data, loaded when the component loads (prefab data sets it). */
-  skeletonPath = "";
+  private dataPath = "";
+  private componentLoaded = false;
   defaultSkin = "default";
   /** Played looped on track 0 when the data arrives and nothing plays yet. */
   defaultAnimation = "";
@@ -65,6 +65,17 @@ export class Skeleton extends RenderComponent {
   private completeListener: ((entry: TrackEntry) => void) | null = null;
   /** Calls made before the data arrived, replayed when it does (a prefab's figure plays before it has loaded). */
   private waiting: (() => void)[] = [];
+
+  /** Resource path of the skeleton data ("2d/spine/…"), loaded once the component has loaded. */
+  get skeletonPath(): string {
+    return this.dataPath;
+  }
+
+  set skeletonPath(path: string) {
+    if (path === this.dataPath) return;
+    this.dataPath = path;
+    if (this.componentLoaded) this.loadData();
+  }
 
   get skeletonData(): SkeletonData | null {
     return this.asset;
@@ -173,10 +184,15 @@ export class Skeleton extends RenderComponent {
   }
 
   override onLoad(): void {
-    if (!this.skeletonPath || this.asset) return;
-    const path = this.skeletonPath;
+    this.componentLoaded = true;
+    if (!this.asset) this.loadData();
+  }
+
+  private loadData(): void {
+    const path = this.dataPath;
+    if (!path) return;
     Resources.load(path, "skeleton", (err, asset) => {
-      if (!this.isValid || this.skeletonPath !== path) return;
+      if (!this.isValid || this.dataPath !== path) return;
       if (err || !asset) {
         log.error(`skeleton "${path}" failed to load`, err);
         this.waiting = [];
