@@ -1,0 +1,127 @@
+// The instance side of every UI view, laid over a kit class: `FguiViewBase` over the component class, the four
+// kit-class bases over the button, combo box, label and progress-bar classes.
+import { log } from "@platform/engine/log";
+import type { UIComponent } from "@platform/ui/ui";
+import type { AsyncValueCallback, SyncMonitor } from "@framework/core/SyncMonitor";
+import { ConstructType, bindNodeResource, constructFromUrl, onConstructor, type FguiViewLike } from "./fguiViewSteps";
+import { packageReferences } from "./packageReferences";
+import type { BindingConfig, IView, ViewContext } from "./viewTypes";
+import { ViewManager } from "./ViewManager";
+
+function debugStep(debugName: string | null, step: string, detail: unknown): void {
+  if (debugName && fguiViewDebug.enabled) log.warn(`${debugName}.${step}`, detail);
+}
+
+type KitComponentClass = new (...args: any[]) => UIComponent;
+
+/** Whether the kit-class bases log their steps; read when each view is created. */
+export const fguiViewDebug = { enabled: false };
+
+/**
+ * `debugName`: the class name under which the step logs of the kit-class bases are written (null: no logs).
+ */
+export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName: string | null) {
+  class FguiView extends Base implements IView, FguiViewLike {
+    constructorType: ConstructType = ConstructType.unknown;
+    _viewName = "";
+    _context: ViewContext = {};
+    _monitor!: SyncMonitor;
+    bCallerValid = false;
+    bResourceLoaded?: boolean;
+
+    constructor(...args: any[]) {
+      super();
+      debugStep(debugName, "constructor", args[0]);
+      onConstructor(this, args[0] as ViewContext | undefined);
+    }
+
+    get viewName(): string {
+      return this._viewName;
+    }
+
+    get viewType(): string {
+      return "FguiViewBase";
+    }
+
+    get context(): ViewContext {
+      return this._context;
+    }
+
+    set context(value: ViewContext) {
+      this._context = value;
+    }
+
+    /** The layout's URL, "ui://" + package + "/" + component; every concrete view answers it. */
+    _getResourceName(): string {
+      return "";
+    }
+
+    _getResourceBindingConfig(): BindingConfig {
+      return {};
+    }
+
+    /** The container node's first activation: a view created by code builds itself from its URL now. */
+    onLoad(): void {
+      debugStep(debugName, "onLoad", this._viewName);
+      this.bCallerValid = true;
+      if (this.constructorType !== ConstructType.unknown) return;
+      this.constructorType = ConstructType.script;
+      constructFromUrl(this, this._getResourceName());
+    }
+
+    override constructFromResource(): void {
+      super.constructFromResource();
+      if (this.constructorType === ConstructType.unknown) this.constructorType = ConstructType.fgui;
+      bindNodeResource(this);
+    }
+
+    /** The parts are bound; overrides call this first (it reports the open). */
+    onResourceLoaded(): void {
+      debugStep(debugName, "onResourceLoaded", this._viewName);
+      ViewManager.onViewOpen(this);
+    }
+
+    update(_dt: number): void {}
+
+    override onDestroy(): void {
+      debugStep(debugName, "onDestroy", this._viewName);
+      this.bCallerValid = false;
+      ViewManager.onViewClose(this);
+      packageReferences.remove(this.packageItem);
+    }
+
+    registerAsyncValue(name: string, value: unknown): void {
+      this._monitor.registerAsyncValue(name, value);
+    }
+
+    unregisterAsyncValue(name: string): void {
+      this._monitor.unregisterAsyncValue(name);
+    }
+
+    getCurrentAsyncValue(name: string): any {
+      return this._monitor.getCurrentAsyncValue(name);
+    }
+
+    monitorAsyncValue(name: string, valueOrTest: unknown, callback: AsyncValueCallback): void {
+      this._monitor.monitorAsyncValue(name, valueOrTest, callback);
+    }
+
+    monitorAsyncValueExists(name: string, callback: AsyncValueCallback): void {
+      this._monitor.monitorAsyncValueExists(name, callback);
+    }
+
+    monitorAsyncValueValid(name: string, callback: AsyncValueCallback): void {
+      this._monitor.monitorAsyncValueValid(name, callback);
+    }
+
+    isResourceLoaded(): boolean {
+      return this.getCurrentAsyncValue("bResourceLoaded") === true;
+    }
+
+    waitResourceLoaded(callback: () => void): void {
+      this.monitorAsyncValueExists("bResourceLoaded", () => callback());
+    }
+  }
+  // Views are created with their context (the kit creates them with none), whatever the kit class's constructor.
+  return FguiView as unknown as new (context?: ViewContext) => FguiView & InstanceType<TBase>;
+}

@@ -1,0 +1,251 @@
+// The construction, loading and binding steps of UI views, shared by `FguiViewBase` and the four kit-class bases
+// (which derive from other kit classes and so cannot inherit them).
+import { getComponentClass } from "@platform/engine/component";
+import { log } from "@platform/engine/log";
+import { Time } from "@platform/engine/time";
+import {
+  Controller,
+  Transition,
+  UIButton,
+  UIComponent,
+  UIGraph,
+  UIImage,
+  UIPackage,
+  UITextField,
+  parseItemUrl,
+  type PackageItem,
+  type UIEventData,
+  type UIObject,
+} from "@platform/ui/ui";
+import { GlobalBase } from "@framework/core/GlobalBase";
+import { SyncMonitor } from "@framework/core/SyncMonitor";
+import type { TaskManager } from "@framework/core/TaskManager";
+import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
+import { packageReferences } from "./packageReferences";
+import { answerFindNode, type FindNodeMessage } from "./viewFindNode";
+import {
+  bindingPropertyName,
+  findNodeMessageName,
+  viewNameOf,
+  type BindingClickHandler,
+  type BindingConfig,
+  type BindingType,
+  type IView,
+  type ViewContext,
+} from "./viewTypes";
+import { ViewManager } from "./ViewManager";
+
+/** The folder UI packages are loaded from. */
+export const FGUI_FOLDER = "fgui";
+
+export enum ConstructType {
+  unknown = 0,
+  /** Built by the kit as a part of an enclosing layout. */
+  fgui = 1,
+  /** Created by code and built from its URL when first loaded. */
+  script = 2,
+}
+
+/** What the steps need of a UI view. */
+export interface FguiViewLike extends UIComponent, IView {
+  constructorType: ConstructType;
+  _viewName: string;
+  _context: ViewContext;
+  _monitor: SyncMonitor;
+  _getResourceName(): string;
+  _getResourceBindingConfig(): BindingConfig;
+  onLoad(): void;
+  createPreloadTaskManager?(): TaskManager | null;
+  onPreloadRes?(queue: TaskManager): void;
+}
+
+export interface BuiltMaps {
+  children: Map<string, UIObject>;
+  controllers: Map<string, Controller>;
+  transitions: Map<string, Transition>;
+}
+
+/** Step 1 of every UI view, at the end of its base constructor. */
+export function onConstructor(view: FguiViewLike, context?: ViewContext | null): void {
+  view._context = context ?? {};
+  view._viewName = viewNameOf(view._getResourceName());
+  view.name = view._viewName;
+  view._monitor = new SyncMonitor(view);
+  bindLifeCycle(view);
+  view.bCallerValid = true;
+  GlobalBase.registerListeners(view, { [findNodeMessageName(view._viewName)]: onMsgViewManagerFindNode });
+}
+
+export function bindLifeCycle(view: FguiViewLike): void {
+  const monitor = view.container.addComponent(CCLifeCycleMonitor);
+  monitor.setOnLoadCallback(() => view.onLoad());
+}
+
+/** A view created by code, first loaded: the preload queue, then its package, then the build and the binding. */
+export function constructFromUrl(view: FguiViewLike, url: string): void {
+  loadPreloadRes(view, () => loadFguiRes(view, url));
+}
+
+export function loadPreloadRes(view: FguiViewLike, onDone: () => void): void {
+  const queue = view.createPreloadTaskManager?.() ?? null;
+  if (!queue) {
+    onDone();
+    return;
+  }
+  view.onPreloadRes?.(queue);
+  queue.start(() => onDone());
+}
+
+export function loadFguiRes(view: FguiViewLike, url: string): void {
+  const item = UIPackage.getItemByURL(url);
+  if (item) {
+    applyItem(view, item);
+    return;
+  }
+  const pkgName = parseItemUrl(url)?.pkg;
+  if (!pkgName) {
+    log.warn("FguiViewBase.constructFromUrl loadPackage error: pkgName not found!", url);
+    bindWithoutContent(view);
+    return;
+  }
+  UIPackage.loadPackage(FGUI_FOLDER, pkgName, (err) => {
+    if (!view.bCallerValid) return;
+    if (err) {
+      log.warn("FguiViewBase.constructFromUrl loadPackage error:", err);
+      bindWithoutContent(view);
+      return;
+    }
+    const loaded = UIPackage.getItemByURL(url);
+    if (!loaded) {
+      log.warn("FguiViewBase.constructFromUrl item not found in its package:", url);
+      bindWithoutContent(view);
+      return;
+    }
+    applyItem(view, loaded);
+  });
+}
+
+function applyItem(view: FguiViewLike, item: PackageItem): void {
+  if (!view.bCallerValid) return;
+  view.packageItem = item;
+  view.constructFromResource();
+}
+
+/** A view whose layout could not be had still completes its life cycle, so panels open (empty) and waits end. */
+function bindWithoutContent(view: FguiViewLike): void {
+  if (view.bCallerValid) bindNodeResource(view);
+}
+
+/** One pre-order walk: the component's controllers, transitions, then each child; stops at registered custom views. */
+export function buildMap(component: UIComponent, maps: BuiltMaps): BuiltMaps {
+  for (const c of component.controllers) maps.controllers.set(c.name, c);
+  for (const t of component.transitions) maps.transitions.set(t.name, t);
+  for (const child of component.children) {
+    maps.children.set(child.name, child);
+    if (child instanceof UIComponent && !isRegisteredCustomView(child)) buildMap(child, maps);
+  }
+  return maps;
+}
+
+function isRegisteredCustomView(obj: UIObject): boolean {
+  const name = (obj.constructor as { VIEW_NAME?: unknown }).VIEW_NAME;
+  return typeof name === "string" && ViewManager.isCustomViewName(name);
+}
+
+export function bindNodeResource(view: FguiViewLike): void {
+  packageReferences.add(view.packageItem);
+  fillContextFromUserData(view);
+  const maps = buildMap(view, { children: new Map(), controllers: new Map(), transitions: new Map() });
+  for (const [key, [type, handler]] of Object.entries(view._getResourceBindingConfig())) {
+    bindEntry(view, maps, key, type, handler);
+  }
+  view.onResourceLoaded();
+  view.registerAsyncValue("bResourceLoaded", true);
+  view.container.getComponent(CCLifeCycleMonitor)?.setUpdateCallback((dt) => view.update(dt ?? 0));
+}
+
+/** Values written in the layout fill what the context lacks; values given by code win. */
+function fillContextFromUserData(view: FguiViewLike): void {
+  const text = view.userData || view.baseUserData;
+  if (!text) return;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (err) {
+    log.warn("FguiViewBase._bindNodeResource 从baseUserData加载context出错：", view.viewName, err);
+    return;
+  }
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return;
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== null && value !== undefined && (view._context[key] === null || view._context[key] === undefined)) {
+      view._context[key] = value;
+    }
+  }
+}
+
+function bindEntry(
+  view: FguiViewLike,
+  maps: BuiltMaps,
+  key: string,
+  type: BindingType,
+  handler: BindingClickHandler | undefined,
+): void {
+  const prop = bindingPropertyName(key);
+  const target = view as unknown as Record<string, unknown>;
+  if (type === Transition) {
+    const t = maps.transitions.get(key) ?? null;
+    if (!t) log.warn("ViewBase._loadResource transition not found!", key, type.name);
+    target[prop] = t;
+    return;
+  }
+  if (type === Controller) {
+    const c = maps.controllers.get(key) ?? null;
+    if (!c) log.warn("ViewBase._loadResource controller not found!", key, type.name);
+    target[prop] = c;
+    return;
+  }
+  const part = maps.children.get(key);
+  if (!part) {
+    log.warn("ViewBase._loadResource com not found!", key, type.name);
+    return;
+  }
+  if (handler && (prop.startsWith("button") || type === UIButton)) wireClick(view, part, prop, handler);
+  target[prop] = part;
+}
+
+function wireClick(view: FguiViewLike, part: UIObject, prop: string, handler: BindingClickHandler): void {
+  part.onClick((event: UIEventData) => onBoundClick(view, part, prop, handler, event));
+  if (part instanceof UIImage || part instanceof UITextField || part instanceof UIGraph) part.touchable = true;
+  if (!(part instanceof UIButton)) addScaleButton(part);
+}
+
+/** The press animation and click sound of parts that are not kit buttons, when the input helpers are loaded. */
+function addScaleButton(part: UIObject): void {
+  const scaleButton = getComponentClass("FguiScaleButton");
+  if (scaleButton && !part.node.getComponent(scaleButton)) part.node.addComponent(scaleButton);
+}
+
+const lastAcceptedClick = new WeakMap<UIObject, number>();
+
+function onBoundClick(
+  view: FguiViewLike,
+  part: UIObject,
+  prop: string,
+  handler: BindingClickHandler,
+  event: UIEventData,
+): void {
+  if (part.clickInterval > 0) {
+    const now = Time.now();
+    const last = lastAcceptedClick.get(part);
+    if (last !== undefined && now - last < part.clickInterval * 1000) return;
+    lastAcceptedClick.set(part, now);
+  }
+  handler.call(view, event);
+  if (part instanceof UIButton) ViewManager.triggerButtonClickSound();
+  ViewManager.onButtonClick(view, prop);
+}
+
+/** The find-node listener; the bus calls it with the view as receiver. */
+export function onMsgViewManagerFindNode(this: FguiViewLike, message: FindNodeMessage): void {
+  answerFindNode(this, this.node, message);
+}
