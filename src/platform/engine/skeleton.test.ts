@@ -130,6 +130,7 @@ describe("skeleton", () => {
             files[path] ? { file: `${path}.json`, data: files[path] } : null,
           ),
         ),
+      locate: (path, _type, done) => done(files[path] ? `${path}.json` : null),
       hasFolder: (_folder, done) => done(false),
       url: (file) => file,
     };
