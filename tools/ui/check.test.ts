@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { UIPackage } from "@platform/ui/ui";
+import { literalUrls, readBindings } from "./bindings";
+import { checkBindingAgainst, collectParts } from "./check";
+
+const VIEW = `
+export class PanelShop extends PanelBase {
+  static VIEW_NAME = "PanelShop";
+  _getResourceName(): string {
+    return "ui://shop/PanelShop";
+  }
+  _getResourceBindingConfig() {
+    return {
+      cc_buttonClose: [fgui.UIImage, this.onClose],
+      cc_ctrlTab: [Controller],
+      cc_labelTitle: [UITextField],
+      "cc_list": [UIList],
+      cc_transIn: [Transition],
+    };
+  }
+}
+class Helper {
+  cc_notABinding = [1];
+}
+export class CustomCard extends CustomComponentBase {
+  _getResourceName() { return 'ui://shop/CustomCard'; }
+  _getResourceBindingConfig() { return { cc_icon: [UILoader] }; }
+}`;
+
+describe("binding tables in source", () => {
+  it("reads each view class's layout URL and its parts with their types, and nothing of other classes", () => {
+    const found = readBindings("x.ts", VIEW);
+    expect(found.map((b) => [b.className, b.url, b.parts.map((p) => `${p.key}:${p.type}`)])).toEqual([
+      ["PanelShop", "ui://shop/PanelShop", ["cc_buttonClose:UIImage", "cc_ctrlTab:Controller", "cc_labelTitle:UITextField", "cc_list:UIList", "cc_transIn:Transition"]],
+      ["CustomCard", "ui://shop/CustomCard", ["cc_icon:UILoader"]],
+    ]);
+    expect(literalUrls(VIEW)).toEqual(["ui://shop/PanelShop", "ui://shop/CustomCard"]);
+  });
+
+  it("holds a binding against its component: missing parts, wrong kinds, controllers and transitions, nested parts", () => {
+    for (const p of ["shop", "shopBase"]) UIPackage.removePackage(p);
+    UIPackage.addPackage({ name: "shopBase", components: { Head: { width: 10, height: 10, children: [{ kind: "text", name: "cc_labelTitle" }] } } }, "fgui/shopBase");
+    UIPackage.addPackage(
+      {
+        name: "shop",
+        dependencies: ["shopBase"],
+        components: {
+          PanelShop: {
+            width: 10,
+            height: 10,
+            controllers: [{ name: "cc_ctrlTab", pages: ["a"] }],
+            children: [
+              { kind: "graph", name: "cc_buttonClose" },
+              { kind: "component", name: "head", src: "ui://shopBase/Head" },
+            ],
+          },
+        },
+      },
+      "fgui/shop",
+    );
+    const [binding] = readBindings("x.ts", VIEW);
+    const parts = collectParts(UIPackage.getItemByURL("ui://shop/PanelShop")!.data as never, "shop");
+    expect(checkBindingAgainst(binding!, parts)).toEqual([
+      'x.ts PanelShop cc_buttonClose: part "cc_buttonClose" is a graph, not a UIImage',
+      'x.ts PanelShop cc_list: no part "cc_list" in ui://shop/PanelShop',
+      'x.ts PanelShop cc_transIn: no transition "cc_transIn" in ui://shop/PanelShop',
+    ]);
+  });
+});
