@@ -6,6 +6,8 @@ import { log } from "./log";
 import type { Node } from "./node";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
+/** What lookups take: any component class, abstract bases included (their subclasses match). */
+export type ComponentType<T extends Component = Component> = abstract new (...args: any[]) => T;
 
 const classesByName = new Map<string, ComponentClass>();
 
@@ -53,8 +55,8 @@ export class Component implements Scheduled {
     return this.active;
   }
 
-  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
-    return this.node.getComponent(type as ComponentClass<T>);
+  getComponent<T extends Component>(type: ComponentType<T> | string): T | null {
+    return this.node.getComponent(type as ComponentType<T>);
   }
 
   /** Removes the component from its node, calling onDisable and onDestroy. */

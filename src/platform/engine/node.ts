@@ -3,7 +3,7 @@
 // which sits at (x, y) in the parent's space; its content rect is (-anchorX·width, -anchorY·height, width, height).
 import { Affine, type Rect, type Vec2 } from "./affine";
 import { WHITE, colorEquals, type Color } from "./color";
-import { Component, getComponentClass, type ComponentClass } from "./component";
+import { Component, getComponentClass, type ComponentClass, type ComponentType } from "./component";
 import { EventTarget } from "./event-target";
 import { log } from "./log";
 import type { Prefab } from "./prefab";
@@ -464,16 +464,16 @@ export class Node extends EventTarget {
     return comp;
   }
 
-  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(type: ComponentType<T> | string): T | null {
     return (this.components.find((c) => matches(c, type)) as T | undefined) ?? null;
   }
 
-  getComponents<T extends Component>(type?: ComponentClass<T> | string): T[] {
+  getComponents<T extends Component>(type?: ComponentType<T> | string): T[] {
     return (type === undefined ? [...this.components] : this.components.filter((c) => matches(c, type))) as T[];
   }
 
   /** The first match on this node or a descendant, depth first. */
-  getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
+  getComponentInChildren<T extends Component>(type: ComponentType<T> | string): T | null {
     const own = this.getComponent(type);
     if (own) return own;
     for (const child of this.childList) {
@@ -483,7 +483,7 @@ export class Node extends EventTarget {
     return null;
   }
 
-  getComponentsInChildren<T extends Component>(type: ComponentClass<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(type: ComponentType<T> | string): T[] {
     const out: T[] = [];
     this.walk((n) => out.push(...n.getComponents(type)));
     return out;
@@ -641,7 +641,7 @@ export class Node extends EventTarget {
   }
 }
 
-function matches(comp: Component, type: ComponentClass | string): boolean {
+function matches(comp: Component, type: ComponentType | string): boolean {
   if (typeof type !== "string") return comp instanceof type;
   const ctor = getComponentClass(type);
   return ctor ? comp instanceof ctor : comp.constructor.name === type;
