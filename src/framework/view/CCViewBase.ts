@@ -7,9 +7,9 @@ import { GlobalBase } from "@framework/core/GlobalBase";
 import { SyncMonitor, type AsyncValueCallback } from "@framework/core/SyncMonitor";
 import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
 import { CCViewContext } from "./CCViewContext";
-import { answerFindNode, type FindNodeMessage } from "./viewFindNode";
+import { ViewUrlLookup, findNodeMsgName, type FindNodeMessage } from "./ViewUrlLookup";
 import { requireAsyncValue, requireResourceLoaded } from "./viewDecorators";
-import { bindingPropertyName, findNodeMessageName, viewNameOf, type BindingConfig, type IView, type ViewContext } from "./viewTypes";
+import { bindingPropertyName, viewNameOf, type BindingConfig, type IView, type ViewContext } from "./viewTypes";
 import { ViewManager } from "./ViewManager";
 
 export class CCViewBase extends Node implements IView {
@@ -54,7 +54,7 @@ export class CCViewBase extends Node implements IView {
   /** The node's first activation: the view answers look-ups from now on and loads its resource. */
   onLoad(): void {
     this.bCallerValid = true;
-    GlobalBase.registerListeners(this, { [findNodeMessageName(this._viewName)]: this.onMsgViewManagerFindNode });
+    GlobalBase.registerListeners(this, { [findNodeMsgName(this._viewName)]: this.onMsgViewManagerFindNode });
     this._loadResource();
   }
 
@@ -149,7 +149,7 @@ export class CCViewBase extends Node implements IView {
   }
 
   onMsgViewManagerFindNode(message: FindNodeMessage): void {
-    answerFindNode(this, this, message);
+    ViewUrlLookup.answerForNodeView(this, message);
   }
 }
 

@@ -1,6 +1,7 @@
 // The view manager: the UI canvas, camera and root, the nine layer roots, the screen adaptation, the registries of
 // view classes, the view reports (events and messages), panels on their layers and scene entry.
 import { Camera, ClearFlag } from "@platform/engine/camera";
+import type { Component, ComponentClass } from "@platform/engine/component";
 import { director, DirectorEvent } from "@platform/engine/director";
 import { EngineEvent, game } from "@platform/engine/game";
 import { log } from "@platform/engine/log";
@@ -13,6 +14,10 @@ import { GlobalBase, ResolutionAdapterMode } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
 import { Tools } from "@framework/util/Tools";
 import { adaptResolution, type ResolutionConfig } from "./resolutionAdaptation";
+import type { ViewEventCaller, ViewEventHandler } from "./ViewEventHandler";
+import { ViewEventRegistry } from "./ViewEventRegistry";
+import type { ViewLocator } from "./ViewLocator";
+import { ViewUrlLookup } from "./ViewUrlLookup";
 import type { IView, ViewClass, ViewContext } from "./viewTypes";
 import type { PanelBase } from "./PanelBase";
 import type { SceneBase } from "./SceneBase";
@@ -31,14 +36,6 @@ export enum FguiViewLayer {
   closePrompt = 6,
   warp = 7,
   screenEdge = 8,
-}
-
-/** A registered view-event handler, as the view-event registry keeps it. */
-export interface ViewEventHandlerLike {
-  url: string;
-  caller?: { bCallerValid?: boolean } | null;
-  match(view: IView, partName: string | null, eventName: string): boolean;
-  triggerCallback(): void;
 }
 
 /** A panel as the open panels are described in the game state. */
@@ -64,8 +61,20 @@ const layerRoots = new Map<FguiViewLayer, UIComponent>();
 const savedTransitionOptions = new Map<Transition, number>();
 
 export class ViewManager {
-  static allEventHandlers = new Map<string, ViewEventHandlerLike[]>();
-  static bDebugEvent = false;
+  /** View name → its view-event handlers (kept by the view-event registry). */
+  static get allEventHandlers(): Map<string, ViewEventHandler[]> {
+    return ViewEventRegistry.allEventHandlers;
+  }
+
+  /** When true, every triggered view event is logged with its URLs. */
+  static get bDebugEvent(): boolean {
+    return ViewEventRegistry.bDebugEvent;
+  }
+
+  static set bDebugEvent(on: boolean) {
+    ViewEventRegistry.bDebugEvent = on;
+  }
+
   static buttonClickSoundHandler: (() => void) | null = null;
   static fguiCanvas: Node | null = null;
   static fguiCamera: Camera | null = null;
@@ -331,18 +340,31 @@ export class ViewManager {
 
   /** Runs the handlers registered under the view's name that match, newest first; retired callers' are removed. */
   static triggerViewEvent(view: IView, partName: string | null, eventName: string): void {
-    if (ViewManager.bDebugEvent) log.info("onViewEvent:", describeViewEvent(view, partName, eventName));
-    const handlers = ViewManager.allEventHandlers.get(view.viewName);
-    if (!handlers) return;
-    for (let i = handlers.length - 1; i >= 0; i--) {
-      const handler = handlers[i];
-      if (!handler) continue;
-      if (handler.caller && handler.caller.bCallerValid === false) {
-        handlers.splice(i, 1);
-        continue;
-      }
-      if (handler.match(view, partName, eventName)) handler.triggerCallback();
-    }
+    ViewEventRegistry.triggerViewEvent(view, partName, eventName);
+  }
+
+  static registerViewEvent(eventUrl: string, callback: () => void, caller?: ViewEventCaller | null): void {
+    ViewEventRegistry.registerViewEvent(eventUrl, callback, caller);
+  }
+
+  static unregisterViewEvent(eventUrl: string, caller?: ViewEventCaller | null): void {
+    ViewEventRegistry.unregisterViewEvent(eventUrl, caller);
+  }
+
+  static findAllMatchNodes(viewUrlOrLocator: string | ViewLocator | null | undefined): unknown[] {
+    return ViewUrlLookup.findAllMatchNodes(viewUrlOrLocator);
+  }
+
+  static findNode(viewUrl: string | null | undefined): Node | null {
+    return ViewUrlLookup.findNode(viewUrl);
+  }
+
+  static findComponent<T extends Component>(viewUrl: string, type: ComponentClass<T> | string): T | null {
+    return ViewUrlLookup.findComponent(viewUrl, type);
+  }
+
+  static findNodes(viewUrls: readonly string[] | null | undefined): Node[] {
+    return ViewUrlLookup.findNodes(viewUrls);
   }
 
   static setButtonClickSoundHandler(handler: (() => void) | null): void {
@@ -619,15 +641,4 @@ function forEachUiTransition(visit: (t: Transition) => void): void {
   };
   const groot = GRoot.instance;
   if (groot) walk(groot);
-}
-
-/** The event URL and the view URL of a view event, for the debug log. */
-function describeViewEvent(view: IView, partName: string | null, eventName: string): string[] {
-  const context: ViewContext = { ...view.context };
-  const title = (view as { title?: unknown }).title;
-  if (context["title"] === undefined && title !== undefined) context["title"] = title;
-  const pairs = Object.entries(context).map(([k, v]) => `${k}=${String(v)}`);
-  const query = pairs.length > 0 ? `?${pairs.join("&")}` : "";
-  const part = partName ? `/${partName}` : "";
-  return [`event://${view.viewName}${query}${part}/${eventName}`, `view://${view.viewName}${query}${part}`];
 }

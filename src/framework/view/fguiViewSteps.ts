@@ -22,10 +22,9 @@ import { SyncMonitor } from "@framework/core/SyncMonitor";
 import type { TaskManager } from "@framework/core/TaskManager";
 import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
 import { packageReferences } from "./packageReferences";
-import { answerFindNode, type FindNodeMessage } from "./viewFindNode";
+import { ViewUrlLookup, findNodeMsgName, type FindNodeMessage } from "./ViewUrlLookup";
 import {
   bindingPropertyName,
-  findNodeMessageName,
   viewNameOf,
   type BindingClickHandler,
   type BindingConfig,
@@ -73,7 +72,7 @@ export function onConstructor(view: FguiViewLike, context?: ViewContext | null):
   view._monitor = new SyncMonitor(view);
   bindLifeCycle(view);
   view.bCallerValid = true;
-  GlobalBase.registerListeners(view, { [findNodeMessageName(view._viewName)]: onMsgViewManagerFindNode });
+  GlobalBase.registerListeners(view, { [findNodeMsgName(view._viewName)]: onMsgViewManagerFindNode });
 }
 
 export function bindLifeCycle(view: FguiViewLike): void {
@@ -247,5 +246,5 @@ function onBoundClick(
 
 /** The find-node listener; the bus calls it with the view as receiver. */
 export function onMsgViewManagerFindNode(this: FguiViewLike, message: FindNodeMessage): void {
-  answerFindNode(this, this.node, message);
+  ViewUrlLookup.answerForUiView(this, message);
 }

@@ -48,8 +48,3 @@ export function bindingPropertyName(key: string): string {
   const at = key.indexOf("_");
   return at < 0 ? key : key.slice(at + 1);
 }
-
-/** The bus name of the find-node message of a view name. */
-export function findNodeMessageName(viewName: string): string {
-  return `MSG_VIEW_MANAGER_FIND_NODE_${viewName}`;
-}
