@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { clearStateProviders, gameState, registerStateProvider } from "@game/app-state";
+import { log } from "@platform/engine/log";
 import { runHeadless } from "./headless";
 
 describe("headless boot", () => {
@@ -23,10 +24,10 @@ describe("headless boot", () => {
 
   it("reads a failing provider's part as empty and logs it, keeping the rest of the state", () => {
     runHeadless({ seconds: 0.5 });
+    const errors = log.snapshot().errors;
     registerStateProvider("panels", () => {
       throw new Error("broken provider");
     });
-    const errors = gameState().log.errors;
     const state = gameState();
     expect(state.panels).toEqual([]);
     expect(state.log.errors).toBe(errors + 1);
