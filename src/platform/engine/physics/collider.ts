@@ -14,11 +14,19 @@ export abstract class Collider2D extends Component {
   readonly colliderId = nextColliderId++;
   offset: Vec2 = { x: 0, y: 0 };
   sensor = false;
-  /** The collision group's bit (1 << index in the settings); 1 is the default group. */
-  group = 1;
+  private groupBit = 1;
   /** @internal its slot in the contact system's shape buffer while registered, else -1. */
   physicsSlot = -1;
   private readonly events = new EventTarget();
+
+  /** The collision group's bit (1 << index in the settings; 1 is the default group); set by bit or by name. */
+  get group(): number {
+    return this.groupBit;
+  }
+
+  set group(value: number | string) {
+    this.groupBit = physicsSystem().resolveGroup(value);
+  }
 
   on<F extends Listener>(name: string, fn: F, target?: unknown): F {
     return this.events.on(name, fn, target);

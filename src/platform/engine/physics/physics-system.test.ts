@@ -10,6 +10,7 @@ import { ContactEvent } from "./contact";
 import { parsePhysicsSettings } from "./physics-settings";
 import { physicsSystem } from "./physics-system";
 import { PolygonCollider2D } from "./polygon-collider";
+import { RigidBody2D, RigidBodyType } from "./rigid-body";
 import projectSettings from "../../../../assets/settings/project.json";
 
 const GROUPS = ["DEFAULT", "HERO", "MONSTER", "BULLET"];
@@ -165,6 +166,32 @@ describe("contacts", () => {
     director.getScene().getChildByName("monster")!.x = 100;
     for (let i = 0; i < 10; i++) director.tick(1 / 60);
     expect(Recorder.heard).toHaveLength(2);
+  });
+
+  it("reads groups and body types by name, and refuses unknown ones and concave polygons with an error", () => {
+    log.echo = false;
+    log.reset();
+    const hero = circle("hero", 0, 0);
+    hero.group = "MONSTER";
+    expect(hero.group).toBe(MONSTER);
+    hero.group = "NOBODY";
+    expect(hero.group).toBe(1);
+    const body = hero.node.addComponent(RigidBody2D) as RigidBody2D;
+    body.type = "Kinematic";
+    body.type = "Floating" as never;
+    expect(body.type).toBe(RigidBodyType.Kinematic);
+    const dart = body.node.addComponent(PolygonCollider2D) as PolygonCollider2D;
+    dart.group = MONSTER;
+    dart.points = [
+      { x: 0, y: 0 },
+      { x: 20, y: 10 },
+      { x: 0, y: 3 },
+      { x: -20, y: 10 },
+    ];
+    circle("probe", 0, 6, HERO, 1);
+    expect(pass()).toEqual([]);
+    expect(log.snapshot().errors).toBe(3);
+    log.echo = true;
   });
 
   it("logs a collider at a non-finite place and leaves it out", () => {

@@ -86,6 +86,15 @@ export class PhysicsSystem2D {
     return index < 0 ? 0 : 1 << index;
   }
 
+  /** A group given as its bit or its name (prefab data may use either); an unknown one logs and gives DEFAULT. */
+  resolveGroup(group: number | string): number {
+    const bit = typeof group === "string" ? this.groupBit(group) : group;
+    const index = 31 - Math.clz32(bit);
+    if (Number.isInteger(bit) && bit === 1 << index && index < this.groupNames.length) return bit;
+    log.error(`physics: unknown collision group ${JSON.stringify(group)}; using DEFAULT`);
+    return 1;
+  }
+
   /** Whether colliders of these two group bits can touch. */
   groupsMeet(bitA: number, bitB: number): boolean {
     return (this.maskOf(bitA) & bitB) !== 0;

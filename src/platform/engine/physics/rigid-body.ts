@@ -2,6 +2,8 @@
 // component only holds what its users read: group, type, gravity scale and a velocity.
 import type { Vec2 } from "../affine";
 import { Component, registerComponent } from "../component";
+import { log } from "../log";
+import { physicsSystem } from "./physics-system";
 
 export const RigidBodyType = {
   Static: 0,
@@ -12,13 +14,32 @@ export const RigidBodyType = {
 export type RigidBodyType = (typeof RigidBodyType)[keyof typeof RigidBodyType];
 
 export class RigidBody2D extends Component {
-  /** Collision group bit, as on colliders. */
-  group = 1;
-  type: RigidBodyType = RigidBodyType.Dynamic;
+  private groupBit = 1;
+  private bodyType: RigidBodyType = RigidBodyType.Dynamic;
   gravityScale = 1;
   linearVelocity: Vec2 = { x: 0, y: 0 };
   /** Whether the body reports contacts (its colliders do either way; kept for data). */
   enabledContactListener = false;
+
+  /** Collision group bit, as on colliders; set by bit or by name. */
+  get group(): number {
+    return this.groupBit;
+  }
+
+  set group(value: number | string) {
+    this.groupBit = physicsSystem().resolveGroup(value);
+  }
+
+  /** Set by number or by name ("Static", "Kinematic", "Dynamic", "Animated"). */
+  get type(): RigidBodyType {
+    return this.bodyType;
+  }
+
+  set type(value: RigidBodyType | keyof typeof RigidBodyType) {
+    const type = typeof value === "string" ? RigidBodyType[value] : value;
+    if (Object.values(RigidBodyType).includes(type)) this.bodyType = type;
+    else log.error(`RigidBody2D on "${this.name}": unknown body type ${JSON.stringify(value)}`);
+  }
 }
 
 registerComponent("RigidBody2D", RigidBody2D);
