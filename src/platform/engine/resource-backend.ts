@@ -151,12 +151,12 @@ export class FetchBackend implements ResourceBackend {
   }
 }
 
-/** Node (tests, harness, tools) reads ./assets; a browser fetches from the page's folder. */
+/** Node (tests, harness, tools) reads the project's assets folder wherever it runs from; a browser fetches. */
 export function defaultBackend(): ResourceBackend {
   const isNode = typeof process !== "undefined" && typeof process.getBuiltinModule === "function";
   if (isNode && typeof window === "undefined") {
-    const pathLib = process.getBuiltinModule("node:path");
-    return new FileBackend(pathLib.join(process.cwd(), "assets"));
+    const { fileURLToPath } = process.getBuiltinModule("node:url");
+    return new FileBackend(fileURLToPath(new URL("../../../assets", import.meta.url)));
   }
   return new FetchBackend("");
 }
