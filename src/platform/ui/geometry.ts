@@ -15,13 +15,7 @@ export function localMatrix(
   scaleY: number,
   rotationDeg: number,
 ): Affine {
-  const rad = (rotationDeg * Math.PI) / 180;
-  const cos = Math.cos(rad);
-  const sin = Math.sin(rad);
-  out.a = cos * scaleX;
-  out.b = sin * scaleX;
-  out.c = -sin * scaleY;
-  out.d = cos * scaleY;
+  out.setTRS(0, 0, rotationDeg, scaleX, scaleY);
   out.tx = pivotPosX - (out.a * pivotPxX + out.c * pivotPxY);
   out.ty = pivotPosY - (out.b * pivotPxX + out.d * pivotPxY);
   return out;

@@ -95,46 +95,34 @@ export function flowPositions(
   viewWidth: number,
   viewHeight: number,
 ): { positions: Point[]; width: number; height: number } {
+  // Items fill a line along one axis and wrap onto the next line along the other; a column or row is a flow of
+  // one item per line.
+  const horizontalLines = layout === "column" || layout === "flowHorizontal";
+  const perLine = layout === "column" || layout === "row" ? 1 : lineItemCount;
+  const gapAlong = horizontalLines ? columnGap : lineGap;
+  const gapAcross = horizontalLines ? lineGap : columnGap;
+  const limit = horizontalLines ? viewWidth : viewHeight;
   const positions: Point[] = [];
-  let x = 0;
-  let y = 0;
+  let along = 0;
+  let across = 0;
   let lineSize = 0;
   let inLine = 0;
   let width = 0;
   let height = 0;
   for (const size of sizes) {
-    if (layout === "column") {
-      positions.push({ x: 0, y });
-      y += size.height + lineGap;
-    } else if (layout === "row") {
-      positions.push({ x, y: 0 });
-      x += size.width + columnGap;
-    } else if (layout === "flowHorizontal") {
-      const full = lineItemCount > 0 ? inLine >= lineItemCount : inLine > 0 && x + size.width > viewWidth;
-      if (full) {
-        x = 0;
-        y += lineSize + lineGap;
-        lineSize = 0;
-        inLine = 0;
-      }
-      positions.push({ x, y });
-      x += size.width + columnGap;
-      lineSize = Math.max(lineSize, size.height);
-      inLine++;
-    } else {
-      const full = lineItemCount > 0 ? inLine >= lineItemCount : inLine > 0 && y + size.height > viewHeight;
-      if (full) {
-        y = 0;
-        x += lineSize + columnGap;
-        lineSize = 0;
-        inLine = 0;
-      }
-      positions.push({ x, y });
-      y += size.height + lineGap;
-      lineSize = Math.max(lineSize, size.width);
-      inLine++;
+    const sizeAlong = horizontalLines ? size.width : size.height;
+    const full = perLine > 0 ? inLine >= perLine : inLine > 0 && along + sizeAlong > limit;
+    if (full) {
+      along = 0;
+      across += lineSize + gapAcross;
+      lineSize = 0;
+      inLine = 0;
     }
-    const p = positions[positions.length - 1]!;
+    const p = horizontalLines ? { x: along, y: across } : { x: across, y: along };
+    positions.push(p);
+    along += sizeAlong + gapAlong;
+    lineSize = Math.max(lineSize, horizontalLines ? size.height : size.width);
+    inLine++;
     width = Math.max(width, p.x + size.width);
     height = Math.max(height, p.y + size.height);
   }

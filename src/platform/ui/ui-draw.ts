@@ -103,7 +103,7 @@ function drawCaption(node: Node, picture: ImageData, w: number, h: number, pivot
   holder.setContentSize(w, h);
   holder.setPosition((0.5 - pivotX) * w, -(0.5 - pivotY) * h);
   const size = (caption.fontSize ?? 24) * Math.min(w / (picture.width || 1), h / (picture.height || 1));
-  drawText(holder, caption.text, { ...PLAIN, fontSize: size, color: caption.color ?? "#ffffff", bold: caption.bold ?? true, align: "center", verticalAlign: "middle" });
+  drawText(holder, caption.text, { ...PLAIN_STYLE, fontSize: size, color: caption.color ?? "#ffffff", bold: caption.bold ?? true, align: "center", verticalAlign: "middle" });
 }
 
 export function drawText(node: Node, text: string, style: TextStyle): void {
@@ -140,11 +140,12 @@ export function drawRuns(field: UIObject, runs: readonly PlacedRun[]): void {
     }
     child.setPosition(run.x, -run.y);
     child.setContentSize(run.width, Math.ceil(run.fontSize * 1.25));
-    drawText(child, run.text, { ...PLAIN, font: run.font, fontSize: run.fontSize, bold: run.bold, color: run.color, stroke: run.stroke, strokeColor: run.strokeColor });
+    drawText(child, run.text, { ...PLAIN_STYLE, font: run.font, fontSize: run.fontSize, bold: run.bold, color: run.color, stroke: run.stroke, strokeColor: run.strokeColor });
   });
 }
 
-const PLAIN: TextStyle = {
+/** The style a text starts from. */
+export const PLAIN_STYLE: Readonly<TextStyle> = {
   font: "",
   fontSize: 24,
   color: "#ffffff",

@@ -3,7 +3,7 @@ import type { ChildData, Color } from "./package-data";
 import { UIObject } from "./ui-object";
 import { UIPackage } from "./ui-package";
 import { lineHeight, measureLine, wrapText } from "./text-measure";
-import { drawText, type TextStyle } from "./ui-draw";
+import { drawText, PLAIN_STYLE, type TextStyle } from "./ui-draw";
 
 export type AutoSize = "none" | "both" | "height" | "shrink";
 
@@ -11,18 +11,7 @@ export type AutoSize = "none" | "both" | "height" | "shrink";
 export const DEFAULT_FONT = "font";
 
 export class UITextField extends UIObject {
-  protected style: TextStyle = {
-    font: DEFAULT_FONT,
-    fontSize: 24,
-    color: "#ffffff",
-    bold: false,
-    align: "left",
-    verticalAlign: "top",
-    strokeColor: "#000000",
-    stroke: 0,
-    lineSpacing: 3,
-    singleLine: false,
-  };
+  protected style: TextStyle = { ...PLAIN_STYLE, font: DEFAULT_FONT, lineSpacing: 3, singleLine: false };
   protected content = "";
   private sizing: AutoSize = "both";
   private updatingSize = false;
