@@ -1,6 +1,8 @@
 // The browser entry: the canvas fitted to the window, the Pixi renderer as the director's draw, page input and
 // life-cycle events fed to the engine, requestAnimationFrame driving the frames, then the shared boot.
 import { gameState } from "@game/app-state";
+import { setAudioBackend } from "@platform/engine/audio";
+import { WebAudioBackend } from "@platform/engine/audio-web-backend";
 import { director } from "@platform/engine/director";
 import { game } from "@platform/engine/game";
 import { input, InputEvent, type TouchPoint } from "@platform/engine/input";
@@ -26,6 +28,8 @@ async function start(): Promise<void> {
   bindPageScreen(canvas, (width, height) => renderer.resize(width, height));
   bindPageInput(canvas);
   bindLifeCycle();
+  // Made on first play: by then a touch has usually let the page start sound.
+  setAudioBackend(() => new WebAudioBackend());
   director.setRenderHook((scene) => renderer.render(scene, cameraPasses()));
   const sdk = installSimulatedSdk(settingsFromQuery(location.search), domAdPresenter());
   exposeHooks(renderer, sdk);
