@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
 import { alias } from "./alias.config.ts";
 
+// Calendar rules (days, weeks, months) are local: every test run uses one pinned zone, the players' own.
+process.env.TZ = "Asia/Shanghai";
+
 export default defineConfig({
   resolve: { alias },
   test: {

@@ -4,19 +4,22 @@
 import type { Rect } from "@platform/engine/affine";
 import type { TaskManager } from "./TaskManager";
 
+/** Item ids are texts in the tables ("1", or "1_0_0" for a redemption goods id); numbers are accepted. */
+export type ItemId = string | number;
+
 /** An [item id, amount] pair. */
-export type ItemPair = [number, number];
+export type ItemPair = [ItemId, number];
 
 type Hook<F> = F | null;
 
 export class FrameworkAdapter {
-  static ItemManager_addItemAmount: Hook<(itemId: number, amount: number, reason: number) => void> = null;
-  static ItemManager_subItemAmount: Hook<(itemId: number, amount: number, reason: number) => void> = null;
-  static ItemManager_getItemAmount: Hook<(itemId: number) => number> = null;
+  static ItemManager_addItemAmount: Hook<(itemId: ItemId, amount: number, reason: number) => void> = null;
+  static ItemManager_subItemAmount: Hook<(itemId: ItemId, amount: number, reason: number) => void> = null;
+  static ItemManager_getItemAmount: Hook<(itemId: ItemId) => number> = null;
   static ItemManager_addItems: Hook<(items: ItemPair[], multiplier: number, reason: number) => ItemPair[]> = null;
   static ItemManager_subItems: Hook<(items: ItemPair[], multiplier: number, reason: number) => void> = null;
-  static ItemManager_openItemBox: Hook<(boxId: number) => ItemPair[]> = null;
-  static ItemManager_openItemBoxs: Hook<(boxIds: number[]) => ItemPair[]> = null;
+  static ItemManager_openItemBox: Hook<(boxId: ItemId) => ItemPair[]> = null;
+  static ItemManager_openItemBoxs: Hook<(boxIds: ItemId[]) => ItemPair[]> = null;
 
   // Reasons that framework services pass to the item hooks.
   static readonly ITEM_CHANGE_REASON_RECOVER = 1001;

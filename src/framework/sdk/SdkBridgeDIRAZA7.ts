@@ -172,7 +172,7 @@ export class SdkBridgeDIRAZA7 {
     if (!isSuccess(data)) return showTip("兑换码无效!");
     const items = readCdkItems(data.data);
     for (const [goodsid, count] of items) {
-      FrameworkAdapter.ItemManager_addItemAmount?.(goodsid as unknown as number, count, FrameworkAdapter.ITEM_CHANGE_REASON_CDK);
+      FrameworkAdapter.ItemManager_addItemAmount?.(goodsid, count, FrameworkAdapter.ITEM_CHANGE_REASON_CDK);
     }
     GlobalBase.sendMsg(BaseMsg.SDK_USE_CDK_SUCCESSFUL, { items });
   }

@@ -260,7 +260,7 @@ export class AdManager extends Manager {
     const lists: ItemPair[][] = [];
     if (row.rewrds.length > 0) lists.push(row.rewrds as unknown as ItemPair[]);
     if (row.rewardBoxIds.length > 0) {
-      lists.push(FrameworkAdapter.ItemManager_openItemBoxs?.(row.rewardBoxIds as unknown as number[]) ?? []);
+      lists.push(FrameworkAdapter.ItemManager_openItemBoxs?.(row.rewardBoxIds) ?? []);
     }
     const items = ItemManager.combineItems(lists);
     FrameworkAdapter.ItemManager_addItems?.(items, 1, FrameworkAdapter.ITEM_CHANGE_REASON_AD);
