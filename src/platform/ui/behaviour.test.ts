@@ -282,3 +282,40 @@ describe("touch dispatch", () => {
     expect(click).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("stacking and screen size", () => {
+  it("orders children by sorting order (equal orders keep the order of adding) and mirrors it on the nodes", () => {
+    const root = GRoot.instance!;
+    const make = (name: string, order: number): UIComponent => {
+      const c = new UIComponent();
+      c.name = name;
+      c.sortingOrder = order;
+      return c;
+    };
+    root.addChild(make("panel", 1300));
+    root.addChild(make("tip", 1400));
+    root.addChild(make("bottom", 1100));
+    root.addChild(make("plain", 0));
+    root.addChildAt(make("first", 0), 0);
+    const names = (): string[][] => [root.children.map((c) => c.name), root.container.children.map((n) => n.name)];
+    expect(names()).toEqual([
+      ["first", "plain", "bottom", "panel", "tip"],
+      ["first", "plain", "bottom", "panel", "tip"],
+    ]);
+    root.getChild("bottom")!.sortingOrder = 1500;
+    expect(names()[1]).toEqual(["first", "plain", "panel", "tip", "bottom"]);
+  });
+
+  it("a full-screen object covers the root wherever it hangs, and follows its parent's resizes", () => {
+    const root = GRoot.instance!;
+    const panel = root.addChild(new UIComponent());
+    panel.setSize(300, 200);
+    const shade = panel.addChild(new UIGraph());
+    shade.addRelation("fullscreen");
+    shade.makeFullScreen();
+    expect([shade.width, shade.height]).toEqual([720, 1280]);
+    root.setSize(800, 1400);
+    panel.setSize(320, 220);
+    expect([shade.width, shade.height]).toEqual([800, 1400]);
+  });
+});

@@ -22,8 +22,6 @@ interface Item {
 }
 
 export class Transition {
-  /** Visibility set by a display gear does not hide what the transition shows. */
-  static readonly OPTION_IGNORE_DISPLAY_CONTROLLER = 1;
   /** The transition keeps playing when its component leaves the stage. */
   static readonly OPTION_KEEP_PLAYING_OFF_STAGE = 2;
   /** Stopped off stage, it jumps to its end values instead of staying where it was. */

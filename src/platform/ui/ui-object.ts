@@ -318,20 +318,24 @@ export class UIObject extends EventTarget {
     return this.relationTypes;
   }
 
-  /** The parent was resized: keep the related edges and sizes. */
+  /** The parent was resized: keep the related edges and sizes ("fullscreen" keeps covering the screen). */
   parentSizeChanged(ow: number, oh: number, nw: number, nh: number): void {
     if (this.relationTypes.length === 0) return;
+    if (this.relationTypes.includes("fullscreen")) {
+      this.makeFullScreen();
+      return;
+    }
     const r = applyRelations(this.relationTypes, this, ow, oh, nw, nh);
     this.setXY(r.x, r.y);
     this.setSize(r.width, r.height);
   }
 
-  /** Makes the object cover its parent (the "fullscreen" relation and full-screen graphs). */
+  /** Sizes the object to the whole screen: the UI root's size (the parent's while off stage). */
   makeFullScreen(): void {
-    const p = this.parent;
-    if (!p) return;
-    this.setXY(0, 0);
-    this.setSize(p.width, p.height);
+    let top: UIObject | null = this.parent;
+    while (top?.parent) top = top.parent;
+    const screen = top?.onStage ? top : this.parent;
+    if (screen) this.setSize(screen.width, screen.height);
   }
 
   addGear(gear: Gear): void {

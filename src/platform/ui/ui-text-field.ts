@@ -187,6 +187,11 @@ export class UITextField extends UIObject {
     return this.style.singleLine ? [lines.join("")] : lines;
   }
 
+  /** The colour the text is drawn in (an input shows its placeholder dimmer). */
+  protected displayColor(): Color {
+    return this.style.color;
+  }
+
   /** What is drawn for the text (a password field masks it). */
   protected displayText(): string {
     return this.content;
@@ -216,7 +221,7 @@ export class UITextField extends UIObject {
       if (w > this._width) fontSize = Math.max(8, Math.floor((fontSize * this._width) / w));
     }
     const style = { ...this.style, font: UIPackage.resolveFont(this.style.font), fontSize };
-    if (this.grayed) style.color = "#9a9a9a";
+    style.color = this.grayed ? "#9a9a9a" : this.displayColor();
     drawText(this.node, this.lines().join("\n"), style);
   }
 }

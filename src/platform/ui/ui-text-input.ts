@@ -5,6 +5,8 @@ import { UIEvent } from "./ui-event";
 import { UITextField } from "./ui-text-field";
 import { GRoot } from "./groot";
 
+const PLACEHOLDER_COLOR = "#8a93b8";
+
 export class UITextInput extends UITextField {
   placeholder = "";
   maxLength = 0;
@@ -77,6 +79,10 @@ export class UITextInput extends UITextField {
     document.body.appendChild(el);
     this.element = el;
     el.focus();
+  }
+
+  protected override displayColor(): string {
+    return this.text === "" ? PLACEHOLDER_COLOR : super.displayColor();
   }
 
   protected override displayText(): string {
