@@ -1,20 +1,8 @@
 // The built game loads in Chromium, runs its launch scene and draws something on the canvas.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openPage, screenshotColours } from "./browser";
+import { expect, inject, test } from "vitest";
+import { ARTIFACTS, openPage, screenshotColours, screenshotPixels, sharedBrowser } from "./browser";
 
-const ARTIFACTS = "e2e/artifacts";
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 interface BootView {
   frames: number;
@@ -23,7 +11,7 @@ interface BootView {
 }
 
 test("the launch scene runs and draws on the canvas without errors", async () => {
-  const { page, errors } = await openPage(browser, { width: 540, height: 960 });
+  const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(() => (window as any).__game?.frames() > 30, null, { timeout: 30000 });
 
@@ -48,7 +36,7 @@ test("the launch scene runs and draws on the canvas without errors", async () =>
 });
 
 test("a wide window letterboxes the design area and clicks arrive in design units", async () => {
-  const { page, errors } = await openPage(browser, { width: 540, height: 960 });
+  const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(() => (window as any).__game?.frames() > 5, null, { timeout: 30000 });
   await page.setViewportSize({ width: 1000, height: 800 });
@@ -67,19 +55,10 @@ test("a wide window letterboxes the design area and clicks arrive in design unit
     { phase: "end", x: 72, y: 128 },
   ]);
 
-  const shot = await page.screenshot({ path: `${ARTIFACTS}/letterbox.png` });
-  const [bar, inside] = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext("2d")!;
-    ctx.drawImage(img, 0, 0);
-    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
-    return [at(100, 400), at(300, 20)];
-  }, shot.toString("base64"));
+  const [bar, inside] = await screenshotPixels(page, `${ARTIFACTS}/letterbox.png`, [
+    [100, 400],
+    [300, 20],
+  ]);
   expect(bar).toEqual([0, 0, 0]);
   expect(inside).not.toEqual([0, 0, 0]);
   expect(errors.page).toEqual([]);

@@ -1,7 +1,11 @@
 // Finds the system's Chromium and launches it headless for the browser tests; pages collect their errors.
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, mkdirSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+
+/** Where screenshots go (gitignored). */
+export const ARTIFACTS = "e2e/artifacts";
 
 const LAUNCH_ARGS = [
   "--headless",
@@ -40,6 +44,22 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
 }
 
+/** One browser for the test file: launched before its tests, closed after them. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is not launched yet (use it inside a test)");
+    return browser;
+  };
+}
+
 /** Page errors, console errors and failed HTTP responses seen since the page was opened. */
 export interface PageErrors {
   page: string[];
@@ -60,14 +80,11 @@ export async function openPage(browser: Browser, viewport = { width: 720, height
   return { page, errors };
 }
 
-/**
- * Takes a screenshot (kept at `path`) and counts the distinct colours on a grid of its pixels, decoded by the
- * page itself so the test needs no image library. A blank canvas gives one colour.
- */
-export async function screenshotColours(page: Page, path: string, grid = 24): Promise<number> {
+/** Takes a screenshot (kept at `path`) and reads the RGB of the given pixels, decoded by the page itself. */
+export async function screenshotPixels(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
   const png = await page.screenshot({ path });
   return page.evaluate(
-    async ({ b64, grid }) => {
+    async ({ b64, points }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${b64}`;
       await img.decode();
@@ -77,17 +94,22 @@ export async function screenshotColours(page: Page, path: string, grid = 24): Pr
       const ctx = canvas.getContext("2d")!;
       ctx.drawImage(img, 0, 0);
       const data = ctx.getImageData(0, 0, img.width, img.height).data;
-      const seen = new Set<number>();
-      for (let gy = 0; gy < grid; gy++) {
-        for (let gx = 0; gx < grid; gx++) {
-          const x = Math.floor(((gx + 0.5) * img.width) / grid);
-          const y = Math.floor(((gy + 0.5) * img.height) / grid);
-          const i = (y * img.width + x) * 4;
-          seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-        }
-      }
-      return seen.size;
+      return points.map(([x, y]) => {
+        const i = (Math.floor(y) * img.width + Math.floor(x)) * 4;
+        return [data[i]!, data[i + 1]!, data[i + 2]!];
+      });
     },
-    { b64: png.toString("base64"), grid },
+    { b64: png.toString("base64"), points },
   );
+}
+
+/** The distinct colours on a grid of a screenshot's pixels: a blank canvas gives one. */
+export async function screenshotColours(page: Page, path: string, grid = 24): Promise<number> {
+  const size = page.viewportSize() ?? { width: 720, height: 1280 };
+  const points: [number, number][] = [];
+  for (let gy = 0; gy < grid; gy++) {
+    for (let gx = 0; gx < grid; gx++) points.push([((gx + 0.5) * size.width) / grid, ((gy + 0.5) * size.height) / grid]);
+  }
+  const pixels = await screenshotPixels(page, path, points);
+  return new Set(pixels.map(([r, g, b]) => (r! << 16) | (g! << 8) | b!)).size;
 }
