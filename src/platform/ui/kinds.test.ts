@@ -57,6 +57,9 @@ describe("text fields", () => {
     const label = field.node.getComponent(Label)!;
     expect(label.text).toBe("一二\n三四\n五");
     expect(label.fontFamily).toMatch(/Noto Sans CJK SC/);
+    UIPackage.registerFont("font", { kind: "font", path: "font/font", file: "font/font.ttf", family: "GameFont" });
+    field.text = "五四";
+    expect(label.fontFamily).toMatch(/^"GameFont", .*Noto Sans CJK SC/);
   });
 
   it("a text input cuts typed text to its maximum, emits changes and submit, and masks passwords", () => {

@@ -1,5 +1,6 @@
 // UI packages: loaded from the resources folder ("fgui/<name>") with the packages they depend on, looked up by
 // "ui://" URL, removed by path. Fonts registered under a name are what text fields' `font` refers to.
+import type { FontAsset } from "@platform/engine/asset-types";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
 import type { PackageData } from "./package-data";
@@ -91,9 +92,9 @@ export class UIPackage {
     return byName.get(parts.pkg)?.getItem(parts.item) ?? null;
   }
 
-  /** Registers a loaded font (its CSS family or asset name) under the name text fields use. */
-  static registerFont(name: string, family: string): void {
-    fonts.set(name, family);
+  /** Registers a loaded font asset (or a CSS family name) under the name text fields use as their `font`. */
+  static registerFont(name: string, font: FontAsset | string): void {
+    fonts.set(name, typeof font === "string" ? font : font.family);
   }
 
   /** The family registered under a name, or the name itself. */
