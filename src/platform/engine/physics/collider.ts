@@ -17,6 +17,8 @@ export abstract class Collider2D extends Component {
   private groupBit = 1;
   /** @internal its slot in the contact system's shape buffer while registered, else -1. */
   physicsSlot = -1;
+  /** @internal its place in the contact system's list while registered. */
+  physicsIndex = -1;
   private readonly events = new EventTarget();
 
   /** The collision group's bit (1 << index in the settings; 1 is the default group); set by bit or by name. */

@@ -107,6 +107,42 @@ describe("contacts", () => {
     expect(pass()).toEqual([]);
   });
 
+  it("keeps the reported contacts equal to the touching pairs through moves, switches and removals", () => {
+    let seed = 99;
+    const next = (): number => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const colliders = Array.from({ length: 60 }, (_, i) => circle(`c${i}`, next() * 200, next() * 200, HERO, 8));
+    colliders.forEach((c, i) => (c.group = i % 2 ? HERO : MONSTER));
+    const touching = new Set<string>();
+    const key = (a: Collider2D, b: Collider2D): string => [a.node.name, b.node.name].sort().join("+");
+    for (const c of colliders) {
+      c.on(ContactEvent.BEGIN, (self: Collider2D, other: Collider2D) => touching.add(key(self, other)));
+      c.on(ContactEvent.END, (self: Collider2D, other: Collider2D) => touching.delete(key(self, other)));
+    }
+    for (let round = 0; round < 25; round++) {
+      for (const c of colliders) {
+        const roll = next();
+        if (!c.isValid) continue;
+        if (roll < 0.1) c.enabled = !c.enabled;
+        else if (roll < 0.13) c.node.destroy();
+        else if (roll < 0.6) c.node.setPosition(c.node.x + (next() - 0.5) * 20, c.node.y + (next() - 0.5) * 20);
+      }
+      system.runPass();
+      const live = colliders.filter((c) => c.isValid && c.enabled);
+      const expected = new Set<string>();
+      for (const a of live) {
+        for (const b of live) {
+          const apart = Math.hypot(a.node.x - b.node.x, a.node.y - b.node.y) >= 16;
+          if (a !== b && a.group !== b.group && !apart) expected.add(key(a, b));
+        }
+      }
+      // A pair whose colliders were both destroyed has nobody left to tell.
+      const heard = [...touching].filter((k) =>
+        k.split("+").some((n) => colliders.some((c) => c.isValid && c.node.name === n)),
+      );
+      expect(heard.sort()).toEqual([...expected].sort());
+    }
+  });
+
   it("keeps a contact going when a collider is switched off and on between passes", () => {
     circle("hero", 0, 0);
     const monster = circle("monster", 5, 0, MONSTER);

@@ -131,6 +131,7 @@ export class PhysicsSystem2D {
     this.shapes.ensure(slot);
     this.colliderAt[slot] = collider;
     collider.physicsSlot = slot;
+    collider.physicsIndex = this.colliders.length;
     this.colliders.push(collider);
   }
 
@@ -141,9 +142,12 @@ export class PhysicsSystem2D {
     collider.physicsSlot = -1;
     this.colliderAt[slot] = null;
     this.freeSlots.push(slot);
-    const i = this.colliders.indexOf(collider);
-    this.colliders[i] = this.colliders[this.colliders.length - 1]!;
-    this.colliders.pop();
+    const last = this.colliders.pop()!;
+    if (last !== collider) {
+      this.colliders[collider.physicsIndex] = last;
+      last.physicsIndex = collider.physicsIndex;
+    }
+    collider.physicsIndex = -1;
   }
 
   /** One contact pass now. */
