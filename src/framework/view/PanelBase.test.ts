@@ -1,0 +1,200 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { director } from "@platform/engine/director";
+import { log } from "@platform/engine/log";
+import { runSeconds } from "@platform/engine/run-frames";
+import { screen } from "@platform/engine/screen";
+import { Time } from "@platform/engine/time";
+import { pkg, tap, useMemoryPackages } from "@platform/ui/test-support/fixture";
+import { GRoot, UIPackage, type TransitionData } from "@platform/ui/ui";
+import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
+import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
+import { PanelBase, PanelStype } from "./PanelBase";
+import type { ViewContext } from "./viewTypes";
+import { FguiViewLayer, ViewManager } from "./ViewManager";
+
+const fade = (name: string, seconds: number): TransitionData => ({
+  name,
+  items: [{ prop: "alpha", time: 0, duration: seconds, from: 0.5, to: 1 }],
+});
+
+const files = {
+  "fgui/p": pkg("p", {
+    PanelA: { width: 200, height: 100, transitions: [fade("in", 0.5), fade("idle", 2), fade("out", 0.4)] },
+    PanelIdle: { width: 200, height: 100, transitions: [fade("idle", 2)] },
+    PanelFull: { width: 720, height: 1280 },
+  }),
+};
+
+class PanelA extends PanelBase {
+  static readonly VIEW_NAME: string = "PanelA";
+  constructor(context?: ViewContext) {
+    super(context);
+  }
+  override _getResourceName(): string {
+    return `ui://p/${this.layoutName()}`;
+  }
+  layoutName(): string {
+    return "PanelA";
+  }
+}
+
+class PanelIdle extends PanelA {
+  static override readonly VIEW_NAME = "PanelIdle";
+  override layoutName(): string {
+    return "PanelIdle";
+  }
+}
+
+class PanelTip extends PanelA {
+  override getFguiViewLayer(): FguiViewLayer {
+    return FguiViewLayer.tip;
+  }
+  override isClickShadowClose(): boolean {
+    return true;
+  }
+}
+
+class PanelFull extends PanelA {
+  static override readonly VIEW_NAME = "PanelFull";
+  override layoutName(): string {
+    return "PanelFull";
+  }
+  override _getPanelStyle(): PanelStype {
+    return PanelStype.full;
+  }
+}
+
+beforeAll(() => {
+  log.echo = false;
+  Time.useVirtual(0);
+  director.reset();
+  screen.setWindowSize(720, 1280);
+  ViewManager.init({
+    minWidth: 720,
+    minHeight: 1280,
+    maxWidth: 960,
+    maxHeight: 1600,
+    adapterMode: ResolutionAdapterMode.edge,
+    edgeViewUrl: "ui://base/CustomScreenEdge",
+  });
+  PanelBase.setShadowAlpha(0.75);
+  ViewManager.registerPanelViewClass(PanelA);
+});
+
+beforeEach(() => useMemoryPackages(files));
+afterEach(() => {
+  ViewManager.closeAllPanels(true);
+  FrameworkAdapter.getSafeAreaRect = null;
+  vi.restoreAllMocks();
+});
+
+const transition = (panel: PanelBase, name: string) => panel.getTransition(name)!;
+
+describe("opening", () => {
+  it("immediately: shadow at once, callback at once, no transition", () => {
+    const onOpened = vi.fn();
+    const panel = ViewManager.openPanel(new PanelA(), onOpened, true)!;
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    expect(panel.graphShadow!.alpha).toBe(0.75);
+    expect(transition(panel, "in").playing || transition(panel, "idle").playing).toBe(false);
+  });
+
+  it('with "in": the shadow fades, the callback waits for "in", then "idle" plays', () => {
+    const onOpened = vi.fn();
+    const panel = ViewManager.openPanel("PanelA", { from: "test" }, onOpened)!;
+    expect(panel.context).toEqual({ from: "test" });
+    expect(onOpened).not.toHaveBeenCalled();
+    expect(transition(panel, "in").playing).toBe(true);
+    runSeconds(0.3);
+    expect(panel.graphShadow!.alpha).toBeCloseTo(0.75);
+    expect(onOpened).not.toHaveBeenCalled();
+    runSeconds(0.25);
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    expect(transition(panel, "idle").playing).toBe(true);
+  });
+
+  it('a layout with "idle" but no "in" opens at once and never plays "idle"', () => {
+    const onOpened = vi.fn();
+    const panel = ViewManager.openPanel(new PanelIdle(), onOpened)!;
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    runSeconds(0.1);
+    expect(transition(panel, "idle").playing).toBe(false);
+  });
+
+  it("an unknown name is warned about with its context and opens nothing", () => {
+    const warn = vi.spyOn(log, "warn");
+    expect(ViewManager.openPanel("PanelNope", { a: 1 })).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('ViewManager.openPanel panelClass not found! viewName=[PanelNope] context=[{"a":1}]');
+  });
+
+  it("places dialogs centred and full panels over the safe area", () => {
+    const dialog = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    expect([dialog.x, dialog.y]).toEqual([260, 590]);
+    FrameworkAdapter.getSafeAreaRect = () => ({ x: -10, y: 40, width: 800, height: 1200 });
+    const full = ViewManager.openPanel(new PanelFull(), undefined, true)!;
+    expect([full.x, full.y, full.width, full.height]).toEqual([0, 40, 720, 1200]);
+    expect([full.graphShadow!.x + 0, full.graphShadow!.y, full.graphShadow!.width]).toEqual([0, -40, 720]);
+  });
+});
+
+describe("closing and finding", () => {
+  it('closes once: "out" plays, then the callback runs once and the panel is gone', () => {
+    const onClose = vi.fn();
+    const panel = ViewManager.openPanel(new PanelA(), undefined, true)!.onClose(onClose);
+    panel.close();
+    panel.close();
+    expect(panel.bClosing).toBe(true);
+    expect(transition(panel, "out").playing).toBe(true);
+    expect(ViewManager.isPanelOpening("PanelA")).toBe(true);
+    runSeconds(0.45);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(panel.isDisposed).toBe(true);
+    expect(ViewManager.isPanelOpening("PanelA")).toBe(false);
+  });
+
+  it("a panel closed before it is bound opens, then closes, once bound", () => {
+    UIPackage.removePackage("fgui/p");
+    const waiting: (() => void)[] = [];
+    UIPackage.setReader((path, done) => waiting.push(() => done(null, files[path as keyof typeof files])));
+    const onOpened = vi.fn();
+    const onClose = vi.fn();
+    const panel = ViewManager.openPanel(new PanelA(), onOpened, true)!.onClose(onClose);
+    panel.close(true);
+    expect(ViewManager.isPanelOpening("PanelA")).toBe(true);
+    waiting.shift()!();
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(panel.isDisposed).toBe(true);
+  });
+
+  it("lists panels highest layer first, in child order, and closes them on every layer", () => {
+    const first = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    const second = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    const tip = ViewManager.openPanel(new PanelTip(), undefined, true)!;
+    expect(ViewManager.getPanels()).toEqual([tip, first, second]);
+    expect(ViewManager.getPanelByViewName("PanelA")).toBe(tip);
+    expect(ViewManager.findPanel(PanelTip)).toEqual([tip]);
+    expect(ViewManager.findPanel("PanelA")).toEqual([tip, first, second]);
+    expect(ViewManager.findPanel("PanelUnregistered")).toEqual([]);
+    expect(ViewManager.describePanels()).toEqual([
+      { viewName: "PanelA", layer: "tip" },
+      { viewName: "PanelA", layer: "panel" },
+      { viewName: "PanelA", layer: "panel" },
+    ]);
+    tip.close(true);
+    expect(ViewManager.getPanelByViewName("PanelA")).toBe(first);
+    expect(ViewManager.getTopPanel()).toBe(second);
+    ViewManager.closeAllPanels(true);
+    expect(ViewManager.getPanels()).toEqual([]);
+  });
+
+  it("a tap on the shadow closes only panels that ask for it", () => {
+    const dialog = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    tap(GRoot.instance!, 5, 5);
+    expect(dialog.bClosing).toBe(false);
+    const tip = ViewManager.openPanel(new PanelTip(), undefined, true)!;
+    tap(GRoot.instance!, 5, 5);
+    expect(tip.bClosing).toBe(true);
+    expect(dialog.bClosing).toBe(false);
+  });
+});
