@@ -5,7 +5,7 @@ import { setAudioBackend } from "@platform/engine/audio";
 import { WebAudioBackend } from "@platform/engine/audio-web-backend";
 import { director } from "@platform/engine/director";
 import { game } from "@platform/engine/game";
-import { input, InputEvent, type TouchPoint } from "@platform/engine/input";
+import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
 import { screen } from "@platform/engine/screen";
@@ -16,6 +16,7 @@ import { bindPageInput } from "./page-input";
 import { bindPageScreen } from "./page-screen";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
+import { AdManager } from "@framework/services/AdManager";
 import { domAdPresenter } from "@platform/host/ad-overlay";
 import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-sdk";
 
@@ -61,22 +62,34 @@ function runFrames(): void {
 
 /** What the browser tests read: `window.__game.state()` is the same object the headless harness prints. */
 function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
-  const touches: { phase: string; x: number; y: number }[] = [];
-  const keep = (phase: string) => (t: TouchPoint) => {
-    touches.push({ phase, x: t.x, y: t.y });
-    if (touches.length > 20) touches.shift();
-  };
-  input.on(InputEvent.TOUCH_START, keep("start"));
-  input.on(InputEvent.TOUCH_END, keep("end"));
+  const inputs = recentInputs();
   (window as unknown as { __game: unknown }).__game = {
     state: gameState,
     frames: () => Time.frameCount,
     render: () => renderer.stats,
     screen: () => ({ window: screen.windowSize, viewport: screen.viewport, visible: screen.visibleSize }),
-    /** The last touches the engine saw, in screen space (design units). */
-    touches: () => [...touches],
+    /** The last input events the engine saw (touch and wheel positions in screen space, design units). */
+    inputs: () => [...inputs],
     sdk,
+    /** Opens an ad event as a screen would and resolves with what its callback receives. */
+    openAdEvent: (adEventId: string) =>
+      new Promise((resolve) => AdManager.openAdEvent(adEventId, null, false, (bSuccess, items) => resolve({ bSuccess, items }))),
   };
+}
+
+function recentInputs(): object[] {
+  const seen: object[] = [];
+  const keep = (event: string, pick: (arg: any) => object) => (arg: unknown) => {
+    seen.push({ event, ...pick(arg) });
+    if (seen.length > 20) seen.shift();
+  };
+  const at = (t: TouchPoint) => ({ x: t.x, y: t.y });
+  input.on(InputEvent.TOUCH_START, keep("touch-start", at));
+  input.on(InputEvent.TOUCH_END, keep("touch-end", at));
+  input.on(InputEvent.MOUSE_WHEEL, keep("wheel", (w: WheelInput) => ({ x: w.x, y: w.y, delta: w.delta })));
+  input.on(InputEvent.KEY_DOWN, keep("key-down", (code: number) => ({ code })));
+  input.on(InputEvent.KEY_UP, keep("key-up", (code: number) => ({ code })));
+  return seen;
 }
 
 start().catch((err: unknown) => log.error("the game failed to start", err));
