@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EventTarget } from "./event-target";
+import { log } from "./log";
 
 describe("EventTarget", () => {
   it("adds and removes during an emit safely", () => {
@@ -46,6 +47,21 @@ describe("EventTarget", () => {
     et.emit("f", "y");
     expect(owner.hits).toBe(11);
     expect(other).toEqual(["x", "y"]);
+  });
+
+  it("logs a listener that throws and still calls the rest", () => {
+    const et = new EventTarget();
+    const calls: string[] = [];
+    et.on("e", () => {
+      throw new Error("boom");
+    });
+    et.on("e", () => calls.push("second"));
+    log.echo = false;
+    log.reset();
+    et.emit("e");
+    log.echo = true;
+    expect(calls).toEqual(["second"]);
+    expect(log.snapshot().errors).toBe(1);
   });
 
   it("does not add the same listener twice for one target", () => {

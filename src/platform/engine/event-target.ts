@@ -1,5 +1,7 @@
 // Named events with listeners bound to an optional owner, so an owner can drop all of its listeners at once.
 // A listener added during an emit is first called by the next emit; one removed during an emit is not called again.
+// A listener that throws is logged and the others still run (a failing HIDE listener must not stop a save).
+import { log } from "./log";
 
 export type Listener = (...args: any[]) => void;
 
@@ -62,7 +64,11 @@ export class EventTarget {
     for (const entry of list.slice()) {
       if (entry.removed) continue;
       if (entry.once) this.removeEntry(name, entry);
-      entry.fn.apply(entry.target, args);
+      try {
+        entry.fn.apply(entry.target, args);
+      } catch (e) {
+        log.error(`listener of "${name}" failed`, e);
+      }
     }
   }
 
