@@ -35,7 +35,7 @@ test("the launch scene runs and draws on the canvas without errors", async () =>
   await page.close();
 });
 
-test("a wide window letterboxes the design area and clicks arrive in design units", async () => {
+test("a wide window letterboxes the design area; clicks, wheel and keys reach the engine", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(() => (window as any).__game?.frames() > 5, null, { timeout: 30000 });
@@ -47,12 +47,18 @@ test("a wide window letterboxes the design area and clicks arrive in design unit
 
   await page.mouse.click(275 + 225, 400);
   await page.mouse.click(275 + 45, 80);
-  const touches = await page.evaluate(() => (window as any).__game.touches());
-  expect(touches).toEqual([
-    { phase: "start", x: 360, y: 640 },
-    { phase: "end", x: 360, y: 640 },
-    { phase: "start", x: 72, y: 128 },
-    { phase: "end", x: 72, y: 128 },
+  await page.mouse.move(275 + 225, 400);
+  await page.mouse.wheel(0, 120);
+  await page.keyboard.press("Space");
+  await page.waitForFunction(() => (window as any).__game.inputs().length >= 7, null, { timeout: 5000 });
+  expect(await page.evaluate(() => (window as any).__game.inputs())).toEqual([
+    { event: "touch-start", x: 360, y: 640 },
+    { event: "touch-end", x: 360, y: 640 },
+    { event: "touch-start", x: 72, y: 128 },
+    { event: "touch-end", x: 72, y: 128 },
+    { event: "wheel", x: 360, y: 640, delta: 120 },
+    { event: "key-down", code: 32 },
+    { event: "key-up", code: 32 },
   ]);
 
   const [bar, inside] = await screenshotPixels(page, `${ARTIFACTS}/letterbox.png`, [
