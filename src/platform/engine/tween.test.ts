@@ -75,6 +75,15 @@ describe("tween timing", () => {
     expect(calls).toBe(3);
   });
 
+  it("advances a tween started twice between frames once a frame", () => {
+    const o = { x: 0 };
+    const t = tween(o).to(1, { x: 1 });
+    t.start();
+    t.start();
+    Tween.update(0.5);
+    expect(o.x).toBeCloseTo(0.5);
+  });
+
   it("sets and delays, and advances only from the frame after start", () => {
     const o = { a: 0, b: 0 };
     tween(o).set({ a: 5 }).delay(0.2).to(0.2, { b: 1 }).start();

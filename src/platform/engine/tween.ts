@@ -174,13 +174,17 @@ export function tween<T>(target?: T): Tween<T> {
 
 /** The running tweens. A tween started or stopped inside a frame's callbacks takes effect from the next pass. */
 class TweenRunner {
+  /** Running tweens in start order; `listed` keeps a restarted tween from being listed (and advanced) twice. */
   private tweens: Tween[] = [];
+  private listed = new Set<Tween>();
   private alive = new Set<Tween>();
   /** Tells whether a target is gone (a destroyed node); its tweens then stop. */
   isTargetGone: (target: unknown) => boolean = () => false;
 
   add(tween: Tween): void {
     this.alive.add(tween);
+    if (this.listed.has(tween)) return;
+    this.listed.add(tween);
     this.tweens.push(tween);
   }
 
@@ -204,8 +208,12 @@ class TweenRunner {
       if (!this.alive.has(tween)) continue;
       if (this.isTargetGone(tween.target) || tween.advance(dt)) tween.stop();
     }
-    const kept = new Set<Tween>();
-    this.tweens = list.filter((tween) => this.alive.has(tween) && !kept.has(tween) && kept.add(tween) !== null);
+    let kept = 0;
+    for (const tween of list) {
+      if (this.alive.has(tween)) list[kept++] = tween;
+      else this.listed.delete(tween);
+    }
+    list.length = kept;
   }
 }
 
