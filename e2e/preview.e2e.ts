@@ -1,23 +1,11 @@
 // The UI package preview page draws every component of every package, with no errors.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openPage, screenshotColours } from "./browser";
+import { expect, inject, test } from "vitest";
+import { ARTIFACTS, openPage, screenshotColours, sharedBrowser } from "./browser";
 
-const ARTIFACTS = "e2e/artifacts";
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test("the preview page renders every component without errors", async () => {
-  const { page, errors } = await openPage(browser, { width: 540, height: 960 });
+  const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(`${inject("baseUrl")}/preview.html`);
   await page.waitForFunction(() => (window as any).__preview?.ready === true, null, { timeout: 30000 });
   await page.waitForTimeout(500);
@@ -27,13 +15,14 @@ test("the preview page renders every component without errors", async () => {
   })) as { components: number; errors: number };
   expect(errors.page).toEqual([]);
   expect(errors.http).toEqual([]);
+  expect(errors.console).toEqual([]);
   expect(view.errors).toBe(0);
   expect(view.components).toBeGreaterThanOrEqual(14);
   expect(await screenshotColours(page, `${ARTIFACTS}/preview-top.png`)).toBeGreaterThan(3);
-  // Scroll down with the wheel and look again: the lower components draw too.
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
+  // Wheel down to the loading screen and the dialogs: they draw too.
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
   await page.waitForTimeout(800);
-  expect(await screenshotColours(page, `${ARTIFACTS}/preview-scrolled.png`)).toBeGreaterThan(3);
+  expect(await screenshotColours(page, `${ARTIFACTS}/preview-scrolled.png`)).toBeGreaterThan(6);
   expect(await page.evaluate(() => (window as any).__preview.errors())).toBe(0);
   await page.close();
 });
