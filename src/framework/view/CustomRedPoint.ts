@@ -1,0 +1,36 @@
+// A red dot on a UI object: visible exactly when its check answers true, re-evaluated when one of its keys is
+// posted. Both operations wait until the dot is built.
+import { CustomComponentBase } from "./CustomComponentBase";
+import type { BindingConfig } from "./viewTypes";
+import { decorateMethods, requireResourceLoaded } from "./viewDecorators";
+
+export type RedPointCheck = () => boolean;
+
+export class CustomRedPoint extends CustomComponentBase {
+  static readonly VIEW_NAME = "CustomRedPoint";
+  listenRedPoints: string[] = [];
+  checkRedPointFunc: RedPointCheck | null = null;
+
+  override _getResourceName(): string {
+    return "ui://base/CustomRedPoint";
+  }
+
+  override _getResourceBindingConfig(): BindingConfig {
+    return {};
+  }
+
+  setData(keys: readonly string[], check: RedPointCheck | null): void {
+    this.listenRedPoints = [...keys];
+    this.checkRedPointFunc = check;
+    this.tryRefresh();
+  }
+
+  /** Without a key the dot is re-evaluated whatever its keys. */
+  tryRefresh(key?: string): void {
+    if (typeof this.checkRedPointFunc !== "function") return;
+    if (key !== undefined && !this.listenRedPoints.includes(key)) return;
+    this.visible = this.checkRedPointFunc() === true;
+  }
+}
+
+decorateMethods(CustomRedPoint.prototype, requireResourceLoaded, "setData", "tryRefresh");
