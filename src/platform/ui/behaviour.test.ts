@@ -177,6 +177,14 @@ describe("virtual lists", () => {
     expect(list.childIndexToItemIndex(list.getChildIndex(item))).toBe(list.selectedIndex);
   });
 
+  it("the mouse wheel over the list scrolls it", () => {
+    const { list } = virtualList();
+    GRoot.instance!.mouseWheel(50, 100, 120);
+    GRoot.instance!.mouseWheel(500, 100, 120);
+    runFrames(20);
+    expect(list.scrollPane!.posY).toBe(60);
+  });
+
   it("bounces back inside the content after a drag past the top", () => {
     const { list } = virtualList();
     const root = GRoot.instance!;

@@ -1,5 +1,6 @@
-// Text extents for auto-sized fields and rich-text layout, the same headless and in the browser.
-// Widths are estimated per character class, so layouts repeat exactly under Node; a browser may install a measurer.
+// Text extents for auto-sized fields and rich-text layout. Headless, widths are estimated per character class, so
+// layouts repeat exactly under Node; in a browser the page's own text metrics measure them.
+import { fontFamily } from "./ui-draw";
 
 export type TextMeasurer = (text: string, fontSize: number, bold: boolean, font: string) => number;
 
@@ -19,10 +20,21 @@ const estimate: TextMeasurer = (text, fontSize, bold) => {
   return em * fontSize * (bold ? 1.05 : 1);
 };
 
-let measurer: TextMeasurer = estimate;
+/** The browser's metrics for the family stack the label will be drawn with. */
+function pageMeasurer(): TextMeasurer | null {
+  if (typeof document === "undefined") return null;
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (!ctx) return null;
+  return (text, fontSize, bold, font) => {
+    ctx.font = `${bold ? "bold " : ""}${fontSize}px ${fontFamily(font)}`;
+    return ctx.measureText(text).width;
+  };
+}
+
+let measurer: TextMeasurer = pageMeasurer() ?? estimate;
 
 export function setTextMeasurer(fn: TextMeasurer | null): void {
-  measurer = fn ?? estimate;
+  measurer = fn ?? pageMeasurer() ?? estimate;
 }
 
 export function measureLine(text: string, fontSize: number, bold = false, font = ""): number {

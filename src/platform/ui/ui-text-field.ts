@@ -143,7 +143,8 @@ export class UITextField extends UIObject {
 
   /** The extent of the laid-out text. */
   get textWidth(): number {
-    return Math.max(0, ...this.lines().map((l) => measureLine(l, this.style.fontSize, this.style.bold, this.style.font)));
+    const family = UIPackage.resolveFont(this.style.font);
+    return Math.max(0, ...this.lines().map((l) => measureLine(l, this.style.fontSize, this.style.bold, family)));
   }
 
   get textHeight(): number {
@@ -183,7 +184,7 @@ export class UITextField extends UIObject {
     const text = this.displayText();
     if (text === "") return [];
     const wrapWidth = this.sizing === "both" || this.style.singleLine ? 0 : this._width;
-    const lines = wrapText(text, this.style.fontSize, wrapWidth, this.style.bold, this.style.font);
+    const lines = wrapText(text, this.style.fontSize, wrapWidth, this.style.bold, UIPackage.resolveFont(this.style.font));
     return this.style.singleLine ? [lines.join("")] : lines;
   }
 
