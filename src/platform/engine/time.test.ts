@@ -32,6 +32,16 @@ describe("virtual clock", () => {
     expect(Time.pendingTimers).toBe(0);
   });
 
+  it("a timer landing on a frame boundary fires in the frame that reaches it, despite rounding", () => {
+    Time.useVirtual(0);
+    runFrames(1);
+    const fired: number[] = [];
+    Time.setTimeout(() => fired.push(Time.frameCount), 0.1 * 3 * 1000); // 300.00000000000006 ms: 18 frames
+    Time.setInterval(() => fired.push(-Time.frameCount), 500); // 30 frames
+    runFrames(60);
+    expect(fired).toEqual([18, -30, -60]);
+  });
+
   it("an interval of 0 cannot stall an advance", () => {
     let n = 0;
     Time.setInterval(() => n++, 0);

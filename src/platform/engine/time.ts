@@ -19,6 +19,11 @@ interface Timer {
 
 /** An interval shorter than this would never let a virtual advance finish. */
 const MIN_PERIOD_MS = 1;
+/**
+ * Frames of 1000/60 ms and timer sums round differently in the last bit; a timer due within this of the end of an
+ * advance counts as due, so one that lands on a frame boundary fires in the frame that reaches it.
+ */
+const DUE_TOLERANCE_MS = 1e-6;
 
 class Clock {
   private virtual = false;
@@ -104,8 +109,8 @@ class Clock {
   advance(ms: number): void {
     if (!this.virtual) throw new Error("Time.advance needs the virtual clock (Time.useVirtual)");
     const end = this.virtualNow + Math.max(0, ms);
-    for (let timer = this.nextDue(end); timer; timer = this.nextDue(end)) {
-      this.virtualNow = Math.max(this.virtualNow, timer.due);
+    for (let timer = this.nextDue(end + DUE_TOLERANCE_MS); timer; timer = this.nextDue(end + DUE_TOLERANCE_MS)) {
+      this.virtualNow = Math.min(Math.max(this.virtualNow, timer.due), end);
       this.fire(timer);
     }
     this.virtualNow = end;
