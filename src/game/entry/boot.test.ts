@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { clearStateProviders, gameState, registerStateProvider } from "@game/app-state";
+import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
+import { runSeconds } from "@platform/engine/run-frames";
+import { restartEngine } from "@platform/engine/sys";
 import { runHeadless } from "./headless";
 
 describe("headless boot", () => {
@@ -32,5 +35,15 @@ describe("headless boot", () => {
     expect(state.panels).toEqual([]);
     expect(state.log.errors).toBe(errors + 1);
     expect(state.scene).toBe("main");
+  });
+
+  it("boots the launch scene again after an engine restart", () => {
+    runHeadless({ seconds: 0.5 });
+    const first = director.getScene();
+    restartEngine();
+    runSeconds(0.5);
+    expect(first.isValid).toBe(false);
+    expect(director.getScene().name).toBe("main");
+    expect(director.getScene().getChildByName("Canvas")).not.toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/e
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
 import { screen } from "@platform/engine/screen";
+import { onRestartEngine } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
@@ -47,6 +48,8 @@ function bindLifeCycle(): void {
   document.addEventListener("visibilitychange", () => (document.hidden ? game.hide() : game.show()));
   window.addEventListener("pagehide", () => game.hide());
   window.addEventListener("pageshow", () => game.show());
+  // A restart starts the page over: every module's state goes, the saved record stays.
+  onRestartEngine(() => location.reload());
 }
 
 function runFrames(): void {

@@ -6,6 +6,7 @@ import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
+import { onRestartEngine } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
@@ -33,7 +34,26 @@ export interface HeadlessResult {
 /** 2026-01-05 08:00 UTC, a Monday morning. */
 export const DEFAULT_START_MS = Date.UTC(2026, 0, 5, 8);
 
+let restartBound = false;
+
+/**
+ * A restart during a run boots the launch scene again, on the next timer turn so the frame that asked finishes
+ * first. Module state (the framework's static managers) stays, as it would not in a reloaded page.
+ */
+function bindRestart(): void {
+  if (restartBound) return;
+  restartBound = true;
+  onRestartEngine(() =>
+    Time.setTimeout(() => {
+      log.info("headless run: engine restart, booting the launch scene again");
+      director.reset();
+      bootGame();
+    }, 0),
+  );
+}
+
 export function runHeadless(options: HeadlessOptions): HeadlessResult {
+  bindRestart();
   Time.useVirtual(options.startMs ?? DEFAULT_START_MS);
   if (options.seed === undefined) Random.unseed();
   else Random.seed(options.seed);
