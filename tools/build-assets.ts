@@ -2,6 +2,7 @@
 // Each step validates its sources and fails with the place of the fault named.
 const steps: string[] = [
   "./tables/export.ts",
+  "./views/registry.ts", // the view registry, with the views named by the catalog or the tables without a class
   "./ui/check.ts",
   "./assets/manifest.ts", // last: lists what the steps before wrote
   // "./tables/export.ts", "./ui/check.ts", "./assets/manifest.ts" are added here as they land, in that order.
