@@ -58,7 +58,7 @@ export function clearStateProviders(): void {
 
 export function gameState(): GameState {
   return {
-    scene: provided("scene", engineSceneName, ""),
+    scene: provided("scene", engineSceneName, "") || engineSceneName(),
     panels: provided("panels", () => [], []),
     managers: provided("managers", () => [], []),
     storage: storage.snapshot(),
@@ -69,7 +69,7 @@ export function gameState(): GameState {
   };
 }
 
-/** The view layer's scene name when it knows one, the engine scene's name otherwise. */
+/** The view layer's scene name when it knows one (a provider), the engine scene's name otherwise. */
 function engineSceneName(): string {
   return director.getScene()?.name ?? "";
 }
