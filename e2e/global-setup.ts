@@ -41,7 +41,7 @@ function build(): void {
 }
 
 /** Maps a URL path into dist/; anything that climbs out of it is refused. */
-export function fileFor(urlPath: string, root = DIST): string | null {
+function fileFor(urlPath: string, root = DIST): string | null {
   let path: string;
   try {
     path = decodeURIComponent(urlPath.split("?")[0]);

@@ -214,6 +214,13 @@ describe("SceneMirror", () => {
     const calls = backend.calls;
     sync();
     expect(backend.calls).toBe(calls);
+    world.opacity = 102; // the parent's opacity and visibility reach the subtree on the other layer
+    sync();
+    expect(bridge.alpha).toBeCloseTo(0.4);
+    world.active = false;
+    sync();
+    expect(bridge.visible).toBe(false);
+    world.active = true;
     world.x = 300;
     sync();
     expect(bridge.matrix).toMatchObject({ tx: 300 });

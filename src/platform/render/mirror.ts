@@ -15,8 +15,10 @@ interface Mirrored<V> {
   view: V;
   /** Set when the view hangs in another layer's root. */
   bridge: V | null;
-  /** The parent world matrix the bridge shows, in backend space. */
+  /** The parent world matrix the bridge shows, in backend space, and the parent chain's alpha and visibility. */
   bridged: Matrix2D;
+  bridgedAlpha: number;
+  bridgedVisible: boolean;
 }
 
 const DEG = Math.PI / 180;
@@ -103,7 +105,9 @@ export class SceneMirror<V> {
   private bridge(child: Node, entry: Mirrored<V>): void {
     if (!entry.bridge) {
       entry.bridge = this.backend.createView();
-      entry.bridged.a = NaN; // differs from any matrix, so the next follow sets it
+      // Differs from any real value, so the next follow sets them all.
+      entry.bridged.a = NaN;
+      entry.bridgedAlpha = NaN;
       this.bridged.push(child);
     }
     const root = this.backend.layerRoot(child.layer);
@@ -138,6 +142,7 @@ export class SceneMirror<V> {
         this.unbridge(child, entry); // left the tree: nothing of it may stay drawn
         continue;
       }
+      this.followChain(parent, entry);
       const w = parent.worldMatrix;
       const m = entry.bridged;
       // The engine's y-up matrix seen in the backend's y-down space; set only when it moved.
@@ -152,10 +157,25 @@ export class SceneMirror<V> {
     }
   }
 
+  /** What the parent's own views would pass down: their opacity and whether they are shown. */
+  private followChain(parent: Node, entry: Mirrored<V>): void {
+    let alpha = 1;
+    for (let p: Node | null = parent; p; p = p.parent) alpha *= p.opacity / 255;
+    const visible = parent.activeInHierarchy;
+    if (alpha !== entry.bridgedAlpha) this.backend.setAlpha(entry.bridge!, (entry.bridgedAlpha = alpha));
+    if (visible !== entry.bridgedVisible) this.backend.setVisible(entry.bridge!, (entry.bridgedVisible = visible));
+  }
+
   private ensure(node: Node): Mirrored<V> {
     let entry = this.mirrored.get(node);
     if (!entry) {
-      entry = { view: this.backend.createView(), bridge: null, bridged: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 } };
+      entry = {
+        view: this.backend.createView(),
+        bridge: null,
+        bridged: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 },
+        bridgedAlpha: 1,
+        bridgedVisible: true,
+      };
       this.mirrored.set(node, entry);
       node.renderFlags = RenderFlag.ALL;
       node.once(NodeEvent.DESTROYED, this.onDestroyed);
