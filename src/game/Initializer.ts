@@ -10,10 +10,12 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { ItemManager } from "@framework/services/ItemManager";
 import { TipManager } from "@framework/services/TipManager";
 import { Tools } from "@framework/util/Tools";
+import { FguiViewBase } from "@framework/view/FguiViewBase";
 import { mgrMaterial } from "@framework/view/mgrMaterial";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
+import { PanelBase } from "@framework/view/PanelBase";
 import { mgrDebug } from "@devtools/mgrDebug";
 import { mgrAccumAd } from "@game/activities/mgrAccumAd";
 import { mgrLuckyWheel } from "@game/activities/mgrLuckyWheel";
@@ -31,6 +33,7 @@ import { mgrStage } from "@game/progression/mgrStage";
 import { mgrSweep } from "@game/progression/mgrSweep";
 import { mgrTalent } from "@game/progression/mgrTalent";
 import { mgrTime } from "@game/progression/mgrTime";
+import { _AutoExportView } from "./generated/_AutoExportView";
 import { PendingStartSteps } from "./PendingStartSteps";
 
 /** The six UI packages kept loaded for the whole run. */
@@ -67,14 +70,14 @@ const firstParam = (params: unknown[]): any => params[0];
 
 export class Initializer {
   static init(): void {
-    PendingStartSteps.openGUIPackageAutoRelease(KEPT_PACKAGES);
+    FguiViewBase.openGUIPackageAutoRelease(KEPT_PACKAGES);
     PendingStartSteps.installQz();
     FrameworkInitializer.init();
-    PendingStartSteps.setPanelShadowAlpha(0.75);
+    PanelBase.setShadowAlpha(0.75);
     Initializer.adapterFrameworkManager();
     Initializer.initAluManager();
     for (const mgr of GAME_MANAGERS) mgr.init();
-    PendingStartSteps.registerViewClasses();
+    _AutoExportView.registerViewClass();
     ItemManager.setEnabled(false);
     RecordManager.setEnabled(false);
     TipManager.setEnabled(false);

@@ -12,7 +12,7 @@ import { FileRecord } from "@framework/data/FileRecord";
 import { notBuiltYet } from "@framework/notBuiltYet";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { mgrMaterial } from "@framework/view/mgrMaterial";
-import { Global, type ResolutionConfig } from "./Global";
+import { Global } from "./Global";
 
 type Step = (next: () => void) => void;
 
@@ -20,29 +20,9 @@ type Step = (next: () => void) => void;
 const CHANNEL_INFO_WAIT_S = 3;
 
 export class PendingStartSteps {
-  /** `ViewManager.init(config)`. */
-  static viewManagerInit(_config: Readonly<ResolutionConfig>): void {
-    notBuiltYet("ViewManager", "ViewManager.init");
-  }
-
-  /** `FguiViewBase.openGUIPackageAutoRelease(paths)`. */
-  static openGUIPackageAutoRelease(_paths: string[]): void {
-    notBuiltYet("FguiViewBase", "openGUIPackageAutoRelease");
-  }
-
   /** `qz.init()`. */
   static installQz(): void {
     notBuiltYet("qz", "qz.init");
-  }
-
-  /** `PanelBase.setShadowAlpha(alpha)`. */
-  static setPanelShadowAlpha(_alpha: number): void {
-    notBuiltYet("PanelBase", "setShadowAlpha");
-  }
-
-  /** `_AutoExportView.registerViewClass()`. */
-  static registerViewClasses(): void {
-    notBuiltYet("_AutoExportView", "registerViewClass");
   }
 
   /** The engine's physics step of 0.05 s, then `SimplePhysicsSystem.initPhysicsSystem()` with its collision step. */

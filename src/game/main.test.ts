@@ -15,6 +15,7 @@ import { RecordManager } from "@framework/data/RecordManager";
 import { FrameworkInitializer } from "@framework/FrameworkInitializer";
 import { AluManager } from "@framework/services/AluManager";
 import { GuideManager } from "@framework/services/GuideManager";
+import { ViewManager } from "@framework/view/ViewManager";
 import { mgrKV } from "@game/progression/mgrKV";
 import { Initializer } from "./Initializer";
 import { main } from "./main";
@@ -83,7 +84,7 @@ beforeAll(() => {
   );
   // The tables load from resources; their own tests cover that.
   vi.spyOn(DbManager, "loadDb").mockImplementation((done) => done?.());
-  record(PendingStartSteps, "viewManagerInit", "ViewManager.init");
+  record(ViewManager, "init", "ViewManager.init");
   record(Initializer, "init", "Initializer.init");
   record(FrameworkInitializer, "init", "FrameworkInitializer.init");
   record(Initializer, "adapterFrameworkManager", "Initializer.adapterFrameworkManager");
@@ -109,6 +110,7 @@ describe("start-up", () => {
   it("runs the start sequence in its order, then the loading list's record step and the managers' load", () => {
     expect(calls).toEqual([
       "ViewManager.init",
+      "addPersistRootNode", // the UI canvas
       "Initializer.init",
       "FrameworkInitializer.init",
       "Initializer.adapterFrameworkManager",

@@ -8,6 +8,7 @@ import { sys } from "@platform/engine/sys";
 import { Manager } from "@framework/core/Manager";
 import { Timer } from "@framework/core/Timer";
 import { RecordManager } from "@framework/data/RecordManager";
+import { ViewManager } from "@framework/view/ViewManager";
 import { mgrDebug } from "@devtools/mgrDebug";
 import { registerStateProvider } from "./app-state";
 import { Global } from "./Global";
@@ -23,9 +24,10 @@ export class main extends Component {
 
   override start(): void {
     log.info("main.start");
-    PendingStartSteps.viewManagerInit(Global.RESOLUTION_CONFIG);
+    ViewManager.init(Global.RESOLUTION_CONFIG);
     Initializer.init();
     registerStateProvider("managers", () => Manager.describeRegistry());
+    registerStateProvider("panels", () => ViewManager.describePanels());
     PendingStartSteps.initPhysics();
     log.info("游戏版本信息：");
     log.info(`BuildChannel:[${Global.BUILD_CHANNEL}]`);
