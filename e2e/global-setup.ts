@@ -53,10 +53,18 @@ function fileFor(urlPath: string, root = DIST): string | null {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
+function isFile(file: string): boolean {
+  try {
+    return statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false; // e.g. a NUL byte in the path
+  }
+}
+
 function serve(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const file = fileFor(req.url ?? "/", root);
-    if (!file || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    if (!file || !isFile(file)) {
       res.writeHead(404).end();
       return;
     }
