@@ -4,6 +4,7 @@ import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { TaskManager } from "@framework/core/TaskManager";
 import { RecordManager } from "@framework/data/RecordManager";
 import { ChannelManager } from "@framework/channel/ChannelManager";
+import { registerChannelModules } from "@framework/channel/registerChannelModules";
 import { NativeBridge } from "@framework/sdk/NativeBridge";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { AdManager } from "@framework/services/AdManager";
@@ -27,7 +28,7 @@ export class FrameworkInitializer {
     GuideManager.init();
     SdkBridgeDIRAZA7.init();
     ChannelManager.init();
-    notBuiltYet("channel module classes", "registering the fifteen channel-module classes");
+    registerChannelModules();
     StatisticalManager.init();
     AdManager.init();
     FrameworkInitializer.adapterFrameworkManager();

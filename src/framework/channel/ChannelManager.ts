@@ -1,11 +1,16 @@
-// What the host SDK reports of the channel the game runs on, with defaults until it answers, and the registry of
-// channel-module classes.
+// What the host SDK reports of the channel the game runs on, with defaults until it answers; the channel modules,
+// the routing of slot calls to them, and the back key with its exit prompt.
+import { log } from "@platform/engine/log";
+import { input, InputEvent } from "@platform/engine/input";
+import { KeyCode } from "@platform/engine/key-code";
+import { sys } from "@platform/engine/sys";
 import { BaseMsg } from "@framework/core/BaseMsg";
+import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
-import { notBuiltYet } from "@framework/notBuiltYet";
+import { db } from "@framework/data/db";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
-
+import type { ChannelModuleBase, ChannelSlotLike } from "./ChannelModuleBase";
 /** The channel texts that the SDK reports. */
 export enum ChannelName {
   toutiao = "toutiao",
@@ -77,10 +82,9 @@ export interface BaseChannelInfo {
   isSupportUserCloudStorage: boolean;
 }
 
-export type ChannelModuleClass = new (moduleId: string) => object;
-
-export class ChannelManager extends Manager {
-  static channelInfo: ChannelInfo = {
+/** The channel information until the SDK answers. */
+export function defaultChannelInfo(): ChannelInfo {
+  return {
     cardType: 0,
     isThirdExit: false,
     isAbout: false,
@@ -118,8 +122,11 @@ export class ChannelManager extends Manager {
     uuid: "",
     channelUserId: "",
   };
+}
 
-  static baseChannelInfo: BaseChannelInfo = {
+/** The base channel information until the SDK answers. */
+export function defaultBaseChannelInfo(): BaseChannelInfo {
+  return {
     gameName: "",
     gameLanguage: "",
     channelName: "",
@@ -131,17 +138,39 @@ export class ChannelManager extends Manager {
     isStartGameByTouch: false,
     isSupportUserCloudStorage: false,
   };
+}
 
+export type ChannelModuleClass = new (moduleId: string) => ChannelModuleBase;
+
+/** The exit prompt as the tip service returns it: a panel, or nothing when the service shows none. */
+interface PromptLike {
+  close?: () => void;
+  isDisposed?: boolean;
+  bClosing?: boolean;
+}
+
+const RECORD_KEY = "ChannelManager";
+const BACK_KEYS: readonly number[] = [KeyCode.MOBILE_BACK, KeyCode.ESCAPE];
+
+export class ChannelManager extends Manager {
+  static channelInfo: ChannelInfo = defaultChannelInfo();
+  static baseChannelInfo: BaseChannelInfo = defaultBaseChannelInfo();
   static moduleClassName_2_moduleClass = new Map<string, ChannelModuleClass>();
-  static modules: Map<string, object> | null = null;
+  static modules: Map<string, ChannelModuleBase> | null = null;
   static bBaseChannelInfoReceiced = false;
   static bReceivedChannelInfoResult = false;
   static bDebugWhiteUser = false;
   static numQQGroup = 0;
+  static __back_prompt_dialog: PromptLike | null = null;
 
   static override init(): void {
     super.init();
     SdkBridgeDIRAZA7.requestBaseChannelInfo();
+    this.registerMsgListeners();
+    this.registerKeyboardListener();
+  }
+
+  static registerMsgListeners(): void {
     GlobalBase.registerListeners(this, {
       [BaseMsg.SDK_LIFE_CYCLE]: this.onMsgSdkLifeCycle,
       [BaseMsg._diroravovov_inner_ChannelManager_setChannelInfo]: this.onMsgSetChannelInfo,
@@ -149,7 +178,6 @@ export class ChannelManager extends Manager {
       [BaseMsg._diroravovov_inner_ChannelManager_setDebugWhiteUser]: this.onMsgSetDebugWhiteUser,
       [BaseMsg._diroravovov_inner_ChannelManager_setNumQQGroup]: this.onMsgSetNumQQGroup,
     });
-    notBuiltYet("ChannelManager back key", "back key registration");
   }
 
   static override setEnabled(enabled: boolean): void {
@@ -157,30 +185,228 @@ export class ChannelManager extends Manager {
     super.setEnabled(enabled);
   }
 
+  /** Builds the modules only: the base load step (record-reset listener) is not run for this manager. */
   static override onLoad(): void {
-    super.onLoad();
     this.modules = new Map();
-    notBuiltYet("channel modules", "building the channel modules");
+    db.foreach_from_channel_module_db((_id, row) => {
+      const moduleClass = this.moduleClassName_2_moduleClass.get(row.moduleClassName);
+      if (!moduleClass) {
+        log.warn(`ChannelManager module[${row.moduleClassName}] class not found!`);
+        return;
+      }
+      try {
+        this.modules?.set(row.id, new moduleClass(row.id));
+      } catch (err) {
+        log.error(`ChannelManager module[${row.id}] failed to build`, err);
+      }
+    });
+  }
+
+  static override loadRecord(): void {
+    FrameworkAdapter.RecordManager_getData?.(RECORD_KEY);
+  }
+
+  static override saveRecord(): void {
+    FrameworkAdapter.RecordManager_setData?.(RECORD_KEY, {});
+  }
+
+  static override _runInspection(): boolean {
+    const tables = [
+      this._inspectionDb("channel_module_db", "m", {
+        id: "S",
+        name: "S",
+        moduleClassName: "S",
+        slotMode: "I",
+        slotUiViewName: "S",
+        rewards: "SIA",
+        panelViewName: "S",
+      }),
+      this._inspectionDb("channel_slot_db", "mm", {
+        moduleId: "S",
+        viewName: "S",
+        ratioCopId: "S",
+        ratioCopIndex: "I",
+      }),
+      this._inspectionDb("channel_trigger_db", "ma", {
+        moduleId: "S",
+        viewName: "S",
+        viewEventUrl: "S",
+        condition: "S",
+        ratioCopId: "S",
+        ratioCopIndex: "I",
+      }),
+    ];
+    const warnOnly = Object.fromEntries(INSPECTED_OPTIONAL_VIEWS.map((name) => [name, Manager.LOG_LEVEL_WARN]));
+    const views = this._inspectionView({ CustomChannelSlot: Manager.LOG_LEVEL_ERROR, ...warnOnly });
+    return tables.every(Boolean) && views;
   }
 
   static reigsterModuleClass(className: string, moduleClass: ChannelModuleClass): void {
     this.moduleClassName_2_moduleClass.set(className, moduleClass);
   }
 
-  static getModule(moduleId: string): object | null {
-    return this.modules?.get(moduleId) ?? null;
+  static getModule<T extends ChannelModuleBase = ChannelModuleBase>(moduleId: string): T | null {
+    return (this.modules?.get(moduleId) as T | undefined) ?? null;
   }
+
+  // ---- slots ----
+
+  static checkSlotEnabled(slot: ChannelSlotLike, bSkipRatio = false): string | null {
+    const module = this.getModule(slot.getModuleId() ?? "");
+    if (!module) return "模块未找到";
+    return module.checkSlotEnabled(slot, bSkipRatio);
+  }
+
+  static isSlotEnabled(slot: ChannelSlotLike, bSkipRatio = false): boolean {
+    return this.checkSlotEnabled(slot, bSkipRatio) === null;
+  }
+
+  static onSlotLoad(slot: ChannelSlotLike): void {
+    this.getModule(slot.getModuleId() ?? "")?.onSlotLoad(slot);
+  }
+
+  static onSlotDestroy(slot: ChannelSlotLike): void {
+    this.getModule(slot.getModuleId() ?? "")?.onSlotDestroy(slot);
+  }
+
+  static onSlotFocus(slot: ChannelSlotLike): void {
+    this.getModule(slot.getModuleId() ?? "")?.onSlotFocus(slot);
+  }
+
+  static onSlotUnFocus(slot: ChannelSlotLike): void {
+    this.getModule(slot.getModuleId() ?? "")?.onSlotUnFocus(slot);
+  }
+
+  static isShowDebugSlotView(): boolean {
+    return GlobalBase.B_DEV_MODE;
+  }
+
+  // ---- channel information ----
 
   static getChannelName(): string {
     return this.channelInfo.channelName || ChannelName.debug;
   }
 
-  static isChannel4399(): boolean {
-    return this.channelInfo.channelName === ChannelName.game4399;
+  static getCustomerServiceInfo(): string {
+    return this.channelInfo.customerServiceInfo || "";
   }
 
+  static isChannel4399(): boolean {
+    return this.isChannel(ChannelName.game4399);
+  }
+
+  static isChannelBaidu(): boolean {
+    return this.isChannel(ChannelName.baidu);
+  }
+
+  static isChannelFunHeadline(): boolean {
+    return this.isChannel(ChannelName.funheadline);
+  }
+
+  static isChannelPlatformToutiao(): boolean {
+    return this.isChannel(ChannelName.toutiao);
+  }
+
+  static isChannelPlatformDouyin(): boolean {
+    return this.isChannel(ChannelName.douyin);
+  }
+
+  static isChannelHeadline(): boolean {
+    return this.isChannelPlatformToutiao() || this.isChannelPlatformDouyin();
+  }
+
+  static isChannelIqiyi(): boolean {
+    return this.isChannel(ChannelName.iqiyi);
+  }
+
+  static isChannelKaixin(): boolean {
+    return this.isChannel(ChannelName.kaixin);
+  }
+
+  static isChannelOppo(): boolean {
+    return this.isChannel(ChannelName.oppo);
+  }
+
+  static isChannelQQ(): boolean {
+    return this.isChannel(ChannelName.qq);
+  }
+
+  static isChannelVivo(): boolean {
+    return this.isChannel(ChannelName.vivo);
+  }
+
+  static isChannelWeixin(): boolean {
+    return this.isChannel(ChannelName.weixin);
+  }
+
+  static isChannelXiaomi(): boolean {
+    return this.isChannel(ChannelName.xiaomi);
+  }
+
+  static isChannelUc(): boolean {
+    return this.isChannel(ChannelName.uc);
+  }
+
+  static isChannelHuawei(): boolean {
+    return this.isChannel(ChannelName.huawei);
+  }
+
+  private static isChannel(name: ChannelName): boolean {
+    return this.channelInfo.channelName === name;
+  }
+
+  // ---- back key ----
+
+  /** Key-down only: a held key repeating would open and close the prompt with every repeat. */
+  static registerKeyboardListener(): void {
+    if (sys.isBrowser) {
+      log.warn("ChannelManager.registerKeyboardListener browser can't register.");
+      return;
+    }
+    input.on(InputEvent.KEY_DOWN, (keyCode: number) => {
+      if (!BACK_KEYS.includes(keyCode)) return;
+      log.info("ChannelManager back key:", keyCode);
+      this.onClickBack();
+    });
+  }
+
+  static onClickBack(): void {
+    if (!this.bReceivedChannelInfoResult) return;
+    if (this.channelInfo.isThirdExit) {
+      SdkBridgeDIRAZA7.thirdExitGame();
+      return;
+    }
+    const open = this.__back_prompt_dialog;
+    if (open && isPromptShowing(open)) {
+      this.__back_prompt_dialog = null;
+      open.close?.();
+      return;
+    }
+    this.__back_prompt_dialog = null;
+    const prompt = FrameworkAdapter.TipManager_alertPrompt2?.(
+      "提示",
+      "是否退出游戏",
+      "取消",
+      "退出游戏",
+      () => {
+        this.closeBackPrompt();
+      },
+      () => SdkBridgeDIRAZA7.thirdExitGame(),
+    ) as unknown;
+    // A service that shows nothing still counts as an open prompt, so the next press "closes" it.
+    this.__back_prompt_dialog = prompt && typeof prompt === "object" ? (prompt as PromptLike) : {};
+  }
+
+  private static closeBackPrompt(): void {
+    const open = this.__back_prompt_dialog;
+    this.__back_prompt_dialog = null;
+    if (open && isPromptShowing(open)) open.close?.();
+  }
+
+  // ---- messages ----
+
   static onMsgSdkLifeCycle(data?: { lifeCycle?: string }): void {
-    if (data?.lifeCycle === "onBackPressed") notBuiltYet("ChannelManager back key", "back handler");
+    if (data?.lifeCycle === "onBackPressed") this.onClickBack();
   }
 
   static onMsgSetChannelInfo(info?: Partial<ChannelInfo>): void {
@@ -205,6 +431,32 @@ export class ChannelManager extends Manager {
     GlobalBase.sendMsg(BaseMsg.SDK_GET_QQ_GROUP_NUM_RESULT, { numQQGroup: this.numQQGroup });
   }
 }
+
+/** A prompt closed some other way (all panels closed, say) no longer counts as open. */
+function isPromptShowing(prompt: PromptLike): boolean {
+  return prompt.isDisposed !== true && prompt.bClosing !== true;
+}
+
+/** Slot and panel views the modules name; their absence is only warned about. */
+const INSPECTED_OPTIONAL_VIEWS = [
+  "CustomChannelSlotUiJumpGameList",
+  "CustomJumpGameIcon",
+  "CustomChannelSlotUiJumpGameReward",
+  "CustomJumpGameRewardItem",
+  "CustomChannelSlotUiJumpGameSingle",
+  "CustomChannelSlotUiLinkShare",
+  "CustomChannelSlotUiMoreGameBox",
+  "CustomChannelSlotUiPrivacyPolicy",
+  "CustomChannelSlotUiShortcut",
+  "CustomChannelSlotUiSubscribe",
+  "CustomChannelSlotUiQzMoreGame",
+  "CustomChannelSlotUiVideoRecorder",
+  "CustomChannelSlotUiLeisure",
+  "PanelFollow",
+  "PanelJumpGameReward",
+  "PanelShortcut",
+  "PanelSubscribe",
+];
 
 /** Every known field the delivered object carries with a value replaces the current one. */
 function mergeDefined<T extends object>(target: T, source: Partial<T> | undefined): void {
