@@ -66,8 +66,11 @@ export class FileRecord {
     this._requestFlush();
   }
 
-  /** The loading screen's record step: read the document, then settle it against the cloud copy; `done` once. */
-  static loadAtStart(done: () => void): void {
+  /**
+   * The loading screen's record step: read the document, then settle it against the cloud copy; `done` once. The
+   * wait for the copy ends after `timeoutS`; a conflict prompt, once asked, is never cut short.
+   */
+  static loadAtStart(done: () => void, timeoutS = CLOUD_FETCH_TIMEOUT_S): void {
     this.init();
     const waiter = { bCallerValid: true };
     let timeout: Timer | null = null;
@@ -87,7 +90,7 @@ export class FileRecord {
     });
     this.requestGetCloudStorage();
     if (!waiter.bCallerValid) return;
-    timeout = Timer.callLater(CLOUD_FETCH_TIMEOUT_S, () => {
+    timeout = Timer.callLater(timeoutS, () => {
       log.warn("FileRecord 云存档请求超时，使用本地存档");
       finish();
     });
