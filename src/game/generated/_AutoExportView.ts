@@ -7,11 +7,17 @@ import { CustomLoadingTip } from "@framework/view/CustomLoadingTip";
 import { CustomMsgTip } from "@framework/view/CustomMsgTip";
 import { CustomRedPoint } from "@framework/view/CustomRedPoint";
 import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
+import { PanelLoading } from "@game/loading/PanelLoading";
+import { PanelMain } from "@game/progression/PanelMain";
 import { PanelPrompt } from "@framework/view/PanelPrompt";
 import { PanelPromptInputConfirmDialog } from "@framework/view/PanelPromptInputConfirmDialog";
+import { SceneMain } from "@game/scenes/SceneMain";
 
 export class _AutoExportView {
   static registerViewClass(): void {
+    ViewManager.registerSceneViewClass(SceneMain);
+    ViewManager.registerPanelViewClass(PanelLoading);
+    ViewManager.registerPanelViewClass(PanelMain);
     ViewManager.registerPanelViewClass(PanelPrompt);
     ViewManager.registerPanelViewClass(PanelPromptInputConfirmDialog);
     ViewManager.registerCustomViewClass(CustomComponentInBase);
