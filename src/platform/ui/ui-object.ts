@@ -325,7 +325,8 @@ export class UIObject extends EventTarget {
       this.makeFullScreen();
       return;
     }
-    const r = applyRelations(this.relationTypes, this, ow, oh, nw, nh);
+    const rect = { x: this._x, y: this._y, width: this._width, height: this._height };
+    const r = applyRelations(this.relationTypes, rect, ow, oh, nw, nh);
     this.setXY(r.x, r.y);
     this.setSize(r.width, r.height);
   }

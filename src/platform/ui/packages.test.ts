@@ -1,0 +1,40 @@
+// The game's own packages, loaded from the resources folder as the game loads them.
+import { beforeAll, describe, expect, it } from "vitest";
+import { UIComponent, UIObjectFactory, UIPackage } from "./ui";
+import { freshRoot } from "./test-support/fixture";
+
+function load(name: string): Promise<Error | null> {
+  return new Promise((resolve) => UIPackage.loadPackage("fgui", name, (err) => resolve(err)));
+}
+
+beforeAll(() => {
+  freshRoot();
+  UIPackage.setReader(null);
+});
+
+describe("the game's packages", () => {
+  it("load from fgui/<name> with their dependencies", async () => {
+    for (const name of ["load", "load_game", "dialog", "got_item", "age_tip"]) expect(await load(name)).toBeNull();
+    expect(UIPackage.getByName("base")?.path).toBe("fgui/base");
+  });
+
+  it.each([
+    ["a taller screen without margins", 720, 1500, 720, 1500],
+    ["a screen taller than the tallest layout", 720, 1800, 720, 1600],
+    ["a screen wider than the widest layout", 1280, 1280, 960, 1280],
+  ])("the screen edge on %s: the content is centred and no border covers it", async (_, fullW, fullH, w, h) => {
+    await load("base");
+    const edge = UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://base/CustomScreenEdge")!) as UIComponent;
+    edge.setSize(fullW, fullH);
+    const content = edge.getChild("cc_nodeContent")!;
+    content.setSize(w, h);
+    const rect = (name: string) => edge.getChild(name)!.localToGlobalRect();
+    const c = rect("cc_nodeContent");
+    expect([c.x, c.y, c.width, c.height]).toEqual([(fullW - w) / 2, (fullH - h) / 2, w, h]);
+    const overlaps = ["cc_nodeTop", "cc_nodeBottom", "cc_nodeLeft", "cc_nodeRight"].filter((n) => {
+      const b = rect(n);
+      return b.x < c.x + c.width && c.x < b.x + b.width && b.y < c.y + c.height && c.y < b.y + b.height;
+    });
+    expect(overlaps).toEqual([]);
+  });
+});
