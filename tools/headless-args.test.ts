@@ -1,0 +1,52 @@
+import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadStorage, readArgs, saveStorage } from "./headless-args";
+
+describe("harness arguments", () => {
+  it("reads seconds, seed, storage file and start time", () => {
+    expect(readArgs(["--seconds", "60", "--seed", "7", "--storage", "s.json", "--start", "2026-03-01T00:00:00Z"])).toEqual({
+      seconds: 60,
+      seed: 7,
+      storageFile: "s.json",
+      startMs: Date.UTC(2026, 2, 1),
+    });
+    expect(readArgs([])).toMatchObject({ seconds: 1, seed: undefined, startMs: undefined });
+  });
+
+  it.each([
+    [["--seconds", "x"], /--seconds/],
+    [["--seconds", "-1"], /--seconds/],
+    [["--seed", "1.5"], /--seed/],
+    [["--start", "someday"], /--start/],
+    [["--frames", "3"], /frames/],
+  ])("refuses %j", (argv, message) => {
+    expect(() => readArgs(argv)).toThrow(message);
+  });
+});
+
+describe("harness storage file", () => {
+  const dir = mkdtempSync(join(tmpdir(), "harness-"));
+  const file = (name: string, text?: string): string => {
+    const path = join(dir, name);
+    if (text !== undefined) writeFileSync(path, text);
+    return path;
+  };
+
+  it("starts empty without a file and carries a saved one into the next run", () => {
+    expect(loadStorage(file("missing.json"))).toEqual({});
+    const path = file("kept.json");
+    saveStorage(path, { record_zorbel7: '{"__age__":3}' });
+    expect(loadStorage(path)).toEqual({ record_zorbel7: '{"__age__":3}' });
+    expect(readdirSync(dir).filter((f) => f.endsWith(".tmp"))).toEqual([]);
+  });
+
+  it.each([
+    ["cut.json", '{"record": "{\\"a\\":', /cut\.json: not readable JSON/],
+    ["list.json", "[]", /expected a JSON object/],
+    ["number.json", '{"coins": 5}', /"coins" is not a text/],
+  ])("stops on a damaged file (%s) instead of overwriting it", (name, text, message) => {
+    expect(() => loadStorage(file(name, text))).toThrow(message);
+  });
+});

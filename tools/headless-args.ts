@@ -1,0 +1,52 @@
+// The harness's command line and its storage file.
+import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { parseArgs } from "node:util";
+
+export interface HarnessArgs {
+  seconds: number;
+  seed: number | undefined;
+  storageFile: string | undefined;
+  startMs: number | undefined;
+}
+
+export function readArgs(argv: string[]): HarnessArgs {
+  const { values } = parseArgs({
+    args: argv,
+    options: { seconds: { type: "string", default: "1" }, seed: { type: "string" }, storage: { type: "string" }, start: { type: "string" } },
+    strict: true,
+  });
+  const seconds = Number(values.seconds);
+  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`--seconds must be a number ≥ 0, got "${values.seconds}"`);
+  const seed = values.seed === undefined ? undefined : Number(values.seed);
+  if (seed !== undefined && !Number.isInteger(seed)) throw new Error(`--seed must be an integer, got "${values.seed}"`);
+  return { seconds, seed, storageFile: values.storage, startMs: values.start === undefined ? undefined : parseStart(values.start) };
+}
+
+function parseStart(text: string): number {
+  const ms = /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+  if (!Number.isFinite(ms)) throw new Error(`--start must be ms since the epoch or an ISO date, got "${text}"`);
+  return ms;
+}
+
+/** A missing file starts empty; a damaged one stops the run rather than being overwritten at the end. */
+export function loadStorage(file: string | undefined): Record<string, string> {
+  if (!file || !existsSync(file)) return {};
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(file, "utf8"));
+  } catch (err) {
+    throw new Error(`${file}: not readable JSON (${err instanceof Error ? err.message : String(err)})`, { cause: err });
+  }
+  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${file}: expected a JSON object of texts`);
+  const entries = Object.entries(data as Record<string, unknown>);
+  const bad = entries.find(([, v]) => typeof v !== "string");
+  if (bad) throw new Error(`${file}: the value of "${bad[0]}" is not a text`);
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+/** Written beside and renamed over, so a run stopped halfway never leaves half a file. */
+export function saveStorage(file: string, items: Record<string, string>): void {
+  const temp = `${file}.tmp`;
+  writeFileSync(temp, JSON.stringify(items, null, 2) + "\n");
+  renameSync(temp, file);
+}
