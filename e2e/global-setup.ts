@@ -33,7 +33,7 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
-function build(): void {
+export function build(): void {
   for (const args of [["run", "--silent", "prepare-assets"], ["exec", "--", "vite", "build", "--logLevel", "warn"]]) {
     const r = spawnSync("npm", args, { cwd: ROOT, stdio: "inherit" });
     if (r.status !== 0) throw new Error(`npm ${args.join(" ")} failed`);
@@ -61,7 +61,7 @@ function isFile(file: string): boolean {
   }
 }
 
-function serve(root: string): Promise<Server> {
+export function serve(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const file = fileFor(req.url ?? "/", root);
     if (!file || !isFile(file)) {
