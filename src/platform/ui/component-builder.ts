@@ -23,6 +23,7 @@ export function buildComponent(comp: UIComponent): void {
   comp.sourceWidth = data.width;
   comp.sourceHeight = data.height;
   comp.setSize(data.width, data.height);
+  if (data.pivot) comp.setPivot(data.pivot[0], data.pivot[1], data.pivotAsAnchor ?? false);
   comp.opaque = data.opaque ?? true;
   if (data.overflow === "hidden" || data.overflow === "scroll") comp.setClipping(true);
   if (data.overflow === "scroll") comp.scrollPane = new ScrollPane(comp, data.scroll ?? {});
@@ -37,6 +38,7 @@ export function buildComponent(comp: UIComponent): void {
   for (const [child, cd] of built) if (cd.group) joinGroup(comp, child, cd.group);
   for (const [child, cd] of built) applyGears(comp, child, cd);
   for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
+  comp.scrollPane?.measureChildren();
   comp.setupFromData(data);
 }
 

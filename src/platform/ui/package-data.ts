@@ -44,6 +44,9 @@ export type ComponentExtension = "component" | "button" | "label" | "progress" |
 export interface ComponentData {
   width: number;
   height: number;
+  /** The pivot every instance starts with (a layout entry may give its own). */
+  pivot?: [number, number];
+  pivotAsAnchor?: boolean;
   extension?: ComponentExtension;
   /** The definition's user data (the base user-data text of its instances). */
   userData?: string;
