@@ -26,6 +26,8 @@ export function main(): void {
   registerPackages(packages, faults);
   for (const p of packages) checkReferences(p, faults);
   if (faults.length === 0) for (const p of packages) buildAll(p, faults);
+  // The names follow from sound packages alone, so code can be brought in line with them even while a view is wrong.
+  if (faults.length === 0) writeGenerated(packages);
   const bindings = sourceFiles(join(ROOT, "src")).flatMap((f) => readBindings(relative(ROOT, f), readFileSync(f, "utf8")));
   for (const b of bindings) checkBinding(b, faults);
   checkLiteralUrls(faults);
@@ -33,7 +35,6 @@ export function main(): void {
     for (const f of faults) console.error(`ui:check: ${f}`);
     throw new Error(`ui:check found ${faults.length} fault(s)`);
   }
-  writeGenerated(packages);
   console.log(`ui:check: ${packages.length} packages, ${bindings.length} view bindings checked`);
 }
 

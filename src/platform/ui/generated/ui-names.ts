@@ -2,6 +2,20 @@
 // their named parts (with kinds), controllers and transitions, so a renamed part fails the type check.
 
 export const UI = {
+  "ad": {
+    "CustomAdFlag": {
+      url: "ui://ad/CustomAdFlag",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomButtonVideoAd": {
+      url: "ui://ad/CustomButtonVideoAd",
+      parts: { cc_labelGrey: "text", cc_labelNormal: "text" },
+      controllers: ["button", "cc_ctrlAdState"],
+      transitions: [],
+    },
+  },
   "age_tip": {
     "AgeTipBody": {
       url: "ui://age_tip/AgeTipBody",
@@ -34,6 +48,12 @@ export const UI = {
       parts: {  },
       controllers: [],
       transitions: [],
+    },
+    "CustomDeamonAdDebugArea": {
+      url: "ui://base/CustomDeamonAdDebugArea",
+      parts: { cc_labelInfo: "text" },
+      controllers: [],
+      transitions: ["cc_transIn"],
     },
     "CustomMsgTip": {
       url: "ui://base/CustomMsgTip",
@@ -78,6 +98,170 @@ export const UI = {
       transitions: [],
     },
   },
+  "channel": {
+    "ButtonClose": {
+      url: "ui://channel/ButtonClose",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlot": {
+      url: "ui://channel/CustomChannelSlot",
+      parts: { cc_graphBg: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiJumpGameList": {
+      url: "ui://channel/CustomChannelSlotUiJumpGameList",
+      parts: { cc_listHorizontal: "list", cc_listVertical: "list" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiJumpGameReward": {
+      url: "ui://channel/CustomChannelSlotUiJumpGameReward",
+      parts: { cc_button: "image" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiJumpGameSingle": {
+      url: "ui://channel/CustomChannelSlotUiJumpGameSingle",
+      parts: { cc_button: "component", cc_jumpGameIcon: "component", cc_loaderIcon: "loader" },
+      controllers: [],
+      transitions: ["cc_transShake"],
+    },
+    "CustomChannelSlotUiLeisure": {
+      url: "ui://channel/CustomChannelSlotUiLeisure",
+      parts: { cc_button: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiLinkShare": {
+      url: "ui://channel/CustomChannelSlotUiLinkShare",
+      parts: { cc_button: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiMoreGameBox": {
+      url: "ui://channel/CustomChannelSlotUiMoreGameBox",
+      parts: { cc_button: "image" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiPrivacyPolicy": {
+      url: "ui://channel/CustomChannelSlotUiPrivacyPolicy",
+      parts: { cc_button: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiPrivacyPolicy2": {
+      url: "ui://channel/CustomChannelSlotUiPrivacyPolicy2",
+      parts: { cc_button: "label", cc_button_bg: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiQzMoreGame": {
+      url: "ui://channel/CustomChannelSlotUiQzMoreGame",
+      parts: { cc_button: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiShortcut": {
+      url: "ui://channel/CustomChannelSlotUiShortcut",
+      parts: { cc_button: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiSubscribe": {
+      url: "ui://channel/CustomChannelSlotUiSubscribe",
+      parts: { cc_button: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomChannelSlotUiVideoRecorder": {
+      url: "ui://channel/CustomChannelSlotUiVideoRecorder",
+      parts: { cc_buttonShare: "label", cc_buttonStart: "label", cc_buttonStop: "label" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomJumpGameIcon": {
+      url: "ui://channel/CustomJumpGameIcon",
+      parts: { cc_button: "component", cc_loaderIcon: "loader" },
+      controllers: [],
+      transitions: ["cc_transShake"],
+    },
+    "CustomJumpGameRewardItem": {
+      url: "ui://channel/CustomJumpGameRewardItem",
+      parts: { cc_button: "component", cc_labelReceivedFlag: "text", cc_labelRewardAmount: "text", cc_loaderIcon: "loader", cc_loaderRewardIcon: "loader" },
+      controllers: [],
+      transitions: ["cc_transShake"],
+    },
+    "JumpGameIconFrame": {
+      url: "ui://channel/JumpGameIconFrame",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "JumpGameRewardFrame": {
+      url: "ui://channel/JumpGameRewardFrame",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "LabelLink": {
+      url: "ui://channel/LabelLink",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelFollow": {
+      url: "ui://channel/PanelFollow",
+      parts: { cc_buttonCancel: "button", cc_buttonFollow: "button", cc_buttonFollowKuaishou: "button", cc_labeContent: "text", cc_labelTitle: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+    "PanelFollowBody": {
+      url: "ui://channel/PanelFollowBody",
+      parts: { cc_buttonCancel: "button", cc_buttonFollow: "button", cc_buttonFollowKuaishou: "button", cc_labeContent: "text", cc_labelTitle: "text" },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "PanelJumpGameReward": {
+      url: "ui://channel/PanelJumpGameReward",
+      parts: { cc_buttonClose: "button", cc_labelTitle: "text", cc_list: "list" },
+      controllers: [],
+      transitions: ["in", "out"],
+    },
+    "PanelJumpGameRewardBody": {
+      url: "ui://channel/PanelJumpGameRewardBody",
+      parts: { cc_buttonClose: "button", cc_labelTitle: "text", cc_list: "list" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelShortcut": {
+      url: "ui://channel/PanelShortcut",
+      parts: { cc_buttonCancel: "image", cc_buttonInstall: "label", cc_labeContent: "text", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: ["in", "out"],
+    },
+    "PanelShortcutBody": {
+      url: "ui://channel/PanelShortcutBody",
+      parts: { cc_buttonCancel: "image", cc_buttonInstall: "label", cc_labeContent: "text", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelSubscribe": {
+      url: "ui://channel/PanelSubscribe",
+      parts: { cc_buttonCancel: "button", cc_buttonSubscribe: "button", cc_labeContent: "text", cc_labelTitle: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+    "PanelSubscribeBody": {
+      url: "ui://channel/PanelSubscribeBody",
+      parts: { cc_buttonCancel: "button", cc_buttonSubscribe: "button", cc_labeContent: "text", cc_labelTitle: "text" },
+      controllers: ["button"],
+      transitions: [],
+    },
+  },
   "dialog": {
     "InputBody": {
       url: "ui://dialog/InputBody",
@@ -88,7 +272,7 @@ export const UI = {
     "PanelPrompt": {
       url: "ui://dialog/PanelPrompt",
       parts: { cc_button1: "label", cc_button2: "label", cc_button3: "label", cc_buttonClose: "image", cc_labeContent: "text", cc_labelTitle: "text" },
-      controllers: ["buttons"],
+      controllers: ["cc_ctrlButtons"],
       transitions: ["in", "out"],
     },
     "PanelPromptInputConfirmDialog": {
@@ -100,7 +284,7 @@ export const UI = {
     "PromptBody": {
       url: "ui://dialog/PromptBody",
       parts: { cc_button1: "label", cc_button2: "label", cc_button3: "label", cc_buttonClose: "image", cc_labeContent: "text", cc_labelTitle: "text" },
-      controllers: ["buttons"],
+      controllers: ["cc_ctrlButtons"],
       transitions: [],
     },
   },
@@ -155,6 +339,34 @@ export const UI = {
       url: "ui://load_game/PanelLoadingGame",
       parts: { cc_comItem1: "label", cc_comItem2: "label", cc_comItem3: "label", cc_comItem4: "label", cc_labelDesc: "text", cc_labelName: "text", cc_labelTips: "text", cc_loaderIcon: "loader", cc_progressBar: "progress" },
       controllers: [],
+      transitions: [],
+    },
+  },
+  "main": {
+    "PanelMain": {
+      url: "ui://main/PanelMain",
+      parts: { cc_buttonStart: "button", cc_labelTitle: "text" },
+      controllers: ["button"],
+      transitions: [],
+    },
+  },
+  "pause": {
+    "ButtonGetBody": {
+      url: "ui://pause/ButtonGetBody",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelCdk": {
+      url: "ui://pause/PanelCdk",
+      parts: { cc_buttonClose: "component", cc_buttonGet: "component", cc_inputText: "input", cc_labelTitle: "text" },
+      controllers: ["cc_ctrlEffect", "cc_ctrlMusic"],
+      transitions: ["in", "out"],
+    },
+    "PanelCdkBody": {
+      url: "ui://pause/PanelCdkBody",
+      parts: { cc_buttonClose: "component", cc_buttonGet: "component", cc_inputText: "input", cc_labelTitle: "text" },
+      controllers: ["cc_ctrlEffect", "cc_ctrlMusic"],
       transitions: [],
     },
   },
