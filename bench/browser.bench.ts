@@ -1,0 +1,72 @@
+// The built game in headless Chromium on localhost: time from navigation to the first frame and to the main
+// scene, and the production bundle's gzip size as a ratio to a PixiJS page that only draws one sprite, built the
+// same way. Software WebGL makes these upper bounds, not verdicts on a phone.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { BenchFile } from "./run";
+import { build, serve } from "../e2e/global-setup";
+import { launchBrowser } from "../e2e/browser";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const BARE = join(ROOT, "node_modules/.cache/bench-bare-pixi");
+const MAIN_SCENE_TIMEOUT_MS = 30_000;
+
+const BARE_HTML = `<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>`;
+const BARE_MAIN = `import { Application, Sprite, Texture } from "pixi.js";
+const app = new Application();
+await app.init({ width: 720, height: 1280 });
+document.body.appendChild(app.canvas);
+const sprite = new Sprite(Texture.WHITE);
+sprite.width = sprite.height = 100;
+app.stage.addChild(sprite);
+`;
+
+function gzipBytesOfScripts(dist: string): number {
+  const dir = join(dist, "assets");
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".js"))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+}
+
+function buildBarePixi(): string {
+  rmSync(BARE, { recursive: true, force: true });
+  mkdirSync(BARE, { recursive: true });
+  writeFileSync(join(BARE, "index.html"), BARE_HTML);
+  writeFileSync(join(BARE, "main.js"), BARE_MAIN);
+  const r = spawnSync("npx", ["vite", "build", BARE, "--logLevel", "warn", "--config", "false", "--outDir", join(BARE, "dist")], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  if (r.status !== 0) throw new Error("building the bare PixiJS page failed");
+  return join(BARE, "dist");
+}
+
+const bench: BenchFile = async (report) => {
+  build();
+  const gameBytes = gzipBytesOfScripts(join(ROOT, "dist"));
+  const bareBytes = gzipBytesOfScripts(buildBarePixi());
+  report({ name: "bundle.gzip", value: gameBytes, unit: "bytes", barePixi: bareBytes });
+  report({ name: "bundle.vs_bare_pixi", value: gameBytes / bareBytes, unit: "ratio", target: 2 });
+
+  const server = await serve(join(ROOT, "dist"));
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    const start = Date.now();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction(() => (window as any).__game?.frames() > 0, null, { timeout: MAIN_SCENE_TIMEOUT_MS });
+    report({ name: "browser.first_frame", value: Date.now() - start, unit: "ms", target: 500 });
+    const reached = await page
+      .waitForFunction(() => (window as any).__game.state().scene === "SceneMain", null, { timeout: MAIN_SCENE_TIMEOUT_MS })
+      .then(() => true, () => false);
+    report({ name: "browser.scene_main", value: reached ? Date.now() - start : -1, unit: "ms", target: 2000, reached });
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(() => done(undefined)));
+  }
+};
+
+export default bench;
