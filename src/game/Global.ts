@@ -2,15 +2,9 @@
 import { GlobalBase, ResolutionAdapterMode } from "@framework/core/GlobalBase";
 import { Pool } from "@framework/util/Pool";
 import { PoolManager } from "@framework/util/PoolManager";
+import type { ResolutionConfig } from "@framework/view/resolutionAdaptation";
 
-export interface ResolutionConfig {
-  minWidth: number;
-  minHeight: number;
-  maxWidth: number;
-  maxHeight: number;
-  adapterMode: ResolutionAdapterMode;
-  edgeViewUrl: string;
-}
+export type { ResolutionConfig };
 
 export class Global extends GlobalBase {
   static readonly BUILD_CHANNEL = "v2_android_release_publish1";

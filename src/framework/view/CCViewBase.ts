@@ -4,7 +4,7 @@ import { Component, type ComponentClass } from "@platform/engine/component";
 import { Node, NodeEvent, isValid } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
 import { GlobalBase } from "@framework/core/GlobalBase";
-import { SyncMonitor, type AsyncValueCallback } from "@framework/core/SyncMonitor";
+import { withAsyncValues } from "./asyncValueMixin";
 import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
 import { CCViewContext } from "./CCViewContext";
 import { ViewUrlLookup, findNodeMsgName, type FindNodeMessage } from "./ViewUrlLookup";
@@ -12,7 +12,7 @@ import { requireAsyncValue, requireResourceLoaded } from "./viewDecorators";
 import { bindingPropertyName, viewNameOf, type BindingConfig, type IView, type ViewContext } from "./viewTypes";
 import { ViewManager } from "./ViewManager";
 
-export class CCViewBase extends Node implements IView {
+export class CCViewBase extends withAsyncValues(Node) implements IView {
   static readonly requireResourceLoaded = requireResourceLoaded;
   static readonly requireAsyncValue = requireAsyncValue;
 
@@ -20,14 +20,12 @@ export class CCViewBase extends Node implements IView {
   context: ViewContext;
   bCallerValid = false;
   private readonly _viewName: string;
-  private readonly _monitor: SyncMonitor;
 
   constructor(context?: ViewContext | null) {
     super();
     this.context = context ?? {};
     this._viewName = viewNameOf(this._getResourceName());
     this.name = this._viewName;
-    this._monitor = new SyncMonitor(this);
     const monitor = this.addComponent(CCLifeCycleMonitor);
     monitor.setOnLoadCallback(() => this.onLoad());
     monitor.setUpdateCallback((dt) => this.update(dt ?? 0));
@@ -122,30 +120,6 @@ export class CCViewBase extends Node implements IView {
 
   waitResourceLoaded(callback: () => void): void {
     this.monitorAsyncValueValid("nodeResource", () => callback());
-  }
-
-  registerAsyncValue(name: string, value: unknown): void {
-    this._monitor.registerAsyncValue(name, value);
-  }
-
-  unregisterAsyncValue(name: string): void {
-    this._monitor.unregisterAsyncValue(name);
-  }
-
-  getCurrentAsyncValue(name: string): any {
-    return this._monitor.getCurrentAsyncValue(name);
-  }
-
-  monitorAsyncValue(name: string, valueOrTest: unknown, callback: AsyncValueCallback): void {
-    this._monitor.monitorAsyncValue(name, valueOrTest, callback);
-  }
-
-  monitorAsyncValueExists(name: string, callback: AsyncValueCallback): void {
-    this._monitor.monitorAsyncValueExists(name, callback);
-  }
-
-  monitorAsyncValueValid(name: string, callback: AsyncValueCallback): void {
-    this._monitor.monitorAsyncValueValid(name, callback);
   }
 
   onMsgViewManagerFindNode(message: FindNodeMessage): void {

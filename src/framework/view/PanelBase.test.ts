@@ -7,7 +7,7 @@ import { Time } from "@platform/engine/time";
 import { pkg, tap, useMemoryPackages } from "@platform/ui/test-support/fixture";
 import { GRoot, UIPackage, type TransitionData } from "@platform/ui/ui";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
-import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
+import { TEST_RESOLUTION_CONFIG } from "./fixtures/viewFixtures";
 import { PanelBase, PanelStype } from "./PanelBase";
 import type { ViewContext } from "./viewTypes";
 import { FguiViewLayer, ViewManager } from "./ViewManager";
@@ -69,14 +69,7 @@ beforeAll(() => {
   Time.useVirtual(0);
   director.reset();
   screen.setWindowSize(720, 1280);
-  ViewManager.init({
-    minWidth: 720,
-    minHeight: 1280,
-    maxWidth: 960,
-    maxHeight: 1600,
-    adapterMode: ResolutionAdapterMode.edge,
-    edgeViewUrl: "ui://base/CustomScreenEdge",
-  });
+  ViewManager.init(TEST_RESOLUTION_CONFIG);
   PanelBase.setShadowAlpha(0.75);
   ViewManager.registerPanelViewClass(PanelA);
 });

@@ -14,20 +14,13 @@ import { useMemoryPackages } from "@platform/ui/test-support/fixture";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase, ResolutionAdapterMode } from "@framework/core/GlobalBase";
 import { CustomScreenEdge } from "./CustomScreenEdge";
-import { VIEW_FIXTURE_ASSETS } from "./fixtures/viewFixtures";
+import { TEST_RESOLUTION_CONFIG, VIEW_FIXTURE_ASSETS } from "./fixtures/viewFixtures";
 import { PanelBase } from "./PanelBase";
-import { adaptResolution, type ResolutionConfig } from "./resolutionAdaptation";
+import { adaptResolution } from "./resolutionAdaptation";
 import { SceneBase } from "./SceneBase";
 import { FguiViewLayer, ViewManager } from "./ViewManager";
 
-const CONFIG: ResolutionConfig = {
-  minWidth: 720,
-  minHeight: 1280,
-  maxWidth: 960,
-  maxHeight: 1600,
-  adapterMode: ResolutionAdapterMode.edge,
-  edgeViewUrl: "ui://base/CustomScreenEdge",
-};
+const CONFIG = TEST_RESOLUTION_CONFIG;
 const { edge, extension } = ResolutionAdapterMode;
 
 describe("adaptation", () => {

@@ -2,7 +2,7 @@
 // kit-class bases over the button, combo box, label and progress-bar classes.
 import { log } from "@platform/engine/log";
 import type { UIComponent } from "@platform/ui/ui";
-import type { AsyncValueCallback, SyncMonitor } from "@framework/core/SyncMonitor";
+import { withAsyncValues } from "./asyncValueMixin";
 import { ConstructType, bindNodeResource, constructFromUrl, onConstructor, type FguiViewLike } from "./fguiViewSteps";
 import { packageReferences } from "./packageReferences";
 import type { BindingConfig, IView, ViewContext } from "./viewTypes";
@@ -21,11 +21,10 @@ export const fguiViewDebug = { enabled: false };
  * `debugName`: the class name under which the step logs of the kit-class bases are written (null: no logs).
  */
 export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName: string | null) {
-  class FguiView extends Base implements IView, FguiViewLike {
+  class FguiView extends withAsyncValues(Base) implements IView, FguiViewLike {
     constructorType: ConstructType = ConstructType.unknown;
     _viewName = "";
     _context: ViewContext = {};
-    _monitor!: SyncMonitor;
     bCallerValid = false;
     bResourceLoaded?: boolean;
 
@@ -88,30 +87,6 @@ export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName
       this.bCallerValid = false;
       ViewManager.onViewClose(this);
       packageReferences.remove(this.packageItem);
-    }
-
-    registerAsyncValue(name: string, value: unknown): void {
-      this._monitor.registerAsyncValue(name, value);
-    }
-
-    unregisterAsyncValue(name: string): void {
-      this._monitor.unregisterAsyncValue(name);
-    }
-
-    getCurrentAsyncValue(name: string): any {
-      return this._monitor.getCurrentAsyncValue(name);
-    }
-
-    monitorAsyncValue(name: string, valueOrTest: unknown, callback: AsyncValueCallback): void {
-      this._monitor.monitorAsyncValue(name, valueOrTest, callback);
-    }
-
-    monitorAsyncValueExists(name: string, callback: AsyncValueCallback): void {
-      this._monitor.monitorAsyncValueExists(name, callback);
-    }
-
-    monitorAsyncValueValid(name: string, callback: AsyncValueCallback): void {
-      this._monitor.monitorAsyncValueValid(name, callback);
     }
 
     isResourceLoaded(): boolean {

@@ -18,7 +18,6 @@ import {
   type UIObject,
 } from "@platform/ui/ui";
 import { GlobalBase } from "@framework/core/GlobalBase";
-import { SyncMonitor } from "@framework/core/SyncMonitor";
 import type { TaskManager } from "@framework/core/TaskManager";
 import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
 import { packageReferences } from "./packageReferences";
@@ -50,7 +49,6 @@ export interface FguiViewLike extends UIComponent, IView {
   constructorType: ConstructType;
   _viewName: string;
   _context: ViewContext;
-  _monitor: SyncMonitor;
   _getResourceName(): string;
   _getResourceBindingConfig(): BindingConfig;
   onLoad(): void;
@@ -69,7 +67,6 @@ export function onConstructor(view: FguiViewLike, context?: ViewContext | null):
   view._context = context ?? {};
   view._viewName = viewNameOf(view._getResourceName());
   view.name = view._viewName;
-  view._monitor = new SyncMonitor(view);
   bindLifeCycle(view);
   view.bCallerValid = true;
   GlobalBase.registerListeners(view, { [findNodeMsgName(view._viewName)]: onMsgViewManagerFindNode });

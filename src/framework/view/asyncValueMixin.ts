@@ -1,0 +1,36 @@
+// The async values of a view, held by its own SyncMonitor (which stores each value as a property of the view):
+// shared by the UI views and the node views, whose bases derive from different engine and kit classes.
+import { SyncMonitor, type AsyncValueCallback } from "@framework/core/SyncMonitor";
+
+type AnyClass = new (...args: any[]) => object;
+
+export function withAsyncValues<TBase extends AnyClass>(Base: TBase) {
+  class WithAsyncValues extends Base {
+    readonly _monitor: SyncMonitor = new SyncMonitor(this);
+
+    registerAsyncValue(name: string, value: unknown): void {
+      this._monitor.registerAsyncValue(name, value);
+    }
+
+    unregisterAsyncValue(name: string): void {
+      this._monitor.unregisterAsyncValue(name);
+    }
+
+    getCurrentAsyncValue(name: string): any {
+      return this._monitor.getCurrentAsyncValue(name);
+    }
+
+    monitorAsyncValue(name: string, valueOrTest: unknown, callback: AsyncValueCallback): void {
+      this._monitor.monitorAsyncValue(name, valueOrTest, callback);
+    }
+
+    monitorAsyncValueExists(name: string, callback: AsyncValueCallback): void {
+      this._monitor.monitorAsyncValueExists(name, callback);
+    }
+
+    monitorAsyncValueValid(name: string, callback: AsyncValueCallback): void {
+      this._monitor.monitorAsyncValueValid(name, callback);
+    }
+  }
+  return WithAsyncValues;
+}
