@@ -357,6 +357,12 @@ export const UI = {
       controllers: [],
       transitions: [],
     },
+    "CloseBody": {
+      url: "ui://pause/CloseBody",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
     "PanelCdk": {
       url: "ui://pause/PanelCdk",
       parts: { cc_buttonClose: "component", cc_buttonGet: "component", cc_inputText: "input", cc_labelTitle: "text" },

@@ -6,12 +6,12 @@ import { Layer, Node } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
 import { input } from "@platform/engine/input";
 import { Resources } from "@platform/engine/resources";
+import { MANIFEST_FILE } from "@platform/engine/resource-manifest";
 import { screen } from "@platform/engine/screen";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { GRoot, ScrollPane, UIComponent, UIGraph, UIObjectFactory, UIPackage, UITextField } from "../ui";
 
-const PACKAGES = ["base", "load", "load_game", "dialog", "got_item", "age_tip"];
 const WIDTH = 720;
 const HEIGHT = 1280;
 const GAP = 40;
@@ -52,9 +52,19 @@ async function start(): Promise<void> {
   };
   requestAnimationFrame(frame);
   const root = GRoot.create(undefined, WIDTH, HEIGHT);
-  for (const name of PACKAGES) await loadPackage(name);
-  showAll(root);
+  const names = await packageNames();
+  for (const name of names) await loadPackage(name);
+  showAll(root, names);
   state.ready = true;
+}
+
+/** Every package the resource manifest lists under "fgui/". */
+async function packageNames(): Promise<string[]> {
+  const manifest = (await (await fetch(Resources.url(MANIFEST_FILE))).json()) as Record<string, unknown>;
+  return Object.keys(manifest)
+    .filter((path) => path.startsWith("fgui/"))
+    .map((path) => path.slice("fgui/".length))
+    .sort();
 }
 
 function loadPackage(name: string): Promise<void> {
@@ -78,7 +88,7 @@ function addCamera(): void {
 }
 
 /** A scrolling column with every component under a caption. */
-function showAll(root: GRoot): void {
+function showAll(root: GRoot, names: readonly string[]): void {
   const column = new UIComponent();
   column.setSize(WIDTH, HEIGHT);
   column.setClipping(true);
@@ -86,7 +96,7 @@ function showAll(root: GRoot): void {
   column.scrollPane = new ScrollPane(column, { direction: "vertical" });
   root.addChild(column);
   let y = GAP;
-  for (const pkg of PACKAGES.map((n) => UIPackage.getByName(n)).filter((p) => p !== null)) {
+  for (const pkg of names.map((n) => UIPackage.getByName(n)).filter((p) => p !== null)) {
     for (const item of pkg.items.values()) {
       if (item.kind !== "component") continue;
       const caption = new UITextField();
