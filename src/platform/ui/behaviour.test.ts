@@ -177,6 +177,13 @@ describe("virtual lists", () => {
     expect(list.childIndexToItemIndex(list.getChildIndex(item))).toBe(list.selectedIndex);
   });
 
+  it("a list whose item cannot be built warns and shows nothing instead of looping", () => {
+    const list = GRoot.instance!.addChild(new UIList());
+    list.defaultItem = "ui://t/Missing";
+    list.numItems = 3;
+    expect(list.numChildren).toBe(0);
+  });
+
   it("the mouse wheel over the list scrolls it", () => {
     const { list } = virtualList();
     GRoot.instance!.mouseWheel(50, 100, 120);

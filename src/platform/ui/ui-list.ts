@@ -113,9 +113,10 @@ export class UIList extends UIComponent {
       this.refreshVirtual(true);
       return;
     }
-    while (this.numChildren < count) this.addItemFromPool();
+    while (this.numChildren < count) if (!this.addItemFromPool()) break;
     while (this.numChildren > count) this.removeChildToPool(this.getChildAt(this.numChildren - 1)!);
-    for (let i = 0; i < count; i++) this.renderItem(i, this.getChildAt(i)!);
+    this.count = this.numChildren;
+    for (let i = 0; i < this.count; i++) this.renderItem(i, this.getChildAt(i)!);
     this.relayout();
   }
 

@@ -3,7 +3,7 @@
 import type { ChildData } from "./package-data";
 import { UIEvent } from "./ui-event";
 import { UITextField } from "./ui-text-field";
-import { GRoot } from "./groot";
+import { screen } from "@platform/engine/screen";
 
 const PLACEHOLDER_COLOR = "#8a93b8";
 
@@ -46,10 +46,11 @@ export class UITextInput extends UITextField {
   focus(): void {
     if (!this.editable || this.element || typeof document === "undefined") return;
     const canvas = document.querySelector("canvas");
-    const root = GRoot.instance;
-    if (!canvas || !root) return;
+    if (!canvas) return;
+    // Root space is screen space (design units); the screen's viewport maps it into the canvas's pixels.
     const box = canvas.getBoundingClientRect();
-    const scale = box.width / root.width;
+    const view = screen.viewport;
+    const scale = screen.scale;
     const r = this.localToGlobalRect();
     const el = document.createElement("input");
     el.type = this.password ? "password" : "text";
@@ -58,8 +59,8 @@ export class UITextInput extends UITextField {
     if (this.maxLength > 0) el.maxLength = this.maxLength;
     Object.assign(el.style, {
       position: "fixed",
-      left: `${box.left + r.x * scale}px`,
-      top: `${box.top + r.y * scale}px`,
+      left: `${box.left + view.x + r.x * scale}px`,
+      top: `${box.top + view.y + r.y * scale}px`,
       width: `${r.width * scale}px`,
       height: `${r.height * scale}px`,
       fontSize: `${this.fontSize * scale}px`,
