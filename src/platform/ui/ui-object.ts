@@ -5,6 +5,7 @@ import { Tween } from "@platform/engine/tween";
 import { Node, NodeEvent } from "@platform/engine/node";
 import { Affine, localMatrix, type Point, type Rect } from "./geometry";
 import { DisplayGear, Gear } from "./gears";
+import type { Controller } from "./controller";
 import { applyRelations } from "./relations";
 import type { ChildData, Color, RelationType } from "./package-data";
 import type { PackageItem } from "./package-item";
@@ -59,6 +60,8 @@ export class UIObject extends EventTarget {
   private relationTypes: RelationType[] = [];
   private gearList: Gear[] = [];
   private displayGear: DisplayGear | null = null;
+  /** What this object's gears listen to on their controllers, dropped when the object is destroyed. */
+  private followed: [Controller, (c: Controller) => void][] = [];
   private readonly local = new Affine();
 
   constructor() {
@@ -341,14 +344,19 @@ export class UIObject extends EventTarget {
 
   addGear(gear: Gear): void {
     this.gearList.push(gear);
-    gear.controller.follow(() => gear.apply(true));
+    this.follow(gear.controller, () => gear.apply(true));
     gear.apply(false);
   }
 
   setDisplayGear(gear: DisplayGear): void {
     this.displayGear = gear;
-    gear.controller.follow(() => this.syncVisible());
+    this.follow(gear.controller, () => this.syncVisible());
     this.syncVisible();
+  }
+
+  private follow(controller: Controller, fn: (c: Controller) => void): void {
+    controller.follow(fn);
+    this.followed.push([controller, fn]);
   }
 
   get gears(): readonly Gear[] {
@@ -443,6 +451,8 @@ export class UIObject extends EventTarget {
     if (this._disposed) return;
     this._disposed = true;
     for (const g of this.gearList) g.stop();
+    for (const [controller, fn] of this.followed) controller.unfollow(fn);
+    this.followed = [];
     Tween.stopAllByTarget(this);
     this.disposeContent();
     if (this.parent) this.parent.childDestroyed(this);
