@@ -92,7 +92,7 @@ beforeAll(() => {
   record(director, "addPersistRootNode", "addPersistRootNode");
   record(Timer, "initTime", "Timer.initTime");
   record(RecordManager, "setDataKeyInStorage", "setDataKeyInStorage");
-  record(PendingStartSteps, "openLoadingScreen", "openLoadingScreen");
+  record(ViewManager, "openPanel", "ViewManager.openPanel");
   record(FileRecord, "init", "FileRecord.init");
   record(Manager, "loadAllManagers", "Manager.loadAllManagers");
 
@@ -118,9 +118,10 @@ describe("start-up", () => {
       "addPersistRootNode",
       "Timer.initTime",
       "setDataKeyInStorage",
-      "openLoadingScreen",
+      "ViewManager.openPanel", // the loading screen
       "FileRecord.init",
       "Manager.loadAllManagers",
+      "ViewManager.openPanel", // the main scene's main screen
     ]);
     const build = infoLines.indexOf("游戏版本信息：");
     expect(infoLines.slice(build, build + 4)).toEqual([
@@ -129,7 +130,7 @@ describe("start-up", () => {
       "BuildVersion:[26]",
       "BuildHash:[2023-06-08 18:14:48 +0800-dovrenkal-22fadc5d]",
     ]);
-    expect(infoLines.at(-1)).toContain("SceneMain not built yet");
+    expect(ViewManager.getPanels().map((p) => p.viewName)).toEqual(["PanelMain"]);
   });
 
   it("registers the nine framework managers, then the twenty-one game managers, three of them off", () => {
@@ -172,10 +173,10 @@ describe("start-up", () => {
     expect(getter("isGuiding")([])).toBe(false);
   });
 
-  it("keeps the root node across scenes and the splash while no loading screen has opened", () => {
+  it("keeps the root node across scenes and drops the splash once the loading screen has opened", () => {
     const root = director.getScene().getChildByName("Canvas")!;
     expect(director.isPersistRootNode(root)).toBe(true);
-    expect(splash.isValid).toBe(true);
+    expect(splash.isValid).toBe(false);
     expect(Timer.time).toBeCloseTo(Time.now() / 1000, 1);
   });
 });

@@ -13,6 +13,7 @@ import { mgrDebug } from "@devtools/mgrDebug";
 import { registerStateProvider } from "./app-state";
 import { Global } from "./Global";
 import { Initializer } from "./Initializer";
+import { PanelLoading } from "./loading/PanelLoading";
 import { PendingStartSteps } from "./PendingStartSteps";
 
 /** Scene events that are only logged. */
@@ -37,7 +38,7 @@ export class main extends Component {
     director.addPersistRootNode(this.node);
     Timer.initTime();
     RecordManager.setDataKeyInStorage(Global.RECORD_DATA_KEY);
-    PendingStartSteps.openLoadingScreen(() => this.removeSplash());
+    ViewManager.openPanel(new PanelLoading(), () => this.removeSplash());
     if (sys.showStats && sys.isDebug) mgrDebug.showDebugUIFloat();
   }
 

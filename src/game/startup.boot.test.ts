@@ -3,6 +3,7 @@ import { log } from "@platform/engine/log";
 import { Manager } from "@framework/core/Manager";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { FileRecord } from "@framework/data/FileRecord";
+import { ViewManager } from "@framework/view/ViewManager";
 import { runHeadless } from "@game/entry/headless";
 import { mgrKV } from "@game/progression/mgrKV";
 import { GAME_MANAGERS } from "./Initializer";
@@ -37,6 +38,8 @@ function boot(stored: Record<string, string>) {
 // One process boots the game several times here; a real restart starts a fresh process.
 function forgetBoot(): void {
   vi.restoreAllMocks();
+  // The UI root goes with the engine's reset; the next boot builds it again.
+  ViewManager.bInited = false;
   Manager.clearRegistry();
   MsgHandler.clearAll();
   FileRecord._resetForTests();

@@ -46,13 +46,9 @@ export class mgrTip extends Manager {
 
   // --- message tips -------------------------------------------------------------------------------------------
 
-  static showMsgTip(
-    text: string,
-    startPosition?: MsgTipEntry["startPosition"],
-    color?: string,
-    strokeColor?: string,
-  ): void {
-    this._msgTips.push({ text, startPosition, color, strokeColor });
+  /** A start position that is not a point {x, y} counts as none (the hooks pass whatever callers give). */
+  static showMsgTip(text: string, startPosition?: unknown, color?: string, strokeColor?: string): void {
+    this._msgTips.push({ text, startPosition: asPoint(startPosition), color, strokeColor });
   }
 
   static _showTipNow(entry: MsgTipEntry): void {
@@ -261,4 +257,9 @@ function gotItemRecord(entry: GotItemEntry): GotItemRecord {
     if (value !== null && value !== undefined && key !== "__proto__") record[key] = value;
   }
   return Object.assign(record, { itemId: entry.itemId, amount: entry.amount, amountSteps: entry.amountSteps });
+}
+
+function asPoint(value: unknown): { x: number; y: number } | null {
+  const p = value as { x?: unknown; y?: unknown } | null | undefined;
+  return p && typeof p.x === "number" && typeof p.y === "number" ? { x: p.x, y: p.y } : null;
 }

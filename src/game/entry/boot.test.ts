@@ -12,7 +12,7 @@ describe("headless boot", () => {
   it("loads the launch scene and runs a minute of game time without errors", () => {
     const { state, bootError } = runHeadless({ seconds: 60, seed: 1 });
     expect(bootError).toBeNull();
-    expect(state.scene).toBe("main");
+    expect(state.scene).toBe("SceneMain");
     expect(state.frames).toBe(3600);
     expect(state.log.errors, state.log.last.join("\n")).toBe(0);
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
