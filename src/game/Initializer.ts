@@ -100,6 +100,7 @@ export class Initializer {
     A.TipManager_alertPrompt3 = (title, content, b1, b2, b3, cb1, cb2, cb3) =>
       mgrTip.alertPrompt3(title, content, b1, b2, b3, cb1, cb2, cb3);
     A.TipManager_showPicker = () => mgrTip.showMsgTip("游戏内置mgrTip未实现showPicker接口！");
+    A.mgrPlayer_setShortCutPrompt = () => void (mgrPlayer.bShortCutPrompt = true);
     A.RecordManager_getData = (key) => FileRecord.getData(key);
     A.RecordManager_setData = (key, value) => FileRecord.setData(key, value);
     RecordManager.getData = A.RecordManager_getData;

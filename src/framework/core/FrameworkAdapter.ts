@@ -63,6 +63,8 @@ export class FrameworkAdapter {
   static GuideManager_hasGuideRunning: Hook<() => boolean> = null;
   static Guide_new: Hook<(guideId: number) => unknown> = null;
   static TaskManager_new: Hook<() => TaskManager> = null;
+  /** The add-to-desktop panel opened: the player manager remembers it was prompted. */
+  static mgrPlayer_setShortCutPrompt: Hook<() => void> = null;
 
   /** Stands first in the framework's start order; nothing to set up. */
   static init(): void {}
