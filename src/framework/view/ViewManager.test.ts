@@ -71,7 +71,7 @@ function edgeFrame(): CustomScreenEdge | null {
 describe("view manager set-up and resolution", () => {
   it("puts the UI root on a persistent canvas drawn by the UI camera after every scene camera", () => {
     expect(ViewManager.bInited).toBe(true);
-    expect(GRoot.instance!.node.parent).toBe(ViewManager.fguiCanvas);
+    expect(GRoot.instance!.node.parent!.parent).toBe(ViewManager.fguiCanvas);
     expect(director.isPersistRootNode(ViewManager.fguiCanvas!)).toBe(true);
     expect(ViewManager.fguiCamera!.priority).toBe(0x40000001);
     expect(ViewManager.fguiCamera!.clearsColor).toBe(false);
@@ -80,7 +80,7 @@ describe("view manager set-up and resolution", () => {
     expect(ViewManager.getLayerRoot(FguiViewLayer.warp)!.sortingOrder).toBe(1800);
   });
 
-  it("follows the window: layer roots centred, the edge frame over the whole screen", () => {
+  it("follows the window: the UI root over the visible area, the edge frame over the whole screen", () => {
     ViewManager.registerCustomViewClass(CustomScreenEdge);
     UIObjectFactory.setExtension("ui://base/CustomScreenEdge", CustomScreenEdge);
     const panelRoot = ViewManager.getLayerRoot(FguiViewLayer.panel)!;
@@ -88,8 +88,11 @@ describe("view manager set-up and resolution", () => {
     screen.setWindowSize(400, 1000); // r = 0.4
     expect(resolutionMessages).toBe(before + 1);
     expect([ViewManager.width, ViewManager.height, ViewManager.fullWidth, ViewManager.fullHeight]).toEqual([720, 1600, 720, 1800]);
-    expect([panelRoot.x, panelRoot.y]).toEqual([0, 100]);
     expect(screen.designResolution).toEqual({ width: 720, height: 1600 });
+    // The letterboxed design area is the visible one, and the UI root's space is screen space.
+    expect([GRoot.instance!.width, GRoot.instance!.height]).toEqual([720, 1600]);
+    expect(panelRoot.localToGlobal(0, 0)).toEqual({ x: 0, y: 0 });
+    expect([panelRoot.width, panelRoot.height]).toEqual([720, 1600]);
     const frame = edgeFrame()!;
     expect(frame).toBeInstanceOf(CustomScreenEdge);
     expect([frame.width, frame.height, frame.y]).toEqual([720, 1800, -100]);
@@ -124,7 +127,7 @@ describe("view manager set-up and resolution", () => {
     const warn = vi.spyOn(log, "warn");
     screen.setWindowSize(1000, 1000);
     expect(warn).toHaveBeenCalledWith("ViewManager.updateResulation: re-layout of panel Broken failed", expect.any(Error));
-    expect(root.x).toBe(160);
+    expect(root.width).toBe(960);
     panel.dispose();
   });
 });

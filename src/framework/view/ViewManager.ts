@@ -49,6 +49,8 @@ type PanelOrClass = string | (abstract new (...args: any[]) => PanelBase);
 
 const CANVAS_NAME = "__FGUI_CANVAS__";
 const CAMERA_NAME = "__FGUI_CAMERA__";
+/** Holds the UI root over the visible part of the canvas: the kit's root space is the engine's screen space. */
+const VIEWPORT_NAME = "__FGUI_VIEWPORT__";
 const CLEAR_CAMERA_NAME = "__VIEW_MANAGER_AUTO_GEN_CLEAR_CAMERA__";
 const SCREEN_EDGE_NAME = "SCREEN_EDGE";
 /** Draws after every scene camera. */
@@ -110,7 +112,7 @@ export class ViewManager {
 
   static initGRoot(): void {
     ViewManager._tryInitFguiCanvas();
-    GRoot.create(ViewManager.fguiCanvas ?? undefined);
+    GRoot.create(ViewManager.fguiCanvas?.getChildByName(VIEWPORT_NAME) ?? undefined);
     ViewManager.updateResulation();
   }
 
@@ -162,11 +164,10 @@ export class ViewManager {
     for (const panel of ViewManager.getPanels()) {
       guarded(`panel ${panel.viewName}`, () => panel.adapterResolution?.());
     }
-    const offsetX = (ViewManager.fullWidth - ViewManager.width) / 2;
-    const offsetY = (ViewManager.fullHeight - ViewManager.height) / 2;
+    const offset = layerRootOffset();
     for (const root of ViewManager.getLayerRoots()) {
       guarded(`layer ${root.name}`, () => {
-        root.setXY(offsetX, offsetY);
+        root.setXY(offset.x, offset.y);
         root.setSize(ViewManager.width, ViewManager.height);
       });
     }
@@ -192,12 +193,14 @@ export class ViewManager {
     root.addChild(view);
   }
 
-  /** The UI canvas covers the whole screen in design units, and the UI camera shows exactly the visible area. */
+  /** The UI canvas covers the whole screen in design units, the UI root and camera exactly the visible area. */
   private static fitCanvasToScreen(): void {
     const canvas = director.getScene().getChildByName(CANVAS_NAME);
     if (canvas && isValid(canvas)) {
       canvas.setPosition(ViewManager.fullWidth / 2, ViewManager.fullHeight / 2);
       canvas.setContentSize(ViewManager.fullWidth, ViewManager.fullHeight);
+      const visible = screen.visibleSize;
+      canvas.getChildByName(VIEWPORT_NAME)?.setContentSize(visible.width, visible.height);
     }
     const camera = ViewManager.fguiCamera;
     if (camera && isValid(camera.node)) camera.orthoHeight = screen.visibleSize.height / 2;
@@ -236,7 +239,8 @@ export class ViewManager {
     const root = new UIComponent();
     root.name = FguiViewLayer[layer] ?? String(layer);
     root.sortingOrder = 100 * (layer + 11);
-    root.setXY((ViewManager.fullWidth - ViewManager.width) / 2, (ViewManager.fullHeight - ViewManager.height) / 2);
+    const offset = layerRootOffset();
+    root.setXY(offset.x, offset.y);
     root.setSize(ViewManager.width, ViewManager.height);
     groot.addChild(root);
     layerRoots.set(layer, root);
@@ -303,6 +307,11 @@ export class ViewManager {
     canvas.setPosition(width / 2, height / 2);
     scene.addChild(canvas);
     director.addPersistRootNode(canvas);
+    const viewport = new Node(VIEWPORT_NAME);
+    viewport.layer = Layer.UI;
+    viewport.setContentSize(width, height);
+    viewport.setAnchorPoint(0.5, 0.5);
+    canvas.addChild(viewport);
     const cameraNode = new Node(CAMERA_NAME);
     cameraNode.layer = Layer.UI;
     canvas.addChild(cameraNode);
@@ -611,6 +620,15 @@ export class ViewManager {
     }
     return state;
   }
+}
+
+/**
+ * Where the layer roots sit in the UI root so that the adapted area is centred on the screen. The root covers the
+ * visible area, which is the whole screen except where the design area is letterboxed (then it is the adapted area).
+ */
+function layerRootOffset(): { x: number; y: number } {
+  const visible = screen.visibleSize;
+  return { x: (visible.width - ViewManager.width) / 2, y: (visible.height - ViewManager.height) / 2 };
 }
 
 function layerValues(): FguiViewLayer[] {
