@@ -31,7 +31,7 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
 import { Global } from "@game/Global";
 import { SceneMain } from "@game/scenes/SceneMain";
-import { loadingProgress, showProgress } from "./loadingProgress";
+import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 
 /** The UI packages loaded by the list, each with the packages it depends on. */
 const LOADED_PACKAGES = [
@@ -165,20 +165,13 @@ export class PanelLoading extends PanelBase {
       case "UPDATER_UI_MSG_GET_VERSION":
         return this.showProgress(0);
       case "UPDATER_UI_MSG_DOWNLOAD_PROGRESS":
-        return this.showDownloadProgress(data);
+        return data ? this.showProgress(downloadPercent(data)) : undefined;
       case "UPDATER_UI_MSG_DOWNLOAD_SUCCESS":
         return this.showProgress(100);
       case "UPDATER_UI_MSG_ENTER_NEXT_SCENE":
         this.bUpdaterRunning = false;
         return done();
     }
-  }
-
-  private showDownloadProgress(data: Partial<DownloadProgress> | undefined): void {
-    if (!data) return;
-    const byte = Tools.clamp(data.bytePercent || 0, 0, 1);
-    const ratio = (byte + (data.patchIdx || 0)) / (data.patchCount || 1);
-    this.showProgress(Tools.clamp(ratio, 0, 1) * 100);
   }
 
   private showProgress(percent: number): void {
