@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { log } from "@platform/engine/log";
 import { UIObjectFactory, UIPackage, parseItemUrl, type ChildData, type ComponentData, type PackageData } from "@platform/ui/ui";
 import { validatePackage } from "@platform/ui/package-validate";
+import { reportViewsWithoutClass } from "../views/registry";
 import { COMPONENT_KINDS, kindsForType, literalUrls, readBindings, type ViewBinding } from "./bindings";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -31,6 +32,7 @@ export function main(): void {
   const bindings = sourceFiles(join(ROOT, "src")).flatMap((f) => readBindings(relative(ROOT, f), readFileSync(f, "utf8")));
   for (const b of bindings) checkBinding(b, faults);
   checkLiteralUrls(faults);
+  reportViewsWithoutClass();
   if (faults.length > 0) {
     for (const f of faults) console.error(`ui:check: ${f}`);
     throw new Error(`ui:check found ${faults.length} fault(s)`);

@@ -1,7 +1,7 @@
 // `npm run views` (and a step of tools/build-assets.ts): scans the view classes present in src/ and writes the
 // view registry (`_AutoExportView.registerViewClass`) and the `Panels` enumeration under src/game/generated/.
-// A view that the catalog or a table names but no class implements is reported; a class whose VIEW_NAME or
-// resource name is wrong fails the step.
+// A class whose VIEW_NAME or resource name is wrong fails the step; the UI check reports the views that the catalog
+// or a table names but no class implements.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -193,16 +193,23 @@ function writeIfChanged(file: string, text: string): void {
   writeFileSync(file, text);
 }
 
-export function main(paths: ViewPaths = DEFAULT_VIEW_PATHS): { views: ViewClassInfo[]; missing: string[] } {
+export function main(paths: ViewPaths = DEFAULT_VIEW_PATHS): ViewClassInfo[] {
   const views = findViewClasses(paths.srcDir);
   mkdirSync(paths.generatedDir, { recursive: true });
   writeIfChanged(join(paths.generatedDir, "_AutoExportView.ts"), registrySource(views));
   writeIfChanged(join(paths.generatedDir, "_AutoExportEnum.ts"), enumSource(views));
-  const missing = missingViews(views, tableViewNames(paths.dataDir));
   const counts = (["scene", "prefab", "panel", "custom"] as const).map((k) => `${views.filter((v) => v.kind === k).length} ${k}`);
   console.log(`views: registered ${counts.join(", ")}`);
-  if (missing.length > 0) console.warn(`views: ${missing.length} named by the catalog or the tables without a class: ${missing.join(", ")}`);
-  return { views, missing };
+  return views;
+}
+
+/** The UI check's report of the views named by the catalog or the tables that no class implements yet. */
+export function reportViewsWithoutClass(paths: ViewPaths = DEFAULT_VIEW_PATHS): string[] {
+  const missing = missingViews(findViewClasses(paths.srcDir), tableViewNames(paths.dataDir));
+  if (missing.length > 0) {
+    console.warn(`ui:check: ${missing.length} views named by the catalog or the tables have no class: ${missing.join(", ")}`);
+  }
+  return missing;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
