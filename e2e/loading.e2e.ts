@@ -1,0 +1,48 @@
+// The built game shows its start-up loading screen, runs the start list and enters the main scene.
+import { expect, inject, test } from "vitest";
+import { ARTIFACTS, openPage, screenshotColours, sharedBrowser } from "./browser";
+
+const browser = sharedBrowser();
+
+interface GameView {
+  scene: string;
+  panels: { viewName: string; layer: string }[];
+  log: { errors: number; last: string[] };
+}
+
+const state = (): Promise<GameView> => Promise.resolve((window as any).__game.state() as GameView);
+
+test("the loading screen shows, then the main scene with its main screen, without errors", async () => {
+  const { page, errors } = await openPage(browser());
+  await page.goto(inject("baseUrl"));
+
+  await page.waitForFunction(
+    () => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === "PanelLoading"),
+    null,
+    {
+      timeout: 30000,
+      polling: 16,
+    },
+  );
+  const loading = await page.evaluate(state);
+  expect(loading.panels).toContainEqual({ viewName: "PanelLoading", layer: "panel" });
+  expect(await screenshotColours(page, `${ARTIFACTS}/loading.png`)).toBeGreaterThan(2);
+
+  await page.waitForFunction(() => (window as any).__game.state().scene === "SceneMain", null, { timeout: 30000 });
+  await page.waitForFunction(
+    () => (window as any).__game.state().panels.some((p: { viewName: string }) => p.viewName === "PanelMain"),
+    null,
+    { timeout: 10000 },
+  );
+  // Let the main screen's open transition finish before the picture.
+  await page.waitForTimeout(1000);
+  const main = await page.evaluate(state);
+  expect(main.panels.map((p) => p.viewName)).not.toContain("PanelLoading");
+  expect(await screenshotColours(page, `${ARTIFACTS}/main-scene.png`)).toBeGreaterThan(2);
+
+  expect(errors.page).toEqual([]);
+  expect(errors.http).toEqual([]);
+  expect(errors.console).toEqual([]);
+  expect(main.log.errors, main.log.last.join("\n")).toBe(0);
+  await page.close();
+});
