@@ -24,7 +24,8 @@ test("the launch scene runs and draws on the canvas without errors", async () =>
   expect(errors.page).toEqual([]);
   expect(errors.http).toEqual([]);
   expect(errors.console).toEqual([]);
-  expect(view.state.scene).toBe("main");
+  // The launch scene, or the main scene its loading screen leads to.
+  expect(["main", "SceneMain"]).toContain(view.state.scene);
   expect(view.state.frames).toBeGreaterThan(30);
   expect(view.state.log.errors, view.state.log.last.join("\n")).toBe(0);
   // Portrait letterbox: the canvas keeps the 720 × 1280 ratio inside the window.
