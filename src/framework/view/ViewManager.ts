@@ -59,6 +59,8 @@ const UI_CAMERA_PRIORITY = 0x40000001;
 const KEEP_PLAYING_OFF_STAGE = Transition.OPTION_KEEP_PLAYING_OFF_STAGE;
 
 const layerRoots = new Map<FguiViewLayer, UIComponent>();
+/** The generated clear camera of the current scene, once made. */
+let clearCamera: Camera | null = null;
 /** The options transitions had before a scene change set their keep-playing bit. */
 const savedTransitionOptions = new Map<Transition, number>();
 
@@ -262,26 +264,25 @@ export class ViewManager {
     ViewManager._checkClearCamera();
   }
 
-  /** Keeps one camera clearing the screen: the generated clear camera stands in while no scene camera clears. */
+  /**
+   * Keeps one camera clearing the screen: the generated clear camera stands in while no scene camera clears. Runs
+   * every frame, so it looks at the enabled cameras only, not at the whole scene tree.
+   */
   static _checkClearCamera(): void {
     const scene = director.getScene();
     if (!scene) return;
-    let clearCamera: Camera | null = null;
-    let someClears = false;
-    for (const camera of scene.getComponentsInChildren(Camera)) {
-      if (camera.node.name === CLEAR_CAMERA_NAME) clearCamera = camera;
-      else if (camera.enabled && camera.node.activeInHierarchy && camera.clearsColor) someClears = true;
-    }
+    if (clearCamera && !(isValid(clearCamera.node) && clearCamera.node.isChildOf(scene))) clearCamera = null;
+    const someClears = Camera.cameras.some((c) => c !== clearCamera && c.clearsColor && c.node.isChildOf(scene));
     if (someClears) {
       if (clearCamera) clearCamera.enabled = false;
     } else if (clearCamera) {
       clearCamera.enabled = true;
     } else {
-      ViewManager.createClearCamera(scene);
+      clearCamera = ViewManager.createClearCamera(scene);
     }
   }
 
-  private static createClearCamera(scene: Scene): void {
+  private static createClearCamera(scene: Scene): Camera {
     const node = new Node(CLEAR_CAMERA_NAME);
     scene.addChild(node);
     const camera = node.addComponent(Camera);
@@ -292,6 +293,7 @@ export class ViewManager {
     camera.clearDepth = 0;
     camera.clearStencil = 0;
     camera.orthoHeight = 1;
+    return camera;
   }
 
   /** Creates the persistent UI canvas with the UI camera, unless the scene already has it. */
