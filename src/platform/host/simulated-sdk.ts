@@ -106,7 +106,7 @@ export class SimulatedSdk {
       "/c/useCdkey": (data) => this.reply("/c/useCdkey", { code: 0, message: `unknown code ${String(data.cdkStr ?? "")}`, data: [] }),
       "/c/openShare": (data) => this.reply("/c/shareResult", { code: 1, msg: "", userData: data.userData }),
       "/c/installShortcut": (data) => this.reply("/c/installShortcutResult", { code: 1, msg: "", userData: data.userData }),
-      "/c/getShortcutState": (data) => this.reply("/c/getShortcutStateResult", { state: 0, bHasPrompt: true, userData: data.userData }),
+      "/c/getShortcutState": (data) => this.reply("/c/getShortcutStateResult", { state: 1, bHasPrompt: true, userData: data.userData }),
       "/c/addSubscribe": () => this.reply("/c/addSubscribeResult", { code: 1, successTempleteIds: [], msg: "" }),
       "/c/followOfficialAccount": (data) => this.reply("/c/followOfficialAccountResult", { code: 1, type: data.type }),
       "/c/getFollowOfficialAccountState": (data) =>
