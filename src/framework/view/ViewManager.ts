@@ -13,6 +13,7 @@ import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase, ResolutionAdapterMode } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
 import { Tools } from "@framework/util/Tools";
+import { FguiTools } from "./FguiTools";
 import { adaptResolution, type ResolutionConfig } from "./resolutionAdaptation";
 import type { ViewEventCaller, ViewEventHandler } from "./ViewEventHandler";
 import { ViewEventRegistry } from "./ViewEventRegistry";
@@ -655,10 +656,9 @@ function guarded(what: string, step: () => void): void {
 
 /** Every transition of every kit component under the UI root, depth first. */
 function forEachUiTransition(visit: (t: Transition) => void): void {
-  const walk = (component: UIComponent): void => {
-    for (const t of component.transitions) visit(t);
-    for (const child of component.children) if (child instanceof UIComponent) walk(child);
-  };
   const groot = GRoot.instance;
-  if (groot) walk(groot);
+  if (!groot) return;
+  FguiTools.recursionChildren(groot, (child) => {
+    if (child instanceof UIComponent) for (const t of child.transitions) visit(t);
+  });
 }
