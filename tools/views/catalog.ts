@@ -94,11 +94,10 @@ export const BASE_KINDS: Record<string, ViewKind> = {
   CustomProgressBarBase: "custom",
 };
 
-export function catalogNames(): Map<string, ViewKind> {
-  const names = new Map<string, ViewKind>();
-  for (const n of SCENE_VIEWS) names.set(n, "scene");
-  for (const n of PREFAB_VIEWS) names.set(n, "prefab");
-  for (const n of PANEL_VIEWS) names.set(n, "panel");
-  for (const list of Object.values(CUSTOM_VIEWS)) for (const n of list) names.set(n, "custom");
-  return names;
-}
+/** Every name of the catalog with its kind. */
+export const CATALOG_KINDS: ReadonlyMap<string, ViewKind> = new Map<string, ViewKind>([
+  ...SCENE_VIEWS.map((n): [string, ViewKind] => [n, "scene"]),
+  ...PREFAB_VIEWS.map((n): [string, ViewKind] => [n, "prefab"]),
+  ...PANEL_VIEWS.map((n): [string, ViewKind] => [n, "panel"]),
+  ...Object.values(CUSTOM_VIEWS).flatMap((list) => list.map((n): [string, ViewKind] => [n, "custom"])),
+]);

@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BASE_KINDS, PANEL_VIEWS, UNREGISTERED_VIEWS, catalogNames, type ViewKind } from "./catalog";
+import { BASE_KINDS, CATALOG_KINDS, PANEL_VIEWS, UNREGISTERED_VIEWS, type ViewKind } from "./catalog";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -184,7 +184,7 @@ export function tableViewNames(dataDir: string): Set<string> {
 /** Views named by the catalog or the tables that no class implements. */
 export function missingViews(views: readonly ViewClassInfo[], tableNames: ReadonlySet<string>): string[] {
   const present = new Set(views.map((v) => v.className));
-  const named = new Set([...catalogNames().keys(), ...tableNames]);
+  const named = new Set([...CATALOG_KINDS.keys(), ...tableNames]);
   return [...named].filter((n) => !present.has(n) && !UNREGISTERED_VIEWS.has(n)).sort(byText);
 }
 

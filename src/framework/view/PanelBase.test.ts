@@ -181,6 +181,19 @@ describe("closing and finding", () => {
     expect(ViewManager.getPanels()).toEqual([]);
   });
 
+  it("a panel that hides those below it hides them while it is open, and they show again when it closes", () => {
+    class PanelCover extends PanelA {
+      override isHideAllBottomPanel(): boolean {
+        return true;
+      }
+    }
+    const below = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    const cover = ViewManager.openPanel(new PanelCover(), undefined, true)!;
+    expect([below.visible, cover.visible]).toEqual([false, true]);
+    cover.close(true);
+    expect(below.visible).toBe(true);
+  });
+
   it("a tap on the shadow closes only panels that ask for it", () => {
     const dialog = ViewManager.openPanel(new PanelA(), undefined, true)!;
     tap(GRoot.instance!, 5, 5);
