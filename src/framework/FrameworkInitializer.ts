@@ -11,10 +11,10 @@ import { AdManager } from "@framework/services/AdManager";
 import { AluManager } from "@framework/services/AluManager";
 import { CopManager } from "@framework/services/CopManager";
 import { GuideManager } from "@framework/services/GuideManager";
+import { Guide } from "@framework/services/guide/Guide";
 import { ItemManager } from "@framework/services/ItemManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { TipManager } from "@framework/services/TipManager";
-import { notBuiltYet } from "./notBuiltYet";
 
 export class FrameworkInitializer {
   static init(): void {
@@ -55,10 +55,7 @@ export class FrameworkInitializer {
     A.TipManager_showPicker = (title, config, cb, bKeepOpen) => TipManager.showPicker(title, config, cb, bKeepOpen);
     A.getSafeAreaRect = () => screen.getSafeAreaRect();
     A.GuideManager_hasGuideRunning = () => GuideManager.hasGuideRunning();
-    A.Guide_new = () => {
-      notBuiltYet("Guide", "building a guide");
-      return null;
-    };
+    A.Guide_new = (guideId) => new Guide(guideId);
     A.TaskManager_new = () => new TaskManager();
   }
 }
