@@ -1,53 +1,98 @@
-// The framework's own tips and prompts. A game that has its own tip service switches it off and re-binds the hooks.
+// The framework's own tips and prompts, by registered view name and without the loading mask. A game that has its
+// own tip service switches it off and re-binds the hooks; switched off, every operation only warns.
+import { UIObject } from "@platform/ui/ui";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
-import { notBuiltYet } from "@framework/notBuiltYet";
+import type { CustomMsgTip, MsgTipEntry } from "@framework/view/CustomMsgTip";
+import { MsgTipQueue, msgTipEntry } from "@framework/view/MsgTipQueue";
+import type { PanelBase } from "@framework/view/PanelBase";
+import type { PromptCallback } from "@framework/view/PanelPrompt";
+import { FguiViewLayer, ViewManager } from "@framework/view/ViewManager";
 
 export class TipManager extends Manager {
+  private static _msgTips: MsgTipQueue | null = null;
+
   static override onLoad(): void {
     super.onLoad();
+    this._msgTips = new MsgTipQueue((entry) => this._showTipNow(entry));
     GlobalBase.registerListeners(this, { [BaseMsg.SHOW_MSG_TIP]: (text?: string) => this.showMsgTip(text ?? "") });
   }
 
-  static showMsgTip(_text: string, _startPos?: unknown, _color?: unknown, _strokeColor?: unknown): void {
-    if (this._checkEnabled()) notBuiltYet("TipManager", "showMsgTip");
+  static override _runInspection(): boolean {
+    return this._inspectionView({
+      CustomMsgTip: Manager.LOG_LEVEL_ERROR,
+      PanelPrompt: Manager.LOG_LEVEL_ERROR,
+      PanelPicker: Manager.LOG_LEVEL_WARN,
+    });
   }
 
-  static alertPrompt(_title: string, _content: string, _button: string, _callback?: () => void): void {
-    if (this._checkEnabled()) notBuiltYet("TipManager", "alertPrompt");
+  static showMsgTip(text: string, startPosition?: unknown, color?: unknown, strokeColor?: unknown): void {
+    if (!this._checkEnabled()) return;
+    this._msgTips ??= new MsgTipQueue((entry) => this._showTipNow(entry));
+    this._msgTips.push(msgTipEntry(text, startPosition, color, strokeColor));
+  }
+
+  static alertPrompt0(title: string, content: string): PanelBase | undefined {
+    return this._openPrompt(title, content, [], []);
+  }
+
+  static alertPrompt(title: string, content: string, button: string, callback?: PromptCallback): PanelBase | undefined {
+    return this._openPrompt(title, content, [button], [callback]);
   }
 
   static alertPrompt2(
-    _title: string,
-    _content: string,
-    _button1: string,
-    _button2: string,
-    _cb1?: () => void,
-    _cb2?: () => void,
-  ): void {
-    if (this._checkEnabled()) notBuiltYet("TipManager", "alertPrompt2");
+    title: string,
+    content: string,
+    button1: string,
+    button2: string,
+    cb1?: PromptCallback,
+    cb2?: PromptCallback,
+  ): PanelBase | undefined {
+    return this._openPrompt(title, content, [button1, button2], [cb1, cb2]);
   }
 
   static alertPrompt3(
-    _title: string,
-    _content: string,
-    _button1: string,
-    _button2: string,
-    _button3: string,
-    _cb1?: () => void,
-    _cb2?: () => void,
-    _cb3?: () => void,
-  ): void {
-    if (this._checkEnabled()) notBuiltYet("TipManager", "alertPrompt3");
+    title: string,
+    content: string,
+    button1: string,
+    button2: string,
+    button3: string,
+    cb1?: PromptCallback,
+    cb2?: PromptCallback,
+    cb3?: PromptCallback,
+  ): PanelBase | undefined {
+    return this._openPrompt(title, content, [button1, button2, button3], [cb1, cb2, cb3]);
   }
 
+  /** The picker opens without transitions. */
   static showPicker(
-    _title: string,
-    _config: unknown,
-    _callback: (...args: unknown[]) => void,
-    _bKeepOpen?: boolean,
+    title: string,
+    conf: unknown,
+    callback: (...args: unknown[]) => void,
+    bKeepDialogOpen?: boolean,
   ): void {
-    if (this._checkEnabled()) notBuiltYet("TipManager", "showPicker");
+    if (!this._checkEnabled()) return;
+    ViewManager.openPanel("PanelPicker", { title, conf, callback, bKeepDialogOpen }, undefined, true);
+  }
+
+  private static _openPrompt(
+    title: string,
+    content: string,
+    btnTexts: string[],
+    callbacks: PromptCallback[],
+  ): PanelBase | undefined {
+    if (!this._checkEnabled()) return undefined;
+    return ViewManager.openPanel("PanelPrompt", { title, content, btnTexts, callbacks });
+  }
+
+  /** A tip shows only when the created view can play. */
+  private static _showTipNow(entry: MsgTipEntry): void {
+    const tip = ViewManager.createCustom("CustomMsgTip", entry);
+    const root = ViewManager.getLayerRoot(FguiViewLayer.tip);
+    const play = (tip as Partial<CustomMsgTip> | null)?.play;
+    if (!(tip instanceof UIObject) || !root || typeof play !== "function") return;
+    root.addChild(tip);
+    play.call(tip);
   }
 }

@@ -35,3 +35,19 @@ export class MsgTipQueue {
     }
   }
 }
+
+/** A tip entry from what callers (and the hooks) pass: a start position that is not a point {x, y} is none. */
+export function msgTipEntry(
+  text: string,
+  startPosition?: unknown,
+  color?: unknown,
+  strokeColor?: unknown,
+): MsgTipEntry {
+  const p = startPosition as { x?: unknown; y?: unknown } | null | undefined;
+  const point = p && typeof p.x === "number" && typeof p.y === "number" ? { x: p.x, y: p.y } : null;
+  return { text, startPosition: point, color: textOrNull(color), strokeColor: textOrNull(strokeColor) };
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}

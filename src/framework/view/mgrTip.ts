@@ -8,7 +8,7 @@ import { Manager } from "@framework/core/Manager";
 import { AdManager } from "@framework/services/AdManager";
 import { CustomLoadingTip } from "./CustomLoadingTip";
 import { CustomMsgTip, type MsgTipEntry } from "./CustomMsgTip";
-import { MsgTipQueue } from "./MsgTipQueue";
+import { MsgTipQueue, msgTipEntry } from "./MsgTipQueue";
 import type { PanelBase } from "./PanelBase";
 import { PanelPrompt, type PromptCallback } from "./PanelPrompt";
 import { FguiViewLayer, ViewManager } from "./ViewManager";
@@ -48,7 +48,7 @@ export class mgrTip extends Manager {
 
   /** A start position that is not a point {x, y} counts as none (the hooks pass whatever callers give). */
   static showMsgTip(text: string, startPosition?: unknown, color?: string, strokeColor?: string): void {
-    this._msgTips.push({ text, startPosition: asPoint(startPosition), color, strokeColor });
+    this._msgTips.push(msgTipEntry(text, startPosition, color, strokeColor));
   }
 
   static _showTipNow(entry: MsgTipEntry): void {
@@ -257,9 +257,4 @@ function gotItemRecord(entry: GotItemEntry): GotItemRecord {
     if (value !== null && value !== undefined && key !== "__proto__") record[key] = value;
   }
   return Object.assign(record, { itemId: entry.itemId, amount: entry.amount, amountSteps: entry.amountSteps });
-}
-
-function asPoint(value: unknown): { x: number; y: number } | null {
-  const p = value as { x?: unknown; y?: unknown } | null | undefined;
-  return p && typeof p.x === "number" && typeof p.y === "number" ? { x: p.x, y: p.y } : null;
 }
