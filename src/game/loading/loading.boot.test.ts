@@ -12,6 +12,7 @@ import { Manager } from "@framework/core/Manager";
 import { TaskManager } from "@framework/core/TaskManager";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { FileRecord } from "@framework/data/FileRecord";
+import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelPrompt } from "@framework/view/PanelPrompt";
 import { ViewManager } from "@framework/view/ViewManager";
@@ -72,6 +73,11 @@ beforeEach(() => {
     lines.push(args.map(String).join(" "));
     info(...args);
   });
+  const warn = log.warn.bind(log);
+  vi.spyOn(log, "warn").mockImplementation((...args: unknown[]) => {
+    lines.push(`warn: ${args.map(String).join(" ")}`);
+    warn(...args);
+  });
 });
 
 // One process boots several times here; a reloaded page would start afresh.
@@ -116,6 +122,16 @@ describe("start-up loading screen", () => {
     runSeconds(5);
     expect(gameState().scene).toBe("SceneMain");
     expect(FileRecord.getData("mgrKV")).toEqual({ from: "local" });
+  });
+
+  it("goes on with the local record when the cloud copy does not come within 10 s", () => {
+    vi.spyOn(SdkBridgeDIRAZA7, "requestGetCloudStorage").mockImplementation(() => {});
+    boot({}, { cloudSupported: true });
+    runSeconds(9);
+    expect(loadingScreen()?.taskManager?.completedTaskCount).toBe(16);
+    runSeconds(6);
+    expect(gameState().scene).toBe("SceneMain");
+    expect(lines).toContain("warn: FileRecord 云存档请求超时，使用本地存档");
   });
 
   it("the battle loading screen keeps a handed list unless its context brings one, and 0 of 0 tasks closes it", () => {
