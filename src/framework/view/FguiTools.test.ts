@@ -82,6 +82,17 @@ describe("FguiTools touches", () => {
     expect(g.draggable).toBe(false);
   });
 
+  it("sends wheel turns with their own phase, the area test and button 1", () => {
+    const g = graph(100, 100);
+    g.touchable = true;
+    const seen: string[] = [];
+    FguiTools.registerMouseWheel(g, (e) =>
+      seen.push(`${e.name} ${e.bMouseWheel} in=${e.bInComArea} b=${e.button} ${e._deltaX}`),
+    );
+    root.mouseWheel(150, 150, 120);
+    expect(seen).toEqual(["MOUSE-WHEEL true in=true b=1 0"]);
+  });
+
   it("walks a tree depth first, parents before children", () => {
     const outer = new UIComponent();
     outer.name = "outer";

@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { Time } from "@platform/engine/time";
 import { GRoot, UITextField, type UIObject } from "@platform/ui/ui";
 import { tap } from "@platform/ui/test-support/fixture";
+import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
 import { TaskManager } from "@framework/core/TaskManager";
 import { Timer } from "@framework/core/Timer";
@@ -12,6 +13,7 @@ import { CustomLoadingTip } from "./CustomLoadingTip";
 import { CustomMsgTip } from "./CustomMsgTip";
 import { mgrTip } from "./mgrTip";
 import { PanelBase } from "./PanelBase";
+import { PanelPromptInputConfirmDialog } from "./PanelPromptInputConfirmDialog";
 import type { PanelPrompt } from "./PanelPrompt";
 import { FguiViewLayer, ViewManager } from "./ViewManager";
 
@@ -54,6 +56,10 @@ beforeAll(() => {
     edgeViewUrl: "ui://base/CustomScreenEdge",
   });
   ViewManager.registerPanelViewClass(PanelGotItem);
+});
+
+afterAll(() => {
+  FrameworkAdapter.TipManager_showMsgTip = null;
 });
 
 beforeEach(() => {
@@ -140,6 +146,21 @@ describe("prompts", () => {
     expect([calls, prompt.bClosing]).toEqual([["stay", "stay"], false]);
     press(prompt.button2);
     expect([calls, prompt.bClosing]).toEqual([["stay", "stay", "go"], true]);
+  });
+});
+
+describe("input dialog", () => {
+  it("with an empty input asks for one and stays; with a text hands it over and closes", () => {
+    FrameworkAdapter.TipManager_showMsgTip = (text) => mgrTip.showMsgTip(text);
+    const confirmed: string[] = [];
+    const dialog = new PanelPromptInputConfirmDialog({ fOnConfirm: (text) => confirmed.push(text) });
+    mgrTip.openPanelWithLoading(dialog);
+    runSeconds(0.5);
+    press(dialog.buttonSure);
+    expect([tips().map((t) => t.entry.text), dialog.bClosing]).toEqual([["请输入"], false]);
+    dialog.inputContent!.text = "abc";
+    press(dialog.buttonSure);
+    expect([confirmed, dialog.bClosing]).toEqual([["abc"], true]);
   });
 });
 
