@@ -1,11 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { runSeconds } from "@platform/engine/run-frames";
-import { screen } from "@platform/engine/screen";
 import { pkg, useMemoryPackages } from "@platform/ui/test-support/fixture";
 import { UIObjectFactory, type UIGraph, type UIObject } from "@platform/ui/ui";
-import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
 import { Tools } from "@framework/util/Tools";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { PanelBase } from "@framework/view/PanelBase";
@@ -13,6 +10,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { ChannelManager } from "../ChannelManager";
 import { ChannelModuleBase, type ChannelSlotLike } from "../ChannelModuleBase";
 import { RATIO_ALWAYS, RATIO_NEVER, moduleRow, setUpChannel, slotRow } from "../test-support/channelFixture";
+import { initViewManager } from "../test-support/channelViews";
 import { CustomChannelSlot } from "./CustomChannelSlot";
 import { SlotState } from "./CustomChannelSlotBase";
 
@@ -119,16 +117,7 @@ const calls = (moduleId: string) => ChannelManager.getModule<ProbeModule>(module
 
 beforeAll(() => {
   log.echo = false;
-  director.reset();
-  screen.setWindowSize(720, 1280);
-  ViewManager.init({
-    minWidth: 720,
-    minHeight: 1280,
-    maxWidth: 960,
-    maxHeight: 1600,
-    adapterMode: ResolutionAdapterMode.extension,
-    edgeViewUrl: "",
-  });
+  initViewManager();
   ViewManager.registerPanelViewClass(PanelHost);
   ViewManager.registerPanelViewClass(PanelCover);
   ViewManager.registerCustomViewClass(CustomChannelSlot);

@@ -36,8 +36,8 @@ const CUSTOMS: (ViewClass & (new () => UIObject))[] = [
   CustomChannelSlotUiVideoRecorder,
 ];
 
-/** Once per test file: the view manager, the packages as shipped, the views. */
-export function setUpChannelViews(): void {
+/** Once per test file: the view manager on a 720 × 1280 window. */
+export function initViewManager(): void {
   director.reset();
   screen.setWindowSize(720, 1280);
   ViewManager.init({
@@ -48,6 +48,11 @@ export function setUpChannelViews(): void {
     adapterMode: ResolutionAdapterMode.extension,
     edgeViewUrl: "",
   });
+}
+
+/** Once per test file: the view manager and the channel views. */
+export function setUpChannelViews(): void {
+  initViewManager();
   for (const cls of PANELS) ViewManager.registerPanelViewClass(cls);
   for (const cls of CUSTOMS) {
     ViewManager.registerCustomViewClass(cls);
