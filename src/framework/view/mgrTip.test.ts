@@ -66,7 +66,8 @@ beforeEach(() => {
   ViewManager.closeAllPanels(true);
   for (const child of [...tipLayer().children]) child.dispose();
   mgrTip._resetForTests();
-  runFrames(1);
+  // Panels an earlier test left playing "out" finish here.
+  runSeconds(0.3);
 });
 
 describe("message tips", () => {
@@ -146,6 +147,25 @@ describe("prompts", () => {
     expect([calls, prompt.bClosing]).toEqual([["stay", "stay"], false]);
     press(prompt.button2);
     expect([calls, prompt.bClosing]).toEqual([["stay", "stay", "go"], true]);
+  });
+});
+
+describe("view URLs over live views", () => {
+  it("a live prompt is found by its URL and raises open, click and close for its handlers", () => {
+    const seen: string[] = [];
+    const owner = { bCallerValid: true };
+    for (const url of ["event://PanelPrompt/open", "event://PanelPrompt/button1/click", "event://PanelPrompt/close"])
+      ViewManager.registerViewEvent(url, () => seen.push(url.split("/").slice(3).join("/")), owner);
+    const prompt = mgrTip.alertPrompt2("t", "c", "a", "b")!;
+    runSeconds(0.5);
+    expect(ViewManager.findNode("view://PanelPrompt/button1")).toBe(prompt.button1!.node);
+    expect(ViewManager.findNode("view://PanelPrompt?title=t")).toBe(prompt.node);
+    expect(ViewManager.findNode("view://PanelPrompt?title=x")).toBeNull();
+    press(prompt.button1);
+    runSeconds(0.5);
+    expect(seen).toEqual(["open", "button1/click", "close"]);
+    expect(ViewManager.findNode("view://PanelPrompt")).toBeNull();
+    owner.bCallerValid = false;
   });
 });
 
