@@ -217,6 +217,7 @@ describe("back key", () => {
 
   it("toggles the exit prompt on each key-down of back or escape and ignores held keys", () => {
     const { prompts } = setUpBack();
+    ChannelManager.registerKeyboardListener(); // a second start adds no second listener
     input.keyDown(KeyCode.MOBILE_BACK);
     input.keyDown(KeyCode.MOBILE_BACK); // a repeat while down counts as held
     input.keyDown(KeyCode.MOBILE_BACK);

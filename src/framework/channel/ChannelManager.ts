@@ -363,11 +363,7 @@ export class ChannelManager extends Manager {
       log.warn("ChannelManager.registerKeyboardListener browser can't register.");
       return;
     }
-    input.on(InputEvent.KEY_DOWN, (keyCode: number) => {
-      if (!BACK_KEYS.includes(keyCode)) return;
-      log.info("ChannelManager back key:", keyCode);
-      this.onClickBack();
-    });
+    input.on(InputEvent.KEY_DOWN, onBackKeyDown);
   }
 
   static onClickBack(): void {
@@ -430,6 +426,13 @@ export class ChannelManager extends Manager {
     this.numQQGroup = typeof numQQGroup === "number" ? numQQGroup : 0;
     GlobalBase.sendMsg(BaseMsg.SDK_GET_QQ_GROUP_NUM_RESULT, { numQQGroup: this.numQQGroup });
   }
+}
+
+/** One function, so a second registration (an engine restart) adds no second listener. */
+function onBackKeyDown(keyCode: number): void {
+  if (!BACK_KEYS.includes(keyCode)) return;
+  log.info("ChannelManager back key:", keyCode);
+  ChannelManager.onClickBack();
 }
 
 /** A prompt closed some other way (all panels closed, say) no longer counts as open. */
