@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAudioBackend } from "@platform/engine/audio";
+import { RecordingAudioBackend } from "@platform/engine/audio-recording-backend";
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
@@ -20,6 +22,7 @@ import { gameState } from "@game/app-state";
 import { bootGame } from "@game/entry/boot";
 import { DEFAULT_START_MS } from "@game/entry/headless";
 import { installSimulatedSdk } from "@game/entry/host-sdk";
+import type { PanelMain } from "@game/progression/PanelMain";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 import type { PanelLoading } from "./PanelLoading";
 import { PanelLoadingGame } from "./PanelLoadingGame";
@@ -109,6 +112,15 @@ describe("start-up loading screen", () => {
     expect([state.scene, state.panels]).toEqual(["SceneMain", [{ viewName: "PanelMain", layer: "panel" }]]);
     expect(state.log.errors, state.log.last.join("\n")).toBe(0);
     expect(lines.some((l) => l.includes('resource "fgui/mall" not built yet'))).toBe(true);
+
+    // The click sound the loading screen installed plays for a kit button, at most once in 0.2 s.
+    const audio = new RecordingAudioBackend();
+    setAudioBackend(audio);
+    const start = (ViewManager.getPanelByViewName("PanelMain") as PanelMain).buttonStart;
+    press(start);
+    press(start);
+    runSeconds(0.1);
+    expect(audio.played()).toEqual(["sound/button_click"]);
   });
 
   it("holds at the record step while the player chooses in a cloud conflict, past the 10 s wait", () => {
