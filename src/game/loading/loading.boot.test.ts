@@ -97,13 +97,19 @@ describe("start-up loading screen", () => {
   it("runs its nineteen steps in order with equal steps of progress, then closes and enters the main scene", () => {
     boot({});
     const shown: string[] = [];
+    let pictures: boolean[] = [];
     for (let frame = 0; frame < 60 * 6; frame++) {
       runFrames(1);
-      const text = loadingScreen()?.labelProgress?.text;
+      const screen = loadingScreen();
+      if (screen?.isResourceLoaded() && pictures.length === 0)
+        pictures = [screen.loading, screen.loading1, screen.loading2].map((p) => p!.visible);
+      const text = screen?.labelProgress?.text;
       if (text && text !== shown.at(-1)) shown.push(text);
     }
     const started = lines.filter((l) => l.includes("开始执行")).map((l) => /任务\[\d+-(.*)\]开始执行/.exec(l)?.[1]);
     expect(started).toEqual(STEPS);
+    // The simulated channel's game name is neither of the two with pictures of their own.
+    expect(pictures).toEqual([true, false, false]);
     const percents = shown.map((t) => Number(/^正在努力加载中\.{6}(\d+)%$/.exec(t)?.[1]));
     expect(percents.every((p) => [...Array(20).keys()].map((k) => Math.floor((k * 100) / 19)).includes(p))).toBe(true);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
