@@ -56,6 +56,8 @@ describe("text fields", () => {
     field.setSize(40, 60);
     const label = field.node.getComponent(Label)!;
     expect(label.text).toBe("一二\n三四\n五");
+    field.text = "一二，三四。";
+    expect(label.text).toBe("一二，\n三四。");
     expect(label.fontFamily).toMatch(/Noto Sans CJK SC/);
     UIPackage.registerFont("font", { kind: "font", path: "font/font", file: "font/font.ttf", family: "GameFont" });
     field.text = "五四";

@@ -60,7 +60,7 @@ export function wrapText(text: string, fontSize: number, maxWidth: number, bold 
     let line = "";
     for (const token of para.match(/[A-Za-z0-9]+|./gsu) ?? []) {
       const candidate = line + token;
-      if (line && measureLine(candidate, fontSize, bold, font) > maxWidth) {
+      if (line && !keepsWithPrevious(token) && measureLine(candidate, fontSize, bold, font) > maxWidth) {
         lines.push(line);
         line = token.trimStart();
       } else line = candidate;
@@ -68,4 +68,9 @@ export function wrapText(text: string, fontSize: number, maxWidth: number, bold 
     lines.push(line);
   }
   return lines;
+}
+
+/** Closing punctuation never starts a line: it stays at the end of the line before, even past the width. */
+export function keepsWithPrevious(token: string): boolean {
+  return token.length === 1 && "，。、！？；：）》」』】,.!?;:)".includes(token);
 }

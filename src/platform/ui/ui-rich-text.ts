@@ -1,6 +1,6 @@
 // Rich text: a text field whose text carries colour, bold and size markup, laid out as styled runs.
 import { parseRichText } from "./rich-text";
-import { lineHeight, measureLine } from "./text-measure";
+import { keepsWithPrevious, lineHeight, measureLine } from "./text-measure";
 import { UITextField } from "./ui-text-field";
 import { UIPackage } from "./ui-package";
 import { drawRuns, type PlacedRun } from "./ui-draw";
@@ -51,7 +51,7 @@ export class UIRichText extends UITextField {
         }
         for (const ch of part.match(/[A-Za-z0-9]+|./gsu) ?? []) {
           const w = measureLine(ch, size, bold, font);
-          if (x > 0 && x + w > maxWidth) {
+          if (x > 0 && x + w > maxWidth && !keepsWithPrevious(ch)) {
             lines.push([]);
             lineHeights.push(0);
             x = 0;

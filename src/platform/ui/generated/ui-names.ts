@@ -155,7 +155,7 @@ export const UI = {
     },
     "CustomChannelSlotUiPrivacyPolicy2": {
       url: "ui://channel/CustomChannelSlotUiPrivacyPolicy2",
-      parts: { cc_button: "label", cc_button_bg: "graph" },
+      parts: { cc_button: "label" },
       controllers: [],
       transitions: [],
     },
@@ -308,6 +308,56 @@ export const UI = {
       transitions: ["in", "out"],
     },
   },
+  "guide": {
+    "FingerClick": {
+      url: "ui://guide/FingerClick",
+      parts: {  },
+      controllers: [],
+      transitions: ["tap"],
+    },
+    "MaskBlack": {
+      url: "ui://guide/MaskBlack",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "MaskBlackHole": {
+      url: "ui://guide/MaskBlackHole",
+      parts: { cc_graphBlackHole: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+    "MaskWhite": {
+      url: "ui://guide/MaskWhite",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "MaskWhiteHole": {
+      url: "ui://guide/MaskWhiteHole",
+      parts: { cc_graphWhiteHole: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelGuide": {
+      url: "ui://guide/PanelGuide",
+      parts: { cc_comRole: "component", cc_comTipContent: "component", cc_fingerClick: "component", cc_fingerDrag: "image", cc_graphBlackHole: "graph", cc_graphWhiteHole: "graph", cc_maskBlack: "component", cc_maskBlackHole: "component", cc_maskWhite: "component", cc_maskWhiteHole: "component", cc_textTipContent: "text", cc_tip: "component" },
+      controllers: ["cc_ctrlGuideType"],
+      transitions: ["cc_translationNextLoop", "cc_translationTipIn", "tap"],
+    },
+    "Tip": {
+      url: "ui://guide/Tip",
+      parts: { cc_comRole: "component", cc_comTipContent: "component", cc_textTipContent: "text" },
+      controllers: [],
+      transitions: ["cc_translationNextLoop", "cc_translationTipIn"],
+    },
+    "TipContent": {
+      url: "ui://guide/TipContent",
+      parts: { cc_textTipContent: "text" },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "load": {
     "CustomLoadingTip": {
       url: "ui://load/CustomLoadingTip",
@@ -345,7 +395,7 @@ export const UI = {
   "main": {
     "PanelMain": {
       url: "ui://main/PanelMain",
-      parts: { cc_buttonStart: "button", cc_labelTitle: "text" },
+      parts: { cc_buttonStart: "button", cc_graphBg: "graph", cc_labelTitle: "text" },
       controllers: ["button"],
       transitions: [],
     },

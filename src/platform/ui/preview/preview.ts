@@ -10,7 +10,7 @@ import { MANIFEST_FILE } from "@platform/engine/resource-manifest";
 import { screen } from "@platform/engine/screen";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
-import { GRoot, ScrollPane, UIComponent, UIGraph, UIObjectFactory, UIPackage, UITextField } from "../ui";
+import { GRoot, ScrollPane, UIComponent, UIEvent, UIGraph, UIObjectFactory, UIPackage, UITextField } from "../ui";
 
 const WIDTH = 720;
 const HEIGHT = 1280;
@@ -126,6 +126,13 @@ function showAll(root: GRoot, names: readonly string[]): void {
     }
   }
   column.scrollPane.setContentSize(WIDTH, y);
+  // Only what is near the view is drawn, so a long column of packages stays light for the renderer.
+  const cull = (): void => {
+    const top = column.scrollPane!.posY - HEIGHT;
+    for (const child of column.children) child.visible = child.y + child.height > top && child.y < top + 3 * HEIGHT;
+  };
+  column.on(UIEvent.SCROLL, cull);
+  cull();
 }
 
 function bindPointer(canvas: HTMLCanvasElement): void {
