@@ -28,6 +28,7 @@ import { PanelAgeTip } from "@framework/channel/panels/PanelAgeTip";
 import { PanelCdk } from "@framework/channel/panels/PanelCdk";
 import { PanelFollow } from "@framework/channel/panels/PanelFollow";
 import { PanelGotItem } from "@game/progression/PanelGotItem";
+import { PanelGuide } from "@framework/services/guide/PanelGuide";
 import { PanelJumpGameReward } from "@framework/channel/panels/PanelJumpGameReward";
 import { PanelLoading } from "@game/loading/PanelLoading";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
@@ -45,6 +46,7 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelCdk);
     ViewManager.registerPanelViewClass(PanelFollow);
     ViewManager.registerPanelViewClass(PanelGotItem);
+    ViewManager.registerPanelViewClass(PanelGuide);
     ViewManager.registerPanelViewClass(PanelJumpGameReward);
     ViewManager.registerPanelViewClass(PanelLoading);
     ViewManager.registerPanelViewClass(PanelLoadingGame);
