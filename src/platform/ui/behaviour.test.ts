@@ -292,6 +292,10 @@ describe("touch dispatch", () => {
     btn.onClick(click);
     root.touchBegin(1, 10, 10);
     expect(ctrl.selectedPage).toBe("down");
+    root.touchMove(1, 300, 300);
+    expect(ctrl.selectedPage).toBe("up");
+    root.touchMove(1, 12, 12);
+    expect(ctrl.selectedPage).toBe("down");
     root.touchEnd(1, 12, 12);
     expect(ctrl.selectedPage).toBe("up");
     expect(click).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Time } from "@platform/engine/time";
 import { runFrames } from "@platform/engine/run-frames";
 import { Label } from "@platform/engine/label";
-import { GRoot, UIComboBox, UIComponent, UIEvent, UIGraph, UIGroup, UIProgressBar, UIRichText, UITextField, UITextInput, UIObjectFactory, UIPackage } from "./ui";
+import { GRoot, UISlider, UIComboBox, UIComponent, UIEvent, UIGraph, UIGroup, UIProgressBar, UIRichText, UITextField, UITextInput, UIObjectFactory, UIPackage } from "./ui";
 import { parseRichText } from "./rich-text";
 import { fitContent } from "./ui-loader";
 import { applyRelations } from "./relations";
@@ -142,6 +142,34 @@ describe("loaders, progress bars, relations, groups", () => {
     group.visible = true;
     group.setXY(10, 20);
     expect([a.shown, a.x, a.y]).toEqual([true, 15, 25]);
+  });
+});
+
+describe("sliders", () => {
+  it("a touch and a drag along the slider set its value from the bar's extent", () => {
+    UIPackage.addPackage(
+      pkg("s", {
+        Slider: {
+          width: 220,
+          height: 40,
+          extension: "slider",
+          children: [
+            { kind: "graph", name: "bar", x: 10, width: 200, height: 40 },
+            { kind: "graph", name: "grip", width: 20, height: 40 },
+          ],
+        },
+      }),
+      "fgui/s",
+    );
+    const root = GRoot.instance!;
+    const slider = root.addChild(UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://s/Slider")!) as UISlider);
+    const changed = vi.fn();
+    slider.on(UIEvent.STATE_CHANGED, changed);
+    root.touchBegin(1, 60, 20);
+    expect([slider.value, slider.getChild("bar")!.width, slider.getChild("grip")!.x]).toEqual([25, 50, 50]);
+    root.touchMove(1, 500, 20);
+    root.touchEnd(1, 500, 20);
+    expect([slider.value, changed.mock.calls.length]).toEqual([100, 2]);
   });
 });
 

@@ -16,12 +16,15 @@ export class UIButton extends UILabel {
   downScale = 1;
   private isSelected = false;
   private isDown = false;
+  /** A finger went down on the button and has not lifted yet. */
+  private pressed = false;
   private stateController: Controller | null = null;
 
   constructor() {
     super();
     this.opaque = true;
     this.on(UIEvent.TOUCH_BEGIN, this.onPressBegin, this);
+    this.on(UIEvent.TOUCH_MOVE, this.onPressMove, this);
     this.on(UIEvent.TOUCH_END, this.onPressEnd, this);
     this.on(UIEvent.CLICK, this.onClicked, this);
   }
@@ -58,13 +61,24 @@ export class UIButton extends UILabel {
 
   private onPressBegin(e: UIEventData): void {
     e.captureTouch();
+    this.pressed = true;
     this.isDown = true;
     this.showState();
     if (this.downScale !== 1) this.animateScale(this.downScale);
   }
 
+  /** A finger that slides off the button lets it show "up" until it comes back. */
+  private onPressMove(e: UIEventData): void {
+    if (!this.pressed) return;
+    const p = this.globalToLocal(e.x, e.y);
+    const inside = this.hitLocal(p.x, p.y);
+    if (inside === this.isDown) return;
+    this.isDown = inside;
+    this.showState();
+  }
+
   private onPressEnd(): void {
-    if (!this.isDown) return;
+    this.pressed = false;
     this.isDown = false;
     this.showState();
     if (this.downScale !== 1) this.animateScale(1);
