@@ -35,6 +35,7 @@ import { mgrTalent } from "@game/progression/mgrTalent";
 import { mgrTime } from "@game/progression/mgrTime";
 import { _AutoExportView } from "./generated/_AutoExportView";
 import { PendingStartSteps } from "./PendingStartSteps";
+import { qz } from "@framework/util/qz";
 
 /** The six UI packages kept loaded for the whole run. */
 const KEPT_PACKAGES = ["fgui/load", "fgui/load_game", "fgui/base", "fgui/main", "fgui/game", "fgui/ad"];
@@ -71,7 +72,7 @@ const firstParam = (params: unknown[]): any => params[0];
 export class Initializer {
   static init(): void {
     FguiViewBase.openGUIPackageAutoRelease(KEPT_PACKAGES);
-    PendingStartSteps.installQz();
+    qz.init();
     FrameworkInitializer.init();
     PanelBase.setShadowAlpha(0.75);
     Initializer.adapterFrameworkManager();

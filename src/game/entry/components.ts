@@ -1,5 +1,5 @@
 // Every component class the launch scene and the game's scene data name by their registered names. Importing a
-// module registers its components; the start-up's root component is added here when it lands.
+// module registers its components (the framework's engine extensions add accessors the views and tweens use).
 import "@platform/engine/sprite";
 import "@platform/engine/label";
 import "@platform/engine/graphics";
@@ -15,5 +15,6 @@ import "@platform/engine/physics/box-collider";
 import "@platform/engine/physics/circle-collider";
 import "@platform/engine/physics/polygon-collider";
 import "@platform/engine/physics/rigid-body";
+import "@framework/util/EngineExtensions";
 import "@game/main";
 import "./splash-spinner";
