@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
+import { Resources } from "@platform/engine/resources";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { screen } from "@platform/engine/screen";
 import { Time } from "@platform/engine/time";
@@ -119,10 +120,13 @@ describe("a tutorial played with its overlay", () => {
 
   it("shows the hole over the target, lets a tap through it, then waits for a tap on the full mask", () => {
     const world = setUpGuides(tutorial(), { openPanels: true });
+    // The loading screen has the character's skeleton in the cache.
+    Resources.load("2d/spine/game/xinshou_d/xinshou", "skeleton", () => {});
     const t = openTarget();
     runFrames(3);
     const o = overlay()!;
     expect(GuideManager.getRunnungGuideId()).toBe(1);
+    expect([o.spine!.skinName, o.spine!.getCurrent(0)?.animationName]).toEqual(["normal", "intro"]);
     expect([o.maskBlackHole!.visible, o.maskBlack!.visible, o.opaque]).toEqual([true, false, false]);
     // The hole covers the target grown by 8 px; the finger stands on its centre, the tip under it.
     const hole = o.graphHole!;
