@@ -57,6 +57,9 @@ function sendRowMsg(msg: unknown): void {
   GlobalBase.sendMsg(String(msg[0]), msg[1]);
 }
 
+/** A list field of a row or context; anything else (a damaged row) counts as empty. */
+export const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : []);
+
 const hasStatistic = (id: unknown): boolean => id !== undefined && id !== null && id !== 0 && id !== "";
 
 export class Guide extends FSMObject {
@@ -129,12 +132,11 @@ export class Guide extends FSMObject {
   }
 
   checkNodes(): boolean {
-    const urls = this.row?.nodeUrls ?? [];
-    return urls.length === 0 || this.findNodes().length > 0;
+    return listOf(this.row?.nodeUrls).length === 0 || this.findNodes().length > 0;
   }
 
   findNodes(): Node[] {
-    return ViewManager.findNodes(this.row?.nodeUrls ?? []);
+    return ViewManager.findNodes(listOf(this.row?.nodeUrls));
   }
 
   findCamera(): Camera | null {
@@ -171,7 +173,7 @@ export class Guide extends FSMObject {
 
   onEnterStepWaitStart(): void {
     this.registerStepEvents("start", "complete", "cancel");
-    if ((this.row?.startEvents ?? []).length === 0) this.setNextState(GuideState.stepWaitNode);
+    if (listOf(this.row?.startEvents).length === 0) this.setNextState(GuideState.stepWaitNode);
   }
 
   onLeaveStepWaitStart(): void {
@@ -237,11 +239,10 @@ export class Guide extends FSMObject {
     if (state === GuideState.stepWaitStart || state === GuideState.idle) this.unregisterStepEvents("start");
   }
 
-  private urlsOf(role: EventRole): string[] {
+  private urlsOf(role: EventRole): readonly string[] {
     const row = this.row;
     if (!row) return [];
-    const urls = role === "start" ? row.startEvents : role === "complete" ? row.completeEvents : row.cancelEvents;
-    return Array.isArray(urls) ? urls : [];
+    return listOf(role === "start" ? row.startEvents : role === "complete" ? row.completeEvents : row.cancelEvents);
   }
 
   private handlerOf(role: EventRole): () => void {

@@ -19,6 +19,7 @@ import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDeco
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
 import { GuideManager } from "../GuideManager";
+import { listOf } from "./Guide";
 import {
   dragStep,
   fingerOf,
@@ -167,7 +168,7 @@ export class PanelGuide extends PanelBase {
   fillMask(): void {
     for (const mask of this.masks()) if (mask) mask.visible = false;
     this.graphHole = null;
-    const urls = this.guideContext.ndoeUrls ?? [];
+    const urls = listOf(this.guideContext.ndoeUrls);
     const choice = maskChoice(this.guideContext.maskType, urls.length > 0);
     if (choice.opaque !== null) this.opaque = choice.opaque;
     const mask = choice.mask ? this[choice.mask] : null;
@@ -214,7 +215,7 @@ export class PanelGuide extends PanelBase {
   // ---- targets ----
 
   private findTargets(): Node[] {
-    return ViewManager.findNodes(this.guideContext.ndoeUrls ?? []);
+    return ViewManager.findNodes(listOf(this.guideContext.ndoeUrls));
   }
 
   private findCamera(): Camera | null {
@@ -262,12 +263,14 @@ export class PanelGuide extends PanelBase {
       return m;
     });
     const ctx = this.guideContext;
-    return targetBounds(measures, ViewManager.width, ViewManager.height, ctx.nodeAreaExt, ctx.nodeAreaOffset);
+    const ext = ctx.nodeAreaExt === undefined ? undefined : listOf(ctx.nodeAreaExt);
+    const offset = ctx.nodeAreaOffset === undefined ? undefined : listOf(ctx.nodeAreaOffset);
+    return targetBounds(measures, ViewManager.width, ViewManager.height, ext, offset);
   }
 
   calcNodeCenterPos(node: Node | null, camera: Camera | null): Point {
     const measure = node ? this.measure(node, camera) : null;
-    return targetCenter(measure, ViewManager.width, ViewManager.height, this.guideContext.nodeAreaOffset);
+    return targetCenter(measure, ViewManager.width, ViewManager.height, listOf(this.guideContext.nodeAreaOffset));
   }
 
   // ---- every frame ----
