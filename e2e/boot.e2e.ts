@@ -1,4 +1,4 @@
-// The built game loads in Chromium, runs its launch scene and draws something on the canvas.
+// The built game loads in Chromium, runs from its launch scene into the main scene and draws on the canvas.
 import { expect, inject, test } from "vitest";
 import { ARTIFACTS, openPage, screenshotColours, screenshotPixels, sharedBrowser } from "./browser";
 
@@ -10,10 +10,12 @@ interface BootView {
   canvas: { width: number; height: number } | null;
 }
 
-test("the launch scene runs and draws on the canvas without errors", async () => {
+test("the game starts, reaches the main scene and draws on the canvas without errors", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(inject("baseUrl"));
-  await page.waitForFunction(() => (window as any).__game?.frames() > 30, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === "PanelMain"), null, {
+    timeout: 30000,
+  });
 
   const view = (await page.evaluate(() => {
     const game = (window as any).__game;
@@ -24,14 +26,12 @@ test("the launch scene runs and draws on the canvas without errors", async () =>
   expect(errors.page).toEqual([]);
   expect(errors.http).toEqual([]);
   expect(errors.console).toEqual([]);
-  // The launch scene, or the main scene its loading screen leads to.
-  expect(["main", "SceneMain"]).toContain(view.state.scene);
-  expect(view.state.frames).toBeGreaterThan(30);
+  expect(view.state.scene).toBe("SceneMain");
   expect(view.state.log.errors, view.state.log.last.join("\n")).toBe(0);
   // Portrait letterbox: the canvas keeps the 720 × 1280 ratio inside the window.
   expect(view.canvas).not.toBeNull();
   expect(view.canvas!.width / view.canvas!.height).toBeCloseTo(720 / 1280, 2);
-  // Something is drawn: the splash's title and spinner stand out from the clear colour.
+  // Something is drawn: the main panel's title and button stand out from the clear colour.
   expect(await screenshotColours(page, `${ARTIFACTS}/boot.png`)).toBeGreaterThan(2);
   await page.close();
 });
@@ -43,21 +43,22 @@ test("a wide window letterboxes the design area; clicks, wheel and keys reach th
   await page.setViewportSize({ width: 1000, height: 800 });
   await page.waitForFunction(() => (window as any).__game.screen().window.width === 1000, null, { timeout: 5000 });
   const screen = await page.evaluate(() => (window as any).__game.screen());
-  // showAll: 800 px high → 450 px wide, centred.
-  expect(screen.viewport).toEqual({ x: 275, y: 0, width: 450, height: 800 });
+  // The widest design area (960 × 1280) fills the 800 px height: 600 px wide, centred.
+  expect(screen.viewport).toEqual({ x: 200, y: 0, width: 600, height: 800 });
+  expect(screen.visible).toEqual({ width: 960, height: 1280 });
 
-  await page.mouse.click(275 + 225, 400);
-  await page.mouse.click(275 + 45, 80);
-  await page.mouse.move(275 + 225, 400);
+  await page.mouse.click(200 + 300, 400);
+  await page.mouse.click(200 + 45, 80);
+  await page.mouse.move(200 + 300, 400);
   await page.mouse.wheel(0, 120);
   await page.keyboard.press("Space");
   await page.waitForFunction(() => (window as any).__game.inputs().length >= 7, null, { timeout: 5000 });
   expect(await page.evaluate(() => (window as any).__game.inputs())).toEqual([
-    { event: "touch-start", x: 360, y: 640 },
-    { event: "touch-end", x: 360, y: 640 },
+    { event: "touch-start", x: 480, y: 640 },
+    { event: "touch-end", x: 480, y: 640 },
     { event: "touch-start", x: 72, y: 128 },
     { event: "touch-end", x: 72, y: 128 },
-    { event: "wheel", x: 360, y: 640, delta: 120 },
+    { event: "wheel", x: 480, y: 640, delta: 120 },
     { event: "key-down", code: 32 },
     { event: "key-up", code: 32 },
   ]);
