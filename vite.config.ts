@@ -1,6 +1,8 @@
 import { defineConfig } from "vite";
 import { alias } from "./alias.config.ts";
 
+const CLASS_NAMES_ONLY = { function: false, class: true };
+
 // The browser build: index.html boots the game; assets/ is served as the resources folder.
 export default defineConfig({
   resolve: { alias },
@@ -9,8 +11,12 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
-    // Class names are read at run time (managers in logs and the game state, views and components by name).
-    rollupOptions: { input: { main: "index.html", preview: "preview.html" }, output: { keepNames: true } },
+    rollupOptions: {
+      input: { main: "index.html", preview: "preview.html" },
+      // Class names are read at run time (managers in logs and the game state, components in messages); function
+      // names are not, so only classes keep theirs.
+      output: { minify: { compress: { keepNames: CLASS_NAMES_ONLY }, mangle: { keepNames: CLASS_NAMES_ONLY } } },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 5173, strictPort: false },

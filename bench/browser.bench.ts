@@ -2,7 +2,7 @@
 // scene, and the production bundle's gzip size as a ratio to a PixiJS page that only draws one sprite, built the
 // same way. Software WebGL makes these upper bounds, not verdicts on a phone.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -24,11 +24,24 @@ sprite.width = sprite.height = 100;
 app.stage.addChild(sprite);
 `;
 
-function gzipBytesOfScripts(dist: string): number {
-  const dir = join(dist, "assets");
-  return readdirSync(dir)
-    .filter((f) => f.endsWith(".js"))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+/** The scripts a page loads: those its index.html names, and every chunk they import, statically or not. */
+function pageScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const pending = [...html.matchAll(/(?:src|href)="\/assets\/([\w.-]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, "assets", file), "utf8");
+    // Static imports name "./chunk.js"; lazily loaded chunks are listed as "assets/chunk.js".
+    for (const m of code.matchAll(/["'](?:\.\/|assets\/)([\w.-]+\.js)["']/g)) pending.push(m[1]);
+  }
+  return [...seen];
+}
+
+function gzipBytesOfPage(dist: string): number {
+  return pageScripts(dist).reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, "assets", f))).length, 0);
 }
 
 function buildBarePixi(): string {
@@ -36,7 +49,9 @@ function buildBarePixi(): string {
   mkdirSync(BARE, { recursive: true });
   writeFileSync(join(BARE, "index.html"), BARE_HTML);
   writeFileSync(join(BARE, "main.js"), BARE_MAIN);
-  const r = spawnSync("npx", ["vite", "build", BARE, "--logLevel", "warn", "--config", "false", "--outDir", join(BARE, "dist")], {
+  // The same production settings as the game's own build, without its aliases and inputs.
+  writeFileSync(join(BARE, "vite.config.mjs"), `export default { build: { target: "es2022", outDir: "dist" } };\n`);
+  const r = spawnSync("npx", ["vite", "build", BARE, "--logLevel", "warn", "--config", join(BARE, "vite.config.mjs")], {
     cwd: ROOT,
     stdio: "inherit",
   });
@@ -46,8 +61,8 @@ function buildBarePixi(): string {
 
 const bench: BenchFile = async (report) => {
   build();
-  const gameBytes = gzipBytesOfScripts(join(ROOT, "dist"));
-  const bareBytes = gzipBytesOfScripts(buildBarePixi());
+  const gameBytes = gzipBytesOfPage(join(ROOT, "dist"));
+  const bareBytes = gzipBytesOfPage(buildBarePixi());
   report({ name: "bundle.gzip", value: gameBytes, unit: "bytes", barePixi: bareBytes });
   report({ name: "bundle.vs_bare_pixi", value: gameBytes / bareBytes, unit: "ratio", target: 2 });
 

@@ -6,7 +6,7 @@ const browser = sharedBrowser();
 
 interface BootView {
   frames: number;
-  state: { scene: string; frames: number; log: { errors: number; last: string[] } };
+  state: { scene: string; frames: number; managers: { name: string }[]; log: { errors: number; last: string[] } };
   canvas: { width: number; height: number } | null;
 }
 
@@ -27,6 +27,8 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   expect(errors.http).toEqual([]);
   expect(errors.console).toEqual([]);
   expect(view.state.scene).toBe("SceneMain");
+  // The production build keeps class names: managers are known by them.
+  expect(view.state.managers.slice(0, 3).map((m) => m.name)).toEqual(["CopManager", "RecordManager", "TipManager"]);
   expect(view.state.log.errors, view.state.log.last.join("\n")).toBe(0);
   // Portrait letterbox: the canvas keeps the 720 × 1280 ratio inside the window.
   expect(view.canvas).not.toBeNull();

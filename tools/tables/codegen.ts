@@ -45,18 +45,13 @@ export function rowsSource(tables: readonly ExportedTable[]): string {
 
 export function accessorsSource(tables: readonly ExportedTable[]): string {
   const members: string[] = ["  getDataBase(name: string): DataBase | undefined;"];
-  const assignments: string[] = ["  target.getDataBase = (name) => DbManager.getDataBase(name);"];
   for (const { table, source } of tables) {
-    const shape = shapeOf(table, source.rule);
-    for (const [name, signature, body] of shape) {
-      members.push(`  ${name}${signature};`);
-      assignments.push(`  target.${name} = ${body};`);
-    }
+    for (const [name, signature] of shapeOf(table, source.rule)) members.push(`  ${name}${signature};`);
   }
+  const layouts = tables.map(({ table, source }) => `  [${JSON.stringify(table)}, ${JSON.stringify(source.rule)}],`);
   return `${HEADER}
 import { db } from "../db";
-import { get1, get2, rowsOf, walk1, walk2 } from "../db-access";
-import { DbManager } from "../db-manager";
+import { installTableAccessors, type TableLayout } from "../db-install";
 import type { DataBase } from "../db-table";
 import type * as R from "./db-rows";
 
@@ -66,52 +61,39 @@ export interface DbAccessors {
 ${members.join("\n")}
 }
 
+/** Every table of the document with its layout; the accessors above are installed from this list. */
+const TABLE_LAYOUTS: readonly [string, TableLayout][] = [
+${layouts.join("\n")}
+];
+
 /** Puts getDataBase and every table's accessors on \`db\`, replacing those of an earlier load. */
 export function _AutoExportDb_init(): void {
-  const target: DbAccessors = db;
-${assignments.join("\n")}
+  installTableAccessors(db, TABLE_LAYOUTS);
 }
 `;
 }
 
-/** The accessor count of a table: three for one level, five for two levels. */
-type Accessor = [name: string, signature: string, body: string];
+/** A table's accessors, typed: three for one level, five for two levels. */
+type Accessor = [name: string, signature: string];
 
 function shapeOf(table: string, rule: string): Accessor[] {
   const row = `R.${rowType(table)}`;
-  const t = JSON.stringify(table);
   if (rule === "m" || rule === "a") {
     const [all, key] = rule === "m" ? [`Record<string, ${row}>`, "string"] : [`${row}[]`, "number"];
     return [
-      [`get_${table}`, `(): ${all} | null`, `() => rowsOf(${t})`],
-      [`get_from_${table}`, `(id: Key, silent?: boolean): ${row} | null`, `(id, silent) => get1(${t}, id, silent)`],
-      [`foreach_from_${table}`, `(fn: (key: ${key}, row: ${row}) => unknown): void`, `(fn) => walk1(${t}, fn)`],
+      [`get_${table}`, `(): ${all} | null`],
+      [`get_from_${table}`, `(id: Key, silent?: boolean): ${row} | null`],
+      [`foreach_from_${table}`, `(fn: (key: ${key}, row: ${row}) => unknown): void`],
     ];
   }
   const [inner, sub, innerName, innerWord] =
     rule === "mm" ? [`Record<string, ${row}>`, "string", "Map", "map"] : [`${row}[]`, "number", "Arr", "list"];
   return [
-    [`get_${table}`, `(): Record<string, ${inner}> | null`, `() => rowsOf(${t})`],
-    [
-      `get_from_${table}`,
-      `(id: Key, sub: Key, silent?: boolean): ${row} | null`,
-      `(id, sub, silent) => get2(${t}, id, sub, silent)`,
-    ],
-    [
-      `foreach_from_${table}`,
-      `(fn: (id: string, sub: ${sub}, row: ${row}) => unknown): void`,
-      `(fn) => walk2(${t}, fn)`,
-    ],
-    [
-      `get${innerName}_from_${table}`,
-      `(id: Key, silent?: boolean): ${inner} | null`,
-      `(id, silent) => get1(${t}, id, silent)`,
-    ],
-    [
-      `foreach${innerName}_from_${table}`,
-      `(fn: (id: string, ${innerWord}: ${inner}) => unknown): void`,
-      `(fn) => walk1(${t}, fn)`,
-    ],
+    [`get_${table}`, `(): Record<string, ${inner}> | null`],
+    [`get_from_${table}`, `(id: Key, sub: Key, silent?: boolean): ${row} | null`],
+    [`foreach_from_${table}`, `(fn: (id: string, sub: ${sub}, row: ${row}) => unknown): void`],
+    [`get${innerName}_from_${table}`, `(id: Key, silent?: boolean): ${inner} | null`],
+    [`foreach${innerName}_from_${table}`, `(fn: (id: string, ${innerWord}: ${inner}) => unknown): void`],
   ];
 }
 
