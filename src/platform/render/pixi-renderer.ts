@@ -78,17 +78,20 @@ export class PixiRenderer {
 
   render(scene: Node, passes: readonly CameraPass[]): void {
     this.mirror.sync(scene);
-    this.renderer.render({ container: this.blank, clear: true, clearColor: 0x000000 });
     const ordered = [...passes].sort((a, b) => a.priority - b.priority);
-    for (const pass of ordered) this.draw(pass);
+    // The frame starts black. A clear is the GPU's own fast fill, so the first draw clears instead of a pass
+    // painting a full-canvas rectangle (software renderers pay for every pixel drawn).
+    let clearWith: number | null = 0x000000;
+    for (const pass of ordered) clearWith = this.draw(pass, clearWith);
+    if (clearWith !== null) this.renderer.render({ container: this.blank, clear: true, clearColor: clearWith });
     if (ordered[0]) this.drawBars(ordered[0].viewport);
     this.lastPasses = ordered.length;
   }
 
   /** What is drawn outside the design viewport is covered, so every fit policy letterboxes cleanly. */
   private drawBars(v: Viewport): void {
+    if (this.coversCanvas(v)) return;
     const { width, height } = this.renderer.screen;
-    if (v.x <= 0 && v.y <= 0 && v.x + v.width >= width && v.y + v.height >= height) return;
     this.bars.clear();
     if (v.x > 0) this.bars.rect(0, 0, v.x, height);
     if (v.x + v.width < width) this.bars.rect(v.x + v.width, 0, width - v.x - v.width, height);
@@ -98,16 +101,34 @@ export class PixiRenderer {
     this.renderer.render({ container: this.bars, clear: false });
   }
 
-  private draw(pass: CameraPass): void {
+  /** Draws one camera; `clearWith` is the colour the canvas still has to be cleared with, or null. */
+  private draw(pass: CameraPass, clearWith: number | null): number | null {
+    let pending = clearWith;
     if (pass.clearColor !== null) {
-      const { x, y, width, height } = pass.viewport;
-      this.backdrop.clear().rect(x, y, width, height).fill(pass.clearColor);
-      this.renderer.render({ container: this.backdrop, clear: false });
+      if (this.coversCanvas(pass.viewport)) pending = pass.clearColor;
+      else {
+        const { x, y, width, height } = pass.viewport;
+        this.backdrop.clear().rect(x, y, width, height).fill(pass.clearColor);
+        pending = this.flush(this.backdrop, pending);
+      }
     }
     for (const [layer, root] of this.backend.layerRoots) {
       if (!(layer & pass.visibility)) continue;
       this.backend.setMatrix(root, pass.view);
-      this.renderer.render({ container: root, clear: false });
+      pending = this.flush(root, pending);
     }
+    return pending;
+  }
+
+  /** Renders a container, clearing first when a clear is still owed; answers what is owed after it. */
+  private flush(container: Container, clearWith: number | null): null {
+    if (clearWith === null) this.renderer.render({ container, clear: false });
+    else this.renderer.render({ container, clear: true, clearColor: clearWith });
+    return null;
+  }
+
+  private coversCanvas(v: Viewport): boolean {
+    const { width, height } = this.renderer.screen;
+    return v.x <= 0 && v.y <= 0 && v.x + v.width >= width && v.y + v.height >= height;
   }
 }

@@ -1,6 +1,6 @@
 // Sprite textures by sprite-frame path: the real image when the resources folder has one (loaded once, shown as
 // soon as it arrives), else the generated placeholder picture painted on a canvas. Both are cached per path.
-import { Assets, Texture } from "pixi.js";
+import { Texture } from "pixi.js";
 import { log } from "@platform/engine/log";
 import { placeholderForPath, type PlaceholderPicture } from "@platform/engine/placeholder-art";
 import { LABEL_FONTS } from "./fonts";
@@ -33,12 +33,22 @@ export class FrameTextures implements TextureSource {
     };
     this.findImage(frame, (url) => {
       if (!url) return settle(placeholderTexture(placeholderForPath(frame)));
-      Assets.load<Texture>(url).then(settle, (err: unknown) => {
-        log.warn(`sprite frame "${frame}": image ${url} failed to load; keeping its placeholder`, err);
+      loadImage(url, (image) => {
+        if (image) return settle(Texture.from(image));
+        log.warn(`sprite frame "${frame}": image ${url} failed to load; keeping its placeholder`);
         settle(placeholderTexture(placeholderForPath(frame)));
       });
     });
   }
+}
+
+/** The page decodes the image itself: the renderer needs no asset loader of its own for plain pictures. */
+function loadImage(url: string, done: (image: HTMLImageElement | null) => void): void {
+  const image = new Image();
+  image.crossOrigin = "anonymous";
+  image.onload = () => done(image);
+  image.onerror = () => done(null);
+  image.src = url;
 }
 
 const pictures = new Map<string, Texture>();
