@@ -90,7 +90,10 @@ describe("object factory", () => {
     expect(order.slice(0, 2)).toEqual(["frame", "card:ui://shop/Card:true"]);
   });
 
-  it("dispose destroys the node and runs the destroy hook of the object and every nested one, once", async () => {
+  it.each<[string, (panel: UIComponent) => void]>([
+    ["dispose", (panel) => panel.dispose()],
+    ["destroying the engine node", (panel) => panel.node.destroy()],
+  ])("%s destroys the node and runs the destroy hook of the object and every nested one, once", async (_, destroy) => {
     const root = freshRoot();
     useMemoryPackages({ "fgui/base": base, "fgui/shop": shop });
     const destroyed: string[] = [];
@@ -104,8 +107,8 @@ describe("object factory", () => {
     await load("shop");
     const panel = root.addChild(UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://shop/Panel")!) as UIComponent);
     const node = panel.node;
-    panel.dispose();
-    panel.dispose();
+    destroy(panel);
+    destroy(panel);
     expect(node.isValid).toBe(false);
     expect(root.numChildren).toBe(0);
     expect(destroyed.sort()).toEqual(["", "", "card", "frame", "frame", "frame"].sort());
