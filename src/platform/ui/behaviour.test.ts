@@ -3,6 +3,7 @@ import { Time } from "@platform/engine/time";
 import { runFrames } from "@platform/engine/run-frames";
 import { GRoot, UIButton, UIComponent, UIEvent, UIGraph, UIList, UIObjectFactory, UIPackage, UITextField, type UIEventData } from "./ui";
 import { freshRoot, pkg, tap, useMemoryPackages } from "./test-support/fixture";
+import type { ListLayoutType } from "./list-layout";
 
 const data = pkg("t", {
   Gears: {
@@ -203,6 +204,32 @@ describe("virtual lists", () => {
     root.touchEnd(1, 50, 90);
     runFrames(60);
     expect(list.scrollPane!.posY).toBe(0);
+  });
+});
+
+describe("list layouts", () => {
+  // Five 100 x 50 items in a 250 x 200 view, lines 10 apart and columns 20 apart.
+  it.each<[ListLayoutType, [number, number][]]>([
+    ["column", [[0, 0], [0, 60], [0, 120], [0, 180], [0, 240]]],
+    ["row", [[0, 0], [120, 0], [240, 0], [360, 0], [480, 0]]],
+    ["flowHorizontal", [[0, 0], [120, 0], [0, 60], [120, 60], [0, 120]]],
+    ["flowVertical", [[0, 0], [0, 60], [0, 120], [120, 0], [120, 60]]],
+  ])("%s places items the same way in normal and virtual lists", (layout, expected) => {
+    for (const virtual of [false, true]) {
+      const list = GRoot.instance!.addChild(new UIList());
+      list.setSize(250, 200);
+      list.defaultItem = "ui://t/Item";
+      list.layout = layout;
+      list.lineGap = 10;
+      list.columnGap = 20;
+      list.itemRenderer = () => {};
+      if (virtual) list.setVirtual();
+      list.numItems = expected.length;
+      const placed = list.children.flatMap((c, i) => (c.visible ? [[list.childIndexToItemIndex(i), c.x, c.y]] : []));
+      expect(placed.length).toBeGreaterThan(1);
+      for (const [index, x, y] of placed) expect([x, y], `${virtual ? "virtual" : "normal"} item ${index}`).toEqual(expected[index!]);
+      list.dispose();
+    }
   });
 });
 
