@@ -185,6 +185,15 @@ describe("virtual lists", () => {
     expect(list.numChildren).toBe(0);
   });
 
+  it("a percentage maps onto the scroll range and stays within its ends", () => {
+    const pane = virtualList().list.scrollPane!;
+    const max = 1000 * 60 - 10 - 200;
+    for (const [perc, pos] of [[0.5, max / 2], [2, max], [-1, 0]] as const) {
+      pane.setPercY(perc);
+      expect([pane.posY, pane.percY]).toEqual([pos, pos / max]);
+    }
+  });
+
   it("the mouse wheel over the list scrolls it", () => {
     const { list } = virtualList();
     GRoot.instance!.mouseWheel(50, 100, 120);
