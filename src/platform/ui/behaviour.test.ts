@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Time } from "@platform/engine/time";
 import { runFrames } from "@platform/engine/run-frames";
-import { GRoot, UIButton, UIComponent, UIEvent, UIGraph, UIList, UIObjectFactory, UIPackage, UITextField, type UIEventData } from "./ui";
+import { GRoot, UIButton, UIComponent, UIEvent, UIGraph, UIList, UILoader, UIObjectFactory, UIPackage, UITextField, type UIEventData } from "./ui";
 import { freshRoot, pkg, tap, useMemoryPackages } from "./test-support/fixture";
 import type { ListLayoutType } from "./list-layout";
 
@@ -24,6 +24,27 @@ const data = pkg("t", {
           { prop: "controller", time: 2, to: "c1=c" },
         ],
       },
+    ],
+  },
+  Looks: {
+    width: 400,
+    height: 400,
+    controllers: [{ name: "c1", pages: ["a", "b"] }],
+    children: [
+      {
+        kind: "graph",
+        name: "box",
+        width: 10,
+        height: 10,
+        touchable: true,
+        shape: { type: "rect", fill: "#ffffff" },
+        gears: {
+          size: { controller: "c1", pages: { b: [110, 60] }, tween: { duration: 1, ease: "linear" } },
+          look: { controller: "c1", pages: { b: { alpha: 0.5, grayed: true, touchable: false } } },
+          color: { controller: "c1", pages: { b: "#ff0000" } },
+        },
+      },
+      { kind: "loader", name: "pic", width: 10, height: 10, url: "2d/a", gears: { icon: { controller: "c1", pages: { b: "2d/b" } } } },
     ],
   },
   Item: { width: 100, height: 50, children: [{ kind: "text", name: "title", width: 100, height: 50 }] },
@@ -55,6 +76,25 @@ describe("controllers and gears", () => {
     expect([shown.shown, moved.x, moved.y, label.text]).toEqual([false, 1, 2, "C"]);
     ctrl.selectedPage = "b";
     expect([moved.x, moved.y]).toEqual([150, 250]);
+  });
+
+  it("size tweens on the engine clock to the page's value; look, colour and icon switch at once, and back", () => {
+    const c = build("Looks");
+    const ctrl = c.getController("c1")!;
+    const box = c.getChild("box") as UIGraph;
+    const pic = c.getChild("pic") as UILoader;
+    const state = (): unknown[] => [box.width, box.height, box.alpha, box.grayed, box.touchable, box.color, pic.url];
+    const pageA = [10, 10, 1, false, true, "#ffffff", "2d/a"];
+    expect(state()).toEqual(pageA);
+    ctrl.selectedPage = "b";
+    expect(state()).toEqual([10, 10, 0.5, true, false, "#ff0000", "2d/b"]);
+    runFrames(30);
+    expect([box.width, box.height]).toEqual([expect.closeTo(60, 0), expect.closeTo(35, 0)]);
+    runFrames(60);
+    expect([box.width, box.height]).toEqual([110, 60]);
+    ctrl.selectedPage = "a";
+    runFrames(70);
+    expect(state()).toEqual(pageA);
   });
 
   it("refuses unknown pages and indexes without changing the selection", () => {
