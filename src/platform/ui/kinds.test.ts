@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Time } from "@platform/engine/time";
 import { runFrames } from "@platform/engine/run-frames";
 import { Label } from "@platform/engine/label";
-import { GRoot, UISlider, UIComboBox, UIComponent, UIEvent, UIGraph, UIGroup, UIProgressBar, UIRichText, UITextField, UITextInput, UIObjectFactory, UIPackage } from "./ui";
+import { GRoot, UISlider, UIComboBox, UIComponent, UIEvent, UIGraph, UIGroup, UILoader, UIProgressBar, UIRichText, UITextField, UITextInput, UIObjectFactory, UIPackage } from "./ui";
 import { parseRichText } from "./rich-text";
 import { fitContent } from "./ui-loader";
 import { applyRelations } from "./relations";
@@ -101,6 +101,27 @@ describe("loaders, progress bars, relations, groups", () => {
   ])("relations %j keep their edges when the parent grows by 20 × 40", (types, rect) => {
     const r = applyRelations(types, { x: 10, y: 10, width: 100, height: 50 }, 200, 200, 220, 240);
     expect([r.x, r.y, r.width, r.height]).toEqual(rect);
+  });
+
+  it("a loader shows a component of a package by name or URL, and disposes it when its url changes", () => {
+    const data = pkg("l", {
+      Card: { width: 40, height: 20 },
+      Host: { width: 100, height: 100, children: [{ kind: "loader", name: "pic", width: 80, height: 80, url: "Card" }] },
+    });
+    UIPackage.addPackage({ ...data, images: { star: { width: 10, height: 10, art: [{ type: "ellipse", fill: "#ffcc00" }] } } }, "fgui/l");
+    const host = GRoot.instance!.addChild(UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://l/Host")!) as UIComponent);
+    const loader = host.getChild("pic") as UILoader;
+    const first = loader.content!;
+    expect(first.packageItem?.url).toBe("ui://l/Card");
+    loader.url = "ui://l/star";
+    expect([first.isDisposed, loader.content]).toEqual([true, null]);
+    loader.url = "2d/icon/coin";
+    expect(loader.content).toBeNull();
+    loader.url = "ui://l/Card";
+    const second = loader.content!;
+    expect([second.packageItem?.url, second === first]).toEqual(["ui://l/Card", false]);
+    host.dispose();
+    expect(second.isDisposed).toBe(true);
   });
 
   it("a progress bar stretches its bar with the value and tweens it on the engine clock", () => {
