@@ -49,6 +49,8 @@ const data = pkg("t", {
   },
   Item: { width: 100, height: 50, children: [{ kind: "text", name: "title", width: 100, height: 50 }] },
   Btn: { width: 100, height: 50, extension: "button", controllers: [{ name: "button", pages: ["up", "down"] }] },
+  Check: { width: 100, height: 50, extension: "button", button: { mode: "check" }, controllers: [{ name: "button", pages: ["up", "down"] }] },
+  Radio: { width: 100, height: 50, extension: "button", button: { mode: "radio" }, controllers: [{ name: "button", pages: ["up", "down", "selected"] }] },
 });
 
 function build(name: string): UIComponent {
@@ -375,6 +377,22 @@ describe("touch dispatch", () => {
     root.touchEnd(1, 12, 12);
     expect(ctrl.selectedPage).toBe("up");
     expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["Btn", [false, false], ["up", "up"], 0],
+    ["Check", [true, false], ["down", "up"], 2],
+    ["Radio", [true, true], ["selected", "selected"], 1],
+  ])("two taps on a %s button: selected %j, shown as %j, %i changes", (name, selected, pages, changes) => {
+    const btn = build(name) as UIButton;
+    const changed = vi.fn();
+    btn.on(UIEvent.STATE_CHANGED, changed);
+    const seen = [0, 1].map(() => {
+      tap(GRoot.instance!, 10, 10);
+      return [btn.selected, btn.getController("button")!.selectedPage];
+    });
+    expect(seen).toEqual([[selected[0], pages[0]], [selected[1], pages[1]]]);
+    expect(changed).toHaveBeenCalledTimes(changes);
   });
 });
 
