@@ -396,6 +396,31 @@ describe("touch dispatch", () => {
   });
 });
 
+describe("coordinates", () => {
+  // A 100 x 50 graph at (100, 100) inside a box at (20, 30); the point is the graph's local (10, 0).
+  it.each<[string, (g: UIGraph) => void, [number, number]]>([
+    ["plain", () => {}, [130, 130]],
+    ["pivot at the centre, scaled 2", (g) => (g.setPivot(0.5, 0.5), g.setScale(2, 2)), [90, 105]],
+    ["pivot as anchor, scaled 2", (g) => (g.setPivot(0.5, 0.5, true), g.setScale(2, 2)), [40, 80]],
+    ["rotated 90 degrees", (g) => (g.rotation = 90), [120, 140]],
+  ])("%s: local and global points and hit tests agree", (_, setUp, [gx, gy]) => {
+    const box = GRoot.instance!.addChild(new UIComponent());
+    box.setXY(20, 30);
+    box.setSize(400, 400);
+    const g = box.addChild(new UIGraph());
+    g.setXY(100, 100);
+    g.setSize(100, 50);
+    g.touchable = true;
+    setUp(g);
+    const p = g.localToGlobal(10, 0);
+    expect([p.x, p.y].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([gx, gy]);
+    const back = g.globalToLocal(gx, gy);
+    expect([back.x, back.y].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([10, 0]);
+    const inner = g.localToGlobal(10, 10);
+    expect(GRoot.instance!.hitTest(inner.x, inner.y)).toBe(g);
+  });
+});
+
 describe("stacking and screen size", () => {
   it("orders children by sorting order (equal orders keep the order of adding) and mirrors it on the nodes", () => {
     const root = GRoot.instance!;
