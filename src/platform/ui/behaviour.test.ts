@@ -46,6 +46,18 @@ const data = pkg("t", {
       },
       { kind: "loader", name: "pic", width: 10, height: 10, url: "2d/a", gears: { icon: { controller: "c1", pages: { b: "2d/b" } } } },
     ],
+    transitions: [
+      {
+        name: "look",
+        items: [
+          { target: "box", prop: "size", time: 0, duration: 1, ease: "linear", from: [10, 10], to: [110, 210] },
+          { target: "box", prop: "scale", time: 0, duration: 1, ease: "linear", from: [1, 1], to: [2, 3] },
+          { target: "box", prop: "rotation", time: 0, duration: 1, ease: "linear", from: 0, to: 90 },
+          { target: "box", prop: "alpha", time: 0, duration: 1, ease: "linear", from: 1, to: 0 },
+          { target: "box", prop: "color", time: 0, duration: 1, ease: "linear", from: "#000000", to: "#804000" },
+        ],
+      },
+    ],
   },
   Item: { width: 100, height: 50, children: [{ kind: "text", name: "title", width: 100, height: 50 }] },
   Btn: { width: 100, height: 50, extension: "button", controllers: [{ name: "button", pages: ["up", "down"] }] },
@@ -127,6 +139,17 @@ describe("transitions", () => {
     runFrames(2);
     expect(done).toHaveBeenCalledTimes(1);
     expect([moved.x, c.getController("c1")!.selectedPage, t.playing]).toEqual([100, "c", false]);
+  });
+
+  it("tweens size, scale, rotation, alpha and colour of a child together", () => {
+    const c = build("Looks");
+    const box = c.getChild("box") as UIGraph;
+    const state = (): unknown[] => [box.width, box.height, box.scaleX, box.scaleY, box.rotation, box.alpha, box.color];
+    c.getTransition("look")!.play();
+    runFrames(30);
+    expect(state()).toEqual([60, 110, 1.5, 2, 45, 0.5, "#402000"].map((v) => (typeof v === "number" ? expect.closeTo(v, 6) : v)));
+    runFrames(40);
+    expect(state()).toEqual([110, 210, 2, 3, 90, 0, "#804000"]);
   });
 
   it("repeats with a delay, stops at the end values, and stops off stage unless told to keep playing", () => {
