@@ -65,7 +65,7 @@ export function gameState(): GameState {
     sdk: provided("sdk", () => ({ sent: [], received: [] }), { sent: [], received: [] }),
     log: log.snapshot(),
     frames: Time.frameCount,
-    time: Time.now(),
+    time: Time.elapsed,
   };
 }
 

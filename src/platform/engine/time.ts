@@ -35,6 +35,7 @@ class Clock {
   private nextSeq = 0;
   private frames = 0;
   private frameDt = 0;
+  private frameSeconds = 0;
   private resetListeners: (() => void)[] = [];
 
   get isVirtual(): boolean {
@@ -44,6 +45,11 @@ class Clock {
   /** Frames ticked by the director since start. */
   get frameCount(): number {
     return this.frames;
+  }
+
+  /** Game time in seconds: the sum of the frame steps ticked since start. */
+  get elapsed(): number {
+    return this.frameSeconds;
   }
 
   /** The current frame's step in seconds. */
@@ -94,6 +100,7 @@ class Clock {
     this.virtualNow = startMs;
     this.frames = 0;
     this.frameDt = 0;
+    this.frameSeconds = 0;
   }
 
   /** Back to the system clock; pending timers are dropped. */
@@ -125,6 +132,7 @@ class Clock {
   beginFrame(dt: number): void {
     this.frames++;
     this.frameDt = dt;
+    this.frameSeconds += dt;
   }
 
   private schedule(fn: TimerFn, delay: number, period: number | null, args: unknown[]): TimerId {
