@@ -281,6 +281,23 @@ describe("virtual lists", () => {
   });
 });
 
+describe("list item pool", () => {
+  it("a shrinking list keeps its item views for reuse, and disposing the list disposes the pooled ones", () => {
+    const list = GRoot.instance!.addChild(new UIList());
+    list.defaultItem = "ui://t/Item";
+    const rendered: number[] = [];
+    list.itemRenderer = (i) => rendered.push(i);
+    list.numItems = 5;
+    const views = [...list.children];
+    list.numItems = 2;
+    list.numItems = 4;
+    expect(list.children.filter((c) => views.includes(c))).toHaveLength(4);
+    expect(rendered).toEqual([0, 1, 2, 3, 4, 0, 1, 0, 1, 2, 3]);
+    list.dispose();
+    expect(views.every((v) => v.isDisposed)).toBe(true);
+  });
+});
+
 describe("list layouts", () => {
   // Five 100 x 50 items in a 250 x 200 view, lines 10 apart and columns 20 apart.
   it.each<[ListLayoutType, [number, number][]]>([
