@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 
 describe("ItemManager amounts", () => {
-  it("credits and debits with reasons, floors at 0 and saves only what differs from the default", () => {
+  it("credits and debits with reasons, floors at 0 reporting what was really taken, and saves only what differs from the default", () => {
     const stats = vi.spyOn(StatisticalManager, "onSubItemAmount").mockImplementation(() => {});
     ItemManager.addItemAmount("a", 3, 1);
     ItemManager.addItemAmount("a", 0, 1);
@@ -75,18 +75,21 @@ describe("ItemManager amounts", () => {
     ItemManager.subItemAmount("a", 5, 7);
     ItemManager.addItemAmount("unknown", 1, 1);
     expect(ItemManager.getItemAmount("a")).toBe(0);
-    expect(changes).toEqual([{ itemId: "a", amountDelta: 3 }, { itemId: "a", amountDelta: -5 }]);
-    expect(stats).toHaveBeenCalledWith("a", 5, 7);
+    ItemManager.subItemAmount("a", 1, 7);
+    expect(changes).toEqual([{ itemId: "a", amountDelta: 3 }, { itemId: "a", amountDelta: -3 }]);
+    expect(stats.mock.calls).toEqual([["a", 3, 7]]);
     expect(log.snapshot().last.some((l) => l.includes('ItemManager.addItemAmount("a", -5) addAmount < 0，消耗物品请使用subItemAmount'))).toBe(true);
     expect(record.get("ItemManager")).toEqual({ items: {}, recoverCostTimes: {} });
     stats.mockRestore();
   });
 
-  it("multiplies lists by times above 1 and reports every short item", () => {
+  it("multiplies lists by times above 1, lists only the credited pairs, and reports every short item", () => {
     expect(ItemManager.addItems([["a", 2], ["b", 3]], 3, 1)).toEqual([["a", 6], ["b", 9]]);
     expect(ItemManager.addItems([["a", 2]], 0, 1)).toEqual([["a", 2]]);
+    expect(ItemManager.addItems([["a", 1], ["unknown", 4], ["b", -1], ["c", 0]], undefined as unknown as number, 1)).toEqual([["a", 1]]);
+    expect([ItemManager.getItemAmount("a"), ItemManager.getItemAmount("b")]).toEqual([9, 9]);
     const short: unknown[] = [];
-    expect(ItemManager.checkItems([["a", 9], ["b", 10], ["c", 1]], 1, (id, missing) => short.push([id, missing]))).toBe(false);
+    expect(ItemManager.checkItems([["a", 10], ["b", 10], ["c", 1]], 1, (id, missing) => short.push([id, missing]))).toBe(false);
     expect(short).toEqual([["a", 1], ["b", 1], ["c", 1]]);
     expect(ItemManager.combineItems([[["5", 1], ["x", 2]], [["5", 3], ["2", 1]]])).toEqual([["2", 1], ["5", 4], ["x", 2]]);
   });

@@ -127,9 +127,11 @@ export class ItemManager extends Manager {
     if (itemId === undefined || itemId === null || amount === undefined || amount === null) return;
     const id = String(itemId);
     const old = this._items[id] ?? 0;
-    if (amount === old) return;
-    this._items[id] = Math.max(amount, 0);
-    const delta = amount - old;
+    const held = Math.max(amount, 0);
+    if (held === old) return;
+    this._items[id] = held;
+    // The change reported is what was really credited or taken, not what was asked for beyond 0.
+    const delta = held - old;
     if (reason !== undefined && reason !== null && itemRow(id, true)?.statisiticsId) {
       if (delta > 0) StatisticalManager.onAddItemAmount(id, delta, reason);
       else StatisticalManager.onSubItemAmount(id, -delta, reason);
@@ -146,14 +148,15 @@ export class ItemManager extends Manager {
     this.changeAmount(itemId, amount, reason, -1);
   }
 
-  /** Every pair asked for comes back, its amount multiplied, also those that were refused. */
+  /** The pairs really credited, each amount multiplied; refused pairs are left out so callers announce only what was given. */
   static addItems(pairs: Pairs, multiplier: number, reason: number): ItemAmountPair[] {
     if (!this._checkEnabled()) return [];
-    return pairs.map(([id, amount]) => {
+    const credited: ItemAmountPair[] = [];
+    for (const [id, amount] of pairs) {
       const total = times(amount, multiplier);
-      this.addItemAmount(id, total, reason);
-      return [String(id), total];
-    });
+      if (this.changeAmount(id, total, reason, 1)) credited.push([String(id), total]);
+    }
+    return credited;
   }
 
   static subItems(pairs: Pairs, multiplier: number, reason: number): void {
@@ -303,19 +306,21 @@ export class ItemManager extends Manager {
     return remain;
   }
 
-  private static changeAmount(itemId: Id, amount: number, reason: number, sign: 1 | -1): void {
-    if (!this._checkEnabled()) return;
-    if (itemId === undefined || itemId === null || amount === undefined || amount === null) return;
+  /** True when the amount was applied. */
+  private static changeAmount(itemId: Id, amount: number, reason: number, sign: 1 | -1): boolean {
+    if (!this._checkEnabled()) return false;
+    if (itemId === undefined || itemId === null || amount === undefined || amount === null) return false;
     if (amount < 0) {
       log.warn(
         sign > 0
           ? `ItemManager.addItemAmount("${itemId}", ${amount}) addAmount < 0，消耗物品请使用subItemAmount`
           : `ItemManager.subItemAmount("${itemId}", ${amount}) subAmount < 0，增加物品请使用addItemAmount`,
       );
-      return;
+      return false;
     }
-    if (amount === 0 || !itemRow(itemId)) return;
+    if (amount === 0 || !itemRow(itemId)) return false;
     this._setItemAmount(itemId, this.getItemAmount(itemId) + sign * amount, reason);
+    return true;
   }
 
   private static exchangeRow(exchangeId: string): ExchangeRow | null {
