@@ -65,7 +65,8 @@ export function gameState(): GameState {
     sdk: provided("sdk", () => ({ sent: [], received: [] }), { sent: [], received: [] }),
     log: log.snapshot(),
     frames: Time.frameCount,
-    time: Time.elapsed,
+    // Summed frame steps drift in the last bits; the state shows whole milliseconds.
+    time: Math.round(Time.elapsed * 1000) / 1000,
   };
 }
 

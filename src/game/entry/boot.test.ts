@@ -14,7 +14,7 @@ describe("headless boot", () => {
     expect(bootError).toBeNull();
     expect(state.scene).toBe("SceneMain");
     expect(state.frames).toBe(3600);
-    expect(state.time).toBeCloseTo(60, 6);
+    expect(state.time).toBe(60);
     expect(state.log.errors, state.log.last.join("\n")).toBe(0);
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
   });
