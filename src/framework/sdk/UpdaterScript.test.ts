@@ -10,7 +10,7 @@ import { Node } from "@platform/engine/node";
 import { director } from "@platform/engine/director";
 import { Time } from "@platform/engine/time";
 import { storage } from "@platform/engine/storage";
-import { installNativeServices } from "@platform/host/native-services";
+import { installNativeServices, type AssetsEvent, type NativeServices } from "@platform/host/native-services";
 import { createNodeNativeServices } from "@platform/host/node-native-services";
 import { UpdaterScript, type DownloadProgress, type UpdaterUiMsg } from "./UpdaterScript";
 import type { PatchEntry, PatchManifest } from "./PatchManifest";
@@ -95,13 +95,17 @@ interface Run {
   patchDir: string;
 }
 
-async function runUpdater(packed: PatchManifest | string, limitMs = 8000): Promise<Run> {
+async function runUpdater(
+  packed: PatchManifest | string,
+  limitMs = 8000,
+  adjust: (services: NativeServices) => NativeServices = (services) => services,
+): Promise<Run> {
   const buildRoot = join(workDir, "build");
   mkdirSync(join(buildRoot, "src"), { recursive: true });
   writeFileSync(join(buildRoot, "src/patch_info.json"), typeof packed === "string" ? packed : JSON.stringify(packed));
   const run: Run = { messages: [], restarts: 0, patchDir: join(workDir, "data/patch") };
   installNativeServices(
-    createNodeNativeServices({ writablePath: join(workDir, "data"), buildRoot, onRestart: () => run.restarts++ }),
+    adjust(createNodeNativeServices({ writablePath: join(workDir, "data"), buildRoot, onRestart: () => run.restarts++ })),
   );
   const parent = new Node("loading");
   director.getScene()!.addChild(parent);
@@ -195,7 +199,10 @@ describe("UpdaterScript", () => {
     }],
     ["a list signed with another key", () => publish(19, { 19: good() }, undefined, otherKeys.privateKey)],
     ["an unsigned list", () => publish(19, { 19: good() }, undefined, null)],
+    ["another app", () => publish(19, { 19: good() }, (m) => ({ ...m, APP: "other" }))],
     ["another channel", () => publish(19, { 19: good() }, (m) => ({ ...m, CHANNEL: "other" }))],
+    ["a wrong size", () => publish(19, { 19: good() }, (m) => ({ ...m, PATCH_LIST: [{ ...m.PATCH_LIST![0], size: 1 }] }))],
+    ["a zero id", () => publish(19, { 0: good() })],
     ["an id above P_ID", () => publish(18, { 19: good() })],
     ["falling ids", () => publish(21, { 19: good() }, (m) => ({ ...m, PATCH_LIST: [...m.PATCH_LIST!, { ...m.PATCH_LIST![0], pid: 21 }, { ...m.PATCH_LIST![0], pid: 20 }] }))],
     ["a fractional id", () => publish(20, { 19: good() }, (m) => ({ ...m, PATCH_LIST: [{ ...m.PATCH_LIST![0], pid: 19.5 }] }))],
@@ -224,6 +231,24 @@ describe("UpdaterScript", () => {
     const run = await runUpdater(packedManifest(18));
     expect(storage.getItem("PATCH_PID")).toBe("20");
     expect(run.restarts).toBe(0);
+  });
+
+  it("an assets manager that answers up to date installs nothing and restarts nothing", async () => {
+    installed(18);
+    publish(19, { 19: good() });
+    const upToDate = (services: NativeServices): NativeServices => ({
+      ...services,
+      createAssetsManager: () => {
+        const pending: AssetsEvent[] = [{ kind: "up-to-date" }];
+        let onEvent: (event: AssetsEvent) => void = () => {};
+        return { start: (_job, listener) => (onEvent = listener), update: () => pending.splice(0).forEach(onEvent), dispose: () => {} };
+      },
+    });
+    const run = await runUpdater(packedManifest(18), 8000, upToDate);
+    expect(storage.getItem("PATCH_PID")).toBe("18");
+    expect(run.restarts).toBe(0);
+    expect(names(run)).not.toContain("UPDATER_UI_MSG_DOWNLOAD_SUCCESS");
+    expect(names(run).at(-1)).toBe("UPDATER_UI_MSG_ENTER_NEXT_SCENE");
   });
 
   it("ends on a 404 at once and on silence after five seconds", async () => {
