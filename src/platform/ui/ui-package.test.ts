@@ -55,6 +55,17 @@ describe("UIPackage", () => {
     expect(UIPackage.getByName("shop")).toBeNull();
   });
 
+  it("two loads started apart that meet in a dependency cycle both get an error", () => {
+    const files: Record<string, PackageData> = { "fgui/a": pkg("a", {}, { dependencies: ["b"] }), "fgui/b": pkg("b", {}, { dependencies: ["a"] }) };
+    const reads: (() => void)[] = [];
+    UIPackage.setReader((path, done) => reads.push(() => done(null, files[path])));
+    const results: string[] = [];
+    for (const name of ["a", "b"]) UIPackage.loadPackage("fgui", name, (e, p) => results.push(`${name}:${p === null}:${e?.message}`));
+    while (reads.length > 0) reads.shift()!();
+    expect(results.sort()).toEqual(["a:true:UI package dependency cycle: b -> a", "b:true:UI package dependency cycle: b -> a"]);
+    expect(UIPackage.loaded).toEqual([]);
+  });
+
   it("removes a package by path; lookups then miss", async () => {
     useMemoryPackages({ "fgui/base": base });
     await load("base");

@@ -13,6 +13,8 @@ export type PackageReader = (path: string, done: (error: Error | null, data: unk
 
 const byName = new Map<string, UIPackage>();
 const pending = new Map<string, PackageCallback[]>();
+/** For each package whose dependencies are loading, the one it waits for now. */
+const waitsFor = new Map<string, string>();
 const fonts = new Map<string, string>();
 
 const resourceReader: PackageReader = (path, done) =>
@@ -120,7 +122,9 @@ function loadWithDependencies(folder: string, name: string, chain: string[], cal
   const path = `${folder}/${name}`;
   const waiting = pending.get(path);
   if (waiting) {
-    waiting.push(callback);
+    // Two loads started apart can meet in a circle of dependencies; waiting then would never call back.
+    if (waitsForAny(name, chain)) callback(new Error(`UI package dependency cycle: ${[...chain, name].join(" -> ")}`), null);
+    else waiting.push(callback);
     return;
   }
   pending.set(path, [callback]);
@@ -144,10 +148,30 @@ function loadWithDependencies(folder: string, name: string, chain: string[], cal
 }
 
 function loadDependencies(folder: string, names: readonly string[], chain: string[], done: (e: Error | null) => void): void {
+  const owner = chain[chain.length - 1]!;
   let index = 0;
   const next = (): void => {
-    if (index >= names.length) return done(null);
-    loadWithDependencies(folder, names[index++]!, chain, (err) => (err ? done(err) : next()));
+    if (index >= names.length) {
+      waitsFor.delete(owner);
+      return done(null);
+    }
+    const dep = names[index++]!;
+    waitsFor.set(owner, dep);
+    loadWithDependencies(folder, dep, chain, (err) => {
+      if (!err) return next();
+      waitsFor.delete(owner);
+      done(err);
+    });
   };
   next();
+}
+
+/** Whether the package, through the packages it waits for, waits for one of `names`. */
+function waitsForAny(name: string, names: readonly string[]): boolean {
+  const seen = new Set<string>();
+  for (let n = waitsFor.get(name); n !== undefined && !seen.has(n); n = waitsFor.get(n)) {
+    if (names.includes(n)) return true;
+    seen.add(n);
+  }
+  return false;
 }
