@@ -1,8 +1,16 @@
 // The UI package preview page draws every component of every package, with no errors.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, inject, test } from "vitest";
 import { ARTIFACTS, openPage, screenshotColours, sharedBrowser } from "./browser";
 
 const browser = sharedBrowser();
+
+function componentsOnDisk(): number {
+  const dir = join(import.meta.dirname, "../assets/fgui");
+  const files = readdirSync(dir).filter((f) => f.endsWith(".json"));
+  return files.reduce((n, f) => n + Object.keys(JSON.parse(readFileSync(join(dir, f), "utf8")).components).length, 0);
+}
 
 test("the preview page renders every component without errors", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
@@ -17,7 +25,7 @@ test("the preview page renders every component without errors", async () => {
   expect(errors.http).toEqual([]);
   expect(errors.console).toEqual([]);
   expect(view.errors).toBe(0);
-  expect(view.components).toBeGreaterThanOrEqual(14);
+  expect(view.components).toBe(componentsOnDisk());
   expect(await screenshotColours(page, `${ARTIFACTS}/preview-top.png`)).toBeGreaterThan(3);
   // Wheel down to the loading screen and the dialogs: they draw too.
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
