@@ -69,9 +69,12 @@ describe("virtual clock", () => {
     runFrames(3, 50);
     expect(seen).toEqual([0.02, 0.02, 0.02]);
     expect(Time.frameCount).toBe(3);
+    expect(Time.elapsed).toBeCloseTo(0.06);
     expect(Time.now()).toBeCloseTo(1060);
     Time.useVirtual(1_767_600_000_000);
+    expect(Time.elapsed).toBe(0);
     runFrames(600);
     expect(Time.now()).toBe(1_767_600_010_000); // no drift over ten seconds of frames
+    expect(Time.elapsed).toBeCloseTo(10, 9);
   });
 });
