@@ -4,7 +4,7 @@ import { log } from "@platform/engine/log";
 import { Controller } from "./controller";
 import { DisplayGear, Gear, type GearKind } from "./gears";
 import type { ChildData, GearValues } from "./package-data";
-import { resolveItemUrl } from "./package-item";
+import { resolveItemUrl, type PackageItem } from "./package-item";
 import { ScrollPane } from "./scroll-pane";
 import { Transition } from "./transition";
 import { UIObjectFactory } from "./object-factory";
@@ -13,12 +13,28 @@ import type { UIComponent } from "./ui-component";
 import type { UIObject } from "./ui-object";
 import type { UIGroup } from "./ui-group";
 
+/** The components being built now, outermost first: a damaged package may nest a component in itself. */
+const building = new Set<string>();
+
 export function buildComponent(comp: UIComponent): void {
   const item = comp.packageItem;
   if (!item || item.kind !== "component") {
     log.warn("UIComponent.constructFromResource: no component item", comp.name);
     return;
   }
+  if (building.has(item.url)) {
+    log.error("UI package: component contains itself", [...building, item.url].join(" -> "));
+    return;
+  }
+  building.add(item.url);
+  try {
+    buildContent(comp, item);
+  } finally {
+    building.delete(item.url);
+  }
+}
+
+function buildContent(comp: UIComponent, item: PackageItem & { kind: "component" }): void {
   const data = item.data;
   comp.sourceWidth = data.width;
   comp.sourceHeight = data.height;

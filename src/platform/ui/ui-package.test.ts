@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
 import { UIComponent, UIObjectFactory, UIPackage, UIButton, UIList, type PackageData } from "./ui";
 import { freshRoot, pkg, useMemoryPackages } from "./test-support/fixture";
 
@@ -123,6 +124,23 @@ describe("object factory", () => {
     expect(node.isValid).toBe(false);
     expect(root.numChildren).toBe(0);
     expect(destroyed.sort()).toEqual(["", "", "card", "frame", "frame", "frame"].sort());
+  });
+
+  it.each<[string, PackageData["components"]]>([
+    ["itself", { A: { width: 10, height: 10, children: [{ kind: "component", name: "a", src: "A" }] } }],
+    [
+      "itself through another",
+      { A: { width: 10, height: 10, children: [{ kind: "component", name: "b", src: "B" }] }, B: { width: 10, height: 10, children: [{ kind: "component", name: "a", src: "A" }] } },
+    ],
+    ["itself through a loader", { A: { width: 10, height: 10, children: [{ kind: "loader", name: "l", width: 10, height: 10, url: "ui://r/A" }] } }],
+  ])("a component that contains %s logs an error and builds the inner copy empty", (_, components) => {
+    freshRoot();
+    UIPackage.addPackage(pkg("r", components), "fgui/r");
+    const errors = log.snapshot().errors;
+    const a = UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://r/A")!) as UIComponent;
+    expect(log.snapshot().errors - errors).toBe(1);
+    expect(log.snapshot().last.at(-1)).toMatch(/component contains itself/);
+    a.dispose();
   });
 
   it("a kind named by the definition's extension builds as that kit class", async () => {
