@@ -235,8 +235,7 @@ export class ItemManager extends Manager {
     const lists: ItemAmountPair[][] = [];
     if (row.rewards.length > 0) lists.push(row.rewards.map(([id, amount]) => [id, times(amount, count)]));
     if (row.rewardBoxIds.length > 0) for (let i = 0; i < count; i++) lists.push(this.openItemBoxs(row.rewardBoxIds));
-    const rewards = this.combineItems(lists);
-    this.addItems(rewards, 1, reason);
+    const rewards = this.addItems(this.combineItems(lists), 1, reason);
     if (row.statisiticsId) StatisticalManager.onBuyAction(reason, String(row.statisiticsId), BUY_ACTION_EXCHANGE);
     return { bSuccess: true, rewards };
   }
