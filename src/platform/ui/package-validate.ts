@@ -5,6 +5,16 @@ const PROPS = new Set(["xy", "size", "scale", "rotation", "alpha", "visible", "c
 
 type Json = Record<string, unknown>;
 
+const isPair = (v: unknown): boolean => Array.isArray(v) && v.length === 2 && v.every((n) => n === null || isNumber(n));
+/** What a keyframe's values must be for the props whose writes would break on anything else. */
+const VALUE_CHECKS: Record<string, (v: unknown) => boolean> = {
+  xy: isPair,
+  size: isPair,
+  scale: isPair,
+  rotation: (v) => isNumber(v),
+  alpha: (v) => isNumber(v),
+};
+
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
@@ -63,6 +73,8 @@ function checkComponent(where: string, c: unknown, faults: string[]): void {
         faults.push(`${where}.${t.name}: an item needs a known prop and a time`);
       } else if (item.target && !names.has(String(item.target))) {
         faults.push(`${where}.${t.name}: no child "${String(item.target)}"`);
+      } else if (!validValues(item)) {
+        faults.push(`${where}.${t.name}: ${String(item.prop)} values of the wrong form`);
       }
     }
   }
@@ -75,4 +87,9 @@ function list(v: unknown, where: string, faults: string[]): unknown[] {
     return [];
   }
   return v;
+}
+
+function validValues(item: Json): boolean {
+  const check = VALUE_CHECKS[String(item.prop)];
+  return !check || (check(item.to) && (item.from === undefined || check(item.from)));
 }

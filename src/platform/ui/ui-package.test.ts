@@ -47,6 +47,11 @@ describe("UIPackage", () => {
     ["a missing dependency", { "fgui/shop": shop }, /no resource fgui\/base/],
     ["malformed data", { "fgui/shop": { name: "shop", components: { A: { width: "x" } } } as never }, /A: needs width and height/],
     ["a wrong name", { "fgui/shop": { ...shop, name: "other" } }, /named "other"/],
+    [
+      "a keyframe of the wrong form",
+      { "fgui/shop": pkg("shop", { A: { width: 1, height: 1, transitions: [{ name: "t", items: [{ prop: "xy", time: 0, to: "abc" }] }] } }) },
+      /A\.t: xy values of the wrong form/,
+    ],
     ["a dependency cycle", { "fgui/shop": { ...shop, dependencies: ["base"] }, "fgui/base": { ...base, dependencies: ["shop"] } }, /cycle/],
   ])("reports %s to the callback and adds nothing", async (_, files, message) => {
     useMemoryPackages(files);
