@@ -5,7 +5,35 @@ const PROPS = new Set(["xy", "size", "scale", "rotation", "alpha", "visible", "c
 
 type Json = Record<string, unknown>;
 
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
 const isPair = (v: unknown): boolean => Array.isArray(v) && v.length === 2 && v.every((n) => n === null || isNumber(n));
+const isString = (v: unknown): boolean => typeof v === "string";
+const isBoolean = (v: unknown): boolean => typeof v === "boolean";
+const isNumberPair = (v: unknown): boolean => Array.isArray(v) && v.length === 2 && v.every(isNumber);
+const isStringList = (v: unknown): boolean => Array.isArray(v) && v.every(isString);
+
+function fieldChecks(checks: [(v: unknown) => boolean, string[]][]): Record<string, (v: unknown) => boolean> {
+  return Object.fromEntries(checks.flatMap(([check, keys]) => keys.map((k) => [k, check])));
+}
+
+/** The form of a child's common and kind-specific properties, where a wrong one would break building or drawing. */
+const CHILD_FIELDS = fieldChecks([
+  [isNumber, ["x", "y", "width", "height", "rotation", "alpha", "sortingOrder", "fontSize", "lineSpacing", "stroke", "maxLength", "value", "min", "max"]],
+  [isString, ["src", "userData", "group", "color", "text", "font", "strokeColor", "placeholder", "url", "title", "icon"]],
+  [isBoolean, ["pivotAsAnchor", "visible", "touchable", "grayed", "bold", "singleLine", "password", "selected"]],
+  [isNumberPair, ["pivot", "scale"]],
+  [isStringList, ["items"]],
+]);
+
+/** The form of each page's value per gear. */
+const GEAR_VALUES = fieldChecks([
+  [isNumberPair, ["xy", "size"]],
+  [isObject, ["look"]],
+  [isString, ["text", "icon", "color"]],
+]);
+
 /** What a keyframe's values must be for the props whose writes would break on anything else. */
 const VALUE_CHECKS: Record<string, (v: unknown) => boolean> = {
   xy: isPair,
@@ -14,9 +42,6 @@ const VALUE_CHECKS: Record<string, (v: unknown) => boolean> = {
   rotation: (v) => isNumber(v),
   alpha: (v) => isNumber(v),
 };
-
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /** The faults of a package's data; empty when it can be loaded. */
 export function validatePackage(data: unknown): string[] {
@@ -61,6 +86,7 @@ function checkComponent(where: string, c: unknown, faults: string[]): void {
       continue;
     }
     if (!KINDS.has(child.kind)) faults.push(`${where}/${child.name}: unknown kind "${child.kind}"`);
+    for (const key of wrongFields(child)) faults.push(`${where}/${child.name}: ${key} of the wrong form`);
     names.add(child.name);
   }
   for (const t of list(c.transitions, `${where}.transitions`, faults)) {
@@ -92,4 +118,27 @@ function list(v: unknown, where: string, faults: string[]): unknown[] {
 function validValues(item: Json): boolean {
   const check = VALUE_CHECKS[String(item.prop)];
   return !check || (check(item.to) && (item.from === undefined || check(item.from)));
+}
+
+/** The child's properties, gears and shape points whose values have the wrong form. */
+function wrongFields(child: Json): string[] {
+  const wrong = Object.entries(CHILD_FIELDS)
+    .filter(([key, check]) => child[key] !== undefined && !check(child[key]))
+    .map(([key]) => key);
+  if (isObject(child.shape) && child.shape.points !== undefined && !(Array.isArray(child.shape.points) && child.shape.points.every(isNumber))) {
+    wrong.push("shape.points");
+  }
+  if (child.gears === undefined) return wrong;
+  if (!isObject(child.gears)) return [...wrong, "gears"];
+  for (const [kind, gear] of Object.entries(child.gears)) {
+    if (!validGear(kind, gear)) wrong.push(`gears.${kind}`);
+  }
+  return wrong;
+}
+
+function validGear(kind: string, gear: unknown): boolean {
+  if (!isObject(gear) || !isString(gear.controller)) return false;
+  if (kind === "display") return isStringList(gear.pages);
+  const check = GEAR_VALUES[kind];
+  return check !== undefined && isObject(gear.pages) && Object.values(gear.pages).every(check);
 }

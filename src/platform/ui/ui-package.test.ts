@@ -52,6 +52,20 @@ describe("UIPackage", () => {
       { "fgui/shop": pkg("shop", { A: { width: 1, height: 1, transitions: [{ name: "t", items: [{ prop: "xy", time: 0, to: "abc" }] }] } }) },
       /A\.t: xy values of the wrong form/,
     ],
+    [
+      "child properties and gears of the wrong form",
+      {
+        "fgui/shop": pkg("shop", {
+          A: {
+            width: 1,
+            height: 1,
+            controllers: [{ name: "c", pages: ["a"] }],
+            children: [{ kind: "text", name: "t", text: 5 as never, x: "1" as never, gears: { xy: { controller: "c", pages: { a: 5 as never } } } }],
+          },
+        }),
+      },
+      /A\/t: x of the wrong form; A\/t: text of the wrong form; A\/t: gears\.xy of the wrong form/,
+    ],
     ["a dependency cycle", { "fgui/shop": { ...shop, dependencies: ["base"] }, "fgui/base": { ...base, dependencies: ["shop"] } }, /cycle/],
   ])("reports %s to the callback and adds nothing", async (_, files, message) => {
     useMemoryPackages(files);
