@@ -14,6 +14,15 @@ function detectOs(): OperatingSystem {
   return "unknown";
 }
 
+/** The bundler writes `true` in place of the flag in a production build; elsewhere (tests, tsx) it is false or absent. */
+function isPackagedBuild(): boolean {
+  try {
+    return (import.meta as unknown as { env: { PROD: boolean } }).env.PROD === true;
+  } catch {
+    return false;
+  }
+}
+
 const restartHandlers: (() => void)[] = [];
 
 export const sys = {
@@ -22,7 +31,7 @@ export const sys = {
   isBrowser: typeof window !== "undefined" && typeof document !== "undefined",
   os: detectOs(),
   /** A development build (Vite dev server or tests); release builds set it false. */
-  isDebug: !(typeof import.meta !== "undefined" && (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true),
+  isDebug: !isPackagedBuild(),
   /** Whether the frame statistics overlay shows. */
   showStats: false,
 };

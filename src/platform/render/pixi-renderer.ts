@@ -55,7 +55,9 @@ export class PixiRenderer {
       width,
       height,
       preference: "webgl",
-      antialias: true,
+      // Text is drawn smooth by the page's canvas and pictures are filtered; multisampling would only soften the
+      // edges of vector shapes, at several times the fill cost on software renderers and low-end phones.
+      antialias: false,
       autoDensity: true,
       resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
       background: 0x000000,
