@@ -7,11 +7,11 @@ import { UIPackage } from "@platform/ui/ui-package";
 import { TaskManager } from "./TaskManager";
 
 /** A queue of call tasks that complete only when the test says so. */
-function heldQueue(spec: string) {
+function heldQueue(plan: string) {
   const queue = new TaskManager("test");
   const started: string[] = [];
   const done = new Map<string, () => void>();
-  for (const token of spec.split(" ")) {
+  for (const token of plan.split(" ")) {
     const parallel = token.startsWith("P");
     queue.addCall((finish) => {
       started.push(token);

@@ -116,10 +116,10 @@ function applyGears(comp: UIComponent, child: UIObject, cd: ChildData): void {
     if (controller) child.setDisplayGear(new DisplayGear(controller, gears.display.pages));
   }
   for (const kind of VALUE_GEARS) {
-    const spec = gears[kind] as GearValues<unknown> | undefined;
-    if (!spec) continue;
-    const controller = findController(comp, child, spec.controller);
-    if (controller) child.addGear(new Gear(kind, child, controller, spec.pages, spec.tween ?? null));
+    const values = gears[kind] as GearValues<unknown> | undefined;
+    if (!values) continue;
+    const controller = findController(comp, child, values.controller);
+    if (controller) child.addGear(new Gear(kind, child, controller, values.pages, values.tween ?? null));
   }
 }
 

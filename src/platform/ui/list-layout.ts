@@ -21,56 +21,56 @@ export function scrollsHorizontally(layout: ListLayoutType): boolean {
 }
 
 /** Items per line: 1 for a single column or row; a flow fits as many as the view allows (at least 1). */
-export function itemsPerLine(spec: GridSpec): number {
-  if (spec.layout === "column" || spec.layout === "row") return 1;
-  if (spec.lineItemCount > 0) return spec.lineItemCount;
-  if (spec.layout === "flowHorizontal") {
-    return Math.max(1, Math.floor((spec.viewWidth + spec.columnGap) / (spec.itemWidth + spec.columnGap)));
+export function itemsPerLine(grid: GridSpec): number {
+  if (grid.layout === "column" || grid.layout === "row") return 1;
+  if (grid.lineItemCount > 0) return grid.lineItemCount;
+  if (grid.layout === "flowHorizontal") {
+    return Math.max(1, Math.floor((grid.viewWidth + grid.columnGap) / (grid.itemWidth + grid.columnGap)));
   }
-  return Math.max(1, Math.floor((spec.viewHeight + spec.lineGap) / (spec.itemHeight + spec.lineGap)));
+  return Math.max(1, Math.floor((grid.viewHeight + grid.lineGap) / (grid.itemHeight + grid.lineGap)));
 }
 
 /** The extent of one line along the scroll axis, gap included. */
-export function lineStride(spec: GridSpec): number {
-  return scrollsHorizontally(spec.layout) ? spec.itemWidth + spec.columnGap : spec.itemHeight + spec.lineGap;
+export function lineStride(grid: GridSpec): number {
+  return scrollsHorizontally(grid.layout) ? grid.itemWidth + grid.columnGap : grid.itemHeight + grid.lineGap;
 }
 
-export function gridPosition(spec: GridSpec, index: number, out: Point = { x: 0, y: 0 }): Point {
-  const perLine = itemsPerLine(spec);
+export function gridPosition(grid: GridSpec, index: number, out: Point = { x: 0, y: 0 }): Point {
+  const perLine = itemsPerLine(grid);
   const line = Math.floor(index / perLine);
   const slot = index % perLine;
-  if (scrollsHorizontally(spec.layout)) {
-    out.x = line * (spec.itemWidth + spec.columnGap);
-    out.y = slot * (spec.itemHeight + spec.lineGap);
+  if (scrollsHorizontally(grid.layout)) {
+    out.x = line * (grid.itemWidth + grid.columnGap);
+    out.y = slot * (grid.itemHeight + grid.lineGap);
   } else {
-    out.x = slot * (spec.itemWidth + spec.columnGap);
-    out.y = line * (spec.itemHeight + spec.lineGap);
+    out.x = slot * (grid.itemWidth + grid.columnGap);
+    out.y = line * (grid.itemHeight + grid.lineGap);
   }
   return out;
 }
 
-export function gridContentSize(spec: GridSpec, count: number): { width: number; height: number } {
+export function gridContentSize(grid: GridSpec, count: number): { width: number; height: number } {
   if (count <= 0) return { width: 0, height: 0 };
-  const perLine = itemsPerLine(spec);
+  const perLine = itemsPerLine(grid);
   const lines = Math.ceil(count / perLine);
   const across = Math.min(count, perLine);
-  const w = spec.itemWidth;
-  const h = spec.itemHeight;
-  if (scrollsHorizontally(spec.layout)) {
-    return { width: lines * w + (lines - 1) * spec.columnGap, height: across * h + (across - 1) * spec.lineGap };
+  const w = grid.itemWidth;
+  const h = grid.itemHeight;
+  if (scrollsHorizontally(grid.layout)) {
+    return { width: lines * w + (lines - 1) * grid.columnGap, height: across * h + (across - 1) * grid.lineGap };
   }
-  return { width: across * w + (across - 1) * spec.columnGap, height: lines * h + (lines - 1) * spec.lineGap };
+  return { width: across * w + (across - 1) * grid.columnGap, height: lines * h + (lines - 1) * grid.lineGap };
 }
 
 /**
  * The item indexes a view at scroll offset `pos` (along the scroll axis) shows: [first, end).
  * With `loop`, indexes run past the count and wrap (the caller takes them modulo the count).
  */
-export function visibleRange(spec: GridSpec, count: number, pos: number, loop: boolean): [number, number] {
-  const stride = lineStride(spec);
-  const view = scrollsHorizontally(spec.layout) ? spec.viewWidth : spec.viewHeight;
+export function visibleRange(grid: GridSpec, count: number, pos: number, loop: boolean): [number, number] {
+  const stride = lineStride(grid);
+  const view = scrollsHorizontally(grid.layout) ? grid.viewWidth : grid.viewHeight;
   if (count <= 0 || stride <= 0) return [0, 0];
-  const perLine = itemsPerLine(spec);
+  const perLine = itemsPerLine(grid);
   const firstLine = Math.max(0, Math.floor(pos / stride));
   const endLine = Math.ceil((pos + view) / stride);
   const first = firstLine * perLine;
@@ -79,10 +79,10 @@ export function visibleRange(spec: GridSpec, count: number, pos: number, loop: b
 }
 
 /** How many item views a virtual list needs at most: every line that can be partly in view at once. */
-export function poolSize(spec: GridSpec): number {
-  const stride = lineStride(spec);
-  const view = scrollsHorizontally(spec.layout) ? spec.viewWidth : spec.viewHeight;
-  return (Math.ceil(view / stride) + 1) * itemsPerLine(spec);
+export function poolSize(grid: GridSpec): number {
+  const stride = lineStride(grid);
+  const view = scrollsHorizontally(grid.layout) ? grid.viewWidth : grid.viewHeight;
+  return (Math.ceil(view / stride) + 1) * itemsPerLine(grid);
 }
 
 /** Lays measured items one after another (non-virtual lists): positions and the content size. */

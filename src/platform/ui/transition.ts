@@ -228,11 +228,11 @@ function write(o: UIObject, prop: TransitionProp, v: unknown): void {
 }
 
 /** "name=page" selects that page of the target component's controller. */
-function setControllerPage(o: UIObject, spec: string): void {
-  const [name, page] = spec.split("=");
+function setControllerPage(o: UIObject, pageRef: string): void {
+  const [name, page] = pageRef.split("=");
   const controller = (o as Partial<UIComponent>).getController?.(name ?? "");
   if (controller && page !== undefined) controller.selectedPage = page;
-  else log.warn("Transition: no controller page", o.name, spec);
+  else log.warn("Transition: no controller page", o.name, pageRef);
 }
 
 /** A pair with a null axis keeps that axis as it is now. */

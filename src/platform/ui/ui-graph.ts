@@ -4,7 +4,7 @@ import { UIObject } from "./ui-object";
 import { drawShape } from "./ui-draw";
 
 export class UIGraph extends UIObject {
-  private spec: GraphShapeData | null = null;
+  private shapeData: GraphShapeData | null = null;
 
   constructor() {
     super();
@@ -12,23 +12,23 @@ export class UIGraph extends UIObject {
   }
 
   get shape(): Readonly<GraphShapeData> | null {
-    return this.spec;
+    return this.shapeData;
   }
 
   /** Replaces the shape; null draws nothing (an empty graph is a placeholder or a touch area). */
   setShape(shape: GraphShapeData | null): void {
-    this.spec = shape ? { ...shape } : null;
+    this.shapeData = shape ? { ...shape } : null;
     this.redraw();
   }
 
   /** The fill colour. */
   get color(): Color {
-    return this.spec?.fill ?? "#ffffff";
+    return this.shapeData?.fill ?? "#ffffff";
   }
 
   set color(v: Color) {
-    if (!this.spec) this.spec = { type: "rect" };
-    this.spec.fill = v;
+    if (!this.shapeData) this.shapeData = { type: "rect" };
+    this.shapeData.fill = v;
     this.redraw();
     this.recordGear("color");
   }
@@ -42,13 +42,13 @@ export class UIGraph extends UIObject {
   }
 
   override applyChildData(cd: ChildData): void {
-    if (cd.shape) this.spec = { ...cd.shape };
+    if (cd.shape) this.shapeData = { ...cd.shape };
     this.redraw();
   }
 
   /** Polygons hit by their outline; other shapes by their box. */
   override hitLocal(x: number, y: number): boolean {
-    const pts = this.spec?.type === "polygon" ? this.spec.points : undefined;
+    const pts = this.shapeData?.type === "polygon" ? this.shapeData.points : undefined;
     if (!pts || pts.length < 6) return super.hitLocal(x, y);
     let inside = false;
     for (let i = 0, j = pts.length - 2; i < pts.length; j = i, i += 2) {
@@ -70,7 +70,7 @@ export class UIGraph extends UIObject {
   }
 
   private redraw(): void {
-    const spec = this.spec && this.grayed ? { ...this.spec, fill: "#8c8c8c" } : this.spec;
-    drawShape(this.node, spec, this.width, this.height, this.pivotX, this.pivotY);
+    const shape = this.shapeData && this.grayed ? { ...this.shapeData, fill: "#8c8c8c" } : this.shapeData;
+    drawShape(this.node, shape, this.width, this.height, this.pivotX, this.pivotY);
   }
 }

@@ -203,7 +203,7 @@ export class UIList extends UIComponent {
   getFirstChildInView(): number {
     const pos = this.scrollPos();
     if (this.virtual) {
-      const [first] = visibleRange(this.spec(), this.count, pos, this.looping);
+      const [first] = visibleRange(this.grid(), this.count, pos, this.looping);
       return this.count > 0 ? first % this.count : -1;
     }
     const horizontal = scrollsHorizontally(this.layoutType);
@@ -286,7 +286,7 @@ export class UIList extends UIComponent {
     this.refreshVirtual(true);
   }
 
-  private spec(): GridSpec {
+  private grid(): GridSpec {
     return {
       layout: this.layoutType,
       itemWidth: this.virtual ? this.itemW : (this.getChildAt(0)?.width ?? 0),
@@ -306,7 +306,7 @@ export class UIList extends UIComponent {
 
   private itemRect(index: number): { x: number; y: number; width: number; height: number } {
     if (this.virtual) {
-      const p = gridPosition(this.spec(), index);
+      const p = gridPosition(this.grid(), index);
       return { x: p.x, y: p.y, width: this.itemW, height: this.itemH };
     }
     const c = this.getChildAt(index)!;
@@ -332,27 +332,27 @@ export class UIList extends UIComponent {
     if (!pane || this.refreshing) return;
     this.refreshing = true;
     try {
-      const spec = this.spec();
-      const size = gridContentSize(spec, this.count);
+      const grid = this.grid();
+      const size = gridContentSize(grid, this.count);
       const horizontal = scrollsHorizontally(this.layoutType);
       if (this.looping && this.count > 0) {
-        const period = this.count * lineStride(spec);
+        const period = this.count * lineStride(grid);
         pane.setLoopPeriod(horizontal ? period : 0, horizontal ? 0 : period);
         pane.setContentSize(horizontal ? period + this.width : size.width, horizontal ? size.height : period + this.height);
       } else {
         pane.setLoopPeriod(0, 0);
         pane.setContentSize(size.width, size.height);
       }
-      this.assignViews(spec, all);
+      this.assignViews(grid, all);
     } finally {
       this.refreshing = false;
     }
   }
 
-  private assignViews(spec: GridSpec, all: boolean): void {
-    const [first, end] = visibleRange(spec, this.count, this.scrollPos(), this.looping);
+  private assignViews(grid: GridSpec, all: boolean): void {
+    const [first, end] = visibleRange(grid, this.count, this.scrollPos(), this.looping);
     // The whole pool exists from the start, so scrolling never changes the number of live views.
-    const wanted = this.looping ? poolSize(spec) : Math.min(poolSize(spec), this.count);
+    const wanted = this.looping ? poolSize(grid) : Math.min(poolSize(grid), this.count);
     while (this.numChildren < wanted) {
       const view = this.addItemFromPool();
       if (!view) return;
@@ -373,7 +373,7 @@ export class UIList extends UIComponent {
         if (!view) break;
         itemIndexOf.set(view, i);
       }
-      const p = gridPosition(spec, i);
+      const p = gridPosition(grid, i);
       view.setXY(p.x, p.y);
       view.visible = true;
       if (fresh || all) this.renderItem(this.looping ? i % this.count : i, view);
