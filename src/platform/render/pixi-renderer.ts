@@ -1,13 +1,14 @@
 // Draws the running scene through PixiJS: the mirror brings the display tree up to date, then each camera, lowest
-// priority first, draws the layer roots it sees into its viewport. The canvas is cleared black first, so the area
-// outside the viewports (letterbox bars) stays black.
-import { autoDetectRenderer, Container, Graphics, type Renderer } from "pixi.js";
+// priority first, draws the layer roots it sees into its viewport, clipped to it. The canvas is cleared black first,
+// so the area outside the viewports (letterbox bars) stays black.
+import { autoDetectRenderer, Container, Graphics, Rectangle, type Renderer, type RenderOptions } from "pixi.js";
 import type { Node } from "@platform/engine/node";
 import type { Matrix2D } from "./backend";
 import { describeNode } from "./describe";
 import { SceneMirror } from "./mirror";
 import { PixiBackend } from "./pixi-backend";
 import { FrameTextures, type FindImage } from "./textures";
+import { coversCanvas, passClip, type CanvasSize } from "./viewport-clip";
 
 export interface Viewport {
   x: number;
@@ -40,6 +41,9 @@ export class PixiRenderer {
   private readonly bars = new Graphics();
   private readonly blank = new Container();
   private lastPasses = 0;
+  private readonly size: CanvasSize = { width: 0, height: 0, resolution: 1 };
+  private readonly clipFrame = new Rectangle();
+  private readonly clippedView: Matrix2D = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
   private constructor(
     private readonly renderer: Renderer,
@@ -80,6 +84,9 @@ export class PixiRenderer {
 
   render(scene: Node, passes: readonly CameraPass[]): void {
     this.mirror.sync(scene);
+    this.size.width = this.renderer.screen.width;
+    this.size.height = this.renderer.screen.height;
+    this.size.resolution = this.renderer.resolution;
     const ordered = [...passes].sort((a, b) => a.priority - b.priority);
     // The frame starts black. A clear is the GPU's own fast fill, so the first draw clears instead of a pass
     // painting a full-canvas rectangle (software renderers pay for every pixel drawn).
@@ -92,7 +99,7 @@ export class PixiRenderer {
 
   /** What is drawn outside the design viewport is covered, so every fit policy letterboxes cleanly. */
   private drawBars(v: Viewport): void {
-    if (this.coversCanvas(v)) return;
+    if (coversCanvas(v, this.size)) return;
     const { width, height } = this.renderer.screen;
     this.bars.clear();
     if (v.x > 0) this.bars.rect(0, 0, v.x, height);
@@ -105,9 +112,11 @@ export class PixiRenderer {
 
   /** Draws one camera; `clearWith` is the colour the canvas still has to be cleared with, or null. */
   private draw(pass: CameraPass, clearWith: number | null): number | null {
+    const clip = passClip(pass.viewport, this.size, this.clipFrame);
+    if (clip === "outside") return clearWith;
     let pending = clearWith;
     if (pass.clearColor !== null) {
-      if (this.coversCanvas(pass.viewport)) pending = pass.clearColor;
+      if (clip === "canvas") pending = pass.clearColor;
       else {
         const { x, y, width, height } = pass.viewport;
         this.backdrop.clear().rect(x, y, width, height).fill(pass.clearColor);
@@ -116,21 +125,28 @@ export class PixiRenderer {
     }
     for (const [layer, root] of this.backend.layerRoots) {
       if (!(layer & pass.visibility)) continue;
-      this.backend.setMatrix(root, pass.view);
-      pending = this.flush(root, pending);
+      this.backend.setMatrix(root, clip === "canvas" ? pass.view : this.shiftedView(pass.view));
+      pending = this.flush(root, pending, clip === "canvas" ? undefined : this.clipFrame);
     }
     return pending;
   }
 
-  /** Renders a container, clearing first when a clear is still owed; answers what is owed after it. */
-  private flush(container: Container, clearWith: number | null): null {
-    if (clearWith === null) this.renderer.render({ container, clear: false });
-    else this.renderer.render({ container, clear: true, clearColor: clearWith });
-    return null;
+  /** A clipped pass draws with its origin at the clip rect's corner, so its view moves by as much. */
+  private shiftedView(view: Matrix2D): Matrix2D {
+    Object.assign(this.clippedView, view);
+    this.clippedView.tx -= this.clipFrame.x;
+    this.clippedView.ty -= this.clipFrame.y;
+    return this.clippedView;
   }
 
-  private coversCanvas(v: Viewport): boolean {
-    const { width, height } = this.renderer.screen;
-    return v.x <= 0 && v.y <= 0 && v.x + v.width >= width && v.y + v.height >= height;
+  /**
+   * Renders a container, clearing first when a clear is still owed; answers what is owed after it. A `frame`
+   * becomes the GPU viewport, which clips the drawing to it (a clear still fills the whole canvas).
+   */
+  private flush(container: Container, clearWith: number | null, frame?: Rectangle): null {
+    const options: RenderOptions & { frame?: Rectangle } =
+      clearWith === null ? { container, clear: false, frame } : { container, clear: true, clearColor: clearWith, frame };
+    this.renderer.render(options);
+    return null;
   }
 }
