@@ -65,4 +65,17 @@ describe("describeNode", () => {
       ],
     });
   });
+
+  it.each([
+    ["none", { wrap: false, shrink: false, clamp: false }],
+    ["clamp", { wrap: true, shrink: false, clamp: true }],
+    ["shrink", { wrap: true, shrink: true, clamp: false }],
+    ["resizeHeight", { wrap: true, shrink: false, clamp: false }],
+  ] as const)("a label with overflow %s is drawn with %o", (overflow, flags) => {
+    const label = nodeOf(100, 40).addComponent(Label);
+    label.text = "a long line of text";
+    label.wrap = true;
+    label.overflow = overflow;
+    expect(describeNode(label.node).content[0]).toMatchObject(flags);
+  });
 });

@@ -71,6 +71,7 @@ function describeLabel(label: Label, tint: Readonly<Color>, rect: BoxRect): Cont
     verticalAlign: label.verticalAlign,
     wrap: label.wrap && label.overflow !== "none",
     shrink: label.overflow === "shrink",
+    clamp: label.overflow === "clamp",
   };
 }
 

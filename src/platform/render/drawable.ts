@@ -40,6 +40,8 @@ export interface LabelDrawable {
   wrap: boolean;
   /** Scale the text down until it fits the rect. */
   shrink: boolean;
+  /** Cut what does not fit at the rect. */
+  clamp: boolean;
 }
 
 export type ShapeCommand =

@@ -1,9 +1,11 @@
 // The display backend on PixiJS: one Container per mirrored node, its own drawing (sprites, text, graphics) as the
 // first children, the child nodes' containers after them. Content of the same kind is updated in place, so a
-// label whose text changes every frame keeps its Text object.
+// label whose text changes every frame keeps its Text object. A label sits in a box of its own, so a clamped label
+// that overflows its rect can be cut by a mask without clipping its siblings or child nodes.
 import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, TextStyle, Texture } from "pixi.js";
 import type { DisplayBackend, Matrix2D } from "./backend";
-import type { Content, Drawable, LabelDrawable, ShapesDrawable, SpriteDrawable } from "./drawable";
+import { overflowsRect } from "./label-fit";
+import type { BoxRect, Content, Drawable, LabelDrawable, ShapesDrawable, SpriteDrawable } from "./drawable";
 
 /** Where sprite textures come from: a real image when the frame has one, else its placeholder picture. */
 export interface TextureSource {
@@ -11,7 +13,7 @@ export interface TextureSource {
   texture(frame: string, onReady: (texture: Texture) => void): Texture;
 }
 
-type ContentObject = Sprite | NineSliceSprite | Text | Graphics;
+type ContentObject = Sprite | NineSliceSprite | Container | Graphics;
 
 interface ViewParts {
   content: ContentObject[];
@@ -83,13 +85,13 @@ export class PixiBackend implements DisplayBackend<Container> {
       const reusable = parts.kinds[i] === item.kind ? parts.content[i] : undefined;
       const obj = this.draw(item, reusable);
       if (obj !== reusable) {
-        reusable?.destroy();
+        reusable?.destroy(WITH_CHILDREN);
         parts.content[i] = obj;
         parts.kinds[i] = item.kind;
         view.addChildAt(obj, i);
       }
     }
-    for (const extra of parts.content.splice(list.length)) extra.destroy();
+    for (const extra of parts.content.splice(list.length)) extra.destroy(WITH_CHILDREN);
     parts.kinds.length = list.length;
     this.setClip(view, parts, drawable);
   }
@@ -98,7 +100,7 @@ export class PixiBackend implements DisplayBackend<Container> {
     const parts = this.parts.get(view);
     view.removeFromParent();
     if (parts) {
-      for (const obj of parts.content) obj.destroy();
+      for (const obj of parts.content) obj.destroy(WITH_CHILDREN);
       parts.mask?.destroy();
       this.parts.delete(view);
     }
@@ -140,7 +142,7 @@ export class PixiBackend implements DisplayBackend<Container> {
       case "sprite":
         return this.drawSprite(item, reuse as Sprite | NineSliceSprite | undefined);
       case "label":
-        return drawLabel(item, reuse as Text | undefined);
+        return drawLabel(item, reuse as Container | undefined);
       case "shapes":
         return drawShapes(item, reuse as Graphics | undefined);
     }
@@ -184,11 +186,39 @@ function fitSprite(sprite: Sprite | NineSliceSprite, item: SpriteDrawable): void
   }
 }
 
+const WITH_CHILDREN = { children: true } as const;
+
 const ALIGN_X = { left: 0, center: 0.5, right: 1 } as const;
 const ALIGN_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
 
-function drawLabel(item: LabelDrawable, reuse: Text | undefined): Text {
-  const text = reuse ?? new Text({ text: "", style: new TextStyle() });
+/** A label's box: its Text, and a mask over the rect while a clamped text overflows it. */
+function drawLabel(item: LabelDrawable, reuse: Container | undefined): Container {
+  const box = reuse ?? new Container({ children: [new Text({ text: "", style: new TextStyle() })] });
+  const text = box.children[0] as Text;
+  layoutText(text, item);
+  clampBox(box, item.clamp && overflowsRect(text.width, text.height, item.rect) ? item.rect : null);
+  return box;
+}
+
+/** Masks the box to `cut` (the mask is its second child, so it moves with it), or drops the mask. */
+function clampBox(box: Container, cut: BoxRect | null): void {
+  let mask = box.mask as Graphics | null;
+  if (!cut) {
+    if (mask) {
+      box.mask = null;
+      mask.destroy();
+    }
+    return;
+  }
+  if (!mask) {
+    mask = new Graphics();
+    box.addChild(mask);
+    box.mask = mask;
+  }
+  mask.clear().rect(cut.x, cut.y, cut.width, cut.height).fill(0xffffff);
+}
+
+function layoutText(text: Text, item: LabelDrawable): void {
   const style = text.style;
   style.fontFamily = item.fontFamily;
   style.fontSize = item.fontSize;
@@ -210,7 +240,6 @@ function drawLabel(item: LabelDrawable, reuse: Text | undefined): Text {
   const ay = ALIGN_Y[item.verticalAlign];
   text.anchor.set(ax, ay);
   text.position.set(item.rect.x + ax * item.rect.width, item.rect.y + ay * item.rect.height);
-  return text;
 }
 
 function drawShapes(item: ShapesDrawable, reuse: Graphics | undefined): Graphics {
