@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { Graphics } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { Mask } from "@platform/engine/mask";
@@ -6,7 +7,6 @@ import { Node } from "@platform/engine/node";
 import { Scene } from "@platform/engine/scene";
 import { Sprite } from "@platform/engine/sprite";
 import { contentRect, describeNode } from "./describe";
-import { LABEL_FONTS } from "./fonts";
 
 function nodeOf(width: number, height: number, anchorX = 0.5, anchorY = 0.5): Node {
   const scene = new Scene();
@@ -39,7 +39,7 @@ describe("describeNode", () => {
     const d = describeNode(node);
     expect(d.content.map((c) => c.kind)).toEqual(["sprite", "label"]);
     expect(d.content[0]).toMatchObject({ frame: "2d/icon/icon_coin", tint: 0xff0000, alpha: 128 / 255 });
-    expect(d.content[1]).toMatchObject({ text: "金币", fontFamily: LABEL_FONTS, color: 0xff00ff });
+    expect(d.content[1]).toMatchObject({ text: "金币", fontFamily: CJK_FONT_STACK, color: 0xff00ff });
     expect(d.clip).toEqual(contentRect(node));
 
     sprite.enabled = false;

@@ -2,6 +2,7 @@
 // their order on the node; the node's colour tints them all and its opacity is applied by the view's alpha.
 import type { Color } from "@platform/engine/color";
 import type { Component } from "@platform/engine/component";
+import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { Graphics, type PathCommand } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { Mask } from "@platform/engine/mask";
@@ -11,7 +12,6 @@ import { Skeleton } from "@platform/engine/skeleton";
 import type { FigureShape } from "@platform/engine/skeleton-figure";
 import { Sprite } from "@platform/engine/sprite";
 import type { BoxRect, Content, Drawable, ShapeCommand, ShapeGroup } from "./drawable";
-import { LABEL_FONTS } from "./fonts";
 
 export function describeNode(node: Node): Drawable {
   const rect = contentRect(node);
@@ -59,7 +59,7 @@ function describeLabel(label: Label, tint: Readonly<Color>, rect: BoxRect): Cont
     kind: "label",
     text: label.text,
     rect,
-    fontFamily: label.fontFamily || LABEL_FONTS,
+    fontFamily: label.fontFamily || CJK_FONT_STACK,
     fontSize: label.fontSize,
     lineHeight: label.lineHeight,
     bold: label.bold,

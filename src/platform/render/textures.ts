@@ -1,9 +1,9 @@
 // Sprite textures by sprite-frame path: the real image when the resources folder has one (loaded once, shown as
 // soon as it arrives), else the generated placeholder picture painted on a canvas. Both are cached per path.
 import { Texture } from "pixi.js";
+import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { log } from "@platform/engine/log";
 import { placeholderForPath, type PlaceholderPicture } from "@platform/engine/placeholder-art";
-import { LABEL_FONTS } from "./fonts";
 import type { TextureSource } from "./pixi-backend";
 
 /** Finds the URL of the image file serving a sprite frame (null when it has none) and answers once. */
@@ -81,7 +81,7 @@ function paintPicture(p: PlaceholderPicture): HTMLCanvasElement {
     ctx.fillStyle = p.textColor;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
-    ctx.font = `bold ${Math.round(Math.min(p.height * 0.5, (p.width * 0.9) / Math.max(1, p.text.length) * 1.6))}px ${LABEL_FONTS}`;
+    ctx.font = `bold ${Math.round(Math.min(p.height * 0.5, (p.width * 0.9) / Math.max(1, p.text.length) * 1.6))}px ${CJK_FONT_STACK}`;
     ctx.fillText(p.text, p.width / 2, p.height / 2, p.width * 0.9);
   }
   return canvas;

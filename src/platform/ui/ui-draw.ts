@@ -1,6 +1,7 @@
 // The UI kit's drawing: sets the engine's drawing components (sprite, label, graphics) on UI objects' nodes.
 // Every UI picture, text and shape goes through here, so the one renderer draws the UI like everything else.
 import { colorFromHex, colorToHex } from "@platform/engine/color";
+import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { Graphics } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { Node } from "@platform/engine/node";
@@ -8,9 +9,6 @@ import { Sprite } from "@platform/engine/sprite";
 import type { Color, GraphShapeData, ImageData } from "./package-data";
 import { UI_LAYER } from "./node-sync";
 import type { UIObject } from "./ui-object";
-
-/** Faces tried after the game font, so Chinese text is legible wherever the game runs. */
-export const CJK_FONT_STACK = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Source Han Sans SC", sans-serif';
 
 export interface TextStyle {
   font: string;
