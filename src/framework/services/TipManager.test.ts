@@ -3,6 +3,7 @@ import { log } from "@platform/engine/log";
 import { runSeconds } from "@platform/engine/run-frames";
 import { Time } from "@platform/engine/time";
 import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
+import { TEST_RESOLUTION_CONFIG } from "@framework/view/fixtures/viewFixtures";
 import { CustomMsgTip } from "@framework/view/CustomMsgTip";
 import { PanelPrompt } from "@framework/view/PanelPrompt";
 import { FguiViewLayer, ViewManager } from "@framework/view/ViewManager";
@@ -13,14 +14,7 @@ const warnings = () => log.snapshot().last.filter((l) => l.startsWith("[warn]"))
 beforeAll(() => {
   Time.useVirtual(1_000_000);
   log.echo = false;
-  ViewManager.init({
-    minWidth: 720,
-    minHeight: 1280,
-    maxWidth: 960,
-    maxHeight: 1600,
-    adapterMode: ResolutionAdapterMode.extension,
-    edgeViewUrl: "ui://base/CustomScreenEdge",
-  });
+  ViewManager.init({ ...TEST_RESOLUTION_CONFIG, adapterMode: ResolutionAdapterMode.extension });
   ViewManager.registerPanelViewClass(PanelPrompt);
   ViewManager.registerCustomViewClass(CustomMsgTip);
 });

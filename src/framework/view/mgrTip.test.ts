@@ -6,6 +6,7 @@ import { GRoot, UITextField, type UIObject } from "@platform/ui/ui";
 import { tap } from "@platform/ui/test-support/fixture";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
+import { TEST_RESOLUTION_CONFIG } from "./fixtures/viewFixtures";
 import { TaskManager } from "@framework/core/TaskManager";
 import { Timer } from "@framework/core/Timer";
 import { AdManager } from "@framework/services/AdManager";
@@ -47,14 +48,7 @@ const press = (obj: UIObject | null) => {
 beforeAll(() => {
   Time.useVirtual(1_000_000);
   log.echo = false;
-  ViewManager.init({
-    minWidth: 720,
-    minHeight: 1280,
-    maxWidth: 960,
-    maxHeight: 1600,
-    adapterMode: ResolutionAdapterMode.extension,
-    edgeViewUrl: "ui://base/CustomScreenEdge",
-  });
+  ViewManager.init({ ...TEST_RESOLUTION_CONFIG, adapterMode: ResolutionAdapterMode.extension });
   ViewManager.registerPanelViewClass(PanelGotItem);
 });
 

@@ -6,6 +6,7 @@ import { screen } from "@platform/engine/screen";
 import { useMemoryPackages } from "@platform/ui/test-support/fixture";
 import { UIEvent, UIEventData, UIObjectFactory, type UIObject } from "@platform/ui/ui";
 import { ResolutionAdapterMode } from "@framework/core/GlobalBase";
+import { TEST_RESOLUTION_CONFIG } from "@framework/view/fixtures/viewFixtures";
 import type { PanelBase } from "@framework/view/PanelBase";
 import type { ViewClass } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
@@ -40,14 +41,7 @@ const CUSTOMS: (ViewClass & (new () => UIObject))[] = [
 export function initViewManager(): void {
   director.reset();
   screen.setWindowSize(720, 1280);
-  ViewManager.init({
-    minWidth: 720,
-    minHeight: 1280,
-    maxWidth: 960,
-    maxHeight: 1600,
-    adapterMode: ResolutionAdapterMode.extension,
-    edgeViewUrl: "",
-  });
+  ViewManager.init({ ...TEST_RESOLUTION_CONFIG, adapterMode: ResolutionAdapterMode.extension, edgeViewUrl: "" });
 }
 
 /** Once per test file: the view manager and the channel views. */
