@@ -96,6 +96,11 @@ export class Timer {
     return timer.start();
   }
 
+  /** Stops every timer bound to the node itself (not to its descendants), removing their binding nodes. */
+  static destroyTimersBoundTo(node: Node): void {
+    for (const child of [...node.children]) if (child.getComponent(TimerBinding)) child.destroy();
+  }
+
   /** Resets the frame clock (tests and engine restarts). */
   static resetClock(): void {
     Timer._startTime = Timer._time = Timer._prevTime = Timer._deltaTime = Timer._timeOffset = 0;

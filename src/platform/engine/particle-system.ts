@@ -93,6 +93,13 @@ export class ParticleSystem extends RenderComponent {
     this.emitting = false;
   }
 
+  /** Drops the live particles at once. */
+  clear(): void {
+    if (this.particles.length === 0) return;
+    this.particles = [];
+    this.markContent();
+  }
+
   pause(): void {
     this.pausedNow = true;
   }
