@@ -27,7 +27,7 @@ export const PANEL_VIEWS = [
   "PanelRoleOperate", "PanelSetting", "PanelShop", "PanelShopFree", "PanelShortcut", "PanelSignMonth",
   "PanelSignWeek", "PanelSubscribe", "PanelSuperPack", "PanelSweep", "PanelTalentDetail", "PanelTaskDesktop",
   "PanelTaskFive", "PanelTestDrawCall", "PanelTestFguiButton", "PanelTestFguiCustom", "PanelTestFguiPanel",
-  "PanelTestFguiTouch", "PanelTestFguiTransition", "PanelTestGuide", "PanelTestJs", "PanelTestResulation",
+  "PanelTestFguiTouch", "PanelTestFguiTransition", "PanelTestGuide", "PanelTestModules", "PanelTestResulation",
   "PanelTestScene2D", "PanelTestSceneBox2D", "PanelTestSceneCardMultipleCamera", "PanelTestSceneCardSingleCamera",
   "PanelTestSceneSwitch", "PanelTestTaskManager", "PanelTestTip", "PanelTestTween", "PanelTestRodid",
   "PanelTestViewManager",

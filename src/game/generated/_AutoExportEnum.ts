@@ -70,7 +70,7 @@ export enum Panels {
   PanelTestFguiTouch = "PanelTestFguiTouch",
   PanelTestFguiTransition = "PanelTestFguiTransition",
   PanelTestGuide = "PanelTestGuide",
-  PanelTestJs = "PanelTestJs",
+  PanelTestModules = "PanelTestModules",
   PanelTestResulation = "PanelTestResulation",
   PanelTestRodid = "PanelTestRodid",
   PanelTestScene2D = "PanelTestScene2D",

@@ -304,7 +304,7 @@ export const PANEL_DB_VIEWNAME = {
   PanelTestFguiTouch: "PanelTestFguiTouch",
   PanelTestFguiTransition: "PanelTestFguiTransition",
   PanelTestGuide: "PanelTestGuide",
-  PanelTestJs: "PanelTestJs",
+  PanelTestModules: "PanelTestModules",
   PanelTestResulation: "PanelTestResulation",
   PanelTestScene2D: "PanelTestScene2D",
   PanelTestSceneBox2D: "PanelTestSceneBox2D",
