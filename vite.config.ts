@@ -1,11 +1,14 @@
 import { defineConfig } from "vite";
 import { alias } from "./alias.config.ts";
+import { devToolsBuild } from "./tools/vite-dev-tools.ts";
 
 const CLASS_NAMES_ONLY = { function: false, class: true };
 
-// The browser build: index.html boots the game; assets/ is served as the resources folder.
+// The browser build: index.html boots the game; assets/ is served as the resources folder. `vite build` is the
+// release (no developer tools); `vite build --mode development` and the dev server carry them.
 export default defineConfig({
   resolve: { alias },
+  plugins: [devToolsBuild()],
   publicDir: "assets",
   build: {
     outDir: "dist",

@@ -5,12 +5,14 @@ import { describe, expect, it } from "vitest";
 import { loadStorage, readArgs, saveStorage } from "./headless-args";
 
 describe("harness arguments", () => {
-  it("reads seconds, seed, storage file and start time", () => {
-    expect(readArgs(["--seconds", "60", "--seed", "7", "--storage", "s.json", "--start", "2026-03-01T00:00:00Z"])).toEqual({
+  it("reads seconds, seed, storage file, start time and scene", () => {
+    const argv = ["--seconds", "60", "--seed", "7", "--storage", "s.json", "--start", "2026-03-01T00:00:00Z", "--scene", "SceneDevtest"];
+    expect(readArgs(argv)).toEqual({
       seconds: 60,
       seed: 7,
       storageFile: "s.json",
       startMs: Date.UTC(2026, 2, 1),
+      scene: "SceneDevtest",
     });
     expect(readArgs([])).toMatchObject({ seconds: 1, seed: undefined, startMs: undefined });
   });
@@ -21,6 +23,7 @@ describe("harness arguments", () => {
     [["--seed", "1.5"], /--seed/],
     [["--start", "someday"], /--start/],
     [["--frames", "3"], /frames/],
+    [["--scene", "scene/../x"], /--scene/],
   ])("refuses %j", (argv, message) => {
     expect(() => readArgs(argv)).toThrow(message);
   });

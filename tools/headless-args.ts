@@ -7,19 +7,34 @@ export interface HarnessArgs {
   seed: number | undefined;
   storageFile: string | undefined;
   startMs: number | undefined;
+  /** Development: the registered scene entered after loading instead of SceneMain. */
+  scene: string | undefined;
 }
 
 export function readArgs(argv: string[]): HarnessArgs {
   const { values } = parseArgs({
     args: argv,
-    options: { seconds: { type: "string", default: "1" }, seed: { type: "string" }, storage: { type: "string" }, start: { type: "string" } },
+    options: {
+      seconds: { type: "string", default: "1" },
+      seed: { type: "string" },
+      storage: { type: "string" },
+      start: { type: "string" },
+      scene: { type: "string" },
+    },
     strict: true,
   });
   const seconds = Number(values.seconds);
   if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`--seconds must be a number ≥ 0, got "${values.seconds}"`);
   const seed = values.seed === undefined ? undefined : Number(values.seed);
   if (seed !== undefined && !Number.isInteger(seed)) throw new Error(`--seed must be an integer, got "${values.seed}"`);
-  return { seconds, seed, storageFile: values.storage, startMs: values.start === undefined ? undefined : parseStart(values.start) };
+  if (values.scene !== undefined && !/^\w+$/.test(values.scene)) throw new Error(`--scene must be a view name, got "${values.scene}"`);
+  return {
+    seconds,
+    seed,
+    storageFile: values.storage,
+    startMs: values.start === undefined ? undefined : parseStart(values.start),
+    scene: values.scene,
+  };
 }
 
 function parseStart(text: string): number {

@@ -1,15 +1,22 @@
 // The headless harness: boots the game from its launch scene under Node on the virtual clock, runs the given
 // simulated seconds at 60 fps and prints the game state JSON as its last line.
-//   npm run headless -- --seconds N [--seed S] [--storage FILE] [--start TIME]
+//   npm run headless -- --seconds N [--seed S] [--storage FILE] [--start TIME] [--scene NAME]
 // --storage FILE loads local storage from a JSON object of texts before the run and writes it back after it.
 // --start TIME sets the virtual clock's start (ms since the epoch or an ISO date; a fixed Monday morning by default),
 // e.g. a day after the first run's to let a second run see a day change.
+// --scene NAME enters that registered scene after loading instead of SceneMain (the developer test scenes).
 import { runHeadless } from "@game/entry/headless";
 import { loadStorage, readArgs, saveStorage } from "./headless-args";
 
 function main(): void {
   const args = readArgs(process.argv.slice(2));
-  const result = runHeadless({ seconds: args.seconds, seed: args.seed, storage: loadStorage(args.storageFile), startMs: args.startMs });
+  const result = runHeadless({
+    seconds: args.seconds,
+    seed: args.seed,
+    storage: loadStorage(args.storageFile),
+    startMs: args.startMs,
+    scene: args.scene,
+  });
   if (args.storageFile) saveStorage(args.storageFile, result.state.storage);
   console.log(JSON.stringify(result.state));
 }

@@ -1,5 +1,6 @@
 // The game's initialisation: the framework first, then the game's bindings of its hooks, the rule getters, the
-// game managers in registry order and the view classes; three framework managers the game replaces are switched off.
+// game managers in registry order and the view classes (the developer tools' too, in development builds); three
+// framework managers the game replaces are switched off.
 import { log } from "@platform/engine/log";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { FileRecord } from "@framework/data/FileRecord";
@@ -16,6 +17,7 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
+import { DevTools } from "@devtools/DevTools";
 import { mgrDebug } from "@devtools/mgrDebug";
 import { mgrAccumAd } from "@game/activities/mgrAccumAd";
 import { mgrLuckyWheel } from "@game/activities/mgrLuckyWheel";
@@ -79,6 +81,7 @@ export class Initializer {
     Initializer.initAluManager();
     for (const mgr of GAME_MANAGERS) mgr.init();
     _AutoExportView.registerViewClass();
+    DevTools.install();
     ItemManager.setEnabled(false);
     RecordManager.setEnabled(false);
     TipManager.setEnabled(false);

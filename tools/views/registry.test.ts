@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_VIEW_PATHS, enumSource, findViewClasses, missingViews, registrySource } from "./registry";
+import { DEFAULT_VIEW_PATHS, enumSource, findViewClasses, missingViews, REGISTRIES, registrySource } from "./registry";
 
 function srcTree(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), "views-"));
@@ -55,9 +55,14 @@ describe("view registry generation", () => {
     expect(() => findViewClasses(srcTree({ "game/V.ts": text }))).toThrow(fault);
   });
 
-  it("the committed registry is what the view classes in src/ generate", () => {
+  it("the committed registries are what the view classes in src/ generate; the developer tools' stand apart", () => {
     const views = findViewClasses(DEFAULT_VIEW_PATHS.srcDir);
-    const committed = readFileSync(join(DEFAULT_VIEW_PATHS.generatedDir, "_AutoExportView.ts"), "utf8");
-    expect(committed, "stale: run npm run views").toBe(registrySource(views));
+    for (const registry of REGISTRIES) {
+      const file = join(DEFAULT_VIEW_PATHS[registry.dir], `${registry.className}.ts`);
+      const committed = readFileSync(file, "utf8");
+      expect(committed, `${file} is stale: run npm run views`).toBe(registrySource(views.filter(registry.holds), registry.className));
+    }
+    const game = readFileSync(join(DEFAULT_VIEW_PATHS.generatedDir, "_AutoExportView.ts"), "utf8");
+    expect(game).not.toContain("@devtools/");
   });
 });

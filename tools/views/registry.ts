@@ -1,5 +1,7 @@
 // `npm run views` (and a step of tools/build-assets.ts): scans the view classes present in src/ and writes the
-// view registry (`_AutoExportView.registerViewClass`) and the `Panels` enumeration under src/game/generated/.
+// view registry (`_AutoExportView.registerViewClass`) and the `Panels` enumeration under src/game/generated/, and
+// the developer tools' own registry (`_AutoExportDevView`) under src/devtools/generated/, which start-up reaches
+// only in development builds.
 // A class whose VIEW_NAME or resource name is wrong fails the step; the UI check reports the views that the catalog
 // or a table names but no class implements.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -13,13 +15,25 @@ export interface ViewPaths {
   srcDir: string;
   dataDir: string;
   generatedDir: string;
+  devGeneratedDir: string;
 }
 
 export const DEFAULT_VIEW_PATHS: ViewPaths = {
   srcDir: join(root, "src"),
   dataDir: join(root, "data"),
   generatedDir: join(root, "src/game/generated"),
+  devGeneratedDir: join(root, "src/devtools/generated"),
 };
+
+/** The registries a run writes: the game's, and the developer tools' of the views under src/devtools. */
+export const REGISTRIES = [
+  { className: "_AutoExportView", dir: "generatedDir", holds: (v: ViewClassInfo) => !isDevToolsView(v) },
+  { className: "_AutoExportDevView", dir: "devGeneratedDir", holds: isDevToolsView },
+] as const;
+
+export function isDevToolsView(view: ViewClassInfo): boolean {
+  return view.module.startsWith("@devtools/");
+}
 
 export interface ViewClassInfo {
   className: string;
@@ -123,7 +137,7 @@ export function findViewClasses(srcDir: string): ViewClassInfo[] {
 
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-export function registrySource(views: readonly ViewClassInfo[]): string {
+export function registrySource(views: readonly ViewClassInfo[], className = "_AutoExportView"): string {
   const ofKind = (kind: ViewKind) => views.filter((v) => v.kind === kind).sort((a, b) => byText(a.className, b.className));
   const customs = views.filter((v) => v.kind === "custom").sort((a, b) => byText(a.resource!, b.resource!));
   const imports = [...views]
@@ -135,7 +149,7 @@ export function registrySource(views: readonly ViewClassInfo[]): string {
     'import { ViewManager } from "@framework/view/ViewManager";',
     ...imports,
     "",
-    "export class _AutoExportView {",
+    `export class ${className} {`,
     "  static registerViewClass(): void {",
     ...ofKind("scene").map((v) => `    ViewManager.registerSceneViewClass(${v.className});`),
     ...ofKind("prefab").map((v) => `    ViewManager.registerPrefabViewClass(${v.className});`),
@@ -195,8 +209,11 @@ function writeIfChanged(file: string, text: string): void {
 
 export function main(paths: ViewPaths = DEFAULT_VIEW_PATHS): ViewClassInfo[] {
   const views = findViewClasses(paths.srcDir);
-  mkdirSync(paths.generatedDir, { recursive: true });
-  writeIfChanged(join(paths.generatedDir, "_AutoExportView.ts"), registrySource(views));
+  for (const registry of REGISTRIES) {
+    mkdirSync(paths[registry.dir], { recursive: true });
+    const source = registrySource(views.filter(registry.holds), registry.className);
+    writeIfChanged(join(paths[registry.dir], `${registry.className}.ts`), source);
+  }
   writeIfChanged(join(paths.generatedDir, "_AutoExportEnum.ts"), enumSource(views));
   const counts = (["scene", "prefab", "panel", "custom"] as const).map((k) => `${views.filter((v) => v.kind === k).length} ${k}`);
   console.log(`views: registered ${counts.join(", ")}`);

@@ -4,15 +4,17 @@ import { gameState } from "@game/app-state";
 import { setAudioBackend } from "@platform/engine/audio";
 import { WebAudioBackend } from "@platform/engine/audio-web-backend";
 import { director } from "@platform/engine/director";
-import { game } from "@platform/engine/game";
 import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
 import { screen } from "@platform/engine/screen";
-import { onRestartEngine } from "@platform/engine/sys";
+import { onReloadPage, onRestartEngine, sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
+import { StatsOverlay } from "@platform/render/stats-overlay";
+import { game } from "@platform/engine/game";
+import { LaunchOptions } from "@game/LaunchOptions";
 import { bindPageInput } from "./page-input";
 import { bindPageScreen } from "./page-screen";
 import { bootGame } from "./boot";
@@ -23,6 +25,8 @@ import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-s
 
 /** A long stall (a background tab, a debugger stop) is not played as one huge step. */
 const MAX_FRAME_DT = 0.1;
+/** A display frame that comes this much early still counts as due (display refresh jitters). */
+const FRAME_SLACK_S = 0.002;
 
 async function start(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -34,6 +38,7 @@ async function start(): Promise<void> {
   setAudioBackend(() => new WebAudioBackend());
   director.setRenderHook((scene) => renderer.render(scene, cameraPasses()));
   const sdk = installSimulatedSdk(settingsFromQuery(location.search), domAdPresenter());
+  readToolOptions(location.search);
   exposeHooks(renderer, sdk);
   runFrames();
   bootGame();
@@ -50,15 +55,29 @@ function bindLifeCycle(): void {
   window.addEventListener("pageshow", () => game.show());
   // A restart starts the page over: every module's state goes, the saved record stays.
   onRestartEngine(() => location.reload());
+  onReloadPage(() => location.reload());
 }
 
+/** Development builds: `?scene=NAME` enters that scene after loading, `?stats=1` shows the statistics from the start. */
+function readToolOptions(search: string): void {
+  if (!sys.isDebug) return;
+  const params = new URLSearchParams(search);
+  LaunchOptions.scene = params.get("scene") || null;
+  if (params.get("stats") === "1") sys.showStats = true;
+}
+
+/** One engine frame per display frame, skipping display frames that come sooner than `game.frameRate` allows. */
 function runFrames(): void {
+  const stats = new StatsOverlay();
   let last: number | null = null;
   const frame = (now: number): void => {
-    const dt = last === null ? 1 / 60 : Math.min(Math.max((now - last) / 1000, 0), MAX_FRAME_DT);
-    last = now;
-    director.tick(dt);
     requestAnimationFrame(frame);
+    const elapsed = last === null ? 1 / 60 : Math.max((now - last) / 1000, 0);
+    if (last !== null && elapsed + FRAME_SLACK_S < 1 / game.frameRate) return;
+    last = now;
+    const dt = Math.min(elapsed, MAX_FRAME_DT);
+    director.tick(dt);
+    stats.frame(dt);
   };
   requestAnimationFrame(frame);
 }

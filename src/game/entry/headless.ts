@@ -8,6 +8,7 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import { onRestartEngine } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
+import { LaunchOptions } from "@game/LaunchOptions";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import type { SimulatedSdkSettings } from "@platform/host/simulated-sdk";
@@ -21,8 +22,10 @@ export interface HeadlessOptions {
   /** Virtual wall-clock start in ms since the epoch; fixed by default so runs repeat exactly. */
   startMs?: number;
   fps?: number;
-  /** How the simulated SDK answers (channel, ads, latency, cloud). */
+  /** How the simulated SDK answers (channel, ads, latency, cloud, white-listed user). */
   sdk?: Partial<SimulatedSdkSettings>;
+  /** A registered scene to enter after loading instead of SceneMain. */
+  scene?: string;
 }
 
 export interface HeadlessResult {
@@ -62,6 +65,7 @@ export function runHeadless(options: HeadlessOptions): HeadlessResult {
   log.reset();
   director.reset();
   installSimulatedSdk(options.sdk ?? {});
+  LaunchOptions.scene = options.scene ?? null;
 
   let booted = false;
   let bootError: Error | null = null;

@@ -31,6 +31,7 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
 import { Global } from "@game/Global";
 import { SceneMain } from "@game/scenes/SceneMain";
+import { LaunchOptions } from "@game/LaunchOptions";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 
 /** The UI packages loaded by the list, each with the packages it depends on. */
@@ -197,7 +198,7 @@ export class PanelLoading extends PanelBase {
     Timer.callLater(1 / 60, () => this.dispose(), this.node);
     StatisticalManager.commonEvent(STATISTICAL_SID.加载完毕);
     ViewManager.closeAllPanels();
-    ViewManager.enterScene(new SceneMain({ bFromLoading: true }));
+    ViewManager.enterScene(LaunchOptions.sceneAfterLoading() ?? new SceneMain({ bFromLoading: true }));
   }
 
   private onClickAgeTip(): void {

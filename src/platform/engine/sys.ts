@@ -14,16 +14,20 @@ function detectOs(): OperatingSystem {
   return "unknown";
 }
 
-/** The bundler writes `true` in place of the flag in a production build; elsewhere (tests, tsx) it is false or absent. */
+/**
+ * The bundler writes the build's mode in place of `MODE`: "production" for a release build, "development" for the
+ * development builds of the browser tests, "test" under Vitest; under tsx (the harness) there is none.
+ */
 function isPackagedBuild(): boolean {
   try {
-    return (import.meta as unknown as { env: { PROD: boolean } }).env.PROD === true;
+    return (import.meta as unknown as { env: { MODE: string } }).env.MODE === "production";
   } catch {
     return false;
   }
 }
 
 const restartHandlers: (() => void)[] = [];
+let pageReloader: (() => void) | null = null;
 
 export const sys = {
   /** A native app shell; never here (browser or Node). */
@@ -32,9 +36,25 @@ export const sys = {
   os: detectOs(),
   /** A development build (Vite dev server or tests); release builds set it false. */
   isDebug: !isPackagedBuild(),
-  /** Whether the frame statistics overlay shows. */
+  /** Whether the statistics display (frame rate and frame time) shows: an overlay in the browser, a flag headless. */
   showStats: false,
 };
+
+/** The browser shell registers how to reload its page; other runtimes have no page location. */
+export function onReloadPage(reload: () => void): void {
+  pageReloader = reload;
+}
+
+export function hasPageLocation(): boolean {
+  return pageReloader !== null;
+}
+
+/** Reloads the page where there is one (the game starts over from nothing); false elsewhere. */
+export function reloadPage(): boolean {
+  if (!pageReloader) return false;
+  pageReloader();
+  return true;
+}
 
 /** Registers what a restart does on this platform (the browser reloads the page; the harness rebuilds its game). */
 export function onRestartEngine(handler: () => void): void {

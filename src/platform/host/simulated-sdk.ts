@@ -18,6 +18,7 @@ export interface SimulatedSdkSettings {
   cloudSupported: boolean;
   /** The save text held in the cloud; empty when none. */
   cloudContents: string;
+  /** A white-listed (debug) user: the host tells the game once, after the channel information. */
   whiteUser: boolean;
   /** The remote parameters sent with the channel information, as JSON text. */
   copInfo: string;
@@ -81,13 +82,17 @@ export class SimulatedSdk {
   onReply: ((text: string) => void) | null = null;
   private readonly presenter: AdPresenter;
   private readonly handlers: Record<string, (data: Data) => void>;
+  private bWhiteListPushed = false;
 
   constructor(settings: Partial<SimulatedSdkSettings> = {}, presenter?: AdPresenter) {
     this.settings = { ...DEFAULT_SDK_SETTINGS, ...settings };
     this.presenter = presenter ?? timedPresenter(() => this.settings);
     this.handlers = {
       "/c/getBaseChannelInfo": () => this.reply("/c/getBaseChannelInfoResult", this.baseChannelInfo()),
-      "/c/setVersion": () => this.reply("/c/channelInfoResult", this.channelInfo()),
+      "/c/setVersion": () => {
+        this.reply("/c/channelInfoResult", this.channelInfo());
+        this.pushWhiteListOnce();
+      },
       "/c/checkTimeChange": () =>
         this.reply("/c/checkTimeChangeResult", { code: 1, bChange: false, serverTime: Time.now() + this.settings.serverTimeOffsetMs }),
       "/c/getUserCloudStorage": () => this.reply("/c/getUserCloudStorageResult", { code: 1, data: this.settings.cloudContents }),
@@ -151,6 +156,13 @@ export class SimulatedSdk {
   /** Sends a message the host sends on its own (for example "/c/lifeCycle" or "/c/pauseSound"). */
   push(cmd: string, data: Data = {}): void {
     this.reply(cmd, data);
+  }
+
+  /** A host tells a white-listed user's game on its own, once; the game never asks. */
+  private pushWhiteListOnce(): void {
+    if (!this.settings.whiteUser || this.bWhiteListPushed) return;
+    this.bWhiteListPushed = true;
+    this.reply("/c/checkDebugWhiteUserResult", { code: 1, isWhiteUser: true });
   }
 
   private reply(cmd: string, data: Data, delayMs = this.settings.latencyMs): void {

@@ -216,6 +216,14 @@ export interface SliderData {
   grip?: string;
 }
 
+/** One item of a list as the editor lays it out: its own component (the default item when absent), name and texts. */
+export interface ListItemData {
+  src?: string;
+  name?: string;
+  title?: string;
+  icon?: string;
+}
+
 export interface ListData {
   defaultItem?: string;
   layout?: "column" | "row" | "flowHorizontal" | "flowVertical";
@@ -228,5 +236,7 @@ export interface ListData {
   loop?: boolean;
   /** Items built at load (with the default item). */
   numItems?: number;
+  /** Items laid out in the editor, built at load in this order (in place of `numItems`). */
+  items?: ListItemData[];
   scroll?: ScrollData;
 }

@@ -125,6 +125,7 @@ function wrongFields(child: Json): string[] {
   const wrong = Object.entries(CHILD_FIELDS)
     .filter(([key, check]) => child[key] !== undefined && !check(child[key]))
     .map(([key]) => key);
+  if (isObject(child.list) && child.list.items !== undefined && !validListItems(child.list.items)) wrong.push("list.items");
   if (isObject(child.shape) && child.shape.points !== undefined && !(Array.isArray(child.shape.points) && child.shape.points.every(isNumber))) {
     wrong.push("shape.points");
   }
@@ -134,6 +135,11 @@ function wrongFields(child: Json): string[] {
     if (!validGear(kind, gear)) wrong.push(`gears.${kind}`);
   }
   return wrong;
+}
+
+function validListItems(items: unknown): boolean {
+  const fields = ["src", "name", "title", "icon"];
+  return Array.isArray(items) && items.every((item) => isObject(item) && fields.every((f) => item[f] === undefined || isString(item[f])));
 }
 
 function validGear(kind: string, gear: unknown): boolean {

@@ -2,7 +2,7 @@
 // row or in flowing lines, scrolled by its scroll pane. A virtual list keeps a fixed pool of item views and
 // re-renders them as they scroll into view; a looping virtual list wraps around its items.
 import { log } from "@platform/engine/log";
-import type { ChildData, ComponentData, ListData } from "./package-data";
+import type { ChildData, ComponentData, ListData, ListItemData } from "./package-data";
 import { resolveItemUrl } from "./package-item";
 import {
   flowPositions,
@@ -251,8 +251,23 @@ export class UIList extends UIComponent {
       axis.inertia = l.scroll?.inertia ?? true;
     }
     if (l.virtual || l.loop) this.makeVirtual(l.loop ?? false);
-    if (l.numItems) this.numItems = l.numItems;
+    if (l.items && !this.virtual) this.addLaidOutItems(l.items);
+    else if (l.numItems) this.numItems = l.numItems;
     else this.relayout();
+  }
+
+  /** The editor's own items: each its component, name and texts, in order. */
+  private addLaidOutItems(items: readonly ListItemData[]): void {
+    for (const data of items) {
+      const obj = this.addItemFromPool(data.src);
+      if (!obj) continue;
+      if (data.name) obj.name = data.name;
+      const texts = obj as UIObject & { title?: string; icon?: string };
+      if (data.title !== undefined && "title" in texts) texts.title = data.title;
+      if (data.icon !== undefined && "icon" in texts) texts.icon = data.icon;
+    }
+    this.count = this.numChildren;
+    this.relayout();
   }
 
   override setupFromData(_data: ComponentData): void {

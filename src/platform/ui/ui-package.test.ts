@@ -168,4 +168,25 @@ describe("object factory", () => {
     await load("b");
     expect(UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://b/Btn")!)).toBeInstanceOf(UIButton);
   });
+
+  it("a list's laid-out items build in order with their own component, name and title", async () => {
+    freshRoot();
+    const items = [{ name: "go", title: "Go" }, { src: "Other", name: "stop", title: "Stop" }, { title: "Third" }];
+    useMemoryPackages({
+      "fgui/b": pkg("b", {
+        Btn: { width: 10, height: 10, extension: "button", children: [{ kind: "text", name: "title" }] },
+        Other: { width: 10, height: 10, extension: "button", children: [{ kind: "text", name: "title" }] },
+        Menu: { width: 100, height: 100, children: [{ kind: "list", name: "list", width: 100, height: 100, list: { defaultItem: "Btn", items } }] },
+      }),
+    });
+    await load("b");
+    const menu = UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://b/Menu")!) as UIComponent;
+    const list = menu.getChild("list") as UIList;
+    expect(list.numItems).toBe(3);
+    expect(list.children.map((c) => [c.name, (c as UIButton).title, c.packageItem?.url])).toEqual([
+      ["go", "Go", "ui://b/Btn"],
+      ["stop", "Stop", "ui://b/Other"],
+      ["", "Third", "ui://b/Btn"],
+    ]);
+  });
 });

@@ -262,6 +262,32 @@ export const UI = {
       transitions: [],
     },
   },
+  "devtest": {
+    "ButtonClose": {
+      url: "ui://devtest/ButtonClose",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "ButtonSmall": {
+      url: "ui://devtest/ButtonSmall",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomDevtestMenuButton": {
+      url: "ui://devtest/CustomDevtestMenuButton",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelDevtest": {
+      url: "ui://devtest/PanelDevtest",
+      parts: { cc_labelTitle: "text", cc_labelVersion: "text", cc_listMenu: "list" },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "dialog": {
     "InputBody": {
       url: "ui://dialog/InputBody",

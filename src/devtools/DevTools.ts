@@ -1,0 +1,29 @@
+// The developer tools' one entry. Start-up installs them in development builds (the dev server, development builds
+// for browser tests, the harness, Vitest); a production build resolves this module to DevToolsOff.ts instead.
+import { log } from "@platform/engine/log";
+import { sys } from "@platform/engine/sys";
+import type { DevToolsApi } from "./DevToolsApi";
+import { _AutoExportDevView } from "./generated/_AutoExportDevView";
+
+let installed = false;
+
+export const DevTools: DevToolsApi = {
+  get installed(): boolean {
+    return installed;
+  },
+
+  install(): void {
+    if (installed) return;
+    if (!sys.isDebug) {
+      log.info("developer tools: not a development build, nothing installed");
+      return;
+    }
+    installed = true;
+    _AutoExportDevView.registerViewClass();
+  },
+
+  showCheatMenu(): void {},
+  showFloatPanel(): void {},
+  registDynamicData(): void {},
+  resetDynamicData(): void {},
+};

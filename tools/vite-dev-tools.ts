@@ -1,0 +1,78 @@
+// The build's side of the developer tools:
+//   production build   src/devtools/DevTools.ts resolves to DevToolsOff.ts, so no tool reaches the bundle, and the
+//                      tools' resources are left out of dist/ and its manifest;
+//   development        (the dev server and `vite build --mode development`) the plug-in scripts of
+//                      src/devtools/plugins run as classic scripts of the page, before the game's module.
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Plugin, ResolvedConfig } from "vite";
+import { MANIFEST_FILE, type ResourceManifest } from "../src/platform/engine/resource-manifest.ts";
+import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "./assets/dev-only.ts";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const DEV_TOOLS = join(ROOT, "src/devtools/DevTools.ts");
+const DEV_TOOLS_OFF = join(ROOT, "src/devtools/DevToolsOff.ts");
+export const PLUGIN_DIR = join(ROOT, "src/devtools/plugins");
+/** Where the page finds the plug-in scripts. */
+const PLUGIN_URL = "plugins/";
+
+/** The plug-in scripts in the order the engine runs them (by name). */
+export function pluginScripts(dir = PLUGIN_DIR): string[] {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".js"))
+    .sort();
+}
+
+export function devToolsBuild(): Plugin {
+  let config: ResolvedConfig;
+  const isProduction = () => config.command === "build" && config.mode === "production";
+  return {
+    name: "dev-tools-build",
+    enforce: "pre",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async resolveId(source, importer, options) {
+      if (!isProduction() || !source.includes("DevTools")) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return found && resolve(found.id) === DEV_TOOLS ? DEV_TOOLS_OFF : null;
+    },
+    transformIndexHtml(html) {
+      if (isProduction() || !html.includes('id="game"')) return html;
+      const tags = pluginScripts().map((name) => `<script src="./${PLUGIN_URL}${name}"></script>`);
+      return html.replace("</head>", `  ${tags.join("\n    ")}\n  </head>`);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = req.url?.match(/^\/plugins\/(\w+\.js)$/)?.[1];
+        if (!name || !pluginScripts().includes(name)) return next();
+        res.setHeader("content-type", "text/javascript; charset=utf-8");
+        res.end(readFileSync(join(PLUGIN_DIR, name)));
+      });
+    },
+    generateBundle() {
+      if (isProduction() || config.command !== "build") return;
+      for (const name of pluginScripts()) {
+        this.emitFile({ type: "asset", fileName: `${PLUGIN_URL}${name}`, source: readFileSync(join(PLUGIN_DIR, name)) });
+      }
+    },
+    closeBundle() {
+      if (isProduction()) dropDevOnlyResources(resolve(config.root, config.build.outDir));
+    },
+  };
+}
+
+/** Removes the tools' resource files from a built folder and their paths from its manifest. */
+export function dropDevOnlyResources(outDir: string): void {
+  const file = join(outDir, MANIFEST_FILE);
+  const manifest = JSON.parse(readFileSync(file, "utf8")) as ResourceManifest;
+  for (const path of Object.keys(manifest)) {
+    if (!isDevOnlyResource(path)) continue;
+    for (const served of new Set(Object.values(manifest[path]!))) rmSync(join(outDir, served), { force: true });
+    delete manifest[path];
+  }
+  for (const folder of DEV_ONLY_RESOURCES.filter((entry) => entry.endsWith("/"))) {
+    rmSync(join(outDir, folder), { recursive: true, force: true });
+  }
+  writeFileSync(file, `${JSON.stringify(manifest, null, 1)}\n`);
+}
