@@ -363,6 +363,7 @@ export interface OriginItemBoxDbRow {
   id: string;
   index: number;
   name: string;
+  icon: string;
   ratioType: number;
   triggerRatio: number;
   ratio_1: number;
