@@ -26,6 +26,21 @@ export interface SdkState {
   received: SdkCommandState[];
 }
 
+/** The meta game's player as the managers hold it; null until the player record has been read. */
+export interface PlayerState {
+  /** Every stored amount by item id. */
+  items: Record<string, number>;
+  energy: number;
+  diamond: number;
+  coin: number;
+  /** The highest passed main chapter; 0 when none. */
+  chapterMax: number;
+  /** The inventory in its order, each piece with whether it is worn. */
+  equipment: { uid: string; id: number; quality: number; level: number; worn: boolean }[];
+  /** Unlocked talents as "level_index". */
+  talents: string[];
+}
+
 export interface GameState {
   scene: string;
   panels: PanelState[];
@@ -35,6 +50,7 @@ export interface GameState {
   log: LogSnapshot;
   frames: number;
   time: number;
+  player: PlayerState | null;
 }
 
 /** The parts later subsystems fill: the current view scene, open panels, managers and SDK traffic. */
@@ -43,6 +59,7 @@ export interface StateProviders {
   panels: () => PanelState[];
   managers: () => ManagerState[];
   sdk: () => SdkState;
+  player: () => PlayerState | null;
 }
 
 const providers: Partial<StateProviders> = {};
@@ -67,6 +84,7 @@ export function gameState(): GameState {
     frames: Time.frameCount,
     // Summed frame steps drift in the last bits; the state shows whole milliseconds.
     time: Math.round(Time.elapsed * 1000) / 1000,
+    player: provided("player", () => null, null),
   };
 }
 

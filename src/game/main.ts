@@ -15,6 +15,7 @@ import { Global } from "./Global";
 import { Initializer } from "./Initializer";
 import { PanelLoading } from "./loading/PanelLoading";
 import { PendingStartSteps } from "./PendingStartSteps";
+import { playerState } from "./progression/playerState";
 
 /** Scene events that are only logged. */
 const LOGGED_SCENE_EVENTS = ["design-resolution-changed", "canvas-resize", "orientation-change"];
@@ -29,6 +30,7 @@ export class main extends Component {
     Initializer.init();
     registerStateProvider("managers", () => Manager.describeRegistry());
     registerStateProvider("panels", () => ViewManager.describePanels());
+    registerStateProvider("player", playerState);
     PendingStartSteps.initPhysics();
     log.info("游戏版本信息：");
     log.info(`BuildChannel:[${Global.BUILD_CHANNEL}]`);

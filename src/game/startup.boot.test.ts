@@ -66,15 +66,16 @@ describe("headless boot", () => {
     ]);
     expect(state.managers).toHaveLength(30);
     expect(mgrKV.record).toEqual({ k: 1 });
-    // Nothing changed, so nothing was written.
-    expect(state.storage[KEY]).toBe(doc);
+    // The stored key survives the managers writing theirs.
+    expect(JSON.parse(state.storage[KEY]).mgrKV).toEqual({ k: 1 });
   });
 
   it("stores a fresh document on a first start and keeps a damaged one aside", () => {
-    expect(JSON.parse(boot({}).state.storage[KEY])).toEqual({ __age__: 0, __version__: 2 });
+    const fresh = JSON.parse(boot({}).state.storage[KEY]);
+    expect(fresh).toMatchObject({ __version__: 2, mgrPlayer: { bNotFirstEnter: true } });
     forgetBoot();
     const { state } = boot({ [KEY]: '{"__age__":5,' });
-    expect(JSON.parse(state.storage[KEY])).toEqual({ __age__: 0, __version__: 2 });
+    expect(JSON.parse(state.storage[KEY])).toMatchObject({ __version__: 2, mgrPlayer: { bNotFirstEnter: true } });
     expect(state.storage[`${KEY}.unreadable`]).toBe('{"__age__":5,');
   });
 });

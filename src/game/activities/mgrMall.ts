@@ -10,4 +10,10 @@ export class mgrMall extends RecordOwnerManager {
     super.onLoad();
     Timer.callLoop(1, () => notBuiltYet("mgrMall", "the daily refresh"), true);
   }
+
+  /** Seconds until the free diamonds can be taken again; 0 while the mall is not built. */
+  static getDiamondReceiveCd(): number {
+    notBuiltYet("mgrMall", "the free diamonds");
+    return 0;
+  }
 }

@@ -12,4 +12,9 @@ export class mgrSignMonth extends RecordOwnerManager {
     notBuiltYet("mgrSignMonth", "starting a new calendar");
     GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: () => notBuiltYet("mgrSignMonth", "day change") });
   }
+
+  /** Recomputes the calendar's red dot. */
+  static checkRedPoint(): void {
+    notBuiltYet("mgrSignMonth", "the red dot");
+  }
 }

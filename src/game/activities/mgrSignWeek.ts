@@ -11,4 +11,9 @@ export class mgrSignWeek extends RecordOwnerManager {
     super.onLoad();
     GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: () => notBuiltYet("mgrSignWeek", "week change") });
   }
+
+  /** Recomputes the calendar's red dot. */
+  static checkRedPoint(): void {
+    notBuiltYet("mgrSignWeek", "the red dot");
+  }
 }

@@ -14,4 +14,20 @@ export class mgrTask extends RecordOwnerManager {
   static override onStart(): void {
     notBuiltYet("mgrTask", "sorting the tasks by event");
   }
+
+  /** Adds `amount` to a task event's counts. */
+  static doEvent(_eventId: string, _amount: number): void {
+    notBuiltYet("mgrTask", "counting task events");
+  }
+
+  /** Sets a task event's counts to `value`. */
+  static setEvent(_eventId: string, _value: number): void {
+    notBuiltYet("mgrTask", "setting task events");
+  }
+
+  /** The event's count over all days; 0 while events are not counted. */
+  static getEventCountSeven(_eventId: string): number {
+    notBuiltYet("mgrTask", "reading task event counts");
+    return 0;
+  }
 }
