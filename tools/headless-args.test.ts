@@ -13,8 +13,17 @@ describe("harness arguments", () => {
       storageFile: "s.json",
       startMs: Date.UTC(2026, 2, 1),
       scene: "SceneDevtest",
+      screen: undefined,
     });
     expect(readArgs([])).toMatchObject({ seconds: 1, seed: undefined, startMs: undefined });
+  });
+
+  it("reads the window and its insets", () => {
+    expect(readArgs(["--window", "1080x2340", "--insets", "132,0,0,0"]).screen).toEqual({
+      width: 1080,
+      height: 2340,
+      insets: { top: 132, right: 0, bottom: 0, left: 0 },
+    });
   });
 
   it.each([
@@ -24,6 +33,10 @@ describe("harness arguments", () => {
     [["--start", "someday"], /--start/],
     [["--frames", "3"], /frames/],
     [["--scene", "scene/../x"], /--scene/],
+    [["--window", "1080"], /--window/],
+    [["--window", "0x10"], /--window/],
+    [["--insets", "1,2,3,4"], /--insets needs --window/],
+    [["--window", "10x10", "--insets", "1,2,-3,4"], /--insets/],
   ])("refuses %j", (argv, message) => {
     expect(() => readArgs(argv)).toThrow(message);
   });

@@ -1,6 +1,7 @@
 // The harness's command line and its storage file.
 import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
+import type { HeadlessScreen } from "@game/entry/headless";
 
 export interface HarnessArgs {
   seconds: number;
@@ -9,6 +10,7 @@ export interface HarnessArgs {
   startMs: number | undefined;
   /** Development: the registered scene entered after loading instead of SceneMain. */
   scene: string | undefined;
+  screen: HeadlessScreen | undefined;
 }
 
 export function readArgs(argv: string[]): HarnessArgs {
@@ -20,6 +22,8 @@ export function readArgs(argv: string[]): HarnessArgs {
       storage: { type: "string" },
       start: { type: "string" },
       scene: { type: "string" },
+      window: { type: "string" },
+      insets: { type: "string" },
     },
     strict: true,
   });
@@ -34,7 +38,26 @@ export function readArgs(argv: string[]): HarnessArgs {
     storageFile: values.storage,
     startMs: values.start === undefined ? undefined : parseStart(values.start),
     scene: values.scene,
+    screen: parseScreen(values.window, values.insets),
   };
+}
+
+/** "--window 1080x2340" (pixels) and "--insets 132,0,0,0" (top, right, bottom, left pixels). */
+function parseScreen(window: string | undefined, insets: string | undefined): HeadlessScreen | undefined {
+  if (window === undefined) {
+    if (insets !== undefined) throw new Error("--insets needs --window");
+    return undefined;
+  }
+  const size = /^(\d+)x(\d+)$/.exec(window);
+  if (!size || Number(size[1]) < 1 || Number(size[2]) < 1) throw new Error(`--window must be WIDTHxHEIGHT in pixels, got "${window}"`);
+  const screen: HeadlessScreen = { width: Number(size[1]), height: Number(size[2]) };
+  if (insets === undefined) return screen;
+  const sides = insets.split(",").map(Number);
+  if (sides.length !== 4 || !sides.every((n) => Number.isFinite(n) && n >= 0)) {
+    throw new Error(`--insets must be four pixel counts TOP,RIGHT,BOTTOM,LEFT, got "${insets}"`);
+  }
+  const [top, right, bottom, left] = sides;
+  return { ...screen, insets: { top, right, bottom, left } };
 }
 
 function parseStart(text: string): number {

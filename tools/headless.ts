@@ -1,10 +1,11 @@
 // The headless harness: boots the game from its launch scene under Node on the virtual clock, runs the given
 // simulated seconds at 60 fps and prints the game state JSON as its last line.
-//   npm run headless -- --seconds N [--seed S] [--storage FILE] [--start TIME] [--scene NAME]
+//   npm run headless -- --seconds N [--seed S] [--storage FILE] [--start TIME] [--scene NAME] [--window WxH [--insets T,R,B,L]]
 // --storage FILE loads local storage from a JSON object of texts before the run and writes it back after it.
 // --start TIME sets the virtual clock's start (ms since the epoch or an ISO date; a fixed Monday morning by default),
 // e.g. a day after the first run's to let a second run see a day change.
 // --scene NAME enters that registered scene after loading instead of SceneMain (the developer test scenes).
+// --window WxH is the device's window in pixels (720x1280 by default); --insets its safe-area insets in pixels.
 import { runHeadless } from "@game/entry/headless";
 import { loadStorage, readArgs, saveStorage } from "./headless-args";
 
@@ -16,6 +17,7 @@ function main(): void {
     storage: loadStorage(args.storageFile),
     startMs: args.startMs,
     scene: args.scene,
+    screen: args.screen,
   });
   if (args.storageFile) saveStorage(args.storageFile, result.state.storage);
   console.log(JSON.stringify(result.state));

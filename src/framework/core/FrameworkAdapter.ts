@@ -59,6 +59,7 @@ export class FrameworkAdapter {
     (title: string, config: unknown, callback: (...args: unknown[]) => void, bKeepOpen?: boolean) => void
   > = null;
 
+  /** The safe area in design units as the engine measures it: from the visible area's bottom left, y up. */
   static getSafeAreaRect: Hook<() => Rect> = null;
   static GuideManager_hasGuideRunning: Hook<() => boolean> = null;
   static Guide_new: Hook<(guideId: number) => unknown> = null;

@@ -120,13 +120,21 @@ describe("opening", () => {
     expect(warn).toHaveBeenCalledWith('ViewManager.openPanel panelClass not found! viewName=[PanelNope] context=[{"a":1}]');
   });
 
-  it("places dialogs centred and full panels over the safe area", () => {
+  it("places dialogs centred and full panels over the safe area the engine reports", () => {
     const dialog = ViewManager.openPanel(new PanelA(), undefined, true)!;
     expect([dialog.x, dialog.y]).toEqual([260, 590]);
-    FrameworkAdapter.getSafeAreaRect = () => ({ x: -10, y: 40, width: 800, height: 1200 });
-    const full = ViewManager.openPanel(new PanelFull(), undefined, true)!;
-    expect([full.x, full.y, full.width, full.height]).toEqual([0, 40, 720, 1200]);
-    expect([full.graphShadow!.x + 0, full.graphShadow!.y, full.graphShadow!.width]).toEqual([0, -40, 720]);
+    // A 1080 × 2340 phone with a 132-pixel notch: 1.5 pixels per unit, visible 720 × 1560, the notch 88 units.
+    screen.setWindowSize(1080, 2340);
+    screen.setSafeArea({ x: 0, y: 132, width: 1080, height: 2208 });
+    FrameworkAdapter.getSafeAreaRect = () => screen.getSafeAreaRect();
+    try {
+      const full = ViewManager.openPanel(new PanelFull(), undefined, true)!;
+      expect([full.x, full.y, full.width, full.height]).toEqual([0, 88, 720, 1472]);
+      expect([full.graphShadow!.x + 0, full.graphShadow!.y, full.graphShadow!.height]).toEqual([0, -88, 1560]);
+    } finally {
+      screen.setSafeArea(null);
+      screen.setWindowSize(720, 1280);
+    }
   });
 });
 

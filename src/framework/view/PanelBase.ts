@@ -1,6 +1,8 @@
 // The base of panels, the game's full screens and dialogs: a style that places it, a shadow under it, the open and
 // close sequences with the layout's "in", "idle" and "out" transitions, and the hooks panels override.
+import type { Rect } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
+import { screen } from "@platform/engine/screen";
 import { tween } from "@platform/engine/tween";
 import { UIGraph } from "@platform/ui/ui";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
@@ -17,6 +19,17 @@ export enum PanelStype {
 
 const SHADOW_FADE_IN_S = 0.3;
 const SHADOW_FADE_OUT_S = 0.2;
+
+/**
+ * The safe area in the layout's space (from the top left, y down). The engine measures it from the visible area's
+ * bottom left with y up, so its top inset is the visible height less its top edge.
+ */
+function safeAreaFromTop(): Rect {
+  const hook = FrameworkAdapter.getSafeAreaRect;
+  if (!hook) return { x: 0, y: 0, width: ViewManager.width, height: ViewManager.height };
+  const safe = hook();
+  return { x: safe.x, y: screen.visibleSize.height - (safe.y + safe.height), width: safe.width, height: safe.height };
+}
 
 export class PanelBase extends FguiViewBase {
   static readonly PanelStype = PanelStype;
@@ -82,7 +95,7 @@ export class PanelBase extends FguiViewBase {
   }
 
   private placeOverSafeArea(): void {
-    const safe = FrameworkAdapter.getSafeAreaRect?.() ?? { x: 0, y: 0, width: ViewManager.width, height: ViewManager.height };
+    const safe = safeAreaFromTop();
     const left = Math.max(safe.x, 0);
     const top = Math.max(safe.y, 0);
     const width = Math.min(safe.x + safe.width, ViewManager.width) - left;

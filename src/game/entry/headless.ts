@@ -5,6 +5,7 @@ import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { runSeconds } from "@platform/engine/run-frames";
+import { safeAreaInsideInsets, screen, type Insets } from "@platform/engine/screen";
 import { storage } from "@platform/engine/storage";
 import { onRestartEngine } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
@@ -26,6 +27,22 @@ export interface HeadlessOptions {
   sdk?: Partial<SimulatedSdkSettings>;
   /** A registered scene to enter after loading instead of SceneMain. */
   scene?: string;
+  /** The device's window in pixels and its safe-area insets; a 720 × 1280 window without insets by default. */
+  screen?: HeadlessScreen;
+}
+
+export interface HeadlessScreen {
+  width: number;
+  height: number;
+  insets?: Partial<Insets>;
+}
+
+const DEFAULT_SCREEN: HeadlessScreen = { width: 720, height: 1280 };
+
+function applyScreen({ width, height, insets }: HeadlessScreen): void {
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets ?? {};
+  screen.setSafeArea(safeAreaInsideInsets(width, height, { top, right, bottom, left }));
+  screen.setWindowSize(width, height);
 }
 
 export interface HeadlessResult {
@@ -64,6 +81,7 @@ export function runHeadless(options: HeadlessOptions): HeadlessResult {
   storage.restore(options.storage ?? {});
   log.reset();
   director.reset();
+  applyScreen(options.screen ?? DEFAULT_SCREEN);
   installSimulatedSdk(options.sdk ?? {});
   LaunchOptions.scene = options.scene ?? null;
 

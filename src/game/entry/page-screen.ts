@@ -2,7 +2,7 @@
 // window size (which emits the canvas-resize events) and resizes the renderer. The design area inside is
 // letterboxed by the cameras' viewports under the engine's fit policy. The safe area comes from the page's
 // safe-area insets (notches, home bars).
-import { screen } from "@platform/engine/screen";
+import { safeAreaInsideInsets, screen } from "@platform/engine/screen";
 
 export function bindPageScreen(canvas: HTMLCanvasElement, resizeRenderer: (width: number, height: number) => void): void {
   const fit = (): void => {
@@ -32,9 +32,8 @@ function safeAreaProbe(): HTMLElement {
 }
 
 /** The window minus the insets, or null (the whole window) when there are none. */
-function safeArea(probe: HTMLElement, width: number, height: number): { x: number; y: number; width: number; height: number } | null {
+function safeArea(probe: HTMLElement, width: number, height: number): ReturnType<typeof safeAreaInsideInsets> {
   const style = getComputedStyle(probe);
   const [top, right, bottom, left] = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map((v) => parseFloat(v) || 0);
-  if (!top && !right && !bottom && !left) return null;
-  return { x: left, y: top, width: Math.max(0, width - left - right), height: Math.max(0, height - top - bottom) };
+  return safeAreaInsideInsets(width, height, { top, right, bottom, left });
 }

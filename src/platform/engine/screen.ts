@@ -24,6 +24,21 @@ interface Size {
   height: number;
 }
 
+/** Window pixels kept free at each edge (notches, home bars). */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** The part of a window inside its insets (pixels, y down), or null (the whole window) when there are none. */
+export function safeAreaInsideInsets(width: number, height: number, insets: Readonly<Insets>): Rect | null {
+  const { top, right, bottom, left } = insets;
+  if (!top && !right && !bottom && !left) return null;
+  return { x: left, y: top, width: Math.max(0, width - left - right), height: Math.max(0, height - top - bottom) };
+}
+
 class Screen extends EventTarget {
   private windowPx: Size = { width: 720, height: 1280 };
   private safePx: Rect | null = null;
