@@ -69,8 +69,9 @@ test("a wide window letterboxes the design area; clicks, wheel and keys reach th
     [100, 400],
     [300, 20],
   ]);
-  expect(bar).toEqual([0, 0, 0]);
-  expect(inside).not.toEqual([0, 0, 0]);
+  // The margin beside the design area shows the edge frame's border colour.
+  expect(bar).toEqual([0x0b, 0x0e, 0x1c]);
+  expect(inside).not.toEqual([0x0b, 0x0e, 0x1c]);
   expect(errors.page).toEqual([]);
   await page.close();
 });

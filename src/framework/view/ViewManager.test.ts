@@ -98,9 +98,11 @@ describe("view manager set-up and resolution", () => {
     expect([frame.width, frame.height, frame.y]).toEqual([720, 1800, -100]);
     expect([frame.nodeContent!.width, frame.nodeContent!.height]).toEqual([720, 1600]);
     expect(ViewManager.fguiCanvas!.height).toBe(1800);
+    expect(ViewManager.fguiCamera!.drawsOverMargins).toBe(true); // the frame shows in the letterbox margins
 
     ViewManager.setResulationAdapterMode(extension);
     expect(edgeFrame()).toBeNull();
+    expect(ViewManager.fguiCamera!.drawsOverMargins).toBe(false);
     const afterSwitch = resolutionMessages;
     ViewManager.setResulationAdapterMode(extension);
     expect(resolutionMessages).toBe(afterSwitch);

@@ -206,7 +206,11 @@ export class ViewManager {
       canvas.getChildByName(VIEWPORT_NAME)?.setContentSize(visible.width, visible.height);
     }
     const camera = ViewManager.fguiCamera;
-    if (camera && isValid(camera.node)) camera.orthoHeight = screen.visibleSize.height / 2;
+    if (camera && isValid(camera.node)) {
+      camera.orthoHeight = screen.visibleSize.height / 2;
+      // The edge frame lies in the margins a letterboxed design area leaves: the UI camera draws there too.
+      camera.drawsOverMargins = ViewManager.resolutionConfig?.adapterMode === ResolutionAdapterMode.edge;
+    }
   }
 
   static convertAdapterPosToFullPos(position: { x: number; y: number; z?: number }): { x: number; y: number; z: number } {

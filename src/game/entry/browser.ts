@@ -20,6 +20,7 @@ import { bindPageScreen } from "./page-screen";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import { AdManager } from "@framework/services/AdManager";
+import { ViewManager } from "@framework/view/ViewManager";
 import { domAdPresenter } from "@platform/host/ad-overlay";
 import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-sdk";
 
@@ -36,7 +37,7 @@ async function start(): Promise<void> {
   bindLifeCycle();
   // Made on first play: by then a touch has usually let the page start sound.
   setAudioBackend(() => new WebAudioBackend());
-  director.setRenderHook((scene) => renderer.render(scene, cameraPasses()));
+  director.setRenderHook((scene) => renderer.render(scene, cameraPasses(), screen.viewport));
   const sdk = installSimulatedSdk(settingsFromQuery(location.search), domAdPresenter());
   readToolOptions(location.search);
   exposeHooks(renderer, sdk);
@@ -90,6 +91,8 @@ function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
     frames: () => Time.frameCount,
     render: () => renderer.stats,
     screen: () => ({ window: screen.windowSize, viewport: screen.viewport, visible: screen.visibleSize }),
+    /** Where each open panel lies in screen space (design units, from the visible area's top left). */
+    panelRects: () => ViewManager.getPanels().map((p) => ({ viewName: p.viewName, ...p.localToGlobalRect() })),
     /** The last input events the engine saw (touch and wheel positions in screen space, design units). */
     inputs: () => [...inputs],
     sdk,

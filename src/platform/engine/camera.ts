@@ -32,6 +32,11 @@ export class Camera extends Component {
   far = 2000;
   /** The part of the visible area drawn into, as fractions (x, y from the bottom left). */
   rect: Rect = { x: 0, y: 0, width: 1, height: 1 };
+  /**
+   * Also draws over the margins that a letterboxing fit leaves around the visible area: the picture keeps its place
+   * and whatever lies past the visible area shows there (the UI's screen-edge frame).
+   */
+  drawsOverMargins = false;
   /** Draw into this render target instead of the screen (the renderer's business); null is the screen. */
   targetTexture: unknown = null;
   private clear: Color = { ...BLACK };

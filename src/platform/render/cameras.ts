@@ -1,5 +1,6 @@
 // The engine's enabled cameras as draw passes: each camera's world → canvas-pixel matrix (in the backend's y-down
-// space), its viewport in pixels inside the letterboxed visible area, its layers and clear colour.
+// space), its viewport in pixels inside the letterboxed visible area (the whole window for a camera that draws over
+// the margins), its layers and clear colour.
 import { Camera } from "@platform/engine/camera";
 import { screen } from "@platform/engine/screen";
 import type { CameraPass } from "./pixi-renderer";
@@ -13,16 +14,20 @@ export function cameraPasses(): CameraPass[] {
     const k = camera.worldToScreen(1, 0).x - origin.x;
     const r = camera.rect;
     const c = camera.clearColor;
+    const { width, height } = screen.windowSize;
     return {
       priority: camera.priority,
       visibility: camera.visibility,
       clearColor: camera.clearsColor ? (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b) : null,
-      viewport: {
-        x: visible.x + r.x * visible.width,
-        y: visible.y + (1 - r.y - r.height) * visible.height,
-        width: r.width * visible.width,
-        height: r.height * visible.height,
-      },
+      viewport: camera.drawsOverMargins
+        ? { x: 0, y: 0, width, height }
+        : {
+            x: visible.x + r.x * visible.width,
+            y: visible.y + (1 - r.y - r.height) * visible.height,
+            width: r.width * visible.width,
+            height: r.height * visible.height,
+          },
+      overMargins: camera.drawsOverMargins,
       // Backend space has y = −world y, so world (X, −Y) lands where the camera puts (X, Y).
       view: { a: s * k, b: 0, c: 0, d: s * k, tx: visible.x + s * origin.x, ty: visible.y + s * origin.y },
     };

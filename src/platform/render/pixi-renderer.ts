@@ -1,6 +1,7 @@
 // Draws the running scene through PixiJS: the mirror brings the display tree up to date, then each camera, lowest
-// priority first, draws the layer roots it sees into its viewport, clipped to it. The canvas is cleared black first,
-// so the area outside the viewports (letterbox bars) stays black.
+// priority first, draws the layer roots it sees into its viewport, clipped to it. The canvas is cleared black first
+// and the margins outside the visible area (letterbox bars) are painted black over what the cameras drew, before the
+// cameras that draw over the margins (the UI's screen-edge frame shows there).
 import { autoDetectRenderer, Container, Graphics, Rectangle, type Renderer, type RenderOptions } from "pixi.js";
 import type { Node } from "@platform/engine/node";
 import type { Matrix2D } from "./backend";
@@ -25,6 +26,8 @@ export interface CameraPass {
   /** 0xrrggbb to clear the viewport with, or null to draw over what is there. */
   clearColor: number | null;
   viewport: Viewport;
+  /** Draws over the letterbox margins too (its viewport is the whole canvas): drawn after the bars. */
+  overMargins: boolean;
   /** World (y down) → canvas pixels. */
   view: Matrix2D;
 }
@@ -82,7 +85,8 @@ export class PixiRenderer {
     this.renderer.resize(width, height);
   }
 
-  render(scene: Node, passes: readonly CameraPass[]): void {
+  /** `visibleArea` is the letterboxed visible area in canvas pixels: what lies outside it is a margin. */
+  render(scene: Node, passes: readonly CameraPass[], visibleArea: Viewport): void {
     this.mirror.sync(scene);
     this.size.width = this.renderer.screen.width;
     this.size.height = this.renderer.screen.height;
@@ -91,15 +95,25 @@ export class PixiRenderer {
     // The frame starts black. A clear is the GPU's own fast fill, so the first draw clears instead of a pass
     // painting a full-canvas rectangle (software renderers pay for every pixel drawn).
     let clearWith: number | null = 0x000000;
-    for (const pass of ordered) clearWith = this.draw(pass, clearWith);
+    let barsDrawn = false;
+    for (const pass of ordered) {
+      if (pass.overMargins && !barsDrawn) {
+        clearWith = this.drawBars(visibleArea, clearWith);
+        barsDrawn = true;
+      }
+      clearWith = this.draw(pass, clearWith);
+    }
+    if (!barsDrawn) clearWith = this.drawBars(visibleArea, clearWith);
     if (clearWith !== null) this.renderer.render({ container: this.blank, clear: true, clearColor: clearWith });
-    if (ordered[0]) this.drawBars(ordered[0].viewport);
     this.lastPasses = ordered.length;
   }
 
-  /** What is drawn outside the design viewport is covered, so every fit policy letterboxes cleanly. */
-  private drawBars(v: Viewport): void {
-    if (coversCanvas(v, this.size)) return;
+  /**
+   * What the cameras drew outside the visible area (a clear fills the whole canvas) is covered, so every fit policy
+   * letterboxes cleanly.
+   */
+  private drawBars(v: Viewport, clearWith: number | null): number | null {
+    if (coversCanvas(v, this.size)) return clearWith;
     const { width, height } = this.renderer.screen;
     this.bars.clear();
     if (v.x > 0) this.bars.rect(0, 0, v.x, height);
@@ -107,7 +121,7 @@ export class PixiRenderer {
     if (v.y > 0) this.bars.rect(0, 0, width, v.y);
     if (v.y + v.height < height) this.bars.rect(0, v.y + v.height, width, height - v.y - v.height);
     this.bars.fill(0x000000);
-    this.renderer.render({ container: this.bars, clear: false });
+    return this.flush(this.bars, clearWith);
   }
 
   /** Draws one camera; `clearWith` is the colour the canvas still has to be cleared with, or null. */

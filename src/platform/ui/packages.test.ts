@@ -22,7 +22,8 @@ describe("the game's packages", () => {
     ["a taller screen without margins", 720, 1500, 720, 1500],
     ["a screen taller than the tallest layout", 720, 1800, 720, 1600],
     ["a screen wider than the widest layout", 1280, 1280, 960, 1280],
-  ])("the screen edge on %s: the content is centred and no border covers it", async (_, fullW, fullH, w, h) => {
+    ["a screen three times as wide as high", 3840, 1280, 960, 1280],
+  ])("the screen edge on %s: the content is centred, no border covers it and the borders fill the margins", async (_, fullW, fullH, w, h) => {
     await load("base");
     const edge = UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://base/CustomScreenEdge")!) as UIComponent;
     edge.setSize(fullW, fullH);
@@ -36,5 +37,18 @@ describe("the game's packages", () => {
       return b.x < c.x + c.width && c.x < b.x + b.width && b.y < c.y + c.height && c.y < b.y + b.height;
     });
     expect(overlaps).toEqual([]);
+    const mx = (fullW - w) / 2;
+    const my = (fullH - h) / 2;
+    const margins: [string, number, number, number, number][] = [
+      ["cc_nodeLeft", 0, 0, mx, fullH],
+      ["cc_nodeRight", fullW - mx, 0, mx, fullH],
+      ["cc_nodeTop", 0, 0, fullW, my],
+      ["cc_nodeBottom", 0, fullH - my, fullW, my],
+    ];
+    const uncovered = margins.filter(([name, x, y, mw, mh]) => {
+      const b = rect(name);
+      return mw > 0 && mh > 0 && !(b.x <= x && b.y <= y && b.x + b.width >= x + mw && b.y + b.height >= y + mh);
+    });
+    expect(uncovered.map(([name]) => name)).toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ async function start(): Promise<void> {
   fit();
   bindPointer(canvas);
   addCamera();
-  director.setRenderHook((scene) => renderer.render(scene, cameraPasses()));
+  director.setRenderHook((scene) => renderer.render(scene, cameraPasses(), screen.viewport));
   let last = performance.now();
   const frame = (now: number): void => {
     director.tick(Math.min(0.1, (now - last) / 1000));
