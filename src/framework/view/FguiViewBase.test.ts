@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, getComponentClass, registerComponent } from "@platform/engine/component";
 import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import { Controller, GRoot, Transition, UIButton, UIGraph, UIObjectFactory, UIPackage, UITextField, type PackageData } from "@platform/ui/ui";
@@ -8,6 +7,7 @@ import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { CustomButtonBase } from "./CustomButtonBase";
 import { CustomComponentBase } from "./CustomComponentBase";
+import { FguiScaleButton } from "./FguiScaleButton";
 import { FguiViewBase } from "./FguiViewBase";
 import { decorateMethods, requireResourceLoaded } from "./viewDecorators";
 import type { BindingConfig, ViewContext } from "./viewTypes";
@@ -117,12 +117,9 @@ class OtherView extends FguiViewBase {
   }
 }
 
-class ScaleButtonStandIn extends Component {}
-
 beforeAll(() => {
   Time.useVirtual(0);
   log.echo = false;
-  if (!getComponentClass("FguiScaleButton")) registerComponent("FguiScaleButton", ScaleButtonStandIn);
   ViewManager.registerCustomViewClass(CustomInnerView);
   UIObjectFactory.setExtension("ui://v/CustomInnerView", CustomInnerView);
 });
@@ -178,10 +175,12 @@ describe("binding", () => {
       { viewName: "Main", buttonVarName: "buttonGraph" },
       { viewName: "Main", buttonVarName: "ok" },
     ]);
-    expect(sound).toHaveBeenCalledTimes(1); // kit buttons only
+    // The kit button's click and the graph's press (its press feedback) each play the click sound.
+    expect(sound).toHaveBeenCalledTimes(2);
     expect(view.buttonGraph!.touchable).toBe(true);
-    expect(view.buttonGraph!.node.getComponent("FguiScaleButton")).not.toBeNull();
-    expect(view.button_close!.node.getComponent("FguiScaleButton")).toBeNull();
+    expect(view.buttonGraph!.node.getComponent(FguiScaleButton)).not.toBeNull();
+    expect(view.button_close!.node.getComponent(FguiScaleButton)).toBeNull();
+    expect(view.ok!.node.getComponent(FguiScaleButton)).toBeNull();
     // A handler on a part that is neither named "button…" nor a kit button is not wired.
     expect(view.plainGraph!.touchable).toBe(false);
     listener.bCallerValid = false;

@@ -1,6 +1,5 @@
 // The construction, loading and binding steps of UI views, shared by `FguiViewBase` and the four kit-class bases
 // (which derive from other kit classes and so cannot inherit them).
-import { getComponentClass } from "@platform/engine/component";
 import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import {
@@ -20,6 +19,7 @@ import {
 import { GlobalBase } from "@framework/core/GlobalBase";
 import type { TaskManager } from "@framework/core/TaskManager";
 import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
+import { FguiScaleButton } from "./FguiScaleButton";
 import { packageReferences } from "./packageReferences";
 import { ViewUrlLookup, findNodeMsgName, type FindNodeMessage } from "./ViewUrlLookup";
 import {
@@ -212,13 +212,8 @@ function bindEntry(
 function wireClick(view: FguiViewLike, part: UIObject, prop: string, handler: BindingClickHandler): void {
   part.onClick((event: UIEventData) => onBoundClick(view, part, prop, handler, event));
   if (part instanceof UIImage || part instanceof UITextField || part instanceof UIGraph) part.touchable = true;
-  if (!(part instanceof UIButton)) addScaleButton(part);
-}
-
-/** The press animation and click sound of parts that are not kit buttons, when the input helpers are loaded. */
-function addScaleButton(part: UIObject): void {
-  const scaleButton = getComponentClass("FguiScaleButton");
-  if (scaleButton && !part.node.getComponent(scaleButton)) part.node.addComponent(scaleButton);
+  // Parts that are not kit buttons get the press animation and the click sound.
+  if (!(part instanceof UIButton) && !part.node.getComponent(FguiScaleButton)) part.node.addComponent(FguiScaleButton);
 }
 
 const lastAcceptedClick = new WeakMap<UIObject, number>();

@@ -21,8 +21,6 @@ import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { UpdaterScript, type DownloadProgress, type UpdaterUiMsg } from "@framework/sdk/UpdaterScript";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { Tools } from "@framework/util/Tools";
-// Parts bound with a click handler get the press feedback, which the view binding adds by its registered name.
-import "@framework/view/FguiScaleButton";
 import { mgrMaterial } from "@framework/view/mgrMaterial";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
