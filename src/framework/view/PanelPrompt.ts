@@ -1,6 +1,6 @@
 // The general prompt: a title, a text and up to three buttons. A button's function that returns a true value keeps
 // the prompt open; otherwise the prompt closes. The close button shows only when there are no buttons at all.
-import { Controller, UIImage, UILabel, UITextField, type UIObject } from "@platform/ui/ui";
+import { UIImage, UILabel, UITextField, type UIObject } from "@platform/ui/ui";
 import { PanelBase } from "./PanelBase";
 import type { BindingConfig, ViewContext } from "./viewTypes";
 
@@ -22,8 +22,6 @@ export class PanelPrompt extends PanelBase {
   buttonClose: UIImage | null = null;
   labeContent: UITextField | null = null;
   labelTitle: UITextField | null = null;
-  /** The layout's page per number of buttons. */
-  buttons: Controller | null = null;
 
   constructor(context?: PromptContext) {
     super(context as ViewContext);
@@ -36,7 +34,6 @@ export class PanelPrompt extends PanelBase {
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
-      buttons: [Controller],
       cc_button1: [UILabel, () => this.onClickButton(0)],
       cc_button2: [UILabel, () => this.onClickButton(1)],
       cc_button3: [UILabel, () => this.onClickButton(2)],
@@ -56,15 +53,11 @@ export class PanelPrompt extends PanelBase {
     if (this.labelTitle) this.labelTitle.text = title || "标题";
     if (this.labeContent) this.labeContent.text = content || "内容";
     const texts = this.prompt.btnTexts ?? [];
-    let shown = 0;
     [this.button1, this.button2, this.button3].forEach((button, k) => {
-      const text = texts[k];
-      if (text) shown++;
-      if (button) showButton(button, text);
+      if (button) showButton(button, texts[k]);
     });
-    if (this.buttons) this.buttons.selectedPage = String(shown);
     // Without a single visible button the prompt could never be left.
-    if (this.buttonClose) this.buttonClose.visible = shown === 0;
+    if (this.buttonClose) this.buttonClose.visible = !texts.slice(0, 3).some((text) => !!text);
   }
 
   private onClickButton(k: number): void {

@@ -112,6 +112,7 @@ describe("prompts", () => {
   ];
 
   it("shows the buttons with texts, and the close button only when there is none", () => {
+    const warn = vi.spyOn(log, "warn");
     const cases: [() => PanelPrompt | null, boolean[]][] = [
       [() => mgrTip.alertPrompt0("t", "c"), [false, false, false, true]],
       [() => mgrTip.alertPrompt("t", "c", "ok"), [true, false, false, false]],
@@ -122,6 +123,8 @@ describe("prompts", () => {
     for (const [make, visible] of cases) expect(shown(open(make))).toEqual(visible);
     const defaults = open(() => mgrTip.alertPrompt0("", ""));
     expect([defaults.labelTitle!.text, defaults.labeContent!.text]).toEqual(["标题", "内容"]);
+    // The shipped layout binds without a word.
+    expect(warn.mock.calls.filter((c) => String(c[0]).startsWith("ViewBase._loadResource"))).toEqual([]);
   });
 
   it("a button whose function returns true keeps the prompt open; one returning nothing closes it", () => {
