@@ -15,6 +15,7 @@ import { Guide } from "@framework/services/guide/Guide";
 import { ItemManager } from "@framework/services/ItemManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { TipManager } from "@framework/services/TipManager";
+import { ViewManager } from "@framework/view/ViewManager";
 
 export class FrameworkInitializer {
   static init(): void {
@@ -57,5 +58,6 @@ export class FrameworkInitializer {
     A.GuideManager_hasGuideRunning = () => GuideManager.hasGuideRunning();
     A.Guide_new = (guideId) => new Guide(guideId);
     A.TaskManager_new = () => new TaskManager();
+    A.ViewManager_isRegisteredViewName = (name) => ViewManager.isRegisteredViewName(name);
   }
 }

@@ -137,6 +137,9 @@ describe("start-up", () => {
     const registry = Manager.describeRegistry();
     expect(registry.map((m) => m.name)).toEqual([...FRAMEWORK_MANAGERS, ...GAME_MANAGERS]);
     expect(registry.filter((m) => !m.enabled).map((m) => m.name)).toEqual(SWITCHED_OFF);
+    // The managers' view checks see the registered views.
+    expect(Manager._inspectionView({ PanelMain: Manager.LOG_LEVEL_ERROR, SceneMain: Manager.LOG_LEVEL_ERROR })).toBe(true);
+    expect(Manager._inspectionView({ PanelNope: Manager.LOG_LEVEL_ERROR })).toBe(false);
   });
 
   it("points every record entry at the one save document and credits no framework reward", () => {

@@ -17,7 +17,8 @@ describe("the generated view registry", () => {
     for (const [kind, registry] of Object.entries(kinds)) {
       for (const [name, cls] of registry) {
         expect(cls.name, name).toBe(name);
-        expect(CATALOG_KINDS.get(name) ?? kind, name).toBe(kind);
+        // Every registered view is one the game names, and of the kind it is named as.
+        expect(CATALOG_KINDS.get(name), name).toBe(kind);
       }
     }
     expect(ViewManager.isSceneViewName("SceneMain")).toBe(true);

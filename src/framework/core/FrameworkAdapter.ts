@@ -2,6 +2,7 @@
 // services without importing the game. The framework's initializer fills every slot with its own services; the game
 // re-binds some of them at start-up. A slot is null until it is bound.
 import type { Rect } from "@platform/engine/affine";
+import type { ViewManager } from "@framework/view/ViewManager";
 import type { TaskManager } from "./TaskManager";
 
 /** Item ids are texts in the tables ("1", or "1_0_0" for a redemption goods id); numbers are accepted. */
@@ -64,6 +65,8 @@ export class FrameworkAdapter {
   static GuideManager_hasGuideRunning: Hook<() => boolean> = null;
   static Guide_new: Hook<(guideId: number) => unknown> = null;
   static TaskManager_new: Hook<() => TaskManager> = null;
+  /** The view layer's registry check, for the managers' self-checks of the views they open. */
+  static ViewManager_isRegisteredViewName: Hook<typeof ViewManager.isRegisteredViewName> = null;
   /** The add-to-desktop panel opened: the player manager remembers it was prompted. */
   static mgrPlayer_setShortCutPrompt: Hook<() => void> = null;
 

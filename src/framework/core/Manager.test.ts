@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { log } from "@platform/engine/log";
 import { DbManager } from "@framework/data/db-manager";
 import { BaseMsg } from "./BaseMsg";
+import { FrameworkAdapter } from "./FrameworkAdapter";
 import { GlobalBase } from "./GlobalBase";
 import { Manager } from "./Manager";
 import { MsgHandler } from "./MsgHandler";
@@ -168,8 +169,7 @@ describe("Manager", () => {
     });
 
     it("_inspectionView warns on a missing view at level 1 and fails at level 2", () => {
-      const saved = Manager.isViewRegistered;
-      Manager.isViewRegistered = (name) => name === "PanelMain";
+      FrameworkAdapter.ViewManager_isRegisteredViewName = (name) => name === "PanelMain";
       try {
         log.reset();
         expect(mgrChecked._inspectionView({ PanelMain: 2, PanelGone: Manager.LOG_LEVEL_WARN })).toBe(true);
@@ -179,7 +179,7 @@ describe("Manager", () => {
           "[warn] [警告]mgrChecked自检未通过：viewName[PanelGone]对应的View未找到！。",
         ]);
       } finally {
-        Manager.isViewRegistered = saved;
+        FrameworkAdapter.ViewManager_isRegisteredViewName = null;
       }
     });
   });

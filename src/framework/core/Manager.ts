@@ -4,6 +4,7 @@
 import { log } from "@platform/engine/log";
 import { DbManager } from "@framework/data/db-manager";
 import { BaseMsg } from "./BaseMsg";
+import { FrameworkAdapter } from "./FrameworkAdapter";
 import { GlobalBase } from "./GlobalBase";
 
 export type ManagerClass = typeof Manager;
@@ -21,12 +22,6 @@ export abstract class Manager {
   /** The registry, shared by every subclass: always read through `Manager`. */
   static _managerInstances: ManagerClass[] = [];
   static _bNetworkResponseRegistered = false;
-  /**
-   * Whether a view name is registered as a panel, scene, custom component or prefab view. The view manager binds
-   * it when it registers the view classes; until then no view is registered.
-   */
-  static isViewRegistered: (viewName: string) => boolean = () => false;
-
   /** Runs every enabled manager's onLoad in registry order, then every enabled manager's onStart. */
   static loadAllManagers(): void {
     forEachEnabled((mgr) => mgr.onLoad(), "Manager.loadAllManager has error");
@@ -111,11 +106,15 @@ export abstract class Manager {
     return passed;
   }
 
-  /** Checks that view names are registered; a missing one fails the check unless its level is LOG_LEVEL_WARN. */
+  /**
+   * Checks that view names are registered (through the view layer's registry hook; before it is bound no view is);
+   * a missing one fails the check unless its level is LOG_LEVEL_WARN.
+   */
   static _inspectionView(viewLevels: Record<string, number>): boolean {
     let passed = true;
+    const isRegistered = FrameworkAdapter.ViewManager_isRegisteredViewName;
     for (const [viewName, level] of Object.entries(viewLevels)) {
-      if (Manager.isViewRegistered(viewName)) continue;
+      if (isRegistered?.(viewName)) continue;
       if (level === Manager.LOG_LEVEL_WARN) {
         log.warn(`[警告]${this.name}自检发现异常：viewName[${viewName}]对应的View未找到！。`);
       } else {

@@ -8,7 +8,8 @@ import { Resources } from "@platform/engine/resources";
 import { Sprite } from "@platform/engine/sprite";
 import { Time } from "@platform/engine/time";
 import { Tween, tween } from "@platform/engine/tween";
-import { EngineExtensions } from "./EngineExtensions";
+// The module adds the accessors when it loads.
+import "./EngineExtensions";
 
 beforeEach(() => {
   Time.useVirtual(0);
@@ -57,10 +58,5 @@ describe("loadSpriteFrame", () => {
     Time.advance(100);
     expect(gone.spriteFrame).toBe("");
     expect(Resources.get("2d/late/spriteFrame", "spriteFrame")).not.toBeNull();
-  });
-
-  it("has an init that only logs", () => {
-    EngineExtensions.init();
-    expect(log.snapshot().last).toEqual(["[info] ---> 扩展文件初始化完成"]);
   });
 });

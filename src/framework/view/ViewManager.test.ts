@@ -145,6 +145,7 @@ describe("clear camera", () => {
     cam.enabled = false;
     runFrames(1);
     expect(clear()!.enabled).toBe(true);
+    expect(ViewManager.clearCamera).toBe(clear());
     cam.enabled = true;
     runFrames(1);
     expect(clear()!.enabled).toBe(false);

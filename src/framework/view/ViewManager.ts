@@ -11,7 +11,6 @@ import { screen } from "@platform/engine/screen";
 import { GRoot, Transition, UIComponent, UIObjectFactory, type UIObject } from "@platform/ui/ui";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase, ResolutionAdapterMode } from "@framework/core/GlobalBase";
-import { Manager } from "@framework/core/Manager";
 import { Tools } from "@framework/util/Tools";
 import { FguiTools } from "./FguiTools";
 import { adaptResolution, type ResolutionConfig } from "./resolutionAdaptation";
@@ -59,12 +58,6 @@ const UI_CAMERA_PRIORITY = 0x40000001;
 /** Kit transition option that keeps a transition playing while its component is off stage. */
 const KEEP_PLAYING_OFF_STAGE = Transition.OPTION_KEEP_PLAYING_OFF_STAGE;
 
-const layerRoots = new Map<FguiViewLayer, UIComponent>();
-/** The generated clear camera of the current scene, once made. */
-let clearCamera: Camera | null = null;
-/** The options transitions had before a scene change set their keep-playing bit. */
-const savedTransitionOptions = new Map<Transition, number>();
-
 export class ViewManager {
   /** View name → its view-event handlers (kept by the view-event registry). */
   static get allEventHandlers(): Map<string, ViewEventHandler[]> {
@@ -95,6 +88,12 @@ export class ViewManager {
   static sceneName_2_sceneViewClass = new Map<string, ViewClass<SceneBase>>();
   static viewName_2_panelViewClass = new Map<string, ViewClass<PanelBase>>();
   static viewName_2_customViewClass = new Map<string, ViewClass>();
+  /** The layer roots made so far, by layer. */
+  static readonly layerRoots = new Map<FguiViewLayer, UIComponent>();
+  /** The generated clear camera of the current scene, once made. */
+  static clearCamera: Camera | null = null;
+  /** The options transitions had before a scene change set their keep-playing bit. */
+  static readonly savedTransitionOptions = new Map<Transition, number>();
 
   // --- set-up and resolution ------------------------------------------------------------------------------------
 
@@ -105,7 +104,6 @@ export class ViewManager {
     }
     ViewManager._reverse_sorting_layers = layerValues().sort((a, b) => b - a);
     ViewManager.resolutionConfig = { ...resolutionConfig };
-    Manager.isViewRegistered = (name) => ViewManager.isRegisteredViewName(name);
     ViewManager.initGRoot();
     game.on(EngineEvent.CANVAS_RESIZE, () => ViewManager.updateResulation());
     director.on(DirectorEvent.AFTER_UPDATE, () => ViewManager.onDirectorAfterUpdate());
@@ -240,7 +238,7 @@ export class ViewManager {
   static getLayerRoot(layer: FguiViewLayer, bNoCreate = false): UIComponent | null {
     const groot = GRoot.instance;
     if (!groot) return null;
-    const existing = layerRoots.get(layer);
+    const existing = ViewManager.layerRoots.get(layer);
     if (existing && !existing.isDisposed) return existing;
     if (bNoCreate) return null;
     const root = new UIComponent();
@@ -250,7 +248,7 @@ export class ViewManager {
     root.setXY(offset.x, offset.y);
     root.setSize(ViewManager.width, ViewManager.height);
     groot.addChild(root);
-    layerRoots.set(layer, root);
+    ViewManager.layerRoots.set(layer, root);
     return root;
   }
 
@@ -276,15 +274,17 @@ export class ViewManager {
   static _checkClearCamera(): void {
     const scene = director.getScene();
     if (!scene) return;
-    if (clearCamera && !(isValid(clearCamera.node) && clearCamera.node.isChildOf(scene))) clearCamera = null;
-    const someClears = Camera.cameras.some((c) => c !== clearCamera && c.clearsColor && c.node.isChildOf(scene));
+    let clear = ViewManager.clearCamera;
+    if (clear && !(isValid(clear.node) && clear.node.isChildOf(scene))) clear = null;
+    const someClears = Camera.cameras.some((c) => c !== clear && c.clearsColor && c.node.isChildOf(scene));
     if (someClears) {
-      if (clearCamera) clearCamera.enabled = false;
-    } else if (clearCamera) {
-      clearCamera.enabled = true;
+      if (clear) clear.enabled = false;
+    } else if (clear) {
+      clear.enabled = true;
     } else {
-      clearCamera = ViewManager.createClearCamera(scene);
+      clear = ViewManager.createClearCamera(scene);
     }
+    ViewManager.clearCamera = clear;
   }
 
   private static createClearCamera(scene: Scene): Camera {
@@ -519,14 +519,14 @@ export class ViewManager {
   static _storeFguiTransitionOptions(): void {
     forEachUiTransition((t) => {
       if ((t.options & KEEP_PLAYING_OFF_STAGE) !== 0) return;
-      savedTransitionOptions.set(t, t.options);
+      ViewManager.savedTransitionOptions.set(t, t.options);
       t.options |= KEEP_PLAYING_OFF_STAGE;
     });
   }
 
   static _recoverFguiTransitionOptions(): void {
-    for (const [t, options] of savedTransitionOptions) t.options = options;
-    savedTransitionOptions.clear();
+    for (const [t, options] of ViewManager.savedTransitionOptions) t.options = options;
+    ViewManager.savedTransitionOptions.clear();
   }
 
   // --- panels -------------------------------------------------------------------------------------------------

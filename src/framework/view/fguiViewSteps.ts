@@ -1,5 +1,20 @@
 // The construction, loading and binding steps of UI views, shared by `FguiViewBase` and the four kit-class bases
 // (which derive from other kit classes and so cannot inherit them).
+//
+// Where each step of a UI view's life lives:
+//   fguiViewMixin.ts    `fguiView(KitClass)`: the instance members every UI view has (name, context, onLoad,
+//                       constructFromResource, onResourceLoaded, onDestroy); it calls the steps below. FguiViewBase
+//                       and the four kit-class bases are `fguiView` over the kit's component, button, combo box,
+//                       label and progress-bar classes.
+//   asyncValueMixin.ts  the async values ("bResourceLoaded") the mixin's views and the node views hold.
+//   this file           1. construction (`onConstructor`: context, name, life-cycle monitor, find-node listener);
+//                       2. loading of a view made by code (`constructFromUrl`: preload queue, package, item);
+//                       3. binding (`bindNodeResource`: package reference, user data, name maps, table entries,
+//                          click wiring with the press feedback, `onResourceLoaded`, "bResourceLoaded", update);
+//                       the find-node answer.
+//   FguiViewBase.ts     the statics of the steps under their framework names, package references, preload hooks.
+//   viewDecorators.ts   `requireResourceLoaded`: calls held back until step 3 has run.
+//   packageReferences.ts  the package counts that steps 3 and destruction move.
 import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import {
