@@ -1,0 +1,73 @@
+// Test helpers of the developer tools: the whole game booted headless into the test scene, panels opened as the
+// menu opens them, and taps where a person would tap (engine touches at a part's centre).
+import { expect } from "vitest";
+import { runHeadless, type HeadlessOptions } from "@game/entry/headless";
+import { input } from "@platform/engine/input";
+import { log } from "@platform/engine/log";
+import { runFrames, runSeconds } from "@platform/engine/run-frames";
+import type { UIObject } from "@platform/ui/ui";
+import type { PanelBase } from "@framework/view/PanelBase";
+import { ViewManager } from "@framework/view/ViewManager";
+
+/** Once per test file: the game started into SceneDevtest with its menu open. */
+export function bootDevtest(options: Partial<HeadlessOptions> = {}): void {
+  log.echo = false;
+  const { bootError, state } = runHeadless({ seconds: 6, seed: 1, scene: "SceneDevtest", ...options });
+  expect(bootError).toBeNull();
+  expect(state.scene).toBe(options.scene ?? "SceneDevtest");
+}
+
+/** Opens a panel by its view name, as the test menu does, and lets it load. */
+export function openPanel<T extends PanelBase>(viewName: string, context?: object): T {
+  const panel = ViewManager.openPanel(viewName, context ?? null);
+  expect(panel, viewName).toBeDefined();
+  runSeconds(0.5);
+  return panel as T;
+}
+
+let touchId = 100;
+
+/** A tap at the centre of the part, through the engine's touch input. */
+export function tap(part: UIObject | null | undefined): void {
+  expect(part, "part to tap").toBeTruthy();
+  const { x, y } = centreOf(part!);
+  const id = touchId++;
+  input.touchStart(id, x, y);
+  input.touchEnd(id, x, y);
+  runFrames(1);
+}
+
+/** A drag of the part from its centre by (dx, dy) in steps, through the engine's touch input. */
+export function drag(part: UIObject, dx: number, dy: number, steps = 5): void {
+  const { x, y } = centreOf(part);
+  const id = touchId++;
+  input.touchStart(id, x, y);
+  runFrames(1);
+  for (let i = 1; i <= steps; i++) {
+    input.touchMove(id, x + (dx * i) / steps, y + (dy * i) / steps);
+    runFrames(1);
+  }
+  input.touchEnd(id, x + dx, y + dy);
+  runFrames(1);
+}
+
+export function centreOf(part: UIObject): { x: number; y: number } {
+  const rect = part.localToGlobalRect();
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+}
+
+export const openPanelNames = (): string[] => ViewManager.describePanels().map((p) => p.viewName);
+
+/** The log lines from now on, as texts of their first two arguments. */
+export function captureLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const methods = ["info", "warn", "error"] as const;
+  const originals = methods.map((m) => log[m]);
+  methods.forEach((m, i) => {
+    log[m] = (...args: unknown[]) => {
+      lines.push(args.slice(0, 2).map(String).join(" "));
+      originals[i]!.apply(log, args);
+    };
+  });
+  return { lines, stop: () => methods.forEach((m, i) => (log[m] = originals[i]!)) };
+}
