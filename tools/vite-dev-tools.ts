@@ -3,25 +3,19 @@
 //                      tools' resources are left out of dist/ and its manifest;
 //   development        (the dev server and `vite build --mode development`) the plug-in scripts of
 //                      src/devtools/plugins run as classic scripts of the page, before the game's module.
-import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import { MANIFEST_FILE, type ResourceManifest } from "../src/platform/engine/resource-manifest.ts";
+import { PLUGIN_SCRIPTS_DIR, pluginScriptNames } from "../src/devtools/plugins/pluginScripts.ts";
 import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "./assets/dev-only.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DEV_TOOLS = join(ROOT, "src/devtools/DevTools.ts");
 const DEV_TOOLS_OFF = join(ROOT, "src/devtools/DevToolsOff.ts");
-export const PLUGIN_DIR = join(ROOT, "src/devtools/plugins");
 /** Where the page finds the plug-in scripts. */
 const PLUGIN_URL = "plugins/";
-
-/** The plug-in scripts in the order the engine runs them (by name). */
-export function pluginScripts(dir = PLUGIN_DIR): string[] {
-  return readdirSync(dir)
-    .filter((name) => name.endsWith(".js"))
-    .sort();
-}
+const pluginScripts = pluginScriptNames;
 
 export function devToolsBuild(): Plugin {
   let config: ResolvedConfig;
@@ -47,13 +41,13 @@ export function devToolsBuild(): Plugin {
         const name = req.url?.match(/^\/plugins\/(\w+\.js)$/)?.[1];
         if (!name || !pluginScripts().includes(name)) return next();
         res.setHeader("content-type", "text/javascript; charset=utf-8");
-        res.end(readFileSync(join(PLUGIN_DIR, name)));
+        res.end(readFileSync(join(PLUGIN_SCRIPTS_DIR, name)));
       });
     },
     generateBundle() {
       if (isProduction() || config.command !== "build") return;
       for (const name of pluginScripts()) {
-        this.emitFile({ type: "asset", fileName: `${PLUGIN_URL}${name}`, source: readFileSync(join(PLUGIN_DIR, name)) });
+        this.emitFile({ type: "asset", fileName: `${PLUGIN_URL}${name}`, source: readFileSync(join(PLUGIN_SCRIPTS_DIR, name)) });
       }
     },
     closeBundle() {

@@ -2,6 +2,7 @@
 // for browser tests, the harness, Vitest); a production build resolves this module to DevToolsOff.ts instead.
 import { log } from "@platform/engine/log";
 import { sys } from "@platform/engine/sys";
+import "./components";
 import type { DevToolsApi } from "./DevToolsApi";
 import { _AutoExportDevView } from "./generated/_AutoExportDevView";
 

@@ -10,6 +10,9 @@ import { storage } from "@platform/engine/storage";
 import { onRestartEngine } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { LaunchOptions } from "@game/LaunchOptions";
+import { pluginScriptFiles } from "@devtools/plugins/pluginScripts";
+import { runPluginScripts } from "@platform/host/node-plugin-scripts";
+import { sys } from "@platform/engine/sys";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import type { SimulatedSdkSettings } from "@platform/host/simulated-sdk";
@@ -84,6 +87,8 @@ export function runHeadless(options: HeadlessOptions): HeadlessResult {
   applyScreen(options.screen ?? DEFAULT_SCREEN);
   installSimulatedSdk(options.sdk ?? {});
   LaunchOptions.scene = options.scene ?? null;
+  // A development page's classic scripts: the engine runs them once, before the game's modules start.
+  if (sys.isDebug) runPluginScripts(pluginScriptFiles());
 
   let booted = false;
   let bootError: Error | null = null;
