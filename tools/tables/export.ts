@@ -10,6 +10,7 @@ import { accessorsSource, enumsSource, rowsSource, type ExportedTable } from "./
 import { packZipJson } from "./pack";
 import { duplicateKeys } from "./duplicate-keys";
 import { checkReferences } from "./references";
+import { checkRequiredKeys } from "./required-keys";
 import { validateTable } from "./validate";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -62,7 +63,10 @@ export function readTables(dataDir: string): ExportedTable[] {
     faults.push(...tableFaults);
     if (tableFaults.length === 0) tables.push({ table, source: source as TableObject, entry });
   }
-  if (faults.length === 0) faults.push(...checkReferences(new Map(tables.map((t) => [t.table, t.source]))));
+  if (faults.length === 0) {
+    const byName = new Map(tables.map((t) => [t.table, t.source]));
+    faults.push(...checkReferences(byName), ...checkRequiredKeys(byName));
+  }
   if (faults.length > 0) throw new TableExportError(faults);
   return tables;
 }

@@ -53,6 +53,14 @@ export interface BulletDbRow {
   id: string;
   prefab: string;
   targetOffset: number[];
+  template: string;
+  bSameOrderWithRole: boolean;
+  bStayOnWeapon: boolean;
+  bFixedRot: boolean;
+  genRoleId: number;
+  boomWeaponId: string;
+  nextWeaponId: string;
+  extraWeaponIds: string[];
 }
 
 /** A row of category_weight_addition_db. */
@@ -445,9 +453,31 @@ export interface RoleAttrDbRow {
 export interface RoleDbRow {
   id: number;
   name: string;
+  type: number;
   subType: number;
   describe1: string;
   iconUrl: string;
+  prefab: string;
+  partUrl: string;
+  weaponId: string;
+  weaponOffset: any[];
+  atkFactor: any[];
+  hpFactor: any[];
+  speed: any[];
+  bBanRepeal: boolean;
+  bBanDizziness: boolean;
+  bNotHitBlink: boolean;
+  template: string;
+  templateMover: string;
+  distance: number;
+  moveTime: number;
+  moveDir: any[];
+  atkWeapons: string[];
+  summonRoleIds: number[];
+  weaponGuadian: string;
+  bBanAutoDestroy: boolean;
+  weight: number;
+  category: number;
 }
 
 /** A row of seven_score_db. */
@@ -534,9 +564,15 @@ export interface StageDbRow {
 export interface StageMapDbRow {
   id: number;
   floor: number;
+  gameTime: number;
+  mapIds: number[];
   mapTypes: number[];
   mapTypeWeights: number[];
   bossRoleIds: number[];
+  monsterIds: number[];
+  genMonsterIds: number[];
+  atkStandard: number;
+  hpStandard: number;
   preShopText: string;
   rewardCoinCount: number;
   statisticsId: number;

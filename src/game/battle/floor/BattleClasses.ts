@@ -1,0 +1,128 @@
+// What the floor manager needs of the classes it makes, and the table of those classes. The manager never imports
+// the role, bullet and pick-up classes: they import it, so the one who creates the manager (the battle scene, a
+// test, a benchmark) hands it the classes. Template names map to classes so later kinds join by a table row.
+import type { Vec2 } from "@platform/engine/affine";
+import type { Node } from "@platform/engine/node";
+import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyCache";
+import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
+
+/** A member of the hero team as the run record keeps it. */
+export interface RoleData {
+  roleId: string;
+  roleLevel: number;
+  roleExp: number;
+  serialId: number;
+}
+
+/** A point with an optional depth, as seats are given. */
+export interface SeatOffset extends Vec2 {
+  z?: number;
+}
+
+export interface BattleRole extends GameEntity {
+  hp: number;
+  maxHp: number;
+  refreshMoveSpeed(): void;
+}
+
+export interface FollowerMover extends EntityMover {
+  setOffset(offset: SeatOffset): void;
+  setIndex(index: number): void;
+}
+
+export interface HeroMember extends BattleRole {
+  gameRoleData: RoleData;
+  mover: FollowerMover | null;
+  init(roleId: PoolKey, roleData?: RoleData, bSuperHero?: boolean): void;
+  start(owner: LeaderRole): void;
+  resume(): void;
+  /** HP = maximum HP × ratio (1 when not given). */
+  fullHp(ratio?: number): void;
+  getShield(ratio: number): void;
+  cure(amount: number, bCrit: boolean, bShowNumber: boolean): void;
+}
+
+export interface CameraMover extends EntityMover {
+  updateCameraFollow(): void;
+}
+
+export interface LeaderRole extends BattleRole {
+  mover: CameraMover | null;
+  start(): void;
+  /** The seat offsets of a team of n. */
+  getSeatByCount(n: number): SeatOffset[];
+}
+
+export interface MonsterMember extends BattleRole {
+  bCreateExp: boolean;
+  start(bSkipWarning: boolean): void;
+}
+
+export interface TowerMember extends BattleRole {
+  start(owner: BattleRole): void;
+}
+
+export interface BattleWeapon {
+  node: Node | null;
+  bGuadin: boolean;
+  atkSpeed: number;
+  shotDir: number;
+  /** The world point bullets leave from. */
+  getShotPoint(): Vec2;
+}
+
+export interface BulletMember extends GameEntity {
+  weapon: BattleWeapon | null;
+  attacker: BattleRole | null;
+  shotDir: number;
+  allLifeTime: number;
+  curLeftLifeTime: number;
+  onCreate(): void;
+  updateAfterPhysic(): void;
+}
+
+/** Gems and equipment drops: plain pooled objects with a node. */
+export interface PickupMember {
+  node: Node | null;
+  autoRemove: boolean;
+  isDead: boolean;
+  update(dt: number): void;
+  dead(bImmediately?: boolean): void;
+}
+
+export interface GemMember extends PickupMember {
+  /** `EXP_TYPE` of the run state: normal 0, special 1, chest 2. */
+  type: number;
+  rateCount?: number;
+}
+
+export interface EquipMember extends PickupMember {
+  flyToTarget(target: GameEntity, level: number): void;
+}
+
+export interface WaveRunner {
+  bStart: boolean;
+  setGenerate(generatorId: number): void;
+  update(dt: number): void;
+}
+
+export type HeroClass = new () => HeroMember;
+export type LeaderClass = new () => LeaderRole;
+export type WeaponClass = new (weaponId: string, role: BattleRole) => BattleWeapon;
+/** A bullet class that lies on the ground carries the priority tag `BULLET_STAY` as `ENTITY_PRIORITY`. */
+export type BulletClass = PoolableClass<BulletMember> & { ENTITY_PRIORITY?: number };
+
+/** Classes by configuration `template`; `default` serves a missing or unknown template. */
+export type TemplateTable<C> = { default: C } & Partial<Record<string, C>>;
+
+export interface BattleClasses {
+  hero: HeroClass;
+  leader: LeaderClass;
+  monsters: TemplateTable<PoolableClass<MonsterMember>>;
+  bullets: TemplateTable<BulletClass>;
+  tower: PoolableClass<TowerMember>;
+  weapon: WeaponClass | null;
+  equip: PoolableClass<EquipMember & IPoolable> | null;
+  waveRunner: (new () => WaveRunner) | null;
+  roleCircle: new () => GameEntity;
+}

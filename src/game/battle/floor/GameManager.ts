@@ -1,0 +1,832 @@
+// The floor manager: the engine component on "gameMgr" that exists for one floor, with the static state the whole
+// battle reads. It builds the floor, runs the frame loop, pauses, ends and tears the floor down, makes every battle
+// object and answers the target searches.
+//   statics ......... Inst, stageData, stageMapData, mapId, bStart, isPause, bEnd, gameTime, coinCount, panelGame,
+//                     the floor-end counters; openGame, create, getPreloadRess, getWeaponRess, limitPointInMap
+//   set-up .......... create → startGame: layers, map, leader, hero team, lists, wave runner, messages
+//   frame ........... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
+//                     onEventBeforeDraw (camera follow, bullets' queued hits), enterEnd, dispose
+//   team ............ createHeroTeam, createHero, removeHero, reviveAllHero, cureMinHpHero, getSameHeroCount
+//   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, createRoleCircle
+//   searches, caps .. findNearestMonster, findNearesHero, tryDeadMonster, tryDeadExp
+//   furniture ....... createMap, playYuJing1–4, playHurtNum, addEffect and their stops
+// The classes it makes come from the `BattleClasses` table its creator hands over (see BattleClasses.ts).
+import type { Vec2 } from "@platform/engine/affine";
+import type { Camera } from "@platform/engine/camera";
+import { Component, registerComponent } from "@platform/engine/component";
+import { director, DirectorEvent } from "@platform/engine/director";
+import { log } from "@platform/engine/log";
+import { isValid, Node } from "@platform/engine/node";
+import { GlobalBase } from "@framework/core/GlobalBase";
+import { Timer } from "@framework/core/Timer";
+import { db } from "@framework/data/db";
+import type { MapDbRow, StageDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
+import { GuideManager } from "@framework/services/GuideManager";
+import { StatisticalManager } from "@framework/services/StatisticalManager";
+import { ForeachContainer } from "@framework/util/ForeachContainer";
+import { Mathf } from "@framework/util/Mathf";
+import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
+import { Tools } from "@framework/util/Tools";
+import { mgrDebug } from "@devtools/mgrDebug";
+import { ENTITY_PRIORITY, RoleType } from "@game/GConst";
+import { Global } from "@game/Global";
+import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
+import type {
+  BattleClasses,
+  BattleRole,
+  BattleWeapon,
+  BulletMember,
+  EquipMember,
+  GemMember,
+  HeroMember,
+  LeaderRole,
+  MonsterMember,
+  RoleData,
+  TowerMember,
+  WaveRunner,
+} from "./BattleClasses";
+import { EffectItem } from "./EffectItem";
+import { stopEffects, updateEffects } from "./EffectPlayer";
+import { GameMap } from "./GameMap";
+
+/** The state name of a monster behind its spawn warning. */
+const ST_PRE_WARNING = "ST_PRE_WARNING";
+/** Longest step handed to list members: the shell's frame limit, so a stall never leaps entities through walls. */
+const MAX_MEMBER_STEP = 0.1;
+/** Pixels per table unit of distance, the physics scale. */
+const PIXELS_PER_UNIT = 32;
+/** Slots of the target search: whole pixels of distance. */
+const BUCKET_COUNT = 2048;
+/** Normal gems a floor keeps besides the newest. */
+const MAX_NORMAL_GEMS = 250;
+const WAVE_STOP_LEAD = 2;
+const END_DELAY = 0.5;
+const ORDER_WAIT = 0.2;
+const SPAWN_MARGIN = 50;
+const LEADER_ROLE_ID = "100";
+const BOSS_WEAPON_ID = "w_boss_ls";
+const FIXED_PRELOADS = [
+  "effect/prefab/e_jjb",
+  "view/node/ExpNode",
+  "view/node/EquipNode",
+  "view/game/yujing/YuJing1",
+  "view/game/yujing/YuJing2",
+  "view/game/yujing/YuJing3",
+  "view/game/yujing/YuJing4",
+  "view/game/RoleCircle",
+];
+
+/** The eight layers, back to front. */
+const LAYER_NAMES = ["bottom", "item", "game", "bullet", "weapon", "top", "gameui", "menu"] as const;
+
+export interface PreloadEntry {
+  path: string;
+  assetType: "prefab";
+}
+
+/** The battle screen as the floor manager and the scene hold it. */
+export interface BattleScreen {
+  close(immediate?: boolean): void;
+}
+
+const buckets: (GameEntity | null)[] = new Array<GameEntity | null>(BUCKET_COUNT).fill(null);
+
+export class GameManager extends Component {
+  static Inst: GameManager | null = null;
+  private static _stageData: StageDbRow | null = null;
+  private static _stageMapData: StageMapDbRow | null = null;
+  static mapId: number | undefined = undefined;
+  static bStart = false;
+  private static _isPause = false;
+  static bEnd = false;
+  static gameTime = 0;
+  static coinCount = 0;
+  static panelGame: BattleScreen | null = null;
+  static freeRewardRefreshCount = 0;
+  static dropBoxCount = 0;
+  static lvUpBoxCount = 0;
+  static adBoxCount = 0;
+  static openLvUpCount = 0;
+  static bEnterShop = false;
+  static bEnterDoor = false;
+
+  bCallerValid = true;
+  isDisposed = false;
+  classes!: BattleClasses;
+  cameraMover: LeaderRole | null = null;
+  heroList: ForeachContainer<HeroMember> | null = null;
+  monsterList: ForeachContainer<MonsterMember> | null = null;
+  bulletList: ForeachContainer<BulletMember> | null = null;
+  towerList: ForeachContainer<TowerMember> | null = null;
+  expList: ForeachContainer<GemMember> | null = null;
+  equipList: ForeachContainer<EquipMember> | null = null;
+  playList: EffectItem[] = [];
+  hurtNumList: { isStop: boolean; update(dt: number): void; stop(): void }[] = [];
+  monsterGenerate: WaveRunner | null = null;
+  map: GameMap | null = null;
+  camera: Camera | null = null;
+  layerEffectBottom!: Node;
+  layerItem!: Node;
+  layerGame!: Node;
+  layerBullet!: Node;
+  layerWeapon!: Node;
+  layerEffectTop!: Node;
+  layerGameUI!: Node;
+  layerMenuUI!: Node;
+  isNativeApp = false;
+  dropChestCount = 0;
+  passTimeOrder = 0;
+  passWaitOrder = ORDER_WAIT;
+
+  static get stageData(): StageDbRow | null {
+    return GameManager._stageData;
+  }
+
+  static get stageMapData(): StageMapDbRow | null {
+    return GameManager._stageMapData;
+  }
+
+  static get isPause(): boolean {
+    return GameManager._isPause;
+  }
+
+  static set isPause(value: boolean) {
+    if (value === GameManager._isPause) return;
+    GameManager._isPause = value;
+    const inst = GameManager.Inst;
+    if (!inst) return;
+    inst.cameraMover?.setPause(value);
+    for (const list of [inst.heroList, inst.monsterList, inst.bulletList, inst.towerList]) {
+      list?.foreach((member) => member.setPause(value));
+    }
+  }
+
+  /** Selects the stage row, the floor row and the floor's map; a missing row leaves the statics as they were. */
+  static openGame(stageId: number, floor: number): void {
+    const stage = db.get_from_stage_db(stageId, true);
+    if (!stage) {
+      log.warn(`关卡数据不存在 stageId = ${stageId}`);
+      return;
+    }
+    const floorRow = db.get_from_stage_map_db(stageId, floor, true);
+    if (!floorRow) {
+      log.warn(`关卡层数据不存在 stageId = ${stageId} floor = ${floor}`);
+      return;
+    }
+    GameManager._stageData = stage;
+    GameManager._stageMapData = floorRow;
+    GameManager.mapId = Tools.randomArr(floorRow.mapIds) ?? undefined;
+  }
+
+  /**
+   * Builds the manager of the floor under the scene's "Canvas/RoleRoot" and starts it, with the classes it makes.
+   * Nothing happens while a manager exists.
+   */
+  static create(callback: (() => void) | null, classes: BattleClasses): void {
+    if (GameManager.Inst) return;
+    const canvas = director.getScene().getChildByName("Canvas");
+    const roleRoot = canvas?.getChildByName("RoleRoot");
+    if (!canvas || !roleRoot) {
+      log.error("GameManager.create: the scene has no Canvas/RoleRoot");
+      return;
+    }
+    const node = new Node("gameMgr");
+    roleRoot.addChild(node);
+    const inst = node.addComponent(GameManager)!;
+    inst.classes = classes;
+    GameManager.Inst = inst;
+    inst.initLayer(node);
+    inst.camera = canvas.getChildByName("cc_cameraMain")?.getComponent<Camera>("Camera") ?? null;
+    callback?.();
+    inst.startGame();
+  }
+
+  /** Whether a floor of a known stage is open. */
+  static get bFloorOpen(): boolean {
+    return !!GameManager._stageData && !!GameManager._stageMapData;
+  }
+
+  // ---- set-up -------------------------------------------------------------------------------------------------
+
+  createLayer(parent: Node, name = "new node"): Node {
+    const existing = parent.getChildByName(name);
+    if (existing) {
+      existing.setSiblingIndex(parent.childrenCount - 1);
+      return existing;
+    }
+    const layer = new Node(name);
+    parent.addChild(layer);
+    return layer;
+  }
+
+  initLayer(node: Node): void {
+    const [bottom, item, game, bullet, weapon, top, gameui, menu] = LAYER_NAMES.map((n) => this.createLayer(node, n));
+    this.layerEffectBottom = bottom;
+    this.layerItem = item;
+    this.layerGame = game;
+    this.layerBullet = bullet;
+    this.layerWeapon = weapon;
+    this.layerEffectTop = top;
+    this.layerGameUI = gameui;
+    this.layerMenuUI = menu;
+  }
+
+  startGame(): void {
+    this.bCallerValid = true;
+    this.isNativeApp = Tools.isAndroidApp() || Tools.isIosApp();
+    mgrDebug.resetDynamicData();
+    const floor = GameManager._stageMapData;
+    if (floor) StatisticalManager.onStageStart(floor.statisticsId);
+    GameManager.bStart = true;
+    GameManager._isPause = false;
+    GameManager.bEnd = false;
+    GameManager.gameTime = 0;
+    GameManager.coinCount = 0;
+    director.on(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
+    if (GameManager.mapId !== undefined) this.createMap(GameManager.mapId);
+    this.createLeader();
+    this.heroList = new ForeachContainer<HeroMember>(
+      (hero) => hero.update(memberStep()),
+      (hero) => hero.dispose(),
+    );
+    this.createHeroTeam();
+    this.monsterList = pooledList<MonsterMember>();
+    const generatorId = floor ? Tools.randomArr(floor.genMonsterIds) : null;
+    if (generatorId !== null && this.classes.waveRunner) {
+      this.monsterGenerate = new this.classes.waveRunner();
+      this.monsterGenerate.setGenerate(generatorId);
+    }
+    this.bulletList = pooledList<BulletMember>();
+    this.towerList = pooledList<TowerMember>();
+    this.expList = pooledList<GemMember>();
+    this.equipList = pooledList<EquipMember>();
+    GlobalBase.registerListeners(this, {
+      MSG_PAUSE_GAME: () => (GameManager.isPause = true),
+      MSG_RESUME_GAME: () => (GameManager.isPause = false),
+      MSG_REVIVE_HERO: () => {
+        this.reviveAllHero(0.5);
+        GameManager.isPause = false;
+      },
+    });
+  }
+
+  private createLeader(): void {
+    const leader = new this.classes.leader();
+    leader.init(LEADER_ROLE_ID);
+    if (leader.node) this.layerGame.addChild(leader.node);
+    leader.start();
+    this.cameraMover = leader;
+  }
+
+  // ---- frame --------------------------------------------------------------------------------------------------
+
+  override update(dt: number): void {
+    if (GuideManager.hasGuideRunning() || !GameManager.bStart || GameManager._isPause) return;
+    GameManager.gameTime += dt;
+    this.cameraMover?.update(dt);
+    this.heroList?.doForeach();
+    this.monsterList?.doForeach();
+    this.bulletList?.doForeach();
+    this.towerList?.doForeach();
+    this.expList?.doForeach();
+    this.equipList?.doForeach();
+    updateEffects(this.playList, dt);
+    updateEffects(this.hurtNumList, dt);
+    this.updateWaves(dt);
+    this.updateOrder(dt);
+    this.checkEnd();
+  }
+
+  private updateWaves(dt: number): void {
+    const waves = this.monsterGenerate;
+    const floor = GameManager._stageMapData;
+    if (!waves) return;
+    waves.update(dt);
+    if (waves.bStart && floor && GameManager.gameTime >= floor.gameTime - WAVE_STOP_LEAD) waves.bStart = false;
+  }
+
+  private checkEnd(): void {
+    const floor = GameManager._stageMapData;
+    if (GameManager.bEnd || !floor || !(GameManager.gameTime > floor.gameTime)) return;
+    if (this.monsterGenerate) this.monsterGenerate.bStart = false;
+    if (floor.bossRoleIds.length > 0 && (this.monsterList?.count ?? 0) > 0) return;
+    this.enterEnd();
+  }
+
+  /** Before each draw, also while paused: the camera follows the leader, every bullet settles its queued hit. */
+  onEventBeforeDraw(): void {
+    this.cameraMover?.mover?.updateCameraFollow();
+    this.bulletList?.foreach((bullet) => bullet.updateAfterPhysic());
+  }
+
+  updateOrder(dt: number): void {
+    this.passTimeOrder += dt;
+    if (this.passTimeOrder < this.passWaitOrder) return;
+    this.passTimeOrder = 0;
+    this.sortChildren(this.layerGame);
+  }
+
+  /** Higher keys draw first (behind); equal keys keep their order. */
+  sortChildren(layer: Node): void {
+    layer.sortChildren(GameManager.funcSortChildrenByPositionY);
+  }
+
+  static funcSortChildrenByPositionY(a: Node, b: Node): number {
+    return sortKey(b) - sortKey(a);
+  }
+
+  /** Ends the floor once: the floor-end chain starts half a second later on the wall clock. */
+  enterEnd(): void {
+    if (GameManager.bEnd) return;
+    GameManager.bEnd = true;
+    this.cameraMover?.mover?.stop();
+    this.heroList?.foreach((hero) => hero.mover?.stop());
+    for (const list of [this.monsterList, this.expList, this.equipList, this.towerList, this.bulletList]) {
+      list?.foreach((member) => member.dead());
+    }
+    Timer.callLater(
+      END_DELAY,
+      (timer) => {
+        timer.destroy();
+        GameManager.tryPassFloor();
+      },
+      this.node,
+    );
+  }
+
+  /** The floor-end chain. */
+  static tryPassFloor(): void {}
+
+  dispose(): void {
+    director.off(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
+    this.bCallerValid = false;
+    this.isDisposed = true;
+    this.cameraMover?.dispose();
+    this.cameraMover = null;
+    this.heroList?.removeAll();
+    this.monsterList?.removeAll();
+    this.bulletList?.removeAll();
+    this.towerList?.removeAll();
+    this.stopAllEffect();
+    this.stopAllHurtNum();
+    this.monsterGenerate = null;
+    this.expList?.removeAll();
+    this.equipList?.removeAll();
+    if (isValid(this.node)) this.node.destroy();
+    GameManager.Inst = null;
+    GameManager._stageData = null;
+    GameManager._stageMapData = null;
+    Global.poolMgr.releaseTempRes();
+    Global.pool.clear();
+  }
+
+  // ---- team ---------------------------------------------------------------------------------------------------
+
+  createHeroTeam(members: RoleData[] = []): void {
+    const superIndex = Tools.random(0, members.length - 1);
+    members.forEach((roleData, i) => this.createHero(roleData, i === superIndex));
+    this.refreshTeamMoveSpeed();
+  }
+
+  refreshTeamMoveSpeed(): void {
+    this.cameraMover?.refreshMoveSpeed();
+    for (const hero of this.heroList?.getList() ?? []) hero.refreshMoveSpeed();
+  }
+
+  /** Makes one team member behind the leader; a member without a role row is left out. */
+  createHero(roleData: RoleData, bSuperHero = false): HeroMember | null {
+    if (!db.get_from_role_db(roleData.roleId, true)) {
+      log.error(`GameManager.createHero: role_db has no row "${roleData.roleId}"; the member is left out`);
+      return null;
+    }
+    const hero = new this.classes.hero();
+    hero.init(roleData.roleId, roleData, bSuperHero);
+    if (hero.node) this.layerGame.addChild(hero.node);
+    if (this.cameraMover) hero.start(this.cameraMover);
+    this.heroList?.add(hero);
+    this.placeTeam();
+    return hero;
+  }
+
+  removeHero(roleData: RoleData): void {
+    const list = this.heroList;
+    if (!list) return;
+    let found: HeroMember | null = null;
+    list.foreachBreak((hero) => hero.gameRoleData?.serialId === roleData.serialId && (found = hero));
+    if (!found) return;
+    list.remove(found);
+    this.placeTeam();
+  }
+
+  /** Every member takes the leader's seat of its index for the team size, and its index as trail place. */
+  private placeTeam(): void {
+    const heroes = this.heroList?.getList() ?? [];
+    const seats = this.cameraMover?.getSeatByCount(heroes.length) ?? [];
+    heroes.forEach((hero, i) => {
+      hero.mover?.setOffset(seats[i] ?? { x: 0, y: 0, z: 0 });
+      hero.mover?.setIndex(i);
+    });
+  }
+
+  reviveAllHero(hpRatio = 1): void {
+    this.heroList?.getList().forEach((hero, i) => {
+      hero.resume();
+      hero.fullHp(hpRatio);
+      hero.mover?.setIndex(i);
+    });
+  }
+
+  /** Heals the living member with the lowest HP share; among equal shares the later member of the list. */
+  cureMinHpHero(ratio: number): HeroMember | null {
+    const living: { hero: HeroMember; share: number }[] = [];
+    this.heroList?.foreach((hero) => {
+      if (!hero.isDead && hero.type === RoleType.Hero) living.push({ hero, share: hpShare(hero) });
+    });
+    const first = Tools.sortArrayByField(living, "share")[0];
+    if (!first) return null;
+    first.hero.cure(first.hero.maxHp * ratio, false, true);
+    return first.hero;
+  }
+
+  /** Pairs of living members with the same role id. */
+  getSameHeroCount(): number {
+    const ids = (this.heroList?.getList() ?? []).filter((h) => !h.isDead).map((h) => String(h.id));
+    let pairs = 0;
+    ids.forEach((id, i) => {
+      for (let j = i + 1; j < ids.length; j++) if (ids[j] === id) pairs++;
+    });
+    return pairs;
+  }
+
+  // ---- objects ------------------------------------------------------------------------------------------------
+
+  createMonster(roleId: number | string, pos?: Vec2 | null, bSkipWarning = false): MonsterMember | null {
+    const row = db.get_from_role_db(roleId, true);
+    if (!row) return null;
+    const at = pos ?? this.randomPointInMap();
+    const cls = this.classes.monsters[row.template] ?? this.classes.monsters.default;
+    const monster = Global.poolMgr.get(cls, roleId, PoolCacheGroup.Temp);
+    if (!monster) return null;
+    if (monster.node) this.layerGame.addChild(monster.node);
+    monster.setBornPosition(at.x, at.y);
+    monster.start(bSkipWarning);
+    this.monsterList?.add(monster);
+    this.tryDeadMonster();
+    return monster;
+  }
+
+  private randomPointInMap(): Vec2 {
+    const map = this.map;
+    if (!map) return { x: 0, y: 0 };
+    return {
+      x: Tools.random(map.leftBorder + SPAWN_MARGIN, map.rightBorder - SPAWN_MARGIN),
+      y: Tools.random(map.bottomBorder + SPAWN_MARGIN, map.topBorder - SPAWN_MARGIN),
+    };
+  }
+
+  /** The monster cap: the excess over game_cnf maxMonsterCount vanishes, full-HP monsters first, without gems. */
+  tryDeadMonster(): void {
+    const cap = monsterCap();
+    if (cap === null) return;
+    const full: MonsterMember[] = [];
+    const damaged: MonsterMember[] = [];
+    for (const monster of this.monsterList?.getList() ?? []) {
+      if (monster.isDead || monster.type !== RoleType.Monster || monster.fsm.getState() === ST_PRE_WARNING) continue;
+      if (db.get_from_role_db(monster.id as number, true)?.bBanAutoDestroy) continue;
+      (monster.hp === monster.maxHp ? full : damaged).push(monster);
+    }
+    const excess = full.length + damaged.length - cap;
+    if (excess <= 0) return;
+    const victims =
+      full.length >= excess
+        ? Mathf.randomArrFromArray(full, excess)
+        : [...full, ...Mathf.randomArrFromArray(damaged, excess - full.length)];
+    for (const monster of victims) {
+      monster.bCreateExp = false;
+      monster.dead();
+    }
+  }
+
+  createTower(owner: BattleRole, roleId: number | string, pos: Vec2): TowerMember | null {
+    const tower = Global.poolMgr.get(this.classes.tower, roleId, PoolCacheGroup.Temp);
+    if (!tower) return null;
+    if (tower.node) this.layerGame.addChild(tower.node);
+    tower.node?.setPosition(pos.x, pos.y);
+    tower.start(owner);
+    this.towerList?.add(tower);
+    return tower;
+  }
+
+  /** A weapon on the role, hung on the role's `weaponGuadian` mount when it has one. */
+  createWeapon(weaponId: string, role: BattleRole): BattleWeapon | null {
+    const cls = this.classes.weapon;
+    if (!cls) return null;
+    const weapon = new cls(weaponId, role);
+    const mountPath = db.get_from_role_db(role.id as number, true)?.weaponGuadian;
+    const mount = mountPath ? role.findChild(mountPath) : null;
+    weapon.bGuadin = !!mount;
+    const parent = mount ?? role.node;
+    if (weapon.node && parent) parent.addChild(weapon.node);
+    return weapon;
+  }
+
+  /** A bullet of the weapon; an unknown bullet id makes nothing (callers skip it). */
+  createBullet(bulletId: string, weapon: BattleWeapon, attacker: BattleRole, pos?: Vec2 | null): BulletMember | null {
+    const row = db.get_from_bullet_db(bulletId, true);
+    if (!row) {
+      log.error(`GameManager.createBullet: bullet_db has no row "${bulletId}"`);
+      return null;
+    }
+    const cls = this.classes.bullets[row.template] ?? this.classes.bullets.default;
+    const bullet = Global.poolMgr.get(cls, bulletId, PoolCacheGroup.Temp);
+    if (!bullet) return null;
+    bullet.weapon = weapon;
+    bullet.attacker = attacker;
+    bullet.shotDir = weapon.shotDir;
+    const layer =
+      cls.ENTITY_PRIORITY === ENTITY_PRIORITY.BULLET_STAY
+        ? this.layerEffectBottom
+        : row.bSameOrderWithRole
+          ? this.layerGame
+          : this.layerBullet;
+    if (bullet.node) layer.addChild(bullet.node);
+    if (!row.bStayOnWeapon) {
+      const at = pos ?? this.node.convertToNodeSpace(...pointArgs(weapon.getShotPoint()));
+      bullet.setBornPosition(at.x, at.y);
+    }
+    if (!row.bFixedRot && bullet.node) bullet.node.scaleY = weapon.node ? weapon.node.scaleY : 1;
+    bullet.onCreate();
+    if (row.bStayOnWeapon) {
+      // A weapon that cannot attack does not shorten the life.
+      bullet.curLeftLifeTime = weapon.atkSpeed > 0 ? bullet.allLifeTime / weapon.atkSpeed : bullet.allLifeTime;
+    }
+    this.bulletList?.add(bullet);
+    return bullet;
+  }
+
+  /** A dropped equipment piece flying to the leader; nothing after the floor end or without its rows. */
+  createEquip(pos: Vec2, item: { id: number; quality: number }): EquipMember | null {
+    if (GameManager.bEnd || !this.classes.equip || !this.cameraMover) return null;
+    const equipment = db.get_from_equipment_db(item.id, true);
+    const quality = db.get_from_equipment_quality_db(item.quality, true);
+    if (!equipment || !quality) return null;
+    const equip = Global.poolMgr.get(this.classes.equip, equipment.icon, PoolCacheGroup.Temp);
+    if (!equip) return null;
+    if (equip.node) this.layerEffectTop.addChild(equip.node);
+    equip.node?.setPosition(pos.x, pos.y);
+    this.equipList?.add(equip);
+    equip.flyToTarget(this.cameraMover, quality.type);
+    return equip;
+  }
+
+  /** The gem cap: with more than 250 other living normal gems the first one vanishes and passes its worth on. */
+  tryDeadExp(gem: GemMember): number {
+    const others = (this.expList?.getList() ?? []).filter((g) => g !== gem && !g.isDead && g.type === 0);
+    if (others.length <= MAX_NORMAL_GEMS) return 0;
+    others[0].dead();
+    return others[0].rateCount ?? 0;
+  }
+
+  createRoleCircle(): GameEntity {
+    const ring = new this.classes.roleCircle();
+    ring.init("GameRoleCircle");
+    if (ring.node) this.layerEffectBottom.addChild(ring.node);
+    return ring;
+  }
+
+  // ---- searches -----------------------------------------------------------------------------------------------
+
+  /** Fills `out` with up to `count` monsters within the radius (table units), nearest first by whole pixels. */
+  findNearestMonster(
+    point: Vec2,
+    radius: number,
+    count: number,
+    out: MonsterMember[],
+    except: ReadonlySet<GameEntity> | null = null,
+    bNearFirst = true,
+  ): void {
+    out.length = 0;
+    if (count <= 0) return;
+    const max2 = (radius * PIXELS_PER_UNIT) ** 2;
+    const list = this.monsterList?.getList() ?? [];
+    buckets.fill(null);
+    for (let i = list.length - 1; i >= 0; i--) {
+      const monster = list[i];
+      if (monster.isDead || monster.type !== RoleType.Monster || except?.has(monster)) continue;
+      if (monster.fsm.getState() === ST_PRE_WARNING) continue;
+      const node = monster.node;
+      if (!node) continue;
+      let d2 = (node.x - point.x) ** 2 + (node.y - point.y) ** 2;
+      if (node.getChildByName("extraBodyNodes")) {
+        for (const p of monster.getExtraBodyPosArr()) d2 = Math.min(d2, (p.x - point.x) ** 2 + (p.y - point.y) ** 2);
+      }
+      fillBucket(monster, d2, max2);
+    }
+    collectBuckets(out, count, bNearFirst);
+  }
+
+  findNearesHero(
+    point: Vec2,
+    radius: number,
+    count: number,
+    out: HeroMember[],
+    except: ReadonlySet<GameEntity> | null = null,
+    bNearFirst = true,
+  ): void {
+    out.length = 0;
+    if (count <= 0) return;
+    const max2 = (radius * PIXELS_PER_UNIT) ** 2;
+    const list = this.heroList?.getList() ?? [];
+    buckets.fill(null);
+    for (let i = list.length - 1; i >= 0; i--) {
+      const hero = list[i];
+      if (hero.isDead || hero.type !== RoleType.Hero || except?.has(hero) || !hero.node) continue;
+      fillBucket(hero, (hero.node.x - point.x) ** 2 + (hero.node.y - point.y) ** 2, max2);
+    }
+    collectBuckets(out, count, bNearFirst);
+  }
+
+  // ---- preload ------------------------------------------------------------------------------------------------
+
+  /**
+   * Every prefab the floor can need, without duplicates, in first-seen order. Roles and weapons are each walked
+   * once, so a role that summons its own kind or a bullet that fires its own weapon ends the walk.
+   */
+  static getPreloadRess(): PreloadEntry[] {
+    const stage = GameManager._stageData;
+    const floor = GameManager._stageMapData;
+    if (!stage || !floor) return [];
+    const paths: string[] = [...FIXED_PRELOADS];
+    const walk = new PreloadWalk(paths);
+    const mapRow: MapDbRow | null =
+      GameManager.mapId === undefined ? null : db.get_from_map_db(GameManager.mapId, true);
+    if (mapRow?.prefab) paths.push(mapRow.prefab);
+    const roleIds: (string | number)[] = [...stage.roleIds, ...floor.monsterIds, LEADER_ROLE_ID];
+    for (const generatorId of floor.genMonsterIds) {
+      for (const wave of db.getArr_from_generate_monster_db(generatorId, true) ?? []) roleIds.push(...wave.roleIds);
+    }
+    walk.roles(roleIds);
+    walk.weapon(BOSS_WEAPON_ID);
+    return [...new Set(paths)].map((path) => ({ path, assetType: "prefab" }));
+  }
+
+  /** Appends the prefabs a weapon needs: its own, its hit effect, its bullets and what they summon or fire. */
+  static getWeaponRess(weaponId: string, out: string[]): void {
+    new PreloadWalk(out).weapon(weaponId);
+  }
+
+  // ---- map ----------------------------------------------------------------------------------------------------
+
+  createMap(mapId: number): void {
+    const map = new GameMap();
+    map.init(mapId);
+    this.map = map;
+    const scene = director.getScene();
+    const canvas = scene.getChildByName("Canvas");
+    const mapRoot = canvas?.getChildByName("MapRoot");
+    if (!map.node || !mapRoot) return;
+    mapRoot.addChild(map.node);
+    const shelter = map.node.getChildByName("zhedangwu");
+    const shelterRoot = canvas?.getChildByName("ShelterRoot");
+    if (shelter && shelterRoot) {
+      const world = shelter.worldPosition;
+      shelterRoot.addChild(shelter);
+      shelter.position = shelterRoot.convertToNodeSpace(world.x, world.y);
+    }
+  }
+
+  /** Moves the point back into the map, mirrored at the border it crossed or put on it. */
+  static limitPointInMap(point: Vec2, bReflect = true): Vec2 {
+    const map = GameManager.Inst?.map;
+    if (!map) return point;
+    if (point.x > map.rightBorder) point.x = bReflect ? point.x - 2 * (point.x - map.rightBorder) : map.rightBorder;
+    if (point.x < map.leftBorder) point.x = bReflect ? point.x + 2 * (map.leftBorder - point.x) : map.leftBorder;
+    if (point.y > map.topBorder) point.y = bReflect ? point.y - 2 * (point.y - map.topBorder) : map.topBorder;
+    if (point.y < map.bottomBorder) point.y = bReflect ? point.y + 2 * (map.bottomBorder - point.y) : map.bottomBorder;
+    return point;
+  }
+
+  /** Borders included. */
+  static isPointInMap(point: Vec2): boolean {
+    const map = GameManager.Inst?.map;
+    if (!map) return false;
+    return (
+      point.x >= map.leftBorder && point.x <= map.rightBorder && point.y >= map.bottomBorder && point.y <= map.topBorder
+    );
+  }
+
+  // ---- effects and numbers ------------------------------------------------------------------------------------
+
+  addEffect(path: string, leftTime: number, pos: Vec2, followTarget: GameEntity | null = null): EffectItem | null {
+    const item = Global.poolMgr.get(EffectItem, path, PoolCacheGroup.Temp);
+    if (!item) return null;
+    item.setParent2(this.layerEffectTop, leftTime, pos, followTarget);
+    this.playList.push(item);
+    item.play();
+    return item;
+  }
+
+  stopAllEffect(): void {
+    stopEffects(this.playList);
+  }
+
+  stopAllHurtNum(): void {
+    stopEffects(this.hurtNumList);
+  }
+}
+
+registerComponent("GameManager", GameManager);
+
+// ---- helpers ----------------------------------------------------------------------------------------------------
+
+/** A list of pooled members: updated with the clamped frame step, returned to their pools when they leave. */
+function pooledList<T extends { update(dt: number): void; autoRemove?: boolean }>(): ForeachContainer<T> {
+  return new ForeachContainer<T>(
+    (member) => member.update(memberStep()),
+    (member) => void Global.poolMgr.put(member as never),
+  );
+}
+
+/** The wall-clock frame step for list members, clamped to [0, 0.1] s: a hidden tab can report tens of seconds. */
+function memberStep(): number {
+  return Mathf.clamp(Timer.deltaTime, 0, MAX_MEMBER_STEP);
+}
+
+function sortKey(node: Node): number {
+  const anchor = (node as EntityNode).ScriptEntity?.anchorNode;
+  return node.y + (anchor ? anchor.y : 0);
+}
+
+/** HP ÷ maximum HP; 0 when the maximum is not above 0. */
+export function hpShare(role: { hp: number; maxHp: number }): number {
+  return role.maxHp > 0 ? role.hp / role.maxHp : 0;
+}
+
+function fillBucket(role: GameEntity, d2: number, max2: number): void {
+  if (d2 > max2) return;
+  const k = Math.floor(Math.sqrt(d2));
+  if (k < BUCKET_COUNT) buckets[k] = role;
+}
+
+function collectBuckets<T>(out: T[], count: number, bNearFirst: boolean): void {
+  for (let n = 0; n < BUCKET_COUNT && out.length < count; n++) {
+    const role = buckets[bNearFirst ? n : BUCKET_COUNT - 1 - n];
+    if (role) out.push(role as T);
+  }
+}
+
+function pointArgs(p: Vec2): [number, number] {
+  return [p.x, p.y];
+}
+
+/** game_cnf maxMonsterCount; a missing or non-positive value means no cap, with a warning. */
+function monsterCap(): number | null {
+  const value = db.get_from_game_cnf(db.GAME_CNF_KEY.maxMonsterCount, true)?.value;
+  if (typeof value === "number" && value > 0) return value;
+  log.warn("game_cnf maxMonsterCount is missing or not above 0: monsters are not capped");
+  return null;
+}
+
+/** Roles and weapons each walked once; their prefabs appended as met. */
+class PreloadWalk {
+  private readonly seenRoles = new Set<string>();
+  private readonly seenWeapons = new Set<string>();
+
+  constructor(private readonly out: string[]) {}
+
+  /** Breadth first: the roles a role summons join the end of the list. */
+  roles(roleIds: (string | number)[]): void {
+    const queue = roleIds.map(String);
+    for (let i = 0; i < queue.length; i++) {
+      const key = queue[i];
+      if (this.seenRoles.has(key)) continue;
+      this.seenRoles.add(key);
+      const row = db.get_from_role_db(key, true);
+      if (!row) continue;
+      queue.push(...row.summonRoleIds.map(String));
+      if (row.prefab) this.out.push(row.prefab);
+      this.weapon(row.weaponId);
+      for (const weaponId of row.atkWeapons) this.weapon(weaponId);
+    }
+  }
+
+  weapon(weaponId: string): void {
+    if (!weaponId || this.seenWeapons.has(weaponId)) return;
+    this.seenWeapons.add(weaponId);
+    const row = db.get_from_weapon_db(weaponId, true);
+    if (!row) return;
+    if (row.prefab) this.out.push(row.prefab);
+    if (row.hitEffect) this.out.push(row.hitEffect);
+    for (const bulletId of row.bulletIds) {
+      const bullet = db.get_from_bullet_db(bulletId, true);
+      if (!bullet) continue;
+      if (bullet.prefab) this.out.push(bullet.prefab);
+      const summoned = bullet.genRoleId ? db.get_from_role_db(bullet.genRoleId, true) : null;
+      if (summoned) {
+        if (summoned.prefab) this.out.push(summoned.prefab);
+        if (summoned.weaponId) this.weapon(summoned.weaponId);
+      }
+      for (const next of [bullet.boomWeaponId, bullet.nextWeaponId, ...bullet.extraWeaponIds]) this.weapon(next);
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { DEFAULT_PATHS, readTables, TableExportError } from "./export";
+
+const scratch = mkdtempSync(join(tmpdir(), "battle-tables-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+type Datas = Record<string, any>;
+
+/** The export's faults for a copy of data/ with one table's rows edited. */
+function faultsAfter(table: string, edit: (datas: Datas, types: Record<string, string>) => void): string[] {
+  const dir = mkdtempSync(join(scratch, "data-"));
+  cpSync(DEFAULT_PATHS.dataDir, dir, { recursive: true });
+  const file = join(dir, `${table}.json`);
+  const source = JSON.parse(readFileSync(file, "utf8"));
+  edit(source.datas, source.fieldName_2_type);
+  writeFileSync(file, JSON.stringify(source));
+  try {
+    readTables(dir);
+  } catch (error) {
+    if (error instanceof TableExportError) return error.faults;
+    throw error;
+  }
+  return [];
+}
+
+describe("battle data checks", () => {
+  it.each([
+    [
+      "stage_map_db",
+      (d: Datas) => void (d["1"][0].mapIds = [77]),
+      'stage_map_db: row "1"[0], field "mapIds": map_db has no id "77"',
+    ],
+    [
+      "stage_map_db",
+      (d: Datas) => void (d["1"][2].bossRoleIds = [999]),
+      'field "bossRoleIds": role_db has no id "999"',
+    ],
+    [
+      "role_db",
+      (d: Datas) => void (d["301"].weaponId = "w_none"),
+      'role_db: row "301", field "weaponId": weapon_db has no id "w_none"',
+    ],
+    ["chapter_db", (d: Datas) => void delete d["2"], 'stage_db: row "2": chapter_db has no row of the same id'],
+    ["game_cnf", (d: Datas) => void delete d.maxMonsterCount, 'game_cnf: row "maxMonsterCount" is missing'],
+  ])("%s: a broken row fails the export with its place named", (table, edit, fault) => {
+    expect(faultsAfter(table, edit).join("\n")).toContain(fault);
+  });
+
+  it("allows a role that summons its own kind, and reads rows of entry ids whole", () => {
+    expect(faultsAfter("role_db", (d) => void (d["301"].summonRoleIds = [301]))).toEqual([]);
+    const faults = faultsAfter("equipment_db", (d, types) => {
+      const blank = Object.fromEntries(Object.entries(types).map(([f, t]) => [f, emptyOf(t)]));
+      d["9"] = { ...blank, id: 9, effectEntryList: [[], [12345]] };
+    });
+    expect(faults.join("\n")).toContain('field "effectEntryList": entry_db has no id "12345"');
+  });
+});
+
+function emptyOf(type: string): unknown {
+  if (type.endsWith("A")) return [];
+  return { S: "", I: 0, B: false }[type];
+}

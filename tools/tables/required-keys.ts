@@ -1,0 +1,34 @@
+// Settings the game reads by name: the export refuses a table that lacks one, so a missing key fails the build and
+// not a battle (a missing monster cap, for one, would read as 0 and kill every monster at its spawn).
+import type { TableObject } from "../../src/framework/data/db-table";
+
+const REQUIRED_KEYS: Readonly<Record<string, readonly string[]>> = {
+  game_cnf: [
+    "maxMonsterCount",
+    "roleGap",
+    "roleHurtDelta",
+    "roleReviveHurtDelta",
+    "hpRecoveryDeltaTime",
+    "upgradeStandard",
+    "upgradeGrowth",
+    "ratioAdditionFactor",
+    "heroAtkStandard",
+    "heroHpStandard",
+    "luckyNumAddition",
+    "luckyNumWeights",
+    "luckyNumWeightAdditions",
+    "superExpUp",
+    "gameGetAllDelta",
+  ],
+};
+
+export function checkRequiredKeys(tables: ReadonlyMap<string, TableObject>): string[] {
+  const faults: string[] = [];
+  for (const [table, keys] of Object.entries(REQUIRED_KEYS)) {
+    const datas = tables.get(table)?.datas as Record<string, unknown> | undefined;
+    if (!datas) continue;
+    for (const key of keys)
+      if (!Object.hasOwn(datas, key)) faults.push(`${table}: row "${key}" is missing; the game reads it`);
+  }
+  return faults;
+}
