@@ -67,13 +67,14 @@ export class Affine {
     return { x: this.a * x + this.c * y + this.tx, y: this.b * x + this.d * y + this.ty };
   }
 
-  /** The inverse point mapping; a degenerate (zero-scale) transform maps everything to its origin. */
-  applyInverse(x: number, y: number): Vec2 {
+  /** The inverse point mapping (into `out` when given); a degenerate transform maps everything to its origin. */
+  applyInverse<T extends Vec2 = Vec2>(x: number, y: number, out: T = { x: 0, y: 0 } as T): T {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0) return { x: 0, y: 0 };
     const px = x - this.tx;
     const py = y - this.ty;
-    return { x: (this.d * px - this.c * py) / det, y: (this.a * py - this.b * px) / det };
+    out.x = det === 0 ? 0 : (this.d * px - this.c * py) / det;
+    out.y = det === 0 ? 0 : (this.a * py - this.b * px) / det;
+    return out;
   }
 
   /** The axis-aligned bounds of a transformed rectangle. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, registerComponent } from "./component";
 import { director } from "./director";
 import { log } from "./log";
-import { Node, NodeEvent, RenderFlag, isValid } from "./node";
+import { Node, NodeEvent, RenderFlag, TransformBit, isValid } from "./node";
 import { runFrames } from "./run-frames";
 import { Time } from "./time";
 
@@ -240,6 +240,35 @@ describe("transform", () => {
     expect(back.y).toBeCloseTo(0);
     parent.x = 0; // a parent's move reaches the child's cached world matrix
     expect(child.worldPosition.x).toBeCloseTo(0);
+  });
+
+  it("places a node at a world point through its parent's transform", () => {
+    const parent = new Node("p");
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.setScale(2);
+    const child = new Node("c");
+    parent.addChild(child);
+    child.setWorldPosition(80, 70);
+    expect([child.x, child.y].map((v) => +v.toFixed(6))).toEqual([10, 10]);
+    const out = { x: 0, y: 0 };
+    expect(child.getWorldPosition(out)).toBe(out);
+    expect([out.x, out.y].map((v) => +v.toFixed(6))).toEqual([80, 70]);
+    const root = new Node("root");
+    root.worldPosition = { x: 3, y: 4 };
+    expect(root.position).toEqual({ x: 3, y: 4 });
+  });
+
+  it("tells which parts of the transform changed, and only on a change", () => {
+    const n = new Node("n");
+    const parts: number[] = [];
+    n.on(NodeEvent.TRANSFORM_CHANGED, (bits: number) => parts.push(bits));
+    n.setPosition(1, 2);
+    n.setPosition(1, 2);
+    n.angle = 30;
+    n.setScale(2);
+    n.scaleY = 3;
+    expect(parts).toEqual([TransformBit.POSITION, TransformBit.ROTATION, TransformBit.SCALE, TransformBit.SCALE]);
   });
 
   it("hit-tests the content rect around the anchor", () => {

@@ -11,7 +11,7 @@ import type { Prefab } from "./prefab";
 export const NodeEvent = {
   /** Emitted on the node once, while it is being destroyed (it is already invalid). */
   DESTROYED: "node-destroyed",
-  /** Position, angle or scale changed. */
+  /** The node's own position, angle or scale changed: (the changed parts, `TransformBit`). */
   TRANSFORM_CHANGED: "node-transform-changed",
   /** Width or height changed. */
   SIZE_CHANGED: "node-size-changed",
@@ -26,6 +26,17 @@ export const NodeEvent = {
   ACTIVE_CHANGED: "node-active-changed",
   COLOR_CHANGED: "node-color-changed",
 } as const;
+
+/** The parts of a transform that a `TRANSFORM_CHANGED` event carries. */
+export const TransformBit = {
+  NONE: 0,
+  POSITION: 1 << 0,
+  ROTATION: 1 << 1,
+  SCALE: 1 << 2,
+  RS: (1 << 1) | (1 << 2),
+  TRS: (1 << 0) | (1 << 1) | (1 << 2),
+} as const;
+export type TransformBit = (typeof TransformBit)[keyof typeof TransformBit];
 
 /** What changed since the renderer last synced a node; it reads the bits and clears them (`clearRenderFlags`). */
 export const RenderFlag = {
@@ -52,6 +63,8 @@ export const Layer = {
 } as const;
 
 let nextNodeId = 1;
+/** Work point of the world-position setter (one thread: shared, never kept). */
+const scratchPoint: Vec2 = { x: 0, y: 0 };
 
 export class Node extends EventTarget {
   readonly id = nextNodeId++;
@@ -271,7 +284,7 @@ export class Node extends EventTarget {
     if (this.px === x && this.py === y) return;
     this.px = x;
     this.py = y;
-    this.transformChanged();
+    this.transformChanged(TransformBit.POSITION);
   }
 
   /** Degrees, counter-clockwise. */
@@ -282,7 +295,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (this.rot === v) return;
     this.rot = v;
-    this.transformChanged();
+    this.transformChanged(TransformBit.ROTATION);
   }
 
   get scaleX(): number {
@@ -305,7 +318,7 @@ export class Node extends EventTarget {
     if (this.sx === x && this.sy === y) return;
     this.sx = x;
     this.sy = y;
-    this.transformChanged();
+    this.transformChanged(TransformBit.SCALE);
   }
 
   // ---- size and anchor ----
@@ -405,8 +418,26 @@ export class Node extends EventTarget {
   }
 
   get worldPosition(): Vec2 {
+    return this.getWorldPosition({ x: 0, y: 0 });
+  }
+
+  set worldPosition(p: Vec2) {
+    this.setWorldPosition(p.x, p.y);
+  }
+
+  /** The world position written into `out` (no allocation). */
+  getWorldPosition<T extends Vec2>(out: T): T {
     const m = this.worldMatrix;
-    return { x: m.tx, y: m.ty };
+    out.x = m.tx;
+    out.y = m.ty;
+    return out;
+  }
+
+  /** Places the node's anchor at a world point: the point in the parent's space becomes the position. */
+  setWorldPosition(x: number, y: number): void {
+    if (!this.parentNode) return this.setPosition(x, y);
+    const local = this.parentNode.worldMatrix.applyInverse(x, y, scratchPoint);
+    this.setPosition(local.x, local.y);
   }
 
   /** A point of this node's space (origin at the anchor) in world space. */
@@ -563,11 +594,11 @@ export class Node extends EventTarget {
     if (this.renderFlags) this.markRender(this.renderFlags);
   }
 
-  private transformChanged(): void {
+  private transformChanged(parts: TransformBit): void {
     this.localDirty = true;
     this.invalidateWorld();
     this.markRender(RenderFlag.TRANSFORM);
-    this.emit(NodeEvent.TRANSFORM_CHANGED);
+    this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
   }
 
   /** A dirty node's descendants are all dirty, so the walk stops at the first dirty one. */

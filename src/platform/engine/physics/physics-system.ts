@@ -95,6 +95,11 @@ export class PhysicsSystem2D {
     return 1;
   }
 
+  /** Per group index, the mask of the group bits it meets (symmetric). */
+  get collisionMatrix(): readonly number[] {
+    return this.masks;
+  }
+
   /** Whether colliders of these two group bits can touch. */
   groupsMeet(bitA: number, bitB: number): boolean {
     return (this.maskOf(bitA) & bitB) !== 0;
