@@ -19,7 +19,8 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { mgrKV } from "@game/progression/mgrKV";
 import { Initializer } from "./Initializer";
 import { main } from "./main";
-import { PendingStartSteps } from "./PendingStartSteps";
+import { physicsSystem } from "@platform/engine/physics/physics-system";
+import { SimplePhysicsSystem } from "./battle/physics/SimplePhysicsSystem";
 
 const FRAMEWORK_MANAGERS = [
   "CopManager",
@@ -88,7 +89,18 @@ beforeAll(() => {
   record(Initializer, "init", "Initializer.init");
   record(FrameworkInitializer, "init", "FrameworkInitializer.init");
   record(Initializer, "adapterFrameworkManager", "Initializer.adapterFrameworkManager");
-  record(PendingStartSteps, "initPhysics", "physics");
+  const contactStep = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(physicsSystem()), "fixedStep")!;
+  vi.spyOn(physicsSystem(), "fixedStep", "set").mockImplementation((seconds: number) => {
+    calls.push(`contact step ${seconds}`);
+    contactStep.set!.call(physicsSystem(), seconds);
+  });
+  record(SimplePhysicsSystem, "initPhysicsSystem", "SimplePhysicsSystem.initPhysicsSystem");
+  const world = SimplePhysicsSystem.instance.physicsWorld;
+  const setCollisionStep = world.setCollisionStep.bind(world);
+  vi.spyOn(world, "setCollisionStep").mockImplementation((seconds) => {
+    calls.push(`collision step ${seconds}`);
+    setCollisionStep(seconds);
+  });
   record(director, "addPersistRootNode", "addPersistRootNode");
   record(Timer, "initTime", "Timer.initTime");
   record(RecordManager, "setDataKeyInStorage", "setDataKeyInStorage");
@@ -114,7 +126,9 @@ describe("start-up", () => {
       "Initializer.init",
       "FrameworkInitializer.init",
       "Initializer.adapterFrameworkManager",
-      "physics",
+      "contact step 0.05",
+      "SimplePhysicsSystem.initPhysicsSystem",
+      "collision step 0.05",
       "addPersistRootNode",
       "Timer.initTime",
       "setDataKeyInStorage",

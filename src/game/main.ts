@@ -4,6 +4,7 @@ import { registerComponent, Component } from "@platform/engine/component";
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { isValid, type Node } from "@platform/engine/node";
+import { physicsSystem } from "@platform/engine/physics/physics-system";
 import { sys } from "@platform/engine/sys";
 import { Manager } from "@framework/core/Manager";
 import { Timer } from "@framework/core/Timer";
@@ -14,9 +15,11 @@ import { registerStateProvider } from "./app-state";
 import { Global } from "./Global";
 import { Initializer } from "./Initializer";
 import { PanelLoading } from "./loading/PanelLoading";
-import { PendingStartSteps } from "./PendingStartSteps";
 import { playerState } from "./progression/playerState";
+import { SimplePhysicsSystem } from "./battle/physics/SimplePhysicsSystem";
 
+/** Seconds between two contact passes, of the engine's colliders and of the own physics alike. */
+const COLLISION_STEP = 0.05;
 /** Scene events that are only logged. */
 const LOGGED_SCENE_EVENTS = ["design-resolution-changed", "canvas-resize", "orientation-change"];
 
@@ -31,7 +34,7 @@ export class main extends Component {
     registerStateProvider("managers", () => Manager.describeRegistry());
     registerStateProvider("panels", () => ViewManager.describePanels());
     registerStateProvider("player", playerState);
-    PendingStartSteps.initPhysics();
+    this.initPhysics();
     log.info("游戏版本信息：");
     log.info(`BuildChannel:[${Global.BUILD_CHANNEL}]`);
     log.info(`BuildVersion:[${Global.BUILD_VERSION}]`);
@@ -46,6 +49,13 @@ export class main extends Component {
 
   override update(): void {
     Timer.updateTime();
+  }
+
+  /** The engine's contact step first, then the own physics system with the same collision step. */
+  private initPhysics(): void {
+    physicsSystem().fixedStep = COLLISION_STEP;
+    SimplePhysicsSystem.initPhysicsSystem();
+    SimplePhysicsSystem.instance.physicsWorld.setCollisionStep(COLLISION_STEP);
   }
 
   private logSceneEvents(): void {

@@ -1,68 +1,164 @@
-// The component that stands in for the engine's 2D rigid body on a battle node. This first form keeps the body's
-// settings and velocity on the component; the own physics world integrates and separates the bodies.
-import type { Vec2 } from "@platform/engine/affine";
+// The component that stands in for the engine's rigid body on a battle node: it registers a circular body with the
+// own physics while its node lives, copies the node's position into the body whenever game code moves the node,
+// and sizes the body from the node's collider at start.
 import { Component, registerComponent } from "@platform/engine/component";
+import type { Vec2 } from "@platform/engine/affine";
+import { NodeEvent, TransformBit } from "@platform/engine/node";
+import { BoxCollider2D } from "@platform/engine/physics/box-collider";
+import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
+import { Collider2D } from "@platform/engine/physics/collider";
+import { RigidBodyType } from "@platform/engine/physics/rigid-body";
+import { SimpleBody } from "./SimpleBody";
+import { SimplePhysicsSystem } from "./SimplePhysicsSystem";
+import { SimpleVector } from "./SimpleVector";
 
-/** The parts of a transform a change touched. */
-export enum TransformBit {
-  NONE = 0,
-  POSITION = 1,
-  ROTATION = 2,
-  SCALE = 4,
-  RS = 6,
-  TRS = 7,
-}
-
-/** What a body offers its users: zeroing its force and velocity. */
-export interface SimpleBodyLike {
-  reset(): void;
-}
+export { TransformBit };
 
 export class SimpleRigidBody extends Component {
-  group = 1;
-  radius = 5;
-  offset: Vec2 = { x: 0, y: 0 };
-  mass = 1;
-  type = 0;
-  trigger = false;
-  isColEnable = false;
-  valid = true;
+  _body: SimpleBody | null = new SimpleBody();
   _inited = false;
-  private readonly velocity: Vec2 = { x: 0, y: 0 };
-  private readonly body: SimpleBodyLike = { reset: () => this.setVelocity(0, 0) };
-
-  /** The body while registered; none after removal. */
-  get impl(): SimpleBodyLike | null {
-    return this._inited ? this.body : null;
-  }
-
-  get linearVelocity(): Vec2 {
-    return this.velocity;
-  }
-
-  set linearVelocity(v: Vec2) {
-    this.setVelocity(v.x, v.y);
-  }
+  private _group = SimpleBody.DEFAULT_COLLISION_LAYER;
+  private _radius = 5;
+  private _offset = new SimpleVector();
+  private _mass = 1;
+  private _type: RigidBodyType = RigidBodyType.Static;
+  private _trigger = false;
+  private _isColEnable = false;
+  /** Read in place of a body's velocity while unregistered. */
+  private readonly idleVelocity = new SimpleVector();
 
   override onLoad(): void {
     this._init();
+  }
+
+  /** Radius and offset from the node's collider: a box gives half its shorter side (whole pixels), a circle its own. */
+  override start(): void {
+    const collider = this.getComponent(Collider2D);
+    if (collider instanceof BoxCollider2D) this.radius = Math.floor(Math.min(collider.width, collider.height) / 2);
+    else if (collider instanceof CircleCollider2D) this.radius = collider.radius;
+    if (collider) this.offset = collider.offset;
   }
 
   override onDestroy(): void {
     this._destroy();
   }
 
+  /** Registers with the world unless registered already (pooled entities call it when taken again). */
   _init(): void {
+    if (this._inited) return;
     this._inited = true;
+    this.node.on(NodeEvent.TRANSFORM_CHANGED, this.onTransformChanged, this);
+    SimplePhysicsSystem.instance.physicsWorld.addBody(this, this._body);
   }
 
+  /** Leaves the world (pooled entities call it when put away); the next `_init` makes a new body. */
   _destroy(): void {
+    if (!this._inited) return;
     this._inited = false;
+    SimplePhysicsSystem.instance.physicsWorld.removeBody(this);
+    this.node.off(NodeEvent.TRANSFORM_CHANGED, this.onTransformChanged, this);
   }
 
-  private setVelocity(x: number, y: number): void {
-    this.velocity.x = x;
-    this.velocity.y = y;
+  /** The body, none while unregistered. */
+  get impl(): SimpleBody | null {
+    return this._body;
+  }
+
+  /** The body's own velocity vector (units of 32 px per second); writing gives the body that velocity. */
+  get linearVelocity(): SimpleVector {
+    return this._body?._velocity ?? this.idleVelocity.from(0, 0);
+  }
+
+  set linearVelocity(v: Vec2) {
+    this._body?.setVelocity(v);
+  }
+
+  /** A Dynamic body gets the component's mass, every other type mass 0, so it is never pushed. */
+  get type(): RigidBodyType {
+    return this._type;
+  }
+
+  set type(value: RigidBodyType) {
+    this._type = value;
+    if (!this._body) return;
+    this._body.setMass(value === RigidBodyType.Dynamic ? this._mass : 0);
+    this._body.type = value;
+  }
+
+  get trigger(): boolean {
+    return this._trigger;
+  }
+
+  set trigger(value: boolean) {
+    this._trigger = value;
+    this._body?.setTrigger(value);
+  }
+
+  get isColEnable(): boolean {
+    return this._isColEnable;
+  }
+
+  set isColEnable(value: boolean) {
+    this._isColEnable = value;
+    this._body?.setColEnable(value);
+  }
+
+  /** The collision group bit. */
+  get group(): number {
+    return this._group;
+  }
+
+  set group(value: number) {
+    this._group = value;
+    this._body?.setCollisionLayer(value);
+  }
+
+  get radius(): number {
+    return this._radius;
+  }
+
+  set radius(value: number) {
+    this._radius = value;
+    this._body?.setRadius(value);
+  }
+
+  get offset(): SimpleVector {
+    return this._offset;
+  }
+
+  set offset(value: Vec2) {
+    this._offset.set(value);
+    this._body?.setOffset(value);
+  }
+
+  /** The mass alone; its inverse follows at the next write of `type`. */
+  get mass(): number {
+    return this._mass;
+  }
+
+  set mass(value: number) {
+    this._mass = value;
+    if (this._body) this._body._mass = value;
+  }
+
+  get valid(): boolean {
+    return this._body?.valid ?? false;
+  }
+
+  set valid(value: boolean) {
+    if (this._body) this._body.valid = value;
+  }
+
+  /** The body goes to the node's world position. */
+  syncPositionToPhysics(): void {
+    const world = this.node.worldMatrix;
+    this._body?.setPosition(world.tx, world.ty);
+  }
+
+  private onTransformChanged(parts: number): void {
+    if (parts & TransformBit.POSITION && !SimplePhysicsSystem.instance.physicsWorld.isWritingToScene) {
+      this.syncPositionToPhysics();
+    }
   }
 }
 

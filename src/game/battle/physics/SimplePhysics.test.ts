@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { log } from "@platform/engine/log";
+import { RigidBodyType } from "@platform/engine/physics/rigid-body";
+import { SimpleBody, type SimpleBodyOptions } from "./SimpleBody";
+import { SimplePhysics } from "./SimplePhysics";
+
+const STEP = 1 / 60;
+const HERO = 2;
+const MONSTER = 4;
+const MATRIX = { [HERO]: MONSTER, [MONSTER]: HERO };
+
+log.echo = false;
+afterEach(() => log.reset());
+
+function body(world: SimplePhysics, options: SimpleBodyOptions, type: RigidBodyType = RigidBodyType.Dynamic) {
+  const b = world.createBody(options);
+  b.type = type;
+  if (type !== RigidBodyType.Dynamic) b.setMass(0);
+  return b;
+}
+
+function distance(a: SimpleBody, b: SimpleBody): number {
+  return Math.hypot(a._position.x - b._position.x, a._position.y - b._position.y);
+}
+
+describe("integration", () => {
+  it("moves 32 px per unit of speed and second, and takes 0.3 off the speed per moving step", () => {
+    const world = new SimplePhysics();
+    const b = body(world, { velocity: { x: 1, y: 0 } });
+    const speeds: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      world.runStep(STEP);
+      speeds.push(+b._velocity.x.toFixed(9));
+    }
+    expect(speeds).toEqual([0.7, 0.4, 0.1, 0, 0]);
+    expect(b._position.x).toBeCloseTo((32 / 60) * (1 + 0.7 + 0.4 + 0.1), 9);
+  });
+
+  it("applies forces through the inverse mass, so a massless kinematic body gets no infinite speed", () => {
+    const world = new SimplePhysics();
+    const heavy = body(world, { mass: 2 });
+    const kinematic = body(world, {}, RigidBodyType.Kinematic);
+    const fixed = body(world, { velocity: { x: 1, y: 0 } }, RigidBodyType.Static);
+    heavy.applyForce({ x: 2, y: 0 });
+    kinematic.applyForce({ x: 5, y: 0 });
+    kinematic.setVelocity({ x: 1, y: 0 });
+    world.runStep(STEP);
+    expect(heavy._velocity.x).toBeCloseTo(1 - 0.3, 9);
+    expect([kinematic._velocity.x, kinematic._position.x]).toEqual([0.7, 32 / 60]);
+    expect(fixed._position.x).toBe(0); // a static body is not integrated
+    expect([heavy._force.x, kinematic._force.x]).toEqual([0, 0]);
+  });
+
+  it("caps the speed before moving", () => {
+    const world = new SimplePhysics();
+    const b = body(world, { velocity: { x: 3, y: 4 }, maxSpeed: 1 });
+    world.runStep(STEP);
+    expect(b._position.x).toBeCloseTo(0.6 * (32 / 60), 9);
+  });
+
+  it("refuses a non-finite velocity with a logged error and stops the body", () => {
+    const b = new SimpleBody({ velocity: { x: 1, y: 1 } });
+    b.setVelocity({ x: Number.NaN, y: 1 });
+    expect([b._velocity.x, b._velocity.y, log.snapshot().errors]).toEqual([0, 0, 1]);
+  });
+});
+
+describe("collision pass", () => {
+  it("runs first at the fourth step of 1/60 s, then at every third", () => {
+    const world = new SimplePhysics();
+    const passes: number[] = [];
+    world.updateCollision = () => void passes.push(world.getTickId() + 1);
+    for (let i = 0; i < 10; i++) world.runStep(STEP);
+    expect(passes).toEqual([4, 7, 10]);
+  });
+
+  it.each([
+    // two dynamic circles of radius 10 at rest, 15 px apart: each handling removes 20 % of the penetration
+    // beyond the 0.01 slop, shared by inverse mass; the pair is handled once per shared cell from each side
+    ["sharing one cell", { x: 10, y: 16 }, { x: 25, y: 16 }, 20 - 3.2036],
+    ["sharing two cells", { x: 25, y: 16 }, { x: 40, y: 16 }, 20 - 2.053904],
+  ])("separates a resting pair %s", (_, pa, pb, separation) => {
+    const world = new SimplePhysics();
+    const a = body(world, { radius: 10, position: pa });
+    const b = body(world, { radius: 10, position: pb });
+    world.updateCollision();
+    expect(distance(a, b)).toBeCloseTo(separation, 9);
+    expect(a._position.x - pa.x).toBeCloseTo(-(b._position.x - pb.x), 9);
+    expect([a._velocity.x, b._velocity.x, a._collides, b.lastCollides]).toEqual([0, 0, true, true]);
+  });
+
+  it("moves the later body of the list first: by 0.499 px, then by 0.3992 px from the other side", () => {
+    const world = new SimplePhysics();
+    const a = body(world, { radius: 10, position: { x: 10, y: 16 } });
+    const b = body(world, { radius: 10, position: { x: 25, y: 16 } });
+    const moves: [string, number][] = [];
+    const resolve = world.resolveCollision.bind(world);
+    world.resolveCollision = (x, y) => {
+      const before = x._position.x;
+      resolve(x, y);
+      moves.push([x === b ? "b" : "a", +Math.abs(x._position.x - before).toFixed(9)]);
+    };
+    world.updateCollision();
+    expect(moves).toEqual([
+      ["b", 0.499],
+      ["a", 0.3992],
+    ]);
+    expect(a._position.x).toBeCloseTo(10 - 0.3992 - 0.499, 9);
+  });
+
+  it("bounces approaching bodies with a restitution of 0.4", () => {
+    const world = new SimplePhysics();
+    const a = body(world, { radius: 10, position: { x: 10, y: 16 }, velocity: { x: 1, y: 0 } });
+    const b = body(world, { radius: 10, position: { x: 25, y: 16 }, velocity: { x: -1, y: 0 } });
+    world.updateCollision();
+    expect([a._velocity.x, b._velocity.x].map((v) => +v.toFixed(9))).toEqual([-0.4, 0.4]);
+  });
+
+  it("pushes a dynamic body off a static one, which stays", () => {
+    const world = new SimplePhysics();
+    const wall = body(world, { radius: 10, position: { x: 10, y: 16 } }, RigidBodyType.Static);
+    const role = body(world, { radius: 10, position: { x: 25, y: 16 } });
+    world.updateCollision();
+    const first = 0.2 * (5 - 0.01);
+    const second = 0.2 * (5 - first - 0.01);
+    expect(role._position.x).toBeCloseTo(25 + first + second, 9);
+    expect(wall._position.x).toBe(10);
+  });
+
+  it.each<[string, SimpleBodyOptions, SimpleBodyOptions, boolean]>([
+    ["a trigger overlaps but is never pushed", { isTrigger: true }, {}, true],
+    ["groups that do not meet pass through", { collisionLayer: HERO }, { collisionLayer: HERO }, false],
+    ["a negative layer is invisible", { collisionLayer: -1 }, { collisionLayer: MONSTER }, false],
+  ])("%s", (_, optionsA, optionsB, overlaps) => {
+    const world = new SimplePhysics(0.03, MATRIX);
+    const a = body(world, { radius: 10, position: { x: 10, y: 16 }, collisionLayer: HERO, ...optionsA });
+    const b = body(world, { radius: 10, position: { x: 25, y: 16 }, collisionLayer: MONSTER, ...optionsB });
+    world.updateCollision();
+    expect([a._collides, b._collides, a._position.x, b._position.x]).toEqual([overlaps, overlaps, 10, 25]);
+  });
+
+  it("meets groups through the matrix: a hero and a monster are pushed apart", () => {
+    const world = new SimplePhysics(0.03, MATRIX);
+    const a = body(world, { radius: 10, position: { x: 10, y: 16 }, collisionLayer: HERO });
+    const b = body(world, { radius: 10, position: { x: 25, y: 16 }, collisionLayer: MONSTER });
+    world.updateCollision();
+    expect(distance(a, b)).toBeGreaterThan(16);
+  });
+
+  it("gives coinciding centres no impulse and no correction", () => {
+    const world = new SimplePhysics();
+    const a = body(world, { radius: 10, position: { x: 10, y: 10 }, velocity: { x: 1, y: 0 } });
+    const b = body(world, { radius: 10, position: { x: 10, y: 10 } });
+    world.updateCollision();
+    expect([a._position.x, b._position.x, a._velocity.x, b._velocity.x, a._collides]).toEqual([10, 10, 1, 0, true]);
+  });
+
+  it("never divides by two zero inverse masses", () => {
+    const world = new SimplePhysics();
+    const a = body(world, { radius: 10, position: { x: 10, y: 16 } }, RigidBodyType.Static);
+    const b = body(world, { radius: 10, position: { x: 25, y: 16 } }, RigidBodyType.Static);
+    a._mass = 2; // a mass written without its inverse
+    world.updateCollision();
+    expect([a._position.x, b._position.x]).toEqual([10, 25]);
+  });
+
+  it("marks the contact point on each circle facing the other", () => {
+    const a = new SimpleBody({ radius: 10, position: { x: 0, y: 0 } });
+    const b = new SimpleBody({ radius: 10, position: { x: 0, y: 15 } });
+    expect(a.checkCollision(b)).toBe(true);
+    expect(a.getContactPoint()).toMatchObject({ x: 0, y: 10 });
+    b.setPosition(0, 20); // touching is not overlapping
+    expect([a.checkCollision(b), a.getContactPoint().y]).toEqual([false, 0]);
+  });
+});

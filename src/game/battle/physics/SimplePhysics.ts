@@ -1,0 +1,250 @@
+// The own physics world: a list of circular bodies stepped at a fixed step. A step integrates every valid body
+// (velocity in units of 32 px per second, then a fixed drag); every `timeStepCollision` seconds of steps a
+// collision pass pushes overlapping bodies apart whose groups meet. It raises no contact events (the engine's
+// colliders do) and applies no gravity.
+//
+// Map: runStep → integrate (each body) → updateCollision (hash, candidates cell by cell, overlap test, resolve)
+// → optional boundary check.
+import type { Vec2 } from "@platform/engine/affine";
+import { log } from "@platform/engine/log";
+import { RigidBodyType } from "@platform/engine/physics/rigid-body";
+import { PHYSICS_EPSILON, SimpleBody, type BodyRect, type SimpleBodyOptions } from "./SimpleBody";
+import { SimpleVector } from "./SimpleVector";
+import { SpatialHash } from "./SpatialHash";
+
+/** Collision group bit (as text) → mask of the group bits it meets. */
+export type CollisionMatrix = Record<string, number>;
+
+const RESTITUTION = 0.4;
+const CORRECTION_SLOP = 0.01;
+const CORRECTION_PERCENT = 0.2;
+
+export class SimplePhysics {
+  readonly EPSILON = PHYSICS_EPSILON;
+  readonly speedScale = 32;
+  checkBoundary = false;
+  timePassCollision = 0;
+  timeStepCollision = 0.05;
+  private _linearDrag = 10;
+  private _fixedStep: number;
+  /** The drag taken off a moving body's speed at each step; fixed from the step the world was made with. */
+  private _instantLinearDrag: number;
+  private readonly _bodyList: SimpleBody[] = [];
+  private _worldSize = 100;
+  private readonly _gravity = new SimpleVector();
+  private readonly _spatialHash = new SpatialHash();
+  private readonly _collisionMatrix: CollisionMatrix | null;
+  /** The matrix by bit index, for the pass: a layer that is not a single group bit meets nothing. */
+  private readonly masksByIndex = new Int32Array(32);
+  private _tickId = 0;
+  private readonly rect: BodyRect = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(fixedStep = 0.03, collisionMatrix: CollisionMatrix | null = null) {
+    this._fixedStep = fixedStep;
+    this._instantLinearDrag = this._linearDrag * fixedStep;
+    this._collisionMatrix = collisionMatrix;
+    for (const [bit, mask] of Object.entries(collisionMatrix ?? {})) {
+      const index = 31 - Math.clz32(Number(bit));
+      if (Number(bit) === 2 ** index) this.masksByIndex[index] = mask;
+    }
+  }
+
+  createBody(options: SimpleBodyOptions): SimpleBody {
+    const body = new SimpleBody(options);
+    this.addBody(body);
+    return body;
+  }
+
+  addBody(body: SimpleBody): void {
+    this._bodyList.push(body);
+  }
+
+  /** True when the body was in the world. */
+  removeBody(body: SimpleBody): boolean {
+    const index = this._bodyList.indexOf(body);
+    if (index < 0) return false;
+    this._bodyList.splice(index, 1);
+    return true;
+  }
+
+  removeAllBodies(): void {
+    this._bodyList.length = 0;
+  }
+
+  getBodyList(): readonly SimpleBody[] {
+    return this._bodyList;
+  }
+
+  getFixedStep(): number {
+    return this._fixedStep;
+  }
+
+  setFixedStep(step: number): void {
+    this._fixedStep = step;
+    this._instantLinearDrag = this._linearDrag * step;
+  }
+
+  getLinearDrag(): number {
+    return this._linearDrag;
+  }
+
+  setLinearDrag(drag: number): void {
+    this._linearDrag = drag;
+    this._instantLinearDrag = drag * this._fixedStep;
+  }
+
+  getGravity(): SimpleVector {
+    return this._gravity;
+  }
+
+  /** Kept for callers; the step never applies it. */
+  setGravity(v: Vec2): void {
+    this._gravity.set(v);
+  }
+
+  getWorldSize(): number {
+    return this._worldSize;
+  }
+
+  /** Group bit → mask of the bits it meets; none: equal layers meet. */
+  getCollisionMatrix(): Readonly<CollisionMatrix> | null {
+    return this._collisionMatrix;
+  }
+
+  getTickId(): number {
+    return this._tickId;
+  }
+
+  /** Seconds of steps between two collision passes. */
+  setCollisionStep(seconds: number): void {
+    if (seconds > 0 && Number.isFinite(seconds)) this.timeStepCollision = seconds;
+    else log.error("SimplePhysics: the collision step must be a positive number", seconds);
+  }
+
+  runStep(step: number): void {
+    this._fixedStep = step;
+    for (const body of this._bodyList) {
+      body._collides = false;
+      if (body.valid) this.integrate(body);
+    }
+    this.timePassCollision += step;
+    while (this.timePassCollision > this.timeStepCollision) {
+      this.updateCollision();
+      this.timePassCollision -= this.timeStepCollision;
+    }
+    if (this.checkBoundary) this.keepInsideWorld();
+    this._tickId = this._tickId >= 255 ? 0 : this._tickId + 1;
+  }
+
+  /** Forces act through the inverse mass, so a massless kinematic body never gets an infinite speed. */
+  private integrate(body: SimpleBody): void {
+    const eps = PHYSICS_EPSILON;
+    if (body._mass < eps && body._type !== RigidBodyType.Kinematic) return;
+    const v = body._velocity;
+    const f = body._force;
+    if (Math.abs(f.x) > eps) v.x += f.x * body._invMass;
+    if (Math.abs(f.y) > eps) v.y += f.y * body._invMass;
+    if (body._maxSpeed > eps && v.getLength2() > body._maxSpeed2) v.normalize().scale(body._maxSpeed);
+    const g = this._fixedStep * this.speedScale;
+    let moved = false;
+    if (Math.abs(v.x) > eps) {
+      body._position.x += v.x * g;
+      moved = true;
+    }
+    if (Math.abs(v.y) > eps) {
+      body._position.y += v.y * g;
+      moved = true;
+    }
+    if (moved) v.scaleDown(body._linearDrag < 0 ? this._instantLinearDrag : body._linearDrag * g);
+    f.from(0, 0);
+  }
+
+  /**
+   * One collision pass. Every overlapping pair is handled from each side once per cell their bounding squares
+   * share; positions corrected earlier in the pass are seen by later tests, the cells stay those of its start.
+   */
+  updateCollision(): void {
+    const hash = this._spatialHash;
+    const list = this._bodyList;
+    hash.clear();
+    for (const body of list) if (body._collisionLayer >= 0) hash.insert(body);
+    for (let i = list.length - 1; i >= 0; i--) {
+      const a = list[i]!;
+      if (!a.valid || !a._isColEnable || a._collisionLayer < 0) continue;
+      hash.cover(a.getRect(this.rect));
+      const { col0, col1, row0, row1 } = hash;
+      for (let row = row0; row <= row1; row++) {
+        for (let col = col0; col <= col1; col++) {
+          const cell = hash.getCell(col, row);
+          if (!cell) continue;
+          for (let k = 0, bodies = cell.bodies; k < cell.count; k++) this.handlePair(a, bodies[k]!);
+        }
+      }
+    }
+  }
+
+  /** One candidate B of A's turn in a pass: flags an overlap of meeting groups and resolves it unless a trigger. */
+  handlePair(a: SimpleBody, b: SimpleBody): void {
+    if (b === a || !b.valid || !b._isColEnable || !this.layersMeet(a._collisionLayer, b._collisionLayer)) return;
+    if (!a.checkCollision(b)) return;
+    a.setCollidesFlag(true);
+    b.setCollidesFlag(true);
+    if (!a._isTrigger && !b._isTrigger) this.resolveCollision(a, b);
+  }
+
+  private layersMeet(a: number, b: number): boolean {
+    if (!this._collisionMatrix) return a === b;
+    const index = 31 - Math.clz32(a);
+    return a === 1 << index && (this.masksByIndex[index]! & b) !== 0;
+  }
+
+  /** An impulse along the normal (restitution 0.4), then 20 % of the penetration beyond the slop, by inverse mass. */
+  resolveCollision(a: SimpleBody, b: SimpleBody): void {
+    const eps = PHYSICS_EPSILON;
+    const invSum = a._invMass + b._invMass;
+    // A mass written without its inverse can leave both inverses 0: nothing can be pushed then either.
+    if ((a._mass < eps && b._mass < eps) || invSum <= 0) return;
+    const dx = b._position.x + b._offset.x - (a._position.x + a._offset.x);
+    const dy = b._position.y + b._offset.y - (a._position.y + a._offset.y);
+    const distance = Math.sqrt(dx * dx + dy * dy);
+    const nx = distance > 0 ? dx / distance : 0;
+    const ny = distance > 0 ? dy / distance : 0;
+    const va = a._velocity;
+    const vb = b._velocity;
+    const s = (vb.x - va.x) * nx + (vb.y - va.y) * ny;
+    if (s < eps) {
+      const j = (-(1 + RESTITUTION) * s) / invSum;
+      va.x -= j * nx * a._invMass;
+      va.y -= j * ny * a._invMass;
+      vb.x += j * nx * b._invMass;
+      vb.y += j * ny * b._invMass;
+    }
+    const penetration = a._radius + b._radius - distance;
+    const k = (Math.max(penetration - CORRECTION_SLOP, 0) / invSum) * CORRECTION_PERCENT;
+    a._position.x -= a._invMass * k * nx;
+    a._position.y -= a._invMass * k * ny;
+    b._position.x += b._invMass * k * nx;
+    b._position.y += b._invMass * k * ny;
+  }
+
+  /** Bodies that are not triggers stay inside ±world size; the velocity across the edge halves, pointing inwards. */
+  private keepInsideWorld(): void {
+    const size = this._worldSize;
+    for (const body of this._bodyList) {
+      if (body._isTrigger) continue;
+      const p = body._position;
+      const v = body._velocity;
+      const r = body._radius;
+      if (p.x - r < -size || p.x + r > size) {
+        const inwards = p.x < 0 ? 1 : -1;
+        p.x = -inwards * (size - r);
+        v.x = (inwards * Math.abs(v.x)) / 2;
+      }
+      if (p.y - r < -size || p.y + r > size) {
+        const inwards = p.y < 0 ? 1 : -1;
+        p.y = -inwards * (size - r);
+        v.y = (inwards * Math.abs(v.y)) / 2;
+      }
+    }
+  }
+}

@@ -1,0 +1,86 @@
+// The bridge between the body components and the world: registration, and the copy of body positions back to
+// their nodes after the steps. Positions the copy writes into nodes are not echoed back into the bodies.
+import type { Node } from "@platform/engine/node";
+import { SimpleBody } from "./SimpleBody";
+import { SimplePhysics, type CollisionMatrix } from "./SimplePhysics";
+
+/** What the world needs of a body component (`SimpleRigidBody`). */
+export interface SimpleBodyOwner {
+  readonly node: Node;
+  _body: SimpleBody | null;
+  readonly mass: number;
+  readonly radius: number;
+  readonly offset: SimpleBody["_offset"];
+  readonly group: number;
+  readonly trigger: boolean;
+  /** Writing it again sets the body's mass and type. */
+  type: SimpleBody["_type"];
+}
+
+export class SimplePhysicsWorld {
+  readonly physics: SimplePhysics;
+  /** The registered components, in order of registration. */
+  readonly _bodies: SimpleBodyOwner[] = [];
+  private writingToScene = false;
+
+  constructor(collisionMatrix: CollisionMatrix | null = null) {
+    this.physics = new SimplePhysics(0.03, collisionMatrix);
+  }
+
+  /** True while `syncPhysicsToScene` moves nodes: their transform events must not move the bodies back. */
+  get isWritingToScene(): boolean {
+    return this.writingToScene;
+  }
+
+  step(dt: number): void {
+    this.physics.runStep(dt);
+  }
+
+  setCollisionStep(seconds: number): void {
+    this.physics.setCollisionStep(seconds);
+  }
+
+  /**
+   * Registers a component with its own body, or with a new one when it has none any more (after a removal: new
+   * uuid, zero velocity, collisions on). The body takes the component's values and its node's world position.
+   */
+  addBody(component: SimpleBodyOwner, body: SimpleBody | null): void {
+    if (this._bodies.includes(component)) return;
+    const target = body ?? new SimpleBody();
+    target.setMass(component.mass);
+    target.setRadius(component.radius);
+    target._offset = component.offset;
+    target.setCollisionLayer(component.group);
+    target.setTrigger(component.trigger);
+    const world = component.node.worldMatrix;
+    target.setPosition(world.tx, world.ty);
+    target.setCustomData(component.node);
+    this.physics.addBody(target);
+    component._body = target;
+    const type = component.type;
+    component.type = type; // the write sets the new body's mass and type
+    this._bodies.push(component);
+  }
+
+  /** Only a registered component: its body leaves the world and the component forgets it. */
+  removeBody(component: SimpleBodyOwner): void {
+    const index = this._bodies.indexOf(component);
+    if (index < 0) return;
+    if (component._body) this.physics.removeBody(component._body);
+    component._body = null;
+    this._bodies.splice(index, 1);
+  }
+
+  /** Every registered component's node goes to its body's position. */
+  syncPhysicsToScene(): void {
+    this.writingToScene = true;
+    try {
+      for (const component of this._bodies) {
+        const body = component._body;
+        if (body) component.node.setWorldPosition(body._position.x, body._position.y);
+      }
+    } finally {
+      this.writingToScene = false;
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { director } from "@platform/engine/director";
+import { Node } from "@platform/engine/node";
+import { BoxCollider2D } from "@platform/engine/physics/box-collider";
+import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
+import { RigidBodyType } from "@platform/engine/physics/rigid-body";
+import { runFrames } from "@platform/engine/run-frames";
+import { Time } from "@platform/engine/time";
+import { SimplePhysicsSystem } from "./SimplePhysicsSystem";
+import { SimpleRigidBody } from "./SimpleRigidBody";
+
+const world = () => SimplePhysicsSystem.instance.physicsWorld;
+const MONSTER = 4;
+
+/** A role-like node under a moved and scaled layer, with a circle collider, started in the running scene. */
+function spawn(): { layer: Node; node: Node; rb: SimpleRigidBody } {
+  const layer = new Node("layer");
+  layer.setPosition(100, 50);
+  layer.setScale(3);
+  const node = new Node("role");
+  layer.addChild(node);
+  const collider = node.addComponent(CircleCollider2D);
+  collider.radius = 12;
+  collider.offset = { x: 0, y: 20 };
+  const rb = node.addComponent(SimpleRigidBody);
+  rb.group = MONSTER;
+  rb.type = RigidBodyType.Dynamic;
+  director.getScene().addChild(layer);
+  runFrames(1);
+  return { layer, node, rb };
+}
+
+beforeAll(() => SimplePhysicsSystem.initPhysicsSystem());
+beforeEach(() => {
+  Time.useVirtual(0);
+  director.reset();
+});
+
+describe("SimpleRigidBody", () => {
+  it("sizes its body from the collider: a circle's radius, half a box's shorter side in whole pixels", () => {
+    const { rb } = spawn();
+    expect([rb.impl!.getRadius(), rb.impl!.getOffset().y, rb.impl!._collisionLayer]).toEqual([12, 20, MONSTER]);
+    const box = new Node("box");
+    box.addComponent(BoxCollider2D).size = { width: 31, height: 40 };
+    const boxBody = box.addComponent(SimpleRigidBody);
+    director.getScene().addChild(box);
+    runFrames(1);
+    expect(boxBody.impl!.getRadius()).toBe(15);
+  });
+
+  it("follows a node that game code moves, and moves the node by its velocity after the steps", () => {
+    const { node, rb } = spawn();
+    node.setPosition(10, 0);
+    expect([rb.impl!._position.x, rb.impl!._position.y]).toEqual([130, 50]);
+    rb.linearVelocity = { x: 3, y: 0 };
+    runFrames(2);
+    expect(node.worldPosition.x).toBeGreaterThan(130);
+    expect(node.worldPosition.x).toBeCloseTo(rb.impl!._position.x, 9);
+    expect(node.worldPosition.y).toBeCloseTo(50, 9);
+  });
+
+  it("does not echo the positions it writes into the nodes back into the bodies", () => {
+    const { rb } = spawn();
+    rb.linearVelocity = { x: 1, y: 1 };
+    const sync = vi.spyOn(rb, "syncPositionToPhysics");
+    runFrames(3);
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  it("gets a new body each time it registers again, as a pooled entity does", () => {
+    const { rb } = spawn();
+    rb.trigger = true;
+    rb.isColEnable = false;
+    rb.linearVelocity = { x: 2, y: 0 };
+    const first = rb.impl!;
+    rb._destroy();
+    expect([rb.impl, world()._bodies.includes(rb), world().physics.getBodyList().includes(first)]).toEqual([
+      null,
+      false,
+      false,
+    ]);
+    rb._destroy(); // removing an unregistered component does nothing
+    rb._init();
+    const second = rb.impl!;
+    expect(second._uuid).toBeGreaterThan(first._uuid);
+    expect([second._velocity.x, second._isColEnable, second._isTrigger, second.getRadius()]).toEqual([
+      0,
+      true,
+      true,
+      12,
+    ]);
+    expect([second._collisionLayer, second._invMass, second._customData]).toEqual([MONSTER, 1, rb.node]);
+    expect(world()._bodies.filter((c) => c === rb)).toHaveLength(1);
+    rb._init(); // registering twice is prevented
+    expect(
+      world()
+        .physics.getBodyList()
+        .filter((b) => b === second),
+    ).toHaveLength(1);
+  });
+
+  it("gives only a dynamic body its mass, and leaves the world with its node", () => {
+    const { layer, rb } = spawn();
+    rb.mass = 4;
+    rb.type = RigidBodyType.Kinematic;
+    expect([rb.impl!._mass, rb.impl!._invMass, rb.impl!.type]).toEqual([0, 0, RigidBodyType.Kinematic]);
+    rb.type = RigidBodyType.Dynamic;
+    expect([rb.impl!._mass, rb.impl!._invMass]).toEqual([4, 0.25]);
+    const body = rb.impl!;
+    layer.destroy();
+    expect(world().physics.getBodyList().includes(body)).toBe(false);
+  });
+});
