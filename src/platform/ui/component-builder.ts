@@ -53,6 +53,7 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
   }
   for (const [child, cd] of built) if (cd.group) joinGroup(comp, child, cd.group);
   for (const [child, cd] of built) applyGears(comp, child, cd);
+  for (const [child, cd] of built) linkPageController(comp, child, cd);
   for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
   comp.scrollPane?.measureChildren();
   comp.setupFromData(data);
@@ -121,6 +122,15 @@ function applyGears(comp: UIComponent, child: UIObject, cd: ChildData): void {
     const controller = findController(comp, child, values.controller);
     if (controller) child.addGear(new Gear(kind, child, controller, values.pages, values.tween ?? null));
   }
+}
+
+/** A paged list's page and a controller of its parent follow each other. */
+function linkPageController(comp: UIComponent, child: UIObject, cd: ChildData): void {
+  const name = cd.list?.scroll?.pageController;
+  const pane = (child as UIComponent).scrollPane;
+  if (!name || !pane) return;
+  const controller = findController(comp, child, name);
+  if (controller) pane.setPageController(controller);
 }
 
 function findController(comp: UIComponent, child: UIObject, name: string): Controller | null {

@@ -42,8 +42,9 @@ export class Controller extends EventTarget {
     this.emit(UIEvent.STATE_CHANGED, this);
   }
 
+  /** The selected page's name; "" while the controller has no pages. */
   get selectedPage(): string {
-    return this.pages[this.selected]!;
+    return this.pages[this.selected] ?? "";
   }
 
   set selectedPage(name: string) {
@@ -65,6 +66,19 @@ export class Controller extends EventTarget {
 
   hasPage(name: string): boolean {
     return this.pages.includes(name);
+  }
+
+  /** Drops every page: nothing is selected (index -1) until a page is added. Followers are not told. */
+  clearPages(): void {
+    this.pages = [];
+    this.previous = this.selected;
+    this.selected = -1;
+  }
+
+  /** Appends a page; the first page of an empty controller becomes the selected one, without telling followers. */
+  addPage(name: string): void {
+    this.pages.push(name);
+    if (this.selected < 0) this.selected = 0;
   }
 
   follow(fn: (controller: Controller) => void): void {

@@ -68,6 +68,10 @@ export interface ScrollData {
   direction?: "vertical" | "horizontal" | "both";
   bounce?: boolean;
   inertia?: boolean;
+  /** Releases settle on whole pages of the view's size. */
+  pageMode?: boolean;
+  /** Lists: a controller of the list's parent whose page follows the current page, and the page it. */
+  pageController?: string;
 }
 
 export interface ControllerData {
@@ -121,6 +125,11 @@ export interface ChildData {
   shape?: GraphShapeData;
   url?: string;
   fill?: LoaderFill;
+  /** Images: "radial360" shows only a sector of `fillAmount` (0..1) of a turn from `fillOrigin`. */
+  fillMethod?: "none" | "radial360";
+  fillOrigin?: "top" | "right" | "bottom" | "left";
+  fillClockwise?: boolean;
+  fillAmount?: number;
   title?: string;
   icon?: string;
   selected?: boolean;

@@ -20,9 +20,11 @@ function fieldChecks(checks: [(v: unknown) => boolean, string[]][]): Record<stri
 
 /** The form of a child's common and kind-specific properties, where a wrong one would break building or drawing. */
 const CHILD_FIELDS = fieldChecks([
-  [isNumber, ["x", "y", "width", "height", "rotation", "alpha", "sortingOrder", "fontSize", "lineSpacing", "stroke", "maxLength", "value", "min", "max"]],
+  [isNumber, ["x", "y", "width", "height", "rotation", "alpha", "sortingOrder", "fontSize", "lineSpacing", "stroke", "maxLength", "value", "min", "max", "fillAmount"]],
   [isString, ["src", "userData", "group", "color", "text", "font", "strokeColor", "placeholder", "url", "title", "icon"]],
-  [isBoolean, ["pivotAsAnchor", "visible", "touchable", "grayed", "bold", "singleLine", "password", "selected"]],
+  [isBoolean, ["pivotAsAnchor", "visible", "touchable", "grayed", "bold", "singleLine", "password", "selected", "fillClockwise"]],
+  [(v) => v === "none" || v === "radial360", ["fillMethod"]],
+  [(v) => v === "top" || v === "right" || v === "bottom" || v === "left", ["fillOrigin"]],
   [isNumberPair, ["pivot", "scale"]],
   [isStringList, ["items"]],
 ]);

@@ -8,6 +8,8 @@ const MIN_FLING_SPEED = 30;
 const BOUNCE_TIME = 0.3;
 /** Past an edge the content follows the finger by this share. */
 const ELASTIC = 0.5;
+/** In page mode a release at least this fast (px/s) goes on to the next page; a slower one takes the nearest. */
+const PAGE_FLICK_SPEED = 400;
 /** Velocity samples older than this (s) are ignored at release. */
 const VELOCITY_WINDOW = 0.1;
 
@@ -22,6 +24,8 @@ export class ScrollAxis {
   inertia = true;
   /** Looping lists: the offset wraps within [0, period) instead of stopping at edges. */
   period = 0;
+  /** Page mode: a release settles on a whole page of this size (0: anywhere). */
+  pageSize = 0;
 
   private phase: Phase = "idle";
   private speed = 0;
@@ -70,6 +74,7 @@ export class ScrollAxis {
     const last = recent[recent.length - 1];
     const span = first && last ? last.t - first.t : 0;
     this.speed = this.inertia && span > 0 ? (last!.pos - first!.pos) / span : 0;
+    if (this.pageSize > 0) return this.settleOnPage();
     this.phase = Math.abs(this.speed) >= MIN_FLING_SPEED ? "fling" : "idle";
     if (this.phase === "idle") this.settle();
   }
@@ -130,6 +135,28 @@ export class ScrollAxis {
       this.wrap();
       this.phase = "idle";
     }
+  }
+
+  /** One page by the wheel or a step: the page after (or before) the one nearest the offset. */
+  stepPage(direction: number): void {
+    const page = Math.round(this.pos / this.pageSize) + Math.sign(direction);
+    this.startTween(this.pageOffset(page), BOUNCE_TIME, "tween");
+  }
+
+  /** A flung release goes on to the next page in its direction; a slow one returns to the nearest page. */
+  private settleOnPage(): void {
+    const p = this.pos / this.pageSize;
+    const page =
+      this.speed >= PAGE_FLICK_SPEED ? Math.floor(p) + 1 : this.speed <= -PAGE_FLICK_SPEED ? Math.ceil(p) - 1 : Math.round(p);
+    this.speed = 0;
+    const target = this.pageOffset(page);
+    if (target === this.pos) this.phase = "idle";
+    else this.startTween(target, BOUNCE_TIME, "tween");
+  }
+
+  private pageOffset(page: number): number {
+    const offset = page * this.pageSize;
+    return this.period > 0 ? offset : clamp(offset, 0, this.max);
   }
 
   /** Springs back inside the content when released past an edge. */

@@ -1,5 +1,6 @@
 // A scroll pane: lets a clipping component's content be dragged, flung, bounced and wheeled. The component's
 // container moves by the scroll offset; "scroll" fires on every change and "scrollEnd" when motion stops.
+import type { Controller } from "./controller";
 import type { ScrollData } from "./package-data";
 import { ScrollAxis } from "./scroll-axis";
 import { UIEvent, type UIEventData } from "./ui-event";
@@ -16,6 +17,12 @@ export class ScrollPane {
   readonly x = new ScrollAxis();
   readonly y = new ScrollAxis();
   direction: NonNullable<ScrollData["direction"]>;
+  private paged = false;
+  private pageCtrl: Controller | null = null;
+  private syncingPage = false;
+  private readonly followPageController = (c: Controller): void => {
+    if (!this.syncingPage) this.setCurrentPage(c.selectedIndex, true);
+  };
   private contentW = 0;
   private contentH = 0;
   private touchId: number | null = null;
@@ -38,6 +45,7 @@ export class ScrollPane {
       axis.bounce = data.bounce ?? true;
       axis.inertia = data.inertia ?? true;
     }
+    this.pageMode = data.pageMode ?? false;
     owner.on(UIEvent.TOUCH_BEGIN, this.onBegin, this);
     owner.on(UIEvent.TOUCH_MOVE, this.onMove, this);
     owner.on(UIEvent.TOUCH_END, this.onEnd, this);
@@ -113,8 +121,50 @@ export class ScrollPane {
     return this.y.pos >= this.y.max;
   }
 
+  /** Releases and wheel steps settle on whole pages of the view's size. */
+  get pageMode(): boolean {
+    return this.paged;
+  }
+
+  set pageMode(on: boolean) {
+    this.paged = on;
+    this.x.pageSize = on ? this.viewWidth : 0;
+    this.y.pageSize = on ? this.viewHeight : 0;
+  }
+
+  /** The page of the view's size nearest the offset along the scrolling axis. */
+  get currentPage(): number {
+    const horizontal = this.direction === "horizontal";
+    const size = horizontal ? this.viewWidth : this.viewHeight;
+    const axis = horizontal ? this.x : this.y;
+    if (size <= 0) return 0;
+    const page = Math.round(axis.pos / size);
+    const period = axis.period > 0 ? Math.round(axis.period / size) : 0;
+    return period > 0 ? ((page % period) + period) % period : page;
+  }
+
+  setCurrentPage(page: number, animated = false): void {
+    if (this.direction === "horizontal") this.setPosX(page * this.viewWidth, animated);
+    else this.setPosY(page * this.viewHeight, animated);
+  }
+
+  /**
+   * A controller whose page follows the current page once the content rests, and which moves the content to its
+   * page when it changes (animated); null unlinks it.
+   */
+  setPageController(controller: Controller | null): void {
+    this.pageCtrl?.unfollow(this.followPageController);
+    this.pageCtrl = controller;
+    controller?.follow(this.followPageController);
+  }
+
+  get pageController(): Controller | null {
+    return this.pageCtrl;
+  }
+
   /** The content's extent; lists set it, plain components measure their children. */
   setContentSize(w: number, h: number): void {
+    this.pageMode = this.paged;
     this.contentW = w;
     this.contentH = h;
     this.x.setMax(this.canScrollX ? w - this.viewWidth : 0);
@@ -144,6 +194,7 @@ export class ScrollPane {
   }
 
   dispose(): void {
+    this.setPageController(null);
     uiTicker.remove(this.tick);
     this.ticking = false;
     this.owner.targetOff(this);
@@ -203,7 +254,8 @@ export class ScrollPane {
 
   private onWheel(e: UIEventData): void {
     const axis = this.canScrollY ? this.y : this.x;
-    axis.scrollTo(axis.pos + Math.sign(e.delta) * WHEEL_STEP, 0.15);
+    if (axis.pageSize > 0) axis.stepPage(e.delta);
+    else axis.scrollTo(axis.pos + Math.sign(e.delta) * WHEEL_STEP, 0.15);
     this.ensureTicking();
     e.stopPropagation();
   }
@@ -221,6 +273,7 @@ export class ScrollPane {
     if (movingX || movingY || this.scrolling) return;
     uiTicker.remove(this.tick);
     this.ticking = false;
+    this.updatePageController();
     this.owner.emit(UIEvent.SCROLL_END, this.owner);
   }
 
@@ -231,5 +284,20 @@ export class ScrollPane {
     this.lastPosY = this.y.pos;
     this.owner.syncTransform();
     this.owner.emit(UIEvent.SCROLL, this.owner);
+    this.updatePageController();
+  }
+
+  /** The page controller takes the current page, only while the content rests (not mid-drag or mid-motion). */
+  private updatePageController(): void {
+    const ctrl = this.pageCtrl;
+    if (!ctrl || this.scrolling || this.x.moving || this.y.moving) return;
+    const page = this.currentPage;
+    if (page === ctrl.selectedIndex || page < 0 || page >= ctrl.pageCount) return;
+    this.syncingPage = true;
+    try {
+      ctrl.selectedIndex = page;
+    } finally {
+      this.syncingPage = false;
+    }
   }
 }

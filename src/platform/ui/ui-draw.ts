@@ -8,6 +8,7 @@ import { Node } from "@platform/engine/node";
 import { Sprite } from "@platform/engine/sprite";
 import type { Color, GraphShapeData, ImageData } from "./package-data";
 import { UI_LAYER } from "./node-sync";
+import { radialFillShapes, type RadialFill } from "./radial-fill";
 import type { UIObject } from "./ui-object";
 
 export interface TextStyle {
@@ -47,17 +48,33 @@ export function fontFamily(font: string): string {
 
 /**
  * Draws a picture over a node's rect (w × h, origin at the pivot): a sprite frame, or the picture's vector art
- * scaled from its natural size, tinted.
+ * scaled from its natural size, tinted. Under a partial radial fill the art is cut to the fill's sector; a sprite
+ * frame, which has no shapes to cut, shows the sector in its tint.
  */
-export function drawPicture(node: Node, picture: ImageData | null, tint: Color, w: number, h: number, pivotX: number, pivotY: number): void {
-  if (picture?.art) {
-    const sx = w / (picture.width || 1);
-    const sy = h / (picture.height || 1);
-    const shapes = picture.art.map((shape) => scaleShape(tintShape(shape, tint), sx, sy, picture.width, picture.height));
-    drawShapes(node, shapes, w, h, pivotX, pivotY);
-    drawCaption(node, picture, w, h, pivotX, pivotY);
+export function drawPicture(
+  node: Node,
+  picture: ImageData | null,
+  tint: Color,
+  w: number,
+  h: number,
+  pivotX: number,
+  pivotY: number,
+  fill: RadialFill | null = null,
+): void {
+  const partial = fill !== null && fill.amount < 1;
+  if (picture?.art || partial) {
+    let shapes: GraphShapeData[] = [{ type: "rect", fill: tint }];
+    if (picture?.art) {
+      const sx = w / (picture.width || 1);
+      const sy = h / (picture.height || 1);
+      shapes = picture.art.map((shape) => scaleShape(tintShape(shape, tint), sx, sy, picture.width, picture.height));
+    }
+    node.getComponent(Sprite)?.destroy();
+    drawShapes(node, partial ? radialFillShapes(shapes, w, h, fill) : shapes, w, h, pivotX, pivotY);
+    if (picture) drawCaption(node, picture, w, h, pivotX, pivotY);
     return;
   }
+  node.getComponent(Graphics)?.destroy();
   const sprite = component(node, Sprite);
   sprite.sizeMode = "custom";
   sprite.spriteFrame = picture?.sprite ?? "";

@@ -1,5 +1,7 @@
-// An image: a package picture (nine-sliced when its item says so) drawn on the object's node, with a tint.
+// An image: a package picture (nine-sliced when its item says so) drawn on the object's node, with a tint, whole
+// or under a radial fill (a sector of the fill amount's share of a turn, from an origin edge).
 import type { ChildData, Color, ImageData } from "./package-data";
+import type { FillOrigin, RadialFill } from "./radial-fill";
 import { resolveItemUrl } from "./package-item";
 import { UIObject } from "./ui-object";
 import { UIPackage } from "./ui-package";
@@ -9,6 +11,8 @@ import { log } from "@platform/engine/log";
 export class UIImage extends UIObject {
   private picture: ImageData | null = null;
   private tint: Color = "#ffffff";
+  private fillMethodValue: FillMethod = "none";
+  private fill: RadialFill = { origin: "top", clockwise: true, amount: 1 };
 
   constructor() {
     super();
@@ -34,6 +38,47 @@ export class UIImage extends UIObject {
     this.color = v;
   }
 
+  /** "radial360" draws only the fill's sector; "none" the whole picture. */
+  get fillMethod(): FillMethod {
+    return this.fillMethodValue;
+  }
+
+  set fillMethod(v: FillMethod) {
+    this.fillMethodValue = v;
+    this.redraw();
+  }
+
+  /** The edge the sector starts from. */
+  get fillOrigin(): FillOrigin {
+    return this.fill.origin;
+  }
+
+  set fillOrigin(v: FillOrigin) {
+    this.fill.origin = v;
+    this.redraw();
+  }
+
+  get fillClockwise(): boolean {
+    return this.fill.clockwise;
+  }
+
+  set fillClockwise(v: boolean) {
+    this.fill.clockwise = v;
+    this.redraw();
+  }
+
+  /** The share of the turn shown, clamped to 0..1 (a value that is not a number shows nothing). */
+  get fillAmount(): number {
+    return this.fill.amount;
+  }
+
+  set fillAmount(v: number) {
+    const amount = Number.isFinite(v) ? Math.min(Math.max(v, 0), 1) : 0;
+    if (amount === this.fill.amount) return;
+    this.fill.amount = amount;
+    this.redraw();
+  }
+
   /** The sprite-frame path shown ("" for none). */
   get sprite(): string {
     return this.picture?.sprite ?? "";
@@ -57,6 +102,10 @@ export class UIImage extends UIObject {
       } else log.warn("UIImage: picture not found", cd.name, cd.src);
     }
     if (cd.color) this.tint = cd.color;
+    if (cd.fillMethod) this.fillMethodValue = cd.fillMethod;
+    if (cd.fillOrigin) this.fill.origin = cd.fillOrigin;
+    if (cd.fillClockwise !== undefined) this.fill.clockwise = cd.fillClockwise;
+    if (cd.fillAmount !== undefined) this.fill.amount = Math.min(Math.max(cd.fillAmount, 0), 1);
     this.redraw();
   }
 
@@ -74,8 +123,11 @@ export class UIImage extends UIObject {
   }
 
   private redraw(): void {
-    drawPicture(this.node, this.picture, this.grayed ? GRAY : this.tint, this.width, this.height, this.pivotX, this.pivotY);
+    const fill = this.fillMethodValue === "radial360" ? this.fill : null;
+    drawPicture(this.node, this.picture, this.grayed ? GRAY : this.tint, this.width, this.height, this.pivotX, this.pivotY, fill);
   }
 }
+
+export type FillMethod = "none" | "radial360";
 
 const GRAY = "#9a9a9a";

@@ -250,6 +250,7 @@ export class UIList extends UIComponent {
       axis.bounce = l.scroll?.bounce ?? true;
       axis.inertia = l.scroll?.inertia ?? true;
     }
+    pane.pageMode = l.scroll?.pageMode ?? false;
     if (l.virtual || l.loop) this.makeVirtual(l.loop ?? false);
     if (l.items && !this.virtual) this.addLaidOutItems(l.items);
     else if (l.numItems) this.numItems = l.numItems;
