@@ -24,6 +24,8 @@ export interface SimulatedSdkSettings {
   copInfo: string;
   /** Server time minus local time, in milliseconds. */
   serverTimeOffsetMs: number;
+  /** The number of chat groups reported to "/c/getQqGroupNum". */
+  qqGroupCount: number;
 }
 
 export const DEFAULT_SDK_SETTINGS: SimulatedSdkSettings = {
@@ -36,6 +38,7 @@ export const DEFAULT_SDK_SETTINGS: SimulatedSdkSettings = {
   whiteUser: false,
   copInfo: "{}",
   serverTimeOffsetMs: 0,
+  qqGroupCount: 0,
 };
 
 /** Shows an ad to a person (the browser overlay) and tells whether it was watched to the end. */
@@ -58,7 +61,10 @@ export function timedPresenter(settings: () => SimulatedSdkSettings): AdPresente
 
 type Data = Record<string, unknown>;
 
-/** Settings a person can give on the page address: ?sdk.channel=vivo&sdk.ad=skip&sdk.latency=100&sdk.cloud=1 … */
+/**
+ * Settings a person can give on the page address: ?sdk.channel=vivo&sdk.ad=skip&sdk.latency=100&sdk.cloud=1
+ * &sdk.qqGroups=2 …
+ */
 export function settingsFromQuery(search: string): Partial<SimulatedSdkSettings> {
   const params = new URLSearchParams(search);
   const settings: Partial<SimulatedSdkSettings> = {};
@@ -71,6 +77,8 @@ export function settingsFromQuery(search: string): Partial<SimulatedSdkSettings>
   if (text("cloud") !== null) settings.cloudSupported = text("cloud") === "1";
   if (text("white") !== null) settings.whiteUser = text("white") === "1";
   if (text("cop") !== null) settings.copInfo = text("cop") as string;
+  const groups = Number(text("qqGroups"));
+  if (text("qqGroups") && Number.isInteger(groups) && groups >= 0) settings.qqGroupCount = groups;
   return settings;
 }
 
@@ -107,7 +115,7 @@ export class SimulatedSdk {
       "/c/openAdv": (data) => this.openAdv(data),
       "/c/closeAdv": (data) => this.presenter.hidePlaceholder(String(data.advId ?? "")),
       "/c/checkDebugWhiteUser": () => this.reply("/c/checkDebugWhiteUserResult", { code: 1, isWhiteUser: this.settings.whiteUser }),
-      "/c/getQqGroupNum": () => this.reply("/c/getQqGroupNumResult", { code: 1, num: 0 }),
+      "/c/getQqGroupNum": () => this.reply("/c/getQqGroupNumResult", { code: 1, num: this.settings.qqGroupCount }),
       "/c/useCdkey": (data) => this.reply("/c/useCdkey", { code: 0, message: `unknown code ${String(data.cdkStr ?? "")}`, data: [] }),
       "/c/openShare": (data) => this.reply("/c/shareResult", { code: 1, msg: "", userData: data.userData }),
       "/c/installShortcut": (data) => this.reply("/c/installShortcutResult", { code: 1, msg: "", userData: data.userData }),
