@@ -1,5 +1,6 @@
-// One cell of the got-items dialog: an item template (icon, name, "x" and the amount above 1) or else an equipment
-// (icon, name, the frame of its quality).
+// One cell of the got-items dialog: an item template (icon, name, "x" and the amount above 1, the neutral frame),
+// else an equipment piece (icon, name, the frame of its quality id, no amount). An id of neither keeps what the
+// cell showed.
 import { Controller, UIGraph, UILoader, UITextField } from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
@@ -7,7 +8,9 @@ import type { GotItemRecord } from "@framework/view/mgrTip";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 
-const MAX_QUALITY_FRAME = 13;
+/** The quality pages of a got-item cell: 0..13 the equipment quality ids, 14 the neutral frame. */
+export const GOT_ITEM_NEUTRAL_PAGE = 14;
+const MAX_QUALITY_PAGE = 13;
 
 export class CustomGotItem extends CustomComponentBase {
   static readonly VIEW_NAME = "CustomGotItem";
@@ -31,25 +34,21 @@ export class CustomGotItem extends CustomComponentBase {
     };
   }
 
-  setData(record: GotItemRecord): void {
-    const item = db.get_from_item_template_db(record.itemId, true);
-    if (item) return this.show(item.icon, item.name, record.amount > 1 ? `x${record.amount}` : "", null);
-    const equipment = db.get_from_equipment_db(record.itemId, true);
-    if (equipment) return this.show(equipment.icon, equipment.name, "", Number(record.quality) || 0);
-    this.show("", String(record.itemId), "", null);
+  fillData(entry: GotItemRecord): void {
+    const item = db.get_from_item_template_db(entry.itemId, true);
+    if (item) return this.show(item.icon, item.name, entry.amount > 1 ? `x${entry.amount}` : "", GOT_ITEM_NEUTRAL_PAGE);
+    const equipment = db.get_from_equipment_db(entry.itemId, true);
+    if (!equipment) return;
+    const quality = Math.min(Math.max(Math.floor(Number(entry.quality) || 0), 0), MAX_QUALITY_PAGE);
+    this.show(equipment.icon, equipment.name, "", quality);
   }
 
-  private show(icon: string, name: string, amount: string, quality: number | null): void {
+  private show(icon: string, name: string, amount: string, page: number): void {
     if (this.loaderIcon) this.loaderIcon.url = icon;
     if (this.labelName) this.labelName.text = name;
-    if (this.labelAmount) {
-      this.labelAmount.text = amount;
-      this.labelAmount.visible = amount !== "";
-    }
-    if (this.ctrlQuality && quality !== null) {
-      this.ctrlQuality.selectedIndex = Math.min(Math.max(Math.floor(quality), 0), MAX_QUALITY_FRAME);
-    }
+    if (this.labelAmount) this.labelAmount.text = amount;
+    if (this.ctrlQuality) this.ctrlQuality.selectedIndex = page;
   }
 }
 
-decorateMethods(CustomGotItem.prototype, requireResourceLoaded, "setData");
+decorateMethods(CustomGotItem.prototype, requireResourceLoaded, "fillData");

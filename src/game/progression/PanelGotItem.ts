@@ -1,4 +1,4 @@
-// The got-items dialog: one cell per record in order; a tap on its shadow closes it.
+// The got-items dialog: one cell per record in order, with the "get_item" sound; a tap on its shadow closes it.
 import { UIList, UITextField } from "@platform/ui/ui";
 import { ListView } from "@framework/view/ListView";
 import type { GotItemRecord } from "@framework/view/mgrTip";
@@ -19,6 +19,7 @@ export class PanelGotItem extends PanelBase {
 
   constructor(context?: ViewContext) {
     super(context);
+    this.PANEL_NAME = "获得物品界面";
   }
 
   override _getResourceName(): string {
@@ -41,7 +42,7 @@ export class PanelGotItem extends PanelBase {
       this.listItem,
       this,
       (content, item) => (content.obj = item),
-      (content, record) => content.obj instanceof CustomGotItem && content.obj.setData(record),
+      (content, record) => content.obj instanceof CustomGotItem && content.obj.fillData(record),
     );
     this.listAdapter.setListData((this.context as GotItemContext).gotItemDatas ?? []);
   }
