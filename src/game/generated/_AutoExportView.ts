@@ -2,6 +2,7 @@
 import { UIObjectFactory } from "@platform/ui/ui";
 import { ViewManager } from "@framework/view/ViewManager";
 import { CustomAdFlag } from "@framework/services/ad/CustomAdFlag";
+import { CustomChallengeMain } from "@game/progression/CustomChallengeMain";
 import { CustomChannelSlot } from "@framework/channel/slots/CustomChannelSlot";
 import { CustomChannelSlotUiJumpGameList } from "@framework/channel/views/CustomChannelSlotUiJumpGameList";
 import { CustomChannelSlotUiJumpGameReward } from "@framework/channel/views/CustomChannelSlotUiButton";
@@ -15,6 +16,7 @@ import { CustomChannelSlotUiQzMoreGame } from "@framework/channel/views/CustomCh
 import { CustomChannelSlotUiShortcut } from "@framework/channel/views/CustomChannelSlotUiButton";
 import { CustomChannelSlotUiSubscribe } from "@framework/channel/views/CustomChannelSlotUiButton";
 import { CustomChannelSlotUiVideoRecorder } from "@framework/channel/views/CustomChannelSlotUiVideoRecorder";
+import { CustomChapterMain } from "@game/progression/CustomChapterMain";
 import { CustomComponentInBase } from "@framework/view/CustomComponentInBase";
 import { CustomDeamonAdDebugArea } from "@framework/services/ad/CustomDeamonAdDebugArea";
 import { CustomGotItem } from "@game/progression/CustomGotItem";
@@ -24,6 +26,7 @@ import { CustomLoadingTip } from "@framework/view/CustomLoadingTip";
 import { CustomMsgTip } from "@framework/view/CustomMsgTip";
 import { CustomRedPoint } from "@framework/view/CustomRedPoint";
 import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
+import { CustomTitleBar } from "@game/progression/CustomTitleBar";
 import { PanelAgeTip } from "@framework/channel/panels/PanelAgeTip";
 import { PanelCdk } from "@framework/channel/panels/PanelCdk";
 import { PanelFollow } from "@framework/channel/panels/PanelFollow";
@@ -35,6 +38,7 @@ import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { PanelMain } from "@game/progression/PanelMain";
 import { PanelPrompt } from "@framework/view/PanelPrompt";
 import { PanelPromptInputConfirmDialog } from "@framework/view/PanelPromptInputConfirmDialog";
+import { PanelSetting } from "@game/progression/PanelSetting";
 import { PanelShortcut } from "@framework/channel/panels/PanelShortcut";
 import { PanelSubscribe } from "@framework/channel/panels/PanelSubscribe";
 import { SceneMain } from "@game/scenes/SceneMain";
@@ -53,6 +57,7 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelMain);
     ViewManager.registerPanelViewClass(PanelPrompt);
     ViewManager.registerPanelViewClass(PanelPromptInputConfirmDialog);
+    ViewManager.registerPanelViewClass(PanelSetting);
     ViewManager.registerPanelViewClass(PanelShortcut);
     ViewManager.registerPanelViewClass(PanelSubscribe);
     ViewManager.registerCustomViewClass(CustomAdFlag);
@@ -61,6 +66,7 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomMsgTip);
     ViewManager.registerCustomViewClass(CustomRedPoint);
     ViewManager.registerCustomViewClass(CustomScreenEdge);
+    ViewManager.registerCustomViewClass(CustomChallengeMain);
     ViewManager.registerCustomViewClass(CustomChannelSlot);
     ViewManager.registerCustomViewClass(CustomChannelSlotUiJumpGameList);
     ViewManager.registerCustomViewClass(CustomChannelSlotUiJumpGameReward);
@@ -76,14 +82,17 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomChannelSlotUiVideoRecorder);
     ViewManager.registerCustomViewClass(CustomJumpGameIcon);
     ViewManager.registerCustomViewClass(CustomJumpGameRewardItem);
+    ViewManager.registerCustomViewClass(CustomChapterMain);
     ViewManager.registerCustomViewClass(CustomGotItem);
     ViewManager.registerCustomViewClass(CustomLoadingTip);
+    ViewManager.registerCustomViewClass(CustomTitleBar);
     UIObjectFactory.setExtension("ui://ad/CustomAdFlag", CustomAdFlag);
     UIObjectFactory.setExtension("ui://base/CustomComponentInBase", CustomComponentInBase);
     UIObjectFactory.setExtension("ui://base/CustomDeamonAdDebugArea", CustomDeamonAdDebugArea);
     UIObjectFactory.setExtension("ui://base/CustomMsgTip", CustomMsgTip);
     UIObjectFactory.setExtension("ui://base/CustomRedPoint", CustomRedPoint);
     UIObjectFactory.setExtension("ui://base/CustomScreenEdge", CustomScreenEdge);
+    UIObjectFactory.setExtension("ui://challenge_main/CustomChallengeMain", CustomChallengeMain);
     UIObjectFactory.setExtension("ui://channel/CustomChannelSlot", CustomChannelSlot);
     UIObjectFactory.setExtension("ui://channel/CustomChannelSlotUiJumpGameList", CustomChannelSlotUiJumpGameList);
     UIObjectFactory.setExtension("ui://channel/CustomChannelSlotUiJumpGameReward", CustomChannelSlotUiJumpGameReward);
@@ -99,7 +108,9 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://channel/CustomChannelSlotUiVideoRecorder", CustomChannelSlotUiVideoRecorder);
     UIObjectFactory.setExtension("ui://channel/CustomJumpGameIcon", CustomJumpGameIcon);
     UIObjectFactory.setExtension("ui://channel/CustomJumpGameRewardItem", CustomJumpGameRewardItem);
+    UIObjectFactory.setExtension("ui://chapter_main/CustomChapterMain", CustomChapterMain);
     UIObjectFactory.setExtension("ui://got_item/CustomGotItem", CustomGotItem);
     UIObjectFactory.setExtension("ui://load/CustomLoadingTip", CustomLoadingTip);
+    UIObjectFactory.setExtension("ui://main/CustomTitleBar", CustomTitleBar);
   }
 }

@@ -122,7 +122,7 @@ describe("start-up loading screen", () => {
     // The click sound the loading screen installed plays for a kit button, at most once in 0.2 s.
     const audio = new RecordingAudioBackend();
     setAudioBackend(audio);
-    const start = (ViewManager.getPanelByViewName("PanelMain") as PanelMain).buttonStart;
+    const start = (ViewManager.getPanelByViewName("PanelMain") as PanelMain).buttonFight;
     press(start);
     press(start);
     runSeconds(0.1);

@@ -1,6 +1,6 @@
 // The main (hub) scene: once bound it opens the main screen, telling it whether the start-up loading led here.
 import { SceneBase } from "@framework/view/SceneBase";
-import { ViewManager } from "@framework/view/ViewManager";
+import { mgrTip } from "@framework/view/mgrTip";
 import type { ViewContext } from "@framework/view/viewTypes";
 import { PanelMain } from "@game/progression/PanelMain";
 
@@ -21,6 +21,6 @@ export class SceneMain extends SceneBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    ViewManager.openPanel(new PanelMain({ bFromLoading: this.context["bFromLoading"] }));
+    mgrTip.openPanelWithLoading(new PanelMain({ bFromLoading: this.context["bFromLoading"] }));
   }
 }

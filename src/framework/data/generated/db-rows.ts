@@ -116,6 +116,13 @@ export interface ChapterDbRow {
   dailyCountItemId: number;
   dailyAdCountItemId: number;
   statisticsId: number;
+  iconUrls: string[];
+  roleUrl: string;
+  roleOffset: any[];
+  roleAnim: string;
+  nameColor: string;
+  bgUrl: string;
+  unlockPassChapterId: number;
 }
 
 /** A row of chapter_reward_db. */
