@@ -94,7 +94,11 @@ function engineSceneName(): string {
 }
 
 // A failing provider must not take the whole snapshot down: it is logged and its part reads as neutral.
-function provided<K extends keyof StateProviders>(name: K, fallback: StateProviders[K], neutral: ReturnType<StateProviders[K]>): ReturnType<StateProviders[K]> {
+function provided<K extends keyof StateProviders>(
+  name: K,
+  fallback: StateProviders[K],
+  neutral: ReturnType<StateProviders[K]>,
+): ReturnType<StateProviders[K]> {
   const provider = (providers[name] ?? fallback) as () => ReturnType<StateProviders[K]>;
   try {
     return provider();

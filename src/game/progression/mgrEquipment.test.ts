@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
 import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID } from "@game/GConst";
-import { EQUIPMENT_TYPE, MAX_EQUIPMENT_COUNT, MSG_EQUIPMENT_LV_UP_SUC, mgrEquipment, type EquipmentItem } from "./mgrEquipment";
+import {
+  EQUIPMENT_TYPE,
+  MAX_EQUIPMENT_COUNT,
+  MSG_EQUIPMENT_LV_UP_SUC,
+  mgrEquipment,
+  type EquipmentItem,
+} from "./mgrEquipment";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrTalent } from "./mgrTalent";
 import { DOC, captureDialogs, cnf, messages, resetWorld, stored, useRows } from "./testBed";
@@ -18,7 +24,14 @@ const row = (id: number, type: number, attrType = 1, bItem = false) => ({
   equipmentItemId: 90000 + type,
   bItem,
 });
-const q = (quality: number, type: number, maxLevel: number, mergeQualities: number[], mergeType: number, extra: number) => ({
+const q = (
+  quality: number,
+  type: number,
+  maxLevel: number,
+  mergeQualities: number[],
+  mergeType: number,
+  extra: number,
+) => ({
   quality,
   type,
   maxLevel,
@@ -139,7 +152,10 @@ describe("mgrEquipment inventory and wearing", () => {
 
   it("unwears a slot whose piece a damaged record lost", () => {
     const warn = vi.spyOn(log, "warn");
-    load({ equipmentItemArr: [{ uid: "a", id: 10001, quality: 0, level: 2 }, { uid: 5 }], wearEquipmentUids: { 1: "gone" } });
+    load({
+      equipmentItemArr: [{ uid: "a", id: 10001, quality: 0, level: 2 }, { uid: 5 }],
+      wearEquipmentUids: { 1: "gone" },
+    });
     expect(uids()).toEqual(["a"]);
     expect(mgrEquipment.getAllWearEquipmentUids()).toEqual({});
     expect(warn).toHaveBeenCalled();
@@ -182,7 +198,10 @@ describe("mgrEquipment levels", () => {
     give(MATERIAL, 2);
     give(coin, 1000);
     const events = vi.spyOn(mgrTask, "doEvent");
-    expect(mgrEquipment.calcLvUpMaxCost(piece.uid)).toEqual({ costData: { [MATERIAL]: 2, [coin]: 500 }, targetLevel: 3 });
+    expect(mgrEquipment.calcLvUpMaxCost(piece.uid)).toEqual({
+      costData: { [MATERIAL]: 2, [coin]: 500 },
+      targetLevel: 3,
+    });
     expect(mgrEquipment.upEquipmentMax(piece.uid)).toBe(true);
     expect([piece.level, mgrPlayer.getItemAmount(MATERIAL), mgrPlayer.getItemAmount(coin)]).toEqual([3, 0, 500]);
     expect(events).toHaveBeenCalledWith("LVUP_EQUIPMENT", 2);

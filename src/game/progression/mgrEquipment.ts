@@ -21,7 +21,16 @@ import { ITEM_ID, ItemType } from "@game/GConst";
 import type { GotItem } from "./grantRewardTuples";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrTalent } from "./mgrTalent";
-import { listOf, mapOf, readRecord, recordDefaults, shapeOf, text, wholeNumber, type RecordFields } from "./recordFields";
+import {
+  listOf,
+  mapOf,
+  readRecord,
+  recordDefaults,
+  shapeOf,
+  text,
+  wholeNumber,
+  type RecordFields,
+} from "./recordFields";
 
 export enum EQUIPMENT_TYPE {
   all = 0,
@@ -207,8 +216,7 @@ export class mgrEquipment extends RecordOwnerManager {
       const row = equipmentRow(piece.id);
       if (!row || row.bItem) continue;
       const held = best.get(row.type);
-      const better =
-        !held || piece.level > held.level || (piece.level === held.level && piece.quality > held.quality);
+      const better = !held || piece.level > held.level || (piece.level === held.level && piece.quality > held.quality);
       if (better) best.set(row.type, piece);
     }
     for (const slot of [...best.keys()].sort((a, b) => a - b)) this.wearEquipmentByUid(best.get(slot)!.uid);
@@ -407,7 +415,7 @@ export class mgrEquipment extends RecordOwnerManager {
     const merged: string[] = [];
     this.bMerging = true;
     try {
-      for (let bMerged = true; bMerged; ) {
+      for (let bMerged = true; bMerged;) {
         bMerged = false;
         for (const group of this.quickMergeGroups()) {
           if (!this.canMergeGroup(group)) continue;

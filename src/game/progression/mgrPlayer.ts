@@ -323,7 +323,9 @@ export class mgrPlayer extends RecordOwnerManager {
     const tuples: RewardTuple[] = [];
     for (const entry of data.items as unknown[]) {
       if (!Array.isArray(entry) || !entry[0] || !entry[1]) continue;
-      const [id, type, quality] = String(entry[0]).split("_").map((part) => parseInt(part, 10));
+      const [id, type, quality] = String(entry[0])
+        .split("_")
+        .map((part) => parseInt(part, 10));
       const tuple: RewardTuple = [id ?? NaN, Number(entry[1]), type ?? NaN, quality ?? 0];
       if (this.isKnownReward(tuple)) tuples.push(tuple);
       else log.warn("[警告] 兑换码奖励不存在，已跳过", entry);

@@ -10,7 +10,12 @@ import { DOC, captureDialogs, resetWorld, stored, useRows } from "./testBed";
 const { coin, energy, player_lv } = ITEM_ID;
 const TRIES = 201;
 
-const chapter = (id: number, type: number, dailyCountItemId = 0) => ({ id, type, dailyCountItemId, dailyAdCountItemId: 0 });
+const chapter = (id: number, type: number, dailyCountItemId = 0) => ({
+  id,
+  type,
+  dailyCountItemId,
+  dailyAdCountItemId: 0,
+});
 const floors = (id: number, n: number) => Array.from({ length: n }, (_, i) => ({ id, floor: i + 1 }));
 
 function load(): void {
@@ -26,7 +31,15 @@ beforeEach(() => {
     chapter_db: { 1: chapter(1, 0), 3: chapter(3, 0), 5: chapter(5, 0), 1001: chapter(1001, 1, TRIES) },
     stage_map_db: { 1: floors(1, 10), 3: floors(3, 2), 5: floors(5, 2), 1001: floors(1001, 2) },
     chapter_reward_db: {
-      11: { id: 11, chapterId: 1, floor: 3, currencyRewards: [[coin, 100], []], equipmentRewards: [[10004, 0]], equipmentBoxs: [], itemBoxs: [] },
+      11: {
+        id: 11,
+        chapterId: 1,
+        floor: 3,
+        currencyRewards: [[coin, 100], []],
+        equipmentRewards: [[10004, 0]],
+        equipmentBoxs: [],
+        itemBoxs: [],
+      },
     },
     item_template_db: {
       1: { id: 1, name: "金币", icon: "", defaultAmount: 0 },

@@ -73,11 +73,21 @@ describe("mgrTalent", () => {
     mgrTalent.unlockTalent(1, 1);
     expect(unlocked).toHaveLength(0);
     give(player_lv, 2);
-    for (const [l, i] of [[1, 0], [1, 1], [1, 2], [3, 0], [3, 1], [3, 2]] as const) mgrTalent.unlockTalent(l, i);
+    for (const [l, i] of [
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [3, 0],
+      [3, 1],
+      [3, 2],
+    ] as const)
+      mgrTalent.unlockTalent(l, i);
     expect(unlocked).toHaveLength(6);
     expect(events).toHaveBeenCalledWith("LVUP_TALENT", 1);
     expect(mgrTalent.getMaxSpecialEntryLevel()).toBe(3);
-    expect(stored("mgrTalent")).toEqual({ talentDatas: { 1: { 0: true, 1: true, 2: true }, 3: { 0: true, 1: true, 2: true } } });
+    expect(stored("mgrTalent")).toEqual({
+      talentDatas: { 1: { 0: true, 1: true, 2: true }, 3: { 0: true, 1: true, 2: true } },
+    });
   });
 
   it("lists a talent's dot while it may be unlocked and its price is held", () => {

@@ -25,8 +25,15 @@ function kind<T>(holds: (v: unknown) => v is T, fallback: () => T): FieldKind<T>
 export const wholeNumber = (fallback = 0): FieldKind<number> => kind(isWhole, () => fallback);
 export const finiteNumber = (fallback = 0): FieldKind<number> => kind(isFinite, () => fallback);
 export const flag = (fallback = false): FieldKind<boolean> =>
-  kind((v): v is boolean => typeof v === "boolean", () => fallback);
-export const text = (fallback = ""): FieldKind<string> => kind((v): v is string => typeof v === "string", () => fallback);
+  kind(
+    (v): v is boolean => typeof v === "boolean",
+    () => fallback,
+  );
+export const text = (fallback = ""): FieldKind<string> =>
+  kind(
+    (v): v is string => typeof v === "string",
+    () => fallback,
+  );
 
 /** A plain object whose members each have the entry's form; members of another form are dropped. */
 export function mapOf<V>(entry: FieldKind<V>): FieldKind<Record<string, V>> {
