@@ -26,7 +26,7 @@ import { mgrSignMonth } from "@game/activities/mgrSignMonth";
 import { mgrSignWeek } from "@game/activities/mgrSignWeek";
 import { mgrTask } from "@game/activities/mgrTask";
 import { mgrTaskSeven } from "@game/activities/mgrTaskSeven";
-import { mgrGame } from "@game/battle/mgrGame";
+import { mgrGame } from "@game/battle/floor/mgrGame";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrKV } from "@game/progression/mgrKV";
 import { mgrOfflineReward } from "@game/progression/mgrOfflineReward";

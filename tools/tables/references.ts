@@ -49,6 +49,8 @@ const REFERENCES: Reference[] = [
   { table: "entry_db", fields: ["specialEffectId"], to: "special_effect_db" },
   { table: "talent_db", fields: ["entryId"], to: "entry_db" },
   { table: "strengthen_package_db", fields: ["entryIds"], to: "entry_db", kind: "rows" },
+  { table: "strengthen_package_db", fields: ["extraCountPackageIds"], to: "strengthen_package_db" },
+  { table: "special_effect_level_db", fields: ["id"], to: "special_effect_db" },
   { table: "equipment_db", fields: ["weaponId"], to: "weapon_db" },
   { table: "equipment_db", fields: ["effectEntryList"], to: "entry_db", kind: "rows" },
 ];

@@ -65,6 +65,10 @@ export interface BulletDbRow {
 
 /** A row of category_weight_addition_db. */
 export interface CategoryWeightAdditionDbRow {
+  "1": number;
+  "2": number;
+  "3": number;
+  "4": number;
   id: number;
 }
 
@@ -535,6 +539,17 @@ export interface SignWeekDbRow {
 /** A row of special_effect_db. */
 export interface SpecialEffectDbRow {
   id: string;
+  name: string;
+  bPercent: boolean;
+  baseCount: number;
+  minCount: number;
+  maxCount: number;
+  fixedRatio: number;
+  value: number;
+  value2: number;
+  maxTriggerCount: number;
+  triggerDelta: number;
+  weaponIds: string[];
 }
 
 /** A row of special_effect_level_db. */

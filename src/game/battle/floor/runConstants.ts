@@ -1,0 +1,21 @@
+// Names the run state shares with the battle: the hero's role id, the kinds of gems and the run's messages.
+
+/** The role id of the hero. */
+export const HERO_ID = "101";
+
+/** The kind of a dropped gem. */
+export enum EXP_TYPE {
+  normal = 0,
+  special = 1,
+  chest = 2,
+}
+
+export const MSG_GAME_COIN_CHANGE = "MSG_GAME_COIN_CHANGE";
+export const MSG_GAME_EXP_CHANGE = "MSG_GAME_EXP_CHANGE";
+export const MSG_GAME_LEVEL_CHANGE = "MSG_GAME_LEVEL_CHANGE";
+export const MSG_GAME_CHEST_CHANGE = "MSG_GAME_CHEST_CHANGE";
+export const MSG_GAME_COMPANY_CHANGE = "MSG_GAME_COMPANY_CHANGE";
+/** With the effect id: an effect was gained or stacked. */
+export const MSG_RECEIVE_SPECIAL_EFFECT = "MSG_RECEIVE_SPECIAL_EFFECT";
+/** With the effect id: an owned effect rose one level. */
+export const MSG_LVUP_SPECIAL_EFFECT_SUC = "MSG_LVUP_SPECIAL_EFFECT_SUC";
