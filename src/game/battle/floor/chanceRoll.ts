@@ -14,7 +14,11 @@ export function rollChance(chance: number): boolean {
 }
 
 /** The single roll of a record with its pity in `ratioAddition`; `chance` is the base chance (count or fixRatio). */
-export function rollWithPity(record: Pick<SpecialEffectData, "ratioAddition">, chance: number, levelBonus = 0): boolean {
+export function rollWithPity(
+  record: Pick<SpecialEffectData, "ratioAddition">,
+  chance: number,
+  levelBonus = 0,
+): boolean {
   const pity = finiteOrZero(record.ratioAddition);
   const base = finiteOrZero(chance);
   const success = rollChance(base + pity + finiteOrZero(levelBonus));

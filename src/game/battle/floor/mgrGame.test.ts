@@ -32,7 +32,7 @@ function startRun(stageId = 1): void {
 describe("effect records", () => {
   it.each([
     // id, amounts received, count, copies
-    ["an amount of 0 stacks baseCount and the fixed chance", "zd_bz", [0], 10, [7]],
+    ["an amount of 0 stacks baseCount and the fixed chance", "zd_bz", [0], 2, [7]],
     ["maxCount 3 caps the count and the copies", "zd_bz", [2, 2, 2, 2], 3, [2, 2, 2]],
     ["maxCount -1 bounds nothing", "sx_gj", [400, 400, 400, 400], 1600, [400, 400, 400, 400]],
     ["a negative amount stops at minCount", "sx_gj_bfb", [10, -100], -50, [10, -100]],
@@ -61,7 +61,7 @@ describe("effect records", () => {
     expect(mgrGame.addEntry(3)).toBe(true);
     expect(mgrGame.addEntry(99)).toBe(false);
     expect(mgrGame.getSpecialEffectData("sx_gj").count).toBe(10);
-    expect(mgrGame.getSpecialEffectData("zd_bz").count).toBe(10);
+    expect(mgrGame.getSpecialEffectData("zd_bz").count).toBe(2);
   });
 
   it("upgrades while the level table has a next text, and logs every refusal", () => {
@@ -92,14 +92,20 @@ describe("effect records", () => {
     expect(mgrGame.checkEffectCanLvUpByPackageId(2)).toBe(true);
     mgrGame.lvUpSpecialEffect("zd_bz");
     expect(mgrGame.checkEffectCanLvUpByPackageId(2)).toBe(false);
-    expect([mgrGame.checkEffectCanLvUpByPackageId(1), mgrGame.checkEffectCanLvUpByPackageId(9)]).toEqual([false, false]);
+    expect([mgrGame.checkEffectCanLvUpByPackageId(1), mgrGame.checkEffectCanLvUpByPackageId(9)]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
 describe("a new run", () => {
   it("starts with the start values, the drawn floor kind, the hero's weapon grade and the starting coin", () => {
     progression.worn = { 1: "w", 2: "c" };
-    progression.items = { w: { uid: "w", id: 11, quality: 9, level: 1 }, c: { uid: "c", id: 12, quality: 3, level: 1 } };
+    progression.items = {
+      w: { uid: "w", id: 11, quality: 9, level: 1 },
+      c: { uid: "c", id: 12, quality: 3, level: 1 },
+    };
     progression.talents = { 1: { 0: true, 1: true } };
     startRun();
     const gameData = mgrGame.getGameData();
@@ -161,7 +167,9 @@ describe("experience, levels and coin", () => {
     mgrGame.getGameData().level = 100;
     mgrGame.getExp(1e6);
     expect([mgrGame.getGameData().level, mgrGame.getGameData().exp]).toEqual([100, 1e6]);
-    expect([mgrGame.getMaxExpByLevel(0), mgrGame.getMaxExpByLevel(1), mgrGame.getMaxExpByLevel(3)]).toEqual([0, 40, 72]);
+    expect([mgrGame.getMaxExpByLevel(0), mgrGame.getMaxExpByLevel(1), mgrGame.getMaxExpByLevel(3)]).toEqual([
+      0, 40, 72,
+    ]);
   });
 
   it("coin: no message for 0, a check pays nothing, too little pays nothing, costEnoughCoin stops at 0", () => {
@@ -205,8 +213,14 @@ describe("the snapshot", () => {
     ["a floor without a row", (s) => (s.gameData.floor = 7)],
     ["a number that is not finite", (s) => (s.gameData.coin = null)],
     ["a counter that is not a number", (s) => (s.revivieCount = "1")],
-    ["six companions", (s) => (s.gameData.companyDatas = Array(6).fill({ roleId: "201", roleLevel: 1, roleExp: 0, serialId: 1 }))],
-    ["a companion without a role row", (s) => s.gameData.companyDatas.push({ roleId: "999", roleLevel: 1, roleExp: 0, serialId: 1 })],
+    [
+      "six companions",
+      (s) => (s.gameData.companyDatas = Array(6).fill({ roleId: "201", roleLevel: 1, roleExp: 0, serialId: 1 })),
+    ],
+    [
+      "a companion without a role row",
+      (s) => s.gameData.companyDatas.push({ roleId: "999", roleLevel: 1, roleExp: 0, serialId: 1 }),
+    ],
     ["an effect record that is no object", (s) => (s.specialEffectDatas.zd_bz = 3)],
     ["effect records that are no object", (s) => (s.specialEffectDatas = [])],
     ["shop slots that are no list", (s) => (s.shopRewards = {})],

@@ -45,7 +45,17 @@ const NUMBER_COUNTERS = [
 const FLAG_COUNTERS = ["bFirstRecruit", "bShopFree"] as const;
 const LIST_COUNTERS = ["shopRewards", "dropEquipmentItems"] as const;
 
-const GAME_DATA_NUMBERS = ["stageId", "passedFloor", "floor", "level", "exp", "coin", "luckyNum", "serialId", "mapType"];
+const GAME_DATA_NUMBERS = [
+  "stageId",
+  "passedFloor",
+  "floor",
+  "level",
+  "exp",
+  "coin",
+  "luckyNum",
+  "serialId",
+  "mapType",
+];
 const GAME_DATA_MAPS = ["packageDatas", "usedPackageDatas", "roleWeightAdditions", "categoryWeightAdditions"];
 const ROLE_DATA_NUMBERS = ["roleLevel", "roleExp", "serialId"];
 

@@ -111,7 +111,7 @@ function equipmentEntryIds(): number[] {
   const ids: number[] = [];
   const worn = mgrEquipment.getAllWearEquipmentUids();
   for (const slot of Object.keys(worn).sort((a, b) => Number(a) - Number(b))) {
-    const item = mgrEquipment.getEquipmentItemByUid(worn[slot as unknown as keyof typeof worn]!);
+    const item = mgrEquipment.getEquipmentItemByUid(worn[slot]);
     const row = item ? db.get_from_equipment_db(item.id, true) : null;
     if (!item || !row) continue;
     const grade = db.get_from_equipment_quality_db(item.quality, true)?.type ?? 0;

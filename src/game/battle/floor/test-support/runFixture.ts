@@ -46,7 +46,7 @@ export const FIXTURE_EFFECTS: Row[] = [
   effectRow("sx_smz_bfb", { bPercent: true }),
   effectRow("sx_xy", { baseCount: 1 }),
   effectRow("sx_xy_bfb", { bPercent: true }),
-  effectRow("zd_bz", { bPercent: true, maxCount: 3, fixedRatio: 7 }),
+  effectRow("zd_bz", { bPercent: true, baseCount: 2, maxCount: 3, fixedRatio: 7 }),
   effectRow("zb_dxlhx", { maxTriggerCount: 1 }),
   effectRow("zb_jsdlbx", { maxTriggerCount: 2 }),
   effectRow("zb_yjsxzj", { baseCount: 4 }),
@@ -102,25 +102,67 @@ export function installRunFixture(options: FixtureOptions = {}): void {
     special_effect_level_db: table("special_effect_level_db", "m", {
       zd_bz: { id: "zd_bz", levelDescs: ["l0", "l1", "l2"], levelValues: [[1], [2]] },
     }),
-    entry_db: table("entry_db", "m", keyed([
-      { id: 1, specialEffectId: "sx_gj", count: 10 },
-      { id: 2, specialEffectId: "sx_gj_bfb", count: -5 },
-      { id: 3, specialEffectId: "zd_bz", count: 0 },
-      { id: 4, specialEffectId: "sx_bj", count: 3 },
-      { id: 5, specialEffectId: "tf_kshdjb", count: 30 },
-    ])),
-    strengthen_package_db: table("strengthen_package_db", "m", keyed([
-      { id: 1, quality: 1, category: 2, weight: 10, price: 30, limitCount: 0, entryIds: [[1, 2], [4]], entryWeights: [[0, 5], [1]], extraCountPackageIds: [] },
-      { id: 2, quality: 2, category: 0, weight: 10, price: 30, limitCount: 2, entryIds: [[3]], entryWeights: [[1]], extraCountPackageIds: [] },
-      { id: 3, quality: 2, category: 0, weight: 10, price: 30, limitCount: 0, entryIds: [], entryWeights: [], extraCountPackageIds: [2] },
-    ])),
+    entry_db: table(
+      "entry_db",
+      "m",
+      keyed([
+        { id: 1, specialEffectId: "sx_gj", count: 10 },
+        { id: 2, specialEffectId: "sx_gj_bfb", count: -5 },
+        { id: 3, specialEffectId: "zd_bz", count: 0 },
+        { id: 4, specialEffectId: "sx_bj", count: 3 },
+        { id: 5, specialEffectId: "tf_kshdjb", count: 30 },
+      ]),
+    ),
+    strengthen_package_db: table(
+      "strengthen_package_db",
+      "m",
+      keyed([
+        {
+          id: 1,
+          quality: 1,
+          category: 2,
+          weight: 10,
+          price: 30,
+          limitCount: 0,
+          entryIds: [[1, 2], [4]],
+          entryWeights: [[0, 5], [1]],
+          extraCountPackageIds: [],
+        },
+        {
+          id: 2,
+          quality: 2,
+          category: 0,
+          weight: 10,
+          price: 30,
+          limitCount: 2,
+          entryIds: [[3]],
+          entryWeights: [[1]],
+          extraCountPackageIds: [],
+        },
+        {
+          id: 3,
+          quality: 2,
+          category: 0,
+          weight: 10,
+          price: 30,
+          limitCount: 0,
+          entryIds: [],
+          entryWeights: [],
+          extraCountPackageIds: [2],
+        },
+      ]),
+    ),
     category_weight_addition_db: table("category_weight_addition_db", "m", {
       2: { id: 2, 1: 0, 2: 10, 3: -5 },
     }),
-    role_db: table("role_db", "m", keyed([
-      { id: 101, type: 1, subType: 11, category: 0 },
-      { id: 201, type: 1, subType: 12, category: 2 },
-    ])),
+    role_db: table(
+      "role_db",
+      "m",
+      keyed([
+        { id: 101, type: 1, subType: 11, category: 0 },
+        { id: 201, type: 1, subType: 12, category: 2 },
+      ]),
+    ),
     stage_db: table("stage_db", "m", keyed([{ id: 1 }, { id: 2 }])),
     stage_map_db: table("stage_map_db", "ma", {
       1: [
@@ -130,13 +172,26 @@ export function installRunFixture(options: FixtureOptions = {}): void {
       ],
     }),
     equipment_db: table("equipment_db", "m", keyed([{ id: 11, effectEntryList: [[1], [4, 0], [5]] }])),
-    equipment_quality_db: table("equipment_quality_db", "m", keyed([{ quality: 3, type: 1 }, { quality: 9, type: 4 }], "quality")),
+    equipment_quality_db: table(
+      "equipment_quality_db",
+      "m",
+      keyed(
+        [
+          { quality: 3, type: 1 },
+          { quality: 9, type: 4 },
+        ],
+        "quality",
+      ),
+    ),
     talent_db: table("talent_db", "ma", { 1: [{ entryId: 3 }, { entryId: 0 }] }),
     game_cnf: table(
       "game_cnf",
       "m",
       Object.fromEntries(
-        Object.entries(cnf).map(([id, v]) => [id, { id, value: Array.isArray(v) ? 0 : v, value1: Array.isArray(v) ? v : [] }]),
+        Object.entries(cnf).map(([id, v]) => [
+          id,
+          { id, value: Array.isArray(v) ? 0 : v, value1: Array.isArray(v) ? v : [] },
+        ]),
       ),
     ),
   };
@@ -151,10 +206,14 @@ export function installRunFixture(options: FixtureOptions = {}): void {
   Object.assign(progression, { worn: {}, items: {}, talents: {}, attr: { atk: 100, hp: 1000 }, added: [] });
   vi.spyOn(mgrEquipment, "getAllWearEquipmentUids").mockImplementation(() => ({ ...progression.worn }));
   vi.spyOn(mgrEquipment, "getWearEquipmentUid").mockImplementation((slot) => progression.worn[slot]);
-  vi.spyOn(mgrEquipment, "getEquipmentItemByUid").mockImplementation((uid) => progression.items[uid] ?? null);
+  vi.spyOn(mgrEquipment, "getEquipmentItemByUid").mockImplementation((uid) =>
+    uid ? (progression.items[uid] ?? null) : null,
+  );
   vi.spyOn(mgrEquipment, "calcRoleAttr").mockImplementation(() => ({ ...progression.attr }));
   vi.spyOn(mgrTalent, "getTalentDatas").mockImplementation(() => progression.talents);
-  vi.spyOn(mgrPlayer, "addItemAmount").mockImplementation((id, amount, reason) => void progression.added.push([id, amount, reason]));
+  vi.spyOn(mgrPlayer, "addItemAmount").mockImplementation(
+    (id, amount, reason) => void progression.added.push([id, amount, reason]),
+  );
 
   Object.assign(mgrGame, {
     _bNotFirstEnterStage: false,
