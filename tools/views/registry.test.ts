@@ -27,6 +27,8 @@ describe("view registry generation", () => {
       "framework/view/CustomButtonVideoAd.ts": view("CustomButtonVideoAd", "CustomButtonBase", "ui://ad/CustomButtonVideoAd"),
       "devtools/PrefabCard.ts": view("PrefabCard", "PrefabBase", "prefab/PrefabCard"),
       "devtools/PanelOnly.test.ts": view("PanelOnly", "PanelBase", "ui://t/PanelOnly"),
+      "devtools/ToolPanel.ts": "export abstract class ToolPanel extends PanelBase {}\n",
+      "devtools/PanelKid.ts": view("PanelKid", "ToolPanel", "ui://t/PanelKid"),
     });
     const views = findViewClasses(dir);
     const source = registrySource(views);
@@ -35,6 +37,7 @@ describe("view registry generation", () => {
       "ViewManager.registerSceneViewClass(SceneMain);",
       "ViewManager.registerPrefabViewClass(PrefabCard);",
       "ViewManager.registerPanelViewClass(PanelBeta);",
+      "ViewManager.registerPanelViewClass(PanelKid);",
       "ViewManager.registerPanelViewClass(PanelMain);",
       "ViewManager.registerCustomViewClass(CustomZed);",
       "ViewManager.registerCustomViewClass(CustomAlpha);",

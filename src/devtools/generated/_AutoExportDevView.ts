@@ -13,6 +13,13 @@ import { PanelDevtest } from "@devtools/testmenu/PanelDevtest";
 import { PanelDialog1 } from "@devtools/widgets/PanelDialog1";
 import { PanelDialog2 } from "@devtools/widgets/PanelDialog2";
 import { PanelDialog3 } from "@devtools/widgets/PanelDialog3";
+import { PanelTestDrawCall } from "@devtools/uikit/PanelTestDrawCall";
+import { PanelTestFguiButton } from "@devtools/uikit/PanelTestFguiButton";
+import { PanelTestFguiCustom } from "@devtools/uikit/PanelTestFguiCustom";
+import { PanelTestFguiPanel } from "@devtools/uikit/PanelTestFguiPanel";
+import { PanelTestFguiTouch } from "@devtools/uikit/PanelTestFguiTouch";
+import { PanelTestFguiTransition } from "@devtools/uikit/PanelTestFguiTransition";
+import { PanelTestModules } from "@devtools/uikit/PanelTestModules";
 import { SceneDevtest } from "@devtools/testmenu/SceneDevtest";
 
 export class _AutoExportDevView {
@@ -22,6 +29,13 @@ export class _AutoExportDevView {
     ViewManager.registerPanelViewClass(PanelDialog1);
     ViewManager.registerPanelViewClass(PanelDialog2);
     ViewManager.registerPanelViewClass(PanelDialog3);
+    ViewManager.registerPanelViewClass(PanelTestDrawCall);
+    ViewManager.registerPanelViewClass(PanelTestFguiButton);
+    ViewManager.registerPanelViewClass(PanelTestFguiCustom);
+    ViewManager.registerPanelViewClass(PanelTestFguiPanel);
+    ViewManager.registerPanelViewClass(PanelTestFguiTouch);
+    ViewManager.registerPanelViewClass(PanelTestFguiTransition);
+    ViewManager.registerPanelViewClass(PanelTestModules);
     ViewManager.registerCustomViewClass(CustomButton1);
     ViewManager.registerCustomViewClass(CustomComboBox1);
     ViewManager.registerCustomViewClass(CustomDevtestMenuButton);

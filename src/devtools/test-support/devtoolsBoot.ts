@@ -1,12 +1,13 @@
 // Test helpers of the developer tools: the whole game booted headless into the test scene, panels opened as the
 // menu opens them, and taps where a person would tap (engine touches at a part's centre).
-import { expect } from "vitest";
+import { expect, vi } from "vitest";
 import { runHeadless, type HeadlessOptions } from "@game/entry/headless";
 import { input } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import type { UIObject } from "@platform/ui/ui";
 import type { PanelBase } from "@framework/view/PanelBase";
+import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
 
 /** Once per test file: the game started into SceneDevtest with its menu open. */
@@ -70,4 +71,15 @@ export function captureLog(): { lines: string[]; stop: () => void } {
     };
   });
   return { lines, stop: () => methods.forEach((m, i) => (log[m] = originals[i]!)) };
+}
+
+/** The texts of the tips shown from now on (they still show). */
+export function captureTips(): string[] {
+  const texts: string[] = [];
+  const show = mgrTip.showMsgTip.bind(mgrTip);
+  vi.spyOn(mgrTip, "showMsgTip").mockImplementation((text: string, ...rest: unknown[]) => {
+    texts.push(text);
+    show(text, ...(rest as [unknown]));
+  });
+  return texts;
 }

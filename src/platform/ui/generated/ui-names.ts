@@ -481,6 +481,48 @@ export const UI = {
       controllers: ["cc_ctrlLanguage"],
       transitions: ["cc_transWin"],
     },
+    "PanelTestDrawCall": {
+      url: "ui://devtest/PanelTestDrawCall",
+      parts: { cc_buttonClose: "button", cc_buttonTurnGroup1: "button", cc_buttonTurnGroup2: "button", cc_buttonTurnGroup3: "button", cc_buttonTurnGroup4: "button", cc_group1: "group", cc_group2: "group", cc_group3: "group", cc_group4: "group", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestFguiButton": {
+      url: "ui://devtest/PanelTestFguiButton",
+      parts: { cc_button1: "button", cc_button2: "button", cc_buttonClose: "button", cc_buttonCreateButton1: "button", cc_buttonCreateButton2: "button", cc_buttonCustomButton: "button", cc_buttonCustomFood: "component", cc_buttonDestroyButton: "button", cc_buttonFromButtonClose1: "button", cc_buttonImageClose: "image", cc_buttonLoaderClose: "loader", cc_labelFoodId: "text", cc_labelSerialId: "text", cc_labelTime: "text", cc_labelTitle: "text", cc_spriteFood: "loader" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestFguiCustom": {
+      url: "ui://devtest/PanelTestFguiCustom",
+      parts: { cc_buttonAddFood: "button", cc_buttonAddFood2: "button", cc_buttonClose: "button", cc_buttonCreateLabel: "button", cc_buttonRemoveFood: "button", cc_food1: "component", cc_food2: "component", cc_food3: "component", cc_food4: "component", cc_labelFoodId: "text", cc_labelTitle: "text", cc_listNumber: "list", cc_spriteFood: "loader" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestFguiPanel": {
+      url: "ui://devtest/PanelTestFguiPanel",
+      parts: { cc_button1: "button", cc_button2: "button", cc_button3: "button", cc_buttonClose: "button", cc_buttonCloseDialogByClass1: "button", cc_buttonCloseDialogByClass2: "button", cc_buttonCloseDialogByName1: "button", cc_buttonCloseDialogByName2: "button", cc_buttonOpenDialog1: "button", cc_buttonOpenDialog1Single: "button", cc_buttonOpenDialog2: "button", cc_buttonPrintLabelColor: "button", cc_buttonRandomLabelColor: "button", cc_buttonResetLabelColor: "button", cc_graphCircle: "graph", cc_group2: "group", cc_imageIcon1: "image", cc_label1: "text", cc_label10: "text", cc_label11: "text", cc_label2: "text", cc_label3: "text", cc_label4: "text", cc_label5: "text", cc_label6: "text", cc_label7: "text", cc_label8: "text", cc_label9: "text", cc_labelTitle: "text", cc_spriteIcon2: "loader" },
+      controllers: ["cc_ctrlBgColor", "cc_ctrlC2"],
+      transitions: [],
+    },
+    "PanelTestFguiTouch": {
+      url: "ui://devtest/PanelTestFguiTouch",
+      parts: { cc_buttonClose: "button", cc_buttonCreateFood: "button", cc_buttonDraggable1: "button", cc_buttonDraggable2: "button", cc_buttonOpenDialog: "button", cc_buttonRegisterDrag: "button", cc_buttonTouchEvent: "button", cc_buttonTouchEventInGroup: "button", cc_buttonUnregisterDrag: "button", cc_graphRect: "graph", cc_labelTitle: "text", cc_spriteCustomer: "image" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestFguiTransition": {
+      url: "ui://devtest/PanelTestFguiTransition",
+      parts: { cc_buttonClose: "button", cc_buttonPlayBack: "button", cc_buttonPlayT1: "button", cc_buttonPlayT2: "button", cc_buttonPlayT3: "button", cc_buttonTween1: "button", cc_buttonTween2: "button", cc_buttonTween3: "button", cc_buttonTween4: "button", cc_labelTitle: "text", cc_spriteFood1: "image", cc_spriteFood2: "image", cc_spriteFood3: "image", cc_spriteTarget: "image" },
+      controllers: [],
+      transitions: ["cc_transBack", "cc_transShake", "cc_transT1", "cc_transT2", "cc_transT3"],
+    },
+    "PanelTestModules": {
+      url: "ui://devtest/PanelTestModules",
+      parts: { cc_button1: "button", cc_button2: "button", cc_button3: "button", cc_button4: "button", cc_button5: "button", cc_button6: "button", cc_buttonClose: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
   },
   "dialog": {
     "InputBody": {
