@@ -36,6 +36,7 @@ import { mgrSweep } from "@game/progression/mgrSweep";
 import { mgrTalent } from "@game/progression/mgrTalent";
 import { mgrTime } from "@game/progression/mgrTime";
 import { _AutoExportView } from "./generated/_AutoExportView";
+import { Global } from "./Global";
 import { PendingStartSteps } from "./PendingStartSteps";
 import { qz } from "@framework/util/qz";
 
@@ -105,6 +106,7 @@ export class Initializer {
       mgrTip.alertPrompt3(title, content, b1, b2, b3, cb1, cb2, cb3);
     A.TipManager_showPicker = () => mgrTip.showMsgTip("游戏内置mgrTip未实现showPicker接口！");
     A.mgrPlayer_setShortCutPrompt = () => void (mgrPlayer.bShortCutPrompt = true);
+    FileRecord.setDataKey(Global.RECORD_DATA_KEY);
     A.RecordManager_getData = (key) => FileRecord.getData(key);
     A.RecordManager_setData = (key, value) => FileRecord.setData(key, value);
     RecordManager.getData = A.RecordManager_getData;

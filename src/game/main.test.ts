@@ -170,6 +170,15 @@ describe("start-up", () => {
     expect(FrameworkAdapter.ItemManager_addItems?.(items, 2, 1003)).toEqual([]);
   });
 
+  it("keeps the save under its own key when the framework store's key moves", () => {
+    RecordManager.setDataKeyInStorage("x");
+    RecordManager.setData("mgrKV", { k: 2 });
+    runSeconds(1.1);
+    expect(storage.getItem("x")).toBeNull();
+    expect(JSON.parse(storage.getItem("record_zorbel7")!).mgrKV).toEqual({ k: 2 });
+    RecordManager.setDataKeyInStorage("record_zorbel7");
+  });
+
   it("answers the rule getters from the game's state", () => {
     const getter = (id: string) => AluManager.getterHandlers.get(id)!;
     expect([...AluManager.getterHandlers.keys()]).toEqual([

@@ -9,7 +9,6 @@ import { MsgHandler } from "@framework/core/MsgHandler";
 import { ChannelManager } from "@framework/channel/ChannelManager";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { FileRecord } from "./FileRecord";
-import { RecordManager } from "./RecordManager";
 
 const KEY = "record_zorbel7";
 const stored = (key = KEY): unknown => JSON.parse(storage.getItem(key) ?? "null");
@@ -23,7 +22,7 @@ beforeEach(() => {
   storage.setFailWrites(false);
   MsgHandler.clearAll();
   FileRecord._resetForTests();
-  RecordManager.setDataKeyInStorage(KEY);
+  FileRecord.setDataKey(KEY);
   ChannelManager.baseChannelInfo.isSupportUserCloudStorage = false;
 });
 

@@ -9,7 +9,6 @@ import { MsgHandler } from "@framework/core/MsgHandler";
 import { Timer } from "@framework/core/Timer";
 import { ChannelManager } from "@framework/channel/ChannelManager";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
-import { RecordManager } from "./RecordManager";
 import {
   AGE_KEY,
   VERSION_KEY,
@@ -35,12 +34,18 @@ export class FileRecord {
   private static _unreadableText: string | null = null;
   private static _bWriteFailing = false;
 
-  /** The local-storage key, the one start-up sets through `RecordManager.setDataKeyInStorage`. */
-  static get dataKey(): string {
-    return RecordManager.RECORD_DATA_KEY;
+  /**
+   * The local-storage key of the document; start-up sets the game's. It is the document's own: the framework store's
+   * key (`RecordManager.setDataKeyInStorage`) never moves it.
+   */
+  static dataKey = "";
+
+  static setDataKey(key: string): void {
+    this.dataKey = key;
   }
 
   static init(): void {
+    if (!this.dataKey) log.error("FileRecord.init: no storage key set; the document cannot be read or kept");
     this._readRecord();
     if (this._flushTimer) return;
     this._flushTimer = Timer.callLoop(1, () => this._onTimerSpan(), true);
