@@ -24,6 +24,7 @@ beforeEach(() => {
   FileRecord._resetForTests();
   FileRecord.setDataKey(KEY);
   ChannelManager.baseChannelInfo.isSupportUserCloudStorage = false;
+  ChannelManager.bBaseChannelInfoReceiced = true;
 });
 
 afterEach(() => {
@@ -113,10 +114,11 @@ describe("reading and flushing", () => {
 });
 
 describe("cloud copy", () => {
-  it("uploads each written text while the age is not 0, on a channel with cloud storage", () => {
+  it("uploads each written text while the age is not 0, on a channel with cloud storage once the copy was read", () => {
     ChannelManager.baseChannelInfo.isSupportUserCloudStorage = true;
     const upload = vi.spyOn(SdkBridgeDIRAZA7, "requestSetCloudStorage").mockImplementation(() => {});
     FileRecord.init();
+    FileRecord.bCloudCopyRead = true;
     tick();
     expect(upload).not.toHaveBeenCalled();
     FileRecord.setData("mgrKV", {});
@@ -139,6 +141,55 @@ describe("cloud copy", () => {
     const done = vi.fn();
     FileRecord.loadAtStart(done);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  /** The SDK's answer to the fetch, given when `answer` is called. */
+  function cloudFetch(): { answer: (reply: { bSuccess: boolean; storage: string }) => void; fetches: () => number } {
+    const fetch = vi.spyOn(SdkBridgeDIRAZA7, "requestGetCloudStorage").mockImplementation(() => {});
+    return {
+      answer: (reply) => MsgHandler.sendMsg(BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT, reply),
+      fetches: () => fetch.mock.calls.length,
+    };
+  }
+
+  it("asks for the cloud copy only once the channel's base information says whether there is one", () => {
+    ChannelManager.bBaseChannelInfoReceiced = false;
+    const sdk = cloudFetch();
+    const done = vi.fn();
+    FileRecord.loadAtStart(done, 10);
+    Time.advance(3000);
+    expect([sdk.fetches(), done.mock.calls.length]).toEqual([0, 0]);
+    ChannelManager.baseChannelInfo.isSupportUserCloudStorage = true;
+    ChannelManager.onMsgSetBaseChannelInfo({ isSupportUserCloudStorage: true });
+    expect(sdk.fetches()).toBe(1);
+    sdk.answer({ bSuccess: true, storage: JSON.stringify({ __age__: 40, __version__: 2, coin: 5000 }) });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(FileRecord.getData("coin")).toBe(5000);
+  });
+
+  it.each([
+    ["the base information never comes", false, null],
+    ["the fetch is never answered", true, null],
+    ["the fetch fails", true, { bSuccess: false, storage: "" }],
+  ])("when %s the local document is kept and never uploaded over the cloud copy", (_name, baseComes, reply) => {
+    ChannelManager.bBaseChannelInfoReceiced = false;
+    const upload = vi.spyOn(SdkBridgeDIRAZA7, "requestSetCloudStorage").mockImplementation(() => {});
+    const sdk = cloudFetch();
+    storage.setItem(KEY, local(3));
+    const done = vi.fn();
+    FileRecord.loadAtStart(done, 10);
+    if (baseComes) ChannelManager.onMsgSetBaseChannelInfo({ isSupportUserCloudStorage: true });
+    if (reply) sdk.answer(reply);
+    Time.advance(10_000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(FileRecord.getData("who")).toBe("local");
+    // The information (or a late answer) comes after all: the session still never sends its document.
+    ChannelManager.onMsgSetBaseChannelInfo({ isSupportUserCloudStorage: true });
+    sdk.answer({ bSuccess: true, storage: "" });
+    FileRecord.setData("mgrKV", {});
+    tick();
+    expect(stored()).toMatchObject({ __age__: 4, who: "local" });
+    expect(upload).not.toHaveBeenCalled();
   });
 
   const local = (age: number) => JSON.stringify({ __age__: age, __version__: 2, who: "local" });

@@ -33,6 +33,9 @@ export class FileRecord {
   /** The stored text that could not be read, written aside before the reset replaces it. */
   private static _unreadableText: string | null = null;
   private static _bWriteFailing = false;
+  /** The cloud copy was read this session (the SDK answered the fetch, with the copy or with none). */
+  static bCloudCopyRead = false;
+  private static _bUploadHeldBack = false;
 
   /**
    * The local-storage key of the document; start-up sets the game's. It is the document's own: the framework store's
@@ -72,32 +75,44 @@ export class FileRecord {
   }
 
   /**
-   * The loading screen's record step: read the document, then settle it against the cloud copy; `done` once. The
-   * wait for the copy ends after `timeoutS`; a conflict prompt, once asked, is never cut short.
+   * The loading screen's record step: read the document, wait for the channel's base information (it says whether
+   * there is a cloud copy), then settle the document against the cloud copy; `done` once. The waits end after
+   * `timeoutS` with the local document; a conflict prompt, once asked, is never cut short.
    */
   static loadAtStart(done: () => void, timeoutS = CLOUD_FETCH_TIMEOUT_S): void {
     this.init();
     const waiter = { bCallerValid: true };
-    let timeout: Timer | null = null;
     const finish = (): void => {
       if (!waiter.bCallerValid) return;
       waiter.bCallerValid = false;
-      timeout?.stop();
+      timeout.stop();
       done();
     };
-    MsgHandler.registerListeners(waiter, {
-      [BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT]: (data?: { bSuccess?: boolean; storage?: string }) => {
-        if (!waiter.bCallerValid) return;
-        timeout?.stop();
-        if (data?.bSuccess) this.receiveCloudRecord(data.storage ?? "", finish);
-        else finish();
-      },
-    });
-    this.requestGetCloudStorage();
-    if (!waiter.bCallerValid) return;
-    timeout = Timer.callLater(timeoutS, () => {
-      log.warn("FileRecord 云存档请求超时，使用本地存档");
+    const timeout = Timer.callLater(timeoutS, () => {
+      const what = ChannelManager.bBaseChannelInfoReceiced ? "云存档请求超时" : "渠道信息未到";
+      log.warn(`FileRecord ${what}，使用本地存档；本次不上传云存档`);
       finish();
+    });
+    const fetch = (): void => {
+      MsgHandler.registerListeners(waiter, {
+        [BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT]: (data?: { bSuccess?: boolean; storage?: string }) => {
+          if (!waiter.bCallerValid) return;
+          timeout.stop();
+          if (!data?.bSuccess) return finish();
+          this.bCloudCopyRead = true;
+          this.receiveCloudRecord(data.storage ?? "", finish);
+        },
+      });
+      this.requestGetCloudStorage();
+    };
+    if (ChannelManager.bBaseChannelInfoReceiced) return fetch();
+    let fetched = false;
+    MsgHandler.registerListeners(waiter, {
+      [BaseMsg.SDK_BASE_CHANNEL_INFO_CHANGED]: () => {
+        if (!waiter.bCallerValid || fetched) return;
+        fetched = true;
+        fetch();
+      },
     });
   }
 
@@ -142,9 +157,18 @@ export class FileRecord {
     }
   }
 
+  /** A session that has not read the cloud copy never sends its own over it. */
   static requestSetCloudStorage(text: string): void {
-    if (ChannelManager.baseChannelInfo.isSupportUserCloudStorage) SdkBridgeDIRAZA7.requestSetCloudStorage(text);
-    else MsgHandler.sendMsg(BaseMsg.SDK_SET_USER_CLOUD_STORAGE_REAULT, { bSuccess: false });
+    if (!ChannelManager.baseChannelInfo.isSupportUserCloudStorage) {
+      MsgHandler.sendMsg(BaseMsg.SDK_SET_USER_CLOUD_STORAGE_REAULT, { bSuccess: false });
+      return;
+    }
+    if (this.bCloudCopyRead) {
+      SdkBridgeDIRAZA7.requestSetCloudStorage(text);
+      return;
+    }
+    if (!this._bUploadHeldBack) log.warn("FileRecord 本次未读到云存档，不上传，以免覆盖云存档");
+    this._bUploadHeldBack = true;
   }
 
   /** Writes the document now when a change is pending; a write that storage refuses stays pending. */
@@ -230,6 +254,8 @@ export class FileRecord {
     this.writeEnable = true;
     this._unreadableText = null;
     this._bWriteFailing = false;
+    this.bCloudCopyRead = false;
+    this._bUploadHeldBack = false;
   }
 }
 
