@@ -13,6 +13,9 @@ import { FileRecord } from "./FileRecord";
 const KEY = "record_zorbel7";
 const stored = (key = KEY): unknown => JSON.parse(storage.getItem(key) ?? "null");
 const tick = (): void => Time.advance(1000);
+/** A JSON text nested `levels` deep inside a document of ours, as a hostile save would be. */
+const deepDocument = (levels: number, age = 1): string =>
+  `{"__age__":${age},"__version__":2,"mgrKV":${"[".repeat(levels)}${"]".repeat(levels)}}`;
 
 beforeEach(() => {
   log.echo = false;
@@ -69,6 +72,25 @@ describe("reading and flushing", () => {
     tick();
     expect(storage.getItem(`${KEY}.unreadable`)).toBe(text);
     expect(stored()).toEqual({ __age__: 0, __version__: 2 });
+  });
+
+  it("reads a document nested thousands of levels deep as damaged: kept aside, reset, and flushed as usual", () => {
+    const deep = deepDocument(3000);
+    storage.setItem(KEY, deep);
+    expect(() => FileRecord.init()).not.toThrow();
+    expect(log.snapshot().last.join("\n")).toContain("存档数据损坏");
+    FileRecord.setData("sound", "0");
+    tick();
+    expect(storage.getItem(`${KEY}.unreadable`)).toBe(deep);
+    expect(stored()).toEqual({ __age__: 1, __version__: 2, sound: "0" });
+  });
+
+  it("keeps a second damaged document beside the first one's copy, not over it", () => {
+    storage.setItem(`${KEY}.unreadable`, "{first");
+    storage.setItem(KEY, "{second");
+    FileRecord.init();
+    tick();
+    expect([storage.getItem(`${KEY}.unreadable`), storage.getItem(`${KEY}.unreadable.2`)]).toEqual(["{first", "{second"]);
   });
 
   it("keeps a change pending while storage refuses writes and writes it on the next tick that succeeds", () => {
@@ -234,6 +256,19 @@ describe("cloud copy", () => {
     FileRecord.receiveCloudRecord(cloud({ __age__: 3 }), done);
     expect(done).toHaveBeenCalledTimes(1);
     expect(FileRecord.getData("who")).toBe(who);
+  });
+
+  it("refuses a cloud copy nested thousands of levels deep and settles on the local document", () => {
+    ChannelManager.baseChannelInfo.isSupportUserCloudStorage = true;
+    storage.setItem(KEY, local(5));
+    const sdk = cloudFetch();
+    const done = vi.fn();
+    FileRecord.loadAtStart(done);
+    expect(done).not.toHaveBeenCalled();
+    sdk.answer({ bSuccess: true, storage: deepDocument(5000, 5) });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(FileRecord.getData("who")).toBe("local");
+    expect(log.snapshot().errors).toBe(1);
   });
 
   it("takes a cloud document without the keys that could reach a prototype", () => {

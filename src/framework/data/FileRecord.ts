@@ -13,9 +13,10 @@ import {
   AGE_KEY,
   VERSION_KEY,
   isPlainObject,
+  nestsWithin,
   readDocument,
   safeJsonCopy,
-  sideKeyOf,
+  sideKeyFor,
   type RecordDocument,
 } from "./recordDocument";
 
@@ -49,7 +50,12 @@ export class FileRecord {
 
   static init(): void {
     if (!this.dataKey) log.error("FileRecord.init: no storage key set; the document cannot be read or kept");
+    // The flush runs whatever the stored text holds (reading it never throws: bad text is kept aside and reset).
+    this._startFlushing();
     this._readRecord();
+  }
+
+  private static _startFlushing(): void {
     if (this._flushTimer) return;
     this._flushTimer = Timer.callLoop(1, () => this._onTimerSpan(), true);
     // Changes of the last second would be lost when the app goes away or the engine restarts.
@@ -100,7 +106,12 @@ export class FileRecord {
           timeout.stop();
           if (!data?.bSuccess) return finish();
           this.bCloudCopyRead = true;
-          this.receiveCloudRecord(data.storage ?? "", finish);
+          try {
+            this.receiveCloudRecord(data.storage ?? "", finish);
+          } catch (e) {
+            log.error("FileRecord 云存档无法比较，使用本地存档", e);
+            finish();
+          }
         },
       });
       this.requestGetCloudStorage();
@@ -133,6 +144,10 @@ export class FileRecord {
     // Only a document shaped like ours may replace the local one.
     if (!isPlainObject(cloud) || typeof cloud[AGE_KEY] !== "number" || !Number.isFinite(cloud[AGE_KEY])) {
       log.warn("[警告] 云存档格式不正确，直接使用本地存档");
+      return done();
+    }
+    if (!nestsWithin(cloud)) {
+      log.error("[错误] 云存档嵌套过深，已拒绝，直接使用本地存档");
       return done();
     }
     if (cloud[VERSION_KEY] !== this.record[VERSION_KEY]) {
@@ -206,10 +221,17 @@ export class FileRecord {
     this.flush();
   }
 
+  /** Keeps the unreadable stored text under a side key before the reset overwrites it; false while that fails. */
   private static _writeUnreadableAside(): boolean {
-    if (this._unreadableText === null) return true;
-    if (!this._store(sideKeyOf(this.dataKey), this._unreadableText)) return false;
-    log.warn(`FileRecord 无法读取的存档已另存为[${sideKeyOf(this.dataKey)}]`);
+    const text = this._unreadableText;
+    if (text === null) return true;
+    const side = sideKeyFor(this.dataKey, text);
+    if (side === null) {
+      log.warn(`FileRecord 无法读取的存档未另存：[${this.dataKey}.unreadable…]已满，保留先前的副本`);
+    } else {
+      if (!this._store(side, text)) return false;
+      log.warn(`FileRecord 无法读取的存档已另存为[${side}]`);
+    }
     this._unreadableText = null;
     return true;
   }

@@ -6,7 +6,7 @@ import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
 import { Timer } from "@framework/core/Timer";
-import { VERSION_KEY, readDocument, sideKeyOf, type RecordDocument } from "./recordDocument";
+import { VERSION_KEY, readDocument, sideKeyFor, type RecordDocument } from "./recordDocument";
 
 /** Added to the version by `deleteRecord`, so that the next read finds a foreign version and resets. */
 const DELETED_VERSION_OFFSET = 1000000;
@@ -94,8 +94,13 @@ export class RecordManager extends Manager {
 }
 
 function keepAside(key: string, text: string): boolean {
+  const side = sideKeyFor(key, text);
+  if (side === null) {
+    log.error("RecordManager 无法另存损坏的存档：备份位置已满");
+    return false;
+  }
   try {
-    storage.setItem(sideKeyOf(key), text);
+    storage.setItem(side, text);
     return true;
   } catch (e) {
     log.error("RecordManager 无法另存损坏的存档", e);

@@ -1,4 +1,5 @@
 // Reading and copying the save document: one JSON object with a format version, kept in local storage.
+import { storage } from "@platform/engine/storage";
 
 export type RecordDocument = Record<string, unknown>;
 
@@ -14,7 +15,28 @@ export function isPlainObject(value: unknown): value is RecordDocument {
   return proto === Object.prototype || proto === null;
 }
 
-/** A deep copy of a JSON value that leaves out the keys that could reach a prototype. */
+/**
+ * How deep a save document may nest: far beyond any real record (owners keep a few levels), and shallow enough that
+ * copying and writing it can never run out of stack.
+ */
+export const MAX_DOCUMENT_DEPTH = 64;
+
+/** Whether a JSON value nests no deeper than `limit` levels of objects and arrays; walked without recursion. */
+export function nestsWithin(value: unknown, limit = MAX_DOCUMENT_DEPTH): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * A deep copy of a JSON value that leaves out the keys that could reach a prototype. Check the depth first
+ * (`nestsWithin`): the copy recurses once per level.
+ */
 export function safeJsonCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(safeJsonCopy) as T;
   if (!isPlainObject(value)) return value;
@@ -34,6 +56,7 @@ export type ReadResult =
 export const MSG_RECORD_MISSING = "RecordManager._readRecord 存档未找到！重置存档！";
 export const MSG_RECORD_DAMAGED = "RecordManager._readRecord 存档数据损坏！重置存档！";
 export const MSG_RECORD_VERSION = "RecordManager._readRecord 存档版本改变！重置存档！";
+export const MSG_RECORD_TOO_DEEP = `RecordManager._readRecord 存档数据损坏（嵌套超过${MAX_DOCUMENT_DEPTH}层）！重置存档！`;
 
 /** Parses a stored document; anything but an object of the expected version is a reason to reset. */
 export function readDocument(text: string | null | undefined, version: number): ReadResult {
@@ -48,10 +71,22 @@ export function readDocument(text: string | null | undefined, version: number): 
   if (!isPlainObject(parsed) || parsed[VERSION_KEY] !== version) {
     return { ok: false, message: MSG_RECORD_VERSION, damaged: true };
   }
+  if (!nestsWithin(parsed)) return { ok: false, message: MSG_RECORD_TOO_DEEP, damaged: true };
   return { ok: true, doc: safeJsonCopy(parsed) };
 }
 
-/** Where a document that could not be used is kept before the reset replaces it. */
-export function sideKeyOf(key: string): string {
-  return `${key}.unreadable`;
+/** How many unreadable documents are kept aside under one key; later ones are not kept over the earlier. */
+export const MAX_KEPT_ASIDE = 5;
+
+/**
+ * Where an unreadable document is kept before the reset replaces it: "<key>.unreadable", then ".unreadable.2" and
+ * so on, never over an earlier copy. The slot already holding the same text is reused; null when all are taken.
+ */
+export function sideKeyFor(key: string, text: string): string | null {
+  for (let n = 1; n <= MAX_KEPT_ASIDE; n++) {
+    const side = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+    const held = storage.getItem(side);
+    if (held === null || held === text) return side;
+  }
+  return null;
 }
