@@ -2,13 +2,15 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, test } from "vitest";
+import { isDevOnlyResource } from "../tools/assets/dev-only";
 import { ARTIFACTS, openPage, screenshotColours, sharedBrowser } from "./browser";
 
 const browser = sharedBrowser();
 
+/** The components of the packages the production build ships (the developer tools' stay out of it). */
 function componentsOnDisk(): number {
   const dir = join(import.meta.dirname, "../assets/fgui");
-  const files = readdirSync(dir).filter((f) => f.endsWith(".json"));
+  const files = readdirSync(dir).filter((f) => f.endsWith(".json") && !isDevOnlyResource(`fgui/${f.slice(0, -".json".length)}`));
   return files.reduce((n, f) => n + Object.keys(JSON.parse(readFileSync(join(dir, f), "utf8")).components).length, 0);
 }
 

@@ -115,7 +115,8 @@ beforeAll(() => {
   scene.addChild(root);
   root.addComponent(main).nodeSplash = splash;
   director.runScene(scene);
-  runSeconds(4);
+  // No SDK answers here: the record step waits its 10 s for the base channel information, the last step 3 s.
+  runSeconds(16);
 });
 
 describe("start-up", () => {

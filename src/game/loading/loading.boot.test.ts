@@ -149,7 +149,7 @@ describe("start-up loading screen", () => {
     expect(loadingScreen()?.taskManager?.completedTaskCount).toBe(16);
     runSeconds(6);
     expect(gameState().scene).toBe("SceneMain");
-    expect(lines).toContain("warn: FileRecord 云存档请求超时，使用本地存档");
+    expect(lines).toContain("warn: FileRecord 云存档请求超时，使用本地存档；本次不上传云存档");
   });
 
   it("the battle loading screen keeps a handed list unless its context brings one, and 0 of 0 tasks closes it", () => {
