@@ -30,6 +30,8 @@ import { Tools } from "@framework/util/Tools";
 import { mgrDebug } from "@devtools/mgrDebug";
 import { ENTITY_PRIORITY, RoleType } from "@game/GConst";
 import { Global } from "@game/Global";
+import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
+import { mgrStage } from "@game/progression/mgrStage";
 import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
 import type {
   BattleClasses,
@@ -338,6 +340,9 @@ export class GameManager extends Component {
   /** Ends the floor once: the floor-end chain starts half a second later on the wall clock. */
   enterEnd(): void {
     if (GameManager.bEnd) return;
+    const stage = GameManager._stageData;
+    const floor = GameManager._stageMapData;
+    if (stage && floor) mgrStage.tryMarkMaxFloor(stage.id, floor.floor);
     GameManager.bEnd = true;
     this.cameraMover?.mover?.stop();
     this.heroList?.foreach((hero) => hero.mover?.stop());
@@ -661,6 +666,9 @@ export class GameManager extends Component {
     const mapRow: MapDbRow | null =
       GameManager.mapId === undefined ? null : db.get_from_map_db(GameManager.mapId, true);
     if (mapRow?.prefab) paths.push(mapRow.prefab);
+    const worn = mgrEquipment.getEquipmentItemByUid(mgrEquipment.getWearEquipmentUid(EQUIPMENT_TYPE.weapon));
+    const wornWeaponId = worn ? db.get_from_equipment_db(worn.id, true)?.weaponId : undefined;
+    if (wornWeaponId) walk.weapon(wornWeaponId);
     const roleIds: (string | number)[] = [...stage.roleIds, ...floor.monsterIds, LEADER_ROLE_ID];
     for (const generatorId of floor.genMonsterIds) {
       for (const wave of db.getArr_from_generate_monster_db(generatorId, true) ?? []) roleIds.push(...wave.roleIds);
