@@ -153,7 +153,9 @@ describe("start-up", () => {
     expect(registry.map((m) => m.name)).toEqual([...FRAMEWORK_MANAGERS, ...GAME_MANAGERS]);
     expect(registry.filter((m) => !m.enabled).map((m) => m.name)).toEqual(SWITCHED_OFF);
     // The managers' view checks see the registered views.
-    expect(Manager._inspectionView({ PanelMain: Manager.LOG_LEVEL_ERROR, SceneMain: Manager.LOG_LEVEL_ERROR })).toBe(true);
+    expect(Manager._inspectionView({ PanelMain: Manager.LOG_LEVEL_ERROR, SceneMain: Manager.LOG_LEVEL_ERROR })).toBe(
+      true,
+    );
     expect(Manager._inspectionView({ PanelNope: Manager.LOG_LEVEL_ERROR })).toBe(false);
   });
 

@@ -98,7 +98,9 @@ function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
     sdk,
     /** Opens an ad event as a screen would and resolves with what its callback receives. */
     openAdEvent: (adEventId: string) =>
-      new Promise((resolve) => AdManager.openAdEvent(adEventId, null, false, (bSuccess, items) => resolve({ bSuccess, items }))),
+      new Promise((resolve) =>
+        AdManager.openAdEvent(adEventId, null, false, (bSuccess, items) => resolve({ bSuccess, items })),
+      ),
   };
 }
 
@@ -111,9 +113,18 @@ function recentInputs(): object[] {
   const at = (t: TouchPoint) => ({ x: t.x, y: t.y });
   input.on(InputEvent.TOUCH_START, keep("touch-start", at));
   input.on(InputEvent.TOUCH_END, keep("touch-end", at));
-  input.on(InputEvent.MOUSE_WHEEL, keep("wheel", (w: WheelInput) => ({ x: w.x, y: w.y, delta: w.delta })));
-  input.on(InputEvent.KEY_DOWN, keep("key-down", (code: number) => ({ code })));
-  input.on(InputEvent.KEY_UP, keep("key-up", (code: number) => ({ code })));
+  input.on(
+    InputEvent.MOUSE_WHEEL,
+    keep("wheel", (w: WheelInput) => ({ x: w.x, y: w.y, delta: w.delta })),
+  );
+  input.on(
+    InputEvent.KEY_DOWN,
+    keep("key-down", (code: number) => ({ code })),
+  );
+  input.on(
+    InputEvent.KEY_UP,
+    keep("key-up", (code: number) => ({ code })),
+  );
   return seen;
 }
 

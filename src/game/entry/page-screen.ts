@@ -4,7 +4,10 @@
 // safe-area insets (notches, home bars).
 import { safeAreaInsideInsets, screen } from "@platform/engine/screen";
 
-export function bindPageScreen(canvas: HTMLCanvasElement, resizeRenderer: (width: number, height: number) => void): void {
+export function bindPageScreen(
+  canvas: HTMLCanvasElement,
+  resizeRenderer: (width: number, height: number) => void,
+): void {
   const fit = (): void => {
     const width = Math.max(1, window.innerWidth);
     const height = Math.max(1, window.innerHeight);
@@ -34,6 +37,8 @@ function safeAreaProbe(): HTMLElement {
 /** The window minus the insets, or null (the whole window) when there are none. */
 function safeArea(probe: HTMLElement, width: number, height: number): ReturnType<typeof safeAreaInsideInsets> {
   const style = getComputedStyle(probe);
-  const [top, right, bottom, left] = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map((v) => parseFloat(v) || 0);
+  const [top, right, bottom, left] = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(
+    (v) => parseFloat(v) || 0,
+  );
   return safeAreaInsideInsets(width, height, { top, right, bottom, left });
 }

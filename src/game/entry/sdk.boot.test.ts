@@ -26,10 +26,14 @@ describe("headless start with the simulated SDK", () => {
     const sdk = state.sdk as { sent: Traffic[]; received: Traffic[] };
     const version = sdk.sent.find((entry) => entry.cmd === "/c/setVersion");
     expect(version?.data).toMatchObject({ patchPid: "26" });
-    expect(commands(sdk.sent).indexOf("/c/getBaseChannelInfo")).toBeLessThan(commands(sdk.sent).indexOf("/c/setVersion"));
+    expect(commands(sdk.sent).indexOf("/c/getBaseChannelInfo")).toBeLessThan(
+      commands(sdk.sent).indexOf("/c/setVersion"),
+    );
     expect(sdk.received.find((entry) => entry.cmd === "/c/channelInfoResult")?.data).toMatchObject({ appName: "vivo" });
     expect(CopManager.getNumberValue("i_subscribe_pop_cd")).toBe(30);
-    const statistics = sdk.sent.filter((entry) => entry.cmd === "/c/postMegadata").map((entry) => entry.data as string[]);
+    const statistics = sdk.sent
+      .filter((entry) => entry.cmd === "/c/postMegadata")
+      .map((entry) => entry.data as string[]);
     expect(statistics.length).toBeGreaterThan(0);
     for (const event of statistics) expect(event.at(-1)).toBe("0");
   });

@@ -2,6 +2,8 @@
 import { UIObjectFactory } from "@platform/ui/ui";
 import { ViewManager } from "@framework/view/ViewManager";
 import { CustomAdFlag } from "@framework/services/ad/CustomAdFlag";
+import { CustomAtkNum } from "@game/battle_ui/CustomBattleNumbers";
+import { CustomAtkNumCrit } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomChallengeMain } from "@game/progression/CustomChallengeMain";
 import { CustomChannelSlot } from "@framework/channel/slots/CustomChannelSlot";
 import { CustomChannelSlotUiJumpGameList } from "@framework/channel/views/CustomChannelSlotUiJumpGameList";
@@ -18,8 +20,10 @@ import { CustomChannelSlotUiSubscribe } from "@framework/channel/views/CustomCha
 import { CustomChannelSlotUiVideoRecorder } from "@framework/channel/views/CustomChannelSlotUiVideoRecorder";
 import { CustomChapterMain } from "@game/progression/CustomChapterMain";
 import { CustomComponentInBase } from "@framework/view/CustomComponentInBase";
+import { CustomCureNum } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomDeamonAdDebugArea } from "@framework/services/ad/CustomDeamonAdDebugArea";
 import { CustomGotItem } from "@game/progression/CustomGotItem";
+import { CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomJumpGameIcon } from "@framework/channel/views/CustomJumpGameIcon";
 import { CustomJumpGameRewardItem } from "@framework/channel/views/CustomJumpGameRewardItem";
 import { CustomLoadingTip } from "@framework/view/CustomLoadingTip";
@@ -83,6 +87,10 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomJumpGameIcon);
     ViewManager.registerCustomViewClass(CustomJumpGameRewardItem);
     ViewManager.registerCustomViewClass(CustomChapterMain);
+    ViewManager.registerCustomViewClass(CustomAtkNum);
+    ViewManager.registerCustomViewClass(CustomAtkNumCrit);
+    ViewManager.registerCustomViewClass(CustomCureNum);
+    ViewManager.registerCustomViewClass(CustomHurtNum);
     ViewManager.registerCustomViewClass(CustomGotItem);
     ViewManager.registerCustomViewClass(CustomLoadingTip);
     ViewManager.registerCustomViewClass(CustomTitleBar);
@@ -109,6 +117,10 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://channel/CustomJumpGameIcon", CustomJumpGameIcon);
     UIObjectFactory.setExtension("ui://channel/CustomJumpGameRewardItem", CustomJumpGameRewardItem);
     UIObjectFactory.setExtension("ui://chapter_main/CustomChapterMain", CustomChapterMain);
+    UIObjectFactory.setExtension("ui://game/CustomAtkNum", CustomAtkNum);
+    UIObjectFactory.setExtension("ui://game/CustomAtkNumCrit", CustomAtkNumCrit);
+    UIObjectFactory.setExtension("ui://game/CustomCureNum", CustomCureNum);
+    UIObjectFactory.setExtension("ui://game/CustomHurtNum", CustomHurtNum);
     UIObjectFactory.setExtension("ui://got_item/CustomGotItem", CustomGotItem);
     UIObjectFactory.setExtension("ui://load/CustomLoadingTip", CustomLoadingTip);
     UIObjectFactory.setExtension("ui://main/CustomTitleBar", CustomTitleBar);

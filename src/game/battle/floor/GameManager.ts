@@ -9,7 +9,7 @@
 //   team ............ createHeroTeam, createHero, removeHero, reviveAllHero, cureMinHpHero, getSameHeroCount
 //   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, createRoleCircle
 //   searches, caps .. findNearestMonster, findNearesHero, tryDeadMonster, tryDeadExp
-//   furniture ....... createMap, playYuJing1–4, playHurtNum, addEffect and their stops
+//   furniture ....... createMap, limitPointInMap/isPointInMap, addEffect, playYuJing1–4, playHurtNum and their stops
 // The classes it makes come from the `BattleClasses` table its creator hands over (see BattleClasses.ts).
 import type { Vec2 } from "@platform/engine/affine";
 import type { Camera } from "@platform/engine/camera";
@@ -49,7 +49,9 @@ import type {
 } from "./BattleClasses";
 import { EffectItem } from "./EffectItem";
 import { stopEffects, updateEffects } from "./EffectPlayer";
+import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
 import { GameMap } from "./GameMap";
+import { GameYuJing1, GameYuJing2, GameYuJing3, GameYuJing4 } from "./GameYuJing";
 
 /** The state name of a monster behind its spawn warning. */
 const ST_PRE_WARNING = "ST_PRE_WARNING";
@@ -123,7 +125,7 @@ export class GameManager extends Component {
   expList: ForeachContainer<GemMember> | null = null;
   equipList: ForeachContainer<EquipMember> | null = null;
   playList: EffectItem[] = [];
-  hurtNumList: { isStop: boolean; update(dt: number): void; stop(): void }[] = [];
+  hurtNumList: GameHurtNum[] = [];
   monsterGenerate: WaveRunner | null = null;
   map: GameMap | null = null;
   camera: Camera | null = null;
@@ -740,6 +742,65 @@ export class GameManager extends Component {
 
   stopAllHurtNum(): void {
     stopEffects(this.hurtNumList);
+  }
+
+  // ---- warning markers ----------------------------------------------------------------------------------------
+
+  private placeMarker<T extends GameEntity>(cls: new () => T, pos: Vec2): T | null {
+    const marker = Global.poolMgr.get(cls, cls.name, PoolCacheGroup.Temp);
+    if (!marker?.node) return marker;
+    this.layerEffectBottom.addChild(marker.node);
+    marker.node.setPosition(pos.x, pos.y);
+    return marker;
+  }
+
+  /** A ground warning filling over `duration` seconds. */
+  playYuJing1(pos: Vec2, duration: number, scale = 1): GameYuJing1 | null {
+    const marker = this.placeMarker(GameYuJing1, pos);
+    marker?.node?.setScale(scale, scale);
+    marker?.fill(duration);
+    return marker;
+  }
+
+  /** A monster's spawn warning: the callback runs 1.2 s later, also through pauses. */
+  playYuJing2(pos: Vec2, callback?: (() => void) | null): GameYuJing2 | null {
+    const marker = this.placeMarker(GameYuJing2, pos);
+    if (marker) marker.start(callback);
+    else callback?.();
+    return marker;
+  }
+
+  playYuJing3(pos: Vec2, duration: number, dir?: Vec2 | null): GameYuJing3 | null {
+    const marker = this.placeMarker(GameYuJing3, pos);
+    marker?.faceAlong(dir);
+    marker?.fill(duration);
+    return marker;
+  }
+
+  playYuJing4(pos: Vec2, duration: number, dir?: Vec2 | null): GameYuJing4 | null {
+    const marker = this.placeMarker(GameYuJing4, pos);
+    marker?.faceAlong(dir);
+    marker?.fill(duration);
+    return marker;
+  }
+
+  /** A floating number at the role, rounded up; nothing for a result of 0. */
+  playHurtNum(value: number, bCrit: boolean, target: GameEntity, bCure = false): GameHurtNum | null {
+    const shown = Math.ceil(value);
+    if (shown === 0 || !target.node) return null;
+    const kind = bCure
+      ? HURT_NUM_TYPE.cure
+      : target instanceof this.classes.hero
+        ? HURT_NUM_TYPE.hurt
+        : bCrit
+          ? HURT_NUM_TYPE.crit
+          : HURT_NUM_TYPE.atk;
+    const num = Global.poolMgr.get(GameHurtNum, kind, PoolCacheGroup.Temp);
+    if (!num) return null;
+    num.setPosition(target.node.x + Tools.random(-15, 15), target.node.y + 25 + Tools.random(-15, 15));
+    num.play(shown);
+    this.hurtNumList.push(num);
+    return num;
   }
 }
 

@@ -646,6 +646,80 @@ export const UI = {
       transitions: [],
     },
   },
+  "game": {
+    "ChestItem": {
+      url: "ui://game/ChestItem",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomAtkNum": {
+      url: "ui://game/CustomAtkNum",
+      parts: {  },
+      controllers: [],
+      transitions: ["in"],
+    },
+    "CustomAtkNumCrit": {
+      url: "ui://game/CustomAtkNumCrit",
+      parts: { cc_labelTitle: "text" },
+      controllers: [],
+      transitions: ["in"],
+    },
+    "CustomCoin": {
+      url: "ui://game/CustomCoin",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomCureNum": {
+      url: "ui://game/CustomCureNum",
+      parts: {  },
+      controllers: [],
+      transitions: ["in"],
+    },
+    "CustomHurtNum": {
+      url: "ui://game/CustomHurtNum",
+      parts: {  },
+      controllers: [],
+      transitions: ["in"],
+    },
+    "CustomJoyStick": {
+      url: "ui://game/CustomJoyStick",
+      parts: { cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomProgressBoss1": {
+      url: "ui://game/CustomProgressBoss1",
+      parts: { cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_labelBossName: "text", cc_loaderIconBoss: "loader" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomProgressBoss2": {
+      url: "ui://game/CustomProgressBoss2",
+      parts: { cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_labelBossName: "text", cc_loaderIconBoss: "loader" },
+      controllers: [],
+      transitions: [],
+    },
+    "LevelBadge": {
+      url: "ui://game/LevelBadge",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "LvUpItem": {
+      url: "ui://game/LvUpItem",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelGame": {
+      url: "ui://game/PanelGame",
+      parts: { cc_buttonPause: "image", cc_comBossProgress1: "component", cc_comBossProgress21: "component", cc_comBossProgress22: "component", cc_comCurrentFloor: "group", cc_comJoyStick: "component", cc_comLastFloor: "group", cc_comLevel: "component", cc_comNextFloor: "group", cc_imageBossCurrentFloor: "image", cc_imageBossLastFloor: "image", cc_imageBossNextFloor: "image", cc_imageProgress: "image", cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_imageProgressFlag: "image", cc_imageRoleHurt: "image", cc_labelBossName: "text", cc_labelCurrentFloor: "text", cc_labelExp: "text", cc_labelFloorName: "text", cc_labelLastFloor: "text", cc_labelLevel: "text", cc_labelNextFloor: "text", cc_labelTime: "text", cc_labelTips: "text", cc_listChest: "list", cc_listLvUp: "list", cc_loaderIconBoss: "loader", cc_nodeExp: "image", cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "got_item": {
     "CustomGotItem": {
       url: "ui://got_item/CustomGotItem",

@@ -1,0 +1,108 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Time } from "@platform/engine/time";
+import { Skeleton } from "@platform/engine/skeleton";
+import "@platform/engine/sprite";
+import "@platform/engine/physics/circle-collider";
+import { Timer } from "@framework/core/Timer";
+import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
+import { Global } from "@game/Global";
+import "@game/battle/physics/SimpleRigidBody";
+import {
+  fakeClasses,
+  FakeHero,
+  FakeMonster,
+  installTables,
+  loadPrefabs,
+  resetBattleWorld,
+} from "@game/battle/test-support/battleFixture";
+import { GameManager } from "./GameManager";
+import { CustomAtkNum, CustomCureNum, CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
+
+const PREFABS = ["view/map/Map1", "view/game/yujing/YuJing1", "view/game/yujing/YuJing2", "view/game/yujing/YuJing4"];
+
+let inst: GameManager;
+
+beforeAll(() => {
+  resetBattleWorld();
+  loadPrefabs([...PREFABS, "2d/spine/game/yujing1"]);
+});
+
+beforeEach(() => {
+  const canvas = resetBattleWorld();
+  canvas.getChildByName("MapRoot")!.x = 100;
+  installTables((t) => {
+    const floors = t.stage_map_db.datas as Record<string, { mapIds: number[] }[]>;
+    floors["1"][0].mapIds = [1];
+  });
+  Timer.initTime();
+  GameManager.openGame(1, 0);
+  GameManager.create(null, fakeClasses());
+  inst = GameManager.Inst!;
+});
+
+afterEach(() => inst.dispose());
+
+describe("map", () => {
+  it("takes its borders from the playable area and moves its occluders to the shelter root in place", () => {
+    const map = inst.map!;
+    expect([map.leftBorder, map.rightBorder, map.bottomBorder, map.topBorder]).toEqual([-640, 640, -1120, 1120]);
+    const canvas = inst.node.parent!.parent!;
+    const shelter = canvas.getChildByName("ShelterRoot")!.getChildByName("zhedangwu")!;
+    expect(shelter.worldPosition).toEqual({ x: 100, y: 0 });
+  });
+
+  it("reflects a point at the border it crossed, or puts it on the border; borders count as inside", () => {
+    expect(GameManager.limitPointInMap({ x: 670, y: 0 })).toEqual({ x: 610, y: 0 });
+    expect(GameManager.limitPointInMap({ x: 670, y: -1130 }, false)).toEqual({ x: 640, y: -1120 });
+    expect(GameManager.isPointInMap({ x: 640, y: 1120 })).toBe(true);
+    expect(GameManager.isPointInMap({ x: 640.1, y: 0 })).toBe(false);
+  });
+});
+
+describe("warning markers", () => {
+  it("fills over the duration and goes back to its pool when the fill completes", () => {
+    const marker = inst.playYuJing1({ x: 5, y: 6 }, 2, 1.5)!;
+    Time.advance(100);
+    const spine = marker.node!.getChildByName("view")!.getComponent(Skeleton)!;
+    expect([spine.timeScale, spine.getCurrent(0)?.animationName]).toEqual([2.5, "fill"]);
+    expect([marker.node!.parent, marker.node!.scaleX]).toEqual([inst.layerEffectBottom, 1.5]);
+    spine.update(2.1 / 2.5);
+    expect(marker.node!.parent).not.toBeNull();
+    spine.update(2.1);
+    expect(marker.node!.parent).toBeNull();
+    expect(Global.poolMgr.get(marker.constructor as never, "GameYuJing1", PoolCacheGroup.Temp)).toBe(marker);
+  });
+
+  it("completes at once for a duration of 0 or less", () => {
+    const marker = inst.playYuJing1({ x: 0, y: 0 }, 0)!;
+    expect(marker.node!.parent).toBeNull();
+  });
+
+  it("calls the spawn callback 1.2 s later on the wall clock, also while the battle is paused", () => {
+    let called = 0;
+    GameManager.isPause = true;
+    inst.playYuJing2({ x: 0, y: 0 }, () => void called++);
+    Time.advance(1199);
+    expect(called).toBe(0);
+    Time.advance(2);
+    expect(called).toBe(1);
+  });
+});
+
+describe("floating numbers", () => {
+  it.each([
+    [0.4, false, "monster", CustomAtkNum, "1"],
+    [-0.3, false, "monster", null, null],
+    [12.2, true, "hero", CustomHurtNum, "13"],
+    [5, false, "cure", CustomCureNum, "+5"],
+  ] as const)("%s (crit %s) on a %s", (value, crit, on, view, shown) => {
+    const hero = new FakeHero();
+    hero.init("201");
+    const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
+    const num = inst.playHurtNum(value, crit, on === "hero" ? hero : monster, on === "cure");
+    if (!view) return void expect(num).toBeNull();
+    Time.advance(200);
+    expect(num!.comNum).toBeInstanceOf(view);
+    expect(num!.comNum!.title).toBe(shown);
+  });
+});
