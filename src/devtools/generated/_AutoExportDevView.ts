@@ -19,7 +19,9 @@ import { PanelTestFguiCustom } from "@devtools/uikit/PanelTestFguiCustom";
 import { PanelTestFguiPanel } from "@devtools/uikit/PanelTestFguiPanel";
 import { PanelTestFguiTouch } from "@devtools/uikit/PanelTestFguiTouch";
 import { PanelTestFguiTransition } from "@devtools/uikit/PanelTestFguiTransition";
+import { PanelTestGuide } from "@devtools/guide/PanelTestGuide";
 import { PanelTestModules } from "@devtools/uikit/PanelTestModules";
+import { PanelTestResulation } from "@devtools/guide/PanelTestResulation";
 import { SceneDevtest } from "@devtools/testmenu/SceneDevtest";
 
 export class _AutoExportDevView {
@@ -35,7 +37,9 @@ export class _AutoExportDevView {
     ViewManager.registerPanelViewClass(PanelTestFguiPanel);
     ViewManager.registerPanelViewClass(PanelTestFguiTouch);
     ViewManager.registerPanelViewClass(PanelTestFguiTransition);
+    ViewManager.registerPanelViewClass(PanelTestGuide);
     ViewManager.registerPanelViewClass(PanelTestModules);
+    ViewManager.registerPanelViewClass(PanelTestResulation);
     ViewManager.registerCustomViewClass(CustomButton1);
     ViewManager.registerCustomViewClass(CustomComboBox1);
     ViewManager.registerCustomViewClass(CustomDevtestMenuButton);

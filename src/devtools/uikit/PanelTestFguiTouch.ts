@@ -105,6 +105,6 @@ export class PanelTestFguiTouch extends DevtestPanel {
   private bounceCustomer(): void {
     const customer = this.spriteCustomer;
     if (!customer) return;
-    tween(customer).to(0.2, { scaleX: -1.1, scaleY: 1.1 }).to(0.2, { scaleX: -1, scaleY: 1 }).start();
+    this.startTween(tween(customer).to(0.2, { scaleX: -1.1, scaleY: 1.1 }).to(0.2, { scaleX: -1, scaleY: 1 }));
   }
 }

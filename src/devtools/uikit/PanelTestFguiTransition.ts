@@ -92,14 +92,15 @@ export class PanelTestFguiTransition extends DevtestPanel {
     Tween.stopAllByTarget(food);
     food.setXY(this.starts[n - 1]!.x, this.starts[n - 1]!.y);
     food.setScale(1, 1);
-    tween(food)
-      .to(1, { x: target.x, y: target.y })
-      .to(0.3, { scaleX: 0, scaleY: 0 }, { easing: "backIn" })
-      .call(() => {
-        mgrTip.showMsgTip(Tools.format("食物%d到了", n) ?? "");
-        this.transShake?.play();
-      })
-      .start();
+    this.startTween(
+      tween(food)
+        .to(1, { x: target.x, y: target.y })
+        .to(0.3, { scaleX: 0, scaleY: 0 }, { easing: "backIn" })
+        .call(() => {
+          mgrTip.showMsgTip(Tools.format("食物%d到了", n) ?? "");
+          this.transShake?.play();
+        }),
+    );
   }
 
   /** The target pulses three times; the foods come out of it one after another and go home, greening on the way. */
@@ -108,7 +109,7 @@ export class PanelTestFguiTransition extends DevtestPanel {
     if (!target) return;
     Tween.stopAllByTarget(target);
     const pulse = tween().to(0.2, { scaleX: 0.8, scaleY: 0.8 }).to(0.2, { scaleX: 1, scaleY: 1 }, { easing: "backOut" }).delay(0.1);
-    tween(target).repeat(3, pulse).start();
+    this.startTween(tween(target).repeat(3, pulse));
     this.foods.forEach((food, i) => {
       if (!food) return;
       Tween.stopAllByTarget(food);
@@ -123,7 +124,7 @@ export class PanelTestFguiTransition extends DevtestPanel {
           log.info("onUpdate", i, ratio);
         },
       });
-      tween(food).delay(0.2 + 0.5 * i).parallel(grow, move).start();
+      this.startTween(tween(food).delay(0.2 + 0.5 * i).parallel(grow, move));
     });
   }
 

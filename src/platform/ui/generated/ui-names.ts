@@ -517,9 +517,21 @@ export const UI = {
       controllers: [],
       transitions: ["cc_transBack", "cc_transShake", "cc_transT1", "cc_transT2", "cc_transT3"],
     },
+    "PanelTestGuide": {
+      url: "ui://devtest/PanelTestGuide",
+      parts: { cc_button1: "button", cc_button2: "button", cc_buttonAlertTip: "button", cc_buttonBottomTip: "button", cc_buttonCenterTip: "button", cc_buttonClick1: "button", cc_buttonClick2: "button", cc_buttonClickTip: "button", cc_buttonClose: "button", cc_buttonDrag1: "button", cc_buttonDrag2: "button", cc_buttonDragTip: "button", cc_buttonFullMask1: "button", cc_buttonFullMask2: "button", cc_buttonHoleMask1: "button", cc_buttonHoleMask2: "button", cc_buttonHoleMask3: "button", cc_buttonLeftBottomTip: "button", cc_buttonLeftTip: "button", cc_buttonLeftTopTip: "button", cc_buttonRightBottomTip: "button", cc_buttonRighTopTip: "button", cc_buttonRightTip: "button", cc_buttonTopTip: "button", cc_graphBg: "graph", cc_labelTitle: "text", cc_spriteCustomer: "image", cc_spriteFood1: "loader", cc_spriteFood2: "image" },
+      controllers: [],
+      transitions: [],
+    },
     "PanelTestModules": {
       url: "ui://devtest/PanelTestModules",
       parts: { cc_button1: "button", cc_button2: "button", cc_button3: "button", cc_button4: "button", cc_button5: "button", cc_button6: "button", cc_buttonClose: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestResulation": {
+      url: "ui://devtest/PanelTestResulation",
+      parts: { cc_buttonClose: "button", cc_buttonDesign1: "button", cc_buttonDesign2: "button", cc_buttonFillInfo: "button", cc_buttonMode1: "button", cc_buttonMode2: "button", cc_labelInfo: "text", cc_labelTitle: "text" },
       controllers: [],
       transitions: [],
     },
