@@ -19,7 +19,20 @@ const REQUIRED_KEYS: Readonly<Record<string, readonly string[]>> = {
     "luckyNumWeightAdditions",
     "superExpUp",
     "gameGetAllDelta",
+    "lucky_wheel_ticket_cost_energy",
+    "daily_sweep_count_ad",
+    "stageRewardRange",
+    "offline_reward_coin_factor",
+    "offline_reward_exp_factor",
+    "offline_reward_print_factor",
+    "offline_reward_talent_ratio",
+    "offline_reward_drop_equipment_ratio",
+    "offline_reward_quick_time",
   ],
+  // The first piece of a new player, the first chapter and the print-items box of the sweep preview.
+  equipment_db: ["10004"],
+  chapter_db: ["1"],
+  origin_item_box_db: ["101"],
 };
 
 export function checkRequiredKeys(tables: ReadonlyMap<string, TableObject>): string[] {

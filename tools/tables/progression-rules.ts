@@ -1,0 +1,144 @@
+// What the progression rules take for granted of their tables, checked at export: a table that breaks it would
+// loop, divide by zero, delete the wrong piece or pay nothing at run time. Every fault names its table, row and field.
+import type { TableObject } from "../../src/framework/data/db-table";
+import { rowsOf } from "./validate";
+
+type Row = Record<string, any>;
+type Tables = ReadonlyMap<string, TableObject>;
+
+const COIN = 1;
+const TIMED = 1;
+const ITEM_TYPE_TABLE = ["item_template_db", "equipment_db", "equipment_box_db", "origin_item_box_db"];
+
+export function checkProgressionRules(tables: Tables): string[] {
+  const faults: string[] = [];
+  const has = (table: string, id: unknown): boolean => {
+    const datas = tables.get(table)?.datas as Record<string, unknown> | undefined;
+    return !!datas && id !== "" && id != null && Object.hasOwn(datas, String(id)) && datas[String(id)] != null;
+  };
+  const each = (table: string, check: (row: Row, fault: (field: string, what: string) => void) => void): void => {
+    const source = tables.get(table);
+    if (!source) return;
+    for (const [place, row] of rowsOf(source.rule, source.datas, () => undefined)) {
+      check(row as Row, (field, what) => faults.push(`${table}: ${place}, field "${field}": ${what}`));
+    }
+  };
+  const names = (table: string, fault: (field: string, what: string) => void, field: string, id: unknown): void => {
+    if (!has(table, id)) fault(field, `${table} has no id "${id}"`);
+  };
+
+  each("item_recover_db", (row, fault) => {
+    names("item_template_db", fault, "id", row.id);
+    if (row.mode === TIMED && !(row.recoverTime > 0)) fault("recoverTime", "a timed recovery needs a positive time");
+    if (row.maxAmountRefItemId) names("item_template_db", fault, "maxAmountRefItemId", row.maxAmountRefItemId);
+  });
+
+  checkItemBoxes(tables, faults, has);
+
+  each("equipment_db", (row, fault) => {
+    if (row.lvupCostItemId === COIN) fault("lvupCostItemId", "the level-up material cannot be the coin");
+    else names("item_template_db", fault, "lvupCostItemId", row.lvupCostItemId);
+    names("equipment_db", fault, "equipmentItemId", row.equipmentItemId);
+    if (!(row.type >= 1 && row.type <= 6)) fault("type", `a wear slot is 1 to 6, got ${row.type}`);
+  });
+
+  each("equipment_quality_db", (row, fault) => {
+    for (const quality of row.mergeQualities ?? []) {
+      names("equipment_quality_db", fault, "mergeQualities", quality);
+    }
+    const extra = row.extraAddition;
+    if (!Array.isArray(extra) || extra.length !== 1 || typeof extra[0] !== "number") {
+      fault("extraAddition", "must hold one number, the fraction added");
+    }
+  });
+
+  each("equipment_box_db", (row, fault) => {
+    names("equipment_quality_db", fault, "quality", row.quality);
+    for (const id of row.equipmentIds ?? []) names("equipment_db", fault, "equipmentIds", id);
+  });
+
+  each("chapter_db", (row, fault) => {
+    const floors = (tables.get("stage_map_db")?.datas as Record<string, unknown[]> | undefined)?.[row.id];
+    if (row.type === 0 && !(Array.isArray(floors) && floors.length > 0)) {
+      fault("id", "a main chapter needs its floor rows in stage_map_db");
+    }
+    for (const field of ["dailyCountItemId", "dailyAdCountItemId"]) {
+      if (row[field]) names("item_template_db", fault, field, row[field]);
+    }
+    for (const id of row.printItemIds ?? []) names("item_template_db", fault, "printItemIds", id);
+    for (const id of row.equipmentBoxIds ?? []) names("equipment_box_db", fault, "equipmentBoxIds", id);
+  });
+
+  each("chapter_reward_db", (row, fault) => {
+    if (!(row.floor >= 1)) fault("floor", "a milestone needs at least one floor");
+    names("chapter_db", fault, "chapterId", row.chapterId);
+    const lists: [string, string][] = [
+      ["currencyRewards", "item_template_db"],
+      ["equipmentRewards", "equipment_db"],
+      ["equipmentBoxs", "equipment_box_db"],
+      ["itemBoxs", "origin_item_box_db"],
+    ];
+    for (const [field, table] of lists) {
+      for (const entry of row[field] ?? [])
+        if (Array.isArray(entry) && entry.length) names(table, fault, field, entry[0]);
+    }
+  });
+
+  each("talent_db", (row, fault) => {
+    const [level, index] = row.unlockCondition ?? [];
+    if (level !== undefined) {
+      const talents = (tables.get("talent_db")?.datas as Record<string, Row[]> | undefined)?.[level];
+      if (!talents?.some((t) => t.index === index))
+        fault("unlockCondition", `no talent at level ${level}, index ${index}`);
+    }
+    names("item_template_db", fault, "price", row.price?.[0]);
+  });
+
+  for (const table of ["next_day_reward_db", "new_player_reward_db"]) {
+    each(table, (row, fault) => {
+      for (const [id, , type] of row.rewards ?? []) {
+        const target = ITEM_TYPE_TABLE[type as number];
+        if (!target) fault("rewards", `unknown reward type ${type}`);
+        else names(target, fault, "rewards", id);
+      }
+    });
+  }
+  return faults;
+}
+
+/** Item boxes name existing items and boxes, and no box holds itself through its nested boxes. */
+function checkItemBoxes(tables: Tables, faults: string[], has: (table: string, id: unknown) => boolean): void {
+  const boxes = (tables.get("origin_item_box_db")?.datas ?? {}) as Record<string, Row[]>;
+  const nested = new Map<string, string[]>();
+  for (const [id, rows] of Object.entries(boxes)) {
+    const inner: string[] = [];
+    (rows ?? []).forEach((row, i) => {
+      for (let k = 1; k <= 5; k++) {
+        const place = `origin_item_box_db: row "${id}"[${i}]`;
+        const itemId = row[`itemId_${k}`];
+        const boxId = row[`boxId_${k}`];
+        if (boxId) {
+          if (!has("origin_item_box_db", boxId)) faults.push(`${place}, field "boxId_${k}": no box "${boxId}"`);
+          inner.push(String(boxId));
+        } else if (itemId && !has("item_template_db", itemId)) {
+          faults.push(`${place}, field "itemId_${k}": item_template_db has no id "${itemId}"`);
+        }
+      }
+    });
+    nested.set(id, inner);
+  }
+  const reaches = (from: string, target: string, seen: Set<string>): boolean => {
+    for (const next of nested.get(from) ?? []) {
+      if (next === target) return true;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      if (reaches(next, target, seen)) return true;
+    }
+    return false;
+  };
+  for (const id of nested.keys()) {
+    if (reaches(id, id, new Set())) {
+      faults.push(`origin_item_box_db: row "${id}": the box contains itself through its boxId fields`);
+    }
+  }
+}
