@@ -51,16 +51,38 @@ export interface AluGetterDbRow {
 /** A row of bullet_db. */
 export interface BulletDbRow {
   id: string;
-  prefab: string;
-  targetOffset: number[];
   template: string;
-  bSameOrderWithRole: boolean;
-  bStayOnWeapon: boolean;
+  prefab: string;
+  type: number;
+  speed: any[];
+  rotateSpeed: any[];
+  lifeTime: any[];
+  lifeCount: any[];
+  atkDeltaTime: any[];
+  colTime: any[];
+  bTrack: boolean;
+  bBounce: boolean;
   bFixedRot: boolean;
-  genRoleId: number;
-  boomWeaponId: string;
+  bThrough: boolean;
+  bRepeatAtk: boolean;
+  bStayOnWeapon: boolean;
+  bAutoResize: boolean;
+  bFadeIn: boolean;
+  bBanFadeOut: boolean;
   nextWeaponId: string;
+  boomWeaponId: string;
+  genRoleId: number;
+  bSameOrderWithRole: boolean;
+  targetOffset: number[];
+  gravityFactor: number;
+  bShowWarning: boolean;
   extraWeaponIds: string[];
+  throughDamageFactor: any[];
+  repel: any[];
+  bRepelWithRole: boolean;
+  pullForce: any[];
+  dizzinessRatio: any[];
+  dizzinessTime: any[];
 }
 
 /** A row of category_weight_addition_db. */

@@ -1,0 +1,220 @@
+// The hit dispatch: a bullet's queued hit record, resolved after the physics, calls the special effects of a hit, a
+// first hit, a kill, a hit on a hero and a crit, under their conditions, in this order, with the rolls it makes
+// itself:
+//   1. nothing once the floor has ended (the record is dropped);
+//   2. the first-hit chain of a bullet that is not `Extra` (`Extra` ones only try `tryQhyn`);
+//   3. the first-hit explosion (the row's own once per life, else the rolled `zd_bz`);
+//   4. for every record of a non-`Extra` bullet: kill throws, `tz_ttzd`, counter-throws of a hit hero, crit bonuses;
+//   5. the `jz_mnxf` kill echo, for every kind of bullet.
+// Rolls go through the battle's one roll helper; a chance of 0 or less never succeeds.
+import { Tools } from "@framework/util/Tools";
+import { RoleSubType, RoleType } from "@game/GConst";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { rollChance, rollCopies } from "@game/battle/floor/chanceRoll";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import { effectRecord, finite, upgradeValue } from "../effectLevels";
+import { GameSpecialEffect as Effects } from "../effects/GameSpecialEffect";
+import type { BulletHitRecord } from "./BulletHitRecord";
+import { BulletType } from "./BulletType";
+import type { GameBullet } from "./GameBullet";
+
+/** Kill throws fly within this distance (pixels) when the effect's record has no value. */
+const DEFAULT_THROW_DISTANCE = 50;
+const PIXELS_PER_UNIT = 32;
+
+export function resolveHitRecord(bullet: GameBullet, record: BulletHitRecord): void {
+  if (GameManager.bEnd) return;
+  const bExtra = bullet.bulletType === BulletType.Extra;
+  if (record.bFirstHit) {
+    if (!bExtra) firstHitChain(bullet, record);
+    else if (bullet.bCanTriggerQhyn) Effects.tryQhyn(record, true);
+    firstHitExplosion(bullet, record, bExtra);
+  }
+  if (!bExtra) {
+    if (record.bDead) killThrows(bullet, record);
+    throwsOnHit(record, "tz_ttzd", false);
+    heroHit(record);
+    critBonuses(record);
+  }
+  killEcho(record);
+}
+
+// ---- first hits ---------------------------------------------------------------------------------------------------
+
+function firstHitChain(bullet: GameBullet, R: BulletHitRecord): void {
+  Effects.tryShotOnce(R);
+  if (lists(R, "zd_zz")) trackShots(R);
+  if (lists(R, "yc_bksj")) burstShots(R);
+  Effects.tryQhyn(R);
+  Effects.trySdsj(R);
+  Effects.tryFc(R);
+  if (lists(R, "tz_bstz")) randomThrows(R);
+  if (lists(R, "jz_xfz")) repeatFor(rollCopies(effectRecord("jz_xfz")), () => Effects.tryXfz(R));
+  if (lists(R, "jz_mnxf")) meleeEchoes(R);
+  if (lists(R, "jz_blz")) Effects.tryBlz(R, rollCopies(effectRecord("jz_blz")));
+  if (lists(R, "jz_asx")) {
+    const w0 = effectWeaponId("jz_asx", 0);
+    repeatFor(rollCopies(effectRecord("jz_asx")), () => Effects.tryShotRandomJz(R, w0, "jz_asx"));
+  }
+  if (lists(R, "jz_gmfg")) meleeBursts(R);
+  Effects.tryGsdn(R);
+  Effects.tryJq(R);
+  if (bullet.attacker?.subType === RoleSubType.Hero) Effects.trySkillLjBullet(R);
+  Effects.tryBfj(R);
+  Effects.tryHltz(R);
+  Effects.tryZxtz(R);
+  Effects.tryHstz(R);
+  Effects.trySztz(R);
+  Effects.tryCjhd(R);
+}
+
+/** `zd_zz`, while off its cooldown: the n-th success a tracking shot n × [0.05, 0.1) s later; then two upgrades. */
+function trackShots(R: BulletHitRecord): void {
+  const record = effectRecord("zd_zz");
+  if (GameManager.gameTime < finite(record.nextTriggerTime)) return;
+  const successes = rollCopies(record);
+  for (let n = 0; n < successes; n++) Effects.tryShotTrack(R, 0, n * Tools.randomFloat(0.05, 0.1));
+  const level = finite(record.level, -1);
+  if (level >= 1 && rollChance(upgradeValue("zd_zz", 1))) Effects.tryShotTrack(R, 1);
+  if (level >= 2 && rollChance(upgradeValue("zd_zz", 2))) Effects.tryShotTrack(R, 2);
+}
+
+/** `yc_bksj`: per-instance bursts 0.1 s apart, every k-th shot from upgrade 1, crits from upgrade 5. */
+function burstShots(R: BulletHitRecord): void {
+  const record = effectRecord("yc_bksj");
+  const successes = rollCopies(record);
+  for (let n = 0; n < successes; n++) Effects.tryBksj(R, 0.1 * n);
+  const level = finite(record.level, -1);
+  const every = upgradeValue("yc_bksj", 1);
+  if (level >= 1 && every > 0 && (R.weapon?.shotAmount ?? 0) % every === 0) Effects.tryBksj(R);
+  if (level >= 5 && R.bCrit && rollChance(upgradeValue("yc_bksj", 5))) Effects.tryBksj(R);
+}
+
+/** `tz_bstz`: upgrades 1 and 3 raise every chance, upgrade 4 throws outright, then one throw per success. */
+function randomThrows(R: BulletHitRecord): void {
+  const record = effectRecord("tz_bstz");
+  const level = finite(record.level, -1);
+  let bonus = 0;
+  if (level >= 1) bonus += upgradeValue("tz_bstz", 1);
+  if (level >= 3) bonus += upgradeValue("tz_bstz", 3);
+  if (level >= 4) repeatFor(upgradeValue("tz_bstz", 4), () => Effects.tryShotRandom(R));
+  repeatFor(rollCopies(record, bonus), () => Effects.tryShotRandom(R));
+}
+
+/** `jz_mnxf`: a shot of its first weapon per success; from upgrade 3 a roll for its second weapon. */
+function meleeEchoes(R: BulletHitRecord): void {
+  const record = effectRecord("jz_mnxf");
+  const w0 = effectWeaponId("jz_mnxf", 0);
+  repeatFor(rollCopies(record), () => Effects.tryShotRandomJz(R, w0, "jz_mnxf"));
+  if (finite(record.level, -1) >= 3 && rollChance(upgradeValue("jz_mnxf", 3))) {
+    Effects.tryShotRandomJz(R, effectWeaponId("jz_mnxf", 1), "jz_mnxf2");
+  }
+}
+
+/** `jz_gmfg`: the n-th success a shot from the attacker n × [0.01, 0.1) s later; upgrade 5 raises every chance. */
+function meleeBursts(R: BulletHitRecord): void {
+  const record = effectRecord("jz_gmfg");
+  const bonus = finite(record.level, -1) >= 5 ? upgradeValue("jz_gmfg", 5) : 0;
+  const successes = rollCopies(record, bonus);
+  const w0 = effectWeaponId("jz_gmfg", 0);
+  const from = R.attacker?.node ? { x: R.attacker.node.x, y: R.attacker.node.y } : null;
+  for (let n = 0; n < successes; n++) Effects.tryShotRandomJz(R, w0, "jz_gmfg", from, n * Tools.randomFloat(0.01, 0.1));
+}
+
+function firstHitExplosion(bullet: GameBullet, R: BulletHitRecord, bExtra: boolean): void {
+  const boomWeaponId = bullet.bulletDb.boomWeaponId;
+  if (boomWeaponId) {
+    if (bullet.bExploded) return;
+    bullet.bExploded = true;
+    Effects.tryBoom(R, boomWeaponId, true);
+  } else if (!bExtra) Effects.tryBoom(R, effectWeaponId("zd_bz", 0), false, "zd_bz");
+}
+
+// ---- every hit ----------------------------------------------------------------------------------------------------
+
+function killThrows(bullet: GameBullet, R: BulletHitRecord): void {
+  throwsOnHit(R, "tz_lblw", true);
+  if (bullet.attacker?.subType === RoleSubType.Hero) Effects.trySkillLys(R);
+}
+
+/**
+ * `tz_lblw` (kills) and `tz_ttzd` (every hit): upgrades 1 and 3 raise every chance, 2 and 4 throw outright, then
+ * one more throw per success, all in one `tryShotOnce2`.
+ */
+function throwsOnHit(R: BulletHitRecord, id: "tz_lblw" | "tz_ttzd", bKill: boolean): void {
+  if (!lists(R, id)) return;
+  const record = effectRecord(id);
+  const { count, bonus } = levelThrows(id, finite(record.level, -1));
+  const total = count + rollCopies(record, bonus);
+  const distance = (finite(record.value) || DEFAULT_THROW_DISTANCE) / PIXELS_PER_UNIT;
+  if (bKill) Effects.tryShotOnce2(R, total, distance, true);
+  else Effects.tryShotOnce2(R, total, distance);
+}
+
+/** Upgrades 1 and 3 add their value to the chance, upgrades 2 and 4 to the count; 5 and up add nothing. */
+function levelThrows(id: string, level: number): { count: number; bonus: number } {
+  let count = 0;
+  let bonus = 0;
+  for (let k = 1; k <= Math.min(level, 4); k++) {
+    if (k % 2 === 1) bonus += upgradeValue(id, k);
+    else count += upgradeValue(id, k);
+  }
+  return { count, bonus };
+}
+
+/** A hit hero whose first weapon lists `tz_fctz` throws back at its attacker; then `tryKj`. */
+function heroHit(R: BulletHitRecord): void {
+  const hero = R.attackRole;
+  if (!hero || hero.type !== RoleType.Hero) return;
+  const firstWeapon = hero.weaponList?.[0];
+  if (firstWeapon?.weaponDb?.specialEffectIds.includes("tz_fctz")) {
+    const record = effectRecord("tz_fctz");
+    const { count, bonus } = levelThrows("tz_fctz", finite(record.level, -1));
+    repeatFor(count, () => Effects.tryBeatBack(hero, R.attacker));
+    repeatFor(rollCopies(record, bonus), () => Effects.tryBeatBack(hero, R.attacker));
+  }
+  Effects.tryKj(hero);
+}
+
+/** A crit of a hero raises the team's move-speed (`zb_bjzys`) and dodge (`zb_bjzsb`) bonuses for a while. */
+function critBonuses(R: BulletHitRecord): void {
+  if (!R.bCrit || R.attacker?.type !== RoleType.Hero) return;
+  const bonuses = mgrGame.critAttrAdditon;
+  const speed = effectRecord("zb_bjzys");
+  if (finite(speed.count) > 0) {
+    bonuses.moveSpeedAdd = Math.min(finite(speed.maxCount), bonuses.moveSpeedAdd + finite(speed.count));
+    bonuses.moveSpeedAddLeftTime = finite(speed.value);
+    const manager = GameManager.Inst;
+    manager?.cameraMover?.refreshMoveSpeed();
+    manager?.heroList?.getList().forEach((hero) => hero.refreshMoveSpeed());
+  }
+  const dodge = effectRecord("zb_bjzsb");
+  if (finite(dodge.count) > 0) {
+    bonuses.escapeAdd = Math.min(finite(dodge.maxCount), bonuses.escapeAdd + finite(dodge.count));
+    bonuses.escapeAddLeftTime = finite(dodge.value);
+  }
+}
+
+/** `jz_mnxf` from upgrade 2: a kill by its own weapon may echo at the fallen role's place. */
+function killEcho(R: BulletHitRecord): void {
+  if (!R.bDead) return;
+  const record = effectRecord("jz_mnxf");
+  const w0 = effectWeaponId("jz_mnxf", 0);
+  if (finite(record.level, -1) < 2 || !w0 || R.weapon?.weaponDb?.id !== w0) return;
+  if (rollChance(upgradeValue("jz_mnxf", 2))) Effects.tryShotRandomJz(R, w0, "jz_mnxf", R.attackRolePosV2);
+}
+
+// ---- helpers ------------------------------------------------------------------------------------------------------
+
+function lists(R: BulletHitRecord, id: string): boolean {
+  return R.weapon?.weaponDb?.specialEffectIds.includes(id) ?? false;
+}
+
+/** Entry i of an effect's special_effect_db `weaponIds` ("" when missing). */
+function effectWeaponId(id: string, i: number): string {
+  return mgrGame.special_effect_db?.[id]?.weaponIds?.[i] ?? "";
+}
+
+function repeatFor(times: number, call: () => void): void {
+  for (let i = 0; i < times; i++) call();
+}

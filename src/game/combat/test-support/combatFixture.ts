@@ -1,0 +1,233 @@
+// Test support for weapons and bullets: small weapon and bullet rows filled out with neutral defaults, fixture
+// prefabs, a floor manager over the stand-in roles with the real weapon and bullet classes, an owner that records
+// what its weapons ask of it, and the run's effect records.
+import type { Vec2 } from "@platform/engine/affine";
+import { director } from "@platform/engine/director";
+import "@platform/engine/physics/box-collider";
+import "@platform/engine/physics/circle-collider";
+import { FileBackend } from "@platform/engine/resource-backend";
+import { Resources } from "@platform/engine/resources";
+import "@platform/engine/skeleton";
+import { Time } from "@platform/engine/time";
+import { Timer } from "@framework/core/Timer";
+import type { BulletDbRow, SpecialEffectDbRow, WeaponDbRow } from "@framework/data/generated/db-rows";
+import { RoleSubType, RoleType } from "@game/GConst";
+import type { GameEntity } from "@game/battle/entities/GameEntity";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
+import { effectRow } from "@game/battle/floor/test-support/runFixture";
+import { fakeClasses, FakeRole, installTables, resetBattleWorld } from "@game/battle/test-support/battleFixture";
+import { BULLET_CLASSES } from "../bullets/bulletClasses";
+import type { GameBullet } from "../bullets/GameBullet";
+import { WEAPON_CLASS, type GameWeapon } from "../weapons/GameWeapon";
+import type { WeaponOwner } from "../weapons/WeaponOwner";
+
+export const FIXTURE_PREFABS = ["view/weapon/Skel", "view/weapon/Plain", "view/bullet/Ball"];
+
+export function weaponRow(id: string, over: Partial<WeaponDbRow> = {}): WeaponDbRow {
+  return {
+    id,
+    prefab: "view/weapon/Plain",
+    bulletIds: ["b1"],
+    bulletCount: [1],
+    bulletMaxCount: [10],
+    shotRadius: [10],
+    findRatio: [2],
+    atkSpeed: [1],
+    shotDelta: [1],
+    shotDir: 0,
+    shotDeltaDeg: [10],
+    targetCount: [1],
+    remagazineDelta: [],
+    remagazineTime: [],
+    initShotDir: [],
+    critRate: [0],
+    critDamageFactor: [2],
+    gainHpFactor: [0],
+    damageFactor: [1],
+    findTime: [0],
+    specialEffectIds: [],
+    timelineList: [{ action: "shot_blt", start: 0, dur: 0.1 }],
+    type: 1,
+    bShotWithoutTarget: false,
+    bBanCastingRotate: false,
+    bShootingRotate: false,
+    bBanFlip: false,
+    shotSound: "",
+    hitSound: "",
+    hitEffect: "",
+    bCure: false,
+    killHpAddition: [],
+    killAtkAddition: [],
+    ...over,
+  };
+}
+
+export function bulletRow(id: string, over: Partial<BulletDbRow> = {}): BulletDbRow {
+  return {
+    id,
+    template: "",
+    prefab: "view/bullet/Ball",
+    type: 1,
+    speed: [10],
+    rotateSpeed: [0],
+    lifeTime: [2],
+    lifeCount: [1],
+    atkDeltaTime: [0],
+    colTime: [],
+    bTrack: false,
+    bBounce: false,
+    bFixedRot: false,
+    bThrough: false,
+    bRepeatAtk: false,
+    bStayOnWeapon: false,
+    bAutoResize: false,
+    bFadeIn: false,
+    bBanFadeOut: false,
+    nextWeaponId: "",
+    boomWeaponId: "",
+    genRoleId: 0,
+    bSameOrderWithRole: false,
+    targetOffset: [],
+    gravityFactor: 0,
+    bShowWarning: false,
+    extraWeaponIds: [],
+    throughDamageFactor: [],
+    repel: [],
+    bRepelWithRole: false,
+    pullForce: [],
+    dizzinessRatio: [],
+    dizzinessTime: [],
+    ...over,
+  };
+}
+
+/** A role that holds weapons: it records its attacks, reload bar and attack-animation calls. */
+export class TestOwner extends FakeRole implements WeaponOwner {
+  gameRoleData: { roleLevel: number } | null = null;
+  roleDb: { id: number | string; kind?: number; weaponGuadian?: string } | null = { id: 101 };
+  weaponOffset: number[] = [0, 0];
+  lookFacing: Vec2 = { x: 1, y: 0 };
+  shieldLeftHp = 0;
+  killCritRateAdd = 0;
+  dxlhxTriggerCritRateAddLeftTime = 0;
+  weaponList: GameWeapon[] = [];
+  declare mover: { stop(): void; standCritRateAdd?: number } | null;
+  /** Each attack: target, weapon, hit and the arguments. */
+  attacks: { target: GameEntity; weapon: unknown; hit: unknown; bSeckill?: boolean; throughCount?: number }[] = [];
+  /** What an attack answers: whether the target died. */
+  attackKills: (target: GameEntity) => boolean = () => false;
+  reloadBar: number[] = [];
+  /** The attack-animation callbacks handed over by the weapons' casts. */
+  shotEnds: (() => void)[] = [];
+
+  static make(type = RoleType.Hero, subType = RoleSubType.Hero, x = 0, y = 0): TestOwner {
+    const owner = new TestOwner();
+    owner.init("owner");
+    owner.withNode(x, y);
+    owner.type = type;
+    owner.subType = subType;
+    GameManager.Inst?.layerGame.addChild(owner.node!);
+    return owner;
+  }
+
+  addWeapon(weaponId: string): GameWeapon {
+    const weapon = GameManager.Inst!.createWeapon(weaponId, this) as GameWeapon;
+    this.weaponList.push(weapon);
+    return weapon;
+  }
+
+  getSearchPoint(): Vec2 {
+    return { x: this.node?.x ?? 0, y: this.node?.y ?? 0 };
+  }
+
+  findNearestEnemy(radius: number, count: number, out: GameEntity[], except?: ReadonlySet<GameEntity> | null): void {
+    GameManager.Inst?.findNearestMonster(this.getSearchPoint(), radius, count, out as never[], except ?? null);
+  }
+
+  refreshRemagazineProgress(ratio: number): void {
+    this.reloadBar.push(ratio);
+  }
+
+  onWeaponShot(onShotEnd: () => void): void {
+    this.shotEnds.push(onShotEnd);
+  }
+
+  attack(target: GameEntity, weapon: unknown, hit: unknown, bSeckill?: boolean, throughCount?: number): boolean {
+    this.attacks.push({ target, weapon, hit, bSeckill, throughCount });
+    return this.attackKills(target);
+  }
+}
+
+export interface CombatTables {
+  weapons?: WeaponDbRow[];
+  bullets?: BulletDbRow[];
+  /** special_effect_level_db: effect id → levelValues. */
+  levels?: Record<string, number[][]>;
+}
+
+/** A fresh world with the tables' rows in place of the project's and a floor manager over the real combat classes. */
+export function openCombatFloor(tables: CombatTables = {}): GameManager {
+  resetBattleWorld();
+  installTables((t) => {
+    t.weapon_db.datas = Object.fromEntries((tables.weapons ?? []).map((row) => [row.id, row]));
+    t.bullet_db.datas = Object.fromEntries((tables.bullets ?? []).map((row) => [row.id, row]));
+    t.special_effect_level_db.datas = Object.fromEntries(
+      Object.entries(tables.levels ?? {}).map(([id, levelValues]) => [
+        id,
+        { id, name: id, icon: "", levelDescs: levelValues.map(() => "").concat(""), levelValues },
+      ]),
+    );
+    (t.stage_map_db.datas as any)["1"][0].gameTime = 1000;
+  });
+  Timer.initTime();
+  Resources.setBackend(new FileBackend(new URL("./assets", import.meta.url).pathname));
+  for (const path of FIXTURE_PREFABS) Resources.load(path, "prefab", () => {});
+  Resources.load("2d/spine/fixture/weapon", "skeleton", () => {});
+  Time.advance(1);
+  setEffects({});
+  GameManager.openGame(1, 0);
+  GameManager.create(null, { ...fakeClasses(), weapon: WEAPON_CLASS, bullets: BULLET_CLASSES });
+  const manager = GameManager.Inst!;
+  if (manager.map)
+    Object.assign(manager.map, { leftBorder: -1000, rightBorder: 1000, bottomBorder: -1000, topBorder: 1000 });
+  return manager;
+}
+
+/** The run's effect records: id → record fields (missing fields neutral, level 0). */
+export function setEffects(
+  records: Record<string, Partial<SpecialEffectData>>,
+  rows: Record<string, Partial<SpecialEffectDbRow>> = {},
+  ratioAdditionFactor = 0.5,
+): void {
+  mgrGame.specialEffectDatas = Object.fromEntries(
+    Object.entries(records).map(([id, r]) => [id, { ...notOwnedEffectRecord(), maxCount: -1, level: 0, ...r }]),
+  );
+  mgrGame.special_effect_db = Object.fromEntries(
+    Object.entries(rows).map(([id, r]) => [id, effectRow(id, { baseCount: 0, ...r }) as unknown as SpecialEffectDbRow]),
+  );
+  mgrGame.ratioAdditionFactor = ratioAdditionFactor;
+  mgrGame.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
+  mgrGame.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
+}
+
+/** A monster of the floor at a point, out of its warning. */
+export function monsterAt(x: number, y: number): GameEntity {
+  return GameManager.Inst!.createMonster(301, { x, y }, true)!;
+}
+
+/** Frames of the director at 60 per second: the clock, the floor's loop, physics and the before-draw pass. */
+export function frames(n: number, fps = 60): void {
+  for (let i = 0; i < n; i++) {
+    Time.advance(1000 / fps);
+    Timer.updateTime();
+    director.tick(1 / fps);
+  }
+}
+
+/** The floor's bullets of the real classes. */
+export function bullets(): GameBullet[] {
+  return (GameManager.Inst?.bulletList?.getList() ?? []) as unknown as GameBullet[];
+}
