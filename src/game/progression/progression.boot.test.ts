@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { storage } from "@platform/engine/storage";
+import { db } from "@framework/data/db";
+import { ViewManager } from "@framework/view/ViewManager";
+import { gameState } from "@game/app-state";
+import { DEFAULT_START_MS } from "@game/entry/headless";
+import { ITEM_ID } from "@game/GConst";
+import { RECORD_KEY, bootHub, forgetBoot } from "./test-support/hubBoot";
+
+afterEach(forgetBoot);
+
+const HOUR = 3600_000;
+const FIELDS: Record<string, string[]> = {
+  mgrPlayer: [
+    "items",
+    "lastDailyRefreshTime",
+    "recoverCostTimes",
+    "beginGameTime",
+    "bNotFirstEnter",
+    "energyCostCount",
+    "bNextDayRewardReceived",
+    "bNewPlayerRewardPrompt",
+    "videoAdSucCount",
+  ],
+  mgrEquipment: ["equipmentItemArr", "wearEquipmentUids"],
+  mgrTalent: ["talentDatas"],
+  mgrSweep: ["lastDailyRefreshTime", "bTicketCanReceive", "_sweepCountAd"],
+  mgrOfflineReward: [
+    "doubleCount",
+    "lastOnlineTime",
+    "offlineReward",
+    "quickReward",
+    "lastReceiveTime",
+    "bCanReceiveDouble",
+  ],
+};
+
+type Doc = Record<string, any>;
+const saved = (): Doc => JSON.parse(storage.snapshot()[RECORD_KEY]!);
+const withDoc = (doc: Doc) => ({ [RECORD_KEY]: JSON.stringify(doc) });
+
+describe("progression across launches", () => {
+  it("a first launch: ready clock, one day change, every item at its default, the first piece worn", () => {
+    bootHub({}, { seconds: 20 });
+    const doc = saved();
+    for (const [key, fields] of Object.entries(FIELDS))
+      expect(Object.keys(doc[key]).sort()).toEqual([...fields].sort());
+    expect(doc.mgrPlayer.lastDailyRefreshTime).toBeGreaterThan(DEFAULT_START_MS / 1000);
+    expect(doc.mgrSweep).toMatchObject({ bTicketCanReceive: true, _sweepCountAd: 2 });
+    const player = gameState().player!;
+    // The first-play entry takes a run's energy once the battle scene can be entered.
+    const energySpent = ViewManager.isSceneViewName("SceneGame") ? 5 : 0;
+    const defaults: Record<string, number> = {};
+    db.foreach_from_item_template_db((id, row) => void (defaults[id] = row.defaultAmount));
+    defaults[ITEM_ID.energy] = defaults[ITEM_ID.energy]! - energySpent;
+    expect(player.items).toEqual(defaults);
+    expect(player.equipment).toEqual([{ uid: expect.any(String), id: 10004, quality: 0, level: 1, worn: true }]);
+    expect([player.chapterMax, player.talents]).toEqual([0, []]);
+  });
+
+  it("a later launch recovers energy by whole periods, rolls the offline reward and resets the day once", () => {
+    bootHub({}, { seconds: 20 });
+    const first = saved();
+    const leftAt = first.mgrOfflineReward.lastOnlineTime as number;
+    first.mgrPlayer.items[ITEM_ID.energy] = 10;
+    first.mgrPlayer.recoverCostTimes[ITEM_ID.energy] = leftAt;
+    first.mgrSweep.bTicketCanReceive = false;
+    forgetBoot();
+
+    // Later the same day: 25 minutes away.
+    bootHub(withDoc(first), { startMs: leftAt * 1000 + 25 * 60_000, seconds: 20 });
+    const sameDay = saved();
+    expect(gameState().scene).toBe("SceneMain");
+    expect(gameState().panels).toContainEqual({ viewName: "PanelMain", layer: "panel" });
+    expect(sameDay.mgrPlayer.items[ITEM_ID.energy]).toBe(15);
+    expect(sameDay.mgrOfflineReward.offlineReward.calcCount).toBe(2);
+    expect(sameDay.mgrPlayer.lastDailyRefreshTime).toBe(first.mgrPlayer.lastDailyRefreshTime);
+    expect(sameDay.mgrSweep.bTicketCanReceive).toBe(false);
+    forgetBoot();
+
+    // The next day, a day away: the cap stops the energy and the absence counts eight hours at most.
+    bootHub(withDoc(sameDay), { startMs: (leftAt + 86400) * 1000 + HOUR, seconds: 20 });
+    const nextDay = saved();
+    expect(nextDay.mgrPlayer.items[ITEM_ID.energy]).toBe(30);
+    expect(nextDay.mgrOfflineReward.offlineReward.calcCount).toBe(48);
+    expect(nextDay.mgrPlayer.lastDailyRefreshTime).toBeGreaterThan(sameDay.mgrPlayer.lastDailyRefreshTime);
+    expect(nextDay.mgrSweep).toMatchObject({ bTicketCanReceive: true, _sweepCountAd: 2 });
+  });
+});
