@@ -30,6 +30,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { Global } from "@game/Global";
 import { SceneMain } from "@game/scenes/SceneMain";
 import { LaunchOptions } from "@game/LaunchOptions";
+import { isLaterResource } from "./laterResources";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 
 /** The UI packages loaded by the list, each with the packages it depends on. */
@@ -125,12 +126,14 @@ export class PanelLoading extends PanelBase {
     );
     queue.addCall((done) => loadFont(done));
     queue.addCall((done) => mgrMaterial.loadEffects(done));
-    queue.addCall(
-      (done) => Resources.load(GUIDE_SKELETON, "skeleton", (err) => (reportFault(err, GUIDE_SKELETON), done())),
-      undefined,
-      true,
-    );
-    for (const name of LOADED_PACKAGES) queue.addCall((done) => loadPackage(name, done), `TaskFguiPackage[${name}]`);
+    queue.addSpine(GUIDE_SKELETON, true);
+    for (const name of LOADED_PACKAGES) {
+      if (isLaterResource(`fgui/${name}`)) {
+        queue.addCall((done) => loadLaterPackage(name, done), `TaskFguiPackage[${queue.taskCount + 1}-${name}]`);
+      } else {
+        queue.addFguiPapckage(name);
+      }
+    }
     queue.addCall((done) => done(), "Manager.inspectionAllManagers");
     queue.addCall((done) => FileRecord.loadAtStart(done, CLOUD_RECORD_WAIT_S));
     queue.addCall((done) => (Manager.loadAllManagers(), done()), "Manager.loadAllManagers");
@@ -209,18 +212,21 @@ export class PanelLoading extends PanelBase {
 function loadFont(done: () => void): void {
   Resources.load("font/font", "font", (err, font) => {
     if (font) UIPackage.registerFont("font", font);
-    else reportFault(err, "font/font");
+    else if (!reportedAsLater(err, "font/font")) log.error("PanelLoading: the font did not load; going on without it:", err);
     done();
   });
 }
 
-function loadPackage(name: string, done: () => void): void {
-  UIPackage.loadPackage("fgui", name, (err) => (reportFault(err, `fgui/${name}`), done()));
+/** A package that later work adds: loaded as the package task would, or said to be not built yet. */
+function loadLaterPackage(name: string, done: () => void): void {
+  UIPackage.loadPackage("fgui", name, (err) => {
+    if (err && !reportedAsLater(err, `fgui/${name}`)) log.error("TaskLoadFguiPackage loadPackage has some error:", err);
+    done();
+  });
 }
 
-/** Content that later work adds is not there yet, which is said as such; any other failure is an error. */
-function reportFault(err: unknown, path: string): void {
-  if (!err) return;
-  if (err instanceof ResourceNotFoundError) notBuiltYet(`resource "${path}"`, "loading it");
-  else log.error("PanelLoading: a start-up resource did not load; going on without it:", path, err);
+function reportedAsLater(err: unknown, path: string): boolean {
+  if (!(err instanceof ResourceNotFoundError) || !isLaterResource(path)) return false;
+  notBuiltYet(`resource "${path}"`, "loading it");
+  return true;
 }

@@ -9,6 +9,7 @@ import { storage } from "@platform/engine/storage";
 import { Time } from "@platform/engine/time";
 import { GRoot, UIPackage, UIProgressBar, UITextField, type UIObject } from "@platform/ui/ui";
 import { tap } from "@platform/ui/test-support/fixture";
+import { ResourceNotFoundError } from "@platform/engine/resource-backend";
 import type { SimulatedSdkSettings } from "@platform/host/simulated-sdk";
 import { Manager } from "@framework/core/Manager";
 import { TaskManager } from "@framework/core/TaskManager";
@@ -34,9 +35,9 @@ const STEPS = [
   "TaskCallback[3]",
   "TaskCallback[4]",
   "TaskCallback[5]",
-  "TaskCallback[6]",
+  "TaskFguiPackage[6-2d/spine/game/xinshou_d/xinshou]",
   ...["ad", "base", "load_game", "main", "mall", "equipment_main", "chapter_main", "talent", "task_desktop"].map(
-    (name) => `TaskFguiPackage[${name}]`,
+    (name, k) => `TaskFguiPackage[${k + 7}-${name}]`,
   ),
   "Manager.inspectionAllManagers",
   "TaskCallback[17]",
@@ -127,6 +128,20 @@ describe("start-up loading screen", () => {
     press(start);
     runSeconds(0.1);
     expect(audio.played()).toEqual(["sound/button_click"]);
+  });
+
+  it("reports a kept package that fails to load with the package task's error, and goes on", () => {
+    const load = UIPackage.loadPackage.bind(UIPackage);
+    boot({});
+    vi.mocked(UIPackage.loadPackage).mockImplementation((folder, name, done) => {
+      const fail = name === "load_game" ? new ResourceNotFoundError("fgui/load_game", "json") : null;
+      Time.setTimeout(() => (fail ? done(fail, null) : load(folder, name, done)), 100);
+    });
+    const errors = vi.spyOn(log, "error");
+    runSeconds(8);
+    expect(gameState().scene).toBe("SceneMain");
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(["TaskLoadFguiPackage loadPackage has some error:"]);
+    expect(lines.some((l) => l.includes('"fgui/load_game" not built yet'))).toBe(false);
   });
 
   it("holds at the record step while the player chooses in a cloud conflict, past the 10 s wait", () => {

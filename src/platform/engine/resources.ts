@@ -231,6 +231,11 @@ export class Bundle {
     return store.backend.url(file);
   }
 
+  /** The file that serves the path as the type, or null, without reading it or warning (for a choice of forms). */
+  locate(path: string, type: AssetType, done: (file: string | null) => void): void {
+    store.backend.locate(this.fullPath(path), type, done);
+  }
+
   private fullPath(path: string): string {
     const clean = normalizePath(path);
     return this.root ? `${this.root}/${clean}` : clean;
