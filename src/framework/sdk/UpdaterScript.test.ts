@@ -19,9 +19,12 @@ import { signManifest } from "../../../tools/patch/sign-manifest";
 const APP = "zorbel7";
 const CHANNEL = "v2_android_release_publish1";
 
-/** A patch server on loopback: path → reply; a path marked "hang" is never answered. */
+/**
+ * A patch server on loopback: path → reply; a path marked "hang" is never answered, one marked "endless" answers
+ * with a body that never ends.
+ */
 class PatchServer {
-  readonly routes = new Map<string, { status: number; body: Uint8Array } | "hang">();
+  readonly routes = new Map<string, { status: number; body: Uint8Array } | "hang" | "endless">();
   private server!: Server;
   host = "";
 
@@ -29,6 +32,12 @@ class PatchServer {
     this.server = createServer((req, res) => {
       const route = this.routes.get(req.url ?? "");
       if (route === "hang") return;
+      if (route === "endless") {
+        const chunk = Buffer.alloc(64 * 1024);
+        const pour = setInterval(() => res.write(chunk), 1);
+        res.on("close", () => clearInterval(pour));
+        return;
+      }
       res.statusCode = route?.status ?? 404;
       res.end(route ? Buffer.from(route.body) : undefined);
     });
@@ -261,6 +270,37 @@ describe("UpdaterScript", () => {
     const run = await runUpdater(packedManifest(18));
     expect(Time.now() - hung).toBeGreaterThanOrEqual(5000);
     expect(names(run).at(-1)).toBe("UPDATER_UI_MSG_ENTER_NEXT_SCENE");
+  });
+
+  it.each([
+    ["a stalled archive download", "hang", 20000],
+    ["an endless archive download", "endless", 3000],
+  ] as const)("ends %s as a failed update and goes on with what is installed", async (_name, route, limitMs) => {
+    installed(18);
+    publish(19, { 19: good() });
+    server.routes.set(`/cc_patch/${APP}/${CHANNEL}/19.zip`, route);
+    const start = Time.now();
+    const run = await runUpdater(packedManifest(18), limitMs);
+    expect(names(run).at(-1)).toBe("UPDATER_UI_MSG_ENTER_NEXT_SCENE");
+    expect(storage.getItem("PATCH_PID")).toBe("18");
+    expect(run.restarts).toBe(0);
+    if (route === "hang") expect(Time.now() - start).toBeGreaterThanOrEqual(15000);
+  });
+
+  it.each([
+    ["after an archive is installed", () => installed(18)],
+    ["on a first start", () => {}],
+  ])("ends the update with an error when storage refuses the patch state %s, and goes on", async (_name, arrange) => {
+    arrange();
+    publish(19, { 19: good() });
+    storage.setFailWrites(true);
+    try {
+      const run = await runUpdater(packedManifest(18));
+      expect(names(run).at(-1)).toBe("UPDATER_UI_MSG_ENTER_NEXT_SCENE");
+      expect(run.restarts).toBe(0);
+    } finally {
+      storage.setFailWrites(false);
+    }
   });
 
   it("fetches the test manifest after the switch, and goes straight on without a readable packed manifest", async () => {

@@ -38,6 +38,10 @@ const KEY_CHANNEL = "PATCH_CHANNEL";
 const KEY_FILE_NAME = "patch_file_name";
 const TEST_MANIFEST_FILE = "patch_info_test.json";
 const PUMP_SPAN = 0.016;
+/** An archive download fails when no progress comes for this long, or when it takes longer than the limit. */
+const ARCHIVE_STALL_S = 15;
+const ARCHIVE_LIMIT_S = 180;
+const ARCHIVE_WATCH_SPAN = 0.25;
 const ARROW = "--->";
 
 export class UpdaterScript {
@@ -58,6 +62,8 @@ export class UpdaterScript {
   private timeoutTimer: Timer | null = null;
   private assetsManager: AssetsManager | null = null;
   private pumpTimer: Timer | null = null;
+  private watchTimer: Timer | null = null;
+  private sinceProgress = 0;
 
   constructor(
     parentNode: Node,
@@ -68,13 +74,11 @@ export class UpdaterScript {
   }
 
   static changeToTestPatchInfo(): void {
-    storage.setItem(KEY_FILE_NAME, TEST_MANIFEST_FILE);
-    log.info(`${ARROW}切换到测试补丁库.`);
+    if (storeKey(KEY_FILE_NAME, TEST_MANIFEST_FILE)) log.info(`${ARROW}切换到测试补丁库.`);
   }
 
   static changeToNormalPatchInfo(): void {
-    storage.setItem(KEY_FILE_NAME, "");
-    log.info(`${ARROW}切换到正式补丁库.`);
+    if (storeKey(KEY_FILE_NAME, "")) log.info(`${ARROW}切换到正式补丁库.`);
   }
 
   startUpdate(): void {
@@ -148,7 +152,10 @@ export class UpdaterScript {
     this.packedInfo = packed;
     this.patchInfo = packed;
     const reason = resetReason(packed);
-    if (reason) this.resetPatch(native, reason, packed.P_ID ?? 0, packed.CHANNEL ?? "");
+    if (reason && !this.resetPatch(native, reason, packed.P_ID ?? 0, packed.CHANNEL ?? "")) {
+      this.endOnRefusedWrite();
+      return false;
+    }
     const storedPid = readWholeNumber(storage.getItem(KEY_PID));
     if (storedPid > 0) {
       this.localPid = storedPid;
@@ -166,7 +173,8 @@ export class UpdaterScript {
     return true;
   }
 
-  private resetPatch(native: NativeServices, reason: string, pid: number, channel: string): void {
+  /** False when storage refused to keep the new patch state. */
+  private resetPatch(native: NativeServices, reason: string, pid: number, channel: string): boolean {
     log.info("-----  resetPatch   -----");
     log.info("resetTip", reason);
     const patchPath = this.getPatchPath();
@@ -175,9 +183,17 @@ export class UpdaterScript {
       native.files.removeDirectory(patchPath);
       this.bNeedRestart = true;
     }
-    storage.setItem(KEY_PID, String(pid));
-    storage.setItem(KEY_PACKAGE_PID, String(pid));
-    storage.setItem(KEY_CHANNEL, channel);
+    return storeKey(KEY_PID, String(pid)) && storeKey(KEY_PACKAGE_PID, String(pid)) && storeKey(KEY_CHANNEL, channel);
+  }
+
+  /**
+   * Storage that refuses the patch state ends the update, without a restart: a restart would meet the same refusal
+   * and start over for ever. The game goes on with what this run has loaded.
+   */
+  private endOnRefusedWrite(): void {
+    log.error("[error] UpdaterScript 本地存储拒绝写入补丁状态，更新结束");
+    this.bNeedRestart = false;
+    this.startGame();
   }
 
   private checkNewVersion(native: NativeServices): void {
@@ -271,12 +287,32 @@ export class UpdaterScript {
       (event) => this.onAssetsManagerEvent(native, event),
     );
     this.pumpTimer = Timer.callLoop(PUMP_SPAN, () => this.assetsManager?.update(), this.nodeRoot);
+    this.watchDownload(entry);
+  }
+
+  /** A stalled or endless download ends the update as a failed one; the game goes on with what is installed. */
+  private watchDownload(entry: PatchEntry): void {
+    let elapsed = 0;
+    this.sinceProgress = 0;
+    this.watchTimer = Timer.callLoop(
+      ARCHIVE_WATCH_SPAN,
+      (timer: Timer) => {
+        elapsed += timer.deltaTime;
+        this.sinceProgress += timer.deltaTime;
+        if (this.sinceProgress < ARCHIVE_STALL_S && elapsed < ARCHIVE_LIMIT_S) return;
+        const why = this.sinceProgress >= ARCHIVE_STALL_S ? `no progress for ${ARCHIVE_STALL_S} s` : `over ${ARCHIVE_LIMIT_S} s`;
+        log.warn(`[warn] UpdaterScript 补丁[${entry.pid}.zip]下载失败: ${why}`);
+        this.startGame();
+      },
+      this.nodeRoot,
+    );
   }
 
   private onAssetsManagerEvent(native: NativeServices, event: AssetsEvent): void {
     log.info("onAssetsManagerEvent." + event.kind, event.message ?? "");
     switch (event.kind) {
       case "progress":
+        this.sinceProgress = 0;
         this.sendProgress(event.bytePercent ?? 0, event.filePercent ?? 0);
         return;
       case "finished":
@@ -295,7 +331,7 @@ export class UpdaterScript {
   private onPatchDownloadSuccess(native: NativeServices): void {
     const entry = this.patchs[this.patchIdx];
     this.localPid = entry.pid;
-    storage.setItem(KEY_PID, String(entry.pid));
+    if (!storeKey(KEY_PID, String(entry.pid))) return this.endOnRefusedWrite();
     log.info("save PATCH_PID", entry.pid);
     this.bNeedRestart = true;
     if (this.patchIdx + 1 < this.patchs.length) {
@@ -355,8 +391,21 @@ export class UpdaterScript {
   private releaseAssetsManager(): void {
     this.pumpTimer?.destroy();
     this.pumpTimer = null;
+    this.watchTimer?.destroy();
+    this.watchTimer = null;
     this.assetsManager?.dispose();
     this.assetsManager = null;
+  }
+}
+
+/** Stores a patch key; false, with the reason logged, when storage refuses it. */
+function storeKey(key: string, value: string): boolean {
+  try {
+    storage.setItem(key, value);
+    return true;
+  } catch (e) {
+    log.error(`[error] UpdaterScript 无法写入[${key}]`, e);
+    return false;
   }
 }
 

@@ -15,7 +15,7 @@ export interface HttpRequest {
 /** One archive to download, verify and unpack into `storagePath`. */
 export interface AssetsJob {
   url: string;
-  /** Expected size in bytes, for progress. */
+  /** Expected size in bytes: progress, and the most that is read (a longer body fails the job). */
   size: number;
   storagePath: string;
   localVersion: number;

@@ -143,8 +143,13 @@ async function readBody(job: AssetsJob, signal: AbortSignal, onProgress: (done: 
   for (;;) {
     const { value, done: finished } = await reader.read();
     if (finished) break;
-    chunks.push(value);
     done += value.length;
+    // A body longer than the archive it should be is not kept in memory to the end.
+    if (done > job.size) {
+      void reader.cancel();
+      throw new Error(`download longer than the archive's ${job.size} bytes`);
+    }
+    chunks.push(value);
     onProgress(done);
   }
   const bytes = new Uint8Array(done);
