@@ -40,6 +40,8 @@ import { PanelJumpGameReward } from "@framework/channel/panels/PanelJumpGameRewa
 import { PanelLoading } from "@game/loading/PanelLoading";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { PanelMain } from "@game/progression/PanelMain";
+import { PanelNewPlayerReward } from "@game/progression/PanelNewPlayerReward";
+import { PanelNextDayReward } from "@game/progression/PanelNextDayReward";
 import { PanelPrompt } from "@framework/view/PanelPrompt";
 import { PanelPromptInputConfirmDialog } from "@framework/view/PanelPromptInputConfirmDialog";
 import { PanelSetting } from "@game/progression/PanelSetting";
@@ -59,6 +61,8 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelLoading);
     ViewManager.registerPanelViewClass(PanelLoadingGame);
     ViewManager.registerPanelViewClass(PanelMain);
+    ViewManager.registerPanelViewClass(PanelNewPlayerReward);
+    ViewManager.registerPanelViewClass(PanelNextDayReward);
     ViewManager.registerPanelViewClass(PanelPrompt);
     ViewManager.registerPanelViewClass(PanelPromptInputConfirmDialog);
     ViewManager.registerPanelViewClass(PanelSetting);
