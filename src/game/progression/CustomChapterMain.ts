@@ -13,6 +13,7 @@ import { Timer } from "@framework/core/Timer";
 import { ChannelManager } from "@framework/channel/ChannelManager";
 import { db } from "@framework/data/db";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
+import { Tools } from "@framework/util/Tools";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -23,6 +24,7 @@ import { ChapterCell } from "./ChapterCell";
 import { canEnterSceneGame, enterSceneGame } from "./enterSceneGame";
 import { fillParent } from "./fillParent";
 import { mgrKV } from "./mgrKV";
+import { MSG_OFFLINE_REWARD_RECEIVED, MSG_OFFLINE_REWARD_REFRESH, mgrOfflineReward } from "./mgrOfflineReward";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "./mgrPlayer";
 import { CHAPTER_TYPE, STAGE_ENERGY_COST, mgrStage } from "./mgrStage";
 import { openPanelByName } from "./openPanelByName";
@@ -33,6 +35,8 @@ export const JOIN_QQ_GROUP_HIDE = "JOIN_QQ_GROUP_HIDE";
 /** The player level from which the special stages open. */
 const SPECIAL_STAGE_LEVEL = 5;
 const BG_FADE_S = 0.3;
+/** Seconds in one unit of offline time. */
+const OFFLINE_UNIT_S = 600;
 const RED_DOT_OFFSET: [number, number] = [-16, 6];
 
 /** The side buttons' dots: each shows while its keys' lists hold anything. */
@@ -122,6 +126,8 @@ export class CustomChapterMain extends CustomComponentBase {
     }
     GlobalBase.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) => data?.itemId === ITEM_ID.player_lv && this.showSpecialState(),
+      [MSG_OFFLINE_REWARD_RECEIVED]: () => this.showOfflineTime(),
+      [MSG_OFFLINE_REWARD_REFRESH]: () => this.showOfflineTime(),
     });
   }
 
@@ -149,6 +155,7 @@ export class CustomChapterMain extends CustomComponentBase {
       this.buttonJoinQqGroup.visible = ChannelManager.numQQGroup !== 0 && !mgrKV.getKV(JOIN_QQ_GROUP_HIDE);
     }
     this.showSpecialState();
+    this.showOfflineTime();
     for (const [name, keys] of RED_DOTS) addListRedPoint(this[name] as UIComponent | null, keys, RED_DOT_OFFSET);
   }
 
@@ -202,6 +209,12 @@ export class CustomChapterMain extends CustomComponentBase {
     if (!ctrl) return;
     const page = ctrl.selectedIndex + step;
     if (page >= 0 && page < ctrl.pageCount) ctrl.selectedIndex = page;
+  }
+
+  /** The time of the offline reward waiting to be taken (8 hours at most). */
+  private showOfflineTime(): void {
+    const units = mgrOfflineReward.getOfflineReward()?.calcCount ?? 0;
+    if (this.labelOfflineTime) this.labelOfflineTime.text = Tools.formatTime(units * OFFLINE_UNIT_S, "%H:%M:%S");
   }
 
   private showSpecialState(): void {

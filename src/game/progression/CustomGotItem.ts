@@ -34,7 +34,8 @@ export class CustomGotItem extends CustomComponentBase {
     };
   }
 
-  fillData(entry: GotItemRecord): void {
+  fillData(entry: GotItemRecord | undefined): void {
+    if (!entry) return;
     const item = db.get_from_item_template_db(entry.itemId, true);
     if (item) return this.show(item.icon, item.name, entry.amount > 1 ? `x${entry.amount}` : "", GOT_ITEM_NEUTRAL_PAGE);
     const equipment = db.get_from_equipment_db(entry.itemId, true);

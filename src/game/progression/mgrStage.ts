@@ -3,7 +3,7 @@
 import { log } from "@platform/engine/log";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { db } from "@framework/data/db";
-import type { ChapterDbRow } from "@framework/data/generated/db-rows";
+import type { ChapterDbRow, ChapterRewardDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
@@ -139,13 +139,7 @@ export class mgrStage extends RecordOwnerManager {
     if (state !== REWARD_STATE.unlock && state !== REWARD_STATE.received) return false;
     const row = db.get_from_chapter_reward_db(milestoneId, true);
     if (!row) return false;
-    const tuples: RewardTuple[] = [
-      ...pairs(row.currencyRewards).map(([id, n]): RewardTuple => [id, n, ItemType.currency]),
-      ...pairs(row.equipmentRewards).map(([id, quality]): RewardTuple => [id, 1, ItemType.equipment, quality]),
-      ...pairs(row.equipmentBoxs).map(([id, n]): RewardTuple => [id, n, ItemType.equipment_box]),
-      ...pairs(row.itemBoxs).map(([id, n]): RewardTuple => [id, n, ItemType.item_box]),
-    ];
-    grantRewardTuples(tuples, mult, "章节奖励");
+    grantRewardTuples(milestoneRewardTuples(row), mult, "章节奖励");
     if (state === REWARD_STATE.unlock) {
       this.record.rewardReceiveRecrod[milestoneId] = true;
       if (mult > 1) this.record.rewardExtraReceiveRecrod[milestoneId] = true;
@@ -186,6 +180,16 @@ export class mgrStage extends RecordOwnerManager {
 }
 
 /** The [id, n] entries of a reward list; empty or malformed entries are skipped. */
+/** A milestone's four lists as reward tuples, in the order they are paid and shown; empty entries skipped. */
+export function milestoneRewardTuples(row: ChapterRewardDbRow): RewardTuple[] {
+  return [
+    ...pairs(row.currencyRewards).map(([id, n]): RewardTuple => [id, n, ItemType.currency]),
+    ...pairs(row.equipmentRewards).map(([id, quality]): RewardTuple => [id, 1, ItemType.equipment, quality]),
+    ...pairs(row.equipmentBoxs).map(([id, n]): RewardTuple => [id, n, ItemType.equipment_box]),
+    ...pairs(row.itemBoxs).map(([id, n]): RewardTuple => [id, n, ItemType.item_box]),
+  ];
+}
+
 function pairs(list: unknown): [number, number][] {
   if (!Array.isArray(list)) return [];
   return list.filter(

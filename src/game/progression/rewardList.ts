@@ -15,6 +15,7 @@ export function rewardListView(
     owner,
     (content, item) => (content.cell = item),
     (content, reward) => {
+      if (!reward) return;
       fillRewardCell(content.cell as UIComponent, reward, style);
       extra?.(content.cell as UIComponent, reward);
     },

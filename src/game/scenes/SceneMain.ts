@@ -1,12 +1,26 @@
-// The main (hub) scene: once bound it opens the main screen, telling it whether the start-up loading led here.
-import { SceneBase } from "@framework/view/SceneBase";
+// The main scene, where the player stands between runs: it opens the hub, then offers to resume a run that was
+// interrupted (for a player who has played before) or, on the very first launch, goes straight into stage 1.
+import { log } from "@platform/engine/log";
+import { db } from "@framework/data/db";
+import { isPlainObject } from "@framework/data/recordDocument";
+import { RecordManager } from "@framework/data/RecordManager";
+import { GuideManager } from "@framework/services/GuideManager";
+import { Tools } from "@framework/util/Tools";
 import { mgrTip } from "@framework/view/mgrTip";
+import { SceneBase } from "@framework/view/SceneBase";
 import type { ViewContext } from "@framework/view/viewTypes";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import { canEnterSceneGame, enterSceneGame } from "@game/progression/enterSceneGame";
+import { mgrStage } from "@game/progression/mgrStage";
 import { PanelMain } from "@game/progression/PanelMain";
 
 export interface SceneMainContext extends ViewContext {
   bFromLoading?: boolean;
 }
+
+/** The record key of the run snapshot the battle writes at each gate. */
+const STAGE_TEMP_DATA = "mgrGame.stageTempData";
+const FIRST_STAGE_ID = 1;
 
 export class SceneMain extends SceneBase {
   static readonly VIEW_NAME = "SceneMain";
@@ -22,5 +36,47 @@ export class SceneMain extends SceneBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     mgrTip.openPanelWithLoading(new PanelMain({ bFromLoading: this.context["bFromLoading"] }));
+    if (GuideManager.bDisableGuide || mgrGame.isNotFirstEnterStage()) this.offerResume();
+    else this.enterFirstStage();
   }
+
+  /** A stored run of a known chapter is offered; declining drops it. */
+  private offerResume(): void {
+    const snapshot = RecordManager.getData(STAGE_TEMP_DATA);
+    const where = resumablePlace(snapshot);
+    if (!where) return;
+    mgrTip.alertPrompt2(
+      "提示",
+      `是否继续上次未完成的关卡：\n\n${where.name}第${where.floor + 1}层`,
+      "不用了",
+      "继续关卡",
+      () => mgrGame.clearStageTempData(),
+      () => this.resume(snapshot),
+    );
+  }
+
+  private resume(snapshot: unknown): void {
+    if (!canEnterSceneGame()) return;
+    if (!mgrGame.resumeStage(Tools.deepClone(snapshot))) return;
+    enterSceneGame();
+  }
+
+  /** The first launch enters stage 1 whether or not the run's energy could be taken. */
+  private enterFirstStage(): void {
+    if (!canEnterSceneGame()) return;
+    mgrStage.tryTakeOffEnergy();
+    enterSceneGame({ stageId: FIRST_STAGE_ID });
+  }
+}
+
+/** The chapter name and 0-based floor of a snapshot worth offering; null for none, a damaged one or an unknown chapter. */
+function resumablePlace(snapshot: unknown): { name: string; floor: number } | null {
+  if (!isPlainObject(snapshot) || snapshot.gameData === undefined || snapshot.gameData === null) return null;
+  const gameData = snapshot.gameData;
+  if (!isPlainObject(gameData) || !Number.isInteger(gameData.floor) || (gameData.floor as number) < 0) {
+    log.warn("SceneMain: the stored run snapshot is damaged; it is not offered", snapshot);
+    return null;
+  }
+  const chapter = db.get_from_chapter_db(Number(gameData.stageId), true);
+  return chapter ? { name: chapter.name, floor: gameData.floor as number } : null;
 }

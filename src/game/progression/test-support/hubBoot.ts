@@ -14,6 +14,7 @@ import { tap } from "@platform/ui/test-support/fixture";
 import { Manager } from "@framework/core/Manager";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { FileRecord } from "@framework/data/FileRecord";
+import { GuideManager } from "@framework/services/GuideManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelBase } from "@framework/view/PanelBase";
@@ -63,6 +64,8 @@ export function forgetBoot(): void {
   mgrTip._resetForTests();
   mgrRedPoint._resetForTests();
   ViewManager.bInited = false;
+  // Tutorials are switched off for the rest of a process; a fresh process starts with them on.
+  GuideManager._resetForTests();
 }
 
 export function hub(): PanelMain {

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { runSeconds } from "@platform/engine/run-frames";
+import { storage } from "@platform/engine/storage";
+import type { PanelPrompt } from "@framework/view/PanelPrompt";
+import { SceneBase } from "@framework/view/SceneBase";
+import { ViewManager } from "@framework/view/ViewManager";
+import { gameState } from "@game/app-state";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import { _AutoExportView } from "@game/generated/_AutoExportView";
+import { ITEM_ID } from "@game/GConst";
+import { mgrPlayer } from "@game/progression/mgrPlayer";
+import { bootHub, forgetBoot, openPanels, panel, press, record, savedRecord } from "@game/progression/test-support/hubBoot";
+
+afterEach(() => {
+  if (ViewManager.sceneName_2_sceneViewClass.get("SceneGame") === SceneGameStandIn) ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
+  forgetBoot();
+});
+
+/** A registered battle scene, so the way into a battle can be followed before the battle exists. */
+class SceneGameStandIn extends SceneBase {
+  static readonly VIEW_NAME = "SceneGame";
+}
+
+/**
+ * Entering the battle is recorded rather than done; other scenes are entered as usual. Called before a boot, the
+ * stand-in is registered with the game's views.
+ */
+function standInBattle() {
+  ViewManager.registerSceneViewClass(SceneGameStandIn);
+  const register = _AutoExportView.registerViewClass.bind(_AutoExportView);
+  vi.spyOn(_AutoExportView, "registerViewClass").mockImplementation(() => {
+    register();
+    ViewManager.registerSceneViewClass(SceneGameStandIn);
+  });
+  const enter = ViewManager.enterScene.bind(ViewManager);
+  const battles: SceneGameStandIn[] = [];
+  vi.spyOn(ViewManager, "enterScene").mockImplementation((scene, ...rest) => {
+    if (scene instanceof SceneGameStandIn) battles.push(scene);
+    else enter(scene, ...rest);
+  });
+  return battles;
+}
+
+const snapshot = (gameData: unknown) => ({ gameData, heroData: {} });
+const returning = (stageTempData: unknown) =>
+  savedRecord({ mgrPlayer: { bNotFirstEnter: true }, "mgrGame.stageTempData": stageTempData });
+const prompt = () => panel<PanelPrompt>("PanelPrompt");
+
+describe("entering the main scene", () => {
+  it("offers to resume a stored run of a known chapter, naming it and its floor counted from 1", () => {
+    bootHub(returning(snapshot({ stageId: 2, floor: 4 })));
+    expect(openPanels()).toEqual(["PanelMain", "PanelPrompt"]);
+    expect([prompt()!.labelTitle!.text, prompt()!.labeContent!.text]).toEqual(["提示", "是否继续上次未完成的关卡：\n\n幽暗森林第5层"]);
+    expect([prompt()!.button1!.title, prompt()!.button2!.title]).toEqual(["不用了", "继续关卡"]);
+  });
+
+  it("declining drops the snapshot, so the next visit shows no prompt", () => {
+    bootHub(returning(snapshot({ stageId: 2, floor: 4 })));
+    press(prompt()!.button1);
+    runSeconds(2);
+    expect([record("mgrGame.stageTempData"), openPanels()]).toEqual([null, ["PanelMain"]]);
+    const saved = storage.snapshot();
+    forgetBoot();
+    bootHub(saved);
+    expect(openPanels()).toEqual(["PanelMain"]);
+  });
+
+  it("resuming hands the battle a copy of the snapshot and enters the battle scene without a stage id", () => {
+    const stored = snapshot({ stageId: 2, floor: 4 });
+    bootHub(returning(stored));
+    const battles = standInBattle();
+    const resume = vi.spyOn(mgrGame, "resumeStage").mockReturnValue(true);
+    press(prompt()!.button2);
+    runSeconds(1);
+    const given = resume.mock.calls[0]![0];
+    expect([given, given === record("mgrGame.stageTempData")]).toEqual([stored, false]);
+    const scene = battles[0]!;
+    expect([scene.context.stageId, scene.context.panelLoading?.viewName, openPanels()]).toEqual([undefined, "PanelLoadingGame", ["PanelLoadingGame"]]);
+  });
+
+  it("resuming while the battle scene is not built takes nothing and stays in the hub", () => {
+    bootHub(returning(snapshot({ stageId: 2, floor: 4 })));
+    ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
+    const resume = vi.spyOn(mgrGame, "resumeStage");
+    press(prompt()!.button2);
+    runSeconds(1);
+    expect([resume.mock.calls.length, gameState().scene, openPanels()]).toEqual([0, "SceneMain", ["PanelMain"]]);
+    expect(record("mgrGame.stageTempData")).toEqual(snapshot({ stageId: 2, floor: 4 }));
+  });
+
+  it.each([
+    ["no snapshot", null],
+    ["a snapshot of a chapter that has no row", snapshot({ stageId: 77, floor: 1 })],
+    ["a snapshot without run data", { heroData: {} }],
+    ["a snapshot whose floor is not a floor", snapshot({ stageId: 2, floor: "x" })],
+    ["a snapshot whose run data is not an object", snapshot(7)],
+  ])("shows no prompt for %s, and keeps what is stored", (_name, stored) => {
+    bootHub(returning(stored));
+    expect(openPanels()).toEqual(["PanelMain"]);
+    expect(record("mgrGame.stageTempData")).toEqual(stored);
+  });
+});
+
+describe("the first launch on a record", () => {
+  it.each([
+    [30, 25],
+    [3, 3],
+  ])("with %i energy takes the run's energy when it can and enters stage 1 all the same (%i left)", (energy, left) => {
+    const battles = standInBattle();
+    bootHub(savedRecord({ mgrPlayer: { items: { [ITEM_ID.energy]: energy } } }));
+    expect([mgrPlayer.getItemAmount(ITEM_ID.energy), battles.map((b) => b.context.stageId)]).toEqual([left, [1]]);
+  });
+
+  it("while the battle scene is not built takes nothing and shows the hub", () => {
+    bootHub({});
+    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneMain", ["PanelMain"], 30]);
+  });
+
+  it("with the tutorial off (a later launch), a player who never entered a stage simply sees the hub", () => {
+    const battles = standInBattle();
+    bootHub(savedRecord({ mgrPlayer: { bNotFirstEnter: true } }));
+    expect(battles).toEqual([]);
+    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneMain", ["PanelMain"], 30]);
+  });
+});
