@@ -24,6 +24,7 @@ import { CustomCureNum } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomDeamonAdDebugArea } from "@framework/services/ad/CustomDeamonAdDebugArea";
 import { CustomGotItem } from "@game/progression/CustomGotItem";
 import { CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
+import { CustomJoyStick } from "@game/battle_ui/CustomJoyStick";
 import { CustomJumpGameIcon } from "@framework/channel/views/CustomJumpGameIcon";
 import { CustomJumpGameRewardItem } from "@framework/channel/views/CustomJumpGameRewardItem";
 import { CustomLoadingTip } from "@framework/view/CustomLoadingTip";
@@ -107,6 +108,7 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomAtkNumCrit);
     ViewManager.registerCustomViewClass(CustomCureNum);
     ViewManager.registerCustomViewClass(CustomHurtNum);
+    ViewManager.registerCustomViewClass(CustomJoyStick);
     ViewManager.registerCustomViewClass(CustomGotItem);
     ViewManager.registerCustomViewClass(CustomLoadingTip);
     ViewManager.registerCustomViewClass(CustomTitleBar);
@@ -137,6 +139,7 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://game/CustomAtkNumCrit", CustomAtkNumCrit);
     UIObjectFactory.setExtension("ui://game/CustomCureNum", CustomCureNum);
     UIObjectFactory.setExtension("ui://game/CustomHurtNum", CustomHurtNum);
+    UIObjectFactory.setExtension("ui://game/CustomJoyStick", CustomJoyStick);
     UIObjectFactory.setExtension("ui://got_item/CustomGotItem", CustomGotItem);
     UIObjectFactory.setExtension("ui://load/CustomLoadingTip", CustomLoadingTip);
     UIObjectFactory.setExtension("ui://main/CustomTitleBar", CustomTitleBar);

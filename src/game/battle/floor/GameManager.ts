@@ -7,7 +7,8 @@
 //   frame ........... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
 //                     onEventBeforeDraw (camera follow, bullets' queued hits), enterEnd, dispose
 //   team ............ createHeroTeam, createHero, removeHero, reviveAllHero, cureMinHpHero, getSameHeroCount
-//   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, createRoleCircle
+//   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, tryPickupExp,
+//                     createRoleCircle
 //   searches, caps .. findNearestMonster, findNearesHero, tryDeadMonster, tryDeadExp
 //   furniture ....... createMap, limitPointInMap/isPointInMap, addEffect, playYuJing1–4, playHurtNum and their stops
 // The classes it makes come from the `BattleClasses` table its creator hands over (see BattleClasses.ts).
@@ -585,6 +586,12 @@ export class GameManager extends Component {
     equip.flyToTarget(this.cameraMover, quality.type);
     return equip;
   }
+
+  /**
+   * Draws the gems within `radius` table units of the target (the leader by default) toward it. The gems and their
+   * flight come with the pick-ups; until then there is nothing to draw.
+   */
+  tryPickupExp(_radius = 4, _target: GameEntity | null = this.cameraMover, _gem?: GemMember): void {}
 
   /** The gem cap: with more than 250 other living normal gems the first one vanishes and passes its worth on. */
   tryDeadExp(gem: GemMember): number {
