@@ -4,7 +4,8 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { director } from "@platform/engine/director";
 import "@platform/engine/physics/box-collider";
-import "@platform/engine/physics/circle-collider";
+import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
+import { Collider2D } from "@platform/engine/physics/collider";
 import { FileBackend } from "@platform/engine/resource-backend";
 import { Resources } from "@platform/engine/resources";
 import "@platform/engine/skeleton";
@@ -21,6 +22,7 @@ import { effectRow } from "@game/battle/floor/test-support/runFixture";
 import { fakeClasses, FakeRole, installTables, resetBattleWorld } from "@game/battle/test-support/battleFixture";
 import { BULLET_CLASSES } from "../bullets/bulletClasses";
 import type { GameBullet } from "../bullets/GameBullet";
+import type { BulletTarget } from "../bullets/BulletHitRecord";
 import { WEAPON_CLASS, type GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponOwner } from "../weapons/WeaponOwner";
 
@@ -106,6 +108,7 @@ export function bulletRow(id: string, over: Partial<BulletDbRow> = {}): BulletDb
 
 /** A role that holds weapons: it records its attacks, reload bar and attack-animation calls. */
 export class TestOwner extends FakeRole implements WeaponOwner {
+  isRoleClass = true;
   gameRoleData: { roleLevel: number } | null = null;
   roleDb: { id: number | string; kind?: number; weaponGuadian?: string } | null = { id: 101 };
   weaponOffset: number[] = [0, 0];
@@ -211,6 +214,35 @@ export function setEffects(
   mgrGame.ratioAdditionFactor = ratioAdditionFactor;
   mgrGame.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
   mgrGame.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
+}
+
+/** A role that bullets can touch: a recording role with a collider, in the floor's monster (or hero) list. */
+export function roleAt(x: number, y: number, type = RoleType.Monster): TestOwner {
+  const role = TestOwner.make(type, type === RoleType.Hero ? RoleSubType.Company : RoleSubType.Monster, x, y);
+  const collider = role.node!.addComponent(CircleCollider2D)!;
+  collider.radius = 20;
+  const manager = GameManager.Inst!;
+  (type === RoleType.Hero ? manager.heroList : manager.monsterList)?.add(role as never);
+  return role;
+}
+
+/** A bullet of row "b1" (or `bulletId`) made by the weapon's factory call and started along +x. */
+export function fire(weapon: GameWeapon, bulletId = "b1", target: BulletTarget | null = null): GameBullet {
+  const bullet = GameManager.Inst!.createBullet(bulletId, weapon, weapon.owner!) as unknown as GameBullet;
+  bullet.resetDirection({ x: 1, y: 0 });
+  bullet.setTarget(target);
+  bullet.onStart();
+  return bullet;
+}
+
+/** The bullet's collider touches the role's. */
+export function touch(bullet: GameBullet, role: GameEntity): void {
+  bullet.onBeginContact(bullet.colliders![0], role.node!.getComponent(Collider2D)!, null);
+}
+
+/** The role's collider leaves the bullet's. */
+export function leave(bullet: GameBullet, role: GameEntity): void {
+  bullet.onEndContact(bullet.colliders![0], role.node!.getComponent(Collider2D)!, null);
 }
 
 /** A monster of the floor at a point, out of its warning. */
