@@ -5,14 +5,8 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyCache";
 import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
+import type { RoleData } from "./runTypes";
 
-/** A member of the hero team as the run record keeps it. */
-export interface RoleData {
-  roleId: string;
-  roleLevel: number;
-  roleExp: number;
-  serialId: number;
-}
 
 /** A point with an optional depth, as seats are given. */
 export interface SeatOffset extends Vec2 {

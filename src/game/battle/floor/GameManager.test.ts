@@ -14,13 +14,16 @@ import {
   FakeBullet,
   installTables,
   resetBattleWorld,
+  setRun,
+  teamMember,
 } from "@game/battle/test-support/battleFixture";
-import type { RoleData } from "./BattleClasses";
 import { GameManager } from "./GameManager";
+import { mgrGame } from "./mgrGame";
 
-const member = (roleId: string, serialId: number): RoleData => ({ roleId, roleLevel: 1, roleExp: 0, serialId });
+const member = teamMember;
 
-function openFloor(stageId = 1, floor = 0): GameManager {
+function openFloor(stageId = 1, floor = 0, team = [member("101", 0)]): GameManager {
+  setRun(team, stageId, floor);
   GameManager.openGame(stageId, floor);
   GameManager.create(null, fakeClasses());
   return GameManager.Inst!;
@@ -167,10 +170,36 @@ describe("frame loop", () => {
   });
 });
 
+describe("floor start and bonus clocks", () => {
+  it("resets the run's floor bonuses, rolls the random one, clears cooldowns and shields the team", () => {
+    setRun([member("101", 0), member("201", 1)]);
+    const record = (count: number) => ({ ...mgrGame.getSpecialEffectData("none"), level: 0, count, nextTriggerTime: 50 });
+    mgrGame.specialEffectDatas = { zb_lssxjc: record(7), zb_hd: record(20) };
+    mgrGame.critAttrAdditon.escapeAdd = 9;
+    GameManager.openGame(1, 0);
+    GameManager.create(null, fakeClasses());
+    const inst = GameManager.Inst!;
+    expect(Object.values(mgrGame.tempAttrAddition).sort()).toEqual([0, 0, 7]);
+    expect(mgrGame.critAttrAdditon.escapeAdd).toBe(0);
+    expect(Object.values(mgrGame.specialEffectDatas).map((r) => r.nextTriggerTime)).toEqual([0, 0]);
+    expect((inst.heroList!.getList() as FakeHero[]).map((h) => h.shields)).toEqual([[0.2], [0.2]]);
+  });
+
+  it("runs the critical-hit move-speed bonus out on the battle clock and refreshes the team's speeds", () => {
+    const inst = openFloor();
+    const hero = inst.heroList!.getList()[0] as FakeHero;
+    const before = hero.speedRefreshes;
+    Object.assign(mgrGame.critAttrAdditon, { moveSpeedAdd: 30, moveSpeedAddLeftTime: 0.5 });
+    step(inst, 0.3);
+    expect(mgrGame.critAttrAdditon.moveSpeedAdd).toBe(30);
+    step(inst, 0.3);
+    expect([mgrGame.critAttrAdditon.moveSpeedAdd, hero.speedRefreshes - before]).toEqual([0, 1]);
+  });
+});
+
 describe("team", () => {
   it("seats every member for the team size, again after a removal, and leaves out a member without a role row", () => {
-    const inst = openFloor();
-    inst.createHeroTeam([member("101", 0), member("201", 1), member("999", 2)]);
+    const inst = openFloor(1, 0, [member("101", 0), member("201", 1), member("999", 2)]);
     const heroes = inst.heroList!.getList() as FakeHero[];
     expect(heroes.map((h) => [h.mover.offset, h.mover.index])).toEqual([
       [{ x: -40, y: -50 }, 0],
@@ -183,8 +212,7 @@ describe("team", () => {
   });
 
   it("cures the living member with the lowest HP share; a member without maximum HP reads 0", () => {
-    const inst = openFloor();
-    inst.createHeroTeam([member("101", 0), member("201", 1), member("202", 2)]);
+    const inst = openFloor(1, 0, [member("101", 0), member("201", 1), member("202", 2)]);
     const [a, b, c] = inst.heroList!.getList() as FakeHero[];
     a.hp = 50;
     b.hp = 50;
@@ -196,8 +224,7 @@ describe("team", () => {
   });
 
   it("counts pairs of living members with one role id", () => {
-    const inst = openFloor();
-    inst.createHeroTeam([member("201", 1), member("201", 2), member("201", 3), member("201", 4)]);
+    const inst = openFloor(1, 0, [member("201", 1), member("201", 2), member("201", 3), member("201", 4)]);
     (inst.heroList!.getList()[0] as FakeHero).isDead = true;
     expect(inst.getSameHeroCount()).toBe(3);
   });

@@ -21,6 +21,7 @@ import { isValid, Node } from "@platform/engine/node";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
+import { SPECIAL_EFFECT_DB_ID } from "@framework/data/generated/db-enums";
 import type { MapDbRow, StageDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
 import { GuideManager } from "@framework/services/GuideManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
@@ -34,6 +35,8 @@ import { Global } from "@game/Global";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrStage } from "@game/progression/mgrStage";
 import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
+import { mgrGame } from "./mgrGame";
+import type { RoleData } from "./runTypes";
 import type {
   BattleClasses,
   BattleRole,
@@ -44,7 +47,6 @@ import type {
   HeroMember,
   LeaderRole,
   MonsterMember,
-  RoleData,
   TowerMember,
   WaveRunner,
 } from "./BattleClasses";
@@ -70,6 +72,7 @@ const ORDER_WAIT = 0.2;
 const SPAWN_MARGIN = 50;
 const LEADER_ROLE_ID = "100";
 const BOSS_WEAPON_ID = "w_boss_ls";
+const TEMP_ATTR_FIELDS = ["atk", "critRate", "atkSpeed"] as const;
 const FIXED_PRELOADS = [
   "effect/prefab/e_jjb",
   "view/node/ExpNode",
@@ -242,6 +245,7 @@ export class GameManager extends Component {
     mgrDebug.resetDynamicData();
     const floor = GameManager._stageMapData;
     if (floor) StatisticalManager.onStageStart(floor.statisticsId);
+    this.resetFloorBonuses();
     GameManager.bStart = true;
     GameManager._isPause = false;
     GameManager.bEnd = false;
@@ -265,6 +269,8 @@ export class GameManager extends Component {
     this.towerList = pooledList<TowerMember>();
     this.expList = pooledList<GemMember>();
     this.equipList = pooledList<EquipMember>();
+    const shield = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_hd).count ?? 0;
+    if (shield > 0) for (const hero of this.heroList.getList()) hero.getShield(shield / 100);
     GlobalBase.registerListeners(this, {
       MSG_PAUSE_GAME: () => (GameManager.isPause = true),
       MSG_RESUME_GAME: () => (GameManager.isPause = false),
@@ -273,6 +279,18 @@ export class GameManager extends Component {
         GameManager.isPause = false;
       },
     });
+  }
+
+  /** The run's floor bonuses start again with the battle clock. */
+  private resetFloorBonuses(): void {
+    mgrGame.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
+    mgrGame.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
+    const random = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_lssxjc).count ?? 0;
+    if (random > 0) {
+      const field = Tools.randomArr(TEMP_ATTR_FIELDS)!;
+      mgrGame.tempAttrAddition[field] = random;
+    }
+    for (const record of Object.values(mgrGame.getAllSpecialEffectDatas())) record.nextTriggerTime = 0;
   }
 
   private createLeader(): void {
@@ -288,6 +306,7 @@ export class GameManager extends Component {
   override update(dt: number): void {
     if (GuideManager.hasGuideRunning() || !GameManager.bStart || GameManager._isPause) return;
     GameManager.gameTime += dt;
+    this.updateCritBonuses(dt);
     this.cameraMover?.update(dt);
     this.heroList?.doForeach();
     this.monsterList?.doForeach();
@@ -300,6 +319,26 @@ export class GameManager extends Component {
     this.updateWaves(dt);
     this.updateOrder(dt);
     this.checkEnd();
+  }
+
+  /** The move-speed and escape bonuses of critical hits run out on the battle clock. */
+  private updateCritBonuses(dt: number): void {
+    const bonus = mgrGame.critAttrAdditon;
+    if (bonus.moveSpeedAddLeftTime > 0) {
+      bonus.moveSpeedAddLeftTime -= dt;
+      if (bonus.moveSpeedAddLeftTime <= 0) {
+        bonus.moveSpeedAddLeftTime = 0;
+        bonus.moveSpeedAdd = 0;
+        this.refreshTeamMoveSpeed();
+      }
+    }
+    if (bonus.escapeAddLeftTime > 0) {
+      bonus.escapeAddLeftTime -= dt;
+      if (bonus.escapeAddLeftTime <= 0) {
+        bonus.escapeAddLeftTime = 0;
+        bonus.escapeAdd = 0;
+      }
+    }
   }
 
   private updateWaves(dt: number): void {
@@ -390,7 +429,10 @@ export class GameManager extends Component {
 
   // ---- team ---------------------------------------------------------------------------------------------------
 
-  createHeroTeam(members: RoleData[] = []): void {
+  createHeroTeam(): void {
+    const gameData = mgrGame.gameData;
+    if (!gameData) return;
+    const members: RoleData[] = [gameData.heroData, ...gameData.companyDatas];
     const superIndex = Tools.random(0, members.length - 1);
     members.forEach((roleData, i) => this.createHero(roleData, i === superIndex));
     this.refreshTeamMoveSpeed();
@@ -679,10 +721,16 @@ export class GameManager extends Component {
     const wornWeaponId = worn ? db.get_from_equipment_db(worn.id, true)?.weaponId : undefined;
     if (wornWeaponId) walk.weapon(wornWeaponId);
     const roleIds: (string | number)[] = [...stage.roleIds, ...floor.monsterIds, LEADER_ROLE_ID];
+    const gameData = mgrGame.gameData;
+    if (gameData) roleIds.push(gameData.heroData.roleId, ...gameData.companyDatas.map((c) => c.roleId));
     for (const generatorId of floor.genMonsterIds) {
       for (const wave of db.getArr_from_generate_monster_db(generatorId, true) ?? []) roleIds.push(...wave.roleIds);
     }
     walk.roles(roleIds);
+    for (const [effectId, record] of Object.entries(mgrGame.getAllSpecialEffectDatas())) {
+      if (!(record.count > 0)) continue;
+      for (const weaponId of db.get_from_special_effect_db(effectId, true)?.weaponIds ?? []) walk.weapon(weaponId);
+    }
     walk.weapon(BOSS_WEAPON_ID);
     return [...new Set(paths)].map((path) => ({ path, assetType: "prefab" }));
   }

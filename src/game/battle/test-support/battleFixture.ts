@@ -21,10 +21,11 @@ import type {
   HeroMember,
   LeaderRole,
   MonsterMember,
-  RoleData,
   SeatOffset,
   TowerMember,
 } from "@game/battle/floor/BattleClasses";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { RoleData } from "@game/battle/floor/runTypes";
 import { buildDocument, DEFAULT_PATHS, readTables } from "../../../../tools/tables/export";
 
 type Tables = Record<string, TableObject>;
@@ -62,6 +63,36 @@ export function loadPrefabs(paths: readonly string[]): void {
   Resources.setBackend(defaultBackend());
   for (const path of paths) Resources.load(path, "prefab", () => {});
   Time.advance(1);
+}
+
+export const teamMember = (roleId: string, serialId: number, roleLevel = 1): RoleData => ({
+  roleId,
+  roleLevel,
+  roleExp: 0,
+  serialId,
+});
+
+/** A run of the stage at the floor with this team (hero first) and no special effects. */
+export function setRun(team: RoleData[], stageId = 1, floor = 0): void {
+  const [heroData, ...companyDatas] = team;
+  mgrGame.gameData = {
+    stageId,
+    passedFloor: floor,
+    floor,
+    level: 1,
+    exp: 0,
+    coin: 0,
+    luckyNum: 0,
+    heroData: heroData ?? teamMember("101", 0),
+    companyDatas,
+    packageDatas: {},
+    usedPackageDatas: {},
+    roleWeightAdditions: {},
+    categoryWeightAdditions: {},
+    serialId: companyDatas.length + 1,
+    mapType: 101,
+  };
+  mgrGame.specialEffectDatas = {};
 }
 
 /** A role stand-in: an entity with HP and a mover that records what the floor gives it. */
@@ -157,7 +188,10 @@ export class FakeHero extends FakeRole implements HeroMember {
   fullHp(ratio = 1): void {
     this.hp = this.maxHp * ratio;
   }
-  getShield(): void {}
+  shields: number[] = [];
+  getShield(ratio: number): void {
+    this.shields.push(ratio);
+  }
   cure(amount: number): void {
     this.hp = Math.min(this.maxHp, this.hp + amount);
   }
