@@ -26,6 +26,7 @@ import { mgrSignMonth } from "@game/activities/mgrSignMonth";
 import { mgrSignWeek } from "@game/activities/mgrSignWeek";
 import { mgrTask } from "@game/activities/mgrTask";
 import { mgrTaskSeven } from "@game/activities/mgrTaskSeven";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrKV } from "@game/progression/mgrKV";
@@ -37,7 +38,6 @@ import { mgrTalent } from "@game/progression/mgrTalent";
 import { mgrTime } from "@game/progression/mgrTime";
 import { _AutoExportView } from "./generated/_AutoExportView";
 import { Global } from "./Global";
-import { PendingStartSteps } from "./PendingStartSteps";
 import { qz } from "@framework/util/qz";
 
 /** The six UI packages kept loaded for the whole run. */
@@ -120,7 +120,7 @@ export class Initializer {
       ["getTimeInDay", () => Tools.timeInToday()],
       ["getStageProgress", () => 0],
       ["checkAlu", (p) => AluManager.check(firstParam(p))],
-      ["getCurStageId", () => PendingStartSteps.currentStageId()],
+      ["getCurStageId", () => GameManager.stageData?.id],
       ["isGuideCompleted", (p) => GuideManager.isGuideCompleted(firstParam(p))],
       ["isGuiding", () => !GuideManager.bDisableGuide && !GuideManager.isGuideCompleted(LAST_TUTORIAL_GUIDE_ID)],
       ["isEnterStage", () => mgrGame.bEnterStage],

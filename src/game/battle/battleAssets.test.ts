@@ -6,6 +6,10 @@ import { instantiate } from "@platform/engine/prefab";
 import { Resources } from "@platform/engine/resources";
 import "@platform/engine/skeleton";
 import "@platform/engine/particle-system";
+import "@platform/engine/progress-bar";
+import "@platform/engine/sprite";
+import "@platform/engine/label";
+import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
 import "@game/battle/physics/SimpleRigidBody";
 import { installTables, loadPrefabs, resetBattleWorld } from "@game/battle/test-support/battleFixture";
@@ -55,6 +59,7 @@ describe("battle assets", () => {
       expect(node.getComponent(Collider2D)?.sensor, `role ${id} collider`).toBe(false);
       expect(node.getChildByName("view"), `role ${id} view`).not.toBeNull();
     }
+    expect(log.snapshot(), "loading and building warn of nothing").toMatchObject({ errors: 0, warnings: 0 });
   });
 
   it("the leader holds a seat layout of n seats for every team size up to six", () => {

@@ -16,6 +16,7 @@ import { RigidBody2D } from "@platform/engine/physics/rigid-body";
 import { instantiate } from "@platform/engine/prefab";
 import { Resources } from "@platform/engine/resources";
 import { Skeleton } from "@platform/engine/skeleton";
+import { UIOpacity } from "@platform/engine/ui-opacity";
 import { SimpleFSM } from "@framework/core/SimpleFSM";
 import { Timer } from "@framework/core/Timer";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
@@ -48,6 +49,8 @@ export class GameEntity {
   spineRef: Skeleton | null = null;
   animation: ClipAnimation | null = null;
   particleSystems: ParticleSystem[] = [];
+  /** The view's opacity component; fades use it. */
+  uiOpacity: UIOpacity | null = null;
   anchorNode: Node | null = null;
   colliders: Collider2D[] | null = null;
   mover: EntityMover | null = null;
@@ -203,10 +206,12 @@ export class GameEntity {
     this.nodeView = node.getChildByName("view");
     this.spineRef = null;
     this.animation = null;
+    this.uiOpacity = null;
     if (this.nodeView) {
       this.spineRef = this.nodeView.getComponent(Skeleton);
       if (this.spineRef) this.spineRef.enableBatch = true;
       this.animation = this.nodeView.getComponent(ClipAnimation);
+      this.uiOpacity = this.nodeView.getComponent(UIOpacity) ?? this.nodeView.addComponent(UIOpacity);
     }
     this.animation ??= node.getComponentInChildren(ClipAnimation);
     this.particleSystems = node.getComponentsInChildren(ParticleSystem);

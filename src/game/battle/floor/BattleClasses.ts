@@ -7,7 +7,6 @@ import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyC
 import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
 import type { RoleData } from "./runTypes";
 
-
 /** A point with an optional depth, as seats are given. */
 export interface SeatOffset extends Vec2 {
   z?: number;

@@ -173,7 +173,12 @@ describe("frame loop", () => {
 describe("floor start and bonus clocks", () => {
   it("resets the run's floor bonuses, rolls the random one, clears cooldowns and shields the team", () => {
     setRun([member("101", 0), member("201", 1)]);
-    const record = (count: number) => ({ ...mgrGame.getSpecialEffectData("none"), level: 0, count, nextTriggerTime: 50 });
+    const record = (count: number) => ({
+      ...mgrGame.getSpecialEffectData("none"),
+      level: 0,
+      count,
+      nextTriggerTime: 50,
+    });
     mgrGame.specialEffectDatas = { zb_lssxjc: record(7), zb_hd: record(20) };
     mgrGame.critAttrAdditon.escapeAdd = 9;
     GameManager.openGame(1, 0);

@@ -6,6 +6,11 @@ import { isValid, Node } from "@platform/engine/node";
 import { instantiate } from "@platform/engine/prefab";
 import { Resources } from "@platform/engine/resources";
 import { db } from "@framework/data/db";
+import { Global } from "@game/Global";
+import { AStarGrid } from "@game/battle/physics/AStarGrid";
+
+const WALKABLE_FILL = "#ffffff64";
+const BLOCKED_FILL = "#64646464";
 
 /** The map node's property that points back to its map. */
 export interface MapNode extends Node {
@@ -20,6 +25,8 @@ export class GameMap {
   rightBorder = 0;
   topBorder = 0;
   bottomBorder = 0;
+  /** The walkability grid, one cell per `Global.GRID_SIZE` pixels, centred on the map's origin. */
+  grid: AStarGrid | null = null;
   graphics: Graphics | null = null;
   isDisposed = false;
 
@@ -48,6 +55,35 @@ export class GameMap {
       this.topBorder = area.y + area.height / 2;
       this.bottomBorder = area.y - area.height / 2;
     }
+    this.initGrid();
+  }
+
+  /** Every cell whose square an obstacle of "blocks" overlaps (edges touching count) is not walkable. */
+  initGrid(): void {
+    const node = this.node;
+    if (!node) return;
+    const size = Global.GRID_SIZE;
+    const cols = Math.ceil(node.width / size);
+    const rows = Math.ceil(node.height / size);
+    const grid = new AStarGrid(cols, rows);
+    const obstacles = (node.getChildByName("blocks")?.children ?? []).map((block) => block.getBoundingBox());
+    const g = this.graphics;
+    for (let c = 0; c < cols; c++) {
+      for (let r = 0; r < rows; r++) {
+        const x = (c - cols / 2) * size;
+        const y = (r - rows / 2) * size;
+        const blocked = obstacles.some(
+          (b) => b.x <= x + size && b.x + b.width >= x && b.y <= y + size && b.y + b.height >= y,
+        );
+        if (blocked) grid.setWalkable(c, r, false);
+        if (g) {
+          g.fillColor = blocked ? BLOCKED_FILL : WALKABLE_FILL;
+          g.rect(x, y, size - 1, size - 1);
+          g.fill();
+        }
+      }
+    }
+    this.grid = grid;
   }
 
   /** Whether the map could be built: a node with its playable area. */

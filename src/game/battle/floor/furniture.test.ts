@@ -15,7 +15,9 @@ import {
   loadPrefabs,
   resetBattleWorld,
 } from "@game/battle/test-support/battleFixture";
+import { instantiate, Prefab } from "@platform/engine/prefab";
 import { GameManager } from "./GameManager";
+import { GameMap } from "./GameMap";
 import { CustomAtkNum, CustomCureNum, CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
 
 const PREFABS = ["view/map/Map1", "view/game/yujing/YuJing1", "view/game/yujing/YuJing2", "view/game/yujing/YuJing4"];
@@ -56,6 +58,30 @@ describe("map", () => {
     expect(GameManager.limitPointInMap({ x: 670, y: -1130 }, false)).toEqual({ x: 640, y: -1120 });
     expect(GameManager.isPointInMap({ x: 640, y: 1120 })).toBe(true);
     expect(GameManager.isPointInMap({ x: 640.1, y: 0 })).toBe(false);
+  });
+});
+
+describe("walkability grid", () => {
+  it("centres 64-pixel cells on the map and blocks the cells its obstacles overlap", () => {
+    const map = new GameMap();
+    map.node = instantiate(
+      new Prefab("test/Map", {
+        name: "Map",
+        width: 320,
+        height: 200,
+        children: [{ name: "blocks", children: [{ name: "rock", x: 10, y: 10, width: 20, height: 20 }] }],
+      }),
+    );
+    map.initGrid();
+    const grid = map.grid!;
+    expect([grid.numCols, grid.numRows]).toEqual([5, 4]);
+    const blocked = [];
+    for (let c = 0; c < 5; c++) for (let r = 0; r < 4; r++) if (!grid.checkWalkable(c, r)) blocked.push([c, r]);
+    // Cells start at (-160, -128); the rock spans (0..20, 0..20) and touches the cell below it at y = 0.
+    expect(blocked).toEqual([
+      [2, 1],
+      [2, 2],
+    ]);
   });
 });
 
