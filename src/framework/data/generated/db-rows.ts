@@ -490,6 +490,7 @@ export interface RoleDbRow {
   subType: number;
   describe1: string;
   iconUrl: string;
+  textureUrl: string;
   prefab: string;
   partUrl: string;
   weaponId: string;

@@ -56,6 +56,17 @@ import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
 import { GameMap } from "./GameMap";
 import { GameYuJing1, GameYuJing2, GameYuJing3, GameYuJing4 } from "./GameYuJing";
 
+/** Messages the floor manager answers. */
+export const MSG_PAUSE_GAME = "MSG_PAUSE_GAME";
+export const MSG_RESUME_GAME = "MSG_RESUME_GAME";
+export const MSG_REVIVE_HERO = "MSG_REVIVE_HERO";
+/** A team member was hurt (the battle screen flashes). */
+export const MSG_ROLE_HURT = "MSG_ROLE_HURT";
+/** A tip for the battle screen's tip line, with the text. */
+export const MSG_GAME_TIPS_SHOW = "MSG_GAME_TIPS_SHOW";
+/** The leader stops under a screen that opens. */
+export const MSG_STOP_JOYSTICK = "MSG_STOP_JOYSTICK";
+
 /** The state name of a monster behind its spawn warning. */
 const ST_PRE_WARNING = "ST_PRE_WARNING";
 /** Longest step handed to list members: the shell's frame limit, so a stall never leaps entities through walls. */
@@ -272,9 +283,9 @@ export class GameManager extends Component {
     const shield = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_hd).count ?? 0;
     if (shield > 0) for (const hero of this.heroList.getList()) hero.getShield(shield / 100);
     GlobalBase.registerListeners(this, {
-      MSG_PAUSE_GAME: () => (GameManager.isPause = true),
-      MSG_RESUME_GAME: () => (GameManager.isPause = false),
-      MSG_REVIVE_HERO: () => {
+      [MSG_PAUSE_GAME]: () => (GameManager.isPause = true),
+      [MSG_RESUME_GAME]: () => (GameManager.isPause = false),
+      [MSG_REVIVE_HERO]: () => {
         this.reviveAllHero(0.5);
         GameManager.isPause = false;
       },

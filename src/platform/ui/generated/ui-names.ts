@@ -16,6 +16,14 @@ export const UI = {
       transitions: [],
     },
   },
+  "ad_effect": {
+    "PanelAdEffect": {
+      url: "ui://ad_effect/PanelAdEffect",
+      parts: { cc_buttonClose: "button", cc_com1: "component", cc_com2: "component", cc_com3: "component" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+  },
   "age_tip": {
     "AgeTipBody": {
       url: "ui://age_tip/AgeTipBody",
@@ -108,6 +116,14 @@ export const UI = {
       parts: {  },
       controllers: ["button"],
       transitions: [],
+    },
+  },
+  "boss_warning": {
+    "PanelGameBossWarning": {
+      url: "ui://boss_warning/PanelGameBossWarning",
+      parts: { cc_labelName: "text", cc_loaderTexture: "loader", cc_warnBottom: "image", cc_warnTop: "image" },
+      controllers: [],
+      transitions: ["in", "out"],
     },
   },
   "challenge_main": {
@@ -360,6 +376,20 @@ export const UI = {
       parts: {  },
       controllers: [],
       transitions: [],
+    },
+  },
+  "chapter_preview": {
+    "PanelChapterPreview": {
+      url: "ui://chapter_preview/PanelChapterPreview",
+      parts: { cc_labelChapter: "text", cc_labelName: "text", cc_listType: "list" },
+      controllers: [],
+      transitions: ["in", "out"],
+    },
+    "TypeCell": {
+      url: "ui://chapter_preview/TypeCell",
+      parts: {  },
+      controllers: [],
+      transitions: ["idle", "in"],
     },
   },
   "chapter_reward": {
@@ -730,6 +760,36 @@ export const UI = {
       parts: { cc_buttonPause: "image", cc_comBossProgress1: "component", cc_comBossProgress21: "component", cc_comBossProgress22: "component", cc_comCurrentFloor: "group", cc_comJoyStick: "component", cc_comLastFloor: "group", cc_comLevel: "component", cc_comNextFloor: "group", cc_imageBossCurrentFloor: "image", cc_imageBossLastFloor: "image", cc_imageBossNextFloor: "image", cc_imageProgress: "image", cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_imageProgressFlag: "image", cc_imageRoleHurt: "image", cc_labelBossName: "text", cc_labelCurrentFloor: "text", cc_labelExp: "text", cc_labelFloorName: "text", cc_labelLastFloor: "text", cc_labelLevel: "text", cc_labelNextFloor: "text", cc_labelTime: "text", cc_labelTips: "text", cc_listChest: "list", cc_listLvUp: "list", cc_loaderIconBoss: "loader", cc_nodeExp: "image", cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
       controllers: [],
       transitions: [],
+    },
+  },
+  "game_end": {
+    "PanelGameEnd": {
+      url: "ui://game_end/PanelGameEnd",
+      parts: { cc_buttonBack: "button", cc_labelChapter: "text", cc_labelFloor: "text", cc_listReward: "list" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+    "RewardCell": {
+      url: "ui://game_end/RewardCell",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+  },
+  "game_fail": {
+    "PanelGameFail": {
+      url: "ui://game_fail/PanelGameFail",
+      parts: { cc_buttonClose: "button", cc_buttonRevive: "button", cc_labelCountDown: "text", cc_labelCountDown1: "text", cc_progressBar: "progress" },
+      controllers: ["button", "cc_ctrlProgressBar"],
+      transitions: ["in", "loop01", "loop02", "out"],
+    },
+  },
+  "game_suc": {
+    "PanelGameSuc": {
+      url: "ui://game_suc/PanelGameSuc",
+      parts: {  },
+      controllers: [],
+      transitions: ["in", "out"],
     },
   },
   "got_item": {
