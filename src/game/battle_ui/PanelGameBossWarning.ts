@@ -10,7 +10,7 @@ const SHOW_SECONDS = 3;
 const DESIGN_HEIGHT = 1280;
 
 export interface BossWarningContext extends ViewContext {
-  bossRoleId: number;
+  bossRoleId?: number;
 }
 
 export class PanelGameBossWarning extends PanelBase {
@@ -20,7 +20,7 @@ export class PanelGameBossWarning extends PanelBase {
   warnTop: UIImage | null = null;
   warnBottom: UIImage | null = null;
 
-  constructor(context: BossWarningContext) {
+  constructor(context?: BossWarningContext) {
     super(context);
     this.PANEL_NAME = "BOSS来袭界面";
   }
