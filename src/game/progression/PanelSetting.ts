@@ -51,8 +51,7 @@ export class PanelSetting extends PanelBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     if (this.buttonCdk) this.buttonCdk.visible = CopManager.getBooleanValue(COP_DB_ID.b_cdk_enabled);
-    if (this.buttonVideoRecorder)
-      this.buttonVideoRecorder.visible = ChannelModuleVideoRecorder.inst?.isOpenVideoRecord() ?? false;
+    if (this.buttonVideoRecorder) this.buttonVideoRecorder.visible = ChannelModuleVideoRecorder.inst?.isOpenVideoRecord() ?? false;
     this.showVideoRecorder();
     if (this.buttonVibrate) this.buttonVibrate.touchable = false;
     if (this.labelKefu) this.labelKefu.text = CopManager.getStringValue(COP_DB_ID.s_kefu_text);
