@@ -162,10 +162,11 @@ export class GameMoveBase {
     return true;
   }
 
-  setPull(dir: Vec2, speed: number, target: GameEntity, time = 1): void {
+  /** Without a pulling entity the pull ends at its first update. */
+  setPull(dir: Vec2, speed: number, target: GameEntity | null, time = 1): void {
     this.pullVel.from(dir.x, dir.y).scale(speed);
     this.pullTarget = target;
-    this.pullTargetSerial = target.lifeSerial;
+    this.pullTargetSerial = target?.lifeSerial ?? 0;
     this.pullTime = time;
   }
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { input } from "@platform/engine/input";
 import { KeyCode } from "@platform/engine/key-code";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
+import { fakeClasses, installTables, resetBattleWorld } from "@game/battle/test-support/battleFixture";
 import { JoyStick } from "./JoyStick";
 
 const { KEY_A, KEY_D, KEY_S, KEY_W } = KeyCode;
@@ -15,12 +17,26 @@ function world(): number[] {
   return [JoyStick.worldDirection.x, JoyStick.worldDirection.y].map((v) => +v.toFixed(6));
 }
 
-beforeEach(() => {
-  JoyStick.registerTouchEvent();
-  releaseAll();
+beforeEach(releaseAll);
+
+describe("the floor manager", () => {
+  it("installs the movement keys when it is made and ends a drag when it goes", () => {
+    resetBattleWorld();
+    installTables();
+    input.keyDown(KEY_W);
+    expect(JoyStick.activeDir).toBe(false); // no keys before a floor
+    input.keyUp(KEY_W);
+    GameManager.create(null, fakeClasses());
+    input.keyDown(KEY_W);
+    expect(JoyStick.activeDir).toBe(true);
+    GameManager.Inst!.dispose();
+    expect(JoyStick.activeDir).toBe(false);
+  });
 });
 
 describe("JoyStick", () => {
+  beforeEach(() => JoyStick.registerTouchEvent());
+
   it.each([30, 300])("a drag of %s units gives the same direction, its length capped at the reach", (length) => {
     JoyStick.startDir({ x: 100, y: 100 });
     JoyStick.moveDir(new SimpleVector(100 + length * 0.6, 100 + length * 0.8));

@@ -35,6 +35,7 @@ import { Global } from "@game/Global";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrStage } from "@game/progression/mgrStage";
 import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
+import { JoyStick } from "@game/battle/entities/JoyStick";
 import { mgrGame } from "./mgrGame";
 import type { RoleData } from "./runTypes";
 import type {
@@ -214,6 +215,7 @@ export class GameManager extends Component {
     const inst = node.addComponent(GameManager)!;
     inst.classes = classes;
     GameManager.Inst = inst;
+    JoyStick.registerTouchEvent();
     inst.initLayer(node);
     inst.camera = canvas.getChildByName("cc_cameraMain")?.getComponent<Camera>("Camera") ?? null;
     callback?.();
@@ -417,6 +419,7 @@ export class GameManager extends Component {
 
   dispose(): void {
     director.off(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
+    JoyStick.endDir();
     this.bCallerValid = false;
     this.isDisposed = true;
     this.cameraMover?.dispose();
