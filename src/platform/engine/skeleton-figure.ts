@@ -1,6 +1,6 @@
 // The procedural drawing of a skeleton: its bones as limbs, or a small standing figure when the data has none.
 // The pose follows the current animation's progress; its name picks the motion (idle bob, walk, attack, death …).
-import type { Color } from "./color";
+import { BLACK, type Color } from "./color";
 import { nameHash } from "./placeholder-art";
 import type { TrackEntry } from "./skeleton";
 import type { SkeletonModel } from "./skeleton-data";
@@ -29,10 +29,23 @@ const MOTIONS: [RegExp, Motion][] = [
   [/idle|stand|wait/i, "bob"],
 ];
 
-export function figureShapes(model: SkeletonModel, skin: string, tint: Color, entry: TrackEntry | null): FigureShape[] {
+/** The two colours of a tint: every drawn colour is multiplied by `tint`, then `dark` is added (black adds nothing). */
+interface Shade {
+  tint: Color;
+  dark: Color;
+}
+
+export function figureShapes(
+  model: SkeletonModel,
+  skin: string,
+  tint: Color,
+  entry: TrackEntry | null,
+  dark: Color = BLACK,
+): FigureShape[] {
   const pose = poseOf(entry);
-  const body = tinted(skinColor(skin), tint);
-  return model.bones.length > 0 ? boneShapes(model, pose, body, tint) : standingFigure(model.height, pose, body, tint);
+  const shade = { tint, dark };
+  const body = tinted(skinColor(skin), shade);
+  return model.bones.length > 0 ? boneShapes(model, pose, body, shade) : standingFigure(model.height, pose, body, shade);
 }
 
 interface Pose {
@@ -50,7 +63,7 @@ function poseOf(entry: TrackEntry | null): Pose {
   return { motion, t };
 }
 
-function standingFigure(height: number, pose: Pose, body: Color, tint: Color): FigureShape[] {
+function standingFigure(height: number, pose: Pose, body: Color, shade: Shade): FigureShape[] {
   const wave = Math.sin(pose.t * Math.PI * 2);
   const unit = height / 100;
   const lift = pose.motion === "bob" ? wave * 2 * unit : pose.motion === "walk" ? Math.abs(wave) * 4 * unit : 0;
@@ -59,8 +72,8 @@ function standingFigure(height: number, pose: Pose, body: Color, tint: Color): F
   const legSwing = pose.motion === "walk" ? wave * 30 : 0;
   const armSwing =
     pose.motion === "attack" ? -120 * Math.sin(pose.t * Math.PI) : pose.motion === "walk" ? -wave * 25 : 0;
-  const limb = tinted({ r: 60, g: 60, b: 70, a: 255 }, tint);
-  const head = tinted({ r: 245, g: 215, b: 180, a: 255 }, tint);
+  const limb = tinted({ r: 60, g: 60, b: 70, a: 255 }, shade);
+  const head = tinted({ r: 245, g: 215, b: 180, a: 255 }, shade);
   const hipY = 30 * unit + lift;
   const shoulderY = 62 * unit + lift;
   const shapes: FigureShape[] = [
@@ -90,8 +103,8 @@ function standingFigure(height: number, pose: Pose, body: Color, tint: Color): F
   return lean === 0 ? shapes : shapes.map((s) => turned(s, lean));
 }
 
-function boneShapes(model: SkeletonModel, pose: Pose, body: Color, tint: Color): FigureShape[] {
-  const joint = tinted({ r: 240, g: 240, b: 240, a: 255 }, tint);
+function boneShapes(model: SkeletonModel, pose: Pose, body: Color, shade: Shade): FigureShape[] {
+  const joint = tinted({ r: 240, g: 240, b: 240, a: 255 }, shade);
   const world: { x: number; y: number; angle: number }[] = [];
   const shapes: FigureShape[] = [];
   model.bones.forEach((bone, i) => {
@@ -125,11 +138,11 @@ function skinColor(skin: string): Color {
   return { r: 70 + (h & 127), g: 70 + ((h >>> 8) & 127), b: 70 + ((h >>> 16) & 127), a: 255 };
 }
 
-function tinted(base: Color, tint: Color): Color {
+function tinted(base: Color, { tint, dark }: Shade): Color {
   return {
-    r: Math.round((base.r * tint.r) / 255),
-    g: Math.round((base.g * tint.g) / 255),
-    b: Math.round((base.b * tint.b) / 255),
+    r: Math.min(255, Math.round((base.r * tint.r) / 255) + dark.r),
+    g: Math.min(255, Math.round((base.g * tint.g) / 255) + dark.g),
+    b: Math.min(255, Math.round((base.b * tint.b) / 255) + dark.b),
     a: Math.round((base.a * tint.a) / 255),
   };
 }

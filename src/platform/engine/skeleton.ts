@@ -2,7 +2,7 @@
 // queued follow-ups), a time scale, a skin and a tint. Completion is reported at the end of every loop. It draws as
 // a procedural figure: `getShapes()` lists what the renderer paints.
 import type { SkeletonData } from "./asset-types";
-import { WHITE, type Color } from "./color";
+import { BLACK, WHITE, type Color } from "./color";
 import { registerComponent } from "./component";
 import { EventTarget, type Listener } from "./event-target";
 import { log } from "./log";
@@ -60,6 +60,7 @@ export class Skeleton extends RenderComponent {
   private model: SkeletonModel | null = null;
   private skin = "default";
   private tint: Color = { ...WHITE };
+  private dark: Color = { ...BLACK };
   private tracks: (TrackEntry | null)[] = [];
   private readonly events = new EventTarget();
   private completeListener: ((entry: TrackEntry) => void) | null = null;
@@ -105,6 +106,21 @@ export class Skeleton extends RenderComponent {
   set color(value: Color) {
     this.tint = { r: value.r, g: value.g, b: value.b, a: value.a };
     this.markContent();
+  }
+
+  /** The second colour of a two-colour tint, added to every drawn colour after the tint (black adds nothing). */
+  get darkColor(): Readonly<Color> {
+    return this.dark;
+  }
+
+  set darkColor(value: Color) {
+    this.dark = { r: value.r, g: value.g, b: value.b, a: 255 };
+    this.markContent();
+  }
+
+  /** Whether the loaded data has a skin of that name; false while no data is loaded. */
+  hasSkin(name: string): boolean {
+    return this.model?.skins.includes(name) ?? false;
   }
 
   on<F extends Listener>(name: string, fn: F, target?: unknown): F {
@@ -176,11 +192,11 @@ export class Skeleton extends RenderComponent {
     this.tracks = [];
   }
 
-  /** The figure in the node's space, coloured by skin and tint (the node's opacity is left to the renderer). */
+  /** The figure in the node's space, coloured by skin and both tints (the node's opacity is left to the renderer). */
   getShapes(): FigureShape[] {
     if (!this.model) return [];
     const current = this.tracks.find((entry) => entry !== null) ?? null;
-    return figureShapes(this.model, this.skin, this.tint, current);
+    return figureShapes(this.model, this.skin, this.tint, current, this.dark);
   }
 
   override onLoad(): void {

@@ -107,6 +107,8 @@ export interface PreloadEntry {
 /** The battle screen as the floor manager and the scene hold it. */
 export interface BattleScreen {
   close(immediate?: boolean): void;
+  /** A boss binds an HP bar of the screen when it is reset. */
+  tryBindBossProgress?(boss: GameEntity & { hpChangeCallback: ((ratio: number) => void) | null }): void;
 }
 
 const buckets: (GameEntity | null)[] = new Array<GameEntity | null>(BUCKET_COUNT).fill(null);

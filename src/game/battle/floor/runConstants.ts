@@ -19,3 +19,12 @@ export const MSG_GAME_COMPANY_CHANGE = "MSG_GAME_COMPANY_CHANGE";
 export const MSG_RECEIVE_SPECIAL_EFFECT = "MSG_RECEIVE_SPECIAL_EFFECT";
 /** With the effect id: an owned effect rose one level. */
 export const MSG_LVUP_SPECIAL_EFFECT_SUC = "MSG_LVUP_SPECIAL_EFFECT_SUC";
+
+// ---- battle messages the roles send and hear ----
+
+/** A team member fell and did not revive itself (no payload). */
+export const MSG_COMPANY_DEAD = "MSG_COMPANY_DEAD";
+/** A hero-side role took a hit (no payload); the battle screen flashes. */
+export const MSG_ROLE_HURT = "MSG_ROLE_HURT";
+/** With the tip text, at the floor end. */
+export const MSG_GAME_TIPS_SHOW = "MSG_GAME_TIPS_SHOW";

@@ -6,6 +6,7 @@
 //   explosions .......... tryBoom
 //   kills and heroes .... tryShotOnce2, trySkillLys, tryBeatBack, tryKj
 //   turret folds ........ tryZljz, tryEwhd, tryHmcj
+//   roles and heroes .... tryBlzLb (each role frame), trySkillHygj, trySkillZhlq (hero frames), trySkillJsdxb (kills)
 import type { Vec2 } from "@platform/engine/affine";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
@@ -108,4 +109,18 @@ export class GameSpecialEffect {
   static tryEwhd(_record: BulletHitRecord): void {}
 
   static tryHmcj(_record: BulletHitRecord, _weapon: GameWeapon | null): void {}
+
+  // ---- roles and heroes ---------------------------------------------------------------------------------------------
+
+  /** `jz_blz` at level 5: timed strikes around a hero-team role; every role's update calls it. */
+  static tryBlzLb(_role: GameEntity): void {}
+
+  /** `zb_hygj`: a bullet left at the last living hero while the team moves. */
+  static trySkillHygj(_hero: GameEntity): void {}
+
+  /** `zb_zhlq`: blades that orbit the main hero; called every frame of the main hero. */
+  static trySkillZhlq(_hero: GameEntity): void {}
+
+  /** `zb_jsdxb`: a bullet of a random `zb_jsdxb` weapon at a monster a hero-side role killed. */
+  static trySkillJsdxb(_attacker: GameEntity, _killed: GameEntity): void {}
 }

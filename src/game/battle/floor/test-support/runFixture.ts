@@ -166,12 +166,25 @@ export function installRunFixture(options: FixtureOptions = {}): void {
     stage_db: table("stage_db", "m", keyed([{ id: 1 }, { id: 2 }])),
     stage_map_db: table("stage_map_db", "ma", {
       1: [
-        { id: 1, floor: 0, mapTypes: [102, 103], mapTypeWeights: [0, 5] },
+        {
+          id: 1,
+          floor: 0,
+          mapTypes: [102, 103],
+          mapTypeWeights: [0, 5],
+          mapIds: [1],
+          atkStandard: 10,
+          hpStandard: 1000,
+          statisticsId: 2001,
+        },
         { id: 1, floor: 1, mapTypes: [101], mapTypeWeights: [1] },
         { id: 1, floor: 2, mapTypes: [106], mapTypeWeights: [1] },
       ],
     }),
-    equipment_db: table("equipment_db", "m", keyed([{ id: 11, effectEntryList: [[1], [4, 0], [5]] }])),
+    equipment_db: table(
+      "equipment_db",
+      "m",
+      keyed([{ id: 11, weaponId: "w_hero", partUrl: "", effectEntryList: [[1], [4, 0], [5]] }]),
+    ),
     equipment_quality_db: table(
       "equipment_quality_db",
       "m",
@@ -223,6 +236,8 @@ export function installRunFixture(options: FixtureOptions = {}): void {
     bEnterStage: false,
     chestCount: 0,
     levelUpCount: 0,
+    tempAttrAddition: { atk: 0, critRate: 0, atkSpeed: 0 },
+    critAttrAdditon: { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 },
   });
   mgrGame.onLoad();
   GameManager.coinCount = 0;

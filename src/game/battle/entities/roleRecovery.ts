@@ -1,0 +1,45 @@
+// Regeneration and the periodic shield of the hero team.
+import { db } from "@framework/data/db";
+import { RoleType } from "@game/GConst";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import { effectCount } from "@game/combat/effectLevels";
+import type { GameRole } from "./GameRole";
+
+/** Seconds between regeneration ticks when game_cnf names none. */
+const NO_REGENERATION_DELTA = 999;
+
+/** Seconds between two regeneration ticks: game_cnf hpRecoveryDeltaTime, 999 when missing or 0. */
+export function regenerationDelta(): number {
+  return db.get_from_game_cnf(db.GAME_CNF_KEY.hpRecoveryDeltaTime, true)?.value || NO_REGENERATION_DELTA;
+}
+
+/** What one regeneration tick heals a hero: flat, percent, stand-still, missing-HP and after-hit shares. */
+export function regenerationAmount(role: GameRole): number {
+  const { maxHp, hp } = role;
+  let amount = effectCount("sx_smhf") + (maxHp * effectCount("sx_smhf_bfb")) / 100;
+  const stand = effectCount("zb_zlhx");
+  const standDelta = mgrGame.special_effect_db.zb_zlhx?.triggerDelta ?? 0;
+  if (stand > 0 && role.mover && role.mover.tempStandTime >= standDelta) {
+    role.mover.tempStandTime -= standDelta;
+    amount += (maxHp * stand) / 100;
+  }
+  const missing = effectCount("zb_smzsmhf");
+  if (missing > 0) amount += (missing / 100) * (maxHp - hp);
+  const afterHit = effectCount("zb_sszsmhf");
+  if (role.hurtHpRecoveryAddLeftTime > 0 && afterHit > 0) amount += (maxHp * afterHit) / 100;
+  return amount;
+}
+
+/**
+ * zb_hdsx: once per cooldown on the run's record, every living member of the hero team gets a shield of count % of
+ * its maximum HP, in one pass. The leader and monsters never receive it, whoever's update finds the cooldown over.
+ */
+export function grantPeriodicShield(role: GameRole): void {
+  if (role.type !== RoleType.Hero) return;
+  const record = mgrGame.getSpecialEffectData("zb_hdsx");
+  const heroes = GameManager.Inst?.heroList;
+  if (record.count <= 0 || !heroes || GameManager.gameTime < record.nextTriggerTime) return;
+  record.nextTriggerTime = GameManager.gameTime + (mgrGame.special_effect_db.zb_hdsx?.triggerDelta ?? 0);
+  for (const hero of heroes.getList()) if (!hero.isDead) hero.getShield(record.count / 100);
+}
