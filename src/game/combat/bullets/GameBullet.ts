@@ -600,11 +600,16 @@ export function targetPosition(target: BulletTarget): Vec2 {
   return target.posV2;
 }
 
-/** The role whose collider touched: the collider's node, or the nearest ancestor, carries the entity. */
-function roleOf(collider: Collider2D): WeaponOwner | null {
+/** The entity whose collider touched: the collider's node, or the nearest ancestor, carries it. */
+export function entityOf(collider: Collider2D): GameEntity | null {
   for (let node: EntityNode | null = collider.node; node; node = node.parent as EntityNode | null) {
-    const entity = node.ScriptEntity;
-    if (entity) return (entity as { isRoleClass?: boolean }).isRoleClass ? (entity as WeaponOwner) : null;
+    if (node.ScriptEntity) return node.ScriptEntity;
   }
   return null;
+}
+
+/** The role whose collider touched; other entities are not hit. */
+function roleOf(collider: Collider2D): WeaponOwner | null {
+  const entity = entityOf(collider);
+  return (entity as { isRoleClass?: boolean } | null)?.isRoleClass ? (entity as WeaponOwner) : null;
 }

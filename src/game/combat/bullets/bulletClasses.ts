@@ -13,6 +13,19 @@ import { GameBulletParabola2 } from "./paths/GameBulletParabola2";
 import { GameBulletParabola3 } from "./paths/GameBulletParabola3";
 import { GameBulletParabola4 } from "./paths/GameBulletParabola4";
 import { GameBulletParabola5 } from "./paths/GameBulletParabola5";
+import { GameBulletBoss6Light } from "./staying/GameBulletBoss6Light";
+import { GameBulletBoss6Lm } from "./staying/GameBulletBoss6Lm";
+import { GameBulletBoss8Fire } from "./staying/GameBulletBoss8Fire";
+import { GameBulletBoss8Light } from "./staying/GameBulletBoss8Light";
+import { GameBulletBoss8Pj } from "./staying/GameBulletBoss8Pj";
+import { GameBulletCjhd } from "./staying/GameBulletCjhd";
+import { GameBulletDeform } from "./staying/GameBulletDeform";
+import { GameBulletFadeOut } from "./staying/GameBulletFadeOut";
+import { GameBulletSkill } from "./staying/GameBulletSkill";
+import { GameBulletSkillStone } from "./staying/GameBulletSkillStone";
+import { GameBulletSkillStone2 } from "./staying/GameBulletSkillStone2";
+import { GameBulletSkillStone3 } from "./staying/GameBulletSkillStone3";
+import { GameBulletStay } from "./staying/GameBulletStay";
 
 export const BULLET_CLASSES: TemplateTable<BulletClass> = {
   default: GameBullet,
@@ -27,4 +40,17 @@ export const BULLET_CLASSES: TemplateTable<BulletClass> = {
   GameBulletBoomerang,
   GameBulletCircle,
   GameBulletLine,
+  GameBulletBoss6Light,
+  GameBulletBoss6Lm,
+  GameBulletBoss8Fire,
+  GameBulletBoss8Light,
+  GameBulletBoss8Pj,
+  GameBulletCjhd,
+  GameBulletDeform,
+  GameBulletFadeOut,
+  GameBulletSkill,
+  GameBulletSkillStone,
+  GameBulletSkillStone2,
+  GameBulletSkillStone3,
+  GameBulletStay,
 };

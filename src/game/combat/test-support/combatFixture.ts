@@ -26,7 +26,13 @@ import type { BulletTarget } from "../bullets/BulletHitRecord";
 import { WEAPON_CLASS, type GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponOwner } from "../weapons/WeaponOwner";
 
-export const FIXTURE_PREFABS = ["view/weapon/Skel", "view/weapon/Plain", "view/bullet/Ball"];
+export const FIXTURE_PREFABS = [
+  "view/weapon/Skel",
+  "view/weapon/Plain",
+  "view/bullet/Ball",
+  "view/bullet/Clip",
+  "view/bullet/Skel",
+];
 
 export function weaponRow(id: string, over: Partial<WeaponDbRow> = {}): WeaponDbRow {
   return {
@@ -173,6 +179,7 @@ export interface CombatTables {
 
 /** A fresh world with the tables' rows in place of the project's and a floor manager over the real combat classes. */
 export function openCombatFloor(tables: CombatTables = {}): GameManager {
+  GameManager.Inst?.dispose();
   resetBattleWorld();
   installTables((t) => {
     t.weapon_db.datas = Object.fromEntries((tables.weapons ?? []).map((row) => [row.id, row]));
@@ -188,7 +195,7 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
   Timer.initTime();
   Resources.setBackend(new FileBackend(new URL("./assets", import.meta.url).pathname));
   for (const path of FIXTURE_PREFABS) Resources.load(path, "prefab", () => {});
-  Resources.load("2d/spine/fixture/weapon", "skeleton", () => {});
+  for (const path of ["2d/spine/fixture/weapon", "2d/spine/fixture/bullet"]) Resources.load(path, "skeleton", () => {});
   Time.advance(1);
   setEffects({});
   GameManager.openGame(1, 0);
