@@ -9,6 +9,7 @@ import { Time } from "@platform/engine/time";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { Manager } from "@framework/core/Manager";
 import { Timer } from "@framework/core/Timer";
+import { ChannelManager } from "@framework/channel/ChannelManager";
 import { DbManager } from "@framework/data/db-manager";
 import { FileRecord } from "@framework/data/FileRecord";
 import { RecordManager } from "@framework/data/RecordManager";
@@ -152,6 +153,24 @@ describe("start-up", () => {
     const registry = Manager.describeRegistry();
     expect(registry.map((m) => m.name)).toEqual([...FRAMEWORK_MANAGERS, ...GAME_MANAGERS]);
     expect(registry.filter((m) => !m.enabled).map((m) => m.name)).toEqual(SWITCHED_OFF);
+    expect([...ChannelManager.moduleClassName_2_moduleClass.keys()]).toEqual([
+      "ChannelModuleGridAd",
+      "ChannelModuleQzMoreGame",
+      "ChannelModuleFavorite",
+      "ChannelModuleMoreGameBox",
+      "ChannelModuleSubscribe",
+      "ChannelModuleFollow",
+      "ChannelModuleJumpGameSingle",
+      "ChannelModuleJumpGameList",
+      "ChannelModuleJumpGameReward",
+      "ChannelModuleRecommendation",
+      "ChannelModuleShortcut",
+      "ChannelModuleLinkShare",
+      "ChannelModuleVideoRecorder",
+      "ChannelModulePrivacyPolicy",
+      "ChannelModuleLeisure",
+    ]);
+    for (const [name, cls] of ChannelManager.moduleClassName_2_moduleClass) expect(cls.name).toBe(name);
     // The managers' view checks see the registered views.
     expect(Manager._inspectionView({ PanelMain: Manager.LOG_LEVEL_ERROR, SceneMain: Manager.LOG_LEVEL_ERROR })).toBe(
       true,

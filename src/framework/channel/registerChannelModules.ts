@@ -18,24 +18,25 @@ import { ChannelModuleShortcut } from "./modules/ChannelModuleShortcut";
 import { ChannelModuleSubscribe } from "./modules/ChannelModuleSubscribe";
 import { ChannelModuleVideoRecorder } from "./modules/ChannelModuleVideoRecorder";
 
-export const CHANNEL_MODULE_CLASSES: readonly ChannelModuleClass[] = [
-  ChannelModuleFavorite,
-  ChannelModuleFollow,
-  ChannelModuleGridAd,
-  ChannelModuleJumpGameList,
-  ChannelModuleJumpGameReward,
-  ChannelModuleJumpGameSingle,
-  ChannelModuleLeisure,
-  ChannelModuleLinkShare,
-  ChannelModuleMoreGameBox,
-  ChannelModulePrivacyPolicy,
-  ChannelModuleRecommendation,
-  ChannelModuleShortcut,
-  ChannelModuleSubscribe,
-  ChannelModuleQzMoreGame,
-  ChannelModuleVideoRecorder,
+/** The module classes under the names `channel_module_db`'s `moduleClassName` selects, in registration order. */
+export const CHANNEL_MODULE_CLASSES: readonly [string, ChannelModuleClass][] = [
+  ["ChannelModuleGridAd", ChannelModuleGridAd],
+  ["ChannelModuleQzMoreGame", ChannelModuleQzMoreGame],
+  ["ChannelModuleFavorite", ChannelModuleFavorite],
+  ["ChannelModuleMoreGameBox", ChannelModuleMoreGameBox],
+  ["ChannelModuleSubscribe", ChannelModuleSubscribe],
+  ["ChannelModuleFollow", ChannelModuleFollow],
+  ["ChannelModuleJumpGameSingle", ChannelModuleJumpGameSingle],
+  ["ChannelModuleJumpGameList", ChannelModuleJumpGameList],
+  ["ChannelModuleJumpGameReward", ChannelModuleJumpGameReward],
+  ["ChannelModuleRecommendation", ChannelModuleRecommendation],
+  ["ChannelModuleShortcut", ChannelModuleShortcut],
+  ["ChannelModuleLinkShare", ChannelModuleLinkShare],
+  ["ChannelModuleVideoRecorder", ChannelModuleVideoRecorder],
+  ["ChannelModulePrivacyPolicy", ChannelModulePrivacyPolicy],
+  ["ChannelModuleLeisure", ChannelModuleLeisure],
 ];
 
 export function registerChannelModules(): void {
-  for (const moduleClass of CHANNEL_MODULE_CLASSES) ChannelManager.reigsterModuleClass(moduleClass.name, moduleClass);
+  for (const [name, moduleClass] of CHANNEL_MODULE_CLASSES) ChannelManager.reigsterModuleClass(name, moduleClass);
 }
