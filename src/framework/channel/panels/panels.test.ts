@@ -171,4 +171,11 @@ describe("rewarded cross-promotion", () => {
     GlobalBase.sendMsg(BaseMsg.SDK_JUMP_OTHER_GAME_REWARD_RESULT, { bSuccessful: true, rewards: [] });
     expect(world.sentData("/c/openJump")).toHaveLength(2);
   });
+
+  it("takes at most fifty games of an endless answer", () => {
+    const panel = open<PanelJumpGameReward>("PanelJumpGameReward");
+    const many = Array.from({ length: 20_000 }, (_, index) => ({ ...entries[1], index }));
+    GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, { type: "reward", jumpInfo: many });
+    expect([panel.jumpDatas.length, panel.list!.numItems]).toEqual([50, 50]);
+  });
 });

@@ -1,5 +1,6 @@
 // The cross-promotion list: asked for once, shown in the horizontal list when the view is wider than high, else in
 // the vertical one, and scrolled back and forth by itself until touched.
+import { log } from "@platform/engine/log";
 import { tween, type Tween } from "@platform/engine/tween";
 import { UIEvent, UIList, type UIObject } from "@platform/ui/ui";
 import { BaseMsg } from "@framework/core/BaseMsg";
@@ -22,10 +23,16 @@ export interface OpenJumpResult {
   type?: unknown;
 }
 
-/** The entries of a reply of the given type; none for another type or an empty list. */
+/** The most games a jump list shows: more than a screen can hold are not built at all. */
+export const MAX_JUMP_ENTRIES = 50;
+
+/** The entries of a reply of the given type (the first `MAX_JUMP_ENTRIES`); none for another type or an empty list. */
 export function jumpEntriesOf(data: OpenJumpResult | undefined, type: string): JumpEntry[] | null {
   if (data?.type !== type || !Array.isArray(data.jumpInfo) || data.jumpInfo.length === 0) return null;
-  return data.jumpInfo as JumpEntry[];
+  const entries = data.jumpInfo as JumpEntry[];
+  if (entries.length <= MAX_JUMP_ENTRIES) return entries;
+  log.warn(`jump list "${type}": ${entries.length} games from the SDK, showing the first ${MAX_JUMP_ENTRIES}`);
+  return entries.slice(0, MAX_JUMP_ENTRIES);
 }
 
 /** Both scroll fractions moved together. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
 import { runSeconds } from "@platform/engine/run-frames";
 import { UIEvent, UIEventData, type UIObject } from "@platform/ui/ui";
 import { BaseMsg } from "@framework/core/BaseMsg";
@@ -53,6 +54,14 @@ describe("cross-promotion list", () => {
     GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, { type: "list", jumpInfo: entries(3) });
     expect(view[shown]!.visible).toBe(true);
     expect(view[shown]!.numItems).toBe(3);
+  });
+
+  it("shows at most fifty of an endless SDK list and warns about the rest", () => {
+    const warn = vi.spyOn(log, "warn");
+    const view = create<CustomChannelSlotUiJumpGameList>("CustomChannelSlotUiJumpGameList", 600, 160);
+    GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, { type: "list", jumpInfo: entries(20_000) });
+    expect(view.listHorizontal!.numItems).toBe(50);
+    expect(warn).toHaveBeenCalledWith('jump list "list": 20000 games from the SDK, showing the first 50');
   });
 
   it("scrolls by itself, stops while touched, and goes on 0.5 s after the last touch", () => {
