@@ -66,7 +66,8 @@ export class AluManager extends Manager {
   static check(aluId: string): boolean {
     if (!this._checkEnabled()) return true;
     if (!aluId) return true;
-    const rule = this.alu_db[aluId];
+    // Only the table's own ids name rules: "constructor", "__proto__" and the like are unknown ids.
+    const rule = Object.hasOwn(this.alu_db, aluId) ? this.alu_db[aluId] : undefined;
     if (!rule) return false;
     if (this.checking.has(aluId)) {
       log.warn(`[警告] AluManager.check 规则[${aluId}]循环引用自身，按不成立处理`);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
@@ -58,6 +58,22 @@ describe("StatisticalManager", () => {
     StatisticalManager.commonEventOnce(1103);
     expect(posted()).toEqual([["commonEvent", "1103", "", "", "0"]]);
     expect(record.get("StatisticalManager")).toEqual({ onceEventIdLog: { 1103: 1 } });
+  });
+
+  it.each([
+    ["a number", 7],
+    ["a text", "sent"],
+    ["a record whose once-log is a number", { onceEventIdLog: 3 }],
+    ["a record whose once-log is a list", { onceEventIdLog: [1103] }],
+  ])("reads %s stored as its record as an empty once-log, with a warning", (_name, stored) => {
+    record.set("StatisticalManager", stored);
+    const warn = vi.spyOn(log, "warn");
+    StatisticalManager.loadRecord();
+    expect(warn).toHaveBeenCalledWith('StatisticalManager: the stored record "StatisticalManager" holds no once-log; reading it as empty');
+    warn.mockRestore();
+    StatisticalManager.commonEventOnce(1103);
+    expect(record.get("StatisticalManager")).toEqual({ onceEventIdLog: { 1103: 1 } });
+    record.delete("StatisticalManager");
   });
 
   it("reports panel times and button clicks from the view manager's messages, only for configured views", () => {

@@ -6,6 +6,7 @@ import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
 import { db } from "@framework/data/db";
+import { isPlainObject } from "@framework/data/recordDocument";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 
 const RECORD_KEY = "StatisticalManager";
@@ -43,9 +44,16 @@ export class StatisticalManager extends Manager {
     return this._inspectionDb("panel_button_click_statistic_db", "mm", { viewName: "S", buttonVarName: "S", statisticId: "I" });
   }
 
+  /** A stored record or once-log of the wrong type reads as empty, with a warning. */
   static override loadRecord(): void {
-    const record = FrameworkAdapter.RecordManager_getData?.(RECORD_KEY) as { onceEventIdLog?: Record<string, number> } | null;
-    this.onceEventIdLog = record?.onceEventIdLog ?? {};
+    const record = FrameworkAdapter.RecordManager_getData?.(RECORD_KEY) ?? null;
+    const onceLog = record === null ? {} : isPlainObject(record) ? (record.onceEventIdLog ?? {}) : record;
+    if (!isPlainObject(onceLog)) {
+      log.warn(`StatisticalManager: the stored record "${RECORD_KEY}" holds no once-log; reading it as empty`);
+      this.onceEventIdLog = {};
+      return;
+    }
+    this.onceEventIdLog = { ...onceLog } as Record<string, number>;
   }
 
   static override saveRecord(): void {

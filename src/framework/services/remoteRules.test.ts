@@ -107,6 +107,9 @@ describe("AluManager", () => {
   it.each([
     ["", true],
     ["no such rule", false],
+    ["constructor", false],
+    ["__proto__", false],
+    ["toString", false],
     ["high", true],
     ["flagged", true],
     ["named", true],
