@@ -186,6 +186,8 @@ describe("AdManager panel ads", () => {
     expect(opened()).toEqual(["deamon_PanelA", "deamon_PanelB", "deamon_PanelA"]);
     expect(closed).toHaveLength(2);
     expect(AdManager.currDeamonAdOwnerViewName).toBe("PanelA");
+    // Requests without a callback (banners, interstitials) wait for nothing, however many panels come and go.
+    expect(AdManager.serialNumber_2_pending.size).toBe(0);
   });
 
   it("a panel that ignores daemon ads keeps the open one; a panel without one closes it", () => {
@@ -204,5 +206,6 @@ describe("AdManager panel ads", () => {
     hide("PanelT", null);
     show("PanelT");
     expect(opened()).toEqual(["trigger_PanelT", "trigger_PanelT"]);
+    expect(AdManager.serialNumber_2_pending.size).toBe(0);
   });
 });

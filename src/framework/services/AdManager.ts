@@ -22,7 +22,7 @@ export type AdCallback = (bSuccess: boolean, items: ItemPair[]) => void;
 
 interface PendingAd {
   adEventId: string;
-  callback: AdCallback | null;
+  callback: AdCallback;
 }
 
 interface PanelAdRecord {
@@ -102,14 +102,15 @@ export class AdManager extends Manager {
     userData.adEventId = adEventId;
     userData.serialNumber = serialNumber;
     this.markOpenTime(adEventId);
-    const pending: PendingAd = { adEventId, callback: typeof callback === "function" ? callback : null };
-    this.serialNumber_2_pending.set(serialNumber, pending);
+    // Only a request with a callback waits for its outcome; banners and interstitials leave nothing behind.
+    const pending: PendingAd | null = typeof callback === "function" ? { adEventId, callback } : null;
+    if (pending) this.serialNumber_2_pending.set(serialNumber, pending);
     StatisticalManager.videoPointEvent(String(row.advId), VIDEO_POINT_REQUESTED);
     const answer = SdkBridgeDIRAZA7.openAdv(row.advId, JSON.stringify(userData), row.id, layoutOf(row));
-    if (isRefusal(answer)) {
+    if (pending && isRefusal(answer)) {
       // The host turned the request down on the spot: no outcome will ever come, so the caller hears it now.
       this.serialNumber_2_pending.delete(serialNumber);
-      if (pending.callback) Timer.callLater(1 / 60, () => pending.callback?.(false, []));
+      Timer.callLater(1 / 60, () => pending.callback(false, []));
     }
   }
 
@@ -173,7 +174,7 @@ export class AdManager extends Manager {
   static onMsgSdkOpenAdvResult(result?: AdResult): void {
     if (result?.code !== 0) return;
     const pending = this.takePending(result.userData);
-    pending?.callback?.(false, []);
+    pending?.callback(false, []);
   }
 
   static onMsgSdkRewardAdvResult(result?: AdResult): void {
@@ -183,13 +184,13 @@ export class AdManager extends Manager {
       return;
     }
     if (result?.code !== 1) {
-      pending.callback?.(false, []);
+      pending.callback(false, []);
       return;
     }
     const items = this.grantRewards(pending.adEventId);
     this.reduceRemainCount(pending.adEventId);
     GlobalBase.sendMsg(BaseMsg.AD_MANAGER_REWARD_AD_SUCCESS, result.userData);
-    pending.callback?.(true, items);
+    pending.callback(true, items);
   }
 
   static onMsgViewManagerViewOpen(data?: { viewName?: string }): void {
