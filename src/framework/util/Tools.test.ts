@@ -260,6 +260,10 @@ describe("records and lists", () => {
     expect(Tools.sortArrayByField(rows, ["status", "-quality"]).map((r) => r.id)).toEqual([2, 4, 3, 1]);
     expect(Tools.sortArrayByField(rows, "-").map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    // Numeric texts sort by their value ("10" − "9" is 1); a value that is no number goes last.
+    const texts = [{ order: "10" }, { order: "x" }, { order: "9" }, { order: 2 }];
+    expect(Tools.sortArrayByField(texts, "order").map((r) => r.order)).toEqual([2, "9", "10", "x"]);
+    expect(Tools.sortArrayByField(texts, "-order").map((r) => r.order)).toEqual(["10", "9", 2, "x"]);
   });
 
   it("walks lists by index, sorts in place stably and writes dumps line by line", () => {

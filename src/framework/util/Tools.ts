@@ -833,11 +833,22 @@ function placeTiles<T extends Tile>(tiles: readonly T[], placed: TilePlacement<T
   }
 }
 
+/**
+ * The difference of two field values: numbers and numeric texts ("2" − "1" is 1) by value; a missing or non-numeric
+ * value sorts after every number, whatever the direction.
+ */
 function compareNumbers(a: unknown, b: unknown, sign: number): number {
-  const x = typeof a === "number" && !Number.isNaN(a) ? a : null;
-  const y = typeof b === "number" && !Number.isNaN(b) ? b : null;
+  const x = numericValue(a);
+  const y = numericValue(b);
   if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
   return sign * (x - y);
+}
+
+function numericValue(v: unknown): number | null {
+  if (typeof v === "number") return Number.isNaN(v) ? null : v;
+  if (typeof v !== "string" || v.trim() === "") return null;
+  const n = Number(v);
+  return Number.isNaN(n) ? null : n;
 }
 
 /** Lists, records and plain values; plain values compare loosely (1 equals "1"). */

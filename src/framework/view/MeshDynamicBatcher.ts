@@ -1,5 +1,6 @@
 // Draws a group of static models under one root as one mesh: from a merge list prepared in the editor, or by the
 // engine's static batching at run time. The merge itself needs native mesh support; elsewhere it reports failure.
+// This engine has neither 3D meshes nor static batching, so the run-time path only warns that it is unavailable.
 import { Component, registerComponent } from "@platform/engine/component";
 import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
@@ -83,12 +84,10 @@ export class MeshDynamicBatcher extends Component {
     if (this.labelInfo) this.labelInfo.text = `基于配置合批，用时：${ms}`;
   }
 
+  /** The engine has no 3D models and no static batching: nothing is merged, and the log says so. */
   private mergeStatically(): void {
-    const began = Time.now();
-    log.info("开始运行时动态合批");
-    const ms = Math.round(Time.now() - began);
-    log.info("运行时动态合批成功，用时：", ms);
-    if (this.labelInfo) this.labelInfo.text = `动态合批，用时：${ms}`;
+    log.warn("MeshDynamicBatcher: run-time batching is not available on this engine; the models draw one by one");
+    if (this.labelInfo) this.labelInfo.text = "动态合批不可用";
   }
 }
 

@@ -52,6 +52,13 @@ describe("effect cache and editor components", () => {
     expect([batcher.dynamicMeshCount, batcher.trigger1]).toEqual([1, false]);
   });
 
+  it("without a merge list warns that run-time batching is not available and claims no success", () => {
+    sceneNode().addComponent(MeshDynamicBatcher);
+    runFrames(1);
+    expect(lines()).toContain("[warn] MeshDynamicBatcher: run-time batching is not available on this engine; the models draw one by one");
+    expect(lines().some((l) => l.includes("合批成功"))).toBe(false);
+  });
+
   it("a clip named before the skeleton exists plays on the first frame it is there", () => {
     const node = sceneNode();
     const controller = node.addComponent(SkeletalAnimationController);
