@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { UIPackage } from "@platform/ui/ui";
+import { readdirSync, readFileSync } from "node:fs";
 import { literalUrls, readBindings } from "./bindings";
+import { packageBoundFaults } from "./bounds";
 import { checkBindingAgainst, collectParts } from "./check";
 
 const VIEW = `
@@ -31,7 +33,17 @@ describe("binding tables in source", () => {
   it("reads each view class's layout URL and its parts with their types, and nothing of other classes", () => {
     const found = readBindings("x.ts", VIEW);
     expect(found.map((b) => [b.className, b.url, b.parts.map((p) => `${p.key}:${p.type}`)])).toEqual([
-      ["PanelShop", "ui://shop/PanelShop", ["cc_buttonClose:UIImage", "cc_ctrlTab:Controller", "cc_labelTitle:UITextField", "cc_list:UIList", "cc_transIn:Transition"]],
+      [
+        "PanelShop",
+        "ui://shop/PanelShop",
+        [
+          "cc_buttonClose:UIImage",
+          "cc_ctrlTab:Controller",
+          "cc_labelTitle:UITextField",
+          "cc_list:UIList",
+          "cc_transIn:Transition",
+        ],
+      ],
       ["CustomCard", "ui://shop/CustomCard", ["cc_icon:UILoader"]],
     ]);
     expect(literalUrls(VIEW)).toEqual(["ui://shop/PanelShop", "ui://shop/CustomCard"]);
@@ -39,7 +51,13 @@ describe("binding tables in source", () => {
 
   it("holds a binding against its component: missing parts, wrong kinds, controllers and transitions, nested parts", () => {
     for (const p of ["shop", "shopBase"]) UIPackage.removePackage(p);
-    UIPackage.addPackage({ name: "shopBase", components: { Head: { width: 10, height: 10, children: [{ kind: "text", name: "cc_labelTitle" }] } } }, "fgui/shopBase");
+    UIPackage.addPackage(
+      {
+        name: "shopBase",
+        components: { Head: { width: 10, height: 10, children: [{ kind: "text", name: "cc_labelTitle" }] } },
+      },
+      "fgui/shopBase",
+    );
     UIPackage.addPackage(
       {
         name: "shop",
@@ -65,5 +83,53 @@ describe("binding tables in source", () => {
       'x.ts PanelShop cc_list: no part "cc_list" in ui://shop/PanelShop',
       'x.ts PanelShop cc_transIn: no transition "cc_transIn" in ui://shop/PanelShop',
     ]);
+  });
+});
+
+describe("package bounds", () => {
+  const huge = (children: object[]) => ({
+    name: "huge",
+    components: { PanelHuge: { width: 10, height: 10, children } },
+  });
+  const list = (data: object) =>
+    huge([
+      { kind: "graph", name: "a" },
+      { kind: "list", name: "cc_list", list: data },
+    ]);
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ kind: "graph", name: `g${i}` }));
+
+  it.each([
+    [
+      "a list laid out with a million items",
+      list({ numItems: 1_000_000 }),
+      "components.PanelHuge.children[1].list: a list of 1000000 items, more than 1000",
+    ],
+    [
+      "a list with a million items written out",
+      list({ items: many(1_000_000) }),
+      "components.PanelHuge.children[1].list: a list of 1000000 items, more than 1000",
+    ],
+    [
+      "a component of a hundred thousand children",
+      huge(many(100_000)),
+      "components.PanelHuge.children: 100000 entries, more than 10000",
+    ],
+  ])("names %s and its place instead of walking it", (_name, data, fault) => {
+    expect(packageBoundFaults(data)).toEqual([fault]);
+  });
+
+  it("names a package nested too deep", () => {
+    let deep: unknown = {};
+    for (let i = 0; i < 100; i++) deep = { a: deep };
+    expect(packageBoundFaults({ name: "deep", components: {}, userData: deep })).toEqual([
+      expect.stringContaining("nested deeper than 64 levels"),
+    ]);
+  });
+
+  it("passes every shipped package", () => {
+    const dir = new URL("../../assets/fgui/", import.meta.url);
+    for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
+      expect(packageBoundFaults(JSON.parse(readFileSync(new URL(file, dir), "utf8"))), file).toEqual([]);
+    }
   });
 });

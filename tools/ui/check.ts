@@ -10,6 +10,7 @@ import { UIObjectFactory, UIPackage, parseItemUrl, type ChildData, type Componen
 import { validatePackage } from "@platform/ui/package-validate";
 import { reportViewsWithoutClass } from "../views/registry";
 import { COMPONENT_KINDS, kindsForType, literalUrls, readBindings, type ViewBinding } from "./bindings";
+import { packageBoundFaults } from "./bounds";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const PACKAGE_DIR = join(ROOT, "assets/fgui");
@@ -51,6 +52,9 @@ function readPackages(faults: string[]): PackageData[] {
       faults.push(`assets/fgui/${file}: not valid JSON (${(e as Error).message})`);
       continue;
     }
+    const tooLarge = packageBoundFaults(data);
+    for (const p of tooLarge) faults.push(`assets/fgui/${file}: ${p}`);
+    if (tooLarge.length > 0) continue;
     const problems = validatePackage(data);
     for (const p of problems) faults.push(`assets/fgui/${file}: ${p}`);
     if (problems.length > 0) continue;
