@@ -206,6 +206,7 @@ export class GameManager extends Component {
    */
   static create(callback: (() => void) | null, classes: BattleClasses): void {
     if (GameManager.Inst) return;
+    JoyStick.registerTouchEvent();
     const canvas = director.getScene().getChildByName("Canvas");
     const roleRoot = canvas?.getChildByName("RoleRoot");
     if (!canvas || !roleRoot) {
@@ -441,6 +442,7 @@ export class GameManager extends Component {
     GameManager._stageMapData = null;
     Global.poolMgr.releaseTempRes();
     Global.pool.clear();
+    JoyStick.endDir();
   }
 
   // ---- team ---------------------------------------------------------------------------------------------------
