@@ -97,7 +97,8 @@ export class GameMoveCamera extends GameMoveBase {
   }
 }
 
-function firstLivingHero(): MoverRole | null {
+/** The first member of the hero list that is not dead: its stun holds the leader. */
+export function firstLivingHero(): MoverRole | null {
   const heroes = GameManager.Inst?.heroList?.getList() ?? [];
   return (heroes.find((hero) => !hero.isDead) as MoverRole | undefined) ?? null;
 }
