@@ -22,6 +22,9 @@ import { CustomChapterMain } from "@game/progression/CustomChapterMain";
 import { CustomComponentInBase } from "@framework/view/CustomComponentInBase";
 import { CustomCureNum } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomDeamonAdDebugArea } from "@framework/services/ad/CustomDeamonAdDebugArea";
+import { CustomEquipmentItem } from "@game/progression/CustomEquipmentItem";
+import { CustomEquipmentMain } from "@game/progression/CustomEquipmentMain";
+import { CustomEquipmentRewardItem } from "@game/progression/CustomEquipmentRewardItem";
 import { CustomGotItem } from "@game/progression/CustomGotItem";
 import { CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomJoyStick } from "@game/battle_ui/CustomJoyStick";
@@ -33,6 +36,8 @@ import { CustomProgressBoss1 } from "@game/battle_ui/CustomProgressBoss";
 import { CustomProgressBoss2 } from "@game/battle_ui/CustomProgressBoss";
 import { CustomRedPoint } from "@framework/view/CustomRedPoint";
 import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
+import { CustomTalentItem } from "@game/progression/CustomTalentItem";
+import { CustomTalentMain } from "@game/progression/CustomTalentMain";
 import { CustomTitleBar } from "@game/progression/CustomTitleBar";
 import { PanelAdEffect } from "@game/battle_ui/PanelAdEffect";
 import { PanelAgeTip } from "@framework/channel/panels/PanelAgeTip";
@@ -40,6 +45,9 @@ import { PanelCdk } from "@framework/channel/panels/PanelCdk";
 import { PanelChapterPreview } from "@game/progression/PanelChapterPreview";
 import { PanelChapterReward } from "@game/progression/PanelChapterReward";
 import { PanelChapterSpecial } from "@game/progression/PanelChapterSpecial";
+import { PanelEquipmentDetail } from "@game/progression/PanelEquipmentDetail";
+import { PanelEquipmentDown } from "@game/progression/PanelEquipmentDown";
+import { PanelEquipmentMerge } from "@game/progression/PanelEquipmentMerge";
 import { PanelFollow } from "@framework/channel/panels/PanelFollow";
 import { PanelGame } from "@game/battle_ui/PanelGame";
 import { PanelGameBossWarning } from "@game/battle_ui/PanelGameBossWarning";
@@ -63,6 +71,7 @@ import { PanelSetting } from "@game/progression/PanelSetting";
 import { PanelShortcut } from "@framework/channel/panels/PanelShortcut";
 import { PanelSubscribe } from "@framework/channel/panels/PanelSubscribe";
 import { PanelSweep } from "@game/progression/PanelSweep";
+import { PanelTalentDetail } from "@game/progression/PanelTalentDetail";
 import { SceneMain } from "@game/scenes/SceneMain";
 
 export class _AutoExportView {
@@ -74,6 +83,9 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelChapterPreview);
     ViewManager.registerPanelViewClass(PanelChapterReward);
     ViewManager.registerPanelViewClass(PanelChapterSpecial);
+    ViewManager.registerPanelViewClass(PanelEquipmentDetail);
+    ViewManager.registerPanelViewClass(PanelEquipmentDown);
+    ViewManager.registerPanelViewClass(PanelEquipmentMerge);
     ViewManager.registerPanelViewClass(PanelFollow);
     ViewManager.registerPanelViewClass(PanelGame);
     ViewManager.registerPanelViewClass(PanelGameBossWarning);
@@ -97,6 +109,7 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelShortcut);
     ViewManager.registerPanelViewClass(PanelSubscribe);
     ViewManager.registerPanelViewClass(PanelSweep);
+    ViewManager.registerPanelViewClass(PanelTalentDetail);
     ViewManager.registerCustomViewClass(CustomAdFlag);
     ViewManager.registerCustomViewClass(CustomComponentInBase);
     ViewManager.registerCustomViewClass(CustomDeamonAdDebugArea);
@@ -120,6 +133,8 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomJumpGameIcon);
     ViewManager.registerCustomViewClass(CustomJumpGameRewardItem);
     ViewManager.registerCustomViewClass(CustomChapterMain);
+    ViewManager.registerCustomViewClass(CustomEquipmentMain);
+    ViewManager.registerCustomViewClass(CustomEquipmentRewardItem);
     ViewManager.registerCustomViewClass(CustomAtkNum);
     ViewManager.registerCustomViewClass(CustomAtkNumCrit);
     ViewManager.registerCustomViewClass(CustomCureNum);
@@ -129,7 +144,10 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomProgressBoss2);
     ViewManager.registerCustomViewClass(CustomGotItem);
     ViewManager.registerCustomViewClass(CustomLoadingTip);
+    ViewManager.registerCustomViewClass(CustomEquipmentItem);
     ViewManager.registerCustomViewClass(CustomTitleBar);
+    ViewManager.registerCustomViewClass(CustomTalentItem);
+    ViewManager.registerCustomViewClass(CustomTalentMain);
     UIObjectFactory.setExtension("ui://ad/CustomAdFlag", CustomAdFlag);
     UIObjectFactory.setExtension("ui://base/CustomComponentInBase", CustomComponentInBase);
     UIObjectFactory.setExtension("ui://base/CustomDeamonAdDebugArea", CustomDeamonAdDebugArea);
@@ -153,6 +171,8 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://channel/CustomJumpGameIcon", CustomJumpGameIcon);
     UIObjectFactory.setExtension("ui://channel/CustomJumpGameRewardItem", CustomJumpGameRewardItem);
     UIObjectFactory.setExtension("ui://chapter_main/CustomChapterMain", CustomChapterMain);
+    UIObjectFactory.setExtension("ui://equipment_main/CustomEquipmentMain", CustomEquipmentMain);
+    UIObjectFactory.setExtension("ui://equipment_main/CustomEquipmentRewardItem", CustomEquipmentRewardItem);
     UIObjectFactory.setExtension("ui://game/CustomAtkNum", CustomAtkNum);
     UIObjectFactory.setExtension("ui://game/CustomAtkNumCrit", CustomAtkNumCrit);
     UIObjectFactory.setExtension("ui://game/CustomCureNum", CustomCureNum);
@@ -162,6 +182,9 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://game/CustomProgressBoss2", CustomProgressBoss2);
     UIObjectFactory.setExtension("ui://got_item/CustomGotItem", CustomGotItem);
     UIObjectFactory.setExtension("ui://load/CustomLoadingTip", CustomLoadingTip);
+    UIObjectFactory.setExtension("ui://main/CustomEquipmentItem", CustomEquipmentItem);
     UIObjectFactory.setExtension("ui://main/CustomTitleBar", CustomTitleBar);
+    UIObjectFactory.setExtension("ui://talent/CustomTalentItem", CustomTalentItem);
+    UIObjectFactory.setExtension("ui://talent/CustomTalentMain", CustomTalentMain);
   }
 }

@@ -57,7 +57,7 @@ export class PanelMain extends PanelBase {
   readonly buttons = new Map<MAIN_TAB, UIComponent>();
   readonly viewItems = new Map<MAIN_TAB, TabPage>();
 
-  constructor(context?: PanelMainContext) {
+  constructor(context?: ViewContext) {
     super(context);
     this.PANEL_NAME = "主界面";
   }

@@ -18,7 +18,7 @@ export class PanelOfflineRewardDouble extends PanelBase {
   buttonReceive: UIButton | null = null;
   buttonReceiveDouble: UIButton | null = null;
 
-  constructor(context?: OfflineRewardDoubleContext) {
+  constructor(context?: ViewContext) {
     super(context);
     this.PANEL_NAME = "离线奖励额外奖励";
   }

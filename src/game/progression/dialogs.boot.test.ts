@@ -17,8 +17,7 @@ import type { PanelNextDayReward } from "./PanelNextDayReward";
 import type { PanelOfflineQuickReward } from "./PanelOfflineQuickReward";
 import type { PanelOfflineReward } from "./PanelOfflineReward";
 import type { PanelSweep } from "./PanelSweep";
-import { bootHub, forgetBoot, hub, openPanels, panel, press, savedRecord } from "./test-support/hubBoot";
-import { openPanelByName } from "./openPanelByName";
+import { bootHub, forgetBoot, hub, openDialog, openPanels, panel, press, savedRecord } from "./test-support/hubBoot";
 
 afterEach(forgetBoot);
 
@@ -31,12 +30,6 @@ function returning(keys: Record<string, unknown> = {}, items: Record<string, num
 }
 
 const fight = () => hub().getPage(MAIN_TAB.fight) as CustomChapterMain;
-/** Opens a dialog as its button does and waits for it to bind. */
-function open<T>(viewName: string): T {
-  openPanelByName(viewName);
-  runSeconds(1);
-  return panel(viewName) as T;
-}
 
 /** The cells a reward list shows, in item order: [icon, quality page, count text]. */
 function cells(list: UIList | null): [string, number, string][] {
@@ -71,7 +64,7 @@ describe("the sweep dialog", () => {
 
   it("with 3 energy and a ticket the sweep is refused as an energy shortage and the ticket stays", () => {
     bootHub(returning({}, { [ITEM_ID.energy]: 3, [ITEM_ID.sweep_ticket]: 1 }));
-    const sweep = open<PanelSweep>("PanelSweep");
+    const sweep = openDialog<PanelSweep>("PanelSweep");
     press(sweep.buttonReceive);
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     const grant = vi.spyOn(mgrSweep, "receiveReward");
@@ -81,7 +74,7 @@ describe("the sweep dialog", () => {
 
   it("with the gift taken, no ticket and no ad sweep left it offers the ticket sweep at 0/1, which leads to the ticket shortage", () => {
     bootHub(returning({ mgrSweep: { lastDailyRefreshTime: START / 1000, bTicketCanReceive: false, _sweepCountAd: 0 } }));
-    const sweep = open<PanelSweep>("PanelSweep");
+    const sweep = openDialog<PanelSweep>("PanelSweep");
     expect([sweep.ctrlState!.selectedIndex, sweep.labelTicketCount!.text]).toEqual([1, "0/1"]);
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     press(sweep.buttonSweep);
@@ -90,7 +83,7 @@ describe("the sweep dialog", () => {
 
   it("an ad sweep takes one of the day's ad sweeps and 5 energy once the ad was watched", () => {
     bootHub(returning({ mgrSweep: { lastDailyRefreshTime: START / 1000, bTicketCanReceive: false, _sweepCountAd: 2 } }));
-    const sweep = open<PanelSweep>("PanelSweep");
+    const sweep = openDialog<PanelSweep>("PanelSweep");
     expect([sweep.ctrlState!.selectedIndex, sweep.labelCountAd!.text, sweep.buttonSweepAd!.visible]).toEqual([2, "2/2", true]);
     press(sweep.buttonSweepAd);
     expect(mgrSweep.sweepCountAd).toBe(2);
@@ -101,7 +94,7 @@ describe("the sweep dialog", () => {
   it("when no sweep can run the sweep buttons are hidden and a sweep takes nothing", () => {
     bootHub(returning({}, { [ITEM_ID.sweep_ticket]: 2 }));
     vi.spyOn(mgrSweep, "getSweepChapter").mockReturnValue(null);
-    const sweep = open<PanelSweep>("PanelSweep");
+    const sweep = openDialog<PanelSweep>("PanelSweep");
     press(sweep.buttonReceive);
     expect([sweep.ctrlState!.selectedIndex, sweep.buttonSweep!.visible]).toEqual([1, false]);
     sweep.onClickSweep();
@@ -116,7 +109,7 @@ describe("the offline reward dialogs", () => {
   it("show the time away and its reward; the first claim of the day goes through the double dialog", () => {
     bootHub(returning(away(10)));
     expect(fight().labelOfflineTime!.text).toBe("08:00:00");
-    const dialog = open<PanelOfflineReward>("PanelOfflineReward");
+    const dialog = openDialog<PanelOfflineReward>("PanelOfflineReward");
     expect([dialog.labelTime!.text, dialog.labelCoin!.text, dialog.labelExp!.text]).toEqual(["08:00:00", "Tovimark:7000/时", "经验:1600/时"]);
     expect(cells(dialog.listReward)[0]).toEqual(["ui://base/icon_item_1", 6, "x56000"]);
     press(dialog.buttonReceive);
@@ -130,7 +123,7 @@ describe("the offline reward dialogs", () => {
 
   it("without a waiting reward the take button is greyed and untouchable; without the server clock it prompts", () => {
     bootHub(returning());
-    const dialog = open<PanelOfflineReward>("PanelOfflineReward");
+    const dialog = openDialog<PanelOfflineReward>("PanelOfflineReward");
     expect([dialog.labelTime!.text, dialog.buttonReceive!.grayed, dialog.buttonReceive!.touchable]).toEqual(["00:00:00", true, false]);
     vi.spyOn(mgrTime, "isReady").mockReturnValue(false);
     dialog.onClickReceive();
@@ -143,7 +136,7 @@ describe("the offline reward dialogs", () => {
     [200, 0, true],
   ])("the quick reward with %i diamonds leaves %i", (diamonds, left, claimed) => {
     bootHub(returning({}, { [ITEM_ID.diamond]: diamonds }));
-    const quick = open<PanelOfflineQuickReward>("PanelOfflineQuickReward");
+    const quick = openDialog<PanelOfflineQuickReward>("PanelOfflineQuickReward");
     expect([quick.labelContent!.text, quick.labelRemainCount!.text]).toEqual(["可立刻获得120分钟离线战斗收益", "剩余可用次数:[color=#0eb04b]3/3[/color]"]);
     const prepared = mgrOfflineReward.getQuickReward();
     press(quick.buttonReceiveQuickDiamond);
@@ -160,7 +153,7 @@ describe("the next-day reward dialog", () => {
   ])("%i hours after the first start shows %s", (hours, text, ready) => {
     bootHub(returning());
     mgrPlayer.record.beginGameTime = Tools.time() - hours * 3600;
-    const dialog = open<PanelNextDayReward>("PanelNextDayReward");
+    const dialog = openDialog<PanelNextDayReward>("PanelNextDayReward");
     expect(dialog.labelTime!.text).toMatch(text);
     expect(dialog.buttonReceive!.visible).toBe(ready);
     expect(cells(dialog.listReward).map((c) => c[1])).toEqual([0, 0, 1]);
@@ -174,7 +167,7 @@ describe("the next-day reward dialog", () => {
 describe("the chapter milestone dialog", () => {
   it("opens on the first claimable milestone, claims it for free and then offers the one-more claim", () => {
     bootHub(returning({ mgrStage: { stageData: { 1: { maxFloor: 5, bPass: false } } } }));
-    const dialog = open<PanelChapterReward>("PanelChapterReward");
+    const dialog = openDialog<PanelChapterReward>("PanelChapterReward");
     expect([dialog.selectedId, dialog.rewardState!.selectedIndex, dialog.labelDesc!.text]).toEqual([101, 1, "通过第1章第3关"]);
     const kinds = (dialog.listReward!.children as UIComponent[]).length;
     expect(kinds).toBe(3);
@@ -185,7 +178,7 @@ describe("the chapter milestone dialog", () => {
 
   it("with nothing claimable it opens at the start; a locked milestone shows its condition", () => {
     bootHub(returning());
-    const dialog = open<PanelChapterReward>("PanelChapterReward");
+    const dialog = openDialog<PanelChapterReward>("PanelChapterReward");
     expect([dialog.selectedIndex, dialog.rewardState!.selectedIndex, dialog.labelTips!.text]).toEqual([1, 0, "需要通关第1章3关才能领取"]);
   });
 });
@@ -197,7 +190,7 @@ describe("the special stages", () => {
     ["no try at all", { 201: 0, 202: 0 }, "每日挑战（ 0/2 ）", false, false],
   ])("with %s", (_name, items, title, start, adStart) => {
     bootHub(returning({}, { [ITEM_ID.player_lv]: 5, ...items }));
-    const special = open<PanelChapterSpecial>("PanelChapterSpecial");
+    const special = openDialog<PanelChapterSpecial>("PanelChapterSpecial");
     expect([special.buttonStartCoin!.title, special.buttonStartCoin!.visible, special.buttonStartAdCoin!.visible]).toEqual([title, start, adStart]);
     expect(cells(special.listRewardCoin)).toEqual([["ui://base/icon_item_1", 6, "大量"]]);
     expect([special.listRewardPrint!.numItems, cells(special.listRewardPrint).every((c) => c[1] === 6 && c[2] === "")]).toEqual([6, true]);

@@ -22,6 +22,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { bootGame } from "@game/entry/boot";
 import { DEFAULT_START_MS } from "@game/entry/headless";
 import { installSimulatedSdk } from "@game/entry/host-sdk";
+import { openPanelByName } from "../openPanelByName";
 import type { PanelMain } from "../PanelMain";
 
 export const RECORD_KEY = "record_zorbel7";
@@ -81,6 +82,13 @@ export function press(obj: UIObject | null | undefined): void {
   if (!obj) throw new Error("press: no such part");
   const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
   tap(GRoot.instance!, p.x, p.y);
+}
+
+/** Opens a dialog as its button does and waits for it to bind. */
+export function openDialog<T extends PanelBase>(viewName: string, context?: Record<string, unknown>): T {
+  openPanelByName(viewName, context);
+  runSeconds(1);
+  return panel<T>(viewName)!;
 }
 
 /** Open panels by view name, bottom first. */
