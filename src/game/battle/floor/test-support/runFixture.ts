@@ -164,6 +164,7 @@ export function installRunFixture(options: FixtureOptions = {}): void {
       ]),
     ),
     stage_db: table("stage_db", "m", keyed([{ id: 1 }, { id: 2 }])),
+    chapter_db: table("chapter_db", "m", keyed([{ id: 1, statisticsId: 1001 }])),
     stage_map_db: table("stage_map_db", "ma", {
       1: [
         {
