@@ -99,6 +99,18 @@ describe("SimpleRigidBody", () => {
     ).toHaveLength(1);
   });
 
+  it("takes the world position again when a pooled node comes back under its layer at the same place", () => {
+    const { layer, node, rb } = spawn();
+    node.setPosition(10, 20);
+    rb._destroy();
+    node.removeFromParent();
+    node.active = false;
+    rb._init();
+    node.active = true;
+    layer.addChild(node);
+    expect([rb.impl!._position.x, rb.impl!._position.y]).toEqual([130, 110]);
+  });
+
   it("gives only a dynamic body its mass, and leaves the world with its node", () => {
     const { layer, rb } = spawn();
     rb.mass = 4;

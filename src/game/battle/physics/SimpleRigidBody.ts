@@ -1,5 +1,6 @@
 // The component that stands in for the engine's rigid body on a battle node: it registers a circular body with the
-// own physics while its node lives, copies the node's position into the body whenever game code moves the node,
+// own physics while its node lives, copies the node's world position into the body whenever game code moves the
+// node or the node enters the scene (a pooled node comes back detached and is placed under a layer afterwards),
 // and sizes the body from the node's collider at start.
 import { Component, registerComponent } from "@platform/engine/component";
 import type { Vec2 } from "@platform/engine/affine";
@@ -48,6 +49,7 @@ export class SimpleRigidBody extends Component {
     if (this._inited) return;
     this._inited = true;
     this.node.on(NodeEvent.TRANSFORM_CHANGED, this.onTransformChanged, this);
+    this.node.on(NodeEvent.ACTIVE_CHANGED, this.onActiveChanged, this);
     SimplePhysicsSystem.instance.physicsWorld.addBody(this, this._body);
   }
 
@@ -57,6 +59,7 @@ export class SimpleRigidBody extends Component {
     this._inited = false;
     SimplePhysicsSystem.instance.physicsWorld.removeBody(this);
     this.node.off(NodeEvent.TRANSFORM_CHANGED, this.onTransformChanged, this);
+    this.node.off(NodeEvent.ACTIVE_CHANGED, this.onActiveChanged, this);
   }
 
   /** The body, none while unregistered. */
@@ -153,6 +156,10 @@ export class SimpleRigidBody extends Component {
   syncPositionToPhysics(): void {
     const world = this.node.worldMatrix;
     this._body?.setPosition(world.tx, world.ty);
+  }
+
+  private onActiveChanged(activeInHierarchy: boolean): void {
+    if (activeInHierarchy) this.syncPositionToPhysics();
   }
 
   private onTransformChanged(parts: number): void {
