@@ -10,6 +10,8 @@ import { physicsSystem } from "./physics-system";
 let nextColliderId = 1;
 
 export abstract class Collider2D extends Component {
+  /** Not copied with the node: a copy is a new collider of its own. */
+  static readonly runtimeState: readonly string[] = ["colliderId", "physicsSlot", "physicsIndex"];
   /** Unique for the process; never reused (contact pairs are keyed by it). */
   readonly colliderId = nextColliderId++;
   offset: Vec2 = { x: 0, y: 0 };

@@ -30,11 +30,16 @@ export interface DebugShape {
   points?: number[];
 }
 
+/** World pixels per physics metre: what a gravity in metres per second squared is scaled by. */
+export const PIXELS_PER_METER = 32;
+
 export class PhysicsSystem2D {
-  /** Contact passes run only while on (the developer tools' physics switch). */
+  /** Contact passes and rigid-body motion run only while on (the physics switch). */
   enabled = true;
+  readonly pixelsPerMeter = PIXELS_PER_METER;
   /** Collects world shapes for debug drawing at each pass. */
   debugDraw = false;
+  /** Pixels per second squared; dynamic rigid bodies fall under it. */
   gravity: Vec2;
   private step: number;
   private groupNames: string[];

@@ -1,9 +1,10 @@
-// Rigid-body data as prefabs carry it. The engine does not integrate bodies (the battle moves its own); the
-// component only holds what its users read: group, type, gravity scale and a velocity.
+// A 2D rigid body: group, type, gravity scale and velocity. While the physics is on, dynamic bodies move under
+// gravity and their velocity and stop on static boxes (rigid-body-dynamics.ts); the battle moves its own bodies.
 import type { Vec2 } from "../affine";
 import { Component, registerComponent } from "../component";
 import { log } from "../log";
 import { physicsSystem } from "./physics-system";
+import { rigidBodyDynamics } from "./rigid-body-dynamics";
 
 export const RigidBodyType = {
   Static: 0,
@@ -39,6 +40,14 @@ export class RigidBody2D extends Component {
     const type = typeof value === "string" ? RigidBodyType[value] : value;
     if (Object.values(RigidBodyType).includes(type)) this.bodyType = type;
     else log.error(`RigidBody2D on "${this.name}": unknown body type ${JSON.stringify(value)}`);
+  }
+
+  override onEnable(): void {
+    rigidBodyDynamics().add(this);
+  }
+
+  override onDisable(): void {
+    rigidBodyDynamics().remove(this);
   }
 }
 
