@@ -5,6 +5,12 @@ export interface Vec2 {
   y: number;
 }
 
+export interface Vec3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
 export interface Rect {
   x: number;
   y: number;

@@ -1,7 +1,10 @@
 // Cameras: each draws the nodes whose layer bit is in its visibility mask, lowest priority first, after clearing
 // what its clear flags say. A camera looks at its node's world position; ortho height is half the world height it
-// shows over its viewport. Rotation of the camera node is not taken into account.
+// shows over its viewport. Rotation of the camera node is not taken into account. A perspective camera shows the
+// world's plane z = 0 as an ortho camera of the same height would, and what is tilted out of it (Euler angles)
+// foreshortened. A camera with a target texture draws into it instead of the screen.
 import type { Rect, Vec2 } from "./affine";
+import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
 import { BLACK, type Color } from "./color";
 import { Component, registerComponent } from "./component";
 import { Layer } from "./node";
@@ -37,13 +40,42 @@ export class Camera extends Component {
    * and whatever lies past the visible area shows there (the UI's screen-edge frame).
    */
   drawsOverMargins = false;
-  /** Draw into this render target instead of the screen (the renderer's business); null is the screen. */
-  targetTexture: unknown = null;
+  projection: "ortho" | "perspective" = "ortho";
+  /** A perspective camera's vertical field of view, in degrees. */
+  fov = 45;
+  private target: RenderTexture | null = null;
   private clear: Color = { ...BLACK };
 
   /** The enabled cameras in an active tree, in drawing order. */
   static get cameras(): Camera[] {
     return [...enabledCameras].sort((a, b) => a.priority - b.priority);
+  }
+
+  /** Draw into this render texture instead of the screen; null is the screen. */
+  get targetTexture(): RenderTexture | null {
+    return this.target;
+  }
+
+  set targetTexture(value: RenderTextureSpec) {
+    this.target = toRenderTexture(value);
+  }
+
+  /** The camera's distance in front of the plane z = 0 (a perspective camera's eye). */
+  get eyeDistance(): number {
+    return (this.orthoHeight || 1) / Math.tan(((this.fov || 45) * Math.PI) / 360);
+  }
+
+  /**
+   * Where a world point (x, y, z; z toward the camera) appears on the plane z = 0: seen from the eye for a
+   * perspective camera, straight for an ortho one. Null for a point at or behind a perspective eye.
+   */
+  projectToPlane(x: number, y: number, z: number): Vec2 | null {
+    if (this.projection !== "perspective" || z === 0) return { x, y };
+    const eye = this.node.worldPosition;
+    const d = this.eyeDistance;
+    if (z >= d) return null;
+    const k = d / (d - z);
+    return { x: eye.x + (x - eye.x) * k, y: eye.y + (y - eye.y) * k };
   }
 
   get clearColor(): Readonly<Color> {

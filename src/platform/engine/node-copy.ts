@@ -1,9 +1,11 @@
 // Copying a node subtree with its components (the engine's instantiate of a node): every node gets its transform,
 // size, anchor, opacity, colour, layer and active flag; every component a new instance of its class with its data
-// copied. References to nodes and components inside the subtree point at their copies, others stay. A component's
-// runtime state is not data: fields naming one in `runtimeState` (a static list on its class or a base) are left
-// at the new instance's values, and so are objects of other classes (event targets, caches).
+// copied: plain values, lists and records are copied, objects of classes (assets such as render textures) shared.
+// References to nodes and components inside the subtree point at their copies, others stay. A component's runtime
+// state is not data: its event targets, and the fields named in `runtimeState` (a static list on its class or a
+// base), keep the new instance's values.
 import { Component, type ComponentClass } from "./component";
+import { EventTarget } from "./event-target";
 import { log } from "./log";
 import { Node } from "./node";
 
@@ -62,9 +64,10 @@ function copyValue(value: unknown, copies: Copies): unknown {
   if (value === null || typeof value !== "object") return typeof value === "function" ? SKIP : value;
   if (copies.has(value)) return copies.get(value);
   if (value instanceof Node || value instanceof Component) return value;
+  if (value instanceof EventTarget) return SKIP;
   if (Array.isArray(value)) return value.map((v) => copyValue(v, copies));
   const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return SKIP;
+  if (proto !== Object.prototype && proto !== null) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     const copied = copyValue(v, copies);

@@ -1,7 +1,7 @@
 // The node tree: hierarchy, transform, size and anchor, opacity and colour, activity, components and destruction.
 // Space: y points up, angles are degrees counter-clockwise. A node's own space has its origin at its anchor point,
 // which sits at (x, y) in the parent's space; its content rect is (-anchorX·width, -anchorY·height, width, height).
-import { Affine, type Rect, type Vec2 } from "./affine";
+import { Affine, type Rect, type Vec2, type Vec3 } from "./affine";
 import { WHITE, colorEquals, type Color } from "./color";
 import { Component, getComponentClass, type ComponentClass, type ComponentType } from "./component";
 import { EventTarget } from "./event-target";
@@ -85,6 +85,9 @@ export class Node extends EventTarget {
   private px = 0;
   private py = 0;
   private rot = 0;
+  /** Tilt out of the 2D plane about the x and y axes (degrees); only perspective cameras show it. */
+  private tiltX = 0;
+  private tiltY = 0;
   private sx = 1;
   private sy = 1;
   private w = 0;
@@ -295,6 +298,19 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (this.rot === v) return;
     this.rot = v;
+    this.transformChanged(TransformBit.ROTATION);
+  }
+
+  /** Rotation as Euler angles in degrees: x and y tilt the node out of the plane, z is `angle`. */
+  get eulerAngles(): Vec3 {
+    return { x: this.tiltX, y: this.tiltY, z: this.rot };
+  }
+
+  setRotationFromEuler(x: number, y: number, z: number): void {
+    if (this.tiltX === x && this.tiltY === y && this.rot === z) return;
+    this.tiltX = x;
+    this.tiltY = y;
+    this.rot = z;
     this.transformChanged(TransformBit.ROTATION);
   }
 

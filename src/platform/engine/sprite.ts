@@ -3,6 +3,7 @@ import type { SpriteFrame } from "./asset-types";
 import { WHITE, colorEquals, type Color } from "./color";
 import { registerComponent } from "./component";
 import { RenderComponent, toColor } from "./render-component";
+import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
 
 /** 9-slice insets in picture pixels. */
 export interface SliceInsets {
@@ -20,7 +21,20 @@ export class Sprite extends RenderComponent {
   private frameAsset: SpriteFrame | null = null;
   private tint: Color = { ...WHITE };
   private slice: SliceInsets | null = null;
+  private shownTexture: RenderTexture | null = null;
   sizeMode: SpriteSizeMode = "trimmed";
+
+  /** A render texture shown on the node's rect in place of the sprite frame (what a camera drew into it). */
+  get renderTexture(): RenderTexture | null {
+    return this.shownTexture;
+  }
+
+  set renderTexture(value: RenderTextureSpec) {
+    const texture = toRenderTexture(value);
+    if (texture === this.shownTexture) return;
+    this.shownTexture = texture;
+    this.markContent();
+  }
 
   /** The sprite-frame path ("" draws nothing). Takes a path or a loaded frame. */
   get spriteFrame(): string {

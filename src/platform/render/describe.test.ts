@@ -6,6 +6,8 @@ import { Mask } from "@platform/engine/mask";
 import { Node } from "@platform/engine/node";
 import { Scene } from "@platform/engine/scene";
 import { Sprite } from "@platform/engine/sprite";
+import { MeshRenderer } from "@platform/engine/mesh-renderer";
+import { RenderTexture } from "@platform/engine/render-texture";
 import { contentRect, describeNode } from "./describe";
 
 function nodeOf(width: number, height: number, anchorX = 0.5, anchorY = 0.5): Node {
@@ -77,5 +79,20 @@ describe("describeNode", () => {
     label.wrap = true;
     label.overflow = overflow;
     expect(describeNode(label.node).content[0]).toMatchObject(flags);
+  });
+
+  it("a sprite shows a render texture on its rect; a mesh draws its quad in the node's y-down space", () => {
+    const node = nodeOf(100, 40);
+    node.setPosition(10, 20);
+    node.addComponent(Sprite)!.renderTexture = { name: "rt-describe", width: 64, height: 32 };
+    const mesh = node.addComponent(MeshRenderer)!;
+    mesh.texture = "rt-describe";
+    node.setRotationFromEuler(90, 0, 0);
+    mesh.lateUpdate();
+    const [shown, quad] = describeNode(node).content;
+    const id = RenderTexture.named("rt-describe").id;
+    expect(shown).toMatchObject({ kind: "texture", texture: { renderTexture: id, width: 64, height: 32 }, rect: { x: -50, y: -20 } });
+    expect(quad).toMatchObject({ kind: "quad", texture: { renderTexture: id }, uvs: [0, 0, 1, 0, 1, 1, 0, 1] });
+    expect((quad as { points: number[] }).points.map((p) => Math.round(p))).toEqual([-50, -20, 50, -20, 50, 20, -50, 20]);
   });
 });

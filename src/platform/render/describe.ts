@@ -6,12 +6,14 @@ import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { Graphics, type PathCommand } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { Mask } from "@platform/engine/mask";
+import { MeshRenderer } from "@platform/engine/mesh-renderer";
+import type { RenderTexture } from "@platform/engine/render-texture";
 import type { Node } from "@platform/engine/node";
 import { ParticleSystem, type ParticleView } from "@platform/engine/particle-system";
 import { Skeleton } from "@platform/engine/skeleton";
 import type { FigureShape } from "@platform/engine/skeleton-figure";
 import { Sprite } from "@platform/engine/sprite";
-import type { BoxRect, Content, Drawable, ShapeCommand, ShapeGroup } from "./drawable";
+import type { BoxRect, Content, Drawable, ShapeCommand, ShapeGroup, TextureRef } from "./drawable";
 
 export function describeNode(node: Node): Drawable {
   const rect = contentRect(node);
@@ -30,6 +32,11 @@ export function describeNode(node: Node): Drawable {
 
 function describeComponent(comp: Component, node: Node, rect: BoxRect): Content | null {
   const tint = node.color;
+  if (comp instanceof Sprite && comp.renderTexture) {
+    const c = multiply(comp.color, tint);
+    return { kind: "texture", texture: renderTextureRef(comp.renderTexture), rect, tint: rgb(c), alpha: c.a / 255 };
+  }
+  if (comp instanceof MeshRenderer) return describeMesh(comp, node);
   if (comp instanceof Sprite) {
     if (!comp.spriteFrame) return null;
     const c = multiply(comp.color, tint);
@@ -50,6 +57,24 @@ function describeComponent(comp: Component, node: Node, rect: BoxRect): Content 
   if (comp instanceof Skeleton) return { kind: "shapes", groups: comp.getShapes().map((s) => figureGroup(s, tint)) };
   if (comp instanceof ParticleSystem) return { kind: "shapes", groups: comp.getParticles().map((p) => particleGroup(p, tint)) };
   return null;
+}
+
+function renderTextureRef(texture: RenderTexture): TextureRef {
+  return { renderTexture: texture.id, width: texture.width, height: texture.height };
+}
+
+/** The mesh's quad, from world corners on the plane z = 0 into the node's backend space. */
+function describeMesh(mesh: MeshRenderer, node: Node): Content | null {
+  const quad = mesh.currentQuad;
+  const texture: TextureRef | null = mesh.texture ? renderTextureRef(mesh.texture) : mesh.spriteFrame ? { frame: mesh.spriteFrame } : null;
+  if (!quad || !texture) return null;
+  const points: number[] = [];
+  for (let i = 0; i < 8; i += 2) {
+    const local = node.convertToNodeSpace(quad.points[i]!, quad.points[i + 1]!);
+    points.push(local.x, -local.y);
+  }
+  const c = node.color;
+  return { kind: "quad", texture, points, uvs: [...quad.uvs], tint: rgb(c), alpha: c.a / 255 };
 }
 
 function describeLabel(label: Label, tint: Readonly<Color>, rect: BoxRect): Content | null {

@@ -64,7 +64,29 @@ export interface ShapesDrawable {
   groups: ShapeGroup[];
 }
 
-export type Content = SpriteDrawable | LabelDrawable | ShapesDrawable;
+/** A render texture shown on the node's rect (what a camera drew into it). */
+export interface TextureDrawable {
+  kind: "texture";
+  texture: TextureRef;
+  rect: BoxRect;
+  tint: number;
+  alpha: number;
+}
+
+/** A render texture by id and size, or a sprite-frame picture. */
+export type TextureRef = { renderTexture: number; width: number; height: number } | { frame: string };
+
+/** A textured quad (a mesh as its camera shows it): corners in backend space, then their texture coordinates. */
+export interface QuadDrawable {
+  kind: "quad";
+  texture: TextureRef;
+  points: number[];
+  uvs: number[];
+  tint: number;
+  alpha: number;
+}
+
+export type Content = SpriteDrawable | LabelDrawable | ShapesDrawable | TextureDrawable | QuadDrawable;
 
 export interface Drawable {
   /** What the node draws itself, bottom first. */

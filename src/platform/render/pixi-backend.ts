@@ -2,10 +2,10 @@
 // first children, the child nodes' containers after them. Content of the same kind is updated in place, so a
 // label whose text changes every frame keeps its Text object. A label sits in a box of its own, so a clamped label
 // that overflows its rect can be cut by a mask without clipping its siblings or child nodes.
-import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, TextStyle, Texture } from "pixi.js";
+import { Container, Graphics, Matrix, MeshSimple, NineSliceSprite, RenderTexture, Sprite, Text, TextStyle, Texture } from "pixi.js";
 import type { DisplayBackend, Matrix2D } from "./backend";
 import { overflowsRect } from "./label-fit";
-import type { BoxRect, Content, Drawable, LabelDrawable, ShapesDrawable, SpriteDrawable } from "./drawable";
+import type { BoxRect, Content, Drawable, LabelDrawable, QuadDrawable, ShapesDrawable, SpriteDrawable, TextureDrawable, TextureRef } from "./drawable";
 
 /** Where sprite textures come from: a real image when the frame has one, else its placeholder picture. */
 export interface TextureSource {
@@ -13,7 +13,10 @@ export interface TextureSource {
   texture(frame: string, onReady: (texture: Texture) => void): Texture;
 }
 
-type ContentObject = Sprite | NineSliceSprite | Container | Graphics;
+type ContentObject = Sprite | NineSliceSprite | Container | Graphics | MeshSimple;
+
+/** Two triangles over a quad's four corners. */
+const QUAD_INDICES = new Uint32Array([0, 1, 2, 0, 2, 3]);
 
 interface ViewParts {
   content: ContentObject[];
@@ -23,6 +26,8 @@ interface ViewParts {
 
 export class PixiBackend implements DisplayBackend<Container> {
   private readonly roots = new Map<number, Container>();
+  /** The pixels of the engine's render textures, by their ids. */
+  private readonly renderTextures = new Map<number, RenderTexture>();
   private readonly parts = new WeakMap<Container, ViewParts>();
   private readonly matrix = new Matrix();
 
@@ -31,6 +36,17 @@ export class PixiBackend implements DisplayBackend<Container> {
   /** Layer roots by layer bits, in the order they were made. */
   get layerRoots(): ReadonlyMap<number, Container> {
     return this.roots;
+  }
+
+  /** The Pixi texture a camera draws into for the engine's render texture (made or resized on demand). */
+  renderTextureFor(id: number, width: number, height: number): RenderTexture {
+    let texture = this.renderTextures.get(id);
+    if (!texture) {
+      texture = RenderTexture.create({ width, height });
+      texture.source.addressMode = "repeat";
+      this.renderTextures.set(id, texture);
+    } else if (texture.width !== width || texture.height !== height) texture.resize(width, height);
+    return texture;
   }
 
   createView(): Container {
@@ -145,7 +161,38 @@ export class PixiBackend implements DisplayBackend<Container> {
         return drawLabel(item, reuse as Container | undefined);
       case "shapes":
         return drawShapes(item, reuse as Graphics | undefined);
+      case "texture":
+        return this.drawTexture(item, reuse as Sprite | undefined);
+      case "quad":
+        return this.drawQuad(item, reuse as MeshSimple | undefined);
     }
+  }
+
+  private textureOf(ref: TextureRef, onReady: (texture: Texture) => void): Texture {
+    if ("frame" in ref) return this.textures.texture(ref.frame, onReady);
+    return this.renderTextureFor(ref.renderTexture, ref.width, ref.height);
+  }
+
+  private drawTexture(item: TextureDrawable, reuse: Sprite | undefined): Sprite {
+    const sprite = reuse ?? new Sprite();
+    sprite.texture = this.textureOf(item.texture, (t) => !sprite.destroyed && (sprite.texture = t));
+    sprite.position.set(item.rect.x, item.rect.y);
+    sprite.width = item.rect.width;
+    sprite.height = item.rect.height;
+    sprite.tint = item.tint;
+    sprite.alpha = item.alpha;
+    return sprite;
+  }
+
+  private drawQuad(item: QuadDrawable, reuse: MeshSimple | undefined): MeshSimple {
+    const texture = this.textureOf(item.texture, (t) => !mesh.destroyed && (mesh.texture = t));
+    const mesh = reuse ?? new MeshSimple({ texture, vertices: new Float32Array(8), uvs: new Float32Array(8), indices: QUAD_INDICES });
+    mesh.texture = texture;
+    mesh.vertices = new Float32Array(item.points);
+    mesh.geometry.uvs = new Float32Array(item.uvs);
+    mesh.tint = item.tint;
+    mesh.alpha = item.alpha;
+    return mesh;
   }
 
   private drawSprite(item: SpriteDrawable, reuse: Sprite | NineSliceSprite | undefined): Sprite | NineSliceSprite {

@@ -3,7 +3,8 @@
 // and the margins outside the visible area (letterbox bars) are painted black over what the cameras drew, before the
 // cameras that draw over the margins (the UI's screen-edge frame shows there).
 import { autoDetectRenderer, Container, Graphics, Rectangle, type Renderer, type RenderOptions } from "pixi.js";
-import type { Node } from "@platform/engine/node";
+import { Layer, type Node } from "@platform/engine/node";
+import { physicsSystem } from "@platform/engine/physics/physics-system";
 import type { Matrix2D } from "./backend";
 import { describeNode } from "./describe";
 import { SceneMirror } from "./mirror";
@@ -30,6 +31,8 @@ export interface CameraPass {
   overMargins: boolean;
   /** World (y down) → canvas pixels. */
   view: Matrix2D;
+  /** A camera that draws into a render texture: which one (the viewport is then the texture's). */
+  target?: { renderTexture: number; width: number; height: number };
 }
 
 export interface RenderStats {
@@ -37,12 +40,16 @@ export interface RenderStats {
   passes: number;
 }
 
+const TRANSPARENT = [0, 0, 0, 0];
+const DEBUG_COLOUR = 0x33ff66;
+
 export class PixiRenderer {
   private readonly backend: PixiBackend;
   private readonly mirror: SceneMirror<Container>;
   private readonly backdrop = new Graphics();
   private readonly bars = new Graphics();
   private readonly blank = new Container();
+  private readonly debugShapes = new Graphics();
   private lastPasses = 0;
   private readonly size: CanvasSize = { width: 0, height: 0, resolution: 1 };
   private readonly clipFrame = new Rectangle();
@@ -91,7 +98,9 @@ export class PixiRenderer {
     this.size.width = this.renderer.screen.width;
     this.size.height = this.renderer.screen.height;
     this.size.resolution = this.renderer.resolution;
-    const ordered = [...passes].sort((a, b) => a.priority - b.priority);
+    // Render textures first, so what shows them this frame shows this frame's picture.
+    for (const pass of passes) if (pass.target) this.drawIntoTexture(pass);
+    const ordered = passes.filter((p) => !p.target).sort((a, b) => a.priority - b.priority);
     // The frame starts black. A clear is the GPU's own fast fill, so the first draw clears instead of a pass
     // painting a full-canvas rectangle (software renderers pay for every pixel drawn).
     let clearWith: number | null = 0x000000;
@@ -103,9 +112,39 @@ export class PixiRenderer {
       }
       clearWith = this.draw(pass, clearWith);
     }
+    clearWith = this.drawPhysicsDebug(ordered, clearWith);
     if (!barsDrawn) clearWith = this.drawBars(visibleArea, clearWith);
     if (clearWith !== null) this.renderer.render({ container: this.blank, clear: true, clearColor: clearWith });
     this.lastPasses = ordered.length;
+  }
+
+  /** The physics' debug shapes, in world space, through the first camera that sees the default layer. */
+  private drawPhysicsDebug(passes: readonly CameraPass[], clearWith: number | null): number | null {
+    const physics = physicsSystem();
+    const pass = physics.debugDraw ? passes.find((p) => p.visibility & Layer.DEFAULT) : undefined;
+    if (!pass) return clearWith;
+    const g = this.debugShapes.clear();
+    for (const shape of physics.getDebugShapes()) {
+      if (shape.circle) g.circle(shape.circle.x, -shape.circle.y, shape.circle.radius);
+      else if (shape.points) g.poly(shape.points.map((v, i) => (i % 2 ? -v : v)));
+    }
+    g.stroke({ color: DEBUG_COLOUR, width: 2 / Math.max(pass.view.a, 1e-6) });
+    this.backend.setMatrix(g, pass.view);
+    return this.flush(g, clearWith);
+  }
+
+  /** A render-texture camera: its layer roots into its texture, cleared first when it clears. */
+  private drawIntoTexture(pass: CameraPass): void {
+    const { renderTexture, width, height } = pass.target!;
+    const target = this.backend.renderTextureFor(renderTexture, width, height);
+    let clear = true;
+    for (const [layer, root] of this.backend.layerRoots) {
+      if (!(layer & pass.visibility)) continue;
+      this.backend.setMatrix(root, pass.view);
+      this.renderer.render({ container: root, target, clear, clearColor: pass.clearColor ?? TRANSPARENT });
+      clear = false;
+    }
+    if (clear) this.renderer.render({ container: this.blank, target, clear: true, clearColor: pass.clearColor ?? TRANSPARENT });
   }
 
   /**
