@@ -7,6 +7,8 @@ import "@platform/engine/mask";
 import "@platform/engine/camera";
 import "@platform/engine/canvas";
 import "@platform/engine/widget";
+import "@platform/engine/layout";
+import "@platform/engine/mesh-renderer";
 import "@platform/engine/skeleton";
 import "@platform/engine/particle-system";
 import "@platform/engine/clip-animation";

@@ -31,15 +31,26 @@ interface BuildContext {
 
 function buildNode(data: NodeData, ctx: BuildContext, into?: Node): Node {
   const node = into ?? createNode(data, ctx);
+  fillNode(node, data, ctx, data.prefab !== undefined);
+  return node;
+}
+
+/** Fields, components and children; below an instance, "override" children change the instance's own. */
+function fillNode(node: Node, data: NodeData, ctx: BuildContext, inInstance: boolean): void {
   applyFields(node, data);
   for (const compData of data.components ?? []) {
-    const comp = node.addComponent(compData.type);
+    const existing = inInstance && data.override ? node.getComponent(compData.type) : null;
+    const comp = existing ?? node.addComponent(compData.type);
     if (!comp) continue;
-    if (compData.enabled === false) comp.enabled = false;
+    if (compData.enabled !== undefined) comp.enabled = compData.enabled;
     if (compData.props) ctx.pending.push({ comp, props: compData.props });
   }
-  for (const child of data.children ?? []) node.addChild(buildNode(child, ctx));
-  return node;
+  for (const child of data.children ?? []) {
+    const own = inInstance && child.override ? node.getChildByName(child.name ?? "") : null;
+    if (own) fillNode(own, child, ctx, true);
+    else if (inInstance && child.override) log.warn(`override of a missing child "${child.name}" under "${node.name}"`);
+    else node.addChild(buildNode(child, ctx));
+  }
 }
 
 function createNode(data: NodeData, ctx: BuildContext): Node {

@@ -7,7 +7,9 @@
 //
 // A reference { "$node": "a/b" } is a slash path from the file's root node ("" is the root itself); with
 // "$component": "Name" it names that node's component. A nested instance ("prefab") takes the other fields as
-// overrides of its root; its own children stay and "children"/"components" add to them.
+// overrides of its root; its own children stay and "children"/"components" add to them. Below an instance, a child
+// marked "override": true changes the instance's own child of that name instead of adding one: its fields, its
+// components' properties (a component of a type the node has is that one), its children the same way.
 
 export interface NodeData {
   name?: string;
@@ -26,6 +28,8 @@ export interface NodeData {
   color?: string;
   /** Layer bits, or the name of one of the engine's layers. */
   layer?: number | string;
+  /** Below a nested instance: changes the instance's child of this name instead of adding one. */
+  override?: boolean;
   components?: ComponentData[];
   children?: NodeData[];
 }
@@ -68,7 +72,9 @@ export function checkNodeData(data: unknown, where = "root"): string | null {
   for (const field of ["name", "prefab", "color"] as const) {
     if (node[field] !== undefined && typeof node[field] !== "string") return `${where}: "${field}" must be a text`;
   }
-  if (node.active !== undefined && typeof node.active !== "boolean") return `${where}: "active" must be true or false`;
+  for (const field of ["active", "override"] as const) {
+    if (node[field] !== undefined && typeof node[field] !== "boolean") return `${where}: "${field}" must be true or false`;
+  }
   const layer = node.layer;
   if (layer !== undefined && typeof layer !== "number" && typeof layer !== "string") return `${where}: bad "layer"`;
   return checkComponents(node.components, where) ?? checkChildren(node.children, where);

@@ -46,7 +46,14 @@ it("nests prefab instances with overrides and additions, references reaching int
       name: "Hand",
       children: [
         { prefab: "view/prefab/Card", name: "left", x: -50 },
-        { prefab: "view/prefab/Card", name: "right", children: [{ name: "extra" }] },
+        {
+          prefab: "view/prefab/Card",
+          name: "right",
+          children: [
+            { name: "extra" },
+            { name: "face", override: true, x: 9, components: [{ type: "TestLink", enabled: true, props: { tags: ["b"] } }] },
+          ],
+        },
       ],
       components: [{ type: "TestLink", props: { target: { $node: "right/face" } } }],
     },
@@ -58,6 +65,10 @@ it("nests prefab instances with overrides and additions, references reaching int
     ["right", 0, "Card"],
   ]);
   expect(node.find("right")!.children.map((c) => c.name)).toEqual(["face", "extra"]);
+  // An override changes the instance's own child and its component, which stays the only one.
+  const face = node.find("right/face")!;
+  expect([face.x, face.getComponents(TestLink).length, face.getComponent(TestLink)!.enabled, face.getComponent(TestLink)!.tags]).toEqual([9, 1, true, ["b"]]);
+  expect(node.find("left/face")!.x).toBe(5);
   expect(node.getComponent(TestLink)!.target).toBe(node.find("right/face"));
   expect(node.find("left")!.getComponent(TestLink)!.target).toBe(node.find("left/face"));
 });
