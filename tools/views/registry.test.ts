@@ -27,7 +27,7 @@ describe("view registry generation", () => {
       "framework/view/CustomButtonVideoAd.ts": view("CustomButtonVideoAd", "CustomButtonBase", "ui://ad/CustomButtonVideoAd"),
       "devtools/PrefabCard.ts": view("PrefabCard", "PrefabBase", "prefab/PrefabCard"),
       "devtools/PanelOnly.test.ts": view("PanelOnly", "PanelBase", "ui://t/PanelOnly"),
-      "devtools/ToolPanel.ts": "export abstract class ToolPanel extends PanelBase {}\n",
+      "devtools/ToolPanel.ts": "export abstract class ToolPanel<S> extends PanelBase {}\n",
       "devtools/PanelKid.ts": view("PanelKid", "ToolPanel", "ui://t/PanelKid"),
     });
     const views = findViewClasses(dir);

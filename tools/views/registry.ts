@@ -51,7 +51,7 @@ interface ScannedClass {
   resource: string | null;
 }
 
-const CLASS = /export (?:abstract )?class (\w+) extends (\w+)/g;
+const CLASS = /export (?:abstract )?class (\w+)(?:<[^>]*>)? extends (\w+)/g;
 const VIEW_NAME = /static (?:override )?readonly VIEW_NAME(?:: string)? = "(\w*)"/;
 const RESOURCE = /_getResourceName\s*\(\)[^{]*\{\s*return\s*"([^"]*)"/;
 const ALIASES: [string, string][] = [

@@ -22,11 +22,40 @@ import { PanelTestFguiTransition } from "@devtools/uikit/PanelTestFguiTransition
 import { PanelTestGuide } from "@devtools/guide/PanelTestGuide";
 import { PanelTestModules } from "@devtools/uikit/PanelTestModules";
 import { PanelTestResulation } from "@devtools/guide/PanelTestResulation";
+import { PanelTestScene2D } from "@devtools/scenes/PanelTestScene2D";
+import { PanelTestSceneBox2D } from "@devtools/scenes/PanelTestSceneBox2D";
+import { PanelTestSceneCardMultipleCamera } from "@devtools/scenes/PanelTestSceneCardCamera";
+import { PanelTestSceneCardSingleCamera } from "@devtools/scenes/PanelTestSceneCardCamera";
+import { PanelTestSceneSwitch } from "@devtools/scenes/PanelTestSceneSwitch";
+import { PrefabAa } from "@devtools/scenes/PrefabAa";
+import { PrefabActor } from "@devtools/scenes/PrefabActor";
+import { PrefabActor2 } from "@devtools/scenes/PrefabActor2";
+import { PrefabBb } from "@devtools/scenes/PrefabBb";
+import { PrefabCard } from "@devtools/scenes/PrefabCard";
+import { SceneA } from "@devtools/scenes/SimpleScenes";
+import { SceneB } from "@devtools/scenes/SimpleScenes";
+import { SceneCardMultipleCamera } from "@devtools/scenes/SceneCardMultipleCamera";
+import { SceneCardSingleCamera } from "@devtools/scenes/SceneCardSingleCamera";
 import { SceneDevtest } from "@devtools/testmenu/SceneDevtest";
+import { SceneEmpty } from "@devtools/scenes/SimpleScenes";
+import { SceneTest2D } from "@devtools/scenes/SceneTest2D";
+import { SceneTestBox2D } from "@devtools/scenes/SceneTestBox2D";
 
 export class _AutoExportDevView {
   static registerViewClass(): void {
+    ViewManager.registerSceneViewClass(SceneA);
+    ViewManager.registerSceneViewClass(SceneB);
+    ViewManager.registerSceneViewClass(SceneCardMultipleCamera);
+    ViewManager.registerSceneViewClass(SceneCardSingleCamera);
     ViewManager.registerSceneViewClass(SceneDevtest);
+    ViewManager.registerSceneViewClass(SceneEmpty);
+    ViewManager.registerSceneViewClass(SceneTest2D);
+    ViewManager.registerSceneViewClass(SceneTestBox2D);
+    ViewManager.registerPrefabViewClass(PrefabAa);
+    ViewManager.registerPrefabViewClass(PrefabActor);
+    ViewManager.registerPrefabViewClass(PrefabActor2);
+    ViewManager.registerPrefabViewClass(PrefabBb);
+    ViewManager.registerPrefabViewClass(PrefabCard);
     ViewManager.registerPanelViewClass(PanelDevtest);
     ViewManager.registerPanelViewClass(PanelDialog1);
     ViewManager.registerPanelViewClass(PanelDialog2);
@@ -40,6 +69,11 @@ export class _AutoExportDevView {
     ViewManager.registerPanelViewClass(PanelTestGuide);
     ViewManager.registerPanelViewClass(PanelTestModules);
     ViewManager.registerPanelViewClass(PanelTestResulation);
+    ViewManager.registerPanelViewClass(PanelTestScene2D);
+    ViewManager.registerPanelViewClass(PanelTestSceneBox2D);
+    ViewManager.registerPanelViewClass(PanelTestSceneCardMultipleCamera);
+    ViewManager.registerPanelViewClass(PanelTestSceneCardSingleCamera);
+    ViewManager.registerPanelViewClass(PanelTestSceneSwitch);
     ViewManager.registerCustomViewClass(CustomButton1);
     ViewManager.registerCustomViewClass(CustomComboBox1);
     ViewManager.registerCustomViewClass(CustomDevtestMenuButton);

@@ -2,11 +2,13 @@
 // menu opens them, and taps where a person would tap (engine touches at a part's centre).
 import { expect, vi } from "vitest";
 import { runHeadless, type HeadlessOptions } from "@game/entry/headless";
+import { director } from "@platform/engine/director";
 import { input } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import type { UIObject } from "@platform/ui/ui";
 import type { PanelBase } from "@framework/view/PanelBase";
+import { SceneBase } from "@framework/view/SceneBase";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
 
@@ -82,4 +84,19 @@ export function captureTips(): string[] {
     show(text, ...(rest as [unknown]));
   });
   return texts;
+}
+
+/** The view bound to the running scene. */
+export function sceneView<T extends SceneBase>(): T {
+  const view = director.getScene().children.find((c) => c instanceof SceneBase);
+  expect(view, "a scene view").toBeDefined();
+  return view as T;
+}
+
+/** Enters the scene as the menu does and lets it load and bind. */
+export function enterScene<T extends SceneBase>(name: string): T {
+  ViewManager.enterScene(name);
+  runSeconds(0.5);
+  expect(director.getScene().name).toBe(name);
+  return sceneView<T>();
 }

@@ -7,9 +7,9 @@
 //
 // A reference { "$node": "a/b" } is a slash path from the file's root node ("" is the root itself); with
 // "$component": "Name" it names that node's component. A nested instance ("prefab") takes the other fields as
-// overrides of its root; its own children stay and "children"/"components" add to them. Below an instance, a child
-// marked "override": true changes the instance's own child of that name instead of adding one: its fields, its
-// components' properties (a component of a type the node has is that one), its children the same way.
+// overrides of its root; its own children stay and "children"/"components" add to them. Marked "override": true, the
+// instance's root, and any child below it, change what the prefab made instead of adding: a component of a type
+// the node has is that component (its properties are set), and a child of a name the node has is that child.
 
 export interface NodeData {
   name?: string;
@@ -28,7 +28,7 @@ export interface NodeData {
   color?: string;
   /** Layer bits, or the name of one of the engine's layers. */
   layer?: number | string;
-  /** Below a nested instance: changes the instance's child of this name instead of adding one. */
+  /** A nested instance's root or a child below it: changes the prefab's own components and children of the names given. */
   override?: boolean;
   components?: ComponentData[];
   children?: NodeData[];

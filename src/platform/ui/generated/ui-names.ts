@@ -565,6 +565,36 @@ export const UI = {
       controllers: [],
       transitions: [],
     },
+    "PanelTestScene2D": {
+      url: "ui://devtest/PanelTestScene2D",
+      parts: { cc_buttonClose: "button", cc_buttonCreatePrefab1: "button", cc_buttonCreateSprite: "button", cc_buttonDestroyPrefab1: "button", cc_buttonDestroySprite: "button", cc_buttonLoadBg: "button", cc_buttonLoadBundle: "button", cc_buttonUnloadBundle: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestSceneBox2D": {
+      url: "ui://devtest/PanelTestSceneBox2D",
+      parts: { cc_button1: "button", cc_button2: "button", cc_button3: "button", cc_buttonClose: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestSceneCardMultipleCamera": {
+      url: "ui://devtest/PanelTestSceneCardMultipleCamera",
+      parts: { cc_buttonClose: "button", cc_buttonCreateCard3: "button", cc_buttonDestroyCard3: "button", cc_buttonSwitchRt: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestSceneCardSingleCamera": {
+      url: "ui://devtest/PanelTestSceneCardSingleCamera",
+      parts: { cc_buttonClose: "button", cc_buttonCreateCard3: "button", cc_buttonDestroyCard3: "button", cc_buttonSwitchRt: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestSceneSwitch": {
+      url: "ui://devtest/PanelTestSceneSwitch",
+      parts: { cc_buttonClose: "button", cc_buttonEmptyScene: "button", cc_buttonSceneA: "button", cc_buttonSceneB: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
   },
   "dialog": {
     "InputBody": {
