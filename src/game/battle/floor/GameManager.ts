@@ -218,7 +218,6 @@ export class GameManager extends Component {
     const inst = node.addComponent(GameManager)!;
     inst.classes = classes;
     GameManager.Inst = inst;
-    JoyStick.registerTouchEvent();
     inst.initLayer(node);
     inst.camera = canvas.getChildByName("cc_cameraMain")?.getComponent<Camera>("Camera") ?? null;
     callback?.();
@@ -422,7 +421,6 @@ export class GameManager extends Component {
 
   dispose(): void {
     director.off(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
-    JoyStick.endDir();
     this.bCallerValid = false;
     this.isDisposed = true;
     this.cameraMover?.dispose();
