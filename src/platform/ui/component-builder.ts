@@ -69,7 +69,7 @@ export function createChild(cd: ChildData, ownerPackage: string): UIObject | nul
       log.warn("UI package: child source not found", cd.name, url);
       return null;
     }
-    obj = UIObjectFactory.createFromItem(source, cd.kind);
+    obj = UIObjectFactory.createFromItem(source, cd.kind, cd.userData);
   } else {
     obj = UIObjectFactory.newObject(cd.kind);
   }

@@ -78,7 +78,8 @@ export const UIObjectFactory = {
    * Builds an item: a component item becomes its extension class (or the kit class its definition names), gets its
    * item and builds its children; an image item becomes an image showing it.
    */
-  createFromItem(item: PackageItem, kindHint?: ObjectKind): UIObject {
+  /** `userData`: the instance's custom data, there before the object builds (an extension reads it as it binds). */
+  createFromItem(item: PackageItem, kindHint?: ObjectKind, userData?: string): UIObject {
     if (item.kind === "image") {
       const image = new UIImage();
       image.packageItem = item;
@@ -89,6 +90,7 @@ export const UIObjectFactory = {
     const kind = kindHint && kindHint !== "component" ? kindHint : extensionKinds[item.data.extension ?? "component"];
     const obj = ext ? new ext() : new (kindClasses[kind] ?? UIComponent)();
     obj.packageItem = item;
+    if (userData !== undefined) obj.userData = userData;
     obj.constructFromResource();
     return obj;
   },

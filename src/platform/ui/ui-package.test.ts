@@ -12,7 +12,7 @@ const shop = pkg(
       width: 720,
       height: 1280,
       children: [
-        { kind: "component", name: "card", src: "Card" },
+        { kind: "component", name: "card", src: "Card", userData: '{"id":7}' },
         { kind: "list", name: "list", width: 200, height: 300, list: { defaultItem: "Card", numItems: 2 } },
       ],
     },
@@ -102,7 +102,7 @@ describe("object factory", () => {
     class CardView extends UIComponent {
       override constructFromResource(): void {
         super.constructFromResource();
-        order.push(`card:${this.packageItem?.url}:${this.getChild("frame") instanceof FrameView}`);
+        order.push(`card:${this.packageItem?.url}:${this.getChild("frame") instanceof FrameView}:${this.userData}`);
       }
     }
     class FrameView extends UIComponent {
@@ -118,7 +118,8 @@ describe("object factory", () => {
     expect(panel.getChild("card")).toBeInstanceOf(CardView);
     const list = panel.getChild("list") as UIList;
     expect(list.children.map((c) => c.constructor.name)).toEqual(["CardView", "CardView"]);
-    expect(order.slice(0, 2)).toEqual(["frame", "card:ui://shop/Card:true"]);
+    // The instance's custom data is there while the extension builds (a view fills its context from it then).
+    expect(order.slice(0, 2)).toEqual(["frame", 'card:ui://shop/Card:true:{"id":7}']);
   });
 
   it.each<[string, (panel: UIComponent) => void]>([

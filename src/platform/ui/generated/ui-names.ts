@@ -565,6 +565,12 @@ export const UI = {
       controllers: [],
       transitions: [],
     },
+    "PanelTestRodid": {
+      url: "ui://devtest/PanelTestRodid",
+      parts: { cc_buttonClose: "button", cc_buttonInit: "button", cc_buttonOpenAdv: "button", cc_buttonSetVersion: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
     "PanelTestScene2D": {
       url: "ui://devtest/PanelTestScene2D",
       parts: { cc_buttonClose: "button", cc_buttonCreatePrefab1: "button", cc_buttonCreateSprite: "button", cc_buttonDestroyPrefab1: "button", cc_buttonDestroySprite: "button", cc_buttonLoadBg: "button", cc_buttonLoadBundle: "button", cc_buttonUnloadBundle: "button", cc_labelTitle: "text" },
@@ -592,6 +598,30 @@ export const UI = {
     "PanelTestSceneSwitch": {
       url: "ui://devtest/PanelTestSceneSwitch",
       parts: { cc_buttonClose: "button", cc_buttonEmptyScene: "button", cc_buttonSceneA: "button", cc_buttonSceneB: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestTaskManager": {
+      url: "ui://devtest/PanelTestTaskManager",
+      parts: { cc_buttonAddCall: "button", cc_buttonAddFguiPackage: "button", cc_buttonAddResource: "button", cc_buttonClose: "button", cc_buttonCreateBindingNode: "button", cc_buttonCreateTaskManager: "button", cc_buttonDestroyBindingNode: "button", cc_buttonDestroyTaskManager: "button", cc_buttonLoadAll: "button", cc_buttonLoadAllBind: "button", cc_labelInfo: "text", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestTip": {
+      url: "ui://devtest/PanelTestTip",
+      parts: { cc_buttonClose: "button", cc_buttonMsgTip: "button", cc_buttonPrompt: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestTween": {
+      url: "ui://devtest/PanelTestTween",
+      parts: { cc_buttonClose: "button", cc_buttonCreateCustom: "button", cc_buttonCreateNode: "button", cc_buttonDestroyCustom: "button", cc_buttonDestroyNode: "button", cc_buttonStartCustomTween1: "button", cc_buttonStartNodeTween1: "button", cc_buttonStopCustomTween1: "button", cc_buttonStopNodeTween1: "button", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelTestViewManager": {
+      url: "ui://devtest/PanelTestViewManager",
+      parts: { cc_buttonClose: "button", cc_buttonCustom1: "button", cc_buttonCustom2: "button", cc_buttonFindView: "button", cc_buttonRegisterEvent: "button", cc_buttonSceneA: "button", cc_buttonSceneB: "button", cc_buttonTestLocator: "button", cc_buttonUnregisterEvent: "button", cc_food3: "component", cc_food4: "component", cc_labelFoodId: "text", cc_labelSerialId: "text", cc_labelTime: "text", cc_labelTitle: "text", cc_spriteFood: "loader" },
       controllers: [],
       transitions: [],
     },
