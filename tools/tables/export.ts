@@ -9,6 +9,7 @@ import { CATALOG, TABLE_NAMES } from "./catalog";
 import { accessorsSource, enumsSource, rowsSource, type ExportedTable } from "./codegen";
 import { packZipJson } from "./pack";
 import { duplicateKeys } from "./duplicate-keys";
+import { checkCombatRules } from "./combat-rules";
 import { checkProgressionRules } from "./progression-rules";
 import { checkReferences } from "./references";
 import { checkRequiredKeys } from "./required-keys";
@@ -66,7 +67,12 @@ export function readTables(dataDir: string): ExportedTable[] {
   }
   if (faults.length === 0) {
     const byName = new Map(tables.map((t) => [t.table, t.source]));
-    faults.push(...checkReferences(byName), ...checkRequiredKeys(byName), ...checkProgressionRules(byName));
+    faults.push(
+      ...checkReferences(byName),
+      ...checkRequiredKeys(byName),
+      ...checkProgressionRules(byName),
+      ...checkCombatRules(byName),
+    );
   }
   if (faults.length > 0) throw new TableExportError(faults);
   return tables;

@@ -1,6 +1,8 @@
 // The bullet classes by bullet_db `template`: the template is the class name; an unknown or empty one gives
-// `GameBullet`. The floor manager's class table takes this map as its bullets.
+// `GameBullet`. The floor manager's class table takes this map as its bullets; every name of `BULLET_TEMPLATES`
+// has its class here.
 import type { BulletClass, TemplateTable } from "@game/battle/floor/BattleClasses";
+import type { BulletTemplate } from "./bulletTemplates";
 import { GameBullet } from "./GameBullet";
 import { GameBulletBezier2 } from "./paths/GameBulletBezier2";
 import { GameBulletBoomerang } from "./paths/GameBulletBoomerang";
@@ -27,8 +29,7 @@ import { GameBulletSkillStone2 } from "./staying/GameBulletSkillStone2";
 import { GameBulletSkillStone3 } from "./staying/GameBulletSkillStone3";
 import { GameBulletStay } from "./staying/GameBulletStay";
 
-export const BULLET_CLASSES: TemplateTable<BulletClass> = {
-  default: GameBullet,
+const CLASSES: Record<BulletTemplate, BulletClass> = {
   GameBulletBezier2,
   GameBulletEaseIn,
   GameBulletParabola,
@@ -54,3 +55,5 @@ export const BULLET_CLASSES: TemplateTable<BulletClass> = {
   GameBulletSkillStone3,
   GameBulletStay,
 };
+
+export const BULLET_CLASSES: TemplateTable<BulletClass> = { default: GameBullet, ...CLASSES };

@@ -11,6 +11,7 @@ import { Resources } from "@platform/engine/resources";
 import "@platform/engine/skeleton";
 import { Time } from "@platform/engine/time";
 import { Timer } from "@framework/core/Timer";
+import { db } from "@framework/data/db";
 import type { BulletDbRow, SpecialEffectDbRow, WeaponDbRow } from "@framework/data/generated/db-rows";
 import { RoleSubType, RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
@@ -19,7 +20,13 @@ import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { SpecialEffectData } from "@game/battle/floor/runTypes";
 import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
 import { effectRow } from "@game/battle/floor/test-support/runFixture";
-import { fakeClasses, FakeRole, installTables, resetBattleWorld } from "@game/battle/test-support/battleFixture";
+import {
+  fakeClasses,
+  FakeRole,
+  installTables,
+  loadPrefabs,
+  resetBattleWorld,
+} from "@game/battle/test-support/battleFixture";
 import { BULLET_CLASSES } from "../bullets/bulletClasses";
 import type { GameBullet } from "../bullets/GameBullet";
 import type { BulletTarget } from "../bullets/BulletHitRecord";
@@ -171,8 +178,10 @@ export class TestOwner extends FakeRole implements WeaponOwner {
 }
 
 export interface CombatTables {
+  /** Rows in place of the project's (the project's own rows and prefabs when `project` is set). */
   weapons?: WeaponDbRow[];
   bullets?: BulletDbRow[];
+  project?: boolean;
   /** special_effect_level_db: effect id → levelValues. */
   levels?: Record<string, number[][]>;
 }
@@ -182,6 +191,7 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
   GameManager.Inst?.dispose();
   resetBattleWorld();
   installTables((t) => {
+    if (tables.project) return;
     t.weapon_db.datas = Object.fromEntries((tables.weapons ?? []).map((row) => [row.id, row]));
     t.bullet_db.datas = Object.fromEntries((tables.bullets ?? []).map((row) => [row.id, row]));
     t.special_effect_level_db.datas = Object.fromEntries(
@@ -193,10 +203,14 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
     (t.stage_map_db.datas as any)["1"][0].gameTime = 1000;
   });
   Timer.initTime();
-  Resources.setBackend(new FileBackend(new URL("./assets", import.meta.url).pathname));
-  for (const path of FIXTURE_PREFABS) Resources.load(path, "prefab", () => {});
-  for (const path of ["2d/spine/fixture/weapon", "2d/spine/fixture/bullet"]) Resources.load(path, "skeleton", () => {});
-  Time.advance(1);
+  if (tables.project) loadPrefabs(projectCombatPrefabs());
+  else {
+    Resources.setBackend(new FileBackend(new URL("./assets", import.meta.url).pathname));
+    for (const path of FIXTURE_PREFABS) Resources.load(path, "prefab", () => {});
+    for (const path of ["2d/spine/fixture/weapon", "2d/spine/fixture/bullet"])
+      Resources.load(path, "skeleton", () => {});
+    Time.advance(1);
+  }
   setEffects({});
   GameManager.openGame(1, 0);
   GameManager.create(null, { ...fakeClasses(), weapon: WEAPON_CLASS, bullets: BULLET_CLASSES });
@@ -204,6 +218,13 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
   if (manager.map)
     Object.assign(manager.map, { leftBorder: -1000, rightBorder: 1000, bottomBorder: -1000, topBorder: 1000 });
   return manager;
+}
+
+/** The prefabs of the project's weapon and bullet rows. */
+function projectCombatPrefabs(): string[] {
+  const rows = [...Object.values(db.get_weapon_db() ?? {}), ...Object.values(db.get_bullet_db() ?? {})];
+  const paths = rows.map((row) => row.prefab);
+  return [...new Set(paths.filter(Boolean))];
 }
 
 /** The run's effect records: id → record fields (missing fields neutral, level 0). */
