@@ -6,6 +6,8 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID } from "@game/GConst";
 import type { CustomChapterMain } from "./CustomChapterMain";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { PanelChapterPreview } from "./PanelChapterPreview";
 import { mgrOfflineReward } from "./mgrOfflineReward";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrSweep } from "./mgrSweep";
@@ -197,3 +199,22 @@ describe("the special stages", () => {
   });
 });
 
+
+describe("the chapter intro card", () => {
+  it("names the running chapter with its companion kinds, their cells come in, and it closes after 3 s", () => {
+    bootHub(returning());
+    mgrGame.gameData = { stageId: 2 } as typeof mgrGame.gameData;
+    const card = openDialog<PanelChapterPreview>("PanelChapterPreview");
+    expect([card.labelChapter!.text, card.labelName!.text, card.listType!.numItems]).toEqual(["第2章", "幽暗森林", 3]);
+    expect(card.listType!.children.map((c) => c.alpha)).toEqual([1, 1, 1]);
+    runSeconds(2.1);
+    expect(openPanels()).not.toContain("PanelChapterPreview");
+  });
+
+  it("of a chapter without a row stays empty", () => {
+    bootHub(returning());
+    mgrGame.gameData = { stageId: 77 } as typeof mgrGame.gameData;
+    const card = openDialog<PanelChapterPreview>("PanelChapterPreview");
+    expect([card.labelChapter!.text, card.listType!.numItems]).toEqual(["", 0]);
+  });
+});
