@@ -21,6 +21,7 @@ import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import { AdManager } from "@framework/services/AdManager";
 import { ViewManager } from "@framework/view/ViewManager";
+import { UIObject } from "@platform/ui/ui";
 import { domAdPresenter } from "@platform/host/ad-overlay";
 import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-sdk";
 
@@ -93,6 +94,8 @@ function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
     screen: () => ({ window: screen.windowSize, viewport: screen.viewport, visible: screen.visibleSize }),
     /** Where each open panel lies in screen space (design units, from the visible area's top left). */
     panelRects: () => ViewManager.getPanels().map((p) => ({ viewName: p.viewName, ...p.localToGlobalRect() })),
+    /** Where a live view's part ("ViewName/part/path", as view locators read it) lies in screen space, or null. */
+    partRect: (path: string) => UIObject.of(ViewManager.findNode(`view://${path}`))?.localToGlobalRect() ?? null,
     /** The last input events the engine saw (touch and wheel positions in screen space, design units). */
     inputs: () => [...inputs],
     sdk,

@@ -8,6 +8,7 @@ import { log } from "@platform/engine/log";
 import { UIComponent, UIGraph, UIImage, UIList, UITextField } from "@platform/ui/ui";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { db } from "@framework/data/db";
+import type { EquipmentDbRow } from "@framework/data/generated/db-rows";
 import { notBuiltYet } from "@framework/notBuiltYet";
 import { Tools } from "@framework/util/Tools";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
@@ -66,14 +67,17 @@ interface RoleFigure {
 
 const HERO_ROLE_ID = "101";
 
-/** The list of a worn-or-not inventory in one order: material-only pieces and pieces without a row left out. */
+/** The inventory in one order: material-only pieces and pieces without a row left out, worn pieces last. */
 export function equipmentEntries(order: EQUIPMENT_ORDER): EquipmentEntry[] {
+  const worn = new Set(Object.values(mgrEquipment.getAllWearEquipmentUids()));
+  const rows = new Map<number, EquipmentDbRow | null>();
   const entries: EquipmentEntry[] = [];
   for (const piece of mgrEquipment.getAllEquipmentItem()) {
-    const row = db.get_from_equipment_db(piece.id, true);
+    let row = rows.get(piece.id);
+    if (row === undefined) rows.set(piece.id, (row = db.get_from_equipment_db(piece.id, true)));
     if (!row || row.bItem) continue;
-    const worn = mgrEquipment.getWearEquipmentUid(row.type) === piece.uid;
-    entries.push({ uid: piece.uid, id: piece.id, equipState: worn ? 1 : 0, quality: piece.quality, level: piece.level, type: row.type });
+    const state = worn.has(piece.uid) && mgrEquipment.getWearEquipmentUid(row.type) === piece.uid ? 1 : 0;
+    entries.push({ uid: piece.uid, id: piece.id, equipState: state, quality: piece.quality, level: piece.level, type: row.type });
   }
   return Tools.sortArrayByField(entries, ORDER_KEYS[order]);
 }
