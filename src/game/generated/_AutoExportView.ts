@@ -47,6 +47,7 @@ import { PanelChapterReward } from "@game/progression/PanelChapterReward";
 import { PanelChapterSpecial } from "@game/progression/PanelChapterSpecial";
 import { PanelEquipmentDetail } from "@game/progression/PanelEquipmentDetail";
 import { PanelEquipmentDown } from "@game/progression/PanelEquipmentDown";
+import { PanelEquipmentMain } from "@game/progression/PanelEquipmentMain";
 import { PanelEquipmentMerge } from "@game/progression/PanelEquipmentMerge";
 import { PanelFollow } from "@framework/channel/panels/PanelFollow";
 import { PanelGame } from "@game/battle_ui/PanelGame";
@@ -85,6 +86,7 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelChapterSpecial);
     ViewManager.registerPanelViewClass(PanelEquipmentDetail);
     ViewManager.registerPanelViewClass(PanelEquipmentDown);
+    ViewManager.registerPanelViewClass(PanelEquipmentMain);
     ViewManager.registerPanelViewClass(PanelEquipmentMerge);
     ViewManager.registerPanelViewClass(PanelFollow);
     ViewManager.registerPanelViewClass(PanelGame);

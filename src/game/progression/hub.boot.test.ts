@@ -4,7 +4,11 @@ import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import { Skeleton } from "@platform/engine/skeleton";
 import type { UITextField } from "@platform/ui/ui";
+import { mgrRedPoint } from "@framework/view/mgrRedPoint";
+import { RED_POINT } from "@framework/view/RED_POINT";
 import { SceneBase } from "@framework/view/SceneBase";
+import { mgrMall } from "@game/activities/mgrMall";
+import { SceneMain } from "@game/scenes/SceneMain";
 import { ViewManager } from "@framework/view/ViewManager";
 import { SdkTraffic } from "@framework/sdk/SdkTraffic";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -65,6 +69,28 @@ describe("the hub", () => {
     panelMain.onSelect(MAIN_TAB.fight);
     expect([challenge.visible, fight().visible, panelMain.getPage(MAIN_TAB.challenge)]).toEqual([false, true, challenge]);
     expect(panelMain.buttonFight!.getController("selected")!.selectedIndex).toBe(1);
+  });
+});
+
+describe("the hub's offers and dots", () => {
+  it("tries the newcomer reward only when the hub opens after a run, not from the loading screen", () => {
+    const offer = vi.spyOn(mgrPlayer, "tryPromptNewPlayerReward");
+    bootHub(returning());
+    expect(offer).not.toHaveBeenCalled();
+    ViewManager.enterScene(new SceneMain({ bFromLoading: false }));
+    runSeconds(1);
+    expect(offer).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the mall's dot within a second of the free diamonds' cool-down ending", () => {
+    bootHub(returning());
+    const cd = vi.spyOn(mgrMall, "getDiamondReceiveCd").mockReturnValue(5);
+    mgrRedPoint.triggerRedPoint(RED_POINT.mall_diamond, [1]);
+    const dot = () => (hub().buttonMall as unknown as { _redPoint?: { visible: boolean } })._redPoint?.visible;
+    expect(dot()).toBe(false);
+    cd.mockReturnValue(0);
+    runSeconds(1);
+    expect(dot()).toBe(true);
   });
 });
 
