@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { loadStorage, readArgs, saveStorage } from "./headless-args";
+import { loadScript, loadStorage, readArgs, saveStorage } from "./headless-args";
 
 describe("harness arguments", () => {
   it("reads seconds, seed, storage file, start time and scene", () => {
@@ -14,8 +14,17 @@ describe("harness arguments", () => {
       startMs: Date.UTC(2026, 2, 1),
       scene: "SceneDevtest",
       screen: undefined,
+      stage: undefined,
+      autoplay: false,
+      ads: false,
+      scriptFile: undefined,
     });
     expect(readArgs([])).toMatchObject({ seconds: 1, seed: undefined, startMs: undefined });
+  });
+
+  it("reads the stage and the bot's switches and script", () => {
+    const args = readArgs(["--stage", "1001", "--autoplay", "--ads", "--script", "steps.json"]);
+    expect(args).toMatchObject({ stage: 1001, autoplay: true, ads: true, scriptFile: "steps.json" });
   });
 
   it("reads the window and its insets", () => {
@@ -37,8 +46,26 @@ describe("harness arguments", () => {
     [["--window", "0x10"], /--window/],
     [["--insets", "1,2,3,4"], /--insets needs --window/],
     [["--window", "10x10", "--insets", "1,2,-3,4"], /--insets/],
+    [["--stage", "one"], /--stage/],
   ])("refuses %j", (argv, message) => {
     expect(() => readArgs(argv)).toThrow(message);
+  });
+});
+
+describe("bot script file", () => {
+  const dir = mkdtempSync(join(tmpdir(), "script-"));
+  const write = (text: string): string => {
+    const path = join(dir, `s${text.length}.json`);
+    writeFileSync(path, text);
+    return path;
+  };
+
+  it("reads timed steps and names the file of a bad one", () => {
+    const steps = [{ at: 1, tap: "PanelMain/buttonFight" }, { at: 2, joystick: [1, 0], for: 0.5 }, { at: 3, key: "KEY_W" }];
+    expect(loadScript(write(JSON.stringify(steps)))).toEqual(steps);
+    expect(loadScript(undefined)).toEqual([]);
+    expect(() => loadScript(write('[{"tap": "x"}]'))).toThrow(/step 0: needs a number "at"/);
+    expect(() => loadScript(write("{}"))).toThrow(/a JSON list of steps/);
   });
 });
 

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import type { HeadlessScreen } from "@game/entry/headless";
+import { parseScript, type ScriptStep } from "./bot/TestBot";
 
 export interface HarnessArgs {
   seconds: number;
@@ -11,6 +12,13 @@ export interface HarnessArgs {
   /** Development: the registered scene entered after loading instead of SceneMain. */
   scene: string | undefined;
   screen: HeadlessScreen | undefined;
+  /** The stage whose battle starts after loading. */
+  stage: number | undefined;
+  autoplay: boolean;
+  /** The bot accepts ad offers. */
+  ads: boolean;
+  /** A JSON file of timed bot steps. */
+  scriptFile: string | undefined;
 }
 
 export function readArgs(argv: string[]): HarnessArgs {
@@ -24,17 +32,30 @@ export function readArgs(argv: string[]): HarnessArgs {
       scene: { type: "string" },
       window: { type: "string" },
       insets: { type: "string" },
+      stage: { type: "string" },
+      autoplay: { type: "boolean", default: false },
+      ads: { type: "boolean", default: false },
+      script: { type: "string" },
     },
     strict: true,
   });
   const seconds = Number(values.seconds);
-  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`--seconds must be a number ≥ 0, got "${values.seconds}"`);
+  if (!Number.isFinite(seconds) || seconds < 0)
+    throw new Error(`--seconds must be a number ≥ 0, got "${values.seconds}"`);
   const seed = values.seed === undefined ? undefined : Number(values.seed);
   if (seed !== undefined && !Number.isInteger(seed)) throw new Error(`--seed must be an integer, got "${values.seed}"`);
-  if (values.scene !== undefined && !/^\w+$/.test(values.scene)) throw new Error(`--scene must be a view name, got "${values.scene}"`);
+  if (values.scene !== undefined && !/^\w+$/.test(values.scene))
+    throw new Error(`--scene must be a view name, got "${values.scene}"`);
+  const stage = values.stage === undefined ? undefined : Number(values.stage);
+  if (stage !== undefined && !Number.isInteger(stage))
+    throw new Error(`--stage must be a stage id, got "${values.stage}"`);
   return {
     seconds,
     seed,
+    stage,
+    autoplay: values.autoplay ?? false,
+    ads: values.ads ?? false,
+    scriptFile: values.script,
     storageFile: values.storage,
     startMs: values.start === undefined ? undefined : parseStart(values.start),
     scene: values.scene,
@@ -49,7 +70,8 @@ function parseScreen(window: string | undefined, insets: string | undefined): He
     return undefined;
   }
   const size = /^(\d+)x(\d+)$/.exec(window);
-  if (!size || Number(size[1]) < 1 || Number(size[2]) < 1) throw new Error(`--window must be WIDTHxHEIGHT in pixels, got "${window}"`);
+  if (!size || Number(size[1]) < 1 || Number(size[2]) < 1)
+    throw new Error(`--window must be WIDTHxHEIGHT in pixels, got "${window}"`);
   const screen: HeadlessScreen = { width: Number(size[1]), height: Number(size[2]) };
   if (insets === undefined) return screen;
   const sides = insets.split(",").map(Number);
@@ -75,7 +97,8 @@ export function loadStorage(file: string | undefined): Record<string, string> {
   } catch (err) {
     throw new Error(`${file}: not readable JSON (${err instanceof Error ? err.message : String(err)})`, { cause: err });
   }
-  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${file}: expected a JSON object of texts`);
+  if (!data || typeof data !== "object" || Array.isArray(data))
+    throw new Error(`${file}: expected a JSON object of texts`);
   const entries = Object.entries(data as Record<string, unknown>);
   const bad = entries.find(([, v]) => typeof v !== "string");
   if (bad) throw new Error(`${file}: the value of "${bad[0]}" is not a text`);
@@ -87,4 +110,14 @@ export function saveStorage(file: string, items: Record<string, string>): void {
   const temp = `${file}.tmp`;
   writeFileSync(temp, JSON.stringify(items, null, 2) + "\n");
   renameSync(temp, file);
+}
+
+/** The bot's script steps from a JSON file; a file that does not read stops the run. */
+export function loadScript(file: string | undefined): ScriptStep[] {
+  if (!file) return [];
+  try {
+    return parseScript(readFileSync(file, "utf8"));
+  } catch (err) {
+    throw new Error(`${file}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
 }

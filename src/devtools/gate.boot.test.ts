@@ -8,6 +8,7 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { sys } from "@platform/engine/sys";
 import { ViewManager } from "@framework/view/ViewManager";
 import { DevTools } from "./DevTools";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 
 beforeAll(() => {
   sys.isDebug = false;
@@ -18,7 +19,12 @@ afterAll(() => {
 });
 
 it("installs no key, console or white-list way in, registers no tool and ignores --scene", () => {
-  const { state } = runHeadless({ seconds: 6, sdk: { whiteUser: true }, scene: "SceneDevtest" });
+  const { state } = runHeadless({
+    seconds: 6,
+    sdk: { whiteUser: true },
+    scene: "SceneDevtest",
+    storage: returningPlayer(),
+  });
   expect(DevTools.installed).toBe(false);
   expect(state.managers.find((m) => m.name === "mgrDebug")).toEqual({ name: "mgrDebug", enabled: true });
   expect(state.sdk.received.map((r) => r.cmd)).toContain("/c/checkDebugWhiteUserResult");

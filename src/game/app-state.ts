@@ -41,6 +41,57 @@ export interface PlayerState {
   talents: string[];
 }
 
+/** One hero-team member of the floor, in team order. */
+export interface BattleHeroState {
+  id: string;
+  hp: number;
+  maxHp: number;
+  alive: boolean;
+  level: number;
+}
+
+/** The running floor; null outside the battle scene. */
+export interface BattleState {
+  stage: number;
+  /** The chapter's name. */
+  chapter: string;
+  /** Floor index from 0. */
+  floor: number;
+  /** The stage's floor count. */
+  floors: number;
+  /** The floor's battle clock in seconds. */
+  floorTime: number;
+  paused: boolean;
+  heroes: BattleHeroState[];
+  /** Living monsters. */
+  monsters: number;
+  bullets: number;
+  gems: number;
+  /** This floor's kills of heroes and turrets. */
+  kills: number;
+  level: number;
+  exp: number;
+  coin: number;
+  /** Owned special-effect ids, sorted. */
+  effects: string[];
+  /** The first living boss. */
+  boss: { id: string; hp: number; maxHp: number; state: string } | null;
+  result: "win" | "lose" | null;
+  leader: [number, number];
+}
+
+/** A run that reached its result screen. */
+export interface RunState {
+  stage: number;
+  result: "win" | "lose";
+  /** Floors passed. */
+  floors: number;
+  /** Battle seconds over all floors. */
+  time: number;
+  /** Granted rewards: item id or "equipment:<id>" to amount. */
+  rewards: Record<string, number>;
+}
+
 export interface GameState {
   scene: string;
   panels: PanelState[];
@@ -51,6 +102,8 @@ export interface GameState {
   frames: number;
   time: number;
   player: PlayerState | null;
+  battle: BattleState | null;
+  runs: RunState[];
 }
 
 /** The parts later subsystems fill: the current view scene, open panels, managers and SDK traffic. */
@@ -60,6 +113,8 @@ export interface StateProviders {
   managers: () => ManagerState[];
   sdk: () => SdkState;
   player: () => PlayerState | null;
+  battle: () => BattleState | null;
+  runs: () => RunState[];
 }
 
 const providers: Partial<StateProviders> = {};
@@ -85,6 +140,8 @@ export function gameState(): GameState {
     // Summed frame steps drift in the last bits; the state shows whole milliseconds.
     time: Math.round(Time.elapsed * 1000) / 1000,
     player: provided("player", () => null, null),
+    battle: provided("battle", () => null, null),
+    runs: provided("runs", () => [], []),
   };
 }
 

@@ -16,6 +16,7 @@ import { Global } from "./Global";
 import { Initializer } from "./Initializer";
 import { PanelLoading } from "./loading/PanelLoading";
 import { playerState } from "./progression/playerState";
+import { battleState, installBattleState, runsState } from "./battle/battleState";
 import { SimplePhysicsSystem } from "./battle/physics/SimplePhysicsSystem";
 
 /** Seconds between two contact passes, of the engine's colliders and of the own physics alike. */
@@ -34,6 +35,9 @@ export class main extends Component {
     registerStateProvider("managers", () => Manager.describeRegistry());
     registerStateProvider("panels", () => ViewManager.describePanels());
     registerStateProvider("player", playerState);
+    registerStateProvider("battle", battleState);
+    registerStateProvider("runs", runsState);
+    installBattleState();
     this.initPhysics();
     log.info("游戏版本信息：");
     log.info(`BuildChannel:[${Global.BUILD_CHANNEL}]`);

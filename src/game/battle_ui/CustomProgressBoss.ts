@@ -5,12 +5,7 @@ import { UIImage, UILoader, UITextField } from "@platform/ui/ui";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
-
-/** What a bar needs of the boss it shows. */
-export interface BossRole {
-  hpChangeCallback: ((ratio: number) => void) | null;
-  roleDb: { name: string; iconUrl: string } | null;
-}
+import type { BossBarRole } from "@game/battle/floor/GameManager";
 
 const FRONT_SECONDS = 0.3;
 const BACK_SECONDS = 1;
@@ -35,7 +30,7 @@ export class CustomProgressBossBase extends CustomComponentBase {
     };
   }
 
-  bindBossProgress(boss: BossRole): void {
+  bindBossProgress(boss: BossBarRole): void {
     boss.hpChangeCallback = (ratio) => this.refreshBossProgress(ratio);
     if (this.labelBossName) this.labelBossName.text = boss.roleDb?.name ?? "";
     if (this.loaderIconBoss) this.loaderIconBoss.url = boss.roleDb?.iconUrl ?? "";

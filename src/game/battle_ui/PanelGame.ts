@@ -10,10 +10,10 @@ import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
-import { GameManager, MSG_GAME_TIPS_SHOW, MSG_ROLE_HURT } from "@game/battle/floor/GameManager";
+import { type BossBarRole, GameManager, MSG_GAME_TIPS_SHOW, MSG_ROLE_HURT } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { MSG_GAME_COIN_CHANGE, MSG_GAME_EXP_CHANGE, MSG_GAME_LEVEL_CHANGE } from "@game/battle/floor/runConstants";
-import { type BossRole, CustomProgressBoss1, CustomProgressBoss2 } from "./CustomProgressBoss";
+import { CustomProgressBoss1, CustomProgressBoss2 } from "./CustomProgressBoss";
 
 const FLASH_HALF = 0.2;
 const EXP_BAR_WIDTH = 375;
@@ -143,7 +143,7 @@ export class PanelGame extends PanelBase {
   }
 
   /** One boss id on the floor: the wide bar, once; otherwise the first free narrow bar. */
-  tryBindBossProgress(boss: BossRole): void {
+  tryBindBossProgress(boss: BossBarRole): void {
     const bossCount = GameManager.stageMapData?.bossRoleIds.length ?? 0;
     const bars = bossCount === 1 ? [this.comBossProgress1] : [this.comBossProgress21, this.comBossProgress22];
     const bar = bars.find((b) => b && !b.visible);

@@ -5,12 +5,13 @@ import { log } from "@platform/engine/log";
 import { runSeconds } from "@platform/engine/run-frames";
 import { restartEngine } from "@platform/engine/sys";
 import { runHeadless } from "./headless";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 
 describe("headless boot", () => {
   afterEach(() => clearStateProviders());
 
   it("loads the launch scene and runs a minute of game time without errors", () => {
-    const { state, bootError } = runHeadless({ seconds: 60, seed: 1 });
+    const { state, bootError } = runHeadless({ seconds: 60, seed: 1, storage: returningPlayer() });
     expect(bootError).toBeNull();
     expect(state.scene).toBe("SceneMain");
     expect(state.frames).toBe(3600);

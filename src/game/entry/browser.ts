@@ -10,6 +10,7 @@ import { Resources } from "@platform/engine/resources";
 import { screen } from "@platform/engine/screen";
 import { onReloadPage, onRestartEngine, sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
+import { Random } from "@platform/engine/random";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { StatsOverlay } from "@platform/render/stats-overlay";
@@ -60,12 +61,25 @@ function bindLifeCycle(): void {
   onReloadPage(() => location.reload());
 }
 
-/** Development builds: `?scene=NAME` enters that scene after loading, `?stats=1` shows the statistics from the start. */
+/**
+ * Development builds: `?scene=NAME` enters that scene after loading, `?stats=1` shows the statistics from the start,
+ * `?stage=ID` enters that stage's battle after loading, `?seed=S` seeds the random source, `?autoplay=1` runs the test
+ * bot (`&ads=1`: it accepts ad offers).
+ */
 function readToolOptions(search: string): void {
   if (!sys.isDebug) return;
   const params = new URLSearchParams(search);
   LaunchOptions.scene = params.get("scene") || null;
   if (params.get("stats") === "1") sys.showStats = true;
+  const stage = Number(params.get("stage"));
+  LaunchOptions.stage = params.has("stage") && Number.isInteger(stage) ? stage : null;
+  const seed = Number(params.get("seed"));
+  if (params.has("seed") && Number.isInteger(seed)) Random.seed(seed);
+  if (params.get("autoplay") === "1") {
+    void import("../../../tools/bot/TestBot").then(({ TestBot }) =>
+      TestBot.install({ autoplay: true, ads: params.get("ads") === "1", script: [] }),
+    );
+  }
 }
 
 /** One engine frame per display frame, skipping display frames that come sooner than `game.frameRate` allows. */

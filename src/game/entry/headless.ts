@@ -13,6 +13,7 @@ import { LaunchOptions } from "@game/LaunchOptions";
 import { pluginScriptFiles } from "@devtools/plugins/pluginScripts";
 import { runPluginScripts } from "@platform/host/node-plugin-scripts";
 import { sys } from "@platform/engine/sys";
+import { TestBot, type BotOptions } from "../../../tools/bot/TestBot";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import type { SimulatedSdkSettings } from "@platform/host/simulated-sdk";
@@ -32,6 +33,10 @@ export interface HeadlessOptions {
   scene?: string;
   /** The device's window in pixels and its safe-area insets; a 720 × 1280 window without insets by default. */
   screen?: HeadlessScreen;
+  /** A stage whose battle starts after loading, as the chapter page starts it. */
+  stage?: number;
+  /** The test bot: autoplay and a timed script, acting through the player's inputs. */
+  bot?: BotOptions;
 }
 
 export interface HeadlessScreen {
@@ -87,6 +92,8 @@ export function runHeadless(options: HeadlessOptions): HeadlessResult {
   applyScreen(options.screen ?? DEFAULT_SCREEN);
   installSimulatedSdk(options.sdk ?? {});
   LaunchOptions.scene = options.scene ?? null;
+  LaunchOptions.stage = options.stage ?? null;
+  if (options.bot) TestBot.install(options.bot);
   // A development page's classic scripts: the engine runs them once, before the game's modules start.
   if (sys.isDebug) runPluginScripts(pluginScriptFiles());
 

@@ -4,6 +4,7 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { CopManager } from "@framework/services/CopManager";
 import { AdManager } from "@framework/services/AdManager";
 import { runHeadless } from "./headless";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 
 interface Traffic {
   cmd: string;
@@ -19,6 +20,7 @@ describe("headless start with the simulated SDK", () => {
     const { state, bootError } = runHeadless({
       seconds: 5,
       seed: 1,
+      storage: returningPlayer(),
       sdk: { channelName: "vivo", latencyMs: 400, copInfo: '{"i_subscribe_pop_cd":"30"}' },
     });
     expect(bootError).toBeNull();

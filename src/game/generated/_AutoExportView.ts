@@ -73,10 +73,12 @@ import { PanelShortcut } from "@framework/channel/panels/PanelShortcut";
 import { PanelSubscribe } from "@framework/channel/panels/PanelSubscribe";
 import { PanelSweep } from "@game/progression/PanelSweep";
 import { PanelTalentDetail } from "@game/progression/PanelTalentDetail";
+import { SceneGame } from "@game/battle/floor/SceneGame";
 import { SceneMain } from "@game/scenes/SceneMain";
 
 export class _AutoExportView {
   static registerViewClass(): void {
+    ViewManager.registerSceneViewClass(SceneGame);
     ViewManager.registerSceneViewClass(SceneMain);
     ViewManager.registerPanelViewClass(PanelAdEffect);
     ViewManager.registerPanelViewClass(PanelAgeTip);

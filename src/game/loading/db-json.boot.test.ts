@@ -6,6 +6,7 @@ import { Resources } from "@platform/engine/resources";
 import { Time } from "@platform/engine/time";
 import { db } from "@framework/data/db";
 import { runHeadless } from "@game/entry/headless";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 
 /** The resources as they are, except that "cfg/db" is the plain JSON document instead of the "zip-json" bytes. */
 function withJsonTables(): ResourceBackend {
@@ -34,7 +35,7 @@ afterAll(() => Resources.setBackend(defaultBackend()));
 
 it("starts with the tables given as a JSON resource", () => {
   Resources.setBackend(withJsonTables());
-  const { state } = runHeadless({ seconds: 6 });
+  const { state } = runHeadless({ seconds: 6, storage: returningPlayer() });
   expect(state.scene).toBe("SceneMain");
   expect(state.log.errors, state.log.last.join("\n")).toBe(0);
   expect(db.get_from_game_cnf?.(db.GAME_CNF_KEY.roleGap)).not.toBeNull();

@@ -27,6 +27,7 @@ import type { PanelMain } from "@game/progression/PanelMain";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 import type { PanelLoading } from "./PanelLoading";
 import { PanelLoadingGame } from "./PanelLoadingGame";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 
 const KEY = "record_zorbel7";
 const STEPS = [
@@ -96,7 +97,7 @@ afterEach(() => {
 
 describe("start-up loading screen", () => {
   it("runs its nineteen steps in order with equal steps of progress, then closes and enters the main scene", () => {
-    boot({});
+    boot(returningPlayer());
     const shown: string[] = [];
     let pictures: boolean[] = [];
     for (let frame = 0; frame < 60 * 6; frame++) {
@@ -132,7 +133,7 @@ describe("start-up loading screen", () => {
 
   it("reports a kept package that fails to load with the package task's error, and goes on", () => {
     const load = UIPackage.loadPackage.bind(UIPackage);
-    boot({});
+    boot(returningPlayer());
     vi.mocked(UIPackage.loadPackage).mockImplementation((folder, name, done) => {
       const fail = name === "load_game" ? new ResourceNotFoundError("fgui/load_game", "json") : null;
       Time.setTimeout(() => (fail ? done(fail, null) : load(folder, name, done)), 100);
@@ -145,7 +146,12 @@ describe("start-up loading screen", () => {
   });
 
   it("holds at the record step while the player chooses in a cloud conflict, past the 10 s wait", () => {
-    const local = JSON.stringify({ __age__: 3, __version__: 2, mgrKV: { from: "local" } });
+    const local = JSON.stringify({
+      __age__: 3,
+      __version__: 2,
+      mgrKV: { from: "local" },
+      mgrGame: { bNotFirstEnterStage: true },
+    });
     const cloud = JSON.stringify({ __age__: 9, __version__: 2, mgrKV: { from: "cloud" } });
     boot({ [KEY]: local }, { cloudSupported: true, cloudContents: cloud });
     runSeconds(15);
@@ -159,7 +165,7 @@ describe("start-up loading screen", () => {
 
   it("goes on with the local record when the cloud copy does not come within 10 s", () => {
     vi.spyOn(SdkBridgeDIRAZA7, "requestGetCloudStorage").mockImplementation(() => {});
-    boot({}, { cloudSupported: true });
+    boot(returningPlayer(), { cloudSupported: true });
     runSeconds(9);
     expect(loadingScreen()?.taskManager?.completedTaskCount).toBe(16);
     runSeconds(6);

@@ -111,9 +111,9 @@ describe("the first launch on a record", () => {
     expect([mgrPlayer.getItemAmount(ITEM_ID.energy), battles.map((b) => b.context.stageId)]).toEqual([left, [1]]);
   });
 
-  it("while the battle scene is not built takes nothing and shows the hub", () => {
+  it("on an empty record enters the battle of stage 1", () => {
     bootHub({});
-    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneMain", ["PanelMain"], 30]);
+    expect([gameState().scene, gameState().battle?.stage, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneGame", 1, 25]);
   });
 
   it("with the tutorial off (a later launch), a player who never entered a stage simply sees the hub", () => {

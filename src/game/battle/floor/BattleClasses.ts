@@ -5,6 +5,7 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyCache";
 import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
+import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
 import type { RoleData } from "./runTypes";
 
 /** A point with an optional depth, as seats are given. */
@@ -101,7 +102,7 @@ export interface WaveRunner {
 
 export type HeroClass = new () => HeroMember;
 export type LeaderClass = new () => LeaderRole;
-export type WeaponClass = new (weaponId: string, role: BattleRole) => BattleWeapon;
+export type WeaponClass = new (weaponId: string, owner: WeaponOwner) => BattleWeapon;
 /** A bullet class that lies on the ground carries the priority tag `BULLET_STAY` as `ENTITY_PRIORITY`. */
 export type BulletClass = PoolableClass<BulletMember> & { ENTITY_PRIORITY?: number };
 
@@ -111,9 +112,10 @@ export type TemplateTable<C> = { default: C } & Partial<Record<string, C>>;
 export interface BattleClasses {
   hero: HeroClass;
   leader: LeaderClass;
-  monsters: TemplateTable<PoolableClass<MonsterMember>>;
+  /** Null while the battle has no monster kinds: nothing is summoned. */
+  monsters: TemplateTable<PoolableClass<MonsterMember>> | null;
   bullets: TemplateTable<BulletClass>;
-  tower: PoolableClass<TowerMember>;
+  tower: PoolableClass<TowerMember> | null;
   weapon: WeaponClass | null;
   equip: PoolableClass<EquipMember & IPoolable> | null;
   waveRunner: (new () => WaveRunner) | null;

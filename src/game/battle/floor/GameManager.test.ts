@@ -77,7 +77,9 @@ describe("frame loop", () => {
   });
 
   it("on a boss floor waits for an empty monster list; a dying monster still counts", () => {
-    installTables((t) => void ((t.stage_map_db.datas as any)["1"][0].bossRoleIds = [401]));
+    installTables(
+      (t) => void Object.assign((t.stage_map_db.datas as any)["1"][0], { gameTime: 5, bossRoleIds: [401] }),
+    );
     const inst = openFloor();
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)!;
     step(inst, 25);

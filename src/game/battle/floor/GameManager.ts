@@ -30,12 +30,15 @@ import { Mathf } from "@framework/util/Mathf";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { mgrDebug } from "@devtools/mgrDebug";
-import { ENTITY_PRIORITY, RoleType } from "@game/GConst";
+import { ENTITY_PRIORITY, MAP_TYPE, RoleType } from "@game/GConst";
+import { enterSceneGame } from "@game/progression/enterSceneGame";
+import { openPanelByName } from "@game/progression/openPanelByName";
 import { Global } from "@game/Global";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrStage } from "@game/progression/mgrStage";
 import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
 import { JoyStick } from "@game/battle/entities/JoyStick";
+import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
 import { mgrGame } from "./mgrGame";
 import type { RoleData } from "./runTypes";
 import type {
@@ -85,6 +88,8 @@ const SPAWN_MARGIN = 50;
 const LEADER_ROLE_ID = "100";
 const BOSS_WEAPON_ID = "w_boss_ls";
 const TEMP_ATTR_FIELDS = ["atk", "critRate", "atkSpeed"] as const;
+const VICTORY_PANEL = "PanelGameSuc";
+const RESULT_PANEL = "PanelGameEnd";
 const FIXED_PRELOADS = [
   "effect/prefab/e_jjb",
   "view/node/ExpNode",
@@ -108,7 +113,13 @@ export interface PreloadEntry {
 export interface BattleScreen {
   close(immediate?: boolean): void;
   /** A boss binds an HP bar of the screen when it is reset. */
-  tryBindBossProgress?(boss: GameEntity & { hpChangeCallback: ((ratio: number) => void) | null }): void;
+  tryBindBossProgress?(boss: BossBarRole): void;
+}
+
+/** What a boss bar shows of its boss, and where it hears of the boss's health. */
+export interface BossBarRole {
+  hpChangeCallback: ((ratio: number) => void) | null;
+  roleDb: { name: string; iconUrl: string } | null;
 }
 
 const buckets: (GameEntity | null)[] = new Array<GameEntity | null>(BUCKET_COUNT).fill(null);
@@ -416,8 +427,23 @@ export class GameManager extends Component {
     );
   }
 
-  /** The floor-end chain. */
-  static tryPassFloor(): void {}
+  /**
+   * The floor-end chain, in its first form: with a next floor the run moves on to it as a gate would (a plain floor,
+   * the snapshot, the next battle scene); after the last floor the victory banner, then the result screen.
+   */
+  static tryPassFloor(): void {
+    if (!mgrGame.gameData) return;
+    if (mgrGame.passFloor()) {
+      mgrGame.setMapType(MAP_TYPE.NONE);
+      mgrGame.saveStageTempData();
+      enterSceneGame();
+      return;
+    }
+    const showResult = (): void => void openPanelByName(RESULT_PANEL);
+    const banner = openPanelByName(VICTORY_PANEL);
+    if (banner) banner.onClose(showResult);
+    else showResult();
+  }
 
   dispose(): void {
     director.off(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
@@ -529,8 +555,13 @@ export class GameManager extends Component {
   createMonster(roleId: number | string, pos?: Vec2 | null, bSkipWarning = false): MonsterMember | null {
     const row = db.get_from_role_db(roleId, true);
     if (!row) return null;
+    const monsters = this.classes.monsters;
+    if (!monsters) {
+      log.error(`GameManager.createMonster: no monster classes; role ${roleId} is not made`);
+      return null;
+    }
     const at = pos ?? this.randomPointInMap();
-    const cls = this.classes.monsters[row.template] ?? this.classes.monsters.default;
+    const cls = monsters[row.template] ?? monsters.default;
     const monster = Global.poolMgr.get(cls, roleId, PoolCacheGroup.Temp);
     if (!monster) return null;
     if (monster.node) this.layerGame.addChild(monster.node);
@@ -574,6 +605,10 @@ export class GameManager extends Component {
   }
 
   createTower(owner: BattleRole, roleId: number | string, pos: Vec2): TowerMember | null {
+    if (!this.classes.tower) {
+      log.error(`GameManager.createTower: no turret class; role ${roleId} is not made`);
+      return null;
+    }
     const tower = Global.poolMgr.get(this.classes.tower, roleId, PoolCacheGroup.Temp);
     if (!tower) return null;
     if (tower.node) this.layerGame.addChild(tower.node);
@@ -584,7 +619,7 @@ export class GameManager extends Component {
   }
 
   /** A weapon on the role, hung on the role's `weaponGuadian` mount when it has one. */
-  createWeapon(weaponId: string, role: BattleRole): BattleWeapon | null {
+  createWeapon(weaponId: string, role: WeaponOwner): BattleWeapon | null {
     const cls = this.classes.weapon;
     if (!cls) return null;
     const weapon = new cls(weaponId, role);

@@ -86,9 +86,11 @@ export class GameMap {
     this.grid = grid;
   }
 
-  /** Whether the map could be built: a node with its playable area. */
-  get bUsable(): boolean {
-    return !!this.node?.getChildByName("mapArea");
+  /** Whether a map can be built: its row, its loaded prefab and, in the prefab, the playable area. */
+  static isUsable(mapId: number): boolean {
+    const row = db.get_from_map_db(mapId, true);
+    const prefab = row ? Resources.get(row.prefab, "prefab") : null;
+    return !!prefab?.data.children?.some((child) => child.name === "mapArea");
   }
 
   dispose(): void {

@@ -53,6 +53,15 @@ describe("map", () => {
     expect(shelter.worldPosition).toEqual({ x: 100, y: 0 });
   });
 
+  it("is usable only with its row, its loaded prefab and a playable area in it", () => {
+    installTables((t) => {
+      const maps = t.map_db.datas as Record<string, { id: number; prefab: string }>;
+      maps["7"] = { id: 7, prefab: "view/game/yujing/YuJing1" };
+      maps["8"] = { id: 8, prefab: "view/map/NotLoaded" };
+    });
+    expect([1, 7, 8, 99].map((id) => GameMap.isUsable(id))).toEqual([true, false, false, false]);
+  });
+
   it("reflects a point at the border it crossed, or puts it on the border; borders count as inside", () => {
     expect(GameManager.limitPointInMap({ x: 670, y: 0 })).toEqual({ x: 610, y: 0 });
     expect(GameManager.limitPointInMap({ x: 670, y: -1130 }, false)).toEqual({ x: 640, y: -1120 });

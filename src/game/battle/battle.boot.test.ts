@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
+import { Manager } from "@framework/core/Manager";
+import { MsgHandler } from "@framework/core/MsgHandler";
+import { FileRecord } from "@framework/data/FileRecord";
+import type { PanelBase } from "@framework/view/PanelBase";
+import { ViewManager } from "@framework/view/ViewManager";
+import type { GameState } from "@game/app-state";
+import { runHeadless, type HeadlessOptions } from "@game/entry/headless";
+
+const KEY = "record_zorbel7";
+const SNAPSHOT = "mgrGame.stageTempData";
+
+/** Boots the game headless with the bot playing; keeps the info lines and the panels opened, in order. */
+function play(options: Partial<HeadlessOptions> & { seconds: number }) {
+  const lines: string[] = [];
+  const info = log.info.bind(log);
+  vi.spyOn(log, "info").mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(" "));
+    info(...args);
+  });
+  log.echo = false;
+  const opened: string[] = [];
+  const open = ViewManager.openPanel.bind(ViewManager);
+  vi.spyOn(ViewManager, "openPanel").mockImplementation((panel, ...rest) => {
+    opened.push(typeof panel === "string" ? panel : (panel as PanelBase).viewName);
+    return open(panel, ...rest);
+  });
+  const { state, bootError } = runHeadless({ seed: 1, bot: { autoplay: true, ads: false, script: [] }, ...options });
+  expect(bootError).toBeNull();
+  return { state, opened, lines };
+}
+
+function saved(state: GameState, key: string): any {
+  return JSON.parse(state.storage[KEY])[key];
+}
+
+function levelStarts(state: GameState): string[] {
+  return state.sdk.sent
+    .filter((c) => Array.isArray(c.data) && c.data[0] === "levelStart")
+    .map((c) => (c.data as string[])[1]);
+}
+
+// One process boots the game several times here; a real restart starts a fresh process.
+afterEach(() => {
+  vi.restoreAllMocks();
+  ViewManager.bInited = false;
+  Manager.clearRegistry();
+  MsgHandler.clearAll();
+  FileRecord._resetForTests();
+});
+
+describe("a stage played by the bot", () => {
+  let midRun: Record<string, string> = {};
+
+  it("starts stage 1 on floor 0 behind the chapter preview and the declined ad offer, and runs its clock", () => {
+    const { state, opened } = play({ stage: 1, seconds: 20 });
+    const battle = state.battle!;
+    expect(state.scene).toBe("SceneGame");
+    expect(battle).toMatchObject({ stage: 1, floor: 0, floors: 10, paused: false, result: null });
+    expect(battle.floorTime).toBeGreaterThan(10);
+    expect(battle.heroes[0]).toMatchObject({ id: "101", alive: true });
+    expect(battle.heroes[0].hp).toBe(battle.heroes[0].maxHp);
+    expect(opened.slice(opened.indexOf("PanelGame"))).toEqual(["PanelGame", "PanelChapterPreview", "PanelAdEffect"]);
+    expect(state.panels.map((p) => p.viewName)).toEqual(["PanelGame"]);
+    // The chapter's start, then the floor's.
+    expect(levelStarts(state).filter((id) => id === "1" || id === "101")).toEqual(["1", "101"]);
+  });
+
+  it("stores the snapshot of the next floor before that floor's scene loads", () => {
+    const { state } = play({ stage: 1, seconds: 40 });
+    expect(state.battle).toMatchObject({ stage: 1, floor: 1 });
+    expect(saved(state, SNAPSHOT).gameData).toMatchObject({ stageId: 1, floor: 1, passedFloor: 1 });
+    midRun = state.storage;
+  });
+
+  it("resumes a stored run at its floor on the next start", () => {
+    const { state, opened } = play({ storage: midRun, seconds: 15 });
+    expect(state.battle).toMatchObject({ stage: 1, floor: 1, paused: false });
+    expect(opened).not.toContain("PanelChapterPreview");
+  });
+
+  it("wins after the last floor, logs the run and returns to the main scene", () => {
+    const { state, opened } = play({ stage: 1, seconds: 260 });
+    expect(state.runs[0]).toMatchObject({ stage: 1, result: "win", floors: 10 });
+    expect(state.runs[0].time).toBeGreaterThan(150);
+    expect(opened).toContain("PanelGameSuc");
+    expect(saved(state, SNAPSHOT)).toBeNull();
+    expect(saved(state, "mgrStage").stageData["1"]).toEqual({ maxFloor: 10, bPass: true });
+    expect(["SceneMain", "SceneGame"]).toContain(state.scene);
+  });
+
+  it("shows no ad offer in the training camp", () => {
+    const { state, opened } = play({ stage: 1001, seconds: 12 });
+    expect(state.battle).toMatchObject({ stage: 1001, floor: 0 });
+    expect(opened).toContain("PanelChapterPreview");
+    expect(opened).not.toContain("PanelAdEffect");
+  });
+
+  it("stays in the main scene for a stage without rows, and keeps the stored run", () => {
+    const { state } = play({ stage: 999, storage: midRun, seconds: 8, bot: undefined });
+    expect(state.scene).toBe("SceneMain");
+    expect(state.battle).toBeNull();
+    expect(state.log.last.join("\n")).toContain("关卡数据不存在 stageId = 999");
+    expect(saved(state, SNAPSHOT).gameData).toMatchObject({ stageId: 1, floor: 1 });
+  });
+});

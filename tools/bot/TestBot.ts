@@ -1,0 +1,276 @@
+// The test bot of the harness: it plays through the player's inputs only, touches on the joystick's touch area and
+// taps on panel parts, once a frame after the engine's update.
+//   script ... timed steps: {"at": s, "tap": "ViewName/part/path"}, {"at": s, "joystick": [x, y], "for": s},
+//              {"at": s, "key": code or name}; "at" counts seconds of game run
+//   autoplay . presses start (or resumes a stored run), steers the leader away from the nearest monsters and
+//              toward gems and drops, declines ad offers unless allowed, gives up or revives on defeat, and leaves
+//              the result screen; any other dialog with a close button is closed
+import { director, DirectorEvent } from "@platform/engine/director";
+import { input } from "@platform/engine/input";
+import { KeyCode } from "@platform/engine/key-code";
+import { log } from "@platform/engine/log";
+import type { Node } from "@platform/engine/node";
+import { Time } from "@platform/engine/time";
+import { UIObject } from "@platform/ui/ui";
+import { ViewManager } from "@framework/view/ViewManager";
+import type { PanelBase } from "@framework/view/PanelBase";
+import { GameManager } from "@game/battle/floor/GameManager";
+
+export interface ScriptStep {
+  at: number;
+  tap?: string;
+  /** A world direction (x right, y up) held on the stick for `for` seconds. */
+  joystick?: [number, number];
+  for?: number;
+  /** A key code or its name ("KEY_W"). */
+  key?: number | string;
+}
+
+export interface BotOptions {
+  autoplay: boolean;
+  /** Accept ad offers (revives). */
+  ads: boolean;
+  script: ScriptStep[];
+}
+
+const STICK_TOUCH = 9001;
+const TAP_TOUCH = 9002;
+/** How far from its start point the bot drags the stick, in screen units. */
+const STICK_REACH = 60;
+const DECIDE_EVERY = 0.2;
+const TAP_GAP = 0.4;
+const THREAT_RADIUS = 420;
+const GEM_RADIUS = 900;
+const EDGE_MARGIN = 220;
+/** Panels under which the bot keeps playing. */
+const PLAY_PANELS = new Set(["PanelGame"]);
+/** Panels that close themselves. */
+const WAIT_PANELS = new Set(["PanelLoadingGame", "PanelChapterPreview", "PanelGameBossWarning", "PanelGameSuc"]);
+
+type Vec = { x: number; y: number };
+
+export class TestBot {
+  private static current: TestBot | null = null;
+  private readonly script: ScriptStep[];
+  private stickFrom: Vec | null = null;
+  private stickDir: Vec = { x: 0, y: 0 };
+  private scriptStickUntil = -1;
+  private tapAt: Vec | null = null;
+  private nextDecision = 0;
+  private nextTap = 0;
+  private keysDown: number[] = [];
+
+  constructor(private readonly options: BotOptions) {
+    this.script = [...options.script].sort((a, b) => a.at - b.at);
+  }
+
+  /** Starts the bot (one per process; a new one replaces the old). */
+  static install(options: BotOptions): TestBot {
+    TestBot.current?.uninstall();
+    const bot = new TestBot(options);
+    director.on(DirectorEvent.AFTER_UPDATE, bot.onFrame, bot);
+    TestBot.current = bot;
+    return bot;
+  }
+
+  uninstall(): void {
+    director.off(DirectorEvent.AFTER_UPDATE, this.onFrame, this);
+    this.releaseStick();
+    if (TestBot.current === this) TestBot.current = null;
+  }
+
+  private get now(): number {
+    return Time.elapsed;
+  }
+
+  private onFrame(): void {
+    this.finishTap();
+    this.releaseKeys();
+    this.runScript();
+    if (this.options.autoplay && this.now >= this.nextDecision) {
+      this.nextDecision = this.now + DECIDE_EVERY;
+      this.autoplay();
+    }
+    if (this.scriptStickUntil >= 0 && this.now >= this.scriptStickUntil) {
+      this.scriptStickUntil = -1;
+      this.releaseStick();
+    }
+  }
+
+  // ---- script ---------------------------------------------------------------------------------------------------
+
+  private runScript(): void {
+    while (this.script.length > 0 && this.script[0].at <= this.now) {
+      const step = this.script.shift()!;
+      if (step.tap) this.tap(step.tap);
+      if (step.joystick) {
+        this.steer({ x: step.joystick[0], y: step.joystick[1] });
+        this.scriptStickUntil = this.now + (step.for ?? 0);
+      }
+      if (step.key !== undefined) this.pressKey(step.key);
+    }
+  }
+
+  private pressKey(key: number | string): void {
+    const code = typeof key === "number" ? key : (KeyCode as Record<string, number>)[key];
+    if (code === undefined) return void log.warn(`test bot: no key "${key}"`);
+    input.keyDown(code);
+    this.keysDown.push(code);
+  }
+
+  private releaseKeys(): void {
+    for (const code of this.keysDown.splice(0)) input.keyUp(code);
+  }
+
+  // ---- taps -----------------------------------------------------------------------------------------------------
+
+  /** Taps the centre of a live view's part ("ViewName/part/path"); false when it is not there or not shown. */
+  tap(path: string): boolean {
+    const at = screenCentre(ViewManager.findNode(`view://${path}`));
+    if (!at || this.tapAt) return false;
+    this.tapAt = at;
+    input.touchStart(TAP_TOUCH, at.x, at.y);
+    this.nextTap = this.now + TAP_GAP;
+    return true;
+  }
+
+  private finishTap(): void {
+    if (!this.tapAt) return;
+    input.touchEnd(TAP_TOUCH, this.tapAt.x, this.tapAt.y);
+    this.tapAt = null;
+  }
+
+  // ---- joystick -------------------------------------------------------------------------------------------------
+
+  /** Holds the stick toward a world direction; a zero direction lets go. */
+  steer(dir: Vec): void {
+    const length = Math.hypot(dir.x, dir.y);
+    if (length === 0) return this.releaseStick();
+    const from =
+      this.stickFrom ??
+      screenCentre(ViewManager.findNode("view://CustomJoyStick/touchArea")) ??
+      screenCentre(ViewManager.findNode("view://PanelGame/comJoyStick"));
+    if (!from) return;
+    const to = { x: from.x + (dir.x / length) * STICK_REACH, y: from.y - (dir.y / length) * STICK_REACH };
+    if (!this.stickFrom) input.touchStart(STICK_TOUCH, from.x, from.y);
+    this.stickFrom = from;
+    this.stickDir = { x: dir.x / length, y: dir.y / length };
+    input.touchMove(STICK_TOUCH, to.x, to.y);
+  }
+
+  releaseStick(): void {
+    if (!this.stickFrom) return;
+    const { x, y } = this.stickFrom;
+    input.touchMove(STICK_TOUCH, x + this.stickDir.x * STICK_REACH, y - this.stickDir.y * STICK_REACH);
+    input.touchEnd(STICK_TOUCH, x, y);
+    this.stickFrom = null;
+  }
+
+  // ---- autoplay -------------------------------------------------------------------------------------------------
+
+  private autoplay(): void {
+    const top = ViewManager.getTopPanel();
+    const name = top?.viewName ?? "";
+    if (!PLAY_PANELS.has(name)) {
+      if (this.scriptStickUntil < 0) this.releaseStick();
+      if (top && !WAIT_PANELS.has(name) && this.now >= this.nextTap) this.answer(top);
+      return;
+    }
+    if (this.scriptStickUntil < 0) this.play();
+  }
+
+  /** The dialog on top: what a player would press to go on. */
+  private answer(panel: PanelBase): void {
+    const name = panel.viewName;
+    switch (name) {
+      case "PanelMain":
+        this.tap("CustomChapterMain/buttonStart");
+        return;
+      case "PanelPrompt":
+        if (!this.tapTitled(panel, "继续关卡")) this.tap("PanelPrompt/buttonClose");
+        return;
+      case "PanelGameFail":
+        this.tap(this.options.ads ? "PanelGameFail/buttonRevive" : "PanelGameFail/buttonClose");
+        return;
+      case "PanelGameEnd":
+        this.tap("PanelGameEnd/buttonBack");
+        return;
+      default:
+        this.tap(`${name}/buttonClose`);
+    }
+  }
+
+  private tapTitled(panel: PanelBase, title: string): boolean {
+    for (const part of ["button1", "button2", "button3"]) {
+      const button = (panel as unknown as Record<string, { title?: string; visible?: boolean } | null>)[part];
+      if (button?.visible && button.title === title) return this.tap(`${panel.viewName}/${part}`);
+    }
+    return false;
+  }
+
+  /** Away from the monsters near the leader, toward the nearest gem or drop, back from the map's edges. */
+  private play(): void {
+    const inst = GameManager.Inst;
+    const leader = inst?.cameraMover?.node;
+    if (!inst || !leader || GameManager.isPause || GameManager.bEnd) return this.releaseStick();
+    const at = { x: leader.x, y: leader.y };
+    const dir = { x: 0, y: 0 };
+    for (const monster of inst.monsterList?.getList() ?? []) {
+      if (monster.isDead || !monster.node) continue;
+      const dx = at.x - monster.node.x;
+      const dy = at.y - monster.node.y;
+      const d2 = dx * dx + dy * dy;
+      if (d2 > THREAT_RADIUS * THREAT_RADIUS || d2 === 0) continue;
+      dir.x += (dx / d2) * 4000;
+      dir.y += (dy / d2) * 4000;
+    }
+    const pickup = nearest(at, [...(inst.expList?.getList() ?? []), ...(inst.equipList?.getList() ?? [])], GEM_RADIUS);
+    if (pickup) {
+      const d = Math.hypot(pickup.x - at.x, pickup.y - at.y) || 1;
+      dir.x += (pickup.x - at.x) / d;
+      dir.y += (pickup.y - at.y) / d;
+    }
+    const map = inst.map;
+    if (map) {
+      if (at.x < map.leftBorder + EDGE_MARGIN) dir.x += 1;
+      if (at.x > map.rightBorder - EDGE_MARGIN) dir.x -= 1;
+      if (at.y < map.bottomBorder + EDGE_MARGIN) dir.y += 1;
+      if (at.y > map.topBorder - EDGE_MARGIN) dir.y -= 1;
+    }
+    if (Math.hypot(dir.x, dir.y) < 0.05) return this.releaseStick();
+    this.steer(dir);
+  }
+}
+
+/** The screen point at the centre of a UI node that is shown; null otherwise. */
+function screenCentre(node: Node | null): Vec | null {
+  const obj = UIObject.of(node);
+  if (!obj || !obj.onStage || !obj.shown) return null;
+  return obj.localToGlobal(obj.width / 2, obj.height / 2);
+}
+
+function nearest(at: Vec, pickups: { node: Node | null; isDead: boolean }[], radius: number): Vec | null {
+  let best: Vec | null = null;
+  let bestD = radius;
+  for (const p of pickups) {
+    if (p.isDead || !p.node) continue;
+    const d = Math.hypot(p.node.x - at.x, p.node.y - at.y);
+    if (d < bestD) {
+      bestD = d;
+      best = { x: p.node.x, y: p.node.y };
+    }
+  }
+  return best;
+}
+
+/** Reads a script file's text: a JSON list of steps. */
+export function parseScript(text: string): ScriptStep[] {
+  const data: unknown = JSON.parse(text);
+  if (!Array.isArray(data)) throw new Error("a script is a JSON list of steps");
+  return data.map((step, i) => {
+    if (!step || typeof step !== "object" || typeof (step as ScriptStep).at !== "number") {
+      throw new Error(`script step ${i}: needs a number "at"`);
+    }
+    return step as ScriptStep;
+  });
+}
