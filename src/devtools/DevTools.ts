@@ -3,6 +3,8 @@
 import { log } from "@platform/engine/log";
 import { sys } from "@platform/engine/sys";
 import "./components";
+import { showCheatMenu } from "./cheat/cheatMenu";
+import { PanelDebugFloat } from "./cheat/PanelDebugFloat";
 import type { DevToolsApi } from "./DevToolsApi";
 import { _AutoExportDevView } from "./generated/_AutoExportDevView";
 
@@ -23,8 +25,19 @@ export const DevTools: DevToolsApi = {
     _AutoExportDevView.registerViewClass();
   },
 
-  showCheatMenu(): void {},
-  showFloatPanel(): void {},
-  registDynamicData(): void {},
-  resetDynamicData(): void {},
+  showCheatMenu(): void {
+    if (installed) showCheatMenu();
+  },
+
+  showFloatPanel(): void {
+    if (installed) PanelDebugFloat.show();
+  },
+
+  registDynamicData(pre: string, object: object, key: string): void {
+    if (installed) PanelDebugFloat.registDynamicData(pre, object, key);
+  },
+
+  resetDynamicData(): void {
+    if (installed) PanelDebugFloat.resetDynamicData();
+  },
 };

@@ -9,6 +9,8 @@ import { CustomLabel1 } from "@devtools/widgets/CustomKitViews";
 import { CustomNumberItem } from "@devtools/widgets/CustomNumberItem";
 import { CustomProgressBar1 } from "@devtools/widgets/CustomKitViews";
 import { CustomTestLabelColor } from "@devtools/widgets/CustomTestLabelColor";
+import { PanelDebugFloat } from "@devtools/cheat/PanelDebugFloat";
+import { PanelDebugList } from "@devtools/cheat/PanelDebugList";
 import { PanelDevtest } from "@devtools/testmenu/PanelDevtest";
 import { PanelDialog1 } from "@devtools/widgets/PanelDialog1";
 import { PanelDialog2 } from "@devtools/widgets/PanelDialog2";
@@ -61,6 +63,8 @@ export class _AutoExportDevView {
     ViewManager.registerPrefabViewClass(PrefabActor2);
     ViewManager.registerPrefabViewClass(PrefabBb);
     ViewManager.registerPrefabViewClass(PrefabCard);
+    ViewManager.registerPanelViewClass(PanelDebugFloat);
+    ViewManager.registerPanelViewClass(PanelDebugList);
     ViewManager.registerPanelViewClass(PanelDevtest);
     ViewManager.registerPanelViewClass(PanelDialog1);
     ViewManager.registerPanelViewClass(PanelDialog2);

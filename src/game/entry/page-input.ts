@@ -55,8 +55,15 @@ function wheelPixels(e: WheelEvent): number {
   return e.deltaY;
 }
 
+/** Keys typed into a text field (the kit's input over the canvas) belong to the field, not to the game. */
+function typedIntoField(e: KeyboardEvent): boolean {
+  const target = e.target as HTMLElement | null;
+  return !!target && (target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable);
+}
+
 function bindKeys(): void {
   window.addEventListener("keydown", (e) => {
+    if (typedIntoField(e)) return;
     const code = keyCodeFromDom(e);
     if (code === null) return;
     if (KEEP_FROM_PAGE.has(e.code)) e.preventDefault();
@@ -64,6 +71,7 @@ function bindKeys(): void {
     else input.keyDown(code);
   });
   window.addEventListener("keyup", (e) => {
+    if (typedIntoField(e)) return;
     const code = keyCodeFromDom(e);
     if (code !== null) input.keyUp(code);
   });

@@ -61,6 +61,9 @@ export function timedPresenter(settings: () => SimulatedSdkSettings): AdPresente
 
 type Data = Record<string, unknown>;
 
+/** How long after the channel information a host tells the game of a white-listed user (loading is over by then). */
+const WHITE_LIST_DELAY_MS = 1000;
+
 /**
  * Settings a person can give on the page address: ?sdk.channel=vivo&sdk.ad=skip&sdk.latency=100&sdk.cloud=1
  * &sdk.qqGroups=2 …
@@ -166,11 +169,11 @@ export class SimulatedSdk {
     this.reply(cmd, data);
   }
 
-  /** A host tells a white-listed user's game on its own, once; the game never asks. */
+  /** A host tells a white-listed user's game on its own, once, a moment after the channel information. */
   private pushWhiteListOnce(): void {
     if (!this.settings.whiteUser || this.bWhiteListPushed) return;
     this.bWhiteListPushed = true;
-    this.reply("/c/checkDebugWhiteUserResult", { code: 1, isWhiteUser: true });
+    this.reply("/c/checkDebugWhiteUserResult", { code: 1, isWhiteUser: true }, this.settings.latencyMs + WHITE_LIST_DELAY_MS);
   }
 
   private reply(cmd: string, data: Data, delayMs = this.settings.latencyMs): void {

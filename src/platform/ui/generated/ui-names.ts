@@ -426,6 +426,38 @@ export const UI = {
       transitions: [],
     },
   },
+  "debug": {
+    "ButtonDebug": {
+      url: "ui://debug/ButtonDebug",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "ButtonDebugClose": {
+      url: "ui://debug/ButtonDebugClose",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "DebugListCell": {
+      url: "ui://debug/DebugListCell",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelDebugFloat": {
+      url: "ui://debug/PanelDebugFloat",
+      parts: { cc_button_close: "button", cc_button_debug: "button", cc_label_info: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelDebugList": {
+      url: "ui://debug/PanelDebugList",
+      parts: { cc_button_close: "button", cc_input_text: "input", cc_list_item: "list" },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "devtest": {
     "ButtonClose": {
       url: "ui://devtest/ButtonClose",
