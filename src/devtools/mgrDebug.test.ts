@@ -75,7 +75,7 @@ describe("mgrDebug console and white list", () => {
     const show = vi.spyOn(DevTools, "showCheatMenu").mockImplementation(() => {});
     const listener = { bCallerValid: true };
     GlobalBase.registerListeners(listener, {
-      [BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT]: (data: never) => mgrDebug.onMsgSdkCheckDebugWhiteUserResult(data),
+      [BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT]: (data: unknown) => mgrDebug.onMsgSdkCheckDebugWhiteUserResult(data as never),
     });
     GlobalBase.sendMsg(BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT, payload);
     listener.bCallerValid = false;

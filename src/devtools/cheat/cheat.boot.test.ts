@@ -3,7 +3,6 @@ import { clearStateProviders } from "@game/app-state";
 import { game } from "@platform/engine/game";
 import { input } from "@platform/engine/input";
 import { KeyCode } from "@platform/engine/key-code";
-import { log } from "@platform/engine/log";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import { sys } from "@platform/engine/sys";
