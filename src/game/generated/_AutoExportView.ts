@@ -20,6 +20,8 @@ import { CustomChannelSlotUiSubscribe } from "@framework/channel/views/CustomCha
 import { CustomChannelSlotUiVideoRecorder } from "@framework/channel/views/CustomChannelSlotUiVideoRecorder";
 import { CustomChapterMain } from "@game/progression/CustomChapterMain";
 import { CustomComponentInBase } from "@framework/view/CustomComponentInBase";
+import { CustomCumulativeReward } from "@game/activities/CustomCumulativeReward";
+import { CustomCumulativeRewardItem } from "@game/activities/CustomCumulativeRewardItem";
 import { CustomCureNum } from "@game/battle_ui/CustomBattleNumbers";
 import { CustomDeamonAdDebugArea } from "@framework/services/ad/CustomDeamonAdDebugArea";
 import { CustomEquipmentItem } from "@game/progression/CustomEquipmentItem";
@@ -38,6 +40,11 @@ import { CustomRedPoint } from "@framework/view/CustomRedPoint";
 import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
 import { CustomTalentItem } from "@game/progression/CustomTalentItem";
 import { CustomTalentMain } from "@game/progression/CustomTalentMain";
+import { CustomTaskDesktop } from "@game/activities/CustomTaskDesktop";
+import { CustomTaskFiveItem } from "@game/activities/CustomTaskFiveItem";
+import { CustomTaskFiveRewardItem } from "@game/activities/CustomTaskFiveRewardItem";
+import { CustomTaskFiveScore } from "@game/activities/CustomTaskFiveScore";
+import { CustomTaskFiveSelectDate } from "@game/activities/CustomTaskFiveSelectDate";
 import { CustomTitleBar } from "@game/progression/CustomTitleBar";
 import { PanelAdEffect } from "@game/battle_ui/PanelAdEffect";
 import { PanelAgeTip } from "@framework/channel/panels/PanelAgeTip";
@@ -73,6 +80,8 @@ import { PanelShortcut } from "@framework/channel/panels/PanelShortcut";
 import { PanelSubscribe } from "@framework/channel/panels/PanelSubscribe";
 import { PanelSweep } from "@game/progression/PanelSweep";
 import { PanelTalentDetail } from "@game/progression/PanelTalentDetail";
+import { PanelTaskDesktop } from "@game/activities/PanelTaskDesktop";
+import { PanelTaskFive } from "@game/activities/PanelTaskFive";
 import { SceneGame } from "@game/battle/floor/SceneGame";
 import { SceneMain } from "@game/scenes/SceneMain";
 
@@ -114,6 +123,8 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelSubscribe);
     ViewManager.registerPanelViewClass(PanelSweep);
     ViewManager.registerPanelViewClass(PanelTalentDetail);
+    ViewManager.registerPanelViewClass(PanelTaskDesktop);
+    ViewManager.registerPanelViewClass(PanelTaskFive);
     ViewManager.registerCustomViewClass(CustomAdFlag);
     ViewManager.registerCustomViewClass(CustomComponentInBase);
     ViewManager.registerCustomViewClass(CustomDeamonAdDebugArea);
@@ -152,6 +163,13 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomTitleBar);
     ViewManager.registerCustomViewClass(CustomTalentItem);
     ViewManager.registerCustomViewClass(CustomTalentMain);
+    ViewManager.registerCustomViewClass(CustomTaskDesktop);
+    ViewManager.registerCustomViewClass(CustomCumulativeReward);
+    ViewManager.registerCustomViewClass(CustomCumulativeRewardItem);
+    ViewManager.registerCustomViewClass(CustomTaskFiveItem);
+    ViewManager.registerCustomViewClass(CustomTaskFiveRewardItem);
+    ViewManager.registerCustomViewClass(CustomTaskFiveScore);
+    ViewManager.registerCustomViewClass(CustomTaskFiveSelectDate);
     UIObjectFactory.setExtension("ui://ad/CustomAdFlag", CustomAdFlag);
     UIObjectFactory.setExtension("ui://base/CustomComponentInBase", CustomComponentInBase);
     UIObjectFactory.setExtension("ui://base/CustomDeamonAdDebugArea", CustomDeamonAdDebugArea);
@@ -190,5 +208,12 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://main/CustomTitleBar", CustomTitleBar);
     UIObjectFactory.setExtension("ui://talent/CustomTalentItem", CustomTalentItem);
     UIObjectFactory.setExtension("ui://talent/CustomTalentMain", CustomTalentMain);
+    UIObjectFactory.setExtension("ui://task_desktop/CustomTaskDesktop", CustomTaskDesktop);
+    UIObjectFactory.setExtension("ui://task_five/CustomCumulativeReward", CustomCumulativeReward);
+    UIObjectFactory.setExtension("ui://task_five/CustomCumulativeRewardItem", CustomCumulativeRewardItem);
+    UIObjectFactory.setExtension("ui://task_five/CustomTaskFiveItem", CustomTaskFiveItem);
+    UIObjectFactory.setExtension("ui://task_five/CustomTaskFiveRewardItem", CustomTaskFiveRewardItem);
+    UIObjectFactory.setExtension("ui://task_five/CustomTaskFiveScore", CustomTaskFiveScore);
+    UIObjectFactory.setExtension("ui://task_five/CustomTaskFiveSelectDate", CustomTaskFiveSelectDate);
   }
 }

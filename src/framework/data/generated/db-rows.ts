@@ -681,9 +681,10 @@ export interface TalentDbRow {
 export interface TaskDbRow {
   id: number;
   type: number;
+  name: string;
   desc: string;
   event_id: string;
-  event_need: number;
+  event_need: number[];
   rewards: any[];
   seven_score: number;
 }
