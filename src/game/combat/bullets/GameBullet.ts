@@ -20,8 +20,9 @@ import { db } from "@framework/data/db";
 import type { BulletDbRow } from "@framework/data/generated/db-rows";
 import { Mathf } from "@framework/util/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { RoleSubType, WeaponShotDir } from "@game/GConst";
+import { WeaponShotDir } from "@game/GConst";
 import { GameEntity, type EntityNode } from "@game/battle/entities/GameEntity";
+import { isMainHero } from "@game/battle/entities/roleStats";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance, rollWithPity } from "@game/battle/floor/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
@@ -100,6 +101,11 @@ export class GameBullet extends GameEntity {
   protected bBaseDead = false;
   /** The death explosion waits for its tick; the bullet stays in the list until then. */
   private bExplosionPending = false;
+  /** The row's speeds at the attacker's level, read once a life (the level does not change within one). */
+  private moveSpeed = 0;
+  private rotateSpeed = 0;
+  /** The direction the node last turned to and the angle it got, so an unchanged flight does not turn it again. */
+  private readonly facing = { x: NaN, y: NaN, angle: NaN };
 
   /** The weapon that fired or carries the bullet; a stat carrier counts the bullets that hold it. */
   get weapon(): GameWeapon | null {
@@ -161,6 +167,7 @@ export class GameBullet extends GameEntity {
     this.perSecScaleAdd = 0;
     this.bBaseDead = false;
     this.bExplosionPending = false;
+    this.facing.x = this.facing.y = this.facing.angle = NaN;
     if (this.body2d) this.body2d.linearVelocity.from(0, 0);
     this.fadeTween?.stop();
     this.fadeTween = null;
@@ -180,6 +187,8 @@ export class GameBullet extends GameEntity {
     const row = this.bulletDb;
     const weapon = this.weapon;
     const level = this.level;
+    this.moveSpeed = perLevel(row.speed, level);
+    this.rotateSpeed = perLevel(row.rotateSpeed, level);
     if (row.bAutoResize && weapon && this.node) this.autoResize(weapon.shotRadius * PIXELS_PER_UNIT);
     if (this.node) this.node.priority = -this.node.y;
     this.curLifeCount = perLevel(row.lifeCount, level);
@@ -257,7 +266,7 @@ export class GameBullet extends GameEntity {
     const length = Math.hypot(dir.x, dir.y);
     this.direction.x = length > 0 ? dir.x / length : 0;
     this.direction.y = length > 0 ? dir.y / length : 0;
-    if (!this.bFixedRot && this.node) this.node.angle = polarAngle(this.direction);
+    if (!this.bFixedRot) this.faceDirection();
   }
 
   /** Stores the target; the path variants build their paths from it. */
@@ -414,14 +423,14 @@ export class GameBullet extends GameEntity {
 
   /** The straight flight: border bounces, the body's velocity, facing or spinning, drawing gems. */
   moveDirection(dt: number): void {
-    const speed = this.getMoveSpeed();
+    const speed = this.moveSpeed;
     if (speed === 0 || !this.node) return;
     if (!this.crossBorder()) return;
     if (this.body2d) this.body2d.linearVelocity.from(this.direction.x * speed, this.direction.y * speed);
     if (!this.bFixedRot) {
-      const spin = this.getRotateSpeed();
+      const spin = this.rotateSpeed;
       if (spin !== 0) this.node.angle += (this.node.scaleY < 0 ? 1 : -1) * spin * dt;
-      else this.node.angle = polarAngle(this.direction);
+      else this.faceDirection();
     }
     if (this.bPickupExp)
       (GameManager.Inst as (GameManager & Partial<GemAttractor>) | null)?.tryPickupExp?.(PICKUP_RADIUS, this);
@@ -456,11 +465,21 @@ export class GameBullet extends GameEntity {
   }
 
   getMoveSpeed(): number {
-    return perLevel(this.bulletDb.speed, this.level);
+    return this.moveSpeed;
   }
 
   getRotateSpeed(): number {
-    return perLevel(this.bulletDb.rotateSpeed, this.level);
+    return this.rotateSpeed;
+  }
+
+  /** The node turns to the flight direction when that changed since it last turned. */
+  private faceDirection(): void {
+    const { direction, facing, node } = this;
+    if (!node) return;
+    if (direction.x === facing.x && direction.y === facing.y && node.angle === facing.angle) return;
+    facing.x = direction.x;
+    facing.y = direction.y;
+    node.angle = facing.angle = polarAngle(direction);
   }
 
   /** A cycle bullet hits every role inside it at its interval; the countdown stands while no role is inside. */
@@ -583,7 +602,7 @@ export class GameBullet extends GameEntity {
   }
 
   private get bMainHeroAttacker(): boolean {
-    return this.attacker?.subType === RoleSubType.Hero;
+    return !!this.attacker && isMainHero(this.attacker);
   }
 }
 

@@ -8,7 +8,8 @@
 //   5. the `jz_mnxf` kill echo, for every kind of bullet.
 // Rolls go through the battle's one roll helper; a chance of 0 or less never succeeds.
 import { Tools } from "@framework/util/Tools";
-import { RoleSubType, RoleType } from "@game/GConst";
+import { RoleType } from "@game/GConst";
+import { isMainHero } from "@game/battle/entities/roleStats";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance, rollCopies } from "@game/battle/floor/chanceRoll";
 import { mgrGame } from "@game/battle/floor/mgrGame";
@@ -59,7 +60,7 @@ function firstHitChain(bullet: GameBullet, R: BulletHitRecord): void {
   if (lists(R, "jz_gmfg")) meleeBursts(R);
   Effects.tryGsdn(R);
   Effects.tryJq(R);
-  if (bullet.attacker?.subType === RoleSubType.Hero) Effects.trySkillLjBullet(R);
+  if (bullet.attacker && isMainHero(bullet.attacker)) Effects.trySkillLjBullet(R);
   Effects.tryBfj(R);
   Effects.tryHltz(R);
   Effects.tryZxtz(R);
@@ -134,7 +135,7 @@ function firstHitExplosion(bullet: GameBullet, R: BulletHitRecord, bExtra: boole
 
 function killThrows(bullet: GameBullet, R: BulletHitRecord): void {
   throwsOnHit(R, "tz_lblw", true);
-  if (bullet.attacker?.subType === RoleSubType.Hero) Effects.trySkillLys(R);
+  if (bullet.attacker && isMainHero(bullet.attacker)) Effects.trySkillLys(R);
 }
 
 /**

@@ -3,22 +3,13 @@
 // deviation) and of a first hit (the near-attack bonus). `sx_`/`zb_` effects apply to every weapon of an eligible
 // owner; `yc_`/`jz_`/`tz_`/`pt_` effects only to weapons that list them.
 import { Tools } from "@framework/util/Tools";
-import { RoleSubType, RoleType } from "@game/GConst";
+import { RoleType } from "@game/GConst";
+import { isHeroSide, isMainHero } from "@game/battle/entities/roleStats";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { rollCopies } from "@game/battle/floor/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
 import { effectCount, effectRecord, finite, levelValue, ownsEffect, reachedLevelSum } from "../effectLevels";
 import type { GameWeapon } from "./GameWeapon";
-import type { WeaponOwner } from "./WeaponOwner";
-
-/** Heroes, companions and turrets: the run's bonuses apply to them. */
-export function isHeroSide(owner: WeaponOwner | null): boolean {
-  return !!owner && (owner.type === RoleType.Hero || owner.type === RoleType.Tower);
-}
-
-export function isMainHero(owner: WeaponOwner | null): boolean {
-  return !!owner && owner.subType === RoleSubType.Hero;
-}
 
 export function listsEffect(weapon: GameWeapon, id: string): boolean {
   return weapon.weaponDb?.specialEffectIds.includes(id) ?? false;
@@ -56,7 +47,7 @@ export function refreshCritRate(weapon: GameWeapon): void {
 export function refreshShotRadius(weapon: GameWeapon): void {
   const owner = weapon.owner;
   let radius = rowValue(weapon, "shotRadius");
-  if (isHeroSide(owner)) {
+  if (owner && isHeroSide(owner)) {
     const percent = effectCount("sx_sc_bfb") + (isMainHero(owner) ? effectCount("zb_sc") : 0);
     radius = (radius + effectCount("sx_sc")) * (1 + percent / 100);
   }
@@ -138,7 +129,7 @@ export function updateNoCritPity(weapon: GameWeapon, bCrit: boolean): void {
 
 /** The deviation of a shot in degrees: `zb_dwct` on the main hero's weapons, else 0. */
 export function shotDeviation(weapon: GameWeapon): number {
-  if (!isMainHero(weapon.owner) || !ownsEffect("zb_dwct")) return 0;
+  if (!weapon.owner || !isMainHero(weapon.owner) || !ownsEffect("zb_dwct")) return 0;
   const record = effectRecord("zb_dwct");
   return Tools.randomFloat(finite(record.value), finite(record.value2));
 }
