@@ -12,6 +12,7 @@ import "@platform/engine/label";
 import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
 import "@game/battle/physics/SimpleRigidBody";
+import "@game/battle/floor/ScriptExp";
 import { installTables, loadPrefabs, resetBattleWorld } from "@game/battle/test-support/battleFixture";
 
 const FIXED = [

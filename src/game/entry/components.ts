@@ -22,4 +22,5 @@ import "@platform/engine/ui-opacity";
 import "@framework/util/EngineExtensions";
 import "@game/main";
 import "@game/battle/physics/SimpleRigidBody";
+import "@game/battle/floor/ScriptExp";
 import "./splash-spinner";

@@ -233,10 +233,15 @@ export interface GameCnfRow {
 /** A row of generate_monster_db. */
 export interface GenerateMonsterDbRow {
   id: number;
-  index: number;
+  time: number;
+  cmd: string;
+  fixedPos: any[];
+  radius: any[];
+  centerRadius: any[];
+  genDelayTime: any[];
+  num: any[];
+  bNumPercent: boolean;
   roleIds: number[];
-  count: number;
-  startTime: number;
 }
 
 /** A row of guide_db. */
@@ -512,6 +517,16 @@ export interface RoleDbRow {
   bBanAutoDestroy: boolean;
   weight: number;
   category: number;
+  defaultAnim: string;
+  atkAnim: string;
+  bBanFlip: boolean;
+  crashData: any[];
+  bNotDropItem: boolean;
+  dropEquipAdditon: number;
+  summonDeltas: any[];
+  rushData: any[];
+  closeWeaponId: string;
+  lifeTime: any[];
 }
 
 /** A row of seven_score_db. */
@@ -621,6 +636,9 @@ export interface StageMapDbRow {
   preShopText: string;
   rewardCoinCount: number;
   statisticsId: number;
+  monsterAmount: number;
+  monsterWeights: number[];
+  currencyStandard: number;
 }
 
 /** A row of stage_map_type_db. */

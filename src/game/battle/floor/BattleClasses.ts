@@ -88,6 +88,8 @@ export interface GemMember extends PickupMember {
   /** `EXP_TYPE` of the run state: normal 0, special 1, chest 2. */
   type: number;
   rateCount?: number;
+  posV2: Vec2;
+  flyToTarget(target: { readonly posV2: Vec2 }): void;
 }
 
 export interface EquipMember extends PickupMember {
@@ -118,6 +120,7 @@ export interface BattleClasses {
   tower: PoolableClass<TowerMember> | null;
   weapon: WeaponClass | null;
   equip: PoolableClass<EquipMember & IPoolable> | null;
+  gem: PoolableClass<GemMember & IPoolable> | null;
   waveRunner: (new () => WaveRunner) | null;
   roleCircle: new () => GameEntity;
 }

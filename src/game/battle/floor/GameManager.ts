@@ -7,8 +7,8 @@
 //   frame ........... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
 //                     onEventBeforeDraw (camera follow, bullets' queued hits), enterEnd, dispose
 //   team ............ createHeroTeam, createHero, removeHero, reviveAllHero, cureMinHpHero, getSameHeroCount
-//   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, tryPickupExp,
-//                     createRoleCircle
+//   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, createExp,
+//                     tryPickupExp, calcOneExp (pickups.ts), createRoleCircle
 //   searches, caps .. findNearestMonster, findNearesHero, tryDeadMonster, tryDeadExp
 //   furniture ....... createMap, limitPointInMap/isPointInMap, addEffect, playYuJing1–4, playHurtNum and their stops
 // The classes it makes come from the `BattleClasses` table its creator hands over (see BattleClasses.ts).
@@ -59,6 +59,9 @@ import { stopEffects, updateEffects } from "./EffectPlayer";
 import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
 import { GameMap } from "./GameMap";
 import { GameYuJing1, GameYuJing2, GameYuJing3, GameYuJing4 } from "./GameYuJing";
+import type { PickupTarget } from "./GamePickup";
+import { calcOneExp, createExp, tryPickupExp } from "./pickups";
+import { EXP_TYPE } from "./runConstants";
 
 /** Messages the floor manager answers. */
 export const MSG_PAUSE_GAME = "MSG_PAUSE_GAME";
@@ -552,7 +555,12 @@ export class GameManager extends Component {
 
   // ---- objects ------------------------------------------------------------------------------------------------
 
+  /**
+   * A monster of the role at the point (a random one in the map without). Nothing once the floor has ended: a
+   * monster made then without its warning (a summon, a bullet's role) would stand alive through the floor end.
+   */
   createMonster(roleId: number | string, pos?: Vec2 | null, bSkipWarning = false): MonsterMember | null {
+    if (GameManager.bEnd) return null;
     const row = db.get_from_role_db(roleId, true);
     if (!row) return null;
     const monsters = this.classes.monsters;
@@ -604,7 +612,9 @@ export class GameManager extends Component {
     }
   }
 
+  /** A turret of the owner's side; nothing once the floor has ended, as for monsters. */
   createTower(owner: BattleRole, roleId: number | string, pos: Vec2): TowerMember | null {
+    if (GameManager.bEnd) return null;
     if (!this.classes.tower) {
       log.error(`GameManager.createTower: no turret class; role ${roleId} is not made`);
       return null;
@@ -680,11 +690,20 @@ export class GameManager extends Component {
     return equip;
   }
 
-  /**
-   * Draws the gems within `radius` table units of the target (the leader by default) toward it. The gems and their
-   * flight come with the pick-ups; until then there is nothing to draw.
-   */
-  tryPickupExp(_radius = 4, _target: GameEntity | null = this.cameraMover, _gem?: GemMember): void {}
+  /** A gem at the point (pickups.ts): nothing once the floor has ended. */
+  createExp(pos: Vec2, kind: EXP_TYPE = EXP_TYPE.normal): GemMember | null {
+    return createExp(GameManager, this, pos, kind);
+  }
+
+  /** Sends the gems within `radius` table units of the target (the leader by default) flying to it. */
+  tryPickupExp(radius = 4, target: PickupTarget | null = this.cameraMover, gem?: GemMember): void {
+    tryPickupExp(this, radius, target, gem);
+  }
+
+  /** The worth of one gem on this floor. */
+  static calcOneExp(): number {
+    return calcOneExp(GameManager);
+  }
 
   /** The gem cap: with more than 250 other living normal gems the first one vanishes and passes its worth on. */
   tryDeadExp(gem: GemMember): number {

@@ -5,6 +5,7 @@
 //   special effects ...... receiveSpecialEffect, addEntry, lvUpSpecialEffect, … (specialEffectRecords.ts)
 //   offers ............... packages, weights, getReward, refresh price (rewardOffers.ts, rewardRefresh.ts)
 //   luck and texts ....... calcLuckyNum, calcQualityByLuckyNum (offerLuck.ts), getEntryDesc (entryDesc.ts)
+//   equipment drops ...... tryDropEquipment (equipmentDrops.ts)
 //   companions ........... addCompany and the merges, prices and stage rewards (companions.ts)
 // Record "mgrGame" keeps two lasting flags; "mgrGame.stageTempData" the snapshot from which a run resumes.
 import { log } from "@platform/engine/log";
@@ -17,6 +18,7 @@ import { Tools } from "@framework/util/Tools";
 import { Global } from "@game/Global";
 import { addCompany } from "./companions";
 import { entryDescription } from "./entryDesc";
+import { tryDropEquipment } from "./equipmentDrops";
 import { luckyNumber, qualityByLuckyNumber } from "./offerLuck";
 import { addWeightBonus, entryIdsOfPackage, isPackageUsable, takeOffer, weightBonus } from "./rewardOffers";
 import { markRewardRefresh, rewardRefreshPrice } from "./rewardRefresh";
@@ -289,6 +291,13 @@ export class mgrGame extends Manager {
 
   static getEntryDesc(entryId: number): string {
     return entryDescription(entryId);
+  }
+
+  // ---- equipment drops ----
+
+  /** A dying monster's roll for equipment, `extraPercent` above the chapter's chance; the record or null. */
+  static tryDropEquipment(extraPercent = 0): DroppedEquipment | null {
+    return tryDropEquipment(this, extraPercent);
   }
 
   // ---- companions ----

@@ -261,6 +261,7 @@ export function fakeClasses(): BattleClasses {
     tower: FakeTower,
     weapon: null,
     equip: null,
+    gem: null,
     waveRunner: null,
     roleCircle: FakeRole,
   };

@@ -9,6 +9,7 @@
 // Rolls go through the battle's one roll helper; a chance of 0 or less never succeeds.
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
+import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { isMainHero } from "@game/battle/entities/roleStats";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance, rollCopies } from "@game/battle/floor/chanceRoll";
@@ -163,18 +164,27 @@ function levelThrows(id: string, level: number): { count: number; bonus: number 
   return { count, bonus };
 }
 
-/** A hit hero whose first weapon lists `tz_fctz` throws back at its attacker; then `tryKj`. */
+/** A hit hero throws back at its attacker (`counterThrows`); then `tryKj`. */
 function heroHit(R: BulletHitRecord): void {
   const hero = R.attackRole;
   if (!hero || hero.type !== RoleType.Hero) return;
-  const firstWeapon = hero.weaponList?.[0];
-  if (firstWeapon?.weaponDb?.specialEffectIds.includes("tz_fctz")) {
-    const record = effectRecord("tz_fctz");
-    const { count, bonus } = levelThrows("tz_fctz", finite(record.level, -1));
-    repeatFor(count, () => Effects.tryBeatBack(hero, R.attacker));
-    repeatFor(rollCopies(record, bonus), () => Effects.tryBeatBack(hero, R.attacker));
-  }
+  counterThrows(hero, R.attacker);
   Effects.tryKj(hero);
+}
+
+/**
+ * `tz_fctz` of a hit hero whose first weapon lists it, from a bullet or a monster's touch: upgrades 2 and 4 throw
+ * back outright, then one throw per success of the per-copy roll, whose chance upgrades 1 and 3 raise.
+ */
+export function counterThrows(
+  hero: GameEntity & { weaponList?: readonly { weaponDb: { specialEffectIds: string[] } | null }[] },
+  attacker: GameEntity | null,
+): void {
+  if (!hero.weaponList?.[0]?.weaponDb?.specialEffectIds.includes("tz_fctz")) return;
+  const record = effectRecord("tz_fctz");
+  const { count, bonus } = levelThrows("tz_fctz", finite(record.level, -1));
+  repeatFor(count, () => Effects.tryBeatBack(hero, attacker));
+  repeatFor(rollCopies(record, bonus), () => Effects.tryBeatBack(hero, attacker));
 }
 
 /** A crit of a hero raises the team's move-speed (`zb_bjzys`) and dodge (`zb_bjzsb`) bonuses for a while. */

@@ -4,7 +4,7 @@
 //   weapon hooks ........ tryYfrh (each main shot), trySkillLj … tryFcAuto (each weapon frame)
 //   first hits .......... tryShotOnce … tryCjhd (the first-hit chain of the hit dispatch)
 //   explosions .......... tryBoom
-//   kills and heroes .... tryShotOnce2, trySkillLys, tryBeatBack, tryKj
+//   kills and heroes .... tryShotOnce2, trySkillLys, tryBeatBack, tryKj, tryPzgwBZ, tryBoomMonster14
 //   turret folds ........ tryZljz, tryEwhd, tryHmcj
 //   roles and heroes .... tryBlzLb (each role frame), trySkillHygj, trySkillZhlq (hero frames), trySkillJsdxb (kills)
 import type { Vec2 } from "@platform/engine/affine";
@@ -98,6 +98,12 @@ export class GameSpecialEffect {
   static tryBeatBack(_hero: GameEntity, _attacker: GameEntity | null): void {}
 
   static tryKj(_hero: GameEntity): void {}
+
+  /** `zb_pzgwbz`: a blast where a monster touched a hero. */
+  static tryPzgwBZ(_hero: GameEntity, _monster: GameEntity): void {}
+
+  /** The bomb monster's blast when it dies, whatever killed it. */
+  static tryBoomMonster14(_monster: GameEntity): void {}
 
   // ---- turret folds -------------------------------------------------------------------------------------------------
 

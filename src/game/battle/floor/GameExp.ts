@@ -1,0 +1,50 @@
+// One gem on the floor: worth experience and as much run coin, or a chest for the floor end, or a red special gem
+// worth more. It flies to the leader (or a collecting bullet) in 0.2 s and pays out on arrival.
+import { Tools } from "@framework/util/Tools";
+import { mgrSound } from "@framework/view/mgrSound";
+import { effectCount, effectRecord, finite } from "@game/combat/effectLevels";
+import { rollChance } from "./chanceRoll";
+import { GamePickup, type PickupTarget } from "./GamePickup";
+import { GameManager } from "./GameManager";
+import { mgrGame } from "./mgrGame";
+import { EXP_TYPE } from "./runConstants";
+
+const FLY_TIME = 0.2;
+const PICKUP_SOUNDS = 11;
+
+export class GameExp extends GamePickup {
+  protected readonly prefabPath = "view/node/ExpNode";
+  type: EXP_TYPE = EXP_TYPE.normal;
+  /** Worth multiplier; grows when a gem the cap removes passes its worth on. */
+  rateCount = 1;
+
+  protected override reset(): void {
+    super.reset();
+    this.type = EXP_TYPE.normal;
+    this.rateCount = 1;
+  }
+
+  /** No longer pickable or mergeable once it flies. */
+  flyToTarget(target: PickupTarget): void {
+    this.isDead = true;
+    this.startFlight(target, FLY_TIME);
+  }
+
+  protected onArrive(): void {
+    this.getExp();
+  }
+
+  getExp(): void {
+    if (this.type === EXP_TYPE.chest) {
+      mgrGame.getChest();
+    } else {
+      let worth = GameManager.calcOneExp() * this.rateCount;
+      if (rollChance(effectCount("zb_sqsbjl"))) worth *= 2;
+      const special = finite(effectRecord("tf_jsgwdhssp").value);
+      if (this.type === EXP_TYPE.special && special > 0) worth *= special;
+      mgrGame.getExp(worth);
+    }
+    mgrSound.playSound(`jb${Tools.random(1, PICKUP_SOUNDS)}`);
+    this.autoRemove = true;
+  }
+}
