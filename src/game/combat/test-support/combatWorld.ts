@@ -27,7 +27,7 @@ import {
 import { BULLET_CLASSES } from "../bullets/bulletClasses";
 import type { GameBullet } from "../bullets/GameBullet";
 import type { BulletTarget } from "../bullets/BulletHitRecord";
-import { WEAPON_CLASS, type GameWeapon } from "../weapons/GameWeapon";
+import { GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponOwner } from "../weapons/WeaponOwner";
 
 export const FIXTURE_PREFABS = [
@@ -210,7 +210,7 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
   }
   resetRunEffects();
   GameManager.openGame(1, 0);
-  GameManager.create(null, { ...fakeClasses(), weapon: WEAPON_CLASS, bullets: BULLET_CLASSES });
+  GameManager.create(null, { ...fakeClasses(), weapon: GameWeapon, bullets: BULLET_CLASSES });
   const manager = GameManager.Inst!;
   if (manager.map)
     Object.assign(manager.map, { leftBorder: -1000, rightBorder: 1000, bottomBorder: -1000, topBorder: 1000 });

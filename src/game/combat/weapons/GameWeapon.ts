@@ -25,7 +25,6 @@ import { mgrSound } from "@framework/view/mgrSound";
 import { ENTITY_PRIORITY, TimelineAction, WeaponShotDir } from "@game/GConst";
 import { Global } from "@game/Global";
 import { GameEntity } from "@game/battle/entities/GameEntity";
-import type { WeaponClass } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance } from "@game/battle/floor/chanceRoll";
 import { mgrGame } from "@game/battle/floor/mgrGame";
@@ -594,6 +593,3 @@ function normalize(v: Vec2): void {
   const length = Math.hypot(v.x, v.y);
   if (length > 0) setVec(v, v.x / length, v.y / length);
 }
-
-/** The floor manager's weapon class: every role it arms is a `WeaponOwner` (heroes, monsters, turrets, bosses). */
-export const WEAPON_CLASS = GameWeapon as unknown as WeaponClass;
