@@ -153,6 +153,18 @@ describe("closing and finding", () => {
     expect(ViewManager.isPanelOpening("PanelA")).toBe(false);
   });
 
+  it('takes no touches from the moment its close begins, though "out" still plays', () => {
+    const panel = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    const clicks = vi.fn();
+    panel.onClick(clicks);
+    const centre = panel.localToGlobal(panel.width / 2, panel.height / 2);
+    tap(GRoot.instance!, centre.x, centre.y);
+    panel.close();
+    tap(GRoot.instance!, centre.x, centre.y);
+    expect([clicks.mock.calls.length, transition(panel, "out").playing]).toEqual([1, true]);
+    runSeconds(0.5);
+  });
+
   it("a panel closed before it is bound opens, then closes, once bound", () => {
     UIPackage.removePackage("fgui/p");
     const waiting: (() => void)[] = [];

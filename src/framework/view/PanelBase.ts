@@ -129,10 +129,14 @@ export class PanelBase extends FguiViewBase {
     this.playOpenTransition(completion);
   }
 
-  /** Closes once: the close callback runs and the panel is disposed, after "out" unless immediate. */
+  /**
+   * Closes once: the close callback runs and the panel is disposed, after "out" unless immediate. A closing panel
+   * takes no more touches, so a second tap during "out" cannot act on it again.
+   */
   close(bImmediately = false): void {
     if (this.bClosing) return;
     this.bClosing = true;
+    this.touchable = false;
     ViewManager.refreshPanelVisible();
     const finish = (): void => {
       if (typeof this.fOnClose === "function") this.fOnClose();
