@@ -1,36 +1,80 @@
-// The battle screen of a floor, in its first form: the joystick, the chapter name, the floor countdown, the run
-// level and coin, the tip line, the hurt flash and the boss bars. It keeps no state: every number comes from the
-// run state and the floor manager, and it redraws on their messages.
-import { Timer } from "@framework/core/Timer";
+// The battle screen of a floor: the chapter name and a strip of three floors, the run level with its experience bar,
+// the run coin, the pending chests and level-ups, the floor countdown, the tip line, the hurt flash, the boss bars,
+// the joystick and the pause button. It keeps no state: every number comes from the run state and the floor
+// manager, and it redraws on their messages. The floor manager calls `tryBindBossProgress` and `flyCoinToBar`.
+import type { Node } from "@platform/engine/node";
 import { tween } from "@platform/engine/tween";
-import { UIComponent, UIImage, UITextField } from "@platform/ui/ui";
+import { UIComponent, UIGroup, UIImage, UIList, UITextField } from "@platform/ui/ui";
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
+import { BezierTo } from "@framework/util/BezierTo";
+import { Mathf } from "@framework/util/Mathf";
+import { Tools } from "@framework/util/Tools";
+import { mgrSound } from "@framework/view/mgrSound";
+import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
 import { type BossBarRole, GameManager, MSG_GAME_TIPS_SHOW, MSG_ROLE_HURT } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
-import { MSG_GAME_COIN_CHANGE, MSG_GAME_EXP_CHANGE, MSG_GAME_LEVEL_CHANGE } from "@game/battle/floor/runConstants";
+import {
+  MSG_GAME_CHEST_CHANGE,
+  MSG_GAME_COIN_CHANGE,
+  MSG_GAME_EXP_CHANGE,
+  MSG_GAME_LEVEL_CHANGE,
+} from "@game/battle/floor/runConstants";
+import { CustomCoin } from "./CustomCoin";
+import { CustomJoyStick } from "./CustomJoyStick";
 import { CustomProgressBoss1, CustomProgressBoss2 } from "./CustomProgressBoss";
+import { expBarRatio } from "./expBar";
+import { PanelPause } from "./PanelPause";
+import { isRunEnding } from "./runEnd";
 
 const FLASH_HALF = 0.2;
 const EXP_BAR_WIDTH = 375;
+const COIN_COUNT = 50;
+const COIN_SCATTER = 80;
+const COIN_MAX_WAIT = 0.5;
+const COIN_GROW = 0.3;
+const COIN_FLIGHT = 0.5;
+
+/** One entry of the floor strip: its group, number and boss mark. */
+interface FloorEntry {
+  group: UIGroup | null;
+  label: UITextField | null;
+  boss: UIImage | null;
+}
 
 export class PanelGame extends PanelBase {
   static readonly VIEW_NAME = "PanelGame";
-  comJoyStick: UIComponent | null = null;
+  buttonPause: UIImage | null = null;
   comBossProgress1: CustomProgressBoss1 | null = null;
   comBossProgress21: CustomProgressBoss2 | null = null;
   comBossProgress22: CustomProgressBoss2 | null = null;
-  imageProgress: UIImage | null = null;
-  imageRoleHurt: UIImage | null = null;
-  labelExp: UITextField | null = null;
+  comLastFloor: UIGroup | null = null;
+  comCurrentFloor: UIGroup | null = null;
+  comNextFloor: UIGroup | null = null;
+  labelLastFloor: UITextField | null = null;
+  labelCurrentFloor: UITextField | null = null;
+  labelNextFloor: UITextField | null = null;
+  imageBossLastFloor: UIImage | null = null;
+  imageBossCurrentFloor: UIImage | null = null;
+  imageBossNextFloor: UIImage | null = null;
   labelFloorName: UITextField | null = null;
+  comJoyStick: CustomJoyStick | null = null;
+  comLevel: UIComponent | null = null;
   labelLevel: UITextField | null = null;
+  imageProgress: UIImage | null = null;
+  imageProgressFlag: UIImage | null = null;
+  labelExp: UITextField | null = null;
+  nodeExp: UIImage | null = null;
+  listChest: UIList | null = null;
+  listLvUp: UIList | null = null;
   labelTime: UITextField | null = null;
   labelTips: UITextField | null = null;
+  imageRoleHurt: UIImage | null = null;
   private bFlashing = false;
 
   constructor() {
@@ -44,17 +88,32 @@ export class PanelGame extends PanelBase {
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
-      cc_comJoyStick: [UIComponent],
+      cc_buttonPause: [UIImage, this.onClickButtonPause],
       cc_comBossProgress1: [CustomProgressBoss1],
       cc_comBossProgress21: [CustomProgressBoss2],
       cc_comBossProgress22: [CustomProgressBoss2],
-      cc_imageProgress: [UIImage],
-      cc_imageRoleHurt: [UIImage],
-      cc_labelExp: [UITextField],
+      cc_comLastFloor: [UIGroup],
+      cc_comCurrentFloor: [UIGroup],
+      cc_comNextFloor: [UIGroup],
+      cc_labelLastFloor: [UITextField],
+      cc_labelCurrentFloor: [UITextField],
+      cc_labelNextFloor: [UITextField],
+      cc_imageBossLastFloor: [UIImage],
+      cc_imageBossCurrentFloor: [UIImage],
+      cc_imageBossNextFloor: [UIImage],
       cc_labelFloorName: [UITextField],
+      cc_comJoyStick: [CustomJoyStick],
+      cc_comLevel: [UIComponent],
       cc_labelLevel: [UITextField],
+      cc_imageProgress: [UIImage],
+      cc_imageProgressFlag: [UIImage],
+      cc_labelExp: [UITextField],
+      cc_nodeExp: [UIImage],
+      cc_listChest: [UIList],
+      cc_listLvUp: [UIList],
       cc_labelTime: [UITextField],
       cc_labelTips: [UITextField],
+      cc_imageRoleHurt: [UIImage],
     };
   }
 
@@ -72,20 +131,22 @@ export class PanelGame extends PanelBase {
       this.imageRoleHurt.setSize(ViewManager.width, ViewManager.fullHeight);
       this.imageRoleHurt.visible = false;
     }
-    for (const bar of this.bossBars()) if (bar) bar.visible = false;
+    for (const bar of [this.comBossProgress1, this.comBossProgress21, this.comBossProgress22]) {
+      if (bar) bar.visible = false;
+    }
     if (this.labelTips) this.labelTips.text = "";
-    const gameData = mgrGame.gameData;
-    const chapter = gameData ? db.get_from_chapter_db(gameData.stageId, true) : null;
-    if (chapter && this.labelFloorName) this.labelFloorName.text = chapter.name;
+    this.fillFloor();
     if (this.imageProgress) this.imageProgress.width = 0;
     this.refreshLevel();
     this.refreshCoin();
+    this.refreshChest();
     GlobalBase.registerListeners(this, {
-      [MSG_GAME_EXP_CHANGE]: () => this.refreshLevel(),
-      [MSG_GAME_LEVEL_CHANGE]: () => this.refreshLevel(),
-      [MSG_GAME_COIN_CHANGE]: () => this.refreshCoin(),
-      [MSG_GAME_TIPS_SHOW]: (text: unknown) => this.showTip(text),
-      [MSG_ROLE_HURT]: () => this.playRoleHurt(),
+      [MSG_GAME_EXP_CHANGE]: this.refreshLevel,
+      [MSG_GAME_LEVEL_CHANGE]: this.refreshLevel,
+      [MSG_GAME_COIN_CHANGE]: this.refreshCoin,
+      [MSG_GAME_CHEST_CHANGE]: this.refreshChest,
+      [MSG_GAME_TIPS_SHOW]: this.showTip,
+      [MSG_ROLE_HURT]: this.playRoleHurt,
     });
     const bBossFloor = (GameManager.stageMapData?.bossRoleIds.length ?? 0) > 0;
     if (this.labelTime) this.labelTime.visible = !bBossFloor;
@@ -93,6 +154,27 @@ export class PanelGame extends PanelBase {
       this.refreshTime();
       Timer.callLoop(1, () => this.refreshTime(), this.node);
     }
+    mgrSound.playMusic("bgm_game");
+  }
+
+  /** The chapter's name and the previous, current and next floor; a floor without a row hides its entry. */
+  fillFloor(): void {
+    const gameData = mgrGame.gameData;
+    if (!gameData) return;
+    const chapter = db.get_from_chapter_db(gameData.stageId, true);
+    if (chapter && this.labelFloorName) this.labelFloorName.text = chapter.name;
+    const entries: FloorEntry[] = [
+      { group: this.comLastFloor, label: this.labelLastFloor, boss: this.imageBossLastFloor },
+      { group: this.comCurrentFloor, label: this.labelCurrentFloor, boss: this.imageBossCurrentFloor },
+      { group: this.comNextFloor, label: this.labelNextFloor, boss: this.imageBossNextFloor },
+    ];
+    entries.forEach((entry, i) => {
+      const row = db.get_from_stage_map_db(gameData.stageId, gameData.floor - 1 + i, true);
+      if (entry.group) entry.group.visible = row !== null;
+      if (!row) return;
+      if (entry.label) entry.label.text = String(row.floor + 1);
+      if (entry.boss) entry.boss.visible = row.bossRoleIds.length > 0;
+    });
   }
 
   /** The floor's remaining whole seconds, shown while above 0 and the floor runs. */
@@ -108,17 +190,23 @@ export class PanelGame extends PanelBase {
     const gameData = mgrGame.gameData;
     if (!gameData) return;
     if (this.labelLevel) this.labelLevel.text = String(gameData.level);
-    const max = mgrGame.getMaxExpByLevel(gameData.level);
-    const ratio = max > 0 ? Math.min(1, Math.max(0, gameData.exp / max)) : 0;
-    if (this.imageProgress)
+    const ratio = expBarRatio(gameData.exp, mgrGame.getMaxExpByLevel(gameData.level));
+    if (this.imageProgress) {
       tween(this.imageProgress)
         .to(0.3, { width: EXP_BAR_WIDTH * ratio }, { easing: "sineOut" })
         .start();
+    }
+    if (this.imageProgressFlag) this.imageProgressFlag.visible = ratio > 0.1 && ratio < 0.98;
+    if (this.listLvUp) this.listLvUp.numItems = mgrGame.levelUpCount;
   }
 
   refreshCoin(): void {
     const gameData = mgrGame.gameData;
     if (gameData && this.labelExp) this.labelExp.text = String(Math.floor(gameData.coin));
+  }
+
+  refreshChest(): void {
+    if (this.listChest) this.listChest.numItems = mgrGame.chestCount;
   }
 
   private showTip(text: unknown): void {
@@ -142,6 +230,13 @@ export class PanelGame extends PanelBase {
       .start();
   }
 
+  /** Pauses the battle under the pause screen; nothing once the team has fallen or the run is ending. */
+  onClickButtonPause(): void {
+    if (isRunEnding() || ViewManager.getPanelByViewName(PanelPause.VIEW_NAME)) return;
+    GameManager.isPause = true;
+    mgrTip.openPanelWithLoading(new PanelPause());
+  }
+
   /** One boss id on the floor: the wide bar, once; otherwise the first free narrow bar. */
   tryBindBossProgress(boss: BossBarRole): void {
     const bossCount = GameManager.stageMapData?.bossRoleIds.length ?? 0;
@@ -152,9 +247,37 @@ export class PanelGame extends PanelBase {
     bar.bindBossProgress(boss);
   }
 
-  private bossBars(): (CustomProgressBoss1 | CustomProgressBoss2 | null)[] {
-    return [this.comBossProgress1, this.comBossProgress21, this.comBossProgress22];
+  /** Fifty coins burst around the map node's place on screen and fly, each in its own time, to the coin icon. */
+  flyCoinToBar(node: Node): void {
+    const camera = GameManager.Inst?.camera;
+    if (!camera || !this.nodeExp) return;
+    const box = node.getBoundingBoxToWorld();
+    const onScreen = camera.worldToScreen(box.x + box.width / 2, box.y + box.height / 2);
+    const start = this.globalToLocal(onScreen.x, onScreen.y);
+    const icon = this.nodeExp;
+    const centre = icon.localToGlobal(icon.width / 2, icon.height / 2);
+    const target = this.globalToLocal(centre.x, centre.y);
+    for (let i = 0; i < COIN_COUNT; i++) this.flyOneCoin(start, target);
+  }
+
+  private flyOneCoin(start: { x: number; y: number }, target: { x: number; y: number }): void {
+    const coin = new CustomCoin();
+    const from = {
+      x: start.x + Tools.random(-COIN_SCATTER, COIN_SCATTER),
+      y: start.y + Tools.random(-COIN_SCATTER, COIN_SCATTER),
+    };
+    coin.setXY(from.x, from.y);
+    coin.setScale(0, 0);
+    this.addChild(coin);
+    tween(coin)
+      .delay(Mathf.randomFloat(0, COIN_MAX_WAIT))
+      .to(COIN_GROW, { scaleX: 1, scaleY: 1 }, { easing: "backOut" })
+      .runAction(BezierTo.createFromTo(COIN_FLIGHT, from, target, 0.5, true))
+      .call(() => {
+        if (!coin.isDisposed) coin.dispose();
+      })
+      .start();
   }
 }
 
-decorateMethods(PanelGame.prototype, requireResourceLoaded, "tryBindBossProgress");
+decorateMethods(PanelGame.prototype, requireResourceLoaded, "tryBindBossProgress", "flyCoinToBar");

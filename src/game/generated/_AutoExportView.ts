@@ -19,6 +19,7 @@ import { CustomChannelSlotUiShortcut } from "@framework/channel/views/CustomChan
 import { CustomChannelSlotUiSubscribe } from "@framework/channel/views/CustomChannelSlotUiButton";
 import { CustomChannelSlotUiVideoRecorder } from "@framework/channel/views/CustomChannelSlotUiVideoRecorder";
 import { CustomChapterMain } from "@game/progression/CustomChapterMain";
+import { CustomCoin } from "@game/battle_ui/CustomCoin";
 import { CustomComponentInBase } from "@framework/view/CustomComponentInBase";
 import { CustomCumulativeReward } from "@game/activities/CustomCumulativeReward";
 import { CustomCumulativeRewardItem } from "@game/activities/CustomCumulativeRewardItem";
@@ -73,6 +74,7 @@ import { PanelNextDayReward } from "@game/progression/PanelNextDayReward";
 import { PanelOfflineQuickReward } from "@game/progression/PanelOfflineQuickReward";
 import { PanelOfflineReward } from "@game/progression/PanelOfflineReward";
 import { PanelOfflineRewardDouble } from "@game/progression/PanelOfflineRewardDouble";
+import { PanelPause } from "@game/battle_ui/PanelPause";
 import { PanelPrompt } from "@framework/view/PanelPrompt";
 import { PanelPromptInputConfirmDialog } from "@framework/view/PanelPromptInputConfirmDialog";
 import { PanelSetting } from "@game/progression/PanelSetting";
@@ -116,6 +118,7 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelOfflineQuickReward);
     ViewManager.registerPanelViewClass(PanelOfflineReward);
     ViewManager.registerPanelViewClass(PanelOfflineRewardDouble);
+    ViewManager.registerPanelViewClass(PanelPause);
     ViewManager.registerPanelViewClass(PanelPrompt);
     ViewManager.registerPanelViewClass(PanelPromptInputConfirmDialog);
     ViewManager.registerPanelViewClass(PanelSetting);
@@ -152,6 +155,7 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomEquipmentRewardItem);
     ViewManager.registerCustomViewClass(CustomAtkNum);
     ViewManager.registerCustomViewClass(CustomAtkNumCrit);
+    ViewManager.registerCustomViewClass(CustomCoin);
     ViewManager.registerCustomViewClass(CustomCureNum);
     ViewManager.registerCustomViewClass(CustomHurtNum);
     ViewManager.registerCustomViewClass(CustomJoyStick);
@@ -197,6 +201,7 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://equipment_main/CustomEquipmentRewardItem", CustomEquipmentRewardItem);
     UIObjectFactory.setExtension("ui://game/CustomAtkNum", CustomAtkNum);
     UIObjectFactory.setExtension("ui://game/CustomAtkNumCrit", CustomAtkNumCrit);
+    UIObjectFactory.setExtension("ui://game/CustomCoin", CustomCoin);
     UIObjectFactory.setExtension("ui://game/CustomCureNum", CustomCureNum);
     UIObjectFactory.setExtension("ui://game/CustomHurtNum", CustomHurtNum);
     UIObjectFactory.setExtension("ui://game/CustomJoyStick", CustomJoyStick);

@@ -5,8 +5,8 @@ import { Controller, UIButton, UIComponent, UITextField } from "@platform/ui/ui"
 import { ChannelModuleVideoRecorder } from "@framework/channel/modules/ChannelModuleVideoRecorder";
 import { COP_DB_ID } from "@framework/data/generated/db-enums";
 import { CopManager } from "@framework/services/CopManager";
-import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
+import { SoundSwitches } from "@framework/view/SoundSwitches";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
@@ -51,21 +51,20 @@ export class PanelSetting extends PanelBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     if (this.buttonCdk) this.buttonCdk.visible = CopManager.getBooleanValue(COP_DB_ID.b_cdk_enabled);
-    if (this.buttonVideoRecorder) this.buttonVideoRecorder.visible = ChannelModuleVideoRecorder.inst?.isOpenVideoRecord() ?? false;
+    if (this.buttonVideoRecorder)
+      this.buttonVideoRecorder.visible = ChannelModuleVideoRecorder.inst?.isOpenVideoRecord() ?? false;
     this.showVideoRecorder();
     if (this.buttonVibrate) this.buttonVibrate.touchable = false;
     if (this.labelKefu) this.labelKefu.text = CopManager.getStringValue(COP_DB_ID.s_kefu_text);
-    this.showSwitches();
+    SoundSwitches.show(this);
   }
 
   onClickMusic(): void {
-    mgrSound.musicEnabled = !mgrSound.musicEnabled;
-    this.showSwitches();
+    SoundSwitches.flipMusic(this);
   }
 
   onClickEffect(): void {
-    mgrSound.soundEnabled = !mgrSound.soundEnabled;
-    this.showSwitches();
+    SoundSwitches.flipEffect(this);
   }
 
   onClickVideoRecorder(): void {
@@ -78,12 +77,6 @@ export class PanelSetting extends PanelBase {
   onClickCdk(): void {
     const panel = ViewManager.createPanel("PanelCdk");
     if (panel) mgrTip.openPanelWithLoading(panel);
-  }
-
-  private showSwitches(): void {
-    if (this.ctrlMusic) this.ctrlMusic.selectedIndex = mgrSound.musicEnabled ? 1 : 0;
-    if (this.ctrlEffect) this.ctrlEffect.selectedIndex = mgrSound.soundEnabled ? 1 : 0;
-    if (this.ctrlVibrate) this.ctrlVibrate.selectedIndex = 0;
   }
 
   private showVideoRecorder(): void {

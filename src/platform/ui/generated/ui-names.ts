@@ -1135,6 +1135,18 @@ export const UI = {
       controllers: ["cc_ctrlEffect", "cc_ctrlMusic"],
       transitions: [],
     },
+    "PanelPause": {
+      url: "ui://pause/PanelPause",
+      parts: { cc_buttonClose: "component", cc_buttonContinue: "button", cc_buttonEffect: "button", cc_buttonHome: "button", cc_buttonMusic: "button", cc_buttonRestart: "button", cc_buttonVibrate: "button", cc_labelCost: "text" },
+      controllers: ["button", "cc_ctrlEffect", "cc_ctrlMusic", "cc_ctrlVibrate"],
+      transitions: ["in", "out"],
+    },
+    "PanelPauseBody": {
+      url: "ui://pause/PanelPauseBody",
+      parts: { cc_buttonClose: "component", cc_buttonContinue: "button", cc_buttonEffect: "button", cc_buttonHome: "button", cc_buttonMusic: "button", cc_buttonRestart: "button", cc_buttonVibrate: "button", cc_labelCost: "text" },
+      controllers: ["button", "cc_ctrlEffect", "cc_ctrlMusic", "cc_ctrlVibrate"],
+      transitions: [],
+    },
     "PanelSetting": {
       url: "ui://pause/PanelSetting",
       parts: { cc_buttonCdk: "button", cc_buttonClose: "component", cc_buttonEffect: "button", cc_buttonMusic: "button", cc_buttonVibrate: "button", cc_buttonVideoRecorder: "button", cc_labelKefu: "text" },

@@ -1,0 +1,48 @@
+// The end of a run as the battle screens see it. A run is ending once its hero team has fallen or a defeat,
+// victory or result screen is open. Each run reports its stage end once and shows one result screen; the marks are
+// kept with the run's record, so a new run (a restart) starts without them.
+import { db } from "@framework/data/db";
+import { StatisticalManager } from "@framework/services/StatisticalManager";
+import { ViewManager } from "@framework/view/ViewManager";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { GameData } from "@game/battle/floor/runTypes";
+
+/** The screens that end a run: defeat, victory and result. */
+export const RUN_END_SCREENS = ["PanelGameFail", "PanelGameSuc", "PanelGameEnd"] as const;
+
+/** Stage-end results the statistics take. */
+export enum STAGE_END_RESULT {
+  failed = 0,
+  passed = 1,
+}
+
+const reportedRuns = new WeakSet<GameData>();
+const resultShownRuns = new WeakSet<GameData>();
+
+/** Whether the run is over but for its screens: every team member down, or an end screen open. */
+export function isRunEnding(): boolean {
+  if (RUN_END_SCREENS.some((name) => ViewManager.getPanelByViewName(name))) return true;
+  const heroes = GameManager.Inst?.heroList?.getList() ?? [];
+  return heroes.length > 0 && heroes.every((hero) => hero.isDead);
+}
+
+/** Posts the run's stage end for its chapter and its floor, once a run whatever road it ends by. */
+export function reportStageEnd(result: STAGE_END_RESULT): void {
+  const run = mgrGame.gameData;
+  if (!run || reportedRuns.has(run)) return;
+  reportedRuns.add(run);
+  const chapter = db.get_from_chapter_db(run.stageId, true);
+  if (chapter) StatisticalManager.onStageEnd(chapter.statisticsId, result);
+  const floor = GameManager.stageMapData;
+  if (floor) StatisticalManager.onStageEnd(floor.statisticsId, result);
+}
+
+/** True the first time a run asks to show its result screen; a later result screen of the run must not open. */
+export function claimResultScreen(): boolean {
+  const run = mgrGame.gameData;
+  if (!run) return true;
+  if (resultShownRuns.has(run)) return false;
+  resultShownRuns.add(run);
+  return true;
+}

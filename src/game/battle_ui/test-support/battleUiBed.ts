@@ -1,0 +1,45 @@
+// Test bed of the battle screens: the whole game booted headless to its hub, then a run of the stage held by the run
+// state and the floor manager's statics (no floor is built), the project's tables optionally edited, and screens
+// opened as the battle opens them. Taps go through the UI root, so hidden or covered parts are not hit.
+import type { TableObject } from "@framework/data/db-table";
+import { mgrTip } from "@framework/view/mgrTip";
+import type { PanelBase } from "@framework/view/PanelBase";
+import { runSeconds } from "@platform/engine/run-frames";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { RoleData } from "@game/battle/floor/runTypes";
+import { installTables, setRun, teamMember } from "@game/battle/test-support/battleFixture";
+import { bootHub, type BootOptions } from "@game/progression/test-support/hubBoot";
+
+export { forgetBoot, openPanels, panel, press } from "@game/progression/test-support/hubBoot";
+export { teamMember };
+
+export interface RunOptions extends BootOptions {
+  stageId?: number;
+  floor?: number;
+  /** The hero first, then the companions. */
+  team?: RoleData[];
+  /** Edits of the project's tables, installed after the boot. */
+  tables?: (tables: Record<string, TableObject>) => void;
+  /** The stored record the game boots from. */
+  stored?: Record<string, string>;
+}
+
+/** Boots to the hub, then holds a run of the stage at the floor with the team, as a floor manager would see it. */
+export function bootRun(options: RunOptions = {}): void {
+  bootHub(options.stored ?? {}, options);
+  if (options.tables) installTables(options.tables);
+  const stageId = options.stageId ?? 1;
+  const floor = options.floor ?? 0;
+  setRun(options.team ?? [teamMember("101", 0)], stageId, floor);
+  Object.assign(mgrGame, { chestCount: 0, levelUpCount: 0, revivieCount: 0, getAllDelta: 0, lvUpRefreshCount: 3 });
+  Object.assign(GameManager, { Inst: null, bEnd: false, gameTime: 0, isPause: false, panelGame: null });
+  GameManager.openGame(stageId, floor);
+}
+
+/** Opens a screen as the battle does (with the loading mask) and lets it bind. */
+export function openScreen<T extends PanelBase>(screen: T, seconds = 0.5): T {
+  mgrTip.openPanelWithLoading(screen);
+  runSeconds(seconds);
+  return screen;
+}
