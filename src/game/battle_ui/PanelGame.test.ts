@@ -3,6 +3,7 @@ import { Node } from "@platform/engine/node";
 import { runSeconds } from "@platform/engine/run-frames";
 import { Camera } from "@platform/engine/camera";
 import { director } from "@platform/engine/director";
+import { db } from "@framework/data/db";
 import type { TableObject } from "@framework/data/db-table";
 import { Global } from "@game/Global";
 import { type BossBarRole, GameManager, MSG_ROLE_HURT } from "@game/battle/floor/GameManager";
@@ -16,12 +17,17 @@ afterEach(forgetBoot);
 
 type Rows = Record<string, Record<string, unknown>[]>;
 
-/** Stage 1 with boss ids on some floors. */
-function bossesOn(floors: Record<number, number[]>) {
+/** Stage 1's floor rows edited. */
+function floorRows(edit: Record<number, Record<string, unknown>>) {
   return (tables: Record<string, TableObject>) => {
     const rows = (tables.stage_map_db!.datas as Rows)["1"]!;
-    for (const [floor, ids] of Object.entries(floors)) rows[Number(floor)]!.bossRoleIds = ids;
+    for (const [floor, fields] of Object.entries(edit)) Object.assign(rows[Number(floor)]!, fields);
   };
+}
+
+/** Stage 1 with boss ids on some floors. */
+function bossesOn(floors: Record<number, number[]>) {
+  return floorRows(Object.fromEntries(Object.entries(floors).map(([floor, ids]) => [floor, { bossRoleIds: ids }])));
 }
 
 function screenAt(floor: number, tables?: (t: Record<string, TableObject>) => void): PanelGame {
@@ -60,7 +66,7 @@ describe("the floor strip and the countdown", () => {
     ["at 0", 15, false, "0", false],
     ["once the floor has ended", 3, true, "12", false],
   ])("counts a 15 s floor down %s", (_when, gameTime, bEnd, text, visible) => {
-    const panel = screenAt(0);
+    const panel = screenAt(0, floorRows({ 0: { gameTime: 15, bossRoleIds: [] } }));
     Object.assign(GameManager, { gameTime, bEnd });
     panel.refreshTime();
     expect([panel.labelTime!.text, panel.labelTime!.visible]).toEqual([text, visible]);
