@@ -51,13 +51,11 @@ describe("the floor strip and the countdown", () => {
       ["1", "2"],
       [false, true],
     ]);
-    mgrGame.gameData!.floor = 9;
+    const last = db.getArr_from_stage_map_db(1)!.length - 1;
+    mgrGame.gameData!.floor = last;
     panel.fillFloor();
-    expect([panel.comLastFloor!.visible, panel.labelLastFloor!.text, panel.comNextFloor!.visible]).toEqual([
-      true,
-      "9",
-      false,
-    ]);
+    const ends = [panel.comLastFloor!.visible, panel.labelLastFloor!.text, panel.comNextFloor!.visible];
+    expect(ends).toEqual([true, String(last), false]);
   });
 
   it.each([
