@@ -41,6 +41,15 @@ function standInBattle() {
   return battles;
 }
 
+/** Called before a boot: the battle scene is left out of the game's views, as before it was built. */
+function withoutBattle(): void {
+  const register = _AutoExportView.registerViewClass.bind(_AutoExportView);
+  vi.spyOn(_AutoExportView, "registerViewClass").mockImplementation(() => {
+    register();
+    ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
+  });
+}
+
 const snapshot = (gameData: unknown) => ({ gameData, heroData: {} });
 const returning = (stageTempData: unknown) =>
   savedRecord({ mgrPlayer: { bNotFirstEnter: true }, "mgrGame.stageTempData": stageTempData });
@@ -114,6 +123,12 @@ describe("the first launch on a record", () => {
   it("on an empty record enters the battle of stage 1", () => {
     bootHub({});
     expect([gameState().scene, gameState().battle?.stage, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneGame", 1, 25]);
+  });
+
+  it("while the battle scene is not built takes nothing and shows the hub", () => {
+    withoutBattle();
+    bootHub({});
+    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneMain", ["PanelMain"], 30]);
   });
 
   it("with the tutorial off (a later launch), a player who never entered a stage simply sees the hub", () => {
