@@ -4,7 +4,9 @@ import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { SpecialEffectData } from "@game/battle/floor/runTypes";
 import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
 import { effectRow } from "@game/battle/floor/test-support/runFixture";
-import { resetRunEffects } from "./combatWorld";
+import type { BulletHitRecord } from "../bullets/BulletHitRecord";
+import type { GameBullet } from "../bullets/GameBullet";
+import { resetRunEffects, type TestOwner } from "./combatWorld";
 
 export * from "./combatWorld";
 
@@ -21,4 +23,9 @@ export function setEffects(
   mgrGame.special_effect_db = Object.fromEntries(
     Object.entries(rows).map(([id, r]) => [id, effectRow(id, { baseCount: 0, ...r }) as unknown as SpecialEffectDbRow]),
   );
+}
+
+/** The hit record the bullet would queue for a hit on the role (a snapshot of the bullet now). */
+export function recordOf(bullet: GameBullet, role: TestOwner | null = null, bKilled = false): BulletHitRecord {
+  return bullet.getTempAttr(role, bKilled);
 }

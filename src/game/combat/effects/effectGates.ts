@@ -1,0 +1,85 @@
+// The gates every effect passes before it acts, and the numbers its level unlocks.
+//   weapon gate ... the weapon's weapon_db `specialEffectIds` lists the effect (at any position)
+//   record gate ... the run owns the effect (level 0 or more); `count` > 0 is the on-switch of effects without a roll
+//   role gate ..... the main hero (type Hero, subtype Hero) and the hero team (every role of type Hero)
+//   level values .. lv(k, j): number j of level row k − 1, read only from level k on; lvSum(j): lv(k, j) for k = 1..L
+// Records come from the run state: an effect not owned answers a fresh record of level −1 whose writes are lost.
+import { db } from "@framework/data/db";
+import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
+import { RoleSubType, RoleType } from "@game/GConst";
+import type { GameEntity } from "@game/battle/entities/GameEntity";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import { effectRecord, finite, levelValue } from "../effectLevels";
+import type { GameWeapon } from "../weapons/GameWeapon";
+
+export { effectRecord, finite };
+
+/** The weapon gate: the weapon's row lists the effect. */
+export function listsEffect(weapon: GameWeapon | null | undefined, id: string): boolean {
+  return weapon?.weaponDb?.specialEffectIds.includes(id) ?? false;
+}
+
+/** The record's level: −1 not owned, 0 owned, 1 to 5 upgraded. */
+export function effectLevel(id: string): number {
+  return finite(effectRecord(id).level, -1);
+}
+
+/** The record's `count` (0 when not owned). */
+export function effectCount(id: string): number {
+  return finite(effectRecord(id).count);
+}
+
+/** lv(k, j): number j of the level row that level k unlocks, 0 below level k or when the row lacks it. */
+export function lv(id: string, k: number, j = 0): number {
+  return effectLevel(id) >= k ? levelValue(id, k - 1, j) : 0;
+}
+
+/** lv(1..L, j): the sum over the levels reached. */
+export function lvSum(id: string, j = 0): number {
+  let sum = 0;
+  for (let k = 1; k <= effectLevel(id); k++) sum += levelValue(id, k - 1, j);
+  return sum;
+}
+
+/** Whether the effect has a level row with level values (silent: a missing row is no error). */
+export function hasLevelRow(id: string): boolean {
+  return Array.isArray(db.get_from_special_effect_level_db(id, true)?.levelValues);
+}
+
+/** The row of special_effect_db the run state loaded (null when missing). */
+export function effectRow(id: string): SpecialEffectDbRow | null {
+  return mgrGame.special_effect_db?.[id] ?? null;
+}
+
+/** Entry i of an effect's `weaponIds` ("" when missing). */
+export function effectWeaponId(id: string, i = 0): string {
+  return effectRow(id)?.weaponIds?.[i] ?? "";
+}
+
+/** The row's `triggerDelta` in seconds (0 when unset or not a number). */
+export function triggerDelta(id: string): number {
+  return finite(effectRow(id)?.triggerDelta);
+}
+
+/** The main hero: type Hero and subtype Hero. */
+export function isMainHero(role: GameEntity | null | undefined): boolean {
+  return !!role && role.type === RoleType.Hero && role.subType === RoleSubType.Hero;
+}
+
+/** The hero team: every role of type Hero (the main hero and the companions). */
+export function isHeroTeam(role: GameEntity | null | undefined): boolean {
+  return !!role && role.type === RoleType.Hero;
+}
+
+/** A role that can still be read: it exists, has not been disposed and keeps its node. */
+export function isPresent(role: GameEntity | null | undefined): role is GameEntity {
+  return !!role && !role.isDisposed && !!role.node;
+}
+
+/** A role that can still act: present and alive. */
+export function isLiving(role: GameEntity | null | undefined): role is GameEntity {
+  return isPresent(role) && !role.isDead;
+}
+
+export type EffectRecord = SpecialEffectData;
