@@ -88,7 +88,13 @@ export class GameSpecialEffect {
   }
 
   /** A volley of `weaponId` from `pos` (the attacker when not given) toward the hit role, after `delay` s. */
-  static tryShotRandomJz(record: BulletHitRecord, weaponId: string, key: string, pos: Vec2 | null = null, delay = 0): void {
+  static tryShotRandomJz(
+    record: BulletHitRecord,
+    weaponId: string,
+    key: string,
+    pos: Vec2 | null = null,
+    delay = 0,
+  ): void {
     melee.tryShotRandomJz(record, weaponId, key, pos, delay);
   }
 

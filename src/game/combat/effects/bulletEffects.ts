@@ -19,7 +19,15 @@ import {
   lv,
   triggerDelta,
 } from "./effectGates";
-import { directionAt, directionFromTo, positionOf, randomStart45, ringAngles, scaleAdd, scatter } from "./effectGeometry";
+import {
+  directionAt,
+  directionFromTo,
+  positionOf,
+  randomStart45,
+  ringAngles,
+  scaleAdd,
+  scatter,
+} from "./effectGeometry";
 import { plainRoll, singleRoll } from "./effectRolls";
 import {
   asExtra,

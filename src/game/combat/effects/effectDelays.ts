@@ -27,7 +27,11 @@ class PendingSteps extends Component {
 const KEEPER_NAME = "effectSteps";
 
 /** Runs `step` after `seconds` (wall clock) on the current floor, holding `holds` meanwhile; nothing without one. */
-export function afterSeconds(seconds: number, holds: readonly (GameWeapon | null | undefined)[], step: () => void): void {
+export function afterSeconds(
+  seconds: number,
+  holds: readonly (GameWeapon | null | undefined)[],
+  step: () => void,
+): void {
   const root = GameManager.Inst?.node;
   if (!root) return;
   const keeper = keeperOf(root);

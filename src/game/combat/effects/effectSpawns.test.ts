@@ -74,7 +74,13 @@ describe("spawn modes", () => {
     const { hero, weapon, R } = floor();
     vi.spyOn(Random, "next").mockReturnValue(0.2);
     const copy = asExtra(copySpawn("yc_fc", R, { x: 5, y: 6 })!);
-    expect([copy.bulletDb.id, copy.weapon, copy.attacker, copy.node!.x, copy.node!.y]).toEqual(["b1", weapon, hero, 5, 6]);
+    expect([copy.bulletDb.id, copy.weapon, copy.attacker, copy.node!.x, copy.node!.y]).toEqual([
+      "b1",
+      weapon,
+      hero,
+      5,
+      6,
+    ]);
     expect([copy.bulletType, copy.bCrit]).toEqual([BulletType.Extra, true]);
     expect(spawnCountsOfRun()).toEqual({ yc_fc: 1 });
   });
@@ -82,9 +88,12 @@ describe("spawn modes", () => {
   it("a carrier spawn owns a carrier of the effect weapon; a late carrier is made on the hit's weapon, then carried", () => {
     const { hero, weapon, R } = floor();
     const carried = carrierSpawn("a", "fx", hero, hero, { x: 1, y: 2 })!;
-    expect([carried.bulletDb.id, carried.weapon!.weaponDb!.id, carried.weapon!.owner, carried.weapon!.carrierHolds]).toEqual(
-      ["b2", "fx", hero, 1],
-    );
+    expect([
+      carried.bulletDb.id,
+      carried.weapon!.weaponDb!.id,
+      carried.weapon!.owner,
+      carried.weapon!.carrierHolds,
+    ]).toEqual(["b2", "fx", hero, 1]);
     const late = lateCarrierSpawn("b", R, "fx", null)!;
     expect([late.bulletDb.id, late.weapon!.weaponDb!.id, late.weapon!.owner]).toEqual(["b2", "fx", weapon.owner]);
     expect(late.weapon).not.toBe(weapon);

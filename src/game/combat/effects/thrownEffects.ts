@@ -10,16 +10,7 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameBullet } from "../bullets/GameBullet";
 import { afterSeconds } from "./effectDelays";
-import {
-  effectLevel,
-  effectRecord,
-  effectRow,
-  effectWeaponId,
-  finite,
-  isLiving,
-  listsEffect,
-  lv,
-} from "./effectGates";
+import { effectLevel, effectRecord, effectRow, effectWeaponId, finite, isLiving, listsEffect, lv } from "./effectGates";
 import {
   directionFromTo,
   flipByAim,
