@@ -27,7 +27,7 @@ describe("the game's weapons", () => {
       for (let i = 0; i < 90; i++) {
         frames(1);
         weapon.update(1 / 60);
-        for (const bullet of bullets()) ids.add(String(bullet.id));
+        for (const bullet of bullets()) if (bullet.weapon === weapon) ids.add(String(bullet.id));
       }
       fired[weaponId] = [...ids];
       expect(weapon.node, weaponId).not.toBeNull();
