@@ -27,7 +27,9 @@ describe("the pause screen", () => {
     const pause = pausedWith(20);
     mgrSound.soundEnabled = false;
     pause.onClickMusic();
-    expect([pause.ctrlMusic!.selectedIndex, pause.ctrlEffect!.selectedIndex, pause.ctrlVibrate!.selectedIndex]).toEqual([0, 0, 0]);
+    expect([pause.ctrlMusic!.selectedIndex, pause.ctrlEffect!.selectedIndex, pause.ctrlVibrate!.selectedIndex]).toEqual(
+      [0, 0, 0],
+    );
     expect([pause.labelCost!.text, pause.buttonVibrate!.touchable]).toEqual(["-5", false]);
   });
 
@@ -47,7 +49,11 @@ describe("the pause screen", () => {
     const stageEnds = vi.spyOn(StatisticalManager, "onStageEnd");
     press(pause.buttonRestart);
     press(pause.buttonRestart);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.energy), pause.bClosing, stageEnds.mock.calls.some((call) => call.length > 1)]).toEqual([left, leaves, leaves]);
+    expect([
+      mgrPlayer.getItemAmount(ITEM_ID.energy),
+      pause.bClosing,
+      stageEnds.mock.calls.some((call) => call.length > 1),
+    ]).toEqual([left, leaves, leaves]);
     if (!leaves) expect(tip).toHaveBeenCalledWith("[体力]不足");
   });
 

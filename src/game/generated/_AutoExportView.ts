@@ -84,6 +84,8 @@ import { PanelSweep } from "@game/progression/PanelSweep";
 import { PanelTalentDetail } from "@game/progression/PanelTalentDetail";
 import { PanelTaskDesktop } from "@game/activities/PanelTaskDesktop";
 import { PanelTaskFive } from "@game/activities/PanelTaskFive";
+import { PrefabRole } from "@game/battle_ui/PrefabRole";
+import { PrefabRoleMergeSuper } from "@game/battle_ui/PrefabRoleMergeSuper";
 import { SceneGame } from "@game/battle/floor/SceneGame";
 import { SceneMain } from "@game/scenes/SceneMain";
 
@@ -91,6 +93,8 @@ export class _AutoExportView {
   static registerViewClass(): void {
     ViewManager.registerSceneViewClass(SceneGame);
     ViewManager.registerSceneViewClass(SceneMain);
+    ViewManager.registerPrefabViewClass(PrefabRole);
+    ViewManager.registerPrefabViewClass(PrefabRoleMergeSuper);
     ViewManager.registerPanelViewClass(PanelAdEffect);
     ViewManager.registerPanelViewClass(PanelAgeTip);
     ViewManager.registerPanelViewClass(PanelCdk);

@@ -16,7 +16,7 @@ import { isPlainObject } from "@framework/data/recordDocument";
 import { RecordManager } from "@framework/data/RecordManager";
 import { Tools } from "@framework/util/Tools";
 import { Global } from "@game/Global";
-import { addCompany } from "./companions";
+import { addCompany, mergeNotBuilt, normalMergePartner, superMergePartner } from "./companions";
 import { entryDescription } from "./entryDesc";
 import { tryDropEquipment } from "./equipmentDrops";
 import { luckyNumber, qualityByLuckyNumber } from "./offerLuck";
@@ -305,5 +305,38 @@ export class mgrGame extends Manager {
   /** Adds a companion from an offer: [joined or merged into a member, the new role data or null]. */
   static addCompany(offer: RewardOffer): [boolean, RoleData | null] {
     return addCompany(offer);
+  }
+
+  /** Whether a companion of the run is R's partner for a normal merge (same role and level, below Red). */
+  static tryMergeCompanyNormal(record: RoleData, bCheckOnly = false): boolean {
+    if (!normalMergePartner(record, this.gameData?.companyDatas ?? [])) return false;
+    return bCheckOnly || mergeNotBuilt("tryMergeCompanyNormal", record);
+  }
+
+  /** Whether a companion of the run is R's partner for a super merge. */
+  static tryMergeCompanySuper(record: RoleData, bCheckOnly = false): boolean {
+    if (!superMergePartner(record, this.gameData?.companyDatas ?? [])) return false;
+    return bCheckOnly || mergeNotBuilt("tryMergeCompanySuper", record);
+  }
+
+  /** The normal merge test against a given list; false without one. */
+  static checkMergeCompanyNormal(
+    record: RoleData | null | undefined,
+    list: readonly RoleData[] | null | undefined,
+  ): boolean {
+    return !!record && !!list && normalMergePartner(record, list) !== null;
+  }
+
+  /** The super merge test against a given list; false without one. */
+  static checkMergeCompanySuper(
+    record: RoleData | null | undefined,
+    list: readonly RoleData[] | null | undefined,
+  ): boolean {
+    return !!record && !!list && superMergePartner(record, list) !== null;
+  }
+
+  /** Whether the super merge of that `super_merge_db` row was ever made on this save. */
+  static isMergeSuper(superMergeId: number | string): boolean {
+    return this._isMergeSuper[superMergeId] === true;
   }
 }
