@@ -37,7 +37,7 @@ function figureTables(tables: Record<string, TableObject>): void {
 function figure(context: PrefabRoleFields): PrefabRole {
   const graph = new UIGraph();
   graph.setSize(140, 160);
-  ViewManager.getLayerRoot(2).addChild(graph);
+  ViewManager.getLayerRoot(2)!.addChild(graph);
   const role = new PrefabRole(context);
   graph.node.addChild(role);
   runSeconds(0.2);
@@ -155,7 +155,7 @@ describe("the super-merge figure", () => {
   it("shows both parts, stays hidden until asked, and calls back once its merge animation has played", () => {
     bootRun({ tables: figureTables });
     const graph = new UIGraph();
-    ViewManager.getLayerRoot(2).addChild(graph);
+    ViewManager.getLayerRoot(2)!.addChild(graph);
     const merge = new PrefabRoleMergeSuper({ roleId1: "201", roleId2: "202" });
     graph.node.addChild(merge);
     runSeconds(0.2);
