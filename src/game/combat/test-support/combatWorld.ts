@@ -15,6 +15,7 @@ import { db } from "@framework/data/db";
 import type { BulletDbRow, WeaponDbRow } from "@framework/data/generated/db-rows";
 import { RoleSubType, RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
+import type { BattleClasses } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import {
@@ -179,6 +180,10 @@ export interface CombatTables {
   weapons?: WeaponDbRow[];
   bullets?: BulletDbRow[];
   project?: boolean;
+  /** More prefabs of the project to load (with `project`). */
+  prefabs?: string[];
+  /** Classes in place of the stand-ins. */
+  classes?: Partial<BattleClasses>;
   /** special_effect_level_db: effect id → levelValues. */
   levels?: Record<string, number[][]>;
 }
@@ -200,7 +205,7 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
     (t.stage_map_db.datas as any)["1"][0].gameTime = 1000;
   });
   Timer.initTime();
-  if (tables.project) loadPrefabs(projectCombatPrefabs());
+  if (tables.project) loadPrefabs([...projectCombatPrefabs(), ...(tables.prefabs ?? [])]);
   else {
     Resources.setBackend(new FileBackend(new URL("./assets", import.meta.url).pathname));
     for (const path of FIXTURE_PREFABS) Resources.load(path, "prefab", () => {});
@@ -210,7 +215,7 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
   }
   resetRunEffects();
   GameManager.openGame(1, 0);
-  GameManager.create(null, { ...fakeClasses(), weapon: GameWeapon, bullets: BULLET_CLASSES });
+  GameManager.create(null, { ...fakeClasses(), weapon: GameWeapon, bullets: BULLET_CLASSES, ...tables.classes });
   const manager = GameManager.Inst!;
   if (manager.map)
     Object.assign(manager.map, { leftBorder: -1000, rightBorder: 1000, bottomBorder: -1000, topBorder: 1000 });

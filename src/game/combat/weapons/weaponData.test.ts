@@ -27,7 +27,10 @@ describe("the game's weapons", () => {
       for (let i = 0; i < 90; i++) {
         frames(1);
         weapon.update(1 / 60);
-        for (const bullet of bullets()) if (bullet.weapon === weapon) ids.add(String(bullet.id));
+        for (const bullet of bullets()) {
+          if (bullet.weapon !== weapon) continue;
+          ids.add(bullet.node ? String(bullet.id) : `${String(bullet.id)} without a view`);
+        }
       }
       fired[weaponId] = [...ids];
       expect(weapon.node, weaponId).not.toBeNull();

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { physicsSystem } from "@platform/engine/physics/physics-system";
+import { GameRole } from "@game/battle/entities/GameRole";
+import { GameRoleCircle } from "@game/battle/entities/GameRoleCircle";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { SimplePhysicsSystem } from "@game/battle/physics/SimplePhysicsSystem";
+import { GameSpecialEffect } from "../effects/GameSpecialEffect";
+import { frames, openCombatFloor } from "../test-support/combatWorld";
+
+afterEach(() => {
+  GameManager.Inst?.dispose();
+  vi.restoreAllMocks();
+});
+
+/** A real role of the project's rows on the floor's game layer. */
+function role(roleId: number, x: number, y: number): GameRole {
+  const r = new GameRole();
+  r.init(roleId, roleId === 101 ? { roleId: "101", roleLevel: 1, roleExp: 0, serialId: 0 } : null);
+  GameManager.Inst!.layerGame.addChild(r.node!);
+  r.node!.setPosition(x, y);
+  r.setWeaponActive(true);
+  r.resetWeaponState();
+  return r;
+}
+
+describe("the hero's gun on a floor", () => {
+  it("finds a monster, fires, and its bullets hit it through the engine's contacts and dispatch their hits", () => {
+    openCombatFloor({
+      project: true,
+      prefabs: ["view/role/Role101", "view/role/Role301", "view/game/RoleCircle"],
+      classes: { roleCircle: GameRoleCircle },
+    });
+    physicsSystem();
+    SimplePhysicsSystem.initPhysicsSystem();
+    const shotOnce = vi.spyOn(GameSpecialEffect, "tryShotOnce");
+    const hero = role(101, 0, 0);
+    const monster = role(301, 200, 0);
+    GameManager.Inst!.monsterList!.add(monster as never);
+    const hp = monster.hp;
+    let fired = 0;
+    for (let i = 0; i < 120; i++) {
+      frames(1);
+      hero.update(1 / 60);
+      fired = Math.max(fired, GameManager.Inst!.bulletList!.count);
+    }
+    expect([hero.weaponList[0]?.weaponDb?.id, fired > 0, monster.hp < hp, shotOnce.mock.calls.length > 0]).toEqual([
+      "w_101",
+      true,
+      true,
+      true,
+    ]);
+  });
+});
