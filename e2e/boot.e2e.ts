@@ -1,6 +1,6 @@
 // The built game loads in Chromium, runs from its launch scene into the main scene and draws on the canvas.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, openPage, screenshotColours, screenshotPixels, sharedBrowser } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, screenshotPixels, sharedBrowser } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -12,6 +12,7 @@ interface BootView {
 
 test("the game starts, reaches the main scene and draws on the canvas without errors", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
+  await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(() => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === "PanelMain"), null, {
     timeout: 30000,
@@ -40,6 +41,7 @@ test("the game starts, reaches the main scene and draws on the canvas without er
 
 test("a wide window letterboxes the design area; clicks, wheel and keys reach the engine", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
+  await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(() => (window as any).__game?.frames() > 5, null, { timeout: 30000 });
   await page.setViewportSize({ width: 1000, height: 800 });

@@ -80,6 +80,18 @@ export async function openPage(browser: Browser, viewport = { width: 720, height
   return { page, errors };
 }
 
+/** The save key of the game's one record. */
+export const RECORD_KEY = "record_zorbel7";
+
+/**
+ * Seeds the page's save, before the game starts, with a player who has played before (unless a save is there), so
+ * the game opens the hub instead of taking a first launch straight into stage 1.
+ */
+export async function asReturningPlayer(page: Page): Promise<void> {
+  const record = { __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } };
+  await page.addInitScript(([key, doc]) => localStorage.getItem(key) ?? localStorage.setItem(key, doc), [RECORD_KEY, JSON.stringify(record)] as const);
+}
+
 /** Takes a screenshot (kept at `path`) and reads the RGB of the given pixels, decoded by the page itself. */
 export async function screenshotPixels(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
   const png = await page.screenshot({ path });

@@ -1,6 +1,6 @@
 // The built game shows its start-up loading screen, runs the start list and enters the main scene.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, openPage, screenshotColours, sharedBrowser } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, sharedBrowser } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -14,6 +14,7 @@ const state = (): Promise<GameView> => Promise.resolve((window as any).__game.st
 
 test("the loading screen shows, then the main scene with its main screen, without errors", async () => {
   const { page, errors } = await openPage(browser());
+  await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
 
   await page.waitForFunction(

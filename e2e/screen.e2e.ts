@@ -1,7 +1,7 @@
 // How the game sits on real screens: the hub inside a notched phone's safe band, the edge frame in the margins of a
 // window the design area cannot fill.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, openPage, screenshotPixels, sharedBrowser } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotPixels, sharedBrowser } from "./browser";
 
 const browser = sharedBrowser();
 /** The screen-edge frame's border colour (package "base"). */
@@ -19,6 +19,7 @@ const hubShown = () => (window as any).__game?.state().panels.some((p: { viewNam
 
 test("a 1080 × 2340 phone with a 132-pixel notch: the hub spans the safe band below it", async () => {
   const { page, errors } = await openPage(browser(), { width: 1080, height: 2340 });
+  await asReturningPlayer(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 132 } });
   await page.goto(inject("baseUrl"));
@@ -33,6 +34,7 @@ test("a 1080 × 2340 phone with a 132-pixel notch: the hub spans the safe band b
 
 test("a 1000 × 1000 window: the edge frame fills the margins beside the letterboxed design area", async () => {
   const { page, errors } = await openPage(browser(), { width: 1000, height: 1000 });
+  await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(hubShown, null, { timeout: 30000 });
   const screen = await page.evaluate(() => (window as any).__game.screen());
