@@ -34,12 +34,19 @@ export class CustomCumulativeReward extends CustomComponentBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: BindingConfig = { cc_progressTaskScore: [UIProgressBar] };
-    for (const i of MARKERS) {
-      config[`cc_comItem${i}`] = [CustomCumulativeRewardItem];
-      config[`cc_labelProgress${i}`] = [UITextField];
-    }
-    return config;
+    return {
+      cc_comItem1: [CustomCumulativeRewardItem],
+      cc_comItem2: [CustomCumulativeRewardItem],
+      cc_comItem3: [CustomCumulativeRewardItem],
+      cc_comItem4: [CustomCumulativeRewardItem],
+      cc_comItem5: [CustomCumulativeRewardItem],
+      cc_labelProgress1: [UITextField],
+      cc_labelProgress2: [UITextField],
+      cc_labelProgress3: [UITextField],
+      cc_labelProgress4: [UITextField],
+      cc_labelProgress5: [UITextField],
+      cc_progressTaskScore: [UIProgressBar],
+    };
   }
 
   override onResourceLoaded(): void {

@@ -324,6 +324,24 @@ describe("list layouts", () => {
   });
 });
 
+describe("objects added to a plain list", () => {
+  it("are laid out as its items after the ones it already holds, and scroll into view", () => {
+    const list = GRoot.instance!.addChild(new UIList());
+    list.setSize(100, 100);
+    list.defaultItem = "ui://t/Item";
+    list.lineGap = 10;
+    list.numItems = 1;
+    for (const height of [300, 40]) {
+      const graph = new UIGraph();
+      graph.setSize(100, height);
+      list.addChild(graph);
+    }
+    expect([list.numItems, list.children.map((c) => c.y)]).toEqual([3, [0, 60, 370]]);
+    list.scrollToView(2, false, true);
+    expect(list.scrollPane!.posY).toBe(310);
+  });
+});
+
 describe("touch dispatch", () => {
   function target(): { a: UIGraph; b: UIGraph; clicks: string[] } {
     const root = GRoot.instance!;

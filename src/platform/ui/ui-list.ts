@@ -120,6 +120,16 @@ export class UIList extends UIComponent {
     this.relayout();
   }
 
+  /** An object added to a plain list (from its pool or from code) is one more item, laid out with the others. */
+  override addChildAt<T extends UIObject>(child: T, index: number): T {
+    super.addChildAt(child, index);
+    if (!this.virtual) {
+      this.count = this.numChildren;
+      this.relayout();
+    }
+    return child;
+  }
+
   // --- pool ---------------------------------------------------------------------------------------------------
 
   /** An item view of the URL (the default item when none) from the pool, or a new one. */

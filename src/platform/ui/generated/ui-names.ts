@@ -1038,6 +1038,74 @@ export const UI = {
       transitions: [],
     },
   },
+  "mall": {
+    "AdButton": {
+      url: "ui://mall/AdButton",
+      parts: {  },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "CoinCell": {
+      url: "ui://mall/CoinCell",
+      parts: {  },
+      controllers: ["bBought", "quality", "type"],
+      transitions: [],
+    },
+    "CustomMallCurrency": {
+      url: "ui://mall/CustomMallCurrency",
+      parts: { cc_comTitle: "group", cc_labelTime: "text", cc_listItem: "list" },
+      controllers: ["cc_ctrlState"],
+      transitions: [],
+    },
+    "CustomMallDaily": {
+      url: "ui://mall/CustomMallDaily",
+      parts: { cc_buttonRefreshAd: "button", cc_comTitle: "group", cc_labelTime: "text", cc_listItem: "list" },
+      controllers: ["button", "cc_ctrlState"],
+      transitions: [],
+    },
+    "CustomMallDiamond": {
+      url: "ui://mall/CustomMallDiamond",
+      parts: { cc_buttonReceiveFive: "button", cc_buttonReceiveOne: "button", cc_comTitle: "group", cc_labelReceiveFive: "text", cc_labelReceiveOne: "text", cc_labelRemainCount: "text", cc_labelRewardAmount: "text", cc_labelTime: "text" },
+      controllers: ["button", "cc_ctrlState"],
+      transitions: [],
+    },
+    "CustomMallEquipment": {
+      url: "ui://mall/CustomMallEquipment",
+      parts: { cc_buttonBuyFree1: "button", cc_buttonBuyFree2: "button", cc_buttonBuyOne1: "button", cc_buttonBuyOne2: "button", cc_buttonBuyTen3: "button", cc_buttonOpen1: "button", cc_buttonOpen2: "button", cc_buttonTips1: "component", cc_buttonTips2: "component", cc_buttonTips3: "component", cc_comCd1: "group", cc_comCd2: "group", cc_comTitle: "group", cc_labelCd1: "text", cc_labelCd2: "text", cc_labelLuckyCount1: "text", cc_labelLuckyCount2: "text", cc_labelName1: "text", cc_labelName2: "text", cc_labelName3: "text", cc_labelRemainCount1: "text", cc_labelRemainCount2: "text", cc_labelRemainCount3: "text", cc_labelTime: "text", cc_loaderIcon1: "loader", cc_loaderIcon2: "loader", cc_loaderIcon3: "loader" },
+      controllers: ["button", "cc_ctrlState"],
+      transitions: [],
+    },
+    "CustomMallMain": {
+      url: "ui://mall/CustomMallMain",
+      parts: { cc_listItem: "list" },
+      controllers: [],
+      transitions: [],
+    },
+    "DailyCell": {
+      url: "ui://mall/DailyCell",
+      parts: {  },
+      controllers: ["bBought", "quality", "type"],
+      transitions: [],
+    },
+    "KeyButton": {
+      url: "ui://mall/KeyButton",
+      parts: {  },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "PriceButton": {
+      url: "ui://mall/PriceButton",
+      parts: {  },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "TipsButton": {
+      url: "ui://mall/TipsButton",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "new_player_reward": {
     "PanelNewPlayerReward": {
       url: "ui://new_player_reward/PanelNewPlayerReward",
