@@ -119,7 +119,7 @@ describe("start-up loading screen", () => {
     const state = gameState();
     expect([state.scene, state.panels]).toEqual(["SceneMain", [{ viewName: "PanelMain", layer: "panel" }]]);
     expect(state.log.errors, state.log.last.join("\n")).toBe(0);
-    expect(lines.some((l) => l.includes('resource "fgui/mall" not built yet'))).toBe(true);
+    expect(lines.some((l) => /"fgui\/(mall|task_desktop)" not built yet/.test(l))).toBe(false);
 
     // The click sound the loading screen installed plays for a kit button, at most once in 0.2 s.
     const audio = new RecordingAudioBackend();
