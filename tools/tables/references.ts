@@ -53,6 +53,9 @@ const REFERENCES: Reference[] = [
   { table: "special_effect_level_db", fields: ["id"], to: "special_effect_db" },
   { table: "equipment_db", fields: ["weaponId"], to: "weapon_db" },
   { table: "equipment_db", fields: ["effectEntryList"], to: "entry_db", kind: "rows" },
+  // The battle screens: the team strip's attribute rows and the run's opening ad offer.
+  { table: "role_attr_db", fields: ["specialEffectId"], to: "special_effect_db" },
+  { table: "ad_effect_db", fields: ["packageIds"], to: "strengthen_package_db" },
 ];
 
 /** Tables keyed by the same ids: a row of one without its row in the other is a fault. */

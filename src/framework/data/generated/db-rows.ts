@@ -494,6 +494,9 @@ export interface RoleDbRow {
   type: number;
   subType: number;
   describe1: string;
+  describe: string;
+  kind: number;
+  lvupDesc: string[];
   iconUrl: string;
   textureUrl: string;
   prefab: string;

@@ -5,6 +5,7 @@ import type { TableObject } from "@framework/data/db-table";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { runSeconds } from "@platform/engine/run-frames";
+import type { UIComponent, UIList, UIObject } from "@platform/ui/ui";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RoleData } from "@game/battle/floor/runTypes";
@@ -42,4 +43,11 @@ export function openScreen<T extends PanelBase>(screen: T, seconds = 0.5): T {
   mgrTip.openPanelWithLoading(screen);
   runSeconds(seconds);
   return screen;
+}
+
+/** The items a list shows, in item order (a virtual list keeps its item objects in any order). */
+export function listItems<T extends UIObject = UIComponent>(list: UIList | null | undefined): T[] {
+  if (!list) return [];
+  const at = (c: UIObject) => list.childIndexToItemIndex(list.getChildIndex(c));
+  return (list.children.filter((c) => c.visible) as T[]).sort((a, b) => at(a) - at(b));
 }

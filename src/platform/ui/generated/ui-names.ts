@@ -2,6 +2,26 @@
 // their named parts (with kinds), controllers and transitions, so a renamed part fails the type check.
 
 export const UI = {
+  "ability": {
+    "AbilityItem": {
+      url: "ui://ability/AbilityItem",
+      parts: {  },
+      controllers: ["level", "select"],
+      transitions: ["idle", "in"],
+    },
+    "PanelAbility": {
+      url: "ui://ability/PanelAbility",
+      parts: { cc_buttonClose: "component", cc_labelCount: "text", cc_labelDesc: "richtext", cc_labelName: "text", cc_listItem: "list" },
+      controllers: [],
+      transitions: ["in", "out"],
+    },
+    "PanelAbilityBody": {
+      url: "ui://ability/PanelAbilityBody",
+      parts: { cc_buttonClose: "component", cc_labelCount: "text", cc_labelDesc: "richtext", cc_labelName: "text", cc_listItem: "list" },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "ad": {
     "CustomAdFlag": {
       url: "ui://ad/CustomAdFlag",
@@ -829,6 +849,18 @@ export const UI = {
       controllers: [],
       transitions: [],
     },
+    "CustomTeam": {
+      url: "ui://game/CustomTeam",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonTeam: "component", cc_buttonTips: "image", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: [],
+    },
+    "CustomTeamRole": {
+      url: "ui://game/CustomTeamRole",
+      parts: {  },
+      controllers: ["level", "roleState", "type"],
+      transitions: ["idle", "in"],
+    },
     "LevelBadge": {
       url: "ui://game/LevelBadge",
       parts: {  },
@@ -845,6 +877,36 @@ export const UI = {
       url: "ui://game/PanelGame",
       parts: { cc_buttonPause: "image", cc_comBossProgress1: "component", cc_comBossProgress21: "component", cc_comBossProgress22: "component", cc_comCurrentFloor: "group", cc_comJoyStick: "component", cc_comLastFloor: "group", cc_comLevel: "component", cc_comNextFloor: "group", cc_imageBossCurrentFloor: "image", cc_imageBossLastFloor: "image", cc_imageBossNextFloor: "image", cc_imageProgress: "image", cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_imageProgressFlag: "image", cc_imageRoleHurt: "image", cc_labelBossName: "text", cc_labelCurrentFloor: "text", cc_labelExp: "text", cc_labelFloorName: "text", cc_labelLastFloor: "text", cc_labelLevel: "text", cc_labelNextFloor: "text", cc_labelTime: "text", cc_labelTips: "text", cc_listChest: "list", cc_listLvUp: "list", cc_loaderIconBoss: "loader", cc_nodeExp: "image", cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
       controllers: [],
+      transitions: [],
+    },
+    "PanelRoleOperate": {
+      url: "ui://game/PanelRoleOperate",
+      parts: { cc_buttonClose: "image", cc_buttonMerge: "button", cc_buttonMergeSuper: "button", cc_buttonRemove: "button", cc_comRoleOperate: "component", cc_imageBg: "image", cc_labelCoin: "text", cc_labelDesc: "richtext", cc_labelName: "text", cc_mergeSuperTips: "image" },
+      controllers: ["button", "cc_ctrlLevel", "cc_ctrlType"],
+      transitions: ["in", "out"],
+    },
+    "RoleOperateBody": {
+      url: "ui://game/RoleOperateBody",
+      parts: { cc_buttonMerge: "button", cc_buttonMergeSuper: "button", cc_buttonRemove: "button", cc_imageBg: "image", cc_labelCoin: "text", cc_labelDesc: "richtext", cc_labelName: "text", cc_mergeSuperTips: "image" },
+      controllers: ["button", "cc_ctrlLevel", "cc_ctrlType"],
+      transitions: [],
+    },
+    "TeamAttrItem": {
+      url: "ui://game/TeamAttrItem",
+      parts: {  },
+      controllers: ["state"],
+      transitions: [],
+    },
+    "TeamRoleCard": {
+      url: "ui://game/TeamRoleCard",
+      parts: {  },
+      controllers: ["level", "type"],
+      transitions: [],
+    },
+    "TeamTabButton": {
+      url: "ui://game/TeamTabButton",
+      parts: {  },
+      controllers: ["select"],
       transitions: [],
     },
   },
@@ -1102,6 +1164,76 @@ export const UI = {
     "TipsButton": {
       url: "ui://mall/TipsButton",
       parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+  },
+  "merge_role": {
+    "CustomMergeRoleNew": {
+      url: "ui://merge_role/CustomMergeRoleNew",
+      parts: { cc_graphRole: "graph", cc_labelName: "text" },
+      controllers: ["level", "type"],
+      transitions: [],
+    },
+    "CustomMergeRoleNewSuper": {
+      url: "ui://merge_role/CustomMergeRoleNewSuper",
+      parts: { cc_graphRole: "graph", cc_labelName: "text" },
+      controllers: ["level", "type"],
+      transitions: [],
+    },
+    "MergeAnimStage": {
+      url: "ui://merge_role/MergeAnimStage",
+      parts: { cc_graphRoleMerge: "graph" },
+      controllers: [],
+      transitions: [],
+    },
+    "MergeResultStage": {
+      url: "ui://merge_role/MergeResultStage",
+      parts: { cc_comRoleNewSuper: "component", cc_graphRole: "graph", cc_labelDesc: "text", cc_labelName: "text" },
+      controllers: ["level", "type"],
+      transitions: [],
+    },
+    "PanelMergeRole": {
+      url: "ui://merge_role/PanelMergeRole",
+      parts: { cc_buttonClose: "button", cc_comRoleNew: "component", cc_graphRole: "graph", cc_labelDesc: "text", cc_labelName: "text" },
+      controllers: ["button", "level", "type"],
+      transitions: ["in", "out"],
+    },
+    "PanelMergeRoleBody": {
+      url: "ui://merge_role/PanelMergeRoleBody",
+      parts: { cc_buttonClose: "button", cc_comRoleNew: "component", cc_graphRole: "graph", cc_labelDesc: "text", cc_labelName: "text" },
+      controllers: ["button", "level", "type"],
+      transitions: [],
+    },
+    "PanelMergeRoleSuper": {
+      url: "ui://merge_role/PanelMergeRoleSuper",
+      parts: { cc_buttonClose: "button", cc_comMerge: "component", cc_comRole: "component", cc_comRoleNewSuper: "component", cc_graphRole: "graph", cc_graphRoleMerge: "graph", cc_labelDesc: "text", cc_labelName: "text" },
+      controllers: ["button", "level", "type"],
+      transitions: ["in", "out"],
+    },
+    "PanelMergeRoleSuperBody": {
+      url: "ui://merge_role/PanelMergeRoleSuperBody",
+      parts: { cc_buttonClose: "button", cc_comMerge: "component", cc_comRole: "component", cc_comRoleNewSuper: "component", cc_graphRole: "graph", cc_graphRoleMerge: "graph", cc_labelDesc: "text", cc_labelName: "text" },
+      controllers: ["button", "level", "type"],
+      transitions: [],
+    },
+  },
+  "merge_rule": {
+    "CustomMergeRuleItem": {
+      url: "ui://merge_rule/CustomMergeRuleItem",
+      parts: { cc_loader1: "loader", cc_loader2: "loader", cc_loader3: "loader" },
+      controllers: ["cc_ctrlState"],
+      transitions: [],
+    },
+    "PanelMergeRule": {
+      url: "ui://merge_rule/PanelMergeRule",
+      parts: { cc_buttonClose: "component", cc_listItem: "list" },
+      controllers: [],
+      transitions: ["in", "out"],
+    },
+    "PanelMergeRuleBody": {
+      url: "ui://merge_rule/PanelMergeRuleBody",
+      parts: { cc_buttonClose: "component", cc_listItem: "list" },
       controllers: [],
       transitions: [],
     },
