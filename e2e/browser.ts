@@ -125,3 +125,51 @@ export async function screenshotColours(page: Page, path: string, grid = 24): Pr
   const pixels = await screenshotPixels(page, path, points);
   return new Set(pixels.map(([r, g, b]) => (r! << 16) | (g! << 8) | b!)).size;
 }
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Calls a function of `window.__game` in the page. */
+export const gameCall = (page: Page, fn: string, ...args: unknown[]): Promise<unknown> =>
+  page.evaluate(([f, a]) => (window as any).__game[f as string](...(a as unknown[])), [fn, args] as const);
+
+export const openPanels = async (page: Page): Promise<string[]> =>
+  ((await gameCall(page, "state")) as { panels: { viewName: string }[] }).panels.map((p) => p.viewName);
+
+/** Where a design-space point of the visible area lies on the page. */
+export async function pagePoint(page: Page, x: number, y: number): Promise<[number, number]> {
+  const screen = (await gameCall(page, "screen")) as { viewport: Rect; visible: { width: number; height: number } };
+  const scale = screen.viewport.width / screen.visible.width;
+  return [screen.viewport.x + x * scale, screen.viewport.y + y * scale];
+}
+
+/** Clicks the middle of a live view's part ("ViewName?query/part", as view locators read it) once it is there. */
+export async function tapPart(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => (window as any).__game?.partRect(p) != null, path, { timeout: 10000 });
+  const rect = (await gameCall(page, "partRect", path)) as Rect;
+  await page.mouse.click(...(await pagePoint(page, rect.x + rect.width / 2, rect.y + rect.height / 2)));
+}
+
+export async function waitForPanel(page: Page, viewName: string, open = true): Promise<void> {
+  await page.waitForFunction(
+    ([name, want]) => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === name) === want,
+    [viewName, open] as const,
+    { timeout: 60000 },
+  );
+}
+
+export async function waitForScene(page: Page, scene: string): Promise<void> {
+  await page.waitForFunction((s) => (window as any).__game?.state().scene === s, scene, { timeout: 60000 });
+}
+
+/** A save of a player who has played before: the game starts in the hub rather than in stage 1. */
+export async function startInHub(page: Page, url: string): Promise<void> {
+  const doc = JSON.stringify({ __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } });
+  await page.addInitScript((text) => localStorage.getItem("record_zorbel7") ?? localStorage.setItem("record_zorbel7", text), doc);
+  await page.goto(url);
+  await waitForPanel(page, "PanelMain");
+}

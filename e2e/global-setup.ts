@@ -1,4 +1,5 @@
-// Builds the game once, serves dist/ on 127.0.0.1 at a free port for the browser tests and stops the server after.
+// Builds the game once as a release (dist/) and once as a development build with the developer tools (dist-dev/),
+// serves each on 127.0.0.1 at a free port for the browser tests and stops the servers after.
 import { spawnSync } from "node:child_process";
 import { createReadStream, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -9,11 +10,14 @@ import type { TestProject } from "vitest/node";
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The development build: the developer tools, `?scene=…` and `?stats=1`. */
+    devBaseUrl: string;
   }
 }
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
+export const DIST_DEV = join(ROOT, "dist-dev");
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -34,7 +38,12 @@ const TYPES: Record<string, string> = {
 };
 
 export function build(): void {
-  for (const args of [["run", "--silent", "prepare-assets"], ["exec", "--", "vite", "build", "--logLevel", "warn"]]) {
+  const steps = [
+    ["run", "--silent", "prepare-assets"],
+    ["exec", "--", "vite", "build", "--logLevel", "warn"],
+    ["exec", "--", "vite", "build", "--mode", "development", "--outDir", "dist-dev", "--logLevel", "warn"],
+  ];
+  for (const args of steps) {
     const r = spawnSync("npm", args, { cwd: ROOT, stdio: "inherit" });
     if (r.status !== 0) throw new Error(`npm ${args.join(" ")} failed`);
   }
@@ -78,8 +87,11 @@ export function serve(root: string): Promise<Server> {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   build();
-  const server = await serve(DIST);
-  const { port } = server.address() as AddressInfo;
-  project.provide("baseUrl", `http://127.0.0.1:${port}/`);
-  return () => new Promise((done) => server.close(() => done()));
+  const servers = [await serve(DIST), await serve(DIST_DEV)];
+  const url = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  project.provide("baseUrl", url(servers[0]!));
+  project.provide("devBaseUrl", url(servers[1]!));
+  return async () => {
+    await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))));
+  };
 }

@@ -6,6 +6,7 @@ import { WebAudioBackend } from "@platform/engine/audio-web-backend";
 import { director } from "@platform/engine/director";
 import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
+import { Node } from "@platform/engine/node";
 import { Resources } from "@platform/engine/resources";
 import { screen } from "@platform/engine/screen";
 import { onReloadPage, onRestartEngine, sys } from "@platform/engine/sys";
@@ -110,6 +111,8 @@ function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
     panelRects: () => ViewManager.getPanels().map((p) => ({ viewName: p.viewName, ...p.localToGlobalRect() })),
     /** Where a live view's part ("ViewName/part/path", as view locators read it) lies in screen space, or null. */
     partRect: (path: string) => UIObject.of(ViewManager.findNode(`view://${path}`))?.localToGlobalRect() ?? null,
+    /** What a live view's part shows: its text, list items, whether its node is active and how many children it has. */
+    partInfo: (path: string) => partInfo(path),
     /** The last input events the engine saw (touch and wheel positions in screen space, design units). */
     inputs: () => [...inputs],
     sdk,
@@ -119,6 +122,14 @@ function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
         AdManager.openAdEvent(adEventId, null, false, (bSuccess, items) => resolve({ bSuccess, items })),
       ),
   };
+}
+
+function partInfo(path: string): object | null {
+  const found: unknown = ViewManager.findNode(`view://${path}`);
+  const node = found instanceof Node ? found : (found as { node?: unknown } | null)?.node;
+  if (!(node instanceof Node)) return null;
+  const ui = UIObject.of(node) as (UIObject & { text?: unknown; numItems?: unknown }) | null;
+  return { text: ui?.text ?? null, numItems: ui?.numItems ?? null, active: node.activeInHierarchy, children: node.children.length };
 }
 
 function recentInputs(): object[] {

@@ -1,0 +1,51 @@
+// A release build carries none of the developer tools: no tool code in its scripts, none of their packages, scenes,
+// prefabs, bundles or plug-in scripts in its files and manifest, and no way in: Space, a console `cmd` and the
+// white-list notice open nothing.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, inject, test } from "vitest";
+import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "../tools/assets/dev-only";
+import { ARTIFACTS, gameCall, openPage, openPanels, sharedBrowser, startInHub } from "./browser";
+
+const browser = sharedBrowser();
+const DIST = join(import.meta.dirname, "../dist");
+/** Signs of tool code: its classes (the build keeps class names), its layouts' URLs and its message names. (The
+ * panels' names as such are in the game's tables and enums.) */
+const TOOL_CODE = [/class (?:PanelDebugList|PanelDebugFloat|PanelDevtest|SceneTestBox2D|PrefabCard|CustomButton1)\b/, /ui:\/\/(?:debug|devtest)\//, /MSG_DEVTEST_MENU_BUTTON_CLICK/, /SamplePlugin1/];
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name).slice(DIST.length + 1));
+}
+
+test("the release's files, manifest and scripts hold none of the developer tools", () => {
+  const all = files(DIST);
+  expect(all.filter((f) => isDevOnlyResource(f.replace(/\.[^/.]+$/, "")) || f.startsWith("plugins/"))).toEqual([]);
+  const manifest = Object.keys(JSON.parse(readFileSync(join(DIST, "manifest.json"), "utf8")) as object);
+  expect(manifest.filter(isDevOnlyResource)).toEqual([]);
+  expect(DEV_ONLY_RESOURCES.length).toBeGreaterThan(0);
+  const scripts = all.filter((f) => f.endsWith(".js")).map((f) => readFileSync(join(DIST, f), "utf8"));
+  expect(TOOL_CODE.filter((sign) => scripts.some((js) => sign.test(js))).map(String)).toEqual([]);
+  expect(scripts.some((js) => js.includes("mgrDebug"))).toBe(true);
+});
+
+test("in the release Space, the console and a white-listed user open nothing, and ?scene is ignored", { timeout: 120000 }, async () => {
+  const { page, errors } = await openPage(browser());
+  await startInHub(page, `${inject("baseUrl")}?sdk.white=1&scene=SceneDevtest&stats=1`);
+  await page.waitForFunction(
+    () => (window as any).__game.state().sdk.received.some((r: { cmd: string }) => r.cmd === "/c/checkDebugWhiteUserResult"),
+    null,
+    { timeout: 30000 },
+  );
+  await page.keyboard.press("Space");
+  await page.waitForTimeout(800);
+  expect(await openPanels(page)).toEqual(["PanelMain"]);
+  expect(await page.evaluate(() => typeof (window as { cmd?: unknown }).cmd)).toBe("undefined");
+  const state = (await gameCall(page, "state")) as { scene: string; managers: { name: string; enabled: boolean }[] };
+  expect(state.scene).toBe("SceneMain");
+  expect(state.managers.find((m) => m.name === "mgrDebug")).toEqual({ name: "mgrDebug", enabled: true });
+  await page.screenshot({ path: `${ARTIFACTS}/production-no-tools.png` });
+  expect(errors.page).toEqual([]);
+  await page.close();
+});
