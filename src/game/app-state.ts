@@ -48,6 +48,8 @@ export interface BattleHeroState {
   maxHp: number;
   alive: boolean;
   level: number;
+  /** Position in battle coordinates. */
+  pos: [number, number];
 }
 
 /** The running floor; null outside the battle scene. */
@@ -78,6 +80,8 @@ export interface BattleState {
   boss: { id: string; hp: number; maxHp: number; state: string } | null;
   result: "win" | "lose" | null;
   leader: [number, number];
+  /** The main camera's position in battle coordinates. */
+  camera: [number, number];
 }
 
 /** A run that reached its result screen. */

@@ -108,6 +108,7 @@ export function battleState(): BattleState | null {
   const monsters = (inst.monsterList?.getList() ?? []) as Role[];
   const boss = monsters.find((m) => !m.isDead && m.subType === RoleSubType.Boss) ?? null;
   const leader = inst.cameraMover?.node;
+  const camera = inst.camera?.node;
   return {
     stage: stage.id,
     chapter: db.get_from_chapter_db(stage.id, true)?.name ?? "",
@@ -121,6 +122,7 @@ export function battleState(): BattleState | null {
       maxHp: round(hero.maxHp),
       alive: !hero.isDead,
       level: hero.gameRoleData?.roleLevel ?? 0,
+      pos: hero.node ? [round(hero.node.x), round(hero.node.y)] : [0, 0],
     })),
     monsters: monsters.filter((m) => !m.isDead && m.type === RoleType.Monster).length,
     bullets: inst.bulletList?.count ?? 0,
@@ -133,6 +135,7 @@ export function battleState(): BattleState | null {
     boss: boss ? bossOf(boss) : null,
     result: tracker.result,
     leader: leader ? [round(leader.x), round(leader.y)] : [0, 0],
+    camera: camera ? [round(camera.x), round(camera.y)] : [0, 0],
   };
 }
 

@@ -1,0 +1,146 @@
+// A floor in the browser with real input: from the hub's start button into the battle, drags on the joystick (the
+// leader moves along the drag at one speed for a short and a long drag, the hero walks behind, the camera follows
+// within its limits) and the W/A/S/D keys; screenshots of each stage.
+import { expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { ARTIFACTS, openPage, sharedBrowser } from "./browser";
+
+const browser = sharedBrowser();
+const RECORD_KEY = "record_zorbel7";
+const SAVE = {
+  __age__: 1,
+  __version__: 2,
+  mgrPlayer: { bNotFirstEnter: true },
+  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
+};
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Battle {
+  floorTime: number;
+  paused: boolean;
+  leader: [number, number];
+  camera: [number, number];
+  heroes: { pos: [number, number] }[];
+}
+
+const game = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__game[f as string](...(a as unknown[])), [fn, args] as const);
+
+const battle = async (page: Page): Promise<Battle> => ((await game(page, "state")) as { battle: Battle }).battle;
+
+/** Waits until the floor's battle clock has run `seconds` more (the page's frames may come slower than real time). */
+async function waitBattle(page: Page, seconds: number): Promise<void> {
+  const from = (await battle(page)).floorTime;
+  await page.waitForFunction((t) => (window as any).__game.state().battle.floorTime >= t, from + seconds, {
+    timeout: 30000,
+  });
+}
+
+/** The page point of a design-space point. */
+async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const screen = (await game(page, "screen")) as { viewport: Rect; visible: { width: number; height: number } };
+  const scale = screen.viewport.width / screen.visible.width;
+  return { x: screen.viewport.x + x * scale, y: screen.viewport.y + y * scale };
+}
+
+async function partCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  await page.waitForFunction((p) => ((window as any).__game?.partRect(p) ?? null) !== null, path, { timeout: 30000 });
+  const rect = (await game(page, "partRect", path)) as Rect;
+  return toPage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+async function tap(page: Page, path: string): Promise<void> {
+  const at = await partCentre(page, path);
+  await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * Holds a drag of `length` design units (negative: to the left) for `seconds`; gives the leader's speed along x in
+ * battle pixels per second of battle time.
+ */
+async function dragAlongX(page: Page, length: number, seconds: number): Promise<number> {
+  const from = await partCentre(page, "PanelGame/comJoyStick");
+  const scaled = (await toPage(page, length, 0)).x - (await toPage(page, 0, 0)).x;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + scaled / 2, from.y, { steps: 3 });
+  await page.mouse.move(from.x + scaled, from.y, { steps: 3 });
+  await waitBattle(page, 0.3);
+  const start = await battle(page);
+  await waitBattle(page, seconds);
+  const end = await battle(page);
+  await page.mouse.up();
+  expect(Math.abs(end.leader[1] - start.leader[1])).toBeLessThan(2);
+  return (end.leader[0] - start.leader[0]) / (end.floorTime - start.floorTime);
+}
+
+async function holdKey(page: Page, key: string, seconds: number): Promise<[number, number]> {
+  const before = (await battle(page)).leader;
+  await page.keyboard.down(key);
+  await waitBattle(page, seconds);
+  await page.keyboard.up(key);
+  const after = (await battle(page)).leader;
+  return [after[0] - before[0], after[1] - before[1]];
+}
+
+test(
+  "the joystick and the keys steer the leader; the hero follows and the camera keeps to the map",
+  { timeout: 180000 },
+  async () => {
+    const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
+    await page.addInitScript(([key, doc]) => localStorage.getItem(key) ?? localStorage.setItem(key, doc), [
+      RECORD_KEY,
+      JSON.stringify(SAVE),
+    ] as const);
+    await page.goto(inject("baseUrl"));
+    await tap(page, "CustomChapterMain/buttonStart");
+    await page.waitForFunction(() => (window as any).__game.state().battle !== null, null, { timeout: 30000 });
+    // The chapter preview closes itself; an ad-effect offer, when the channel makes one, is declined.
+    await page.waitForFunction(
+      () => {
+        const g = (window as any).__game;
+        return g.state().battle?.paused === false || g.partRect("PanelAdEffect/buttonClose") !== null;
+      },
+      null,
+      { timeout: 15000 },
+    );
+    if (await game(page, "partRect", "PanelAdEffect/buttonClose")) await tap(page, "PanelAdEffect/buttonClose");
+    await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
+    await page.screenshot({ path: `${ARTIFACTS}/battle-start.png` });
+
+    const short = await dragAlongX(page, 30, 0.8);
+    await waitBattle(page, 0.3);
+    const long = -(await dragAlongX(page, -300, 0.8));
+    expect(short).toBeGreaterThan(100);
+    expect(Math.abs(long - short) / short).toBeLessThan(0.15);
+    await dragAlongX(page, 60, 0.6);
+    const afterDrags = await battle(page);
+    await page.screenshot({ path: `${ARTIFACTS}/battle-drag.png` });
+    // The hero walked the leader's trail to the right; the camera followed within the map's limits.
+    expect(afterDrags.heroes[0].pos[0]).toBeGreaterThan(20);
+    expect(Math.abs(afterDrags.heroes[0].pos[0] - afterDrags.leader[0])).toBeLessThan(250);
+    expect(afterDrags.camera[0]).toBeGreaterThan(0);
+    expect(afterDrags.camera[0]).toBeLessThanOrEqual(afterDrags.leader[0] + 1);
+
+    // Far to the right the camera stops at its limit while the leader walks on to the border.
+    await dragAlongX(page, 100, 4);
+    const atEdge = await battle(page);
+    expect(atEdge.leader[0]).toBeGreaterThan(atEdge.camera[0] + 100);
+    await page.screenshot({ path: `${ARTIFACTS}/battle-edge.png` });
+
+    const [leftX] = await holdKey(page, "KeyA", 0.6);
+    const [, upY] = await holdKey(page, "KeyW", 0.6);
+    const [, downY] = await holdKey(page, "KeyS", 0.6);
+    const [rightX] = await holdKey(page, "KeyD", 0.3);
+    expect([leftX < -50, upY > 50, downY < -50, rightX > 20]).toEqual([true, true, true, true]);
+    await page.screenshot({ path: `${ARTIFACTS}/battle-keys.png` });
+    expect(errors.page).toEqual([]);
+    await page.close();
+  },
+);
