@@ -52,6 +52,8 @@ export class GameEntity {
   /** The view's opacity component; fades use it. */
   uiOpacity: UIOpacity | null = null;
   anchorNode: Node | null = null;
+  /** The child "extraBodyNodes", whose children mark further points of a large body. */
+  extraBodyNode: Node | null = null;
   colliders: Collider2D[] | null = null;
   mover: EntityMover | null = null;
   effPlayer: EffectPlayer | null = null;
@@ -184,7 +186,7 @@ export class GameEntity {
 
   /** The entity position plus each "extraBodyNodes" child's local offset (the entity's rotation and scale left out). */
   getExtraBodyPosArr(): Vec2[] {
-    const extra = this.node?.getChildByName("extraBodyNodes");
+    const extra = this.extraBodyNode;
     if (!extra || !this.node) return [];
     const { x, y } = this.node;
     return extra.children.map((child) => ({ x: x + child.x, y: y + child.y }));
@@ -203,6 +205,7 @@ export class GameEntity {
     this.node = node;
     this.takeOverRigidBody(node);
     this.anchorNode = node.getChildByName("anchorNode");
+    this.extraBodyNode = node.getChildByName("extraBodyNodes");
     this.nodeView = node.getChildByName("view");
     this.spineRef = null;
     this.animation = null;

@@ -255,6 +255,10 @@ describe("target search", () => {
     expect(out[0]).toBe(far);
     inst.findNearestMonster({ x: 0, y: 0 }, 100, 0, out);
     expect(out).toEqual([]);
+    // A search that finds nothing leaves nothing of the one before.
+    inst.findNearestMonster({ x: 5000, y: 0 }, 1, 10, out);
+    inst.findNearesHero({ x: 5000, y: 0 }, 1, 10, [], null, false);
+    expect(out).toEqual([]);
   });
 
   it("skips warned, excepted and out-of-radius monsters", () => {

@@ -125,7 +125,22 @@ export interface BossBarRole {
   roleDb: { name: string; iconUrl: string } | null;
 }
 
-const buckets: (GameEntity | null)[] = new Array<GameEntity | null>(BUCKET_COUNT).fill(null);
+/**
+ * The target searches' table of whole-pixel buckets. A search clears only the slots the last one filled and reads
+ * only the range between the nearest and the farthest filled slot: the result is that of a full table, cheaper.
+ */
+const buckets: (GameEntity | null)[] = Array.from({ length: BUCKET_COUNT }, () => null);
+const filledSlots = new Int32Array(BUCKET_COUNT);
+let filledCount = 0;
+let nearestSlot = BUCKET_COUNT;
+let farthestSlot = -1;
+
+function clearBuckets(): void {
+  for (let i = 0; i < filledCount; i++) buckets[filledSlots[i]] = null;
+  filledCount = 0;
+  nearestSlot = BUCKET_COUNT;
+  farthestSlot = -1;
+}
 
 export class GameManager extends Component {
   static Inst: GameManager | null = null;
@@ -735,18 +750,26 @@ export class GameManager extends Component {
     if (count <= 0) return;
     const max2 = (radius * PIXELS_PER_UNIT) ** 2;
     const list = this.monsterList?.getList() ?? [];
-    buckets.fill(null);
+    clearBuckets();
     for (let i = list.length - 1; i >= 0; i--) {
       const monster = list[i];
       if (monster.isDead || monster.type !== RoleType.Monster || except?.has(monster)) continue;
       if (monster.fsm.getState() === ST_PRE_WARNING) continue;
       const node = monster.node;
       if (!node) continue;
-      let d2 = (node.x - point.x) ** 2 + (node.y - point.y) ** 2;
-      if (node.getChildByName("extraBodyNodes")) {
-        for (const p of monster.getExtraBodyPosArr()) d2 = Math.min(d2, (p.x - point.x) ** 2 + (p.y - point.y) ** 2);
+      const x = node.x - point.x;
+      const y = node.y - point.y;
+      let d2 = x * x + y * y;
+      // The extra body points, read in place: the search allocates nothing.
+      const extra = monster.extraBodyNode;
+      if (extra) {
+        for (const child of extra.children) {
+          const ex = x + child.x;
+          const ey = y + child.y;
+          d2 = Math.min(d2, ex * ex + ey * ey);
+        }
       }
-      fillBucket(monster, d2, max2);
+      fillBucket(monster, slotOf(d2, max2));
     }
     collectBuckets(out, count, bNearFirst);
   }
@@ -763,11 +786,13 @@ export class GameManager extends Component {
     if (count <= 0) return;
     const max2 = (radius * PIXELS_PER_UNIT) ** 2;
     const list = this.heroList?.getList() ?? [];
-    buckets.fill(null);
+    clearBuckets();
     for (let i = list.length - 1; i >= 0; i--) {
       const hero = list[i];
       if (hero.isDead || hero.type !== RoleType.Hero || except?.has(hero) || !hero.node) continue;
-      fillBucket(hero, (hero.node.x - point.x) ** 2 + (hero.node.y - point.y) ** 2, max2);
+      const x = hero.node.x - point.x;
+      const y = hero.node.y - point.y;
+      fillBucket(hero, slotOf(x * x + y * y, max2));
     }
     collectBuckets(out, count, bNearFirst);
   }
@@ -956,17 +981,33 @@ export function hpShare(role: { hp: number; maxHp: number }): number {
   return role.maxHp > 0 ? role.hp / role.maxHp : 0;
 }
 
-function fillBucket(role: GameEntity, d2: number, max2: number): void {
-  if (d2 > max2) return;
+/** The whole-pixel slot of a squared distance; -1 outside the radius or the table. */
+function slotOf(d2: number, max2: number): number {
+  if (d2 > max2) return -1;
   const k = Math.floor(Math.sqrt(d2));
-  if (k < BUCKET_COUNT) buckets[k] = role;
+  return k < BUCKET_COUNT ? k : -1;
+}
+
+/** A later role at the same whole pixel replaces an earlier one. */
+function fillBucket(role: GameEntity, k: number): void {
+  if (k < 0) return;
+  if (buckets[k] === null) filledSlots[filledCount++] = k;
+  buckets[k] = role;
+  if (k < nearestSlot) nearestSlot = k;
+  if (k > farthestSlot) farthestSlot = k;
 }
 
 function collectBuckets<T>(out: T[], count: number, bNearFirst: boolean): void {
-  for (let n = 0; n < BUCKET_COUNT && out.length < count; n++) {
-    const role = buckets[bNearFirst ? n : BUCKET_COUNT - 1 - n];
-    if (role) out.push(role as T);
+  if (bNearFirst) {
+    for (let k = nearestSlot; k <= farthestSlot && out.length < count; k++) pushFilled(out, k);
+  } else {
+    for (let k = farthestSlot; k >= nearestSlot && out.length < count; k--) pushFilled(out, k);
   }
+}
+
+function pushFilled<T>(out: T[], k: number): void {
+  const role = buckets[k];
+  if (role) out.push(role as T);
 }
 
 function pointArgs(p: Vec2): [number, number] {

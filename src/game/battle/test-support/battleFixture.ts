@@ -58,7 +58,7 @@ export function resetBattleWorld(seed = 1): Node {
   return canvas;
 }
 
-/** Loads prefabs of the resources folder and lets the loads land. */
+/** Loads prefabs of the resources folder and lets the loads land; the cache starts empty, so load all at once. */
 export function loadPrefabs(paths: readonly string[]): void {
   Resources.setBackend(defaultBackend());
   for (const path of paths) Resources.load(path, "prefab", () => {});
