@@ -45,7 +45,8 @@ function figure(context: PrefabRoleFields): PrefabRole {
 }
 
 /** The picture a sprite shows, as the tables name it. */
-const pictureOf = (sprite: { spriteFrame: unknown } | null) => String(sprite?.spriteFrame ?? "").replace(/\/spriteFrame$/, "");
+const pictureOf = (sprite: { spriteFrame: unknown } | null) =>
+  String(sprite?.spriteFrame ?? "").replace(/\/spriteFrame$/, "");
 const partOf = (role: PrefabRole) => pictureOf(role.spritePart);
 const weapons = (role: PrefabRole) => role.weaponParent!.children.map((n) => n.name);
 
@@ -73,7 +74,12 @@ describe("the role figure", () => {
     const layers = new Set<number>();
     role.walk((n: Node) => void layers.add(n.layer));
     const skeleton = role.nodeSpine!.getComponent(Skeleton)!;
-    expect([partOf(role), weapons(role), role.nodeMergeSuper!.active, [...layers]]).toEqual(["", [], false, [Layer.UI]]);
+    expect([partOf(role), weapons(role), role.nodeMergeSuper!.active, [...layers]]).toEqual([
+      "",
+      [],
+      false,
+      [Layer.UI],
+    ]);
     expect([skeleton.getCurrent(0)?.animationName, role.nodeSpine!.opacity]).toEqual(["idle", 255]);
   });
 

@@ -1,7 +1,9 @@
 // Test bed of the battle screens: the whole game booted headless to its hub, then a run of the stage held by the run
 // state and the floor manager's statics (no floor is built), the project's tables optionally edited, and screens
 // opened as the battle opens them. Taps go through the UI root, so hidden or covered parts are not hit.
+import { vi } from "vitest";
 import type { TableObject } from "@framework/data/db-table";
+import { AdManager } from "@framework/services/AdManager";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { runSeconds } from "@platform/engine/run-frames";
@@ -50,4 +52,26 @@ export function listItems<T extends UIObject = UIComponent>(list: UIList | null 
   if (!list) return [];
   const at = (c: UIObject) => list.childIndexToItemIndex(list.getChildIndex(c));
   return (list.children.filter((c) => c.visible) as T[]).sort((a, b) => at(a) - at(b));
+}
+
+/** The ads of these events asked from now on, held until the test answers them (unanswered: a refused ad). */
+export function holdAds(...adEventIds: string[]): {
+  events: string[];
+  answer: (index: number, bSuccess: boolean) => void;
+} {
+  const callbacks: ((bSuccess: boolean, items: never[]) => void)[] = [];
+  const events: string[] = [];
+  const open = AdManager.openAdEvent.bind(AdManager);
+  vi.spyOn(AdManager, "openAdEvent").mockImplementation((adEventId, data, force, callback) => {
+    if (!adEventIds.includes(adEventId)) return open(adEventId, data, force, callback);
+    events.push(adEventId);
+    callbacks.push(callback ?? (() => {}));
+  });
+  return {
+    events,
+    answer(index, bSuccess) {
+      callbacks[index]!(bSuccess, []);
+      runSeconds(0.05);
+    },
+  };
 }

@@ -37,11 +37,23 @@ export const UI = {
     },
   },
   "ad_effect": {
+    "CustomAdEffectItem": {
+      url: "ui://ad_effect/CustomAdEffectItem",
+      parts: { cc_adFlag: "image", cc_labelDesc: "richtext", cc_labelName: "text", cc_loaderIcon: "loader" },
+      controllers: ["cc_ctrlQuality"],
+      transitions: [],
+    },
     "PanelAdEffect": {
       url: "ui://ad_effect/PanelAdEffect",
       parts: { cc_buttonClose: "button", cc_com1: "component", cc_com2: "component", cc_com3: "component" },
       controllers: ["button"],
       transitions: ["in", "out"],
+    },
+    "PanelAdEffectBody": {
+      url: "ui://ad_effect/PanelAdEffectBody",
+      parts: { cc_buttonClose: "button", cc_com1: "component", cc_com2: "component", cc_com3: "component" },
+      controllers: ["button"],
+      transitions: [],
     },
   },
   "age_tip": {
