@@ -24,6 +24,8 @@ interface Box {
   ey: number;
 }
 
+const newBox = (): Box => ({ collider: null!, cx: 0, cy: 0, ex: 0, ey: 0 });
+
 const STATIC = 0;
 const DYNAMIC = 2;
 
@@ -59,7 +61,7 @@ export class RigidBodyDynamics {
     for (const body of this.bodies) {
       if (body.type !== STATIC) continue;
       for (const collider of body.node.getComponents(BoxCollider2D)) {
-        if (collider.enabledInHierarchy) this.supports.push(boxOf(collider, collider.width, collider.height));
+        if (collider.enabledInHierarchy) this.supports.push(measure(collider, collider.width, collider.height, newBox()));
       }
     }
   }
@@ -71,71 +73,69 @@ export class RigidBodyDynamics {
       const v = body.linearVelocity;
       v.x += gravity.x * body.gravityScale * dt;
       v.y += gravity.y * body.gravityScale * dt;
-      if (v.x === 0 && v.y === 0) continue;
-      const node = body.node;
-      const at = node.worldPosition;
-      let x = at.x + v.x * dt;
-      let y = at.y + v.y * dt;
-      const shape = node.getComponent(Collider2D);
-      if (shape?.enabledInHierarchy) [x, y] = this.resolve(body, shape, x - at.x, y - at.y, x, y);
-      node.setWorldPosition(x, y);
+      if (v.x !== 0 || v.y !== 0) this.move(body, v.x * dt, v.y * dt);
     }
   }
 
-  /** The body's place after it is pushed out of every support it sank into; its velocity into them is spent. */
-  private resolve(body: RigidBody2D, shape: Collider2D, dx: number, dy: number, x: number, y: number): [number, number] {
-    const moved = extentOf(shape);
-    const { cx: ox, cy: oy } = boxOf(shape, moved.w, moved.h);
-    let cx = ox + dx;
-    let cy = oy + dy;
-    const physics = physicsSystem();
-    for (const support of this.supports) {
-      if (!physics.groupsMeet(shape.group, support.collider.group)) continue;
-      const px = moved.ex + support.ex - Math.abs(cx - support.cx);
-      const py = moved.ey + support.ey - Math.abs(cy - support.cy);
-      if (px <= RESTING_OVERLAP || py <= RESTING_OVERLAP) continue;
+  /** Moves the body by (dx, dy), out of every support it sank into; only a real change is written to its node. */
+  private move(body: RigidBody2D, dx: number, dy: number): void {
+    const node = body.node;
+    const m = node.worldMatrix;
+    const shape = body.shapeCollider();
+    if (shape?.enabledInHierarchy) {
+      measure(shape, shapeWidth(shape), shapeHeight(shape), moving);
+      const cx = moving.cx + dx;
+      const cy = moving.cy + dy;
+      let px = cx;
+      let py = cy;
+      const physics = physicsSystem();
       const v = body.linearVelocity;
-      if (px < py) {
-        const push = (px - RESTING_OVERLAP) * Math.sign(cx - support.cx || -dx);
-        cx += push;
-        x += push;
-        if (v.x * push < 0) v.x = 0;
-      } else {
-        const push = (py - RESTING_OVERLAP) * Math.sign(cy - support.cy || -dy);
-        cy += push;
-        y += push;
-        if (v.y * push < 0) v.y = 0;
+      for (const support of this.supports) {
+        if (!physics.groupsMeet(shape.group, support.collider.group)) continue;
+        const ox = moving.ex + support.ex - Math.abs(px - support.cx);
+        const oy = moving.ey + support.ey - Math.abs(py - support.cy);
+        if (ox <= RESTING_OVERLAP || oy <= RESTING_OVERLAP) continue;
+        if (ox < oy) {
+          const push = (ox - RESTING_OVERLAP) * Math.sign(px - support.cx || -dx);
+          px += push;
+          if (v.x * push < 0) v.x = 0;
+        } else {
+          const push = (oy - RESTING_OVERLAP) * Math.sign(py - support.cy || -dy);
+          py += push;
+          if (v.y * push < 0) v.y = 0;
+        }
       }
+      dx += px - cx;
+      dy += py - cy;
     }
-    return [x, y];
+    if (Math.abs(dx) < 1e-9 && Math.abs(dy) < 1e-9) return;
+    node.setWorldPosition(m.tx + dx, m.ty + dy);
   }
 }
 
-/** The collider's world box (centre and half extents of its axis-aligned bounds). */
-function boxOf(collider: Collider2D, width: number, height: number): Box {
+/** Where a measured box goes (one thread: shared scratch records, never kept). */
+const moving: Box = { collider: null!, cx: 0, cy: 0, ex: 0, ey: 0 };
+
+function shapeWidth(shape: Collider2D): number {
+  return shape instanceof BoxCollider2D ? shape.width : 2 * ((shape as Collider2D & { radius?: number }).radius ?? 0);
+}
+
+function shapeHeight(shape: Collider2D): number {
+  return shape instanceof BoxCollider2D ? shape.height : 2 * ((shape as Collider2D & { radius?: number }).radius ?? 0);
+}
+
+/** The collider's world box (centre and half extents of its axis-aligned bounds), into `out`. */
+function measure(collider: Collider2D, width: number, height: number, out: Box): Box {
   const m: Affine = collider.node.worldMatrix;
   const { x, y } = collider.offset;
   const hw = width / 2;
   const hh = height / 2;
-  return {
-    collider,
-    cx: m.a * x + m.c * y + m.tx,
-    cy: m.b * x + m.d * y + m.ty,
-    ex: Math.abs(m.a) * hw + Math.abs(m.c) * hh,
-    ey: Math.abs(m.b) * hw + Math.abs(m.d) * hh,
-  };
-}
-
-/** A moving body's local size and world half extents (a circle as its square). */
-function extentOf(shape: Collider2D): { w: number; h: number; ex: number; ey: number } {
-  const size = shape instanceof BoxCollider2D ? { w: shape.width, h: shape.height } : squareOf(shape);
-  const box = boxOf(shape, size.w, size.h);
-  return { ...size, ex: box.ex, ey: box.ey };
-}
-
-function squareOf(shape: Collider2D): { w: number; h: number } {
-  const r = (shape as Collider2D & { radius?: number }).radius ?? 0;
-  return { w: r * 2, h: r * 2 };
+  out.collider = collider;
+  out.cx = m.a * x + m.c * y + m.tx;
+  out.cy = m.b * x + m.d * y + m.ty;
+  out.ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
+  out.ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
+  return out;
 }
 
 let instance: RigidBodyDynamics | null = null;

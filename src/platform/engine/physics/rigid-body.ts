@@ -3,6 +3,7 @@
 import type { Vec2 } from "../affine";
 import { Component, registerComponent } from "../component";
 import { log } from "../log";
+import { Collider2D } from "./collider";
 import { physicsSystem } from "./physics-system";
 import { rigidBodyDynamics } from "./rigid-body-dynamics";
 
@@ -15,6 +16,8 @@ export const RigidBodyType = {
 export type RigidBodyType = (typeof RigidBodyType)[keyof typeof RigidBodyType];
 
 export class RigidBody2D extends Component {
+  /** Not copied with the node: a copy finds its own collider. */
+  static readonly runtimeState: readonly string[] = ["shape"];
   private groupBit = 1;
   private bodyType: RigidBodyType = RigidBodyType.Dynamic;
   gravityScale = 1;
@@ -40,6 +43,14 @@ export class RigidBody2D extends Component {
     const type = typeof value === "string" ? RigidBodyType[value] : value;
     if (Object.values(RigidBodyType).includes(type)) this.bodyType = type;
     else log.error(`RigidBody2D on "${this.name}": unknown body type ${JSON.stringify(value)}`);
+  }
+
+  private shape: Collider2D | null = null;
+
+  /** The body's collider (the node's first), looked up again once the one it had is gone. */
+  shapeCollider(): Collider2D | null {
+    if (!this.shape?.isValid || this.shape.node !== this.node) this.shape = this.node.getComponent(Collider2D);
+    return this.shape;
   }
 
   override onEnable(): void {
