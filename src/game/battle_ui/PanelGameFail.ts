@@ -1,20 +1,25 @@
 // The defeat dialog: a 10 s countdown with one revive of the whole team by rewarded ad. Giving up (close button or
-// the end of the countdown) leads to the result screen.
+// the end of the countdown) leads to the result screen, once. The countdown stands still while the revive's ad is
+// pending, and stays still after an ad that never answers; a revive that answers after the dialog closed revives
+// nothing.
 import { Controller, UIComponent, UIProgressBar, UITextField } from "@platform/ui/ui";
 import { Timer } from "@framework/core/Timer";
-import { AdManager } from "@framework/services/AdManager";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
+import { AdRequests } from "./AdRequests";
 import { PanelGameEnd } from "./PanelGameEnd";
+import { reportStageEnd, STAGE_END_RESULT } from "./runEnd";
 
 const COUNT_SECONDS = 10;
 const TICK = 0.01;
 const LAST_SECONDS = 5;
+const PULSE_EARLY_FROM = 6;
 const REVIVE_AD = "game_revive";
+const REVIVE_HP_RATIO = 0.5;
 
 export class PanelGameFail extends PanelBase {
   static readonly VIEW_NAME = "PanelGameFail";
@@ -25,12 +30,17 @@ export class PanelGameFail extends PanelBase {
   labelCountDown1: UITextField | null = null;
   progressBar: UIProgressBar | null = null;
   leftTime = COUNT_SECONDS;
-  bAdOpen = false;
+  readonly ads = new AdRequests(this);
   private timer: Timer | null = null;
 
   constructor() {
     super();
     this.PANEL_NAME = "游戏失败界面";
+  }
+
+  /** The revive's ad is open: the countdown stands still. */
+  get bAdOpen(): boolean {
+    return this.ads.isPending(this.buttonRevive);
   }
 
   override _getResourceName(): string {
@@ -57,20 +67,22 @@ export class PanelGameFail extends PanelBase {
   }
 
   private tick(): void {
-    if (this.bAdOpen) return;
+    if (this.bAdOpen || this.bClosing) return;
     this.leftTime -= TICK;
     this.showTime();
     const rounded = Math.round(this.leftTime * 100) / 100;
     if (Number.isInteger(rounded) && rounded < COUNT_SECONDS) {
-      this.getTransition(rounded >= 6 ? "loop01" : "loop02")?.play();
+      this.getTransition(rounded >= PULSE_EARLY_FROM ? "loop01" : "loop02")?.play();
       mgrSound.playSound("count_down");
     }
     if (this.leftTime <= 0) this.giveUp();
   }
 
+  /** Both numbers show the time rounded up; the second label and page 1 take over for the last 5 s. */
   private showTime(): void {
-    const shown = String(Math.max(0, Math.ceil(this.leftTime - 1e-9)));
-    const bLast = this.leftTime <= LAST_SECONDS;
+    const left = Math.round(this.leftTime * 100) / 100;
+    const shown = String(Math.max(0, Math.ceil(left)));
+    const bLast = left <= LAST_SECONDS;
     if (this.ctrlProgressBar) this.ctrlProgressBar.selectedIndex = bLast ? 1 : 0;
     for (const label of [this.labelCountDown, this.labelCountDown1]) if (label) label.text = shown;
     if (this.labelCountDown) this.labelCountDown.visible = !bLast;
@@ -79,25 +91,28 @@ export class PanelGameFail extends PanelBase {
   }
 
   onClickButtonRevive(): void {
-    if (this.bAdOpen) return;
-    this.bAdOpen = true;
-    AdManager.openAdEvent(REVIVE_AD, null, false, (bSuccess) => {
-      this.bAdOpen = false;
-      if (!bSuccess) return;
-      this.stopTimer();
-      this.close();
-      mgrGame.revivieCount += 1;
-      GameManager.Inst?.reviveAllHero(0.5);
-      GameManager.isPause = false;
-    });
+    if (this.bClosing) return;
+    this.ads.open(this.buttonRevive, REVIVE_AD, () => this.revive());
+  }
+
+  /** The run's one ad revive: the whole team stands up at half health and the battle goes on. */
+  private revive(): void {
+    this.stopTimer();
+    this.close();
+    mgrGame.revivieCount += 1;
+    GameManager.Inst?.reviveAllHero(REVIVE_HP_RATIO);
+    GameManager.isPause = false;
   }
 
   onClickButtonClose(): void {
     this.giveUp();
   }
 
+  /** The run is given up: its stage end is reported and the result screen follows, once. */
   private giveUp(): void {
+    if (this.bClosing) return;
     this.stopTimer();
+    reportStageEnd(STAGE_END_RESULT.failed);
     this.close();
     mgrTip.openPanelWithLoading(new PanelGameEnd());
   }
