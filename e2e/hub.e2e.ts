@@ -12,6 +12,8 @@ const SAVE = {
   __age__: 1,
   __version__: 2,
   mgrPlayer: { bNotFirstEnter: true, items: { 1: 5000, 301: 5, 11: 1 } },
+  // A player who has entered a stage before: the start leads to the hub, not into stage 1.
+  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
 };
 
 interface Rect {

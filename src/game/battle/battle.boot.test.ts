@@ -97,6 +97,18 @@ describe("a stage played by the bot", () => {
     expect(opened).not.toContain("PanelAdEffect");
   });
 
+  it("plays a script: a tap on the ad offer's close button, then a stick direction held for a second", () => {
+    const script = [
+      { at: 6, tap: "PanelAdEffect/buttonClose" },
+      { at: 8, joystick: [1, 0] as [number, number], for: 1 },
+    ];
+    const { state } = play({ stage: 1, seconds: 9.5, bot: { autoplay: false, ads: false, script } });
+    // The leader starts at the map's centre.
+    expect(state.battle!.paused).toBe(false);
+    expect(state.battle!.leader[0]).toBeGreaterThan(100);
+    expect(state.battle!.leader[1]).toBeCloseTo(0, 0);
+  });
+
   it("stays in the main scene for a stage without rows, and keeps the stored run", () => {
     const { state } = play({ stage: 999, storage: midRun, seconds: 8, bot: undefined });
     expect(state.scene).toBe("SceneMain");
