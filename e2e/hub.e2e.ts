@@ -46,6 +46,12 @@ async function waitForPanel(page: Page, viewName: string, open = true): Promise<
   );
 }
 
+/** The got-items dialog closes on a tap anywhere but its list: its title lets the tap through to the backdrop. */
+async function closeGotItems(page: Page): Promise<void> {
+  await tap(page, "PanelGotItem/labelTitle");
+  await waitForPanel(page, "PanelGotItem", false);
+}
+
 /** The saved record's owner key, once the document has been written after the change. */
 async function stored(page: Page, key: string, until: string): Promise<any> {
   await page.waitForFunction(([k, u]) => new Function("doc", `return ${u}`)(JSON.parse(localStorage.getItem(k as string) ?? "{}")), [RECORD_KEY, until] as const, {
@@ -54,7 +60,10 @@ async function stored(page: Page, key: string, until: string): Promise<any> {
   return page.evaluate(([k, owner]) => JSON.parse(localStorage.getItem(k as string) ?? "{}")[owner as string], [RECORD_KEY, key] as const);
 }
 
-test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepared save, without errors", async () => {
+/** Many steps of software-drawn frames: longer than one page load, especially beside the other browser tests. */
+const TEST_TIMEOUT_MS = 180_000;
+
+test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepared save, without errors", { timeout: TEST_TIMEOUT_MS }, async () => {
   const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
   await page.addInitScript(([key, doc]) => localStorage.getItem(key) ?? localStorage.setItem(key, doc), [RECORD_KEY, JSON.stringify(SAVE)] as const);
   await page.goto(inject("baseUrl"));
@@ -83,9 +92,7 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
   await page.waitForTimeout(400);
   await tap(page, "PanelSweep/buttonReceive");
   await waitForPanel(page, "PanelGotItem");
-  await page.waitForTimeout(400);
-  await page.mouse.click(20, 20);
-  await waitForPanel(page, "PanelGotItem", false);
+  await closeGotItems(page);
   const tickets = ((await game(page, "state")) as { player: { items: Record<string, number> } }).player.items["11"]!;
   expect(tickets).toBeGreaterThanOrEqual(3);
   await tap(page, "PanelSweep/buttonSweep");
@@ -94,8 +101,7 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
   expect([after.items["11"], after.energy]).toEqual([tickets - 1, 25]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/hub-sweep.png` });
-  await page.mouse.click(20, 20);
-  await waitForPanel(page, "PanelGotItem", false);
+  await closeGotItems(page);
   await tap(page, "PanelSweep/buttonClose");
   await waitForPanel(page, "PanelSweep", false);
 
