@@ -99,13 +99,15 @@ export function saveLineUp(): void {
   mgrTip.showMsgTip("保存阵容成功！！！");
 }
 
+function isCompanionRecord(value: unknown): value is RoleData {
+  if (!value || typeof value !== "object") return false;
+  const { roleId, roleLevel } = value as Partial<RoleData> & { roleId?: unknown };
+  return (typeof roleId === "string" || typeof roleId === "number") && typeof roleLevel === "number";
+}
+
 /** The stored line-up's records of known roles; null when what is stored is not a list of companion records. */
 export function readLineUp(stored: unknown): RoleData[] | null {
-  if (!Array.isArray(stored)) return null;
-  const isRecord = (r: unknown): r is RoleData =>
-    !!r && typeof r === "object" && (typeof (r as RoleData).roleId === "string" || typeof (r as RoleData).roleId === "number") &&
-    typeof (r as RoleData).roleLevel === "number";
-  if (!stored.every(isRecord)) return null;
+  if (!Array.isArray(stored) || !stored.every(isCompanionRecord)) return null;
   return stored.filter((record) => {
     if (db.get_from_role_db(record.roleId, true)) return true;
     log.warn("读取阵容: 未知角色，跳过", record.roleId);
