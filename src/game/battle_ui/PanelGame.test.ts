@@ -188,7 +188,7 @@ describe("calls before the screen has loaded, the coin flight and pausing", () =
     return camera;
   }
 
-  it("holds boss bindings and coin flights until bound, then plays them in order", () => {
+  it("holds boss bindings and coin flights until bound; the flight's 50 coins appear within 0.5 s and are gone at its end", () => {
     bootRun({ floor: 4, tables: bossesOn({ 4: [401] }) });
     GameManager.Inst = { camera: battleCamera() } as unknown as GameManager;
     const panel = new PanelGame();
@@ -198,8 +198,10 @@ describe("calls before the screen has loaded, the coin flight and pausing", () =
     panel.flyCoinToBar(box);
     openScreen(panel, 0.05);
     const coins = () => panel.children.filter((c) => c instanceof CustomCoin).length;
-    expect([panel.comBossProgress1!.labelBossName!.text, coins()]).toEqual(["a", 50]);
-    runSeconds(1.4);
+    expect(panel.comBossProgress1!.labelBossName!.text).toBe("a");
+    runSeconds(0.5);
+    expect(coins()).toBe(50);
+    runSeconds(0.9);
     expect(coins()).toBe(0);
   });
 

@@ -260,19 +260,32 @@ export class PanelGame extends PanelBase {
     for (let i = 0; i < COIN_COUNT; i++) this.flyOneCoin(start, target);
   }
 
+  /**
+   * A coin waits at scale 0, where it shows nothing, so it is made when its wait ends: a flight spreads the making
+   * of its coins over half a second instead of one frame.
+   */
   private flyOneCoin(start: { x: number; y: number }, target: { x: number; y: number }): void {
-    const coin = new CustomCoin();
     const from = {
       x: start.x + Tools.random(-COIN_SCATTER, COIN_SCATTER),
       y: start.y + Tools.random(-COIN_SCATTER, COIN_SCATTER),
     };
+    const path = BezierTo.createFromTo(COIN_FLIGHT, from, target, 0.5, true);
+    tween(this as PanelGame)
+      .delay(Mathf.randomFloat(0, COIN_MAX_WAIT))
+      .call(() => {
+        if (!this.isDisposed) this.launchCoin(from, path);
+      })
+      .start();
+  }
+
+  private launchCoin(from: { x: number; y: number }, path: BezierTo): void {
+    const coin = new CustomCoin();
     coin.setXY(from.x, from.y);
     coin.setScale(0, 0);
     this.addChild(coin);
     tween(coin)
-      .delay(Mathf.randomFloat(0, COIN_MAX_WAIT))
       .to(COIN_GROW, { scaleX: 1, scaleY: 1 }, { easing: "backOut" })
-      .runAction(BezierTo.createFromTo(COIN_FLIGHT, from, target, 0.5, true))
+      .runAction(path)
       .call(() => {
         if (!coin.isDisposed) coin.dispose();
       })

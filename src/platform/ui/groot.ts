@@ -81,6 +81,15 @@ export class GRoot extends UIComponent {
     this.opaque = false;
   }
 
+  /** The root's place is its own: a move or a scale places it whole. */
+  protected override syncPosition(): void {
+    this.syncTransform();
+  }
+
+  protected override syncScale(): void {
+    this.syncTransform();
+  }
+
   /** Root space is screen space in design units: its top left sits at the parent's top left (or the design area's). */
   override syncTransform(): void {
     super.syncTransform();

@@ -7,15 +7,16 @@ export const UI_LAYER = Layer.UI;
 
 export function placeNode(obj: UIObject): void {
   const node = obj.node;
-  const w = obj.width;
-  const h = obj.height;
-  const px = obj.pivotX * w;
-  const py = obj.pivotY * h;
-  const posX = obj.pivotAsAnchor ? obj.x : obj.x + px;
-  const posY = obj.pivotAsAnchor ? obj.y : obj.y + py;
-  node.setContentSize(w, h);
+  node.setContentSize(obj.width, obj.height);
   node.setAnchorPoint(obj.pivotX, 1 - obj.pivotY);
-  node.setPosition(posX, -posY);
+  placePosition(obj);
   node.angle = -obj.rotation;
   node.setScale(obj.scaleX, obj.scaleY);
+}
+
+/** The node's position alone: the object's pivot point (its anchor) in the parent's container, y up. */
+export function placePosition(obj: UIObject): void {
+  const posX = obj.pivotAsAnchor ? obj.x : obj.x + obj.pivotX * obj.width;
+  const posY = obj.pivotAsAnchor ? obj.y : obj.y + obj.pivotY * obj.height;
+  obj.node.setPosition(posX, -posY);
 }

@@ -37,6 +37,8 @@ export class Transition {
   private timesLeft = 0;
   private onComplete: (() => void) | null = null;
   private isPlaying = false;
+  /** The items are fixed once built, so the run's length is known then. */
+  private runLength = 0;
   private readonly tick = (dt: number): void => this.update(dt);
 
   constructor(
@@ -49,6 +51,7 @@ export class Transition {
     this.autoPlayTimes = data.autoPlayTimes ?? 1;
     for (const item of data.items) this.addItem(item);
     this.items.sort((a, b) => a.time - b.time);
+    for (const item of this.items) this.runLength = Math.max(this.runLength, item.time + item.duration);
   }
 
   get playing(): boolean {
@@ -57,9 +60,7 @@ export class Transition {
 
   /** Seconds from the first keyframe to the end of the last tween (one run, without delay). */
   get totalDuration(): number {
-    let end = 0;
-    for (const item of this.items) end = Math.max(end, item.time + item.duration);
-    return end;
+    return this.runLength;
   }
 
   /** Plays `times` runs (-1: for ever) after `delay` seconds; `onComplete` runs after the last run. */

@@ -10,7 +10,7 @@ import { applyRelations } from "./relations";
 import type { ChildData, Color, RelationType } from "./package-data";
 import type { PackageItem } from "./package-item";
 import { UIEvent } from "./ui-event";
-import { placeNode, UI_LAYER } from "./node-sync";
+import { placeNode, placePosition, UI_LAYER } from "./node-sync";
 import type { UIComponent } from "./ui-component";
 import type { UIGroup } from "./ui-group";
 
@@ -129,7 +129,7 @@ export class UIObject extends EventTarget {
     if (x === this._x && y === this._y) return;
     this._x = x;
     this._y = y;
-    this.syncTransform();
+    this.syncPosition();
     this.recordGear("xy");
     this.emit(UIEvent.XY_CHANGED, this);
   }
@@ -203,7 +203,7 @@ export class UIObject extends EventTarget {
   setScale(sx: number, sy: number): void {
     this._scaleX = sx;
     this._scaleY = sy;
-    this.syncTransform();
+    this.syncScale();
   }
 
   /** Degrees, clockwise on screen. */
@@ -471,6 +471,18 @@ export class UIObject extends EventTarget {
   /** Re-places the node after a geometry change. */
   syncTransform(): void {
     placeNode(this);
+  }
+
+  /**
+   * A move or a scale touches the node's position or scale alone: nothing drawn or laid out inside the object
+   * depends on them, so moving pictures (tweens, transitions) are not redrawn every frame.
+   */
+  protected syncPosition(): void {
+    placePosition(this);
+  }
+
+  protected syncScale(): void {
+    this.node.setScale(this._scaleX, this._scaleY);
   }
 
   syncVisible(): void {

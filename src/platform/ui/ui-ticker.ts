@@ -1,12 +1,14 @@
 // One per-frame pass for the UI kit's timed work (transitions, scroll motion), stepped by the director after tweens.
 import { director, SystemPriority } from "@platform/engine/director";
-import { invokeSafely } from "@platform/engine/component-scheduler";
+import { log } from "@platform/engine/log";
 
 type Tick = (dt: number) => void;
 
 class UITicker {
   private ticks = new Set<Tick>();
   private registered = false;
+  /** The pass's snapshot, reused: work added during a pass starts with the next one. */
+  private readonly running: Tick[] = [];
 
   add(fn: Tick): void {
     this.ticks.add(fn);
@@ -25,7 +27,18 @@ class UITicker {
   }
 
   private update(dt: number): void {
-    for (const fn of [...this.ticks]) if (this.ticks.has(fn)) invokeSafely("UI tick", () => fn(dt));
+    const running = this.running;
+    for (const fn of this.ticks) running.push(fn);
+    for (let i = 0; i < running.length; i++) {
+      const fn = running[i]!;
+      if (!this.ticks.has(fn)) continue;
+      try {
+        fn(dt);
+      } catch (e) {
+        log.error("UI tick failed", e);
+      }
+    }
+    running.length = 0;
   }
 }
 

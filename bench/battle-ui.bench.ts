@@ -1,0 +1,170 @@
+// The battle screens under load, on the game booted headless into stage 1 (the battle paused, so only the screens
+// work). Figures:
+//   battleUi.hurtNums ... ms a frame for 100 floating numbers started per frame, over 600 frames, above the frame
+//                         without them (and the starts alone); the nodes on the floor's number layer before and after
+//   battleUi.coinFlight . ms of the frame that starts a flight of 50 coins, ms a frame while they fly, coins left
+//   battleUi.bossBar .... ms per redraw of a boss bar at one hit a frame, and the most tweens running on one bar
+import type { BenchFile } from "./run";
+import { log } from "@platform/engine/log";
+import type { Node } from "@platform/engine/node";
+import { runFrames } from "@platform/engine/run-frames";
+import { Time } from "@platform/engine/time";
+import { Tween } from "@platform/engine/tween";
+import { Timer } from "@framework/core/Timer";
+import { Manager } from "@framework/core/Manager";
+import { MsgHandler } from "@framework/core/MsgHandler";
+import { FileRecord } from "@framework/data/FileRecord";
+import { GuideManager } from "@framework/services/GuideManager";
+import { mgrRedPoint } from "@framework/view/mgrRedPoint";
+import { mgrTip } from "@framework/view/mgrTip";
+import { ViewManager } from "@framework/view/ViewManager";
+import { director } from "@platform/engine/director";
+import { runHeadless } from "@game/entry/headless";
+import { GameManager } from "@game/battle/floor/GameManager";
+import type { BossBarRole } from "@game/battle/floor/GameManager";
+import { CustomCoin } from "@game/battle_ui/CustomCoin";
+import type { PanelGame } from "@game/battle_ui/PanelGame";
+
+const RECORD_KEY = "record_zorbel7";
+const SAVE = { __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } };
+const NUMBERS_PER_FRAME = 100;
+const FRAMES = 600;
+const WARM_FRAMES = 120;
+const MAX_BOOT_FRAMES = 1800;
+const FLIGHT_FRAMES = 90;
+const BAR_HITS = 3000;
+const BUDGET = { hurtNumsMs: 1, flightStartMs: 3, flightFrameMs: 0.5, barRefreshMs: 0.02, barTweens: 2 };
+
+const round = (v: number) => Math.round(v * 1000) / 1000;
+
+function forgetBoot(): void {
+  Manager.clearRegistry();
+  MsgHandler.clearAll();
+  FileRecord._resetForTests();
+  mgrTip._resetForTests();
+  mgrRedPoint._resetForTests();
+  GuideManager._resetForTests();
+  ViewManager.bInited = false;
+}
+
+/** Boots into stage 1 and waits until the battle screen is bound; the battle is then held paused. */
+function bootIntoBattle(): { inst: GameManager; panel: PanelGame } {
+  forgetBoot();
+  runHeadless({ seconds: 0, seed: 1, stage: 1, storage: { [RECORD_KEY]: JSON.stringify(SAVE) } });
+  for (let frames = 0; !(GameManager.panelGame as PanelGame | null)?.isResourceLoaded?.(); frames++) {
+    if (frames > MAX_BOOT_FRAMES) throw new Error("battleUi: the battle screen was not bound");
+    runFrames(1);
+  }
+  runFrames(120);
+  for (const open of ViewManager.getPanels()) if (open !== GameManager.panelGame) open.close(true);
+  GameManager.isPause = true;
+  return { inst: GameManager.Inst!, panel: GameManager.panelGame as PanelGame };
+}
+
+/** One frame as the game runs it; its wall time in ms. */
+function frame(work: () => void = () => {}): number {
+  Time.advance(1000 / 60);
+  Timer.updateTime();
+  const begin = performance.now();
+  work();
+  director.tick(1 / 60);
+  return performance.now() - begin;
+}
+
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+
+function countNodes(node: Node | null | undefined): number {
+  let count = 0;
+  node?.walk(() => void count++);
+  return count;
+}
+
+function hurtNumbers(inst: GameManager): Record<string, number> {
+  const hero = inst.heroList!.getList()[0]!;
+  const leader = inst.cameraMover!;
+  let k = 0;
+  const start = () => {
+    for (let i = 0; i < NUMBERS_PER_FRAME; i++, k++) {
+      const target = k % 2 === 0 ? hero : leader;
+      inst.playHurtNum(100 + (k % 900), k % 4 === 1, target as never, k % 4 === 2);
+    }
+  };
+  let startMs = 0;
+  const timedStart = () => {
+    const begin = performance.now();
+    start();
+    startMs += performance.now() - begin;
+  };
+  for (let i = 0; i < WARM_FRAMES; i++) frame(start);
+  const nodesBefore = countNodes(inst.layerGameUI);
+  const withNumbers = mean(Array.from({ length: FRAMES }, () => frame(timedStart)));
+  const nodesAfter = countNodes(inst.layerGameUI);
+  for (let i = 0; i < WARM_FRAMES; i++) frame();
+  const without = mean(Array.from({ length: FRAMES }, () => frame()));
+  return {
+    value: round(Math.max(0, withNumbers - without)),
+    startsMs: round(startMs / FRAMES),
+    frameWithout: round(without),
+    nodesBefore,
+    nodesAfter,
+  };
+}
+
+function coinFlight(panel: PanelGame, inst: GameManager): Record<string, number> {
+  const box = inst.heroList!.getList()[0]!.node!;
+  const coins = () => panel.children.filter((c) => c instanceof CustomCoin).length;
+  for (let i = 0; i < 3; i++) {
+    frame(() => panel.flyCoinToBar(box));
+    for (let f = 0; f < FLIGHT_FRAMES; f++) frame();
+  }
+  const startMs = frame(() => panel.flyCoinToBar(box));
+  let most = 0;
+  const flying = mean(
+    Array.from({ length: FLIGHT_FRAMES }, () => {
+      const ms = frame();
+      most = Math.max(most, coins());
+      return ms;
+    }),
+  );
+  return { value: round(startMs), flyingMs: round(flying), mostCoinsFlying: most, coinsLeft: coins() };
+}
+
+function bossBar(panel: PanelGame): Record<string, number> {
+  const bar = panel.comBossProgress1!;
+  const boss: BossBarRole = { hpChangeCallback: null, roleDb: { name: "bench", iconUrl: "" } };
+  bar.visible = true;
+  bar.bindBossProgress(boss);
+  const others = Tween.runningCount();
+  let most = 0;
+  let spent = 0;
+  for (let hit = 0; hit < BAR_HITS; hit++) {
+    frame(() => {
+      const begin = performance.now();
+      boss.hpChangeCallback!(1 - hit / (BAR_HITS + 1));
+      spent += performance.now() - begin;
+    });
+    most = Math.max(most, Tween.runningCount() - others);
+  }
+  return { value: round(spent / BAR_HITS), mostTweensOnABar: most };
+}
+
+const bench: BenchFile = (report) => {
+  log.echo = false;
+  const { inst, panel } = bootIntoBattle();
+  report({
+    name: "battleUi.coinFlight",
+    unit: "ms",
+    goal: `start ≤ ${BUDGET.flightStartMs}, flying ≤ ${BUDGET.flightFrameMs}/frame, no coin left`,
+    ...coinFlight(panel, inst),
+  } as never);
+  report({
+    name: "battleUi.bossBar",
+    unit: "ms/refresh",
+    goal: `≤ ${BUDGET.barRefreshMs}, ≤ ${BUDGET.barTweens} tweens a bar`,
+    ...bossBar(panel),
+  } as never);
+  report({ name: "battleUi.hurtNums", unit: "ms/frame", goal: `≤ ${BUDGET.hurtNumsMs}, nodes steady`, ...hurtNumbers(inst) } as never);
+  log.echo = true;
+};
+
+export default bench;
