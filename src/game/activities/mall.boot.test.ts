@@ -44,7 +44,7 @@ function scrollTo(mall: CustomMallMain, section: UIObject): void {
 
 /** Closes the got-item dialogs that takes and purchases queue. */
 function closeGotItems(): void {
-  while (openPanels().includes("PanelGotItem")) {
+  for (let i = 0; i < 10 && openPanels().includes("PanelGotItem"); i++) {
     ViewManager.closePanel("PanelGotItem");
     runSeconds(1);
   }
@@ -131,6 +131,9 @@ describe("the mall page", () => {
     const shown = tips();
     boxes.onClickFree(1);
     expect([left > 14_380, shown]).toEqual([true, [`${Math.ceil(left)}秒后再试~`]]);
+    expect(openPanels().at(-1)).toBe("PanelBoxOpen");
+    ViewManager.closePanel("PanelBoxOpen");
+    runSeconds(1);
     const prompt = vi.spyOn(mgrTip, "alertPrompt");
     press(boxes.buttonTips2);
     expect(prompt.mock.calls[0]!.slice(0, 3)).toEqual(["概率公示", "精良补给箱\n\n绿色装备概率:70%\n蓝色装备概率:25%\n紫色装备概率:5%", "知道了"]);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
+import { Time } from "@platform/engine/time";
 import { UIComponent, UIObjectFactory, UIPackage, UIButton, UIList, type PackageData } from "./ui";
 import { freshRoot, pkg, useMemoryPackages } from "./test-support/fixture";
 
@@ -84,6 +85,19 @@ describe("UIPackage", () => {
     while (reads.length > 0) reads.shift()!();
     expect(results.sort()).toEqual(["a:true:UI package dependency cycle: b -> a", "b:true:UI package dependency cycle: b -> a"]);
     expect(UIPackage.loaded).toEqual([]);
+  });
+
+  it("gives up a load in flight when the clock drops its timers, so a later load reads the package again", () => {
+    const reads: (() => void)[] = [];
+    UIPackage.setReader((path, done) => reads.push(() => done(null, path === "fgui/base" ? base : null)));
+    const first = vi.fn();
+    UIPackage.loadPackage("fgui", "base", first);
+    Time.useVirtual(0);
+    const second = vi.fn();
+    UIPackage.loadPackage("fgui", "base", second);
+    expect(reads).toHaveLength(2);
+    reads[1]!();
+    expect([first.mock.calls.length, second.mock.calls[0]?.[0], UIPackage.getByName("base")?.name]).toEqual([0, null, "base"]);
   });
 
   it("removes a package by path; lookups then miss", async () => {

@@ -3,6 +3,7 @@
 import type { FontAsset } from "@platform/engine/asset-types";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
+import { Time } from "@platform/engine/time";
 import type { PackageData } from "./package-data";
 import { parseItemUrl, URL_PREFIX, type PackageItem } from "./package-item";
 import { validatePackage } from "./package-validate";
@@ -16,6 +17,13 @@ const pending = new Map<string, PackageCallback[]>();
 /** For each package whose dependencies are loading, the one it waits for now. */
 const waitsFor = new Map<string, string>();
 const fonts = new Map<string, string>();
+
+// Reads answer through clock timers; when the clock drops them, loads in flight are given up, so a later load of
+// the same package reads it again instead of waiting for an answer that never comes.
+Time.onReset(() => {
+  pending.clear();
+  waitsFor.clear();
+});
 
 const resourceReader: PackageReader = (path, done) =>
   Resources.load(path, "json", (err: Error | null, asset: unknown) => done(err, asset));

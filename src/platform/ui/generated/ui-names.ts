@@ -158,6 +158,38 @@ export const UI = {
       transitions: ["in", "out"],
     },
   },
+  "box_open": {
+    "KeyButton": {
+      url: "ui://box_open/KeyButton",
+      parts: { cc_labelKey: "text", cc_loaderKey: "loader" },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "PanelBoxOpen": {
+      url: "ui://box_open/PanelBoxOpen",
+      parts: { cc_buttonBack: "button", cc_buttonOnce: "button", cc_buttonOnceKey: "button", cc_comBox: "component", cc_labelKey: "text", cc_labelPrice: "text", cc_listItem: "list", cc_loaderKey: "loader", cc_loaderPriceIcon: "loader" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+    "PanelBoxOpenBody": {
+      url: "ui://box_open/PanelBoxOpenBody",
+      parts: { cc_buttonBack: "button", cc_buttonOnce: "button", cc_buttonOnceKey: "button", cc_comBox: "component", cc_labelKey: "text", cc_labelPrice: "text", cc_listItem: "list", cc_loaderKey: "loader", cc_loaderPriceIcon: "loader" },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "PieceCell": {
+      url: "ui://box_open/PieceCell",
+      parts: {  },
+      controllers: ["quality"],
+      transitions: ["idle", "in", "in_s"],
+    },
+    "PriceButton": {
+      url: "ui://box_open/PriceButton",
+      parts: { cc_labelPrice: "text", cc_loaderPriceIcon: "loader" },
+      controllers: ["button"],
+      transitions: [],
+    },
+  },
   "challenge_main": {
     "CustomChallengeMain": {
       url: "ui://challenge_main/CustomChallengeMain",
@@ -689,6 +721,30 @@ export const UI = {
       url: "ui://dialog/InputBody",
       parts: { cc_buttonClose: "image", cc_buttonSure: "label", cc_inputContent: "input", cc_labelTitle: "text" },
       controllers: [],
+      transitions: [],
+    },
+    "PanelCurrencyAdd": {
+      url: "ui://dialog/PanelCurrencyAdd",
+      parts: { cc_buttonClose: "image", cc_comParent: "component", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: ["in", "out"],
+    },
+    "PanelCurrencyAddBody": {
+      url: "ui://dialog/PanelCurrencyAddBody",
+      parts: { cc_buttonClose: "image", cc_comParent: "component", cc_labelTitle: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelEnergyAdd": {
+      url: "ui://dialog/PanelEnergyAdd",
+      parts: { cc_buttonBuy: "button", cc_buttonClose: "button", cc_buttonFree: "button", cc_comAllTime: "group", cc_comNextTime: "group", cc_labelAllTime: "text", cc_labelBuyCount: "text", cc_labelFreeCount: "text", cc_labelGrey: "text", cc_labelNextTime: "text", cc_labelNormal: "text", cc_labelPrice: "text", cc_labelRemainCountBuy: "text", cc_labelRemainCountFree: "text" },
+      controllers: ["button", "cc_ctrlAdState"],
+      transitions: ["in", "out"],
+    },
+    "PanelEnergyAddBody": {
+      url: "ui://dialog/PanelEnergyAddBody",
+      parts: { cc_buttonBuy: "button", cc_buttonClose: "button", cc_buttonFree: "button", cc_comAllTime: "group", cc_comNextTime: "group", cc_labelAllTime: "text", cc_labelBuyCount: "text", cc_labelFreeCount: "text", cc_labelGrey: "text", cc_labelNextTime: "text", cc_labelNormal: "text", cc_labelPrice: "text", cc_labelRemainCountBuy: "text", cc_labelRemainCountFree: "text" },
+      controllers: ["button", "cc_ctrlAdState"],
       transitions: [],
     },
     "PanelEquipmentDown": {
