@@ -138,6 +138,7 @@ describe("start-up", () => {
       "FileRecord.init",
       "Manager.loadAllManagers",
       "ViewManager.openPanel", // the main scene's main screen
+      "ViewManager.openPanel", // the energy top-up: without tables the first stage's energy is short
     ]);
     const build = infoLines.indexOf("游戏版本信息：");
     expect(infoLines.slice(build, build + 4)).toEqual([
@@ -146,7 +147,7 @@ describe("start-up", () => {
       "BuildVersion:[26]",
       "BuildHash:[2023-06-08 18:14:48 +0800-dovrenkal-22fadc5d]",
     ]);
-    expect(ViewManager.getPanels().map((p) => p.viewName)).toEqual(["PanelMain"]);
+    expect(ViewManager.getPanels().map((p) => p.viewName)).toEqual(["PanelMain", "PanelEnergyAdd"]);
   });
 
   it("registers the nine framework managers, then the twenty-one game managers, three of them off", () => {

@@ -136,7 +136,7 @@ describe("the fight page", () => {
   });
 
   it.each([
-    [4, 4, "[体力]不足", ["PanelMain"]],
+    [4, 4, "[体力]不足", ["PanelMain", "PanelEnergyAdd"]],
     [30, 25, undefined, ["PanelLoadingGame"]],
   ])("start with %i energy leaves %i; with too little the shortage is told and the hub stays", (energy, left, tipText, panels) => {
     bootHub(returning({ [ITEM_ID.energy]: energy }));
