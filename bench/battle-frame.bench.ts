@@ -76,12 +76,18 @@ class BenchBullet extends GameEntity {
     this.vy = Math.sin(angle) * BULLET_SPEED;
   }
 
+  private readonly velocity = { x: 0, y: 0 };
+
   override update(): void {
     const node = this.node;
     const map = GameManager.Inst?.map;
     if (!node || !this.body2d || !map) return;
-    if (!GameManager.isPointInMap(node.position)) node.setPosition(-node.x * 0.9, -node.y * 0.9);
-    this.body2d.linearVelocity = { x: this.vx, y: this.vy } as never;
+    const outside =
+      node.x < map.leftBorder || node.x > map.rightBorder || node.y < map.bottomBorder || node.y > map.topBorder;
+    if (outside) node.setPosition(-node.x * 0.9, -node.y * 0.9);
+    this.velocity.x = this.vx;
+    this.velocity.y = this.vy;
+    this.body2d.linearVelocity = this.velocity;
   }
 
   updateAfterPhysic(): void {}
