@@ -981,13 +981,25 @@ export const UI = {
   "game_end": {
     "PanelGameEnd": {
       url: "ui://game_end/PanelGameEnd",
-      parts: { cc_buttonBack: "button", cc_labelChapter: "text", cc_labelFloor: "text", cc_listReward: "list" },
+      parts: { cc_buttonBack: "button", cc_buttonClose: "button", cc_buttonExtraReward: "button", cc_comWheel: "component", cc_comWheelPos1: "component", cc_comWheelPos2: "component", cc_comWheelPos3: "component", cc_comWheelPos4: "component", cc_comWheelPos5: "component", cc_comWheelPos6: "component", cc_comWheelPos7: "component", cc_labelChapter: "text", cc_labelExtraCount: "text", cc_labelFloor: "text", cc_labelLevel: "text", cc_labelTips: "text", cc_listReward: "list", cc_nodeWheelMask: "image", cc_progressBarExp: "progress", cc_wheelPointBottom: "image", cc_wheelPointTop: "image" },
       controllers: ["button"],
       transitions: ["in", "out"],
+    },
+    "PanelGameEndBody": {
+      url: "ui://game_end/PanelGameEndBody",
+      parts: { cc_buttonBack: "button", cc_buttonClose: "button", cc_buttonExtraReward: "button", cc_comWheel: "component", cc_comWheelPos1: "component", cc_comWheelPos2: "component", cc_comWheelPos3: "component", cc_comWheelPos4: "component", cc_comWheelPos5: "component", cc_comWheelPos6: "component", cc_comWheelPos7: "component", cc_labelChapter: "text", cc_labelExtraCount: "text", cc_labelFloor: "text", cc_labelLevel: "text", cc_labelTips: "text", cc_listReward: "list", cc_nodeWheelMask: "image", cc_progressBarExp: "progress", cc_wheelPointBottom: "image", cc_wheelPointTop: "image" },
+      controllers: ["button"],
+      transitions: [],
     },
     "RewardCell": {
       url: "ui://game_end/RewardCell",
       parts: {  },
+      controllers: ["quality"],
+      transitions: [],
+    },
+    "WheelScale": {
+      url: "ui://game_end/WheelScale",
+      parts: { cc_comWheelPos1: "component", cc_comWheelPos2: "component", cc_comWheelPos3: "component", cc_comWheelPos4: "component", cc_comWheelPos5: "component", cc_comWheelPos6: "component", cc_comWheelPos7: "component", cc_nodeWheelMask: "image", cc_wheelPointBottom: "image", cc_wheelPointTop: "image" },
       controllers: [],
       transitions: [],
     },
