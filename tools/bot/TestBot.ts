@@ -4,7 +4,9 @@
 //              {"at": s, "key": code or name}; "at" counts seconds of game run
 //   autoplay . presses start (or resumes a stored run), steers the leader away from the nearest monsters and
 //              toward gems and drops, declines ad offers unless allowed, gives up or revives on defeat, and leaves
-//              the result screen; any other dialog with a close button is closed
+//              the result screen; any other dialog with a close button is closed. At a floor's end it takes the
+//              first offer it can on each choice screen, walks to the reward boxes, to the shop stand when it can
+//              pay for the first slot (and buys it), and into the first gate
 import { director, DirectorEvent } from "@platform/engine/director";
 import { input } from "@platform/engine/input";
 import { KeyCode } from "@platform/engine/key-code";
@@ -15,6 +17,7 @@ import { UIObject } from "@platform/ui/ui";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { GameManager } from "@game/battle/floor/GameManager";
+import { mgrGame } from "@game/battle/floor/mgrGame";
 
 export interface ScriptStep {
   at: number;
@@ -39,11 +42,19 @@ const TAP_TOUCH = 9002;
 const STICK_REACH = 60;
 const DECIDE_EVERY = 0.2;
 const TAP_GAP = 0.4;
-const THREAT_RADIUS = 420;
+const THREAT_RADIUS = 220;
 const GEM_RADIUS = 900;
 const EDGE_MARGIN = 220;
+/** Farther than this from the nearest monster, the bot walks toward it: the heroes' weapons reach about this far. */
+const HUNT_RANGE = 280;
 /** Panels under which the bot keeps playing. */
 const PLAY_PANELS = new Set(["PanelGame"]);
+/** Choice screens: the bot taps their offer slots in order until one is taken. */
+const CHOICE_PANELS = new Set(["PanelChest", "PanelLvUpSpecialEffect", "PanelSuperPack", "PanelRecruit"]);
+/** How close the leader comes to a prop of the floor's end before it stands still. */
+const ARRIVED = 24;
+/** Seconds a choice screen gets to open before the bot taps it. */
+const SETTLE = 0.5;
 /** Panels that close themselves. */
 const WAIT_PANELS = new Set(["PanelLoadingGame", "PanelChapterPreview", "PanelGameBossWarning", "PanelGameSuc"]);
 
@@ -59,6 +70,10 @@ export class TestBot {
   private nextDecision = 0;
   private nextTap = 0;
   private keysDown: number[] = [];
+  /** The choice screen being answered and how many of its slots were tried. */
+  private choice: { panel: PanelBase; tried: number; since: number } | null = null;
+  /** The floor whose shop the bot has used. */
+  private shopDoneFor: GameManager | null = null;
 
   constructor(private readonly options: BotOptions) {
     this.script = [...options.script].sort((a, b) => a.at - b.at);
@@ -195,9 +210,45 @@ export class TestBot {
       case "PanelGameEnd":
         this.tap("PanelGameEnd/buttonBack");
         return;
+      case "PanelAutoPickUpExp":
+        this.tap(this.options.ads ? "PanelAutoPickUpExp/buttonAd" : "PanelAutoPickUpExp/buttonClose");
+        return;
+      case "PanelShop":
+        this.shop(panel);
+        return;
       default:
+        if (CHOICE_PANELS.has(name)) return this.chooseOffer(panel);
         this.tap(`${name}/buttonClose`);
     }
+  }
+
+  /**
+   * The slots in order, again and again, once the screen has settled; after two rounds without a take the recruit
+   * screen recycles and the others refresh.
+   */
+  private chooseOffer(panel: PanelBase): void {
+    if (this.choice?.panel !== panel) this.choice = { panel, tried: 0, since: this.now };
+    if (this.now < this.choice.since + SETTLE) return;
+    const slots = panel as unknown as Record<string, { visible?: boolean } | null>;
+    const visible = ["com1", "com2", "com3"].filter((part) => slots[part]?.visible);
+    if (visible.length > 0 && this.choice.tried < 2 * visible.length) {
+      this.tap(`${panel.viewName}/${visible[this.choice.tried++ % visible.length]}`);
+      return;
+    }
+    this.choice.tried = 0;
+    this.tap(panel.viewName === "PanelRecruit" ? "PanelRecruit/buttonRecycle" : `${panel.viewName}/buttonRefresh`);
+  }
+
+  /** Tries once to buy the first slot when the run coin covers it (the team may be full), then leaves. */
+  private shop(panel: PanelBase): void {
+    this.shopDoneFor = GameManager.Inst;
+    if (this.choice?.panel !== panel) this.choice = { panel, tried: 0, since: this.now };
+    if (this.now < this.choice.since + SETTLE) return;
+    if (this.choice.tried === 0 && canPayFirstSlot() && this.tap("PanelShop/com1")) {
+      this.choice.tried = 1;
+      return;
+    }
+    this.tap("PanelShop/buttonClose");
   }
 
   private tapTitled(panel: PanelBase, title: string): boolean {
@@ -212,8 +263,9 @@ export class TestBot {
   private play(): void {
     const inst = GameManager.Inst;
     const leader = inst?.cameraMover?.node;
-    if (!inst || !leader || GameManager.isPause || GameManager.bEnd) return this.releaseStick();
+    if (!inst || !leader || GameManager.isPause) return this.releaseStick();
     const at = { x: leader.x, y: leader.y };
+    if (GameManager.bEnd) return this.walkFloorEnd(inst, at);
     const dir = { x: 0, y: 0 };
     for (const monster of inst.monsterList?.getList() ?? []) {
       if (monster.isDead || !monster.node) continue;
@@ -223,6 +275,13 @@ export class TestBot {
       if (d2 > THREAT_RADIUS * THREAT_RADIUS || d2 === 0) continue;
       dir.x += (dx / d2) * 4000;
       dir.y += (dy / d2) * 4000;
+    }
+    // With nothing close, it closes in on the nearest monster until its weapons reach it (a boss floor waits).
+    const target = nearest(at, inst.monsterList?.getList() ?? [], Infinity);
+    const gap = target ? Math.hypot(target.x - at.x, target.y - at.y) : 0;
+    if (target && gap > HUNT_RANGE && Math.hypot(dir.x, dir.y) < 0.05) {
+      dir.x += (target.x - at.x) / gap;
+      dir.y += (target.y - at.y) / gap;
     }
     const pickup = nearest(at, [...(inst.expList?.getList() ?? []), ...(inst.equipList?.getList() ?? [])], GEM_RADIUS);
     if (pickup) {
@@ -240,6 +299,38 @@ export class TestBot {
     if (Math.hypot(dir.x, dir.y) < 0.05) return this.releaseStick();
     this.steer(dir);
   }
+
+  /** Reward boxes first (nearest), then the shop stand once when the first slot is affordable, then the first gate. */
+  private walkFloorEnd(inst: GameManager, at: Vec): void {
+    const boxes = propsNamed(inst, "PrefabRewardBox").map((n) => ({ x: n.x, y: n.y }));
+    let goal = nearest(
+      at,
+      boxes.map((p) => ({ node: { x: p.x, y: p.y } as Node, isDead: false })),
+      Infinity,
+    );
+    if (!goal && this.shopDoneFor !== inst && canPayFirstSlot()) {
+      const stand = propsNamed(inst, "PrefabShopBox")[0];
+      if (stand) goal = { x: stand.x, y: stand.y };
+    }
+    if (!goal) {
+      const gate = propsNamed(inst, "PrefabTransferGate").sort((a, b) => a.x - b.x)[0];
+      if (gate) goal = { x: gate.x, y: gate.y };
+    }
+    if (!goal || Math.hypot(goal.x - at.x, goal.y - at.y) < ARRIVED) return this.releaseStick();
+    this.steer({ x: goal.x - at.x, y: goal.y - at.y });
+  }
+}
+
+/** Whether the shop's first slot is on sale and the run coin covers its price. */
+function canPayFirstSlot(): boolean {
+  const slot = mgrGame.shopRewards[0];
+  if (!slot || slot.bGot) return false;
+  return mgrGame.tryCostCoin(mgrGame.bShopFree ? 0 : (slot.price ?? 0), true);
+}
+
+/** The props of the floor's end on its "game" layer, by view name. */
+function propsNamed(inst: GameManager, name: string): Node[] {
+  return inst.layerGame.children.filter((node) => node.name === name && node.isValid);
 }
 
 /** The screen point at the centre of a UI node that is shown; null otherwise. */

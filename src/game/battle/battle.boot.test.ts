@@ -57,7 +57,7 @@ describe("a stage played by the bot", () => {
     const { state, opened } = play({ stage: 1, seconds: 20 });
     const battle = state.battle!;
     expect(state.scene).toBe("SceneGame");
-    expect(battle).toMatchObject({ stage: 1, floor: 0, floors: 10, paused: false, result: null });
+    expect(battle).toMatchObject({ stage: 1, floor: 0, floors: 8, paused: false, result: null });
     expect(battle.floorTime).toBeGreaterThan(10);
     expect(battle.heroes[0]).toMatchObject({ id: "101", alive: true });
     expect(battle.heroes[0].hp).toBe(battle.heroes[0].maxHp);
@@ -81,12 +81,12 @@ describe("a stage played by the bot", () => {
   });
 
   it("wins after the last floor, logs the run and returns to the main scene", () => {
-    const { state, opened } = play({ stage: 1, seconds: 260 });
-    expect(state.runs[0]).toMatchObject({ stage: 1, result: "win", floors: 10 });
-    expect(state.runs[0].time).toBeGreaterThan(150);
+    const { state, opened } = play({ stage: 1, seconds: 420 });
+    expect(state.runs[0]).toMatchObject({ stage: 1, result: "win", floors: 8 });
+    expect(state.runs[0].time).toBeGreaterThan(200);
     expect(opened).toContain("PanelGameSuc");
     expect(saved(state, SNAPSHOT)).toBeNull();
-    expect(saved(state, "mgrStage").stageData["1"]).toEqual({ maxFloor: 10, bPass: true });
+    expect(saved(state, "mgrStage").stageData["1"]).toEqual({ maxFloor: 8, bPass: true });
     expect(["SceneMain", "SceneGame"]).toContain(state.scene);
   });
 

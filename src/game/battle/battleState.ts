@@ -3,7 +3,7 @@
 import { director, DirectorEvent } from "@platform/engine/director";
 import { db } from "@framework/data/db";
 import { ViewManager } from "@framework/view/ViewManager";
-import { RoleSubType, RoleType } from "@game/GConst";
+import { ItemType, RoleSubType, RoleType } from "@game/GConst";
 import type { BattleState, RunState } from "@game/app-state";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BattleRole } from "@game/battle/floor/BattleClasses";
@@ -22,12 +22,15 @@ type Role = BattleRole & { killCount?: number; gameRoleData?: { roleLevel: numbe
 class RunTracker {
   readonly runs: RunState[] = [];
   result: "win" | "lose" | null = null;
+  private bLogged = false;
   private run: GameData | undefined = undefined;
   private floorManager: GameManager | null = null;
   private pastFloorsTime = 0;
   private floorTime = 0;
   private bInstalled = false;
   private readonly openScreens = new Set<string>();
+  /** The rewards the result screen granted for the current run, as the run entry lists them. */
+  private rewards: Record<string, number> = {};
 
   /** Once per process: a restart of the engine keeps the log of runs. */
   install(): void {
@@ -58,8 +61,22 @@ class RunTracker {
     }
   }
 
+  /** The result screen granted these; they join the run's entry (logged before or after). */
+  noteRewards(entries: readonly { id: number; type: number; count: number }[]): void {
+    const rewards: Record<string, number> = {};
+    for (const { id, type, count } of entries) {
+      const key = type === ItemType.equipment ? `equipment:${id}` : String(id);
+      rewards[key] = (rewards[key] ?? 0) + count;
+    }
+    this.rewards = rewards;
+    const last = this.runs[this.runs.length - 1];
+    if (last && this.bLogged) last.rewards = { ...rewards };
+  }
+
   private startRun(run: GameData | undefined): void {
     this.run = run;
+    this.rewards = {};
+    this.bLogged = false;
     this.result = null;
     this.pastFloorsTime = 0;
     this.floorTime = 0;
@@ -75,13 +92,14 @@ class RunTracker {
   private logRun(): void {
     const run = mgrGame.gameData;
     if (!run) return;
+    this.bLogged = true;
     this.result ??= "lose";
     this.runs.push({
       stage: run.stageId,
       result: this.result,
       floors: run.passedFloor,
       time: round(this.time),
-      rewards: {},
+      rewards: { ...this.rewards },
     });
   }
 }
@@ -91,6 +109,11 @@ const tracker = new RunTracker();
 /** Starts following runs; the start-up calls it once. */
 export function installBattleState(): void {
   tracker.install();
+}
+
+/** The result screen's rewards of the current run: item id (or "equipment:<id>") → amount. */
+export function noteStageRewards(entries: readonly { id: number; type: number; count: number }[]): void {
+  tracker.noteRewards(entries);
 }
 
 export function runsState(): RunState[] {

@@ -1,11 +1,15 @@
 // The run's result screen, in its first form: it ends the run (the snapshot is cleared, so the run can no longer be
-// resumed), shows the chapter and the floors passed, and leads back to the main scene.
-import { UIComponent, UITextField } from "@platform/ui/ui";
+// resumed), grants and lists the stage rewards, shows the chapter and the floors passed, and leads back to the main
+// scene.
+import { UIComponent, UIList, UITextField } from "@platform/ui/ui";
 import { mgrSound } from "@framework/view/mgrSound";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
+import { noteStageRewards } from "@game/battle/battleState";
 import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { StageRewardEntry } from "@game/battle/floor/stageRewards";
+import { fillRewardCell } from "@game/progression/fillRewardCell";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { SceneMain } from "@game/scenes/SceneMain";
 
@@ -14,6 +18,8 @@ export class PanelGameEnd extends PanelBase {
   buttonBack: UIComponent | null = null;
   labelChapter: UITextField | null = null;
   labelFloor: UITextField | null = null;
+  listReward: UIList | null = null;
+  rewards: StageRewardEntry[] = [];
 
   constructor() {
     super();
@@ -29,6 +35,7 @@ export class PanelGameEnd extends PanelBase {
       cc_buttonBack: [UIComponent, this.onClickButtonBack],
       cc_labelChapter: [UITextField],
       cc_labelFloor: [UITextField],
+      cc_listReward: [UIList],
     };
   }
 
@@ -40,6 +47,13 @@ export class PanelGameEnd extends PanelBase {
       if (this.labelFloor) this.labelFloor.text = String(gameData.passedFloor);
     }
     mgrGame.clearStageTempData();
+    this.rewards = mgrGame.getStageReward();
+    noteStageRewards(this.rewards);
+    const list = this.listReward;
+    if (list) {
+      list.itemRenderer = (i, cell) => fillRewardCell(cell as UIComponent, this.rewards[i]);
+      list.numItems = this.rewards.length;
+    }
     mgrSound.playSound("game_end");
   }
 

@@ -110,7 +110,7 @@ describe("the fight page", () => {
     bootHub(returning({}, { 1: { maxFloor: 4, bPass: false } }));
     const chapters = fight();
     const first = cellOf(chapters, 1)!;
-    expect((first.cell.getChild("labelHistory") as UITextField).text).toBe("最高层数（4/10）");
+    expect((first.cell.getChild("labelHistory") as UITextField).text).toBe("最高层数（4/8）");
     expect([first.cell.getController("locked")!.selectedIndex, first.cell.getTransition("idle")!.playing]).toEqual([1, true]);
     expect([chapters.buttonStart!.visible, chapters.buttonSweep!.visible, chapters.buttonReward!.visible]).toEqual([true, true, true]);
     press(chapters.buttonNext);

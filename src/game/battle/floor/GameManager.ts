@@ -6,6 +6,7 @@
 //   set-up .......... create → startGame: layers, map, leader, hero team, lists, wave runner, messages
 //   frame ........... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
 //                     onEventBeforeDraw (camera follow, bullets' queued hits), enterEnd, dispose
+//   floor end ....... tryPassFloor … onEnterDoor (floorEndChain.ts), the five random*Rewards draws (rewardDraws.ts)
 //   team ............ createHeroTeam, createHero, removeHero, reviveAllHero, cureMinHpHero, getSameHeroCount
 //   objects ......... createMonster, createTower, createWeapon, createBullet, createEquip, createExp,
 //                     tryPickupExp, calcOneExp (pickups.ts), createRoleCircle
@@ -30,9 +31,7 @@ import { Mathf } from "@framework/util/Mathf";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { mgrDebug } from "@devtools/mgrDebug";
-import { ENTITY_PRIORITY, MAP_TYPE, RoleType } from "@game/GConst";
-import { enterSceneGame } from "@game/progression/enterSceneGame";
-import { openPanelByName } from "@game/progression/openPanelByName";
+import { ENTITY_PRIORITY, RoleType } from "@game/GConst";
 import { Global } from "@game/Global";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrStage } from "@game/progression/mgrStage";
@@ -40,7 +39,7 @@ import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
 import { JoyStick } from "@game/battle/entities/JoyStick";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
 import { mgrGame } from "./mgrGame";
-import type { RoleData } from "./runTypes";
+import type { RewardOffer, RoleData } from "./runTypes";
 import type {
   BattleClasses,
   BattleRole,
@@ -60,7 +59,9 @@ import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
 import { GameMap } from "./GameMap";
 import { GameYuJing1, GameYuJing2, GameYuJing3, GameYuJing4 } from "./GameYuJing";
 import type { PickupTarget } from "./GamePickup";
+import * as chain from "./floorEndChain";
 import { calcOneExp, createExp, tryPickupExp } from "./pickups";
+import * as draws from "./rewardDraws";
 import { EXP_TYPE } from "./runConstants";
 
 /** Messages the floor manager answers. */
@@ -91,8 +92,6 @@ const SPAWN_MARGIN = 50;
 const LEADER_ROLE_ID = "100";
 const BOSS_WEAPON_ID = "w_boss_ls";
 const TEMP_ATTR_FIELDS = ["atk", "critRate", "atkSpeed"] as const;
-const VICTORY_PANEL = "PanelGameSuc";
-const RESULT_PANEL = "PanelGameEnd";
 const FIXED_PRELOADS = [
   "effect/prefab/e_jjb",
   "view/node/ExpNode",
@@ -117,6 +116,8 @@ export interface BattleScreen {
   close(immediate?: boolean): void;
   /** A boss binds an HP bar of the screen when it is reset. */
   tryBindBossProgress?(boss: BossBarRole): void;
+  /** Coins fly from a reward box to the coin counter. */
+  flyCoinToBar?(box: Node): void;
 }
 
 /** What a boss bar shows of its boss, and where it hears of the boss's health. */
@@ -445,22 +446,82 @@ export class GameManager extends Component {
     );
   }
 
-  /**
-   * The floor-end chain, in its first form: with a next floor the run moves on to it as a gate would (a plain floor,
-   * the snapshot, the next battle scene); after the last floor the victory banner, then the result screen.
-   */
+  // ---- floor end (floorEndChain.ts) and draws (rewardDraws.ts) ----------------------------------------------------
+
   static tryPassFloor(): void {
-    if (!mgrGame.gameData) return;
-    if (mgrGame.passFloor()) {
-      mgrGame.setMapType(MAP_TYPE.NONE);
-      mgrGame.saveStageTempData();
-      enterSceneGame();
-      return;
-    }
-    const showResult = (): void => void openPanelByName(RESULT_PANEL);
-    const banner = openPanelByName(VICTORY_PANEL);
-    if (banner) banner.onClose(showResult);
-    else showResult();
+    chain.tryPassFloor(GameManager);
+  }
+
+  static tryGetChestReward(): void {
+    chain.tryGetChestReward(GameManager);
+  }
+
+  static tryGetLevelUpReward(): void {
+    chain.tryGetLevelUpReward(GameManager);
+  }
+
+  static tryDropStageMapReward(): void {
+    chain.tryDropStageMapReward(GameManager);
+  }
+
+  static createRewardBox(mapType: number, fOnGetBox: (box: Node) => void, pos?: Vec2): void {
+    chain.createRewardBox(GameManager, mapType, fOnGetBox, pos);
+  }
+
+  static onGetBoxCoin(box: Node): void {
+    chain.onGetBoxCoin(GameManager, box);
+  }
+
+  static onGetBoxStrengthenPackage(): void {
+    chain.onGetBoxStrengthenPackage(GameManager);
+  }
+
+  static onGetBoxRecruitCompany(): void {
+    chain.onGetBoxRecruitCompany(GameManager);
+  }
+
+  static tryOpenDoor(): void {
+    chain.tryOpenDoor(GameManager);
+  }
+
+  static tryOpenLvUpBox(): void {
+    chain.tryOpenLvUpBox(GameManager);
+  }
+
+  static onEnterLvUp(): void {
+    chain.onEnterLvUp(GameManager);
+  }
+
+  static onEnterAdBox(): void {
+    chain.onEnterAdBox(GameManager);
+  }
+
+  static onEnterShop(): void {
+    chain.onEnterShop(GameManager);
+  }
+
+  static onEnterDoor(mapType: number): void {
+    chain.onEnterDoor(GameManager, mapType);
+  }
+
+  static randomChestRewards(): RewardOffer[] {
+    return draws.randomChestRewards(GameManager._stageData);
+  }
+
+  static randomLevelUpRewards(): RewardOffer[] {
+    return draws.randomLevelUpRewards(GameManager._stageData);
+  }
+
+  static randomStrengthenPackageRewards(): RewardOffer[] {
+    return draws.randomStrengthenPackageRewards(GameManager._stageData);
+  }
+
+  static randomRecruitCompanyRewards(slots: RewardOffer[] = []): RewardOffer[] {
+    return draws.randomRecruitCompanyRewards(GameManager._stageData, slots);
+  }
+
+  static randomShopRewards(): void {
+    draws.randomShopRewards(GameManager._stageData);
   }
 
   dispose(): void {

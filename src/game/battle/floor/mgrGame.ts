@@ -5,8 +5,10 @@
 //   special effects ...... receiveSpecialEffect, addEntry, lvUpSpecialEffect, … (specialEffectRecords.ts)
 //   offers ............... packages, weights, getReward, refresh price (rewardOffers.ts, rewardRefresh.ts)
 //   luck and texts ....... calcLuckyNum, calcQualityByLuckyNum (offerLuck.ts), getEntryDesc (entryDesc.ts)
+//   shop prices .......... getRolePrice, getPackPrice, onShopBuySuc (shopPrices.ts)
 //   equipment drops ...... tryDropEquipment (equipmentDrops.ts)
-//   companions ........... addCompany and the merges, prices and stage rewards (companions.ts)
+//   companions ........... addCompany, the merges, removal, recommended categories (companions.ts)
+//   stage rewards ........ calcRewardExpAndCoin, calcRewardPrint, getStageReward (stageRewards.ts)
 // Record "mgrGame" keeps two lasting flags; "mgrGame.stageTempData" the snapshot from which a run resumes.
 import { log } from "@platform/engine/log";
 import { Manager } from "@framework/core/Manager";
@@ -16,9 +18,12 @@ import { isPlainObject } from "@framework/data/recordDocument";
 import { RecordManager } from "@framework/data/RecordManager";
 import { Tools } from "@framework/util/Tools";
 import { Global } from "@game/Global";
-import { addCompany, mergeNotBuilt, normalMergePartner, superMergePartner } from "./companions";
+import * as companions from "./companions";
 import { entryDescription } from "./entryDesc";
 import { tryDropEquipment } from "./equipmentDrops";
+import { onShopBuySuc, packPrice, rolePrice } from "./shopPrices";
+import * as stageRewards from "./stageRewards";
+import type { StageRewardEntry } from "./stageRewards";
 import { luckyNumber, qualityByLuckyNumber } from "./offerLuck";
 import { addWeightBonus, entryIdsOfPackage, isPackageUsable, takeOffer, weightBonus } from "./rewardOffers";
 import { markRewardRefresh, rewardRefreshPrice } from "./rewardRefresh";
@@ -293,6 +298,22 @@ export class mgrGame extends Manager {
     return entryDescription(entryId);
   }
 
+  // ---- shop prices ----
+
+  /** A companion's shop price by quality; without modifiers the plain base price. */
+  static getRolePrice(quality: number, bWithModifiers = true): number {
+    return rolePrice(this, quality, bWithModifiers);
+  }
+
+  /** A package's shop price; 0 for a missing package. */
+  static getPackPrice(packageId: number, bWithModifiers = true): number {
+    return packPrice(this, packageId, bWithModifiers);
+  }
+
+  static onShopBuySuc(price: number): void {
+    onShopBuySuc(this, price);
+  }
+
   // ---- equipment drops ----
 
   /** A dying monster's roll for equipment, `extraPercent` above the chapter's chance; the record or null. */
@@ -304,39 +325,64 @@ export class mgrGame extends Manager {
 
   /** Adds a companion from an offer: [joined or merged into a member, the new role data or null]. */
   static addCompany(offer: RewardOffer): [boolean, RoleData | null] {
-    return addCompany(offer);
+    return companions.addCompany(this, offer);
   }
 
-  /** Whether a companion of the run is R's partner for a normal merge (same role and level, below Red). */
-  static tryMergeCompanyNormal(record: RoleData, bCheckOnly = false): boolean {
-    if (!normalMergePartner(record, this.gameData?.companyDatas ?? [])) return false;
-    return bCheckOnly || mergeNotBuilt("tryMergeCompanyNormal", record);
+  static addCompanyToTeam(roleData: RoleData): void {
+    companions.addCompanyToTeam(this, roleData);
   }
 
-  /** Whether a companion of the run is R's partner for a super merge. */
-  static tryMergeCompanySuper(record: RoleData, bCheckOnly = false): boolean {
-    if (!superMergePartner(record, this.gameData?.companyDatas ?? [])) return false;
-    return bCheckOnly || mergeNotBuilt("tryMergeCompanySuper", record);
+  static loadWeapon(weaponIds: readonly string[], callback: () => void): void {
+    companions.loadWeapon(weaponIds, callback);
   }
 
-  /** The normal merge test against a given list; false without one. */
+  static tryMergeCompanyNormal(roleData: RoleData, bCheckOnly = false): boolean {
+    return companions.tryMergeCompanyNormal(this, roleData, bCheckOnly);
+  }
+
   static checkMergeCompanyNormal(
-    record: RoleData | null | undefined,
-    list: readonly RoleData[] | null | undefined,
+    roleData: RoleData | null | undefined,
+    members: readonly RoleData[] | null | undefined,
   ): boolean {
-    return !!record && !!list && normalMergePartner(record, list) !== null;
+    return companions.checkMergeCompanyNormal(roleData, members);
   }
 
-  /** The super merge test against a given list; false without one. */
+  static tryMergeCompanySuper(roleData: RoleData, bCheckOnly = false): boolean {
+    return companions.tryMergeCompanySuper(this, roleData, bCheckOnly);
+  }
+
   static checkMergeCompanySuper(
-    record: RoleData | null | undefined,
-    list: readonly RoleData[] | null | undefined,
+    roleData: RoleData | null | undefined,
+    members: readonly RoleData[] | null | undefined,
   ): boolean {
-    return !!record && !!list && superMergePartner(record, list) !== null;
+    return companions.checkMergeCompanySuper(roleData, members);
   }
 
-  /** Whether the super merge of that `super_merge_db` row was ever made on this save. */
-  static isMergeSuper(superMergeId: number | string): boolean {
-    return this._isMergeSuper[superMergeId] === true;
+  /** Whether the super merge of that super_merge_db row was ever made on this save. */
+  static isMergeSuper(id: number | string): boolean {
+    return this._isMergeSuper[id] === true;
+  }
+
+  static tryRemoveCompany(roleData: RoleData, bCheckOnly = false): boolean {
+    return companions.tryRemoveCompany(this, roleData, bCheckOnly);
+  }
+
+  static getRecommendCategorys(): number[] {
+    return companions.getRecommendCategorys(this);
+  }
+
+  // ---- stage rewards ----
+
+  static calcRewardExpAndCoin(): [number, number] {
+    return stageRewards.calcRewardExpAndCoin(this);
+  }
+
+  static calcRewardPrint(): Record<number, number> {
+    return stageRewards.calcRewardPrint(this);
+  }
+
+  /** Grants the run's result and lists it; the result screen calls it once per run. */
+  static getStageReward(): StageRewardEntry[] {
+    return stageRewards.getStageReward(this);
   }
 }

@@ -70,6 +70,14 @@ export const UI = {
       transitions: ["in", "out"],
     },
   },
+  "auto_pick_up": {
+    "PanelAutoPickUpExp": {
+      url: "ui://auto_pick_up/PanelAutoPickUpExp",
+      parts: { cc_buttonAd: "button", cc_buttonClose: "button" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+  },
   "base": {
     "ButtonBlue": {
       url: "ui://base/ButtonBlue",
@@ -1124,6 +1132,22 @@ export const UI = {
       transitions: [],
     },
   },
+  "lvup": {
+    "PanelChest": {
+      url: "ui://lvup/PanelChest",
+      parts: { cc_buttonGetAll: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelRefreshPrice: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+  },
+  "lvup_special_effect": {
+    "PanelLvUpSpecialEffect": {
+      url: "ui://lvup_special_effect/PanelLvUpSpecialEffect",
+      parts: { cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelBtnTips: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+  },
   "main": {
     "BottomBar": {
       url: "ui://main/BottomBar",
@@ -1444,6 +1468,30 @@ export const UI = {
       parts: {  },
       controllers: ["button"],
       transitions: [],
+    },
+  },
+  "recruit": {
+    "PanelRecruit": {
+      url: "ui://recruit/PanelRecruit",
+      parts: { cc_buttonRecycle: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelRecyclePrice: "text", cc_labelRefreshPrice: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+  },
+  "shop": {
+    "PanelShop": {
+      url: "ui://shop/PanelShop",
+      parts: { cc_buttonClose: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_com4: "button", cc_com5: "button", cc_com6: "button", cc_labelCoinCount: "text", cc_labelRefreshPrice: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
+    },
+  },
+  "super_pack": {
+    "PanelSuperPack": {
+      url: "ui://super_pack/PanelSuperPack",
+      parts: { cc_buttonGetAll: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelRefreshPrice: "text" },
+      controllers: ["button"],
+      transitions: ["in", "out"],
     },
   },
   "sweep": {

@@ -1,0 +1,71 @@
+// An arrow at the screen's edge that points at its target (a reward box) while the target is off screen. It goes
+// away with its target. It follows the battle camera, so its part stands where the line from the screen's centre
+// toward the target meets the border.
+import type { Node } from "@platform/engine/node";
+import { isValid } from "@platform/engine/node";
+import { PrefabBase } from "@framework/view/PrefabBase";
+import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
+import { ViewManager } from "@framework/view/ViewManager";
+import { GameManager } from "@game/battle/floor/GameManager";
+
+export interface PrefabArrowContext extends ViewContext {
+  target?: Node | null;
+}
+
+/** The design half-height the camera's ortho height is measured against. */
+const DESIGN_HALF_HEIGHT = 640;
+
+export class PrefabArrow extends PrefabBase {
+  static readonly VIEW_NAME = "PrefabArrow";
+  nodeArrow: Node | null = null;
+  private last = { x: Number.NaN, y: Number.NaN };
+  private cameraRatio = 1;
+
+  constructor(context?: PrefabArrowContext) {
+    super(context);
+  }
+
+  override _getResourceName(): string {
+    return "prefab/PrefabArrow";
+  }
+
+  override _getResourceBindingConfig(): BindingConfig {
+    return {};
+  }
+
+  override onResourceLoaded(): void {
+    super.onResourceLoaded();
+    this.nodeArrow = this.nodeResource?.getChildByName("arrow") ?? null;
+    const camera = GameManager.Inst?.camera;
+    this.cameraRatio = camera ? (camera.orthoHeight || DESIGN_HALF_HEIGHT) / DESIGN_HALF_HEIGHT : 1;
+  }
+
+  override update(_dt: number): void {
+    if (!this.isResourceLoaded()) return;
+    const target = (this.context as PrefabArrowContext).target;
+    const camera = GameManager.Inst?.camera?.node;
+    if (!target || !isValid(target) || !camera || !this.parent) {
+      this.destroy();
+      return;
+    }
+    const cam = this.parent.convertToNodeSpace(camera.worldPosition.x, camera.worldPosition.y);
+    this.setPosition(cam.x, cam.y);
+    const at = target.worldPosition;
+    const x = (at.x - camera.worldPosition.x) / this.cameraRatio;
+    const y = (at.y - camera.worldPosition.y) / this.cameraRatio;
+    if ((x - this.last.x) ** 2 + (y - this.last.y) ** 2 < 1) return;
+    this.last = { x, y };
+    const arrow = this.nodeArrow;
+    if (!arrow) return;
+    const w = ViewManager.width / 2;
+    const h = ViewManager.height / 2;
+    if (-w < x && x < w && -h < y && y < h) {
+      arrow.active = false;
+      return;
+    }
+    arrow.active = true;
+    arrow.angle = (Math.atan2(y, x) * 180) / Math.PI;
+    const scale = Math.min(w / Math.abs(x), h / Math.abs(y));
+    arrow.setPosition(x * scale * this.cameraRatio, y * scale * this.cameraRatio);
+  }
+}

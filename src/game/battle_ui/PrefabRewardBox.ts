@@ -1,0 +1,66 @@
+// A reward box on the map: the coin, strengthen-package or recruit look by its map kind. Once its opening animation
+// has ended, the first contact (not while a tutorial runs) reports the box and the box goes one frame later.
+import type { Node } from "@platform/engine/node";
+import { Collider2D } from "@platform/engine/physics/collider";
+import { ContactEvent } from "@platform/engine/physics/contact";
+import { Skeleton } from "@platform/engine/skeleton";
+import { Timer } from "@framework/core/Timer";
+import { GuideManager } from "@framework/services/GuideManager";
+import { PrefabBase } from "@framework/view/PrefabBase";
+import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
+import { ENTITY_PRIORITY, MAP_TYPE } from "@game/GConst";
+import { playIntro } from "./propIntro";
+
+export interface PrefabRewardBoxContext extends ViewContext {
+  mapType?: number;
+  fOnGetBox?: ((box: Node) => void) | null;
+}
+
+const REMOVE_DELAY = 1 / 60;
+
+export class PrefabRewardBox extends PrefabBase {
+  static readonly VIEW_NAME = "PrefabRewardBox";
+  spineCoin: Skeleton | null = null;
+  spineSuperPack: Skeleton | null = null;
+  spineRecruit: Skeleton | null = null;
+  bCanOpen = false;
+  private collider: Collider2D | null = null;
+
+  constructor(context?: PrefabRewardBoxContext) {
+    super(context);
+  }
+
+  override _getResourceName(): string {
+    return "prefab/PrefabRewardBox";
+  }
+
+  override _getResourceBindingConfig(): BindingConfig {
+    return { cc_spineCoin: [Skeleton], cc_spineSuperPack: [Skeleton], cc_spineRecruit: [Skeleton] };
+  }
+
+  override onResourceLoaded(): void {
+    super.onResourceLoaded();
+    this.priority = ENTITY_PRIORITY.BULLET_STAY;
+    const kind = (this.context as PrefabRewardBoxContext).mapType;
+    const looks = [this.spineCoin, this.spineSuperPack, this.spineRecruit];
+    for (const look of looks) if (look) look.node.active = false;
+    const shown =
+      kind === MAP_TYPE.STRENGTHEN_PACKAGE ? looks[1] : kind === MAP_TYPE.RECRUIT_COMPANY ? looks[2] : looks[0];
+    if (shown) shown.node.active = true;
+    this.collider = this.nodeResource?.getComponent(Collider2D) ?? null;
+    this.collider?.on(ContactEvent.BEGIN, this.onBeginContact, this);
+    if (this.collider) this.collider.enabled = false;
+    this.bCanOpen = false;
+    playIntro(shown, "idle", () => {
+      this.bCanOpen = true;
+      if (this.collider) this.collider.enabled = true;
+    });
+  }
+
+  private onBeginContact(): void {
+    if (!this.bCanOpen || GuideManager.hasGuideRunning()) return;
+    this.bCanOpen = false;
+    (this.context as PrefabRewardBoxContext).fOnGetBox?.(this);
+    Timer.callLater(REMOVE_DELAY, () => this.destroy(), this);
+  }
+}
