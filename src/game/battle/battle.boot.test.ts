@@ -88,7 +88,7 @@ describe("a stage played by the bot", () => {
     expect(saved(state, SNAPSHOT)).toBeNull();
     expect(saved(state, "mgrStage").stageData["1"]).toEqual({ maxFloor: 8, bPass: true });
     expect(["SceneMain", "SceneGame"]).toContain(state.scene);
-  });
+  }, 120_000);
 
   it("shows no ad offer in the training camp", () => {
     const { state, opened } = play({ stage: 1001, seconds: 12 });

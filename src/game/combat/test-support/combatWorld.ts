@@ -202,7 +202,8 @@ export function openCombatFloor(tables: CombatTables = {}): GameManager {
         { id, name: id, icon: "", levelDescs: levelValues.map(() => "").concat(""), levelValues },
       ]),
     );
-    (t.stage_map_db.datas as any)["1"][0].gameTime = 1000;
+    // A quiet floor: no waves of the chapter's own.
+    Object.assign((t.stage_map_db.datas as any)["1"][0], { gameTime: 1000, genMonsterIds: [] });
   });
   Timer.initTime();
   if (tables.project) loadPrefabs([...projectCombatPrefabs(), ...(tables.prefabs ?? [])]);
