@@ -13,6 +13,7 @@ const data = pkg("t", {
     children: [
       { kind: "list", name: "plain", width: 100, height: 500, list: { defaultItem: "Item", numItems: 6 } },
       { kind: "list", name: "virtual", x: 200, width: 100, height: 200, list: { defaultItem: "Item" } },
+      { kind: "list", name: "preset", x: 300, width: 100, height: 200, list: { defaultItem: "Item", numItems: 3 } },
     ],
   },
 });
@@ -80,6 +81,17 @@ describe("ListView", () => {
     expect(calls.render).toEqual([0, 1, 2, 3]);
     expect(calls.parse).toBe(parsed);
     expect([view.getItemData(99), view.getItemData(100)]).toEqual(["n99", null]);
+  });
+
+  it.each([
+    ["virtual", true],
+    ["plain", false],
+  ])("a %s list the layout gives items renders none of them before its data, then only those with data", (_kind, bVirtual) => {
+    const { view, calls } = adapter("preset", bVirtual);
+    view.refresh();
+    expect([calls.render, calls.parse]).toEqual([[], 0]);
+    view.setListData(["a"]);
+    expect(calls.render).toEqual([0]);
   });
 
   it("pages move by the page controller within its pages, or by the first item in view", () => {

@@ -150,7 +150,10 @@ export class ListView<T = any> {
     this.listView.selectedIndex = index;
   }
 
+  // The kit may lay out items before any data is set (a list's editor count, a virtual list's first fill): those
+  // wait for their datum.
   private renderListItem(index: number, item: UIObject): void {
+    if (index >= this.listData.length) return;
     const content = this.getItemContent(item, index);
     this.funcRenderItemView(content, this.listData[index] as T, index);
   }
