@@ -7,7 +7,9 @@ import { Time } from "@platform/engine/time";
 import { pkg, tap, useMemoryPackages } from "@platform/ui/test-support/fixture";
 import { GRoot, UIPackage, type TransitionData } from "@platform/ui/ui";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
+import { FguiViewBase } from "./FguiViewBase";
 import { TEST_RESOLUTION_CONFIG } from "./fixtures/viewFixtures";
+import { packageReferences } from "./packageReferences";
 import { PanelBase, PanelStype } from "./PanelBase";
 import type { ViewContext } from "./viewTypes";
 import { FguiViewLayer, ViewManager } from "./ViewManager";
@@ -178,6 +180,25 @@ describe("closing and finding", () => {
     expect(onOpened).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(panel.isDisposed).toBe(true);
+  });
+
+  it("a panel closed before its package loads leaves the package to one opened in the same frame", () => {
+    UIPackage.removePackage("fgui/p");
+    const waiting: (() => void)[] = [];
+    UIPackage.setReader((path, done) => waiting.push(() => done(null, files[path as keyof typeof files])));
+    FguiViewBase.openGUIPackageAutoRelease([]);
+    try {
+      ViewManager.openPanel(new PanelA(), undefined, true)!.close(true);
+      const onOpened = vi.fn();
+      const second = ViewManager.openPanel(new PanelA(), onOpened, true)!;
+      waiting.shift()!();
+      expect([onOpened.mock.calls.length, second.packageItem?.name]).toEqual([1, "PanelA"]);
+      expect(FguiViewBase._countGUIPackageReference.get("fgui/p")).toBe(1);
+      second.close(true);
+      expect(UIPackage.getByName("p")).toBeNull();
+    } finally {
+      packageReferences.autoRelease = false;
+    }
   });
 
   it("lists panels highest layer first, in child order, and closes them on every layer", () => {

@@ -119,7 +119,10 @@ export function loadFguiRes(view: FguiViewLike, url: string): void {
     bindWithoutContent(view);
     return;
   }
+  const path = `${FGUI_FOLDER}/${pkgName}`;
+  packageReferences.beginWait(path, view);
   UIPackage.loadPackage(FGUI_FOLDER, pkgName, (err) => {
+    packageReferences.endWait(path, view);
     if (!view.bCallerValid) return;
     if (err) {
       log.warn("FguiViewBase.constructFromUrl loadPackage error:", err);
