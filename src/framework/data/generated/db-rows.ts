@@ -530,6 +530,8 @@ export interface RoleDbRow {
   rushData: any[];
   closeWeaponId: string;
   lifeTime: any[];
+  bossDatas: any[];
+  atkData: any[];
 }
 
 /** A row of seven_score_db. */

@@ -2,6 +2,7 @@
 // table takes this map as its monsters; the bosses join it by their template names.
 import type { PoolableClass } from "@framework/util/PoolKeyCache";
 import type { MonsterMember, TemplateTable } from "@game/battle/floor/BattleClasses";
+import { BOSS_CLASSES } from "@game/combat/bosses/bossClasses";
 import { GameMonster } from "./GameMonster";
 import { GameMonster14 } from "./GameMonster14";
 import { GameMonsterGc } from "./GameMonsterGc";
@@ -12,4 +13,5 @@ export const MONSTER_CLASSES: TemplateTable<PoolableClass<MonsterMember>> = {
   GameMonster14,
   GameMonsterGc,
   GameMonsterRush,
+  ...BOSS_CLASSES,
 };

@@ -10,10 +10,22 @@
 //   heroEffects ..... trySkillLjBullet, trySkillLys, trySkillHygj, trySkillZhlq, trySkillJsdxb, trySkillLj, tryPxzh,
 //                     tryDzs, tryKj, tryPzgwBZ
 //   turretEffects ... tryRspt, tryKjpt, tryYfrh, tryEwhd, tryHmcj, tryZljz, tryBoomMonster14
+// The twenty boss skills (`tryBoss…`) sit beside their bosses in ../bosses (boss2Skills and the rest).
 import type { Vec2 } from "@platform/engine/affine";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameWeapon } from "../weapons/GameWeapon";
+import type { Node } from "@platform/engine/node";
+import type { GameBullet } from "../bullets/GameBullet";
+import * as boss2 from "../bosses/boss2Skills";
+import * as boss4 from "../bosses/boss4Skills";
+import * as boss5 from "../bosses/boss5Skills";
+import * as boss6 from "../bosses/boss6Skills";
+import * as boss7 from "../bosses/boss7Skills";
+import * as boss8 from "../bosses/boss8Skills";
+import * as boss9 from "../bosses/boss9Skills";
+import * as bossXhl from "../bosses/bossXhlSkills";
+import type { GameBoss } from "../bosses/GameBoss";
 import * as bullet from "./bulletEffects";
 import * as hero from "./heroEffects";
 import * as melee from "./meleeEffects";
@@ -214,5 +226,113 @@ export class GameSpecialEffect {
   /** `zb_jsdxb`: a bullet of a random `zb_jsdxb` weapon at a monster a hero-side role killed. */
   static trySkillJsdxb(attacker: GameEntity, killed: GameEntity): void {
     hero.trySkillJsdxb(attacker, killed);
+  }
+
+  // ---- boss skills --------------------------------------------------------------------------------------------------
+
+  /** Boss 2: one bullet landing near the camera leader after a circle warning of `time` s. */
+  static tryBossLs(boss: GameBoss, time: number): void {
+    boss2.tryBossLs(boss, time);
+  }
+
+  /** Boss 4, skill 1: one aimed bullet from the attach point. */
+  static tryBoss4Ctjg(boss: GameBoss, direction: Vec2, shotPosNode: Node | null, weaponId: string): GameBullet | null {
+    return boss4.tryBoss4Ctjg(boss, direction, shotPosNode, weaponId);
+  }
+
+  /** Boss 4, skill 2: `count` strikes on random points, each after its own warning. */
+  static tryBoss4Tjjg(boss: GameBoss, weaponId: string, count: number): void {
+    boss4.tryBoss4Tjjg(boss, weaponId, count);
+  }
+
+  /** Boss 4, skill 3: a burst of eight from the boss. */
+  static tryBoss4Bfjg(boss: GameBoss, weaponId: string): void {
+    boss4.tryBoss4Bfjg(boss, weaponId);
+  }
+
+  /** Boss 5: a strike on a random point after a warning of `time` s. */
+  static tryBoss5Ly(boss: GameBoss, time: number): void {
+    boss5.tryBoss5Ly(boss, time);
+  }
+
+  /** Boss 5: a line of strikes from the attach point along the aim. */
+  static tryBoss5Yt(boss: GameBoss, direction: Vec2, shotPosNode: Node | null): void {
+    boss5.tryBoss5Yt(boss, direction, shotPosNode);
+  }
+
+  /** Boss 6: the aimed shot. */
+  static tryBoss6Fscm(boss: GameBoss, direction: Vec2, shotPosNode: Node | null): void {
+    boss6.tryBoss6Fscm(boss, direction, shotPosNode);
+  }
+
+  /** Boss 6: `count` falling projectiles. */
+  static tryBoss6Lm(boss: GameBoss, count: number): void {
+    boss6.tryBoss6Lm(boss, count);
+  }
+
+  /** Boss 6: one beam of its ring, answered for the ring to ready and fire. */
+  static tryBoss6Light(boss: GameBoss, direction: Vec2, point: Vec2): GameBullet | null {
+    return boss6.tryBoss6Light(boss, direction, point);
+  }
+
+  /** Boss 7: `count` projectiles thrown at the target. */
+  static tryBoss7Dl(boss: GameBoss, count: number, target: GameEntity | null): void {
+    boss7.tryBoss7Dl(boss, count, target);
+  }
+
+  /** Boss 8: `count` strikes at the nearest hero. */
+  static tryBoss8Pj(boss: GameBoss, count: number): void {
+    boss8.tryBoss8Pj(boss, count);
+  }
+
+  /** Boss 8: strikes at its shot points after warnings of `time` s. */
+  static tryBoss8Cj(boss: GameBoss, nodes: (Node | null)[], time: number): void {
+    boss8.tryBoss8Cj(boss, nodes, time);
+  }
+
+  /** Boss 8: an area burst about the centre after a warning of `time` s. */
+  static tryBoss8Hy(boss: GameBoss, point: Vec2, time: number): void {
+    boss8.tryBoss8Hy(boss, point, time);
+  }
+
+  /** Boss 8: a sweep from the left border rightward. */
+  static tryBoss8LightLeft(boss: GameBoss, point: Vec2, warnTime: number): void {
+    boss8.tryBoss8LightLeft(boss, point, warnTime);
+  }
+
+  /** Boss 8: a sweep from the top border downward. */
+  static tryBoss8LightTop(boss: GameBoss, point: Vec2, warnTime: number): void {
+    boss8.tryBoss8LightTop(boss, point, warnTime);
+  }
+
+  /** Boss 9: the aimed bubble. */
+  static tryBoss9Bubble1(boss: GameBoss, direction: Vec2, shotPosNode: Node | null): GameBullet | null {
+    return boss9.tryBoss9Bubble1(boss, direction, shotPosNode);
+  }
+
+  /** Boss 9: a strike on a random point after a half-size warning of `time` s. */
+  static tryBoss9Bb(boss: GameBoss, time: number): void {
+    boss9.tryBoss9Bb(boss, time);
+  }
+
+  /** Boss 9: the long attack's bullet. */
+  static tryBoss9X(boss: GameBoss, direction: Vec2, shotPosNode: Node | null): GameBullet | null {
+    return boss9.tryBoss9X(boss, direction, shotPosNode);
+  }
+
+  /** Boss Xhl: one aimed bullet of the weapon with a target. */
+  static tryBossXhlSkill(
+    boss: GameBoss,
+    direction: Vec2,
+    shotPosNode: Node | null,
+    weaponId: string,
+    target: GameEntity | null,
+  ): GameBullet | null {
+    return bossXhl.tryBossXhlSkill(boss, direction, shotPosNode, weaponId, target);
+  }
+
+  /** Boss Xhl: the periodic shot at the attach point. */
+  static tryBossXhlHygj(boss: GameBoss | null, weaponId: string, shotPosNode: Node | null): void {
+    bossXhl.tryBossXhlHygj(boss, weaponId, shotPosNode);
   }
 }
