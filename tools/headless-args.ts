@@ -14,6 +14,10 @@ export interface HarnessArgs {
   screen: HeadlessScreen | undefined;
   /** The stage whose battle starts after loading. */
   stage: number | undefined;
+  /** With `stage`: the floor index the run starts at. */
+  floor: number | undefined;
+  /** With `stage`: "ID[:LEVEL[:AMOUNT]],…". */
+  effects: string | undefined;
   autoplay: boolean;
   /** The bot accepts ad offers. */
   ads: boolean;
@@ -33,6 +37,8 @@ export function readArgs(argv: string[]): HarnessArgs {
       window: { type: "string" },
       insets: { type: "string" },
       stage: { type: "string" },
+      floor: { type: "string" },
+      effects: { type: "string" },
       autoplay: { type: "boolean", default: false },
       ads: { type: "boolean", default: false },
       script: { type: "string" },
@@ -49,10 +55,17 @@ export function readArgs(argv: string[]): HarnessArgs {
   const stage = values.stage === undefined ? undefined : Number(values.stage);
   if (stage !== undefined && !Number.isInteger(stage))
     throw new Error(`--stage must be a stage id, got "${values.stage}"`);
+  const floor = values.floor === undefined ? undefined : Number(values.floor);
+  if (floor !== undefined && (!Number.isInteger(floor) || floor < 0))
+    throw new Error(`--floor must be a floor index ≥ 0, got "${values.floor}"`);
+  if ((floor !== undefined || values.effects !== undefined) && stage === undefined)
+    throw new Error("--floor and --effects need --stage");
   return {
     seconds,
     seed,
     stage,
+    floor,
+    effects: values.effects,
     autoplay: values.autoplay ?? false,
     ads: values.ads ?? false,
     scriptFile: values.script,

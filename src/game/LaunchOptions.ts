@@ -1,18 +1,26 @@
-// What the harness (`--scene NAME`, `--stage ID`) or the page address (`?scene=NAME`, `?stage=ID`) asks of this
-// start. Development builds only: a production start goes where the game goes.
+// What the harness (`--scene NAME`, `--stage ID`, `--floor N`, `--effects …`) or the page address (`?scene=NAME`,
+// `?stage=ID`, `?floor=N`, `?effects=…`) asks of this start. Development builds only: a production start goes where
+// the game goes.
 import { log } from "@platform/engine/log";
+import { db } from "@framework/data/db";
 import { sys } from "@platform/engine/sys";
 import type { SceneBase } from "@framework/view/SceneBase";
 import { ViewManager } from "@framework/view/ViewManager";
 import { SceneGame, type SceneGameContext } from "@game/battle/floor/SceneGame";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { mgrStage } from "@game/progression/mgrStage";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import { grantEffects, parseEffectGrants } from "@game/combat/effects/effectGrants";
 
 export const LaunchOptions = {
   /** A registered scene view to enter after loading in place of SceneMain. */
   scene: null as string | null,
   /** A stage whose battle starts after loading, as the chapter page starts it. */
   stage: null as number | null,
+  /** With `stage`: the floor index the new run starts at. */
+  floor: null as number | null,
+  /** With `stage`: "ID[:LEVEL[:AMOUNT]],…", effects the new run gains before its first floor loads. */
+  effects: null as string | null,
 
   /** The scene asked for, once loading is done; null for the game's own way (and for an unknown name, logged). */
   sceneAfterLoading(): SceneBase | string | null {
@@ -25,9 +33,23 @@ export const LaunchOptions = {
   },
 };
 
-/** The battle of the stage behind its loading screen; the run's energy is taken when there is enough. */
+/**
+ * The battle of the stage behind its loading screen; the run's energy is taken when there is enough. With a floor or
+ * effects asked for, the run starts here, moves to that floor, gains the effects (before the floor's preload, so
+ * their weapons load) and the scene enters it as it enters a resumed run.
+ */
 function stageScene(stageId: number): SceneBase {
   mgrStage.tryTakeOffEnergy();
   const panelLoading = ViewManager.openPanel(new PanelLoadingGame());
-  return new SceneGame({ stageId, panelLoading } as SceneGameContext);
+  const { floor, effects } = LaunchOptions;
+  if ((floor === null && !effects) || !mgrGame.startStage(stageId)) {
+    return new SceneGame({ stageId, panelLoading } as SceneGameContext);
+  }
+  const gameData = mgrGame.getGameData();
+  const floors = db.getArr_from_stage_map_db(stageId, true)?.length ?? 0;
+  if (floor !== null && Number.isInteger(floor) && floor >= 0 && floor < floors) {
+    gameData.floor = gameData.passedFloor = floor;
+  } else if (floor !== null) log.error(`launch option floor: stage ${stageId} has no floor ${floor}; starting at 0`);
+  grantEffects(parseEffectGrants(effects));
+  return new SceneGame({ panelLoading } as SceneGameContext);
 }

@@ -78,6 +78,8 @@ export interface BattleState {
   effects: string[];
   /** The first living boss. */
   boss: { id: string; hp: number; maxHp: number; state: string } | null;
+  /** Bullets made since the run started, per special-effect id and per boss skill method. */
+  spawns: Record<string, number>;
   result: "win" | "lose" | null;
   leader: [number, number];
   /** The main camera's position in battle coordinates. */
@@ -96,6 +98,21 @@ export interface RunState {
   rewards: Record<string, number>;
 }
 
+/** One life of a boss fought in this process. */
+export interface BossState {
+  id: string;
+  template: string;
+  /** Its states, in order of first entry. */
+  states: string[];
+  /** Bullets per skill method. */
+  skills: Record<string, number>;
+  warnings: { circle: number; line: number };
+  /** Its HP ran out (a removal at the floor's end is no kill). */
+  killed: boolean;
+  /** Battle seconds it fought. */
+  time: number;
+}
+
 export interface GameState {
   scene: string;
   panels: PanelState[];
@@ -108,6 +125,7 @@ export interface GameState {
   player: PlayerState | null;
   battle: BattleState | null;
   runs: RunState[];
+  bosses: BossState[];
 }
 
 /** The parts later subsystems fill: the current view scene, open panels, managers and SDK traffic. */
@@ -119,6 +137,7 @@ export interface StateProviders {
   player: () => PlayerState | null;
   battle: () => BattleState | null;
   runs: () => RunState[];
+  bosses: () => BossState[];
 }
 
 const providers: Partial<StateProviders> = {};
@@ -146,6 +165,7 @@ export function gameState(): GameState {
     player: provided("player", () => null, null),
     battle: provided("battle", () => null, null),
     runs: provided("runs", () => [], []),
+    bosses: provided("bosses", () => [], []),
   };
 }
 

@@ -17,6 +17,7 @@ import { Initializer } from "./Initializer";
 import { PanelLoading } from "./loading/PanelLoading";
 import { playerState } from "./progression/playerState";
 import { battleState, installBattleState, runsState } from "./battle/battleState";
+import { bossesState } from "./combat/bosses/bossLog";
 import { SimplePhysicsSystem } from "./battle/physics/SimplePhysicsSystem";
 
 /** Seconds between two contact passes, of the engine's colliders and of the own physics alike. */
@@ -37,6 +38,7 @@ export class main extends Component {
     registerStateProvider("player", playerState);
     registerStateProvider("battle", battleState);
     registerStateProvider("runs", runsState);
+    registerStateProvider("bosses", bossesState);
     installBattleState();
     this.initPhysics();
     log.info("游戏版本信息：");

@@ -64,7 +64,12 @@ export class CustomCumulativeReward extends CustomComponentBase {
       if (!row || !marker) continue;
       placeAtShare(marker, row.score / max);
       marker.onClickMarker = (clicked) => this.onClickItem(clicked);
-      mgrRedPoint.addRedPoint(marker, [RED_POINT.task_five_reward], () => redPointHas(RED_POINT.task_five_reward, row.id), [-20, 10]);
+      mgrRedPoint.addRedPoint(
+        marker,
+        [RED_POINT.task_five_reward],
+        () => redPointHas(RED_POINT.task_five_reward, row.id),
+        [-20, 10],
+      );
       if (label) {
         label.text = String(row.score);
         placeAtShare(label, row.score / max);

@@ -30,7 +30,12 @@ export class CustomCumulativeRewardItem extends CustomComponentBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { cc_ctrlQuality: [Controller], cc_ctrlState: [Controller], cc_labelNum: [UITextField], cc_loaderIcon: [UILoader] };
+    return {
+      cc_ctrlQuality: [Controller],
+      cc_ctrlState: [Controller],
+      cc_labelNum: [UITextField],
+      cc_loaderIcon: [UILoader],
+    };
   }
 
   override onResourceLoaded(): void {
@@ -40,7 +45,11 @@ export class CustomCumulativeRewardItem extends CustomComponentBase {
 
   fillData(row: SevenScoreDbRow): void {
     this.row = row;
-    fillRewardCell(this, { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon }, MARKER_STYLE);
+    fillRewardCell(
+      this,
+      { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon },
+      MARKER_STYLE,
+    );
     if (this.ctrlState) this.ctrlState.selectedIndex = mgrTaskSeven.isScoreReward(row.id) ? 1 : 0;
   }
 }

@@ -48,6 +48,7 @@ export class CustomTaskDesktop extends CustomComponentBase {
     }
     const count = mgrTask.getTaskCountByDB(task);
     const need = mgrTask.getTaskNeed(task);
-    if (this.labelTaskName) this.labelTaskName.text = count >= need ? "(可领取奖励)" : `${taskDesc(task, need)}(${count}/${need})`;
+    if (this.labelTaskName)
+      this.labelTaskName.text = count >= need ? "(可领取奖励)" : `${taskDesc(task, need)}(${count}/${need})`;
   }
 }

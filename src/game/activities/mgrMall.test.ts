@@ -8,7 +8,16 @@ import { ITEM_ID, ItemType } from "@game/GConst";
 import { MAX_EQUIPMENT_COUNT, mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import * as panels from "@game/progression/openPanelByName";
-import { DOC, advance, captureDialogs, messages, resetWorld, setClockReady, stored, useRows } from "@game/progression/testBed";
+import {
+  DOC,
+  advance,
+  captureDialogs,
+  messages,
+  resetWorld,
+  setClockReady,
+  stored,
+  useRows,
+} from "@game/progression/testBed";
 import { MSG_MALL_EQUIPMENT_BUY_SUC, TYPE_PRICE, mgrMall } from "./mgrMall";
 import { mgrTask } from "./mgrTask";
 
@@ -67,7 +76,9 @@ beforeEach(() => {
   vi.spyOn(mgrTip, "alertPrompt").mockImplementation(() => null);
   useRows({
     mall_diamond_db: { 1: { id: 1, baseCount: 20, dailyCount: 3, receiveCd: 1800, multiTime: 5 } },
-    mall_daily_db: Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((id) => [id, dailyRow(id, id === 4 ? 0 : 10, [1, 1, id === 2 ? 0 : 1])])),
+    mall_daily_db: Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7].map((id) => [id, dailyRow(id, id === 4 ? 0 : 10, [1, 1, id === 2 ? 0 : 1])]),
+    ),
     mall_coin_db: {
       1: { id: 1, name: "", icon: "", quality: 0, count: 500, price: 0, priceUnit: 0, dailyCount: 2 },
       2: { id: 2, name: "", icon: "", quality: 0, count: 9000, price: 100, priceUnit: diamond, dailyCount: 0 },
@@ -88,14 +99,21 @@ describe("the daily reset", () => {
     expect([mgrMall.energyBuyCount, mgrMall.energyFreeCount]).toEqual([0, 0]);
     setClockReady(true);
     advance(1);
-    expect([mgrMall.energyBuyCount, mgrMall.energyFreeCount, mgrRedPoint.getRedPointData().mall_diamond]).toEqual([3, 2, [1]]);
+    expect([mgrMall.energyBuyCount, mgrMall.energyFreeCount, mgrRedPoint.getRedPointData().mall_diamond]).toEqual([
+      3,
+      2,
+      [1],
+    ]);
     mgrMall.energyBuyCount = 0;
     mgrMall.getBoxEntry(1).noLuckyCount = 4;
     mgrMall.getBoxEntry(1).boughtCount = 2;
     advance(at(23, 59) - 4);
     expect(mgrMall.energyBuyCount).toBe(0);
     advance(60);
-    expect([mgrMall.energyBuyCount, mgrMall.getBoxEntry(1)]).toEqual([3, { id: 1, boughtCount: 0, nextFreeTime: 0, noLuckyCount: 4 }]);
+    expect([mgrMall.energyBuyCount, mgrMall.getBoxEntry(1)]).toEqual([
+      3,
+      { id: 1, boughtCount: 0, nextFreeTime: 0, noLuckyCount: 4 },
+    ]);
   });
 });
 
@@ -111,7 +129,9 @@ describe("the diamond chest", () => {
     expect(mgrMall.getDiamondReceiveCd()).toBe(1800);
     advance(1800);
     expect(mgrMall.tryReceiveDiamond()).toBe(20);
-    expect([held(), mgrRedPoint.getRedPointData().mall_diamond, mgrTask.getEventCountSeven("RECEIVE_DIAMOND")]).toEqual([140, [], 3]);
+    expect([held(), mgrRedPoint.getRedPointData().mall_diamond, mgrTask.getEventCountSeven("RECEIVE_DIAMOND")]).toEqual(
+      [140, [], 3],
+    );
     advance(1800);
     expect([mgrMall.tryReceiveDiamond(), mgrMall.tryReceiveDiamond(5, true)]).toEqual([0, 0]);
   });
@@ -119,7 +139,12 @@ describe("the diamond chest", () => {
   it("refuses an ordinary take without the server clock, with the network prompt", () => {
     setClockReady(false);
     expect(mgrMall.tryReceiveDiamond()).toBe(0);
-    expect(mgrTip.alertPrompt).toHaveBeenCalledWith("提示", "网络连接失败，请检查网络后重试！", "重试", expect.any(Function));
+    expect(mgrTip.alertPrompt).toHaveBeenCalledWith(
+      "提示",
+      "网络连接失败，请检查网络后重试！",
+      "重试",
+      expect.any(Function),
+    );
     expect(mgrMall.tryReceiveDiamond(5, true)).toBe(100);
   });
 });
@@ -144,7 +169,10 @@ describe("the daily mall", () => {
   it("names the next window's start, and allows one draw on request after each automatic draw", () => {
     advance(at(19));
     mgrMall.getDailyMallDatas();
-    expect([mgrMall.getNextDailyMallRefreshTime() - mgrMall.record.lastDailyMallRefreshTime, mgrMall.getDailyMallRefreshCount()]).toEqual([5 * HOUR, 1]);
+    expect([
+      mgrMall.getNextDailyMallRefreshTime() - mgrMall.record.lastDailyMallRefreshTime,
+      mgrMall.getDailyMallRefreshCount(),
+    ]).toEqual([5 * HOUR, 1]);
     mgrMall.tryRefreshDailyMall(true);
     expect(mgrMall.getDailyMallRefreshCount()).toBe(0);
     mgrMall.getDailyMallDatas();
@@ -200,7 +228,11 @@ describe("the currency mall", () => {
   it("limits a row per local hour, resets on the next hour only on the server clock, and always sells coins", () => {
     const { tips } = captureDialogs();
     mgrMall.tryRefreshCurrencyMall();
-    expect([mgrMall.requestBuyCurrencyMall(1), mgrMall.requestBuyCurrencyMall(1), mgrMall.requestBuyCurrencyMall(1)]).toEqual([true, true, false]);
+    expect([
+      mgrMall.requestBuyCurrencyMall(1),
+      mgrMall.requestBuyCurrencyMall(1),
+      mgrMall.requestBuyCurrencyMall(1),
+    ]).toEqual([true, true, false]);
     expect([mgrPlayer.getItemAmount(coin), tips]).toEqual([2000, ["已售罄~"]]);
     expect(mgrMall.getNextCurrencyMallRefreshTime() - mgrMall.record.lastCurrencyMallRefreshTime).toBe(HOUR);
     advance(HOUR);
@@ -209,7 +241,11 @@ describe("the currency mall", () => {
     expect(mgrMall.getCurrencyMallBoughtCount(1)).toBe(2);
     setClockReady(true);
     mgrMall.tryRefreshCurrencyMall();
-    expect([mgrMall.getCurrencyMallBoughtCount(1), mgrMall.requestBuyCurrencyMall(2), mgrPlayer.getItemAmount(diamond)]).toEqual([0, true, 900]);
+    expect([
+      mgrMall.getCurrencyMallBoughtCount(1),
+      mgrMall.requestBuyCurrencyMall(2),
+      mgrPlayer.getItemAmount(diamond),
+    ]).toEqual([0, true, 900]);
   });
 });
 
@@ -218,10 +254,23 @@ describe("the supply boxes", () => {
 
   it("with luckyCount 10 follows nine unlucky draws with a pity draw; a lucky ordinary draw starts the count again", () => {
     load({ [diamond]: 100_000 });
-    useRows({ mall_equipment_db: { 1: box(1, { dailyCount: 0, boxDatas: [[1, 9000], [3, 1000]] }) } });
+    useRows({
+      mall_equipment_db: {
+        1: box(1, {
+          dailyCount: 0,
+          boxDatas: [
+            [1, 9000],
+            [3, 1000],
+          ],
+        }),
+      },
+    });
     vi.spyOn(Random, "next").mockReturnValue(0);
     for (let i = 0; i < 12; i++) mgrMall.requestBuyEquipmentMall(1);
-    expect([pieces().map(([, q]) => q), mgrMall.getBoxEntry(1).noLuckyCount]).toEqual([[0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 0], 2]);
+    expect([pieces().map(([, q]) => q), mgrMall.getBoxEntry(1).noLuckyCount]).toEqual([
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 0],
+      2,
+    ]);
     vi.spyOn(Random, "next").mockReturnValue(0.95);
     mgrMall.requestBuyEquipmentMall(1);
     expect(mgrMall.getBoxEntry(1).noLuckyCount).toBe(0);
@@ -239,10 +288,19 @@ describe("the supply boxes", () => {
     const sent = messages(MSG_MALL_EQUIPMENT_BUY_SUC);
     expect(mgrRedPoint.getRedPointData().mall_equipment).toEqual([1]);
     expect(mgrMall.requestBuyEquipmentMall(1, true)).toBe(true);
-    expect([mgrPlayer.getItemAmount(key_blue), mgrPlayer.getItemAmount(diamond), mgrRedPoint.getRedPointData().mall_equipment]).toEqual([0, 1000, []]);
+    expect([
+      mgrPlayer.getItemAmount(key_blue),
+      mgrPlayer.getItemAmount(diamond),
+      mgrRedPoint.getRedPointData().mall_equipment,
+    ]).toEqual([0, 1000, []]);
     expect(opened).toEqual([["PanelBoxOpen", { equipmentItems: [mgrEquipment.getAllEquipmentItem()[0]], id: 1 }]]);
     const shortage = vi.spyOn(mgrPlayer, "tipItemNotEnough").mockImplementation(() => {});
-    expect([mgrMall.requestBuyEquipmentMall(1, true), shortage.mock.calls, sent.length, pieces().length]).toEqual([false, [[key_blue]], 1, 1]);
+    expect([mgrMall.requestBuyEquipmentMall(1, true), shortage.mock.calls, sent.length, pieces().length]).toEqual([
+      false,
+      [[key_blue]],
+      1,
+      1,
+    ]);
   });
 
   it("tests the daily limit before a purchase only, so ten boxes may pass it", () => {
@@ -258,7 +316,12 @@ describe("the supply boxes", () => {
   it("with too few places left refuses before paying, counting or drawing", () => {
     load();
     const { tips } = captureDialogs();
-    mgrEquipment.record.equipmentItemArr = Array.from({ length: MAX_EQUIPMENT_COUNT - 5 }, (_, i) => ({ uid: `u${i}`, id: 10001, quality: 0, level: 1 }));
+    mgrEquipment.record.equipmentItemArr = Array.from({ length: MAX_EQUIPMENT_COUNT - 5 }, (_, i) => ({
+      uid: `u${i}`,
+      id: 10001,
+      quality: 0,
+      level: 1,
+    }));
     expect([mgrMall.requestBuyEquipmentMall(3), mgrPlayer.getItemAmount(diamond), mgrMall.getBoxEntry(3)]).toEqual([
       false,
       1000,

@@ -67,7 +67,12 @@ type MallRecord = {
   energyFreeCount: number;
 };
 
-const OFFER = shapeOf<DailyOffer>({ id: wholeNumber(), typePrice: wholeNumber(), index: wholeNumber(), bBought: flag() });
+const OFFER = shapeOf<DailyOffer>({
+  id: wholeNumber(),
+  typePrice: wholeNumber(),
+  index: wholeNumber(),
+  bBought: flag(),
+});
 const BOX = shapeOf<BoxEntry>({
   id: wholeNumber(),
   boughtCount: wholeNumber(),
@@ -450,7 +455,10 @@ export class mgrMall extends RecordOwnerManager {
 
   static checkRedPointDiamond(): void {
     const row = db.get_from_mall_diamond_db(DIAMOND_ROW, true);
-    mgrRedPoint.triggerRedPoint(RED_POINT.mall_diamond, row && this.record.diamondReceivedCount < row.dailyCount ? [1] : []);
+    mgrRedPoint.triggerRedPoint(
+      RED_POINT.mall_diamond,
+      row && this.record.diamondReceivedCount < row.dailyCount ? [1] : [],
+    );
   }
 
   static checkRedPointEquipment(): void {

@@ -6,12 +6,28 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
-import { DOC, advance, captureDialogs, cnf, messages, resetWorld, setClockReady, stored, useRows } from "@game/progression/testBed";
+import {
+  DOC,
+  advance,
+  captureDialogs,
+  cnf,
+  messages,
+  resetWorld,
+  setClockReady,
+  stored,
+  useRows,
+} from "@game/progression/testBed";
 import { MSG_MINI_TASK_COUNT_CHANGE, TASK_TYPE, mgrTask } from "./mgrTask";
 import { MSG_TASK_SEVEN_SCORE_CHANGE, mgrTaskSeven } from "./mgrTaskSeven";
 
 const { MINI, SEVEN } = TASK_TYPE;
-const task = (id: number, type: TASK_TYPE, event_id: string, event_need: number[], extra: Record<string, unknown> = {}) => ({
+const task = (
+  id: number,
+  type: TASK_TYPE,
+  event_id: string,
+  event_need: number[],
+  extra: Record<string, unknown> = {},
+) => ({
   id,
   type,
   name: `任务${id}`,
@@ -69,9 +85,23 @@ beforeEach(() => {
 
 describe("events and the mini-task rotation", () => {
   it.each([
-    ["an event of another kind raises only its all-time count", ["1"], () => mgrTask.doEvent("LOGIN", 2), "1", 0, ["LOGIN", 2]],
+    [
+      "an event of another kind raises only its all-time count",
+      ["1"],
+      () => mgrTask.doEvent("LOGIN", 2),
+      "1",
+      0,
+      ["LOGIN", 2],
+    ],
     ["the mini task's event raises both counts", ["1"], () => mgrTask.doEvent("BUY_MALL", 3), "1", 3, ["BUY_MALL", 3]],
-    ["setting may lower both counts", ["1"], () => (mgrTask.doEvent("BUY_MALL", 3), mgrTask.setEvent("BUY_MALL", 1)), "1", 1, ["BUY_MALL", 1]],
+    [
+      "setting may lower both counts",
+      ["1"],
+      () => (mgrTask.doEvent("BUY_MALL", 3), mgrTask.setEvent("BUY_MALL", 1)),
+      "1",
+      1,
+      ["BUY_MALL", 1],
+    ],
     ["a chapter task starts at the highest main chapter passed", ["2"], () => {}, "2", 5, ["PASS_CHAPTER_MAIN", 5]],
     ["an entry naming no task takes a random mini task", ["77"], () => {}, "9", 0, ["LVUP_TALENT", 0]],
   ] as const)("%s", (_case, ids, act, id, count, [event, allTime]) => {
@@ -125,7 +155,12 @@ describe("events and the mini-task rotation", () => {
     const sent = messages(MSG_MINI_TASK_COUNT_CHANGE);
     start();
     mgrTask.doEvent("LVUP_TALENT", 1);
-    expect([mini().id, mgrTask.getMiniTask(), mgrTask.getEventCountSeven("LVUP_TALENT"), sent.length]).toEqual(["", null, 2, 2]);
+    expect([mini().id, mgrTask.getMiniTask(), mgrTask.getEventCountSeven("LVUP_TALENT"), sent.length]).toEqual([
+      "",
+      null,
+      2,
+      2,
+    ]);
   });
 
   it("with no mini row to draw from, warns and builds nothing", () => {
@@ -180,12 +215,20 @@ describe("claims", () => {
     expect(dots("task_five_1")).toEqual([101]);
     const { dialogs } = captureDialogs();
     const order: string[] = [];
-    GlobalBase.registerListeners({ bCallerValid: true }, { [MSG_TASK_SEVEN_SCORE_CHANGE]: () => void order.push("score") });
+    GlobalBase.registerListeners(
+      { bCallerValid: true },
+      { [MSG_TASK_SEVEN_SCORE_CHANGE]: () => void order.push("score") },
+    );
     const reward = vi.spyOn(mgrTaskSeven, "checkRedPointReward").mockImplementation(() => void order.push("dots"));
     expect(mgrTask.getTaskReward(101)).toBe(true);
     reward.mockRestore();
     expect(dialogs).toEqual([[{ itemId: 10001, amount: 1, quality: 2 }]]);
-    expect([mgrTaskSeven.curtScore, order, dots("task_five_1"), mgrTask.getTaskAward(101)]).toEqual([20, ["score", "dots"], [], 1]);
+    expect([mgrTaskSeven.curtScore, order, dots("task_five_1"), mgrTask.getTaskAward(101)]).toEqual([
+      20,
+      ["score", "dots"],
+      [],
+      1,
+    ]);
     expect(mgrTask.getTaskReward(101)).toBe(false);
   });
 });

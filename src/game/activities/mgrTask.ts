@@ -15,7 +15,14 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import { grantRewardTuples, type RewardTuple } from "@game/progression/grantRewardTuples";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrTime } from "@game/progression/mgrTime";
-import { finiteNumber, mapOf, recordDefaults, text, wholeNumber, type RecordFields } from "@game/progression/recordFields";
+import {
+  finiteNumber,
+  mapOf,
+  recordDefaults,
+  text,
+  wholeNumber,
+  type RecordFields,
+} from "@game/progression/recordFields";
 import { readFilledRecord } from "./activityRecord";
 import { mgrTaskSeven } from "./mgrTaskSeven";
 
@@ -225,7 +232,8 @@ export class mgrTask extends RecordOwnerManager {
   static getTaskRewardByDB(row: TaskDbRow | null): boolean {
     if (!mgrTime.checkReadyOrPrompt()) return false;
     if (!row || !this.isTaskCompleteByDB(row)) return false;
-    if (row.type === TASK_TYPE.SEVEN && (this.isTaskAward(row.id) || !mgrTaskSeven.isTaskUnlocked(row.id))) return false;
+    if (row.type === TASK_TYPE.SEVEN && (this.isTaskAward(row.id) || !mgrTaskSeven.isTaskUnlocked(row.id)))
+      return false;
     grantRewardTuples(row.rewards as RewardTuple[], 1, REWARD_REASON, { bOnePiecePerEquipment: true });
     if (row.type === TASK_TYPE.MINI) {
       this.record.mini_id = "";

@@ -192,7 +192,12 @@ export class mgrTaskSeven extends RecordOwnerManager {
     db.foreach_from_seven_task_db((_key, row) => {
       const key = DAY_KEYS[row.day];
       if (!key) return;
-      const ready = row.day <= this.curtDay ? this.tasksOf(row).filter((t) => this.isClaimable(t)).map((t) => t.id) : [];
+      const ready =
+        row.day <= this.curtDay
+          ? this.tasksOf(row)
+              .filter((t) => this.isClaimable(t))
+              .map((t) => t.id)
+          : [];
       mgrRedPoint.triggerRedPoint(key, ready);
     });
   }

@@ -5,7 +5,16 @@ import { ITEM_ID } from "@game/GConst";
 import type { CustomChapterMain } from "@game/progression/CustomChapterMain";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { MAIN_TAB } from "@game/progression/PanelMain";
-import { bootHub, forgetBoot, hub, openDialog, openPanels, panel, press, savedRecord } from "@game/progression/test-support/hubBoot";
+import {
+  bootHub,
+  forgetBoot,
+  hub,
+  openDialog,
+  openPanels,
+  panel,
+  press,
+  savedRecord,
+} from "@game/progression/test-support/hubBoot";
 import type { CustomTaskDesktop } from "./CustomTaskDesktop";
 import { mgrTask } from "./mgrTask";
 import { mgrTaskSeven } from "./mgrTaskSeven";
@@ -34,11 +43,16 @@ describe("the mini-task strip and dialog", () => {
       "(12/12)",
       "消耗12点体力[color=#3AFF26](12/12)[/color]",
     ]);
-    expect([dialog.proTaskProgress!.value, dialog.proTaskProgress!.max, dialog.ctrlReward!.selectedIndex]).toEqual([12, 12, 1]);
+    expect([dialog.proTaskProgress!.value, dialog.proTaskProgress!.max, dialog.ctrlReward!.selectedIndex]).toEqual([
+      12, 12, 1,
+    ]);
     const diamonds = mgrPlayer.getItemAmount(ITEM_ID.diamond);
     press(dialog.buttonGetReward);
     runSeconds(1);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.diamond) - diamonds, openPanels().includes("PanelTaskDesktop")]).toEqual([50, false]);
+    expect([mgrPlayer.getItemAmount(ITEM_ID.diamond) - diamonds, openPanels().includes("PanelTaskDesktop")]).toEqual([
+      50,
+      false,
+    ]);
     expect([strip().visible, mgrTask.getMiniTask()]).toEqual([false, null]);
   });
 });
@@ -67,7 +81,11 @@ describe("the multi-day task dialog", () => {
       [0, 0],
     ]);
     const login = rows().find((row) => row.task?.event_id === "LOGIN")!;
-    expect([login.taskState!.selectedIndex, login.labelTaskName!.text, login.taskScore!.labelScore!.text]).toEqual([1, "累计登录1天", "x20"]);
+    expect([login.taskState!.selectedIndex, login.labelTaskName!.text, login.taskScore!.labelScore!.text]).toEqual([
+      1,
+      "累计登录1天",
+      "x20",
+    ]);
     press(login.buttonGetReward);
     runSeconds(1);
     const bar = dialog.cumulativeReward!;
@@ -76,7 +94,11 @@ describe("the multi-day task dialog", () => {
     ViewManager.closePanel("PanelGotItem");
     runSeconds(1);
     press(bar.comItem1);
-    expect([mgrTaskSeven.isScoreReward(1), bar.comItem1!.ctrlState!.selectedIndex, redPointCount(["task_five_reward"])]).toEqual([true, 1, 0]);
+    expect([
+      mgrTaskSeven.isScoreReward(1),
+      bar.comItem1!.ctrlState!.selectedIndex,
+      redPointCount(["task_five_reward"]),
+    ]).toEqual([true, 1, 0]);
     press(dialog.dayTabs()[2]);
     expect(dialog.selectedDay).toBe(1);
   });

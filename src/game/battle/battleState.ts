@@ -10,6 +10,7 @@ import type { BattleRole } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { GameData } from "@game/battle/floor/runTypes";
+import { spawnCountsOfRun } from "@game/combat/effects/spawnCounts";
 
 const WIN_SCREEN = "PanelGameSuc";
 const LOSE_SCREEN = "PanelGameFail";
@@ -156,6 +157,7 @@ export function battleState(): BattleState | null {
     coin: round(run.coin),
     effects: Object.keys(mgrGame.getAllSpecialEffectDatas()).sort(),
     boss: boss ? bossOf(boss) : null,
+    spawns: spawnCountsOfRun(),
     result: tracker.result,
     leader: leader ? [round(leader.x), round(leader.y)] : [0, 0],
     camera: camera ? [round(camera.x), round(camera.y)] : [0, 0],

@@ -64,7 +64,8 @@ function bindLifeCycle(): void {
 
 /**
  * Development builds: `?scene=NAME` enters that scene after loading, `?stats=1` shows the statistics from the start,
- * `?stage=ID` enters that stage's battle after loading, `?seed=S` seeds the random source, `?autoplay=1` runs the test
+ * `?stage=ID` enters that stage's battle after loading (`&floor=N` at that floor, `&effects=ID:LEVEL:AMOUNT,…` with
+ * those effects), `?seed=S` seeds the random source, `?autoplay=1` runs the test
  * bot (`&ads=1`: it accepts ad offers).
  */
 function readToolOptions(search: string): void {
@@ -74,6 +75,9 @@ function readToolOptions(search: string): void {
   if (params.get("stats") === "1") sys.showStats = true;
   const stage = Number(params.get("stage"));
   LaunchOptions.stage = params.has("stage") && Number.isInteger(stage) ? stage : null;
+  const floor = Number(params.get("floor"));
+  LaunchOptions.floor = params.has("floor") && Number.isInteger(floor) ? floor : null;
+  LaunchOptions.effects = params.get("effects") || null;
   const seed = Number(params.get("seed"));
   if (params.has("seed") && Number.isInteger(seed)) Random.seed(seed);
   if (params.get("autoplay") === "1") {

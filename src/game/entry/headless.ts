@@ -35,6 +35,10 @@ export interface HeadlessOptions {
   screen?: HeadlessScreen;
   /** A stage whose battle starts after loading, as the chapter page starts it. */
   stage?: number;
+  /** With `stage`: the floor index the run starts at. */
+  floor?: number;
+  /** With `stage`: "ID[:LEVEL[:AMOUNT]],…", effects the run gains before its first floor. */
+  effects?: string;
   /** The test bot: autoplay and a timed script, acting through the player's inputs. */
   bot?: BotOptions;
 }
@@ -93,6 +97,8 @@ export function runHeadless(options: HeadlessOptions): HeadlessResult {
   installSimulatedSdk(options.sdk ?? {});
   LaunchOptions.scene = options.scene ?? null;
   LaunchOptions.stage = options.stage ?? null;
+  LaunchOptions.floor = options.floor ?? null;
+  LaunchOptions.effects = options.effects ?? null;
   if (options.bot) TestBot.install(options.bot);
   // A development page's classic scripts: the engine runs them once, before the game's modules start.
   if (sys.isDebug) runPluginScripts(pluginScriptFiles());

@@ -212,7 +212,8 @@ export class PanelLoading extends PanelBase {
 function loadFont(done: () => void): void {
   Resources.load("font/font", "font", (err, font) => {
     if (font) UIPackage.registerFont("font", font);
-    else if (!reportedAsLater(err, "font/font")) log.error("PanelLoading: the font did not load; going on without it:", err);
+    else if (!reportedAsLater(err, "font/font"))
+      log.error("PanelLoading: the font did not load; going on without it:", err);
     done();
   });
 }

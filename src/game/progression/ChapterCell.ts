@@ -4,7 +4,15 @@
 import { Layer, Node, isValid } from "@platform/engine/node";
 import { Resources } from "@platform/engine/resources";
 import { Skeleton } from "@platform/engine/skeleton";
-import { UIComponent, UIList, UILoader, UITextField, type Controller, type Transition, type UIObject } from "@platform/ui/ui";
+import {
+  UIComponent,
+  UIList,
+  UILoader,
+  UITextField,
+  type Controller,
+  type Transition,
+  type UIObject,
+} from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import type { ChapterDbRow } from "@framework/data/generated/db-rows";
 import { mgrStage } from "./mgrStage";

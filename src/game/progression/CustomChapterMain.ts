@@ -7,7 +7,17 @@
 //   page redraw ........ refreshUi (arrows, background fade, the open chapter's buttons)
 //   buttons ............ onClick* (dialogs behind the loading mask; other issues' dialogs only once registered)
 import { Tween, tween } from "@platform/engine/tween";
-import { Controller, Transition, UIButton, UIComponent, UIEvent, UIImage, UIList, UILoader, UITextField } from "@platform/ui/ui";
+import {
+  Controller,
+  Transition,
+  UIButton,
+  UIComponent,
+  UIEvent,
+  UIImage,
+  UIList,
+  UILoader,
+  UITextField,
+} from "@platform/ui/ui";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Timer } from "@framework/core/Timer";
 import { ChannelManager } from "@framework/channel/ChannelManager";
@@ -42,7 +52,17 @@ const RED_DOT_OFFSET: [number, number] = [-16, 6];
 /** The side buttons' dots: each shows while its keys' lists hold anything. */
 const RED_DOTS: [keyof CustomChapterMain, string[]][] = [
   ["buttonLuckyWheel", [RED_POINT.wheel]],
-  ["buttonTaskFive", [RED_POINT.task_five_1, RED_POINT.task_five_2, RED_POINT.task_five_3, RED_POINT.task_five_4, RED_POINT.task_five_5, RED_POINT.task_five_reward]],
+  [
+    "buttonTaskFive",
+    [
+      RED_POINT.task_five_1,
+      RED_POINT.task_five_2,
+      RED_POINT.task_five_3,
+      RED_POINT.task_five_4,
+      RED_POINT.task_five_5,
+      RED_POINT.task_five_reward,
+    ],
+  ],
   ["buttonSignMonth", [RED_POINT.sign_month, RED_POINT.sign_month_reward]],
   ["buttonSignWeek", [RED_POINT.sign_week]],
   ["buttonActivityPre", [RED_POINT.next_day_reward]],
@@ -125,7 +145,8 @@ export class CustomChapterMain extends CustomComponentBase {
       this.listCtrl.on(UIEvent.STATE_CHANGED, () => this.refreshUi(true), this);
     }
     GlobalBase.registerListeners(this, {
-      [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) => data?.itemId === ITEM_ID.player_lv && this.showSpecialState(),
+      [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) =>
+        data?.itemId === ITEM_ID.player_lv && this.showSpecialState(),
       [MSG_OFFLINE_REWARD_RECEIVED]: () => this.showOfflineTime(),
       [MSG_OFFLINE_REWARD_REFRESH]: () => this.showOfflineTime(),
     });

@@ -37,7 +37,13 @@ export class CustomEquipmentItem extends CustomComponentBase {
     };
   }
 
-  fillData(uid: string, bShowLevel = true, bUpTips = false, bEquipped = false, status = EQUIPMENT_ITEM_STATUS.none): void {
+  fillData(
+    uid: string,
+    bShowLevel = true,
+    bUpTips = false,
+    bEquipped = false,
+    status = EQUIPMENT_ITEM_STATUS.none,
+  ): void {
     if (!uid) return;
     this.equipmentUid = uid;
     const piece = mgrEquipment.getEquipmentItemByUid(uid);

@@ -77,7 +77,14 @@ export function equipmentEntries(order: EQUIPMENT_ORDER): EquipmentEntry[] {
     if (row === undefined) rows.set(piece.id, (row = db.get_from_equipment_db(piece.id, true)));
     if (!row || row.bItem) continue;
     const state = worn.has(piece.uid) && mgrEquipment.getWearEquipmentUid(row.type) === piece.uid ? 1 : 0;
-    entries.push({ uid: piece.uid, id: piece.id, equipState: state, quality: piece.quality, level: piece.level, type: row.type });
+    entries.push({
+      uid: piece.uid,
+      id: piece.id,
+      equipState: state,
+      quality: piece.quality,
+      level: piece.level,
+      type: row.type,
+    });
   }
   return Tools.sortArrayByField(entries, ORDER_KEYS[order]);
 }
@@ -201,7 +208,8 @@ export class CustomEquipmentMain extends CustomComponentBase {
   /** The hero figure under `graphRole`; it stays empty until the role figure exists. */
   private createRole(): void {
     if (!this.graphRole) return;
-    if (!ViewManager.getPrefabViewClass("PrefabRole")) return void notBuiltYet("PrefabRole", "the hero figure of the equipment page");
+    if (!ViewManager.getPrefabViewClass("PrefabRole"))
+      return void notBuiltYet("PrefabRole", "the hero figure of the equipment page");
     const role = ViewManager.createPrefab("PrefabRole", { roleId: HERO_ROLE_ID, quality: 0, bHideWeapon: true });
     if (!role) return;
     this.graphRole.node.addChild(role);
@@ -234,7 +242,8 @@ export class CustomEquipmentMain extends CustomComponentBase {
   }
 
   private markSlotOf(uid: string | undefined): void {
-    for (const slot of WEAR_SLOTS) if (uid && mgrEquipment.getWearEquipmentUid(slot) === uid) this.dirty.slots.add(slot);
+    for (const slot of WEAR_SLOTS)
+      if (uid && mgrEquipment.getWearEquipmentUid(slot) === uid) this.dirty.slots.add(slot);
   }
 
   private mark(parts: Partial<{ allSlots: boolean; attr: boolean; list: boolean }>): void {

@@ -34,9 +34,13 @@ export class CustomEquipmentRewardItem extends CustomComponentBase {
   fillData(line: RefundLine | undefined): void {
     if (!line) return;
     const equipment = line.type === ItemType.equipment;
-    const icon = equipment ? db.get_from_equipment_db(line.id, true)?.icon : db.get_from_item_template_db(line.id, true)?.icon;
+    const icon = equipment
+      ? db.get_from_equipment_db(line.id, true)?.icon
+      : db.get_from_item_template_db(line.id, true)?.icon;
     if (this.loaderIcon) this.loaderIcon.url = icon ?? "";
-    const page = equipment ? Math.min(Math.max(Math.floor(Number(line.quality) || 0), 0), MAX_QUALITY_PAGE) : NEUTRAL_PAGE;
+    const page = equipment
+      ? Math.min(Math.max(Math.floor(Number(line.quality) || 0), 0), MAX_QUALITY_PAGE)
+      : NEUTRAL_PAGE;
     if (this.ctrlQuality) this.ctrlQuality.selectedIndex = page;
     if (this.labelCount) this.labelCount.text = `x${line.count}`;
     if (this.labelLevel) this.labelLevel.text = `Lv.${line.level ?? 1}`;

@@ -36,7 +36,9 @@ export class CustomTalentMain extends CustomComponentBase {
         this.listItem,
         this,
         (content, item) => (content.row = item),
-        (content, level) => level !== undefined && (content.row as CustomTalentItem).fillData(level, (l, i, b) => this.onClickTalent(l, i, b)),
+        (content, level) =>
+          level !== undefined &&
+          (content.row as CustomTalentItem).fillData(level, (l, i, b) => this.onClickTalent(l, i, b)),
       );
       const levels: number[] = [];
       db.foreachArr_from_talent_db((level) => void levels.push(Number(level)));
@@ -44,7 +46,8 @@ export class CustomTalentMain extends CustomComponentBase {
     }
     this.onFocus();
     GlobalBase.registerListeners(this, {
-      [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) => data?.itemId === ITEM_ID.player_lv && this.listView?.refresh(),
+      [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) =>
+        data?.itemId === ITEM_ID.player_lv && this.listView?.refresh(),
     });
   }
 

@@ -51,7 +51,8 @@ export class CustomTitleBar extends CustomComponentBase {
     if (hideAdd) hideAdd.selectedIndex = 1;
     if (this.buttonTalent) this.buttonTalent.touchable = false;
     this.showTalent(false);
-    for (const id of [ITEM_ID.player_lv, ITEM_ID.coin, ITEM_ID.energy, ITEM_ID.diamond, ITEM_ID.talent]) this.refresh(id);
+    for (const id of [ITEM_ID.player_lv, ITEM_ID.coin, ITEM_ID.energy, ITEM_ID.diamond, ITEM_ID.talent])
+      this.refresh(id);
     GlobalBase.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) => data && this.refresh(data.itemId),
     });

@@ -72,7 +72,8 @@ export class PanelChapterReward extends PanelBase {
     if (this.listReward) {
       this.rewards = rewardListView(this.listReward, this, NEUTRAL_STYLE, (cell) => {
         const state = cell.getController("state");
-        if (state) state.selectedIndex = mgrStage.getRewardState(this.selectedId) === REWARD_STATE.extraReceived ? 1 : 0;
+        if (state)
+          state.selectedIndex = mgrStage.getRewardState(this.selectedId) === REWARD_STATE.extraReceived ? 1 : 0;
       });
     }
     if (!this.listChapter) return;
@@ -135,7 +136,12 @@ export class PanelChapterReward extends PanelBase {
     const focus = comAll.getController("focus");
     const index = this.milestones?.getListData().indexOf(id) ?? -1;
     if (focus) focus.selectedIndex = index === this.selectedIndex ? 0 : 1;
-    mgrRedPoint.addRedPoint(comAll, [RED_POINT.chapter_reward], () => redPointHas(RED_POINT.chapter_reward, id), [-20, 10]);
+    mgrRedPoint.addRedPoint(
+      comAll,
+      [RED_POINT.chapter_reward],
+      () => redPointHas(RED_POINT.chapter_reward, id),
+      [-20, 10],
+    );
   }
 
   /** The selected milestone's condition, claim page, ad buttons and rewards. */

@@ -22,7 +22,12 @@ const COIN_CHAPTER = 1001;
 const PRINT_CHAPTER = 1002;
 const REASON = "特殊副本";
 /** Each preview cell shows its own text in place of a count. */
-const previewStyle = (text: string): RewardCellStyle => ({ others: "neutral", clearMissingIcon: true, missingBoxPage0: true, count: { text } });
+const previewStyle = (text: string): RewardCellStyle => ({
+  others: "neutral",
+  clearMissingIcon: true,
+  missingBoxPage0: true,
+  count: { text },
+});
 
 interface SpecialStage {
   chapterId: number;
@@ -71,11 +76,15 @@ export class PanelChapterSpecial extends PanelBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     if (this.listRewardCoin) {
-      rewardListView(this.listRewardCoin, this, previewStyle("大量")).setListData([{ type: ItemType.currency, id: ITEM_ID.coin, count: 0 }]);
+      rewardListView(this.listRewardCoin, this, previewStyle("大量")).setListData([
+        { type: ItemType.currency, id: ITEM_ID.coin, count: 0 },
+      ]);
     }
     if (this.listRewardPrint) {
       const prints = db.get_from_chapter_db(PRINT_CHAPTER, true)?.printItemIds ?? [];
-      rewardListView(this.listRewardPrint, this, previewStyle("")).setListData(prints.map((id) => ({ type: ItemType.currency, id, count: 0 })));
+      rewardListView(this.listRewardPrint, this, previewStyle("")).setListData(
+        prints.map((id) => ({ type: ItemType.currency, id, count: 0 })),
+      );
     }
     for (const chapterId of [COIN_CHAPTER, PRINT_CHAPTER]) this.showStage(this.stage(chapterId));
   }
@@ -83,7 +92,12 @@ export class PanelChapterSpecial extends PanelBase {
   private stage(chapterId: number): SpecialStage {
     return chapterId === COIN_CHAPTER
       ? { chapterId, adEvent: "free_stage_special_coin", start: this.buttonStartCoin, adStart: this.buttonStartAdCoin }
-      : { chapterId, adEvent: "free_stage_special_print", start: this.buttonStartPrint, adStart: this.buttonStartAdPrint };
+      : {
+          chapterId,
+          adEvent: "free_stage_special_print",
+          start: this.buttonStartPrint,
+          adStart: this.buttonStartAdPrint,
+        };
   }
 
   private showStage({ chapterId, adEvent, start, adStart }: SpecialStage): void {
@@ -97,7 +111,12 @@ export class PanelChapterSpecial extends PanelBase {
     if (start) {
       start.title = `每日挑战（ ${tries}/${mgrPlayer.getRecoverMaxAmount(row.dailyCountItemId)} ）`;
       start.visible = tries > 0;
-      mgrRedPoint.addRedPoint(start, [RED_POINT.stage_special], () => redPointHas(RED_POINT.stage_special, chapterId), [-10, 10]);
+      mgrRedPoint.addRedPoint(
+        start,
+        [RED_POINT.stage_special],
+        () => redPointHas(RED_POINT.stage_special, chapterId),
+        [-10, 10],
+      );
     }
     showAdButton(adStart, adEvent, tries <= 0 && adTries > 0);
   }

@@ -11,7 +11,13 @@ import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ITEM_ID } from "@game/GConst";
 import { CustomEquipmentItem } from "./CustomEquipmentItem";
-import { EQUIPMENT_ATTR_TYPE, EQUIPMENT_TYPE, MSG_EQUIPMENT_LV_UP_SUC, mgrEquipment, type EquipmentItem } from "./mgrEquipment";
+import {
+  EQUIPMENT_ATTR_TYPE,
+  EQUIPMENT_TYPE,
+  MSG_EQUIPMENT_LV_UP_SUC,
+  mgrEquipment,
+  type EquipmentItem,
+} from "./mgrEquipment";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "./mgrPlayer";
 import { openPanelByName } from "./openPanelByName";
 
@@ -168,7 +174,8 @@ export class PanelEquipmentDetail extends PanelBase {
     }
     const maxLevel = db.get_from_equipment_quality_db(piece.quality, true)?.maxLevel ?? 0;
     const affordable = () => piece.level < maxLevel && heldMaterial >= material && heldCoin >= coin;
-    for (const button of [this.buttonLvUp, this.buttonLvUpMax]) if (button) mgrRedPoint.addRedPoint(button, [], affordable, [-10, 10]);
+    for (const button of [this.buttonLvUp, this.buttonLvUpMax])
+      if (button) mgrRedPoint.addRedPoint(button, [], affordable, [-10, 10]);
   }
 
   private showQualityDescs(row: EquipmentDbRow, grade: number): void {

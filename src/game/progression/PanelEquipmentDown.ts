@@ -87,7 +87,10 @@ export class PanelEquipmentDown extends PanelBase {
     const lines =
       state === DOWN_STATE.level
         ? [pieceLine(piece, 1, piece.quality), ...mgrEquipment.calcDownLevelRewards(piece)]
-        : [pieceLine(piece, 1, mgrEquipment.calcDownQualityTarget(piece.uid)), ...mgrEquipment.calcDownQualityRewards(piece)];
+        : [
+            pieceLine(piece, 1, mgrEquipment.calcDownQualityTarget(piece.uid)),
+            ...mgrEquipment.calcDownQualityRewards(piece),
+          ];
     this.lines?.setListData(lines);
     this.listItem?.scrollToView(0);
     if (state === DOWN_STATE.quality) showAdButton(this.buttonDownQuality, AD_EVENT);

@@ -12,7 +12,13 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { CustomEquipmentItem, EQUIPMENT_ITEM_STATUS } from "./CustomEquipmentItem";
 import { MergeSelection } from "./MergeSelection";
-import { EQUIPMENT_ATTR_TYPE, EQUIPMENT_TYPE, EQUIPMENT_TYPE_NAME, mgrEquipment, type EquipmentItem } from "./mgrEquipment";
+import {
+  EQUIPMENT_ATTR_TYPE,
+  EQUIPMENT_TYPE,
+  EQUIPMENT_TYPE_NAME,
+  mgrEquipment,
+  type EquipmentItem,
+} from "./mgrEquipment";
 import { openPanelByName } from "./openPanelByName";
 import { onTapped } from "./onTapped";
 import { addListRedPoint } from "./redPoints";
@@ -93,7 +99,10 @@ export class PanelEquipmentMerge extends PanelBase {
       cc_buttonBack: [UIComponent, () => this.close()],
       cc_buttonMerge: [UIButton, () => this.onClickMerge()],
       cc_buttonMergeQuickly: [UIButton, () => this.onClickMergeQuickly()],
-      cc_buttonSelectType: [UIComponent, () => this.comTypeList && (this.comTypeList.visible = !this.comTypeList.visible)],
+      cc_buttonSelectType: [
+        UIComponent,
+        () => this.comTypeList && (this.comTypeList.visible = !this.comTypeList.visible),
+      ],
       cc_buttonTypeAll: [UIComponent, filterTo(EQUIPMENT_TYPE.all)],
       cc_buttonTypeCloth: [UIComponent, filterTo(EQUIPMENT_TYPE.cloth)],
       cc_buttonTypeHat: [UIComponent, filterTo(EQUIPMENT_TYPE.hat)],
@@ -133,9 +142,19 @@ export class PanelEquipmentMerge extends PanelBase {
         this.listItem,
         this,
         (content, item) => (content.cell = item),
-        (content, entry) => entry && (content.cell as CustomEquipmentItem).fillData(entry.uid, true, false, mgrEquipment.isWorn(entry.uid), entry.status),
+        (content, entry) =>
+          entry &&
+          (content.cell as CustomEquipmentItem).fillData(
+            entry.uid,
+            true,
+            false,
+            mgrEquipment.isWorn(entry.uid),
+            entry.status,
+          ),
       );
-      this.listView.setOnClickItem(this, (content) => this.onClickPiece((content.cell as CustomEquipmentItem).equipmentUid));
+      this.listView.setOnClickItem(this, (content) =>
+        this.onClickPiece((content.cell as CustomEquipmentItem).equipmentUid),
+      );
     }
     this.filter = -1 as EQUIPMENT_TYPE;
     this.onClickType(EQUIPMENT_TYPE.all);
@@ -179,7 +198,13 @@ export class PanelEquipmentMerge extends PanelBase {
       const row = db.get_from_equipment_db(piece.id, true);
       if (!row || (this.filter !== EQUIPMENT_TYPE.all && row.type !== this.filter)) continue;
       if (this.selection.mainUid !== null && row.type !== mainSlot) continue;
-      entries.push({ uid: piece.uid, id: piece.id, quality: piece.quality, level: piece.level, status: this.selection.statusOf(piece) });
+      entries.push({
+        uid: piece.uid,
+        id: piece.id,
+        quality: piece.quality,
+        level: piece.level,
+        status: this.selection.statusOf(piece),
+      });
     }
     this.listView?.setListData(Tools.sortArrayByField(entries, ["status", "-quality", "-level"]));
     this.listItem?.scrollPane?.scrollTop();
@@ -192,7 +217,13 @@ export class PanelEquipmentMerge extends PanelBase {
     if (!this.selection.click(piece)) return;
     if (!hadMain || this.selection.mainUid === null) {
       const places = this.selection.materials.length;
-      this.showViewState(places === 0 ? MERGE_VIEW_STATE.empty : places === 1 ? MERGE_VIEW_STATE.oneMaterial : MERGE_VIEW_STATE.twoMaterials);
+      this.showViewState(
+        places === 0
+          ? MERGE_VIEW_STATE.empty
+          : places === 1
+            ? MERGE_VIEW_STATE.oneMaterial
+            : MERGE_VIEW_STATE.twoMaterials,
+      );
       this.fillList();
     } else {
       for (const entry of this.listView?.getListData() ?? []) {
@@ -243,7 +274,8 @@ export class PanelEquipmentMerge extends PanelBase {
     const descs = (row.qualityDescList ?? []) as { unlockQualityDesc?: string }[];
     setText(this.labelDesc, next ? (descs[next.type - 1]?.unlockQualityDesc ?? "") : "");
     const material = db.get_from_equipment_quality_db(quality.mergeQualities[0] ?? -1, true);
-    const kind = quality.mergeType === 1 ? (EQUIPMENT_TYPE_NAME[row.type] ?? "") : quality.mergeType === 2 ? row.name : "装备";
+    const kind =
+      quality.mergeType === 1 ? (EQUIPMENT_TYPE_NAME[row.type] ?? "") : quality.mergeType === 2 ? row.name : "装备";
     const color = material?.color ?? "#ffffff";
     setText(
       this.labelDescCost,

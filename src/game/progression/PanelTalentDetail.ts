@@ -87,10 +87,15 @@ export class PanelTalentDetail extends PanelBase {
     const canUnlock = mgrTalent.checkTalentCanUnlock(level, index);
     if (this.ctrlBtnState) this.ctrlBtnState.selectedIndex = canUnlock ? 1 : 0;
     if (this.buttonUnlock) this.buttonUnlock.touchable = canUnlock;
-    const state = mgrTalent.checkTalentUnlock(level, index) ? TALENT_STATE.unlocked : canUnlock ? TALENT_STATE.unlockable : TALENT_STATE.locked;
+    const state = mgrTalent.checkTalentUnlock(level, index)
+      ? TALENT_STATE.unlocked
+      : canUnlock
+        ? TALENT_STATE.unlockable
+        : TALENT_STATE.locked;
     if (this.ctrlState) this.ctrlState.selectedIndex = state;
     if (this.labelLocked && state === TALENT_STATE.locked) {
-      this.labelLocked.text = mgrPlayer.getItemAmount(ITEM_ID.player_lv) < level ? "未达到解锁等级" : "未解锁上一个天赋";
+      this.labelLocked.text =
+        mgrPlayer.getItemAmount(ITEM_ID.player_lv) < level ? "未达到解锁等级" : "未解锁上一个天赋";
     }
   }
 

@@ -40,7 +40,11 @@ function cells(list: UIList | null): [string, number, string][] {
   const at = (c: UIComponent) => list.childIndexToItemIndex(list.getChildIndex(c));
   return shown
     .sort((a, b) => at(a) - at(b))
-    .map((cell) => [(cell.getChild("icon") as UILoader).url, cell.getController("quality")!.selectedIndex, (cell.getChild("count") as UITextField).text]);
+    .map((cell) => [
+      (cell.getChild("icon") as UILoader).url,
+      cell.getController("quality")!.selectedIndex,
+      (cell.getChild("count") as UITextField).text,
+    ]);
 }
 
 describe("the sweep dialog", () => {
@@ -54,13 +58,20 @@ describe("the sweep dialog", () => {
     expect(sweep.ctrlState!.selectedIndex).toBe(0);
     press(sweep.buttonReceive);
     const tickets = mgrPlayer.getItemAmount(ITEM_ID.sweep_ticket);
-    expect([tickets >= 2 && tickets <= 4, sweep.ctrlState!.selectedIndex, sweep.labelTicketCount!.text]).toEqual([true, 1, `${tickets}/1`]);
+    expect([tickets >= 2 && tickets <= 4, sweep.ctrlState!.selectedIndex, sweep.labelTicketCount!.text]).toEqual([
+      true,
+      1,
+      `${tickets}/1`,
+    ]);
     runSeconds(2);
     ViewManager.closePanel("PanelGotItem");
     runSeconds(1);
     press(sweep.buttonSweep);
     runSeconds(1);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.sweep_ticket), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([tickets - 1, 25]);
+    expect([mgrPlayer.getItemAmount(ITEM_ID.sweep_ticket), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
+      tickets - 1,
+      25,
+    ]);
     expect(openPanels()).toContain("PanelGotItem");
   });
 
@@ -71,11 +82,17 @@ describe("the sweep dialog", () => {
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     const grant = vi.spyOn(mgrSweep, "receiveReward");
     sweep.onClickSweep();
-    expect([tip.mock.calls.at(-1)?.[0], grant.mock.calls.length, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["[体力]不足", 0, 3]);
+    expect([tip.mock.calls.at(-1)?.[0], grant.mock.calls.length, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
+      "[体力]不足",
+      0,
+      3,
+    ]);
   });
 
   it("with the gift taken, no ticket and no ad sweep left it offers the ticket sweep at 0/1, which leads to the ticket shortage", () => {
-    bootHub(returning({ mgrSweep: { lastDailyRefreshTime: START / 1000, bTicketCanReceive: false, _sweepCountAd: 0 } }));
+    bootHub(
+      returning({ mgrSweep: { lastDailyRefreshTime: START / 1000, bTicketCanReceive: false, _sweepCountAd: 0 } }),
+    );
     const sweep = openDialog<PanelSweep>("PanelSweep");
     expect([sweep.ctrlState!.selectedIndex, sweep.labelTicketCount!.text]).toEqual([1, "0/1"]);
     const tip = vi.spyOn(mgrTip, "showMsgTip");
@@ -84,13 +101,23 @@ describe("the sweep dialog", () => {
   });
 
   it("an ad sweep takes one of the day's ad sweeps and 5 energy once the ad was watched", () => {
-    bootHub(returning({ mgrSweep: { lastDailyRefreshTime: START / 1000, bTicketCanReceive: false, _sweepCountAd: 2 } }));
+    bootHub(
+      returning({ mgrSweep: { lastDailyRefreshTime: START / 1000, bTicketCanReceive: false, _sweepCountAd: 2 } }),
+    );
     const sweep = openDialog<PanelSweep>("PanelSweep");
-    expect([sweep.ctrlState!.selectedIndex, sweep.labelCountAd!.text, sweep.buttonSweepAd!.visible]).toEqual([2, "2/2", true]);
+    expect([sweep.ctrlState!.selectedIndex, sweep.labelCountAd!.text, sweep.buttonSweepAd!.visible]).toEqual([
+      2,
+      "2/2",
+      true,
+    ]);
     press(sweep.buttonSweepAd);
     expect(mgrSweep.sweepCountAd).toBe(2);
     runSeconds(7);
-    expect([mgrSweep.sweepCountAd, mgrPlayer.getItemAmount(ITEM_ID.energy), sweep.labelCountAd!.text]).toEqual([1, 25, "1/2"]);
+    expect([mgrSweep.sweepCountAd, mgrPlayer.getItemAmount(ITEM_ID.energy), sweep.labelCountAd!.text]).toEqual([
+      1,
+      25,
+      "1/2",
+    ]);
   });
 
   it("when no sweep can run the sweep buttons are hidden and a sweep takes nothing", () => {
@@ -101,7 +128,10 @@ describe("the sweep dialog", () => {
     expect([sweep.ctrlState!.selectedIndex, sweep.buttonSweep!.visible]).toEqual([1, false]);
     sweep.onClickSweep();
     sweep.onClickSweepAd();
-    expect([mgrPlayer.getItemAmount(ITEM_ID.sweep_ticket) > 2, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([true, 30]);
+    expect([mgrPlayer.getItemAmount(ITEM_ID.sweep_ticket) > 2, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
+      true,
+      30,
+    ]);
   });
 });
 
@@ -112,21 +142,33 @@ describe("the offline reward dialogs", () => {
     bootHub(returning(away(10)));
     expect(fight().labelOfflineTime!.text).toBe("08:00:00");
     const dialog = openDialog<PanelOfflineReward>("PanelOfflineReward");
-    expect([dialog.labelTime!.text, dialog.labelCoin!.text, dialog.labelExp!.text]).toEqual(["08:00:00", "Tovimark:7000/时", "经验:1600/时"]);
+    expect([dialog.labelTime!.text, dialog.labelCoin!.text, dialog.labelExp!.text]).toEqual([
+      "08:00:00",
+      "Tovimark:7000/时",
+      "经验:1600/时",
+    ]);
     expect(cells(dialog.listReward)[0]).toEqual(["ui://base/icon_item_1", 6, "x56000"]);
     press(dialog.buttonReceive);
     runSeconds(1);
     const double = panel("PanelOfflineRewardDouble") as unknown as { buttonReceive: UIComponent };
     press(double.buttonReceive);
     runSeconds(1);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.coin), mgrOfflineReward.getOfflineReward(), fight().labelOfflineTime!.text]).toEqual([56000, null, "00:00:00"]);
+    expect([
+      mgrPlayer.getItemAmount(ITEM_ID.coin),
+      mgrOfflineReward.getOfflineReward(),
+      fight().labelOfflineTime!.text,
+    ]).toEqual([56000, null, "00:00:00"]);
     expect(openPanels()).not.toContain("PanelOfflineReward");
   });
 
   it("without a waiting reward the take button is greyed and untouchable; without the server clock it prompts", () => {
     bootHub(returning());
     const dialog = openDialog<PanelOfflineReward>("PanelOfflineReward");
-    expect([dialog.labelTime!.text, dialog.buttonReceive!.grayed, dialog.buttonReceive!.touchable]).toEqual(["00:00:00", true, false]);
+    expect([dialog.labelTime!.text, dialog.buttonReceive!.grayed, dialog.buttonReceive!.touchable]).toEqual([
+      "00:00:00",
+      true,
+      false,
+    ]);
     vi.spyOn(mgrTime, "isReady").mockReturnValue(false);
     dialog.onClickReceive();
     runSeconds(1);
@@ -139,11 +181,17 @@ describe("the offline reward dialogs", () => {
   ])("the quick reward with %i diamonds leaves %i", (diamonds, left, claimed) => {
     bootHub(returning({}, { [ITEM_ID.diamond]: diamonds }));
     const quick = openDialog<PanelOfflineQuickReward>("PanelOfflineQuickReward");
-    expect([quick.labelContent!.text, quick.labelRemainCount!.text]).toEqual(["可立刻获得120分钟离线战斗收益", "剩余可用次数:[color=#0eb04b]3/3[/color]"]);
+    expect([quick.labelContent!.text, quick.labelRemainCount!.text]).toEqual([
+      "可立刻获得120分钟离线战斗收益",
+      "剩余可用次数:[color=#0eb04b]3/3[/color]",
+    ]);
     const prepared = mgrOfflineReward.getQuickReward();
     press(quick.buttonReceiveQuickDiamond);
     runSeconds(1);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.diamond), mgrPlayer.getItemAmount(ITEM_ID.offline_reward_quick)]).toEqual([left, claimed ? 2 : 3]);
+    expect([mgrPlayer.getItemAmount(ITEM_ID.diamond), mgrPlayer.getItemAmount(ITEM_ID.offline_reward_quick)]).toEqual([
+      left,
+      claimed ? 2 : 3,
+    ]);
     expect(mgrOfflineReward.getQuickReward() !== prepared).toBe(claimed);
   });
 });
@@ -170,7 +218,11 @@ describe("the chapter milestone dialog", () => {
   it("opens on the first claimable milestone, claims it for free and then offers the one-more claim", () => {
     bootHub(returning({ mgrStage: { stageData: { 1: { maxFloor: 5, bPass: false } } } }));
     const dialog = openDialog<PanelChapterReward>("PanelChapterReward");
-    expect([dialog.selectedId, dialog.rewardState!.selectedIndex, dialog.labelDesc!.text]).toEqual([101, 1, "通过第1章第3关"]);
+    expect([dialog.selectedId, dialog.rewardState!.selectedIndex, dialog.labelDesc!.text]).toEqual([
+      101,
+      1,
+      "通过第1章第3关",
+    ]);
     const kinds = (dialog.listReward!.children as UIComponent[]).length;
     expect(kinds).toBe(3);
     press(dialog.buttonReceive);
@@ -181,7 +233,11 @@ describe("the chapter milestone dialog", () => {
   it("with nothing claimable it opens at the start; a locked milestone shows its condition", () => {
     bootHub(returning());
     const dialog = openDialog<PanelChapterReward>("PanelChapterReward");
-    expect([dialog.selectedIndex, dialog.rewardState!.selectedIndex, dialog.labelTips!.text]).toEqual([1, 0, "需要通关第1章3关才能领取"]);
+    expect([dialog.selectedIndex, dialog.rewardState!.selectedIndex, dialog.labelTips!.text]).toEqual([
+      1,
+      0,
+      "需要通关第1章3关才能领取",
+    ]);
   });
 });
 
@@ -193,12 +249,18 @@ describe("the special stages", () => {
   ])("with %s", (_name, items, title, start, adStart) => {
     bootHub(returning({}, { [ITEM_ID.player_lv]: 5, ...items }));
     const special = openDialog<PanelChapterSpecial>("PanelChapterSpecial");
-    expect([special.buttonStartCoin!.title, special.buttonStartCoin!.visible, special.buttonStartAdCoin!.visible]).toEqual([title, start, adStart]);
+    expect([
+      special.buttonStartCoin!.title,
+      special.buttonStartCoin!.visible,
+      special.buttonStartAdCoin!.visible,
+    ]).toEqual([title, start, adStart]);
     expect(cells(special.listRewardCoin)).toEqual([["ui://base/icon_item_1", 6, "大量"]]);
-    expect([special.listRewardPrint!.numItems, cells(special.listRewardPrint).every((c) => c[1] === 6 && c[2] === "")]).toEqual([6, true]);
+    expect([
+      special.listRewardPrint!.numItems,
+      cells(special.listRewardPrint).every((c) => c[1] === 6 && c[2] === ""),
+    ]).toEqual([6, true]);
   });
 });
-
 
 describe("the chapter intro card", () => {
   it("names the running chapter with its companion kinds, their cells come in, and it closes after 3 s", () => {

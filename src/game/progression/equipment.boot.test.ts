@@ -17,7 +17,11 @@ afterEach(forgetBoot);
 const piece = (uid: string, id: number, quality: number, level: number): EquipmentItem => ({ uid, id, quality, level });
 
 /** A player who played before, holding these pieces (the first worn as the weapon) and items. */
-function holding(pieces: EquipmentItem[], items: Record<string, number> = {}, worn: Record<string, string> = { 1: pieces[0]!.uid }) {
+function holding(
+  pieces: EquipmentItem[],
+  items: Record<string, number> = {},
+  worn: Record<string, string> = { 1: pieces[0]!.uid },
+) {
   return savedRecord({
     mgrPlayer: { bNotFirstEnter: true, items },
     mgrEquipment: { equipmentItemArr: pieces, wearEquipmentUids: worn },
@@ -40,7 +44,6 @@ function equipmentPage(): CustomEquipmentMain {
   return hub().getPage(MAIN_TAB.equipment) as CustomEquipmentMain;
 }
 
-
 describe("the equipment page", () => {
   it.each([
     [EQUIPMENT_ORDER.level, ["r1", "w4", "w3", "w2", "c1", "w1"]],
@@ -56,11 +59,25 @@ describe("the equipment page", () => {
     const page = equipmentPage();
     expect(page.listView!.getListData().map((e) => e.uid)).toEqual(["r1", "w4", "w3", "w2", "c1", "w1"]);
     press(page.buttonOrder);
-    expect([page.order, page.buttonOrder!.getController("orderStatus")!.selectedIndex]).toEqual([EQUIPMENT_ORDER.quality, 1]);
-    const slot = page.comEquipment1!.getChildAt(0) as unknown as { imageUpTips: { visible: boolean }; equipmentUid: string };
-    expect([slot.equipmentUid, slot.imageUpTips.visible, page.imageEquipment1!.visible, page.imageEquipment2!.visible]).toEqual(["w1", true, false, true]);
+    expect([page.order, page.buttonOrder!.getController("orderStatus")!.selectedIndex]).toEqual([
+      EQUIPMENT_ORDER.quality,
+      1,
+    ]);
+    const slot = page.comEquipment1!.getChildAt(0) as unknown as {
+      imageUpTips: { visible: boolean };
+      equipmentUid: string;
+    };
+    expect([
+      slot.equipmentUid,
+      slot.imageUpTips.visible,
+      page.imageEquipment1!.visible,
+      page.imageEquipment2!.visible,
+    ]).toEqual(["w1", true, false, true]);
     const attr = mgrEquipment.calcRoleAttr();
-    expect([page.labelAtk!.text, page.labelHp!.text]).toEqual([String(Math.trunc(attr.atk)), String(Math.trunc(attr.hp))]);
+    expect([page.labelAtk!.text, page.labelHp!.text]).toEqual([
+      String(Math.trunc(attr.atk)),
+      String(Math.trunc(attr.hp)),
+    ]);
     mgrPlayer.addItemAmount(ITEM_ID.coin, -1, "test");
     runFrames(1);
     expect(slot.imageUpTips.visible).toBe(false);
@@ -72,9 +89,18 @@ describe("the equipment page", () => {
     const before = page.redrawCount;
     press(page.buttonEquipAll);
     runFrames(2);
-    expect([mgrEquipment.getWearEquipmentUid(1), mgrEquipment.getWearEquipmentUid(2), mgrEquipment.getWearEquipmentUid(3)]).toEqual(["w4", "c1", "r1"]);
+    expect([
+      mgrEquipment.getWearEquipmentUid(1),
+      mgrEquipment.getWearEquipmentUid(2),
+      mgrEquipment.getWearEquipmentUid(3),
+    ]).toEqual(["w4", "c1", "r1"]);
     expect(page.redrawCount - before).toBe(1);
-    expect(page.listView!.getListData().slice(-3).map((e) => e.equipState)).toEqual([1, 1, 1]);
+    expect(
+      page
+        .listView!.getListData()
+        .slice(-3)
+        .map((e) => e.equipState),
+    ).toEqual([1, 1, 1]);
   });
 });
 
@@ -82,19 +108,34 @@ describe("the equipment detail", () => {
   it("of the worn weapon offers neither wear nor take-off; a level-up takes its material and coin", () => {
     bootHub(holding(INVENTORY, { 301: 1, [ITEM_ID.coin]: 250 }));
     const detail = openDialog<PanelEquipmentDetail>("PanelEquipmentDetail", { uid: "w1" });
-    expect([detail.buttonEquip!.visible, detail.buttonTakeDown!.visible, detail.labelLevel!.text]).toEqual([false, false, "等级1/10"]);
-    expect([detail.labelCostTicket!.text, detail.labelCostMoney!.text]).toEqual(["[color=#4f4f4f]1[/color]/1", "[color=#4f4f4f]250[/color]/200"]);
+    expect([detail.buttonEquip!.visible, detail.buttonTakeDown!.visible, detail.labelLevel!.text]).toEqual([
+      false,
+      false,
+      "等级1/10",
+    ]);
+    expect([detail.labelCostTicket!.text, detail.labelCostMoney!.text]).toEqual([
+      "[color=#4f4f4f]1[/color]/1",
+      "[color=#4f4f4f]250[/color]/200",
+    ]);
     expect([detail.buttonRecycle!.grayed, detail.buttonRecycle!.touchable]).toEqual([true, false]);
     press(detail.buttonLvUp);
     runFrames(1);
-    expect([mgrEquipment.getEquipmentItemByUid("w1")!.level, mgrPlayer.getItemAmount(301), mgrPlayer.getItemAmount(ITEM_ID.coin)]).toEqual([2, 0, 50]);
+    expect([
+      mgrEquipment.getEquipmentItemByUid("w1")!.level,
+      mgrPlayer.getItemAmount(301),
+      mgrPlayer.getItemAmount(ITEM_ID.coin),
+    ]).toEqual([2, 0, 50]);
     expect([detail.labelLevel!.text, detail.labelCostTicket!.text]).toEqual(["等级2/10", "[color=#ff0000]0[/color]/1"]);
   });
 
   it("of a piece not worn offers wearing it; wearing closes the dialog", () => {
     bootHub(holding(INVENTORY));
     const detail = openDialog<PanelEquipmentDetail>("PanelEquipmentDetail", { uid: "c1" });
-    expect([detail.buttonEquip!.visible, detail.buttonTakeDown!.visible, detail.buttonRecycle!.touchable]).toEqual([true, false, true]);
+    expect([detail.buttonEquip!.visible, detail.buttonTakeDown!.visible, detail.buttonRecycle!.touchable]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     press(detail.buttonEquip);
     runSeconds(1);
     expect([mgrEquipment.getWearEquipmentUid(2), openPanels()]).toEqual(["c1", ["PanelMain"]]);
@@ -106,11 +147,18 @@ describe("the recycle dialog", () => {
     bootHub(holding(INVENTORY));
     const down = openDialog<PanelEquipmentDown>("PanelEquipmentDown", { uid: "w4" });
     expect([down.ctrlOnlyOne!.selectedIndex, down.ctrlState!.selectedIndex]).toEqual([1, 0]);
-    const counts = [...down.listItem!.children].filter((c) => c.visible).sort((a, b) => a.x - b.x).map((c) => (c as unknown as { labelCount: { text: string } }).labelCount.text);
+    const counts = [...down.listItem!.children]
+      .filter((c) => c.visible)
+      .sort((a, b) => a.x - b.x)
+      .map((c) => (c as unknown as { labelCount: { text: string } }).labelCount.text);
     expect(counts).toEqual(["x1", "x3", "x1050"]);
     press(down.buttonDownLevel);
     runSeconds(1);
-    expect([mgrEquipment.getEquipmentItemByUid("w4")!.level, mgrPlayer.getItemAmount(301), mgrPlayer.getItemAmount(ITEM_ID.coin)]).toEqual([1, 3, 1050]);
+    expect([
+      mgrEquipment.getEquipmentItemByUid("w4")!.level,
+      mgrPlayer.getItemAmount(301),
+      mgrPlayer.getItemAmount(ITEM_ID.coin),
+    ]).toEqual([1, 3, 1050]);
   });
 
   it("closes at once for a piece that can do neither", () => {
@@ -120,7 +168,10 @@ describe("the recycle dialog", () => {
   });
 
   it("refuses a quality-down before its ad when the inventory has no room for the refunded pieces", () => {
-    const full = [...INVENTORY, ...Array.from({ length: 1000 - INVENTORY.length }, (_, i) => piece(`f${i}`, 60001, 0, 1))];
+    const full = [
+      ...INVENTORY,
+      ...Array.from({ length: 1000 - INVENTORY.length }, (_, i) => piece(`f${i}`, 60001, 0, 1)),
+    ];
     bootHub(holding(full));
     const down = openDialog<PanelEquipmentDown>("PanelEquipmentDown", { uid: "c1" });
     expect([down.ctrlOnlyOne!.selectedIndex, down.ctrlState!.selectedIndex]).toEqual([0, 0]);
@@ -129,7 +180,10 @@ describe("the recycle dialog", () => {
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     down.onClickDownQuality();
     runSeconds(7);
-    expect([tip.mock.calls.at(-1)?.[0], mgrEquipment.getEquipmentItemByUid("c1")!.quality]).toEqual(["装备已满！快去合成吧~", 5]);
+    expect([tip.mock.calls.at(-1)?.[0], mgrEquipment.getEquipmentItemByUid("c1")!.quality]).toEqual([
+      "装备已满！快去合成吧~",
+      5,
+    ]);
   });
 });
 
@@ -153,16 +207,36 @@ describe("the merge screen", () => {
     const { none, selected, locked } = EQUIPMENT_ITEM_STATUS;
     expect(statuses(merge)).toEqual({ w: none, a1: none, a2: none, a3: none, b: none, p: none, c: none, m: locked });
     merge.onClickPiece("a1");
-    expect([merge.viewState, merge.comButtonMergeGray!.visible, merge.buttonMerge!.visible]).toEqual([MERGE_VIEW_STATE.twoMaterials, true, false]);
+    expect([merge.viewState, merge.comButtonMergeGray!.visible, merge.buttonMerge!.visible]).toEqual([
+      MERGE_VIEW_STATE.twoMaterials,
+      true,
+      false,
+    ]);
     expect(statuses(merge)).toEqual({ w: locked, a1: selected, a2: none, a3: none, b: locked, p: locked, m: locked });
     merge.onClickPiece("a2");
     merge.onClickPiece("a3");
-    expect(statuses(merge)).toEqual({ w: locked, a1: selected, a2: selected, a3: selected, b: locked, p: locked, m: locked });
-    expect([merge.buttonMerge!.visible, merge.comButtonMergeGray!.visible, merge.labelValueName!.text]).toEqual([true, false, "攻击"]);
+    expect(statuses(merge)).toEqual({
+      w: locked,
+      a1: selected,
+      a2: selected,
+      a3: selected,
+      b: locked,
+      p: locked,
+      m: locked,
+    });
+    expect([merge.buttonMerge!.visible, merge.comButtonMergeGray!.visible, merge.labelValueName!.text]).toEqual([
+      true,
+      false,
+      "攻击",
+    ]);
     expect(merge.labelDescCost!.text).toBe("还需要放入2件[color=#D8D8D8]白色[/color]的[color=#D8D8D8]短剑[/color]");
     press(merge.buttonMerge);
     runSeconds(1);
-    expect([mgrEquipment.getEquipmentItemByUid("a1")!.quality, mgrEquipment.getEquipmentItemByUid("a2"), merge.viewState]).toEqual([1, null, MERGE_VIEW_STATE.empty]);
+    expect([
+      mgrEquipment.getEquipmentItemByUid("a1")!.quality,
+      mgrEquipment.getEquipmentItemByUid("a2"),
+      merge.viewState,
+    ]).toEqual([1, null, MERGE_VIEW_STATE.empty]);
   });
 
   it("a worn piece can be the main; a material leaves its place on a second click; the main's click clears all", () => {
@@ -176,7 +250,11 @@ describe("the merge screen", () => {
     merge.onClickPiece("b");
     expect(merge.selection.materials).toEqual([null, null]);
     merge.onClickPiece("w");
-    expect([merge.selection.mainUid, merge.viewState, merge.listView!.getListData().length]).toEqual([null, MERGE_VIEW_STATE.empty, 8]);
+    expect([merge.selection.mainUid, merge.viewState, merge.listView!.getListData().length]).toEqual([
+      null,
+      MERGE_VIEW_STATE.empty,
+      8,
+    ]);
   });
 
   it("the quick merge with nothing to merge says so and asks nothing", () => {
@@ -185,6 +263,9 @@ describe("the merge screen", () => {
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     press(merge.buttonMergeQuickly);
     runSeconds(1);
-    expect([tip.mock.calls.at(-1)?.[0], openPanels()]).toEqual(["没有可合成装备~", ["PanelMain", "PanelEquipmentMerge"]]);
+    expect([tip.mock.calls.at(-1)?.[0], openPanels()]).toEqual([
+      "没有可合成装备~",
+      ["PanelMain", "PanelEquipmentMerge"],
+    ]);
   });
 });

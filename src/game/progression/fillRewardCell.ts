@@ -44,7 +44,11 @@ export function rewardOfTuple([id, count, type, quality]: RewardTuple): RewardDe
   return { id, count, type, quality };
 }
 
-export function fillRewardCell(cell: UIComponent, reward: RewardDesc, style: Readonly<RewardCellStyle> = NEUTRAL_STYLE): void {
+export function fillRewardCell(
+  cell: UIComponent,
+  reward: RewardDesc,
+  style: Readonly<RewardCellStyle> = NEUTRAL_STYLE,
+): void {
   const parts = style.parts ?? SHARED_PARTS;
   const iconPart = cell.getChild(parts.icon);
   const countPart = cell.getChild(parts.count);

@@ -25,7 +25,10 @@ describe("the hub under a harness script", () => {
       { at: 14, tap: "PanelGotItem/labelTitle" },
     ];
     runHeadless({ seconds: 9.5, seed: 3, storage: RETURNING, bot: { autoplay: false, ads: false, script } });
-    expect([hub().getPage(MAIN_TAB.equipment)?.visible, hub().getPage(MAIN_TAB.talent)?.visible]).toEqual([false, true]);
+    expect([hub().getPage(MAIN_TAB.equipment)?.visible, hub().getPage(MAIN_TAB.talent)?.visible]).toEqual([
+      false,
+      true,
+    ]);
     runSeconds(2);
     expect([hub().getPage(MAIN_TAB.fight)?.visible, openPanels()]).toEqual([true, ["PanelMain", "PanelSweep"]]);
     runSeconds(4);

@@ -24,7 +24,10 @@ function talentPage(): CustomTalentMain {
 
 /** The row showing a level, while it is in view. */
 function row(page: CustomTalentMain, level: number): CustomTalentItem | null {
-  return (page.listItem!.children.find((c) => c.visible && (c as CustomTalentItem).level === level) as CustomTalentItem) ?? null;
+  return (
+    (page.listItem!.children.find((c) => c.visible && (c as CustomTalentItem).level === level) as CustomTalentItem) ??
+    null
+  );
 }
 
 function detail(page: CustomTalentMain, level: number, index: number): PanelTalentDetail {
@@ -40,10 +43,17 @@ describe("the talent tab", () => {
     expect(page.listView!.getListData()).toEqual([19, 17, 15, 13, 11, 9, 7, 5, 3, 1]);
     const first = row(page, 1)!;
     expect(first).not.toBeNull();
-    expect([first.ctrlLock!.selectedIndex, first.ctrlSelect!.selectedIndex, first.imageLine1!.visible]).toEqual([1, 1, false]);
+    expect([first.ctrlLock!.selectedIndex, first.ctrlSelect!.selectedIndex, first.imageLine1!.visible]).toEqual([
+      1,
+      1,
+      false,
+    ]);
     const high = row(page, 3);
     expect(high?.ctrlLock!.selectedIndex ?? 0).toBe(0);
-    expect([hub().comTitleBar!.ctrlTalent!.selectedIndex, hub().comTitleBar!.labelTalentAmount!.text]).toEqual([1, "7"]);
+    expect([hub().comTitleBar!.ctrlTalent!.selectedIndex, hub().comTitleBar!.labelTalentAmount!.text]).toEqual([
+      1,
+      "7",
+    ]);
   });
 
   it("is refocused when shown again after another tab, not when first made", () => {
@@ -60,7 +70,11 @@ describe("the talent tab", () => {
     bootHub(player({}));
     const page = talentPage();
     const needsFirst = detail(page, 1, 1);
-    expect([needsFirst.ctrlState!.selectedIndex, needsFirst.labelLocked!.text, needsFirst.buttonUnlock!.touchable]).toEqual([TALENT_STATE.locked, "未解锁上一个天赋", false]);
+    expect([
+      needsFirst.ctrlState!.selectedIndex,
+      needsFirst.labelLocked!.text,
+      needsFirst.buttonUnlock!.touchable,
+    ]).toEqual([TALENT_STATE.locked, "未解锁上一个天赋", false]);
     needsFirst.close(true);
     runFrames(2);
     const tooHigh = detail(page, 3, 0);

@@ -9,10 +9,19 @@ import { mgrGame } from "@game/battle/floor/mgrGame";
 import { _AutoExportView } from "@game/generated/_AutoExportView";
 import { ITEM_ID } from "@game/GConst";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
-import { bootHub, forgetBoot, openPanels, panel, press, record, savedRecord } from "@game/progression/test-support/hubBoot";
+import {
+  bootHub,
+  forgetBoot,
+  openPanels,
+  panel,
+  press,
+  record,
+  savedRecord,
+} from "@game/progression/test-support/hubBoot";
 
 afterEach(() => {
-  if (ViewManager.sceneName_2_sceneViewClass.get("SceneGame") === SceneGameStandIn) ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
+  if (ViewManager.sceneName_2_sceneViewClass.get("SceneGame") === SceneGameStandIn)
+    ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
   forgetBoot();
 });
 
@@ -59,7 +68,10 @@ describe("entering the main scene", () => {
   it("offers to resume a stored run of a known chapter, naming it and its floor counted from 1", () => {
     bootHub(returning(snapshot({ stageId: 2, floor: 4 })));
     expect(openPanels()).toEqual(["PanelMain", "PanelPrompt"]);
-    expect([prompt()!.labelTitle!.text, prompt()!.labeContent!.text]).toEqual(["提示", "是否继续上次未完成的关卡：\n\n幽暗森林第5层"]);
+    expect([prompt()!.labelTitle!.text, prompt()!.labeContent!.text]).toEqual([
+      "提示",
+      "是否继续上次未完成的关卡：\n\n幽暗森林第5层",
+    ]);
     expect([prompt()!.button1!.title, prompt()!.button2!.title]).toEqual(["不用了", "继续关卡"]);
   });
 
@@ -84,7 +96,11 @@ describe("entering the main scene", () => {
     const given = resume.mock.calls[0]![0];
     expect([given, given === record("mgrGame.stageTempData")]).toEqual([stored, false]);
     const scene = battles[0]!;
-    expect([scene.context.stageId, scene.context.panelLoading?.viewName, openPanels()]).toEqual([undefined, "PanelLoadingGame", ["PanelLoadingGame"]]);
+    expect([scene.context.stageId, scene.context.panelLoading?.viewName, openPanels()]).toEqual([
+      undefined,
+      "PanelLoadingGame",
+      ["PanelLoadingGame"],
+    ]);
   });
 
   it("resuming while the battle scene is not built takes nothing and stays in the hub", () => {
@@ -122,19 +138,31 @@ describe("the first launch on a record", () => {
 
   it("on an empty record enters the battle of stage 1", () => {
     bootHub({});
-    expect([gameState().scene, gameState().battle?.stage, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneGame", 1, 25]);
+    expect([gameState().scene, gameState().battle?.stage, mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
+      "SceneGame",
+      1,
+      25,
+    ]);
   });
 
   it("while the battle scene is not built takes nothing and shows the hub", () => {
     withoutBattle();
     bootHub({});
-    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneMain", ["PanelMain"], 30]);
+    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
+      "SceneMain",
+      ["PanelMain"],
+      30,
+    ]);
   });
 
   it("with the tutorial off (a later launch), a player who never entered a stage simply sees the hub", () => {
     const battles = standInBattle();
     bootHub(savedRecord({ mgrPlayer: { bNotFirstEnter: true } }));
     expect(battles).toEqual([]);
-    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual(["SceneMain", ["PanelMain"], 30]);
+    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
+      "SceneMain",
+      ["PanelMain"],
+      30,
+    ]);
   });
 });

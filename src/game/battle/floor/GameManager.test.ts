@@ -383,9 +383,9 @@ describe("getPreloadRess", () => {
     const paths = GameManager.getPreloadRess().map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths.slice(0, 8)).toContain("view/game/RoleCircle");
-    const order = ["view/role/Role301", "view/w/Loop", "view/b/Loop", "view/role/Role100", "view/role/Role401"];
+    const order = ["view/role/Role301", "view/w/Loop", "view/b/Loop", "view/role/Role100", "view/boss/Boss1"];
     expect(order.map((p) => paths.indexOf(p))).toEqual([...order.map((p) => paths.indexOf(p))].sort((a, b) => a - b));
-    expect(paths.indexOf("view/role/Role401")).toBeGreaterThan(0);
+    expect(paths.indexOf("view/boss/Boss1")).toBeGreaterThan(0);
   });
 
   it("is empty without a floor", () => {

@@ -1,21 +1,12 @@
 // What every boss of this process did, for the harness state: one entry per life of a boss, with the states it
 // entered (in order of first entry), the bullets of each skill method, the warnings it showed, whether it was killed
 // and how many battle seconds it fought.
+import type { BossState } from "@game/app-state";
 import { GameManager } from "@game/battle/floor/GameManager";
-
-export interface BossRecord {
-  id: string;
-  template: string;
-  states: string[];
-  skills: Record<string, number>;
-  warnings: { circle: number; line: number };
-  killed: boolean;
-  time: number;
-}
 
 /** A boss life's entry and the battle time it began at. */
 export class BossLogEntry {
-  readonly record: BossRecord;
+  readonly record: BossState;
   private readonly startTime = GameManager.gameTime;
   private bEnded = false;
 
@@ -58,7 +49,7 @@ export function logBossLife(id: string, template: string): BossLogEntry {
 }
 
 /** Every boss fought in this process, oldest first (copies). */
-export function bossesState(): BossRecord[] {
+export function bossesState(): BossState[] {
   return entries.map(({ record }) => ({
     ...record,
     states: [...record.states],
