@@ -3,6 +3,7 @@ import { Component, registerComponent } from "./component";
 import { director } from "./director";
 import { log } from "./log";
 import { Node, NodeEvent, RenderFlag, TransformBit, isValid } from "./node";
+import { Random } from "./random";
 import { runFrames } from "./run-frames";
 import { Time } from "./time";
 
@@ -188,6 +189,60 @@ describe("hierarchy", () => {
     kids[2]!.priority = -1;
     kids[3]!.priority = 5;
     expect(root.children.map((n) => n.name)).toEqual(["c", "b", "d", "a"]);
+  });
+
+  it("keeps the priority order of a full stable re-sort through any mix of tree edits and priority changes", () => {
+    // Reference: what re-sorting every sibling at each priority change gives.
+    Random.seed(7);
+    const pick = (n: number): number => Math.floor(Random.next() * n);
+    const mismatches: string[] = [];
+    for (let round = 0; round < 200; round++) {
+      const root = new Node("root");
+      const pool = Array.from({ length: 12 }, (_, i) => new Node(`n${i}`));
+      let model: Node[] = [];
+      let events = 0;
+      let expectedEvents = 0;
+      root.on(NodeEvent.SIBLING_ORDER_CHANGED, () => events++);
+      const resort = (compare: (a: Node, b: Node) => number): void => {
+        const sorted = [...model].sort(compare);
+        if (sorted.some((n, i) => n !== model[i])) expectedEvents++;
+        model = sorted;
+      };
+      for (let step = 0; step < 60; step++) {
+        const node = pool[pick(pool.length)]!;
+        const at = model.indexOf(node);
+        const op = pick(8);
+        if (op <= 2 && at < 0) {
+          const index = pick(model.length + 1);
+          root.insertChild(node, index);
+          model.splice(index, 0, node);
+        } else if (op === 1 && at >= 0) {
+          root.removeChild(node);
+          model.splice(at, 1);
+        } else if (op === 3 && at >= 0) {
+          const index = pick(model.length);
+          node.setSiblingIndex(index);
+          model.splice(at, 1);
+          model.splice(index, 0, node);
+          if (index !== at) expectedEvents++;
+        } else if (op === 4 && step % 10 === 0) {
+          root.sortChildren((a, b) => a.id - b.id);
+          resort((a, b) => a.id - b.id);
+        } else {
+          const priority = pick(4) - 1;
+          if (at >= 0 && node.priority !== priority) {
+            node.priority = priority;
+            resort((a, b) => a.priority - b.priority);
+          } else node.priority = priority;
+        }
+        const got = root.children.map((n) => n.name).join();
+        const want = model.map((n) => n.name).join();
+        if (got !== want) mismatches.push(`round ${round} step ${step}: ${got} instead of ${want}`);
+      }
+      if (events !== expectedEvents) mismatches.push(`round ${round}: ${events} order events, not ${expectedEvents}`);
+    }
+    Random.unseed();
+    expect(mismatches.slice(0, 3)).toEqual([]);
   });
 
   it("refuses cycles and destroyed nodes", () => {

@@ -81,6 +81,13 @@ export class Node extends EventTarget {
   private destroyed = false;
   private layerBits: number = Layer.DEFAULT;
   private drawPriority = 0;
+  /**
+   * What is known of the children's priority order, so that a priority change can move one child into place
+   * instead of sorting them all: `inPriorityOrder` says the children stand in priority order, leaving out
+   * `strayChild` when one was added or moved out of place since.
+   */
+  private inPriorityOrder = true;
+  private strayChild: Node | null = null;
 
   private px = 0;
   private py = 0;
@@ -140,6 +147,7 @@ export class Node extends EventTarget {
     if (child.parentNode) child.parentNode.detachChild(child);
     const at = Math.max(0, Math.min(index, this.childList.length));
     this.childList.splice(at, 0, child);
+    this.notePlaced(child, at);
     child.parentNode = this;
     child.invalidateWorld();
     this.markRender(RenderFlag.CHILDREN);
@@ -180,6 +188,8 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    if (parent.strayChild === this) parent.strayChild = null;
+    parent.notePlaced(this, to);
     parent.markRender(RenderFlag.CHILDREN);
     parent.emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
@@ -195,15 +205,16 @@ export class Node extends EventTarget {
   set priority(value: number) {
     if (this.drawPriority === value) return;
     this.drawPriority = value;
-    this.parentNode?.sortChildren((a, b) => a.drawPriority - b.drawPriority);
+    this.parentNode?.placeByPriority(this);
   }
 
   /** Reorders the children by the comparison, stably; order events only when the order changed. */
   sortChildren(compare: (a: Node, b: Node) => number): void {
     const before = this.childList;
-    const sorted = [...before].sort(compare);
-    if (sorted.every((child, i) => child === before[i])) return;
-    this.childList = sorted;
+    if (isOrdered(before, compare)) return;
+    this.childList = [...before].sort(compare);
+    this.inPriorityOrder = isOrdered(this.childList, byPriority);
+    this.strayChild = null;
     this.markRender(RenderFlag.CHILDREN);
     this.emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
@@ -600,10 +611,42 @@ export class Node extends EventTarget {
     const i = this.childList.indexOf(child);
     if (i < 0) return;
     this.childList.splice(i, 1);
+    if (this.strayChild === child) this.strayChild = null;
     child.parentNode = null;
     child.invalidateWorld();
     this.markRender(RenderFlag.CHILDREN);
     this.emit(NodeEvent.CHILD_REMOVED, child);
+  }
+
+  /**
+   * The stable re-sort by priority after one child's priority changed. When the other children stand in
+   * priority order, the result only moves that child: past the siblings of lower and higher priority, keeping
+   * its place among equal ones. Otherwise all of them are sorted.
+   */
+  private placeByPriority(child: Node): void {
+    const othersInOrder = this.inPriorityOrder && (this.strayChild === null || this.strayChild === child);
+    this.strayChild = null;
+    if (!othersInOrder) {
+      this.sortChildren(byPriority);
+      this.inPriorityOrder = true;
+      return;
+    }
+    const list = this.childList;
+    const from = list.indexOf(child);
+    if (fitsByPriority(list, from, null)) return;
+    list.splice(from, 1);
+    const p = child.drawPriority;
+    const to = Math.max(firstIndexAbove(list, p, true), Math.min(from, firstIndexAbove(list, p, false)));
+    list.splice(to, 0, child);
+    this.markRender(RenderFlag.CHILDREN);
+    this.emit(NodeEvent.SIBLING_ORDER_CHANGED);
+  }
+
+  /** Keeps the priority-order record true after a child was put at an index. */
+  private notePlaced(child: Node, at: number): void {
+    if (!this.inPriorityOrder || fitsByPriority(this.childList, at, this.strayChild)) return;
+    if (this.strayChild === null) this.strayChild = child;
+    else this.inPriorityOrder = false;
   }
 
   private propagateDescendantFlag(): void {
@@ -684,8 +727,43 @@ export class Node extends EventTarget {
     this.off();
     this.components = [];
     this.childList = [];
+    this.inPriorityOrder = true;
+    this.strayChild = null;
     this.parentNode = null;
   }
+}
+
+function byPriority(a: Node, b: Node): number {
+  return a.priority - b.priority;
+}
+
+/** Whether a stable sort by the comparison would leave the list as it is. */
+function isOrdered(list: readonly Node[], compare: (a: Node, b: Node) => number): boolean {
+  for (let i = 1; i < list.length; i++) if (compare(list[i - 1]!, list[i]!) > 0) return false;
+  return true;
+}
+
+/** Whether the child at the index stands in priority order with its neighbours (looking past `skip`). */
+function fitsByPriority(list: readonly Node[], index: number, skip: Node | null): boolean {
+  const p = list[index]!.priority;
+  let left = index - 1;
+  if (list[left] === skip) left--;
+  let right = index + 1;
+  if (list[right] === skip) right++;
+  return (left < 0 || list[left]!.priority <= p) && (right >= list.length || p <= list[right]!.priority);
+}
+
+/** The first index of a priority-ordered list whose priority is above p (or, with `orEqual`, at or above it). */
+function firstIndexAbove(list: readonly Node[], p: number, orEqual: boolean): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const q = list[mid]!.priority;
+    if (q > p || (orEqual && q === p)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 function matches(comp: Component, type: ComponentType | string): boolean {
