@@ -55,6 +55,8 @@ export class SimpleBody {
   /** Drag per unit of scaled step; negative: the world's per-step drag. */
   _linearDrag = -1;
   valid = true;
+  /** Its index in the body list of the world that holds it, -1 in none (see DenseList). */
+  _listIndex = -1;
 
   constructor(options: SimpleBodyOptions = {}) {
     this.setMass(options.mass ?? 1);

@@ -173,3 +173,21 @@ describe("collision pass", () => {
     expect([a.checkCollision(b), a.getContactPoint().y]).toEqual([false, 0]);
   });
 });
+
+describe("body list", () => {
+  it("holds a body once; a removal moves the last body into the gap; cleared bodies can come back", () => {
+    const world = new SimplePhysics();
+    const [a, b, c, d] = [1, 2, 3, 4].map(() => world.createBody({}));
+    world.addBody(b!);
+    expect(world.getBodyList()).toEqual([a, b, c, d]);
+    expect([world.removeBody(b!), world.removeBody(b!)]).toEqual([true, false]);
+    expect(world.getBodyList()).toEqual([a, d, c]);
+    expect(world.removeBody(c!)).toBe(true);
+    world.addBody(b!);
+    expect(world.getBodyList()).toEqual([a, d, b]);
+    world.removeAllBodies();
+    world.addBody(d!);
+    world.addBody(a!);
+    expect([world.getBodyList(), world.removeBody(b!)]).toEqual([[d, a], false]);
+  });
+});

@@ -9,6 +9,7 @@ import type { Vec2 } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { PHYSICS_EPSILON, SimpleBody, type BodyRect, type SimpleBodyOptions } from "./SimpleBody";
+import { denseClear, densePush, denseRemove } from "./DenseList";
 import { SimpleVector } from "./SimpleVector";
 import { SpatialHash } from "./SpatialHash";
 
@@ -55,20 +56,18 @@ export class SimplePhysics {
     return body;
   }
 
+  /** A body already in the world stays where it is. */
   addBody(body: SimpleBody): void {
-    this._bodyList.push(body);
+    densePush(this._bodyList, body);
   }
 
-  /** True when the body was in the world. */
+  /** True when the body was in the world. The last body takes its place in the list. */
   removeBody(body: SimpleBody): boolean {
-    const index = this._bodyList.indexOf(body);
-    if (index < 0) return false;
-    this._bodyList.splice(index, 1);
-    return true;
+    return denseRemove(this._bodyList, body);
   }
 
   removeAllBodies(): void {
-    this._bodyList.length = 0;
+    denseClear(this._bodyList);
   }
 
   getBodyList(): readonly SimpleBody[] {

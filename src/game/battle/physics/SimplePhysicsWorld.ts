@@ -1,11 +1,12 @@
 // The bridge between the body components and the world: registration, and the copy of body positions back to
 // their nodes after the steps. Positions the copy writes into nodes are not echoed back into the bodies.
 import type { Node } from "@platform/engine/node";
+import { denseHolds, densePush, denseRemove, type DenseListMember } from "./DenseList";
 import { SimpleBody } from "./SimpleBody";
 import { SimplePhysics, type CollisionMatrix } from "./SimplePhysics";
 
 /** What the world needs of a body component (`SimpleRigidBody`). */
-export interface SimpleBodyOwner {
+export interface SimpleBodyOwner extends DenseListMember {
   readonly node: Node;
   _body: SimpleBody | null;
   readonly mass: number;
@@ -19,7 +20,7 @@ export interface SimpleBodyOwner {
 
 export class SimplePhysicsWorld {
   readonly physics: SimplePhysics;
-  /** The registered components, in order of registration. */
+  /** The registered components; a removal moves the last one into the gap. */
   readonly _bodies: SimpleBodyOwner[] = [];
   private writingToScene = false;
 
@@ -45,7 +46,7 @@ export class SimplePhysicsWorld {
    * uuid, zero velocity, collisions on). The body takes the component's values and its node's world position.
    */
   addBody(component: SimpleBodyOwner, body: SimpleBody | null): void {
-    if (this._bodies.includes(component)) return;
+    if (denseHolds(this._bodies, component)) return;
     const target = body ?? new SimpleBody();
     target.setMass(component.mass);
     target.setRadius(component.radius);
@@ -59,16 +60,14 @@ export class SimplePhysicsWorld {
     component._body = target;
     const type = component.type;
     component.type = type; // the write sets the new body's mass and type
-    this._bodies.push(component);
+    densePush(this._bodies, component);
   }
 
   /** Only a registered component: its body leaves the world and the component forgets it. */
   removeBody(component: SimpleBodyOwner): void {
-    const index = this._bodies.indexOf(component);
-    if (index < 0) return;
+    if (!denseRemove(this._bodies, component)) return;
     if (component._body) this.physics.removeBody(component._body);
     component._body = null;
-    this._bodies.splice(index, 1);
   }
 
   /** Every registered component's node goes to its body's position. */

@@ -18,6 +18,8 @@ export { TransformBit };
 export class SimpleRigidBody extends Component {
   _body: SimpleBody | null = new SimpleBody();
   _inited = false;
+  /** Its index among the world's registered components, -1 while unregistered. */
+  _listIndex = -1;
   private _group = SimpleBody.DEFAULT_COLLISION_LAYER;
   private _radius = 5;
   private _offset = new SimpleVector();
