@@ -1,6 +1,6 @@
 // A beam that grows from the shooter to its target's distance in 0.2 s along the node's rotation (set by the
-// creator's `resetDirection`); its hit circle sits at the far end from the first step. It ends with its end actions
-// and fades.
+// creator's `resetDirection`); its picture (the "view" child) stretches with it, and its hit circle sits at the far
+// end from the first step. It ends with its end actions and fades.
 import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
 import { GameBullet, targetPosition } from "../GameBullet";
 import type { BulletTarget } from "../BulletHitRecord";
@@ -22,7 +22,7 @@ export class GameBulletLine extends GameBullet {
 
   override onStart(): void {
     super.onStart();
-    if (this.node) this.node.width = 0;
+    this.setLength(0);
   }
 
   override setTarget(target: BulletTarget | null, flag = false, angle = 0): void {
@@ -38,10 +38,16 @@ export class GameBulletLine extends GameBullet {
     const node = this.node;
     if (!this.bRunning || !node) return;
     this.timepass += dt;
-    node.width = this.widthTo * Math.min(this.timepass / GROW_TIME, 1);
+    this.setLength(this.widthTo * Math.min(this.timepass / GROW_TIME, 1));
     const circle = node.getComponent(CircleCollider2D);
     if (circle) circle.offset = { x: this.widthTo - circle.radius, y: 0 };
     if (this.timepass >= GROW_TIME) this.onBulletEnd();
+  }
+
+  /** The beam's node and its picture span the same length. */
+  private setLength(width: number): void {
+    if (this.node) this.node.width = width;
+    if (this.nodeView) this.nodeView.width = width;
   }
 
   override onBulletEnd(): void {

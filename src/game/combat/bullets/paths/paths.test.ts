@@ -202,9 +202,10 @@ describe("boomerang, orbit and beam", () => {
     expect([bullet.node!.width, bullet.bRunning]).toEqual([0, false]);
   });
 
-  it("a beam grows to its target's distance in 0.2 s", () => {
+  it("a beam and its picture grow to its target's distance in 0.2 s", () => {
     const bullet = launch<GameBulletLine>("GameBulletLine", {}, point(200, 0));
+    expect(bullet.nodeView!.width).toBe(0);
     bullet.update(0.1);
-    expect(bullet.node!.width).toBe(100);
+    expect([bullet.node!.width, bullet.nodeView!.width]).toEqual([100, 100]);
   });
 });
