@@ -3,8 +3,7 @@
 import type { SpriteFrame } from "@platform/engine/asset-types";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
-
-const SPRITE_FRAME_SUFFIX = "/spriteFrame";
+import { SPRITE_FRAME_SUFFIX, spriteFrameUrl } from "@platform/engine/sprite";
 /** Keys a deep copy never writes: copied data may come from outside (cloud saves, SDK replies). */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
@@ -74,7 +73,7 @@ export class Ext {
   }
 
   static getSpriteFrameUrl(path: string): string {
-    return path.endsWith(SPRITE_FRAME_SUFFIX) ? path : path + SPRITE_FRAME_SUFFIX;
+    return spriteFrameUrl(path);
   }
 
   /** The sprite frame of a path from the cache of loaded resources, loaded with or without the suffix; never loads. */

@@ -3,7 +3,6 @@
 // merge, a marker shows for a super merge). It is drawn, not played: no physics, no weapon behaviour, no run state.
 // Every operation waits until the prefab has bound. Weapon prefabs load asynchronously: only the load of the latest
 // request is placed, replacing whatever hangs under the weapon node.
-import "@framework/util/EngineExtensions";
 import { registerComponent } from "@platform/engine/component";
 import { Node, isValid } from "@platform/engine/node";
 import { instantiate, type Prefab } from "@platform/engine/prefab";

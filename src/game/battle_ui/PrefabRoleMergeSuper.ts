@@ -1,6 +1,5 @@
 // The two-part figure of the super-merge result dialog: the part pictures of the two merging roles on a skeleton
 // that plays the merge animation once; it stays hidden until the animation is asked for.
-import "@framework/util/EngineExtensions";
 import { registerComponent } from "@platform/engine/component";
 import { Node } from "@platform/engine/node";
 import { Skeleton, type TrackEntry } from "@platform/engine/skeleton";

@@ -1,5 +1,5 @@
 // Every component class the launch scene and the game's scene data name by their registered names. Importing a
-// module registers its components (the framework's engine extensions add accessors the views and tweens use).
+// module registers its components.
 import "@platform/engine/sprite";
 import "@platform/engine/label";
 import "@platform/engine/graphics";
@@ -19,7 +19,6 @@ import "@platform/engine/physics/polygon-collider";
 import "@platform/engine/physics/rigid-body";
 import "@platform/engine/progress-bar";
 import "@platform/engine/ui-opacity";
-import "@framework/util/EngineExtensions";
 import "@game/main";
 import "@game/battle/physics/SimpleRigidBody";
 import "@game/battle/floor/ScriptExp";

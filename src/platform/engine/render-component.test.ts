@@ -5,6 +5,7 @@ import { Label } from "./label";
 import { Mask } from "./mask";
 import { Node, RenderFlag } from "./node";
 import { Sprite } from "./sprite";
+import { Tween, tween } from "./tween";
 
 let node: Node;
 
@@ -98,5 +99,27 @@ describe("Graphics", () => {
     clean();
     g.clear();
     expect([g.paths.length, content()]).toEqual([0, true]);
+  });
+});
+
+describe("alpha", () => {
+  it("reads and writes the colour's alpha channel of a tinted renderer, so tweens can fade it", () => {
+    const sprite = node.addComponent(Sprite);
+    const label = new Node().addComponent(Label);
+    sprite.color = { r: 10, g: 20, b: 30, a: 255 };
+    clean();
+    sprite.alpha = 0.5;
+    expect([sprite.color, sprite.alpha, content()]).toEqual([{ r: 10, g: 20, b: 30, a: 127.5 }, 0.5, true]);
+    tween(label).to(1, { alpha: 0 }).start();
+    Tween.update(0.5);
+    expect(label.color.a).toBeCloseTo(127.5, 6);
+    Tween.update(0.5);
+    expect(label.alpha).toBe(0);
+  });
+
+  it("is NaN on a renderer without a colour, which ignores writes", () => {
+    const g = new Node().addComponent(Graphics);
+    g.alpha = 0.5;
+    expect([g.alpha, "color" in g]).toEqual([NaN, false]);
   });
 });

@@ -4,7 +4,27 @@ import { colorFromHex, type Color } from "./color";
 import { Component } from "./component";
 import { RenderFlag } from "./node";
 
+/** A renderer with a colour: the subclasses that tint what they draw. */
+type Tinted = { color?: Readonly<Color> };
+
+/** One game thread: every alpha write goes through this colour (the colour setters copy what they get). */
+const workColor: Color = { r: 0, g: 0, b: 0, a: 0 };
+
 export class RenderComponent extends Component {
+  /** The colour's alpha channel as 0..1, for fades; a renderer without a colour reads NaN and ignores writes. */
+  get alpha(): number {
+    const color = (this as Tinted).color;
+    return color ? color.a / 255 : NaN;
+  }
+
+  set alpha(value: number) {
+    const tinted = this as Tinted;
+    if (!tinted.color) return;
+    Object.assign(workColor, tinted.color);
+    workColor.a = 255 * value;
+    tinted.color = workColor;
+  }
+
   override onEnable(): void {
     this.markContent();
   }

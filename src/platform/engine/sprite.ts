@@ -2,8 +2,17 @@
 import type { SpriteFrame } from "./asset-types";
 import { WHITE, colorEquals, type Color } from "./color";
 import { registerComponent } from "./component";
+import { isValid } from "./node";
 import { RenderComponent, toColor } from "./render-component";
 import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
+import { Resources } from "./resources";
+
+/** What names the sprite frame of a picture: "2d/icon" is shown as "2d/icon/spriteFrame". */
+export const SPRITE_FRAME_SUFFIX = "/spriteFrame";
+
+export function spriteFrameUrl(path: string): string {
+  return path.endsWith(SPRITE_FRAME_SUFFIX) ? path : path + SPRITE_FRAME_SUFFIX;
+}
 
 /** 9-slice insets in picture pixels. */
 export interface SliceInsets {
@@ -49,6 +58,24 @@ export class Sprite extends RenderComponent {
     if (path === this.framePath) return;
     this.framePath = path;
     this.markContent();
+  }
+
+  /**
+   * Shows the sprite frame of a resource path ("/spriteFrame" added when missing; nothing for an empty path): from
+   * the cache at once, else when its load completes, unless the sprite is gone by then. A later call does not
+   * cancel an earlier load: each completion is applied when it arrives.
+   */
+  loadSpriteFrame(path: string | null | undefined): void {
+    if (!path) return;
+    const url = spriteFrameUrl(path);
+    const cached = Resources.get(url, "spriteFrame");
+    if (cached) {
+      this.spriteFrame = cached;
+      return;
+    }
+    Resources.load(url, "spriteFrame", (err, frame) => {
+      if (isValid(this)) this.spriteFrame = err ? null : frame;
+    });
   }
 
   /** The loaded frame last assigned, when one was (its file and pixel size). */

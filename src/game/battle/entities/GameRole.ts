@@ -21,7 +21,6 @@ import { UIOpacity } from "@platform/engine/ui-opacity";
 import { db } from "@framework/data/db";
 import type { RoleDbRow } from "@framework/data/generated/db-rows";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import "@framework/util/EngineExtensions";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { Global } from "@game/Global";

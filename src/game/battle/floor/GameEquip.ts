@@ -6,7 +6,6 @@ import { Tween, tween } from "@platform/engine/tween";
 import { JumpBy } from "@framework/util/JumpBy";
 import { Mathf } from "@framework/util/Mathf";
 import { Tools } from "@framework/util/Tools";
-import "@framework/util/EngineExtensions";
 import { GamePickup, type PickupTarget } from "./GamePickup";
 
 const JUMP_TIME = 0.3;

@@ -10,7 +10,6 @@ import { instantiate } from "@platform/engine/prefab";
 import { Resources } from "@platform/engine/resources";
 import { Sprite } from "@platform/engine/sprite";
 import { Tween, tween } from "@platform/engine/tween";
-import "@framework/util/EngineExtensions";
 import { ScriptExp } from "./ScriptExp";
 
 const VANISH_TIME = 0.3;
