@@ -1,19 +1,84 @@
-// The weekly sign-in calendar.
+// The seven-day sign-in: one reward per day of `sign_week_db`, taken in order at most once per local date (a missed
+// date is skipped, never lost), optionally doubled after a rewarded ad; over for good after the last row. Before the
+// server time is known the date is the device's; the dialog signs only on the server clock.
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
-import { notBuiltYet } from "@framework/notBuiltYet";
+import { Tools } from "@framework/util/Tools";
+import { mgrRedPoint } from "@framework/view/mgrRedPoint";
+import { RED_POINT } from "@framework/view/RED_POINT";
+import { grantRewardTuples } from "@game/progression/grantRewardTuples";
 import { MSG_SERVER_TIME_REFRESH } from "@game/progression/mgrTime";
+import { finiteNumber, readRecord, recordDefaults, wholeNumber, type RecordFields } from "@game/progression/recordFields";
+
+export enum SignWeekState {
+  canSign = 1,
+  /** Signed today. */
+  signed = 2,
+  /** No further day in the table. */
+  signOver = 3,
+}
+
+type SignWeekRecord = { signedDay: number; lastSignTime: number };
+
+const FIELDS: RecordFields<SignWeekRecord> = { signedDay: wholeNumber(), lastSignTime: finiteNumber() };
 
 export class mgrSignWeek extends RecordOwnerManager {
   static override RECORD_KEY = "mgrSignWeek";
+  static override record: SignWeekRecord = recordDefaults(FIELDS);
 
+  /** The listener once per start; the record is read again on a record reset. */
   static override onLoad(): void {
     super.onLoad();
-    GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: () => notBuiltYet("mgrSignWeek", "week change") });
+    GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.checkRedPoint });
   }
 
-  /** Recomputes the calendar's red dot. */
+  static override loadRecord(): void {
+    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    this.saveRecord();
+    this.checkRedPoint();
+  }
+
+  static override saveRecord(): void {
+    this.record = { signedDay: this.record.signedDay, lastSignTime: this.record.lastSignTime };
+    super.saveRecord();
+  }
+
+  private static signedToday(): boolean {
+    return Tools.isOneDay(this.record.lastSignTime, Tools.time());
+  }
+
+  static getState(): SignWeekState {
+    if (this.signedToday()) return SignWeekState.signed;
+    if (db.get_from_sign_week_db(this.record.signedDay + 1, true)) return SignWeekState.canSign;
+    return SignWeekState.signOver;
+  }
+
+  /** The day today stands for: the one signed today, else the next. */
+  static getSignDay(): number {
+    return this.signedToday() ? this.record.signedDay : this.record.signedDay + 1;
+  }
+
+  /** Signs today's day (its count doubled after the ad); true when it signed. */
+  static sign(bDouble = false): boolean {
+    if (this.getState() !== SignWeekState.canSign) return false;
+    const day = this.getSignDay();
+    const row = db.get_from_sign_week_db(day, true);
+    if (!row) return false;
+    grantRewardTuples([[row.itemId, row.count * (bDouble ? 2 : 1), row.type, row.quality]], 1, "7日签到");
+    this.record.lastSignTime = Tools.time();
+    this.record.signedDay = day;
+    this.saveRecord();
+    this.checkRedPoint();
+    return true;
+  }
+
+  static isSignedByDay(day: number): boolean {
+    const current = this.getSignDay();
+    return day < current || (day === current && this.getState() === SignWeekState.signed);
+  }
+
   static checkRedPoint(): void {
-    notBuiltYet("mgrSignWeek", "the red dot");
+    mgrRedPoint.triggerRedPoint(RED_POINT.sign_week, this.getState() === SignWeekState.canSign ? [1] : []);
   }
 }

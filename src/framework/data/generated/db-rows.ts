@@ -576,7 +576,12 @@ export interface SignRewardDbRow {
 /** A row of sign_week_db. */
 export interface SignWeekDbRow {
   day: number;
-  rewards: any[];
+  name: string;
+  itemId: number;
+  count: number;
+  type: number;
+  quality: number;
+  icon: string;
 }
 
 /** A row of special_effect_db. */

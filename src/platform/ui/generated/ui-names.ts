@@ -1486,6 +1486,32 @@ export const UI = {
       transitions: ["in", "out"],
     },
   },
+  "sign_week": {
+    "CustomSignWeekItem": {
+      url: "ui://sign_week/CustomSignWeekItem",
+      parts: { cc_comIcon: "component", cc_curFlag: "graph", cc_labelCount: "text", cc_labelDay: "text", cc_loaderIcon: "loader" },
+      controllers: ["cc_ctrlQuality", "cc_ctrlState"],
+      transitions: [],
+    },
+    "IconFrame": {
+      url: "ui://sign_week/IconFrame",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelSignWeek": {
+      url: "ui://sign_week/PanelSignWeek",
+      parts: { cc_buttonClose: "component", cc_buttonGet: "button", cc_buttonGetAd: "button", cc_comIcon: "component", cc_comItem1: "component", cc_comItem2: "component", cc_comItem3: "component", cc_comItem4: "component", cc_comItem5: "component", cc_comItem6: "component", cc_curFlag: "graph", cc_labelCount: "text", cc_labelDay: "text", cc_labelDay7: "text", cc_labelGrey: "text", cc_labelName7: "text", cc_labelNormal: "text", cc_loaderIcon: "loader", cc_loaderIcon7: "loader" },
+      controllers: ["button", "cc_ctrlAdState", "cc_ctrlQuality", "cc_ctrlState"],
+      transitions: ["in", "out"],
+    },
+    "PanelSignWeekBody": {
+      url: "ui://sign_week/PanelSignWeekBody",
+      parts: { cc_buttonClose: "component", cc_buttonGet: "button", cc_buttonGetAd: "button", cc_comIcon: "component", cc_comItem1: "component", cc_comItem2: "component", cc_comItem3: "component", cc_comItem4: "component", cc_comItem5: "component", cc_comItem6: "component", cc_curFlag: "graph", cc_labelCount: "text", cc_labelDay: "text", cc_labelDay7: "text", cc_labelGrey: "text", cc_labelName7: "text", cc_labelNormal: "text", cc_loaderIcon: "loader", cc_loaderIcon7: "loader" },
+      controllers: ["button", "cc_ctrlAdState", "cc_ctrlQuality", "cc_ctrlState"],
+      transitions: [],
+    },
+  },
   "super_pack": {
     "PanelSuperPack": {
       url: "ui://super_pack/PanelSuperPack",
