@@ -1,6 +1,6 @@
 // The score bar of the multi-day task dialog: the event score against the highest milestone, the five milestone
 // markers and their score labels placed at their share of the bar; a tap on a reached marker takes its reward.
-import { UIProgressBar, UITextField, type UIObject } from "@platform/ui/ui";
+import { UIProgressBar, UITextField } from "@platform/ui/ui";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { db } from "@framework/data/db";
 import type { SevenScoreDbRow } from "@framework/data/generated/db-rows";
@@ -11,6 +11,7 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { redPointHas } from "@game/progression/redPoints";
 import { CustomCumulativeRewardItem } from "./CustomCumulativeRewardItem";
 import { MSG_TASK_SEVEN_SCORE_CHANGE, mgrTaskSeven } from "./mgrTaskSeven";
+import { placeAtShare } from "./placeAtShare";
 
 const MARKERS = [1, 2, 3, 4, 5] as const;
 const BAR_TWEEN_S = 0.3;
@@ -95,10 +96,4 @@ export class CustomCumulativeReward extends CustomComponentBase {
     if (mgrTaskSeven.isScoreReward(row.id)) return;
     if (mgrTaskSeven.getScoreReward(row)) this.showState();
   }
-}
-
-/** Centres a part at a share of its parent's width. */
-function placeAtShare(obj: UIObject, share: number): void {
-  const width = obj.parent?.width ?? 0;
-  obj.x = width * share - (obj.pivotAsAnchor ? 0 : obj.width / 2);
 }
