@@ -1486,6 +1486,44 @@ export const UI = {
       transitions: ["in", "out"],
     },
   },
+  "sign_month": {
+    "BarHolder": {
+      url: "ui://sign_month/BarHolder",
+      parts: { cc_comRewardDay1: "component", cc_comRewardDay2: "component", cc_comRewardDay3: "component", cc_comRewardDay4: "component", cc_comRewardDay5: "component", cc_labelNum: "text", cc_labelRewardDay1: "text", cc_labelRewardDay2: "text", cc_labelRewardDay3: "text", cc_labelRewardDay4: "text", cc_labelRewardDay5: "text", cc_loaderIcon: "loader", cc_progressBarReward: "progress" },
+      controllers: ["cc_ctrlQuality", "cc_ctrlState"],
+      transitions: [],
+    },
+    "CustomSignMonthItem": {
+      url: "ui://sign_month/CustomSignMonthItem",
+      parts: { cc_comIcon: "component", cc_labelCount: "text", cc_labelDay: "text", cc_loaderIcon: "loader" },
+      controllers: ["cc_ctrlQuality", "cc_ctrlState"],
+      transitions: [],
+    },
+    "CustomSignRewardItem": {
+      url: "ui://sign_month/CustomSignRewardItem",
+      parts: { cc_labelNum: "text", cc_loaderIcon: "loader" },
+      controllers: ["cc_ctrlQuality", "cc_ctrlState"],
+      transitions: [],
+    },
+    "IconFrame": {
+      url: "ui://sign_month/IconFrame",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "PanelSignMonth": {
+      url: "ui://sign_month/PanelSignMonth",
+      parts: { cc_buttonClose: "component", cc_buttonGet: "button", cc_buttonGetAd: "button", cc_comRewardDay1: "component", cc_comRewardDay2: "component", cc_comRewardDay3: "component", cc_comRewardDay4: "component", cc_comRewardDay5: "component", cc_labelGrey: "text", cc_labelNormal: "text", cc_labelNum: "text", cc_labelRewardDay1: "text", cc_labelRewardDay2: "text", cc_labelRewardDay3: "text", cc_labelRewardDay4: "text", cc_labelRewardDay5: "text", cc_listItem: "list", cc_loaderIcon: "loader", cc_progressBarReward: "progress" },
+      controllers: ["button", "cc_ctrlAdState", "cc_ctrlQuality", "cc_ctrlState"],
+      transitions: ["in", "out"],
+    },
+    "PanelSignMonthBody": {
+      url: "ui://sign_month/PanelSignMonthBody",
+      parts: { cc_buttonClose: "component", cc_buttonGet: "button", cc_buttonGetAd: "button", cc_comRewardDay1: "component", cc_comRewardDay2: "component", cc_comRewardDay3: "component", cc_comRewardDay4: "component", cc_comRewardDay5: "component", cc_labelGrey: "text", cc_labelNormal: "text", cc_labelNum: "text", cc_labelRewardDay1: "text", cc_labelRewardDay2: "text", cc_labelRewardDay3: "text", cc_labelRewardDay4: "text", cc_labelRewardDay5: "text", cc_listItem: "list", cc_loaderIcon: "loader", cc_progressBarReward: "progress" },
+      controllers: ["button", "cc_ctrlAdState", "cc_ctrlQuality", "cc_ctrlState"],
+      transitions: [],
+    },
+  },
   "sign_week": {
     "CustomSignWeekItem": {
       url: "ui://sign_week/CustomSignWeekItem",
