@@ -49,7 +49,11 @@ describe("the defeat countdown", () => {
     const ticks = sounds.mock.calls.filter(([name]) => name === "count_down").length;
     expect([ticks, early.mock.calls.length, late.mock.calls.length]).toEqual([10, 4, 6]);
     runSeconds(1);
-    expect([count("PanelGameFail"), count("PanelGameEnd"), stageEnds.mock.calls.filter((c) => c.length > 1).length]).toEqual([0, 1, 2]);
+    expect([
+      count("PanelGameFail"),
+      count("PanelGameEnd"),
+      stageEnds.mock.calls.filter((c) => c.length > 1).length,
+    ]).toEqual([0, 1, 2]);
   });
 });
 
@@ -61,7 +65,13 @@ describe("the revive", () => {
     press(panel.buttonRevive);
     ads.answer(0, true);
     runSeconds(0.5);
-    expect([ads.events.length, revives, mgrGame.revivieCount, GameManager.isPause, count("PanelGameFail")]).toEqual([1, [0.5], 1, false, 0]);
+    expect([ads.events.length, revives, mgrGame.revivieCount, GameManager.isPause, count("PanelGameFail")]).toEqual([
+      1,
+      [0.5],
+      1,
+      false,
+      0,
+    ]);
   });
 
   it("the countdown stands still while the ad is open and goes on from there after a failed one", () => {

@@ -8,14 +8,13 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
-import { savedRecord } from "@game/progression/test-support/hubBoot";
 import { PanelPause } from "./PanelPause";
-import { bootRun, forgetBoot, openPanels, openScreen, press } from "./test-support/battleUiBed";
+import { bootRun, returningPlayer, forgetBoot, openPanels, openScreen, press } from "./test-support/battleUiBed";
 
 afterEach(forgetBoot);
 
 function pausedWith(energy: number): PanelPause {
-  bootRun({ stored: savedRecord({ mgrPlayer: { bNotFirstEnter: true, items: { [ITEM_ID.energy]: energy } } }) });
+  bootRun({ stored: returningPlayer({ mgrPlayer: { items: { [ITEM_ID.energy]: energy } } }) });
   GameManager.isPause = true;
   return openScreen(new PanelPause());
 }

@@ -9,6 +9,7 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { mgrStage } from "@game/progression/mgrStage";
+import { CustomTeam } from "./CustomTeam";
 import { PanelGameEnd } from "./PanelGameEnd";
 import { reportStageEnd, STAGE_END_RESULT } from "./runEnd";
 
@@ -25,6 +26,7 @@ export class PanelPause extends PanelBase {
   ctrlEffect: Controller | null = null;
   ctrlVibrate: Controller | null = null;
   labelCost: UITextField | null = null;
+  comTeam: CustomTeam | null = null;
   /** Set once restart or home has been chosen: the screen then only waits to go. */
   private bLeaving = false;
 
@@ -50,6 +52,7 @@ export class PanelPause extends PanelBase {
       cc_ctrlEffect: [Controller],
       cc_ctrlVibrate: [Controller],
       cc_labelCost: [UITextField],
+      cc_comTeam: [CustomTeam],
     };
   }
 

@@ -2,13 +2,21 @@ import { afterEach, describe, expect, it } from "vitest";
 import { runSeconds } from "@platform/engine/run-frames";
 import type { UITextField } from "@platform/ui/ui";
 import type { TableObject } from "@framework/data/db-table";
-import { savedRecord } from "@game/progression/test-support/hubBoot";
 import type { CustomMergeRuleItem } from "./PanelMergeRule";
 import { PanelAbility } from "./PanelAbility";
 import { PanelMergeRole } from "./PanelMergeRole";
 import { PanelMergeRoleSuper } from "./PanelMergeRoleSuper";
 import { PanelMergeRule } from "./PanelMergeRule";
-import { bootRun, forgetBoot, listItems, openPanels, openScreen, press, teamMember } from "./test-support/battleUiBed";
+import {
+  bootRun,
+  returningPlayer,
+  forgetBoot,
+  listItems,
+  openPanels,
+  openScreen,
+  press,
+  teamMember,
+} from "./test-support/battleUiBed";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 
 afterEach(forgetBoot);
@@ -81,7 +89,7 @@ describe("the super merge's result", () => {
 
 describe("the recipe list", () => {
   it("lists every recipe by numeric id and marks those made on this save, in an earlier run too", () => {
-    bootRun({ tables: recipes, stored: savedRecord({ mgrGame: { isMergeSuper: { 2: true } } }) });
+    bootRun({ tables: recipes, stored: returningPlayer({ mgrGame: { isMergeSuper: { 2: true } } }) });
     const panel = openScreen(new PanelMergeRule());
     const items = listItems<CustomMergeRuleItem>(panel.listItem);
     expect(items.map((item) => [item.loader3!.url, item.ctrlState!.selectedIndex])).toEqual([

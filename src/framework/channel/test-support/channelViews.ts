@@ -21,7 +21,7 @@ import { CustomChannelSlotUiVideoRecorder } from "../views/CustomChannelSlotUiVi
 import { CustomJumpGameIcon } from "../views/CustomJumpGameIcon";
 import { CustomJumpGameRewardItem } from "../views/CustomJumpGameRewardItem";
 
-const PACKAGES = ["base", "channel", "pause", "age_tip"];
+const PACKAGES = ["base", "channel", "pause", "game", "age_tip"];
 const PANELS: ViewClass<PanelBase>[] = [
   PanelAgeTip,
   PanelCdk,

@@ -12,7 +12,7 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RoleData } from "@game/battle/floor/runTypes";
 import { installTables, setRun, teamMember } from "@game/battle/test-support/battleFixture";
-import { bootHub, type BootOptions } from "@game/progression/test-support/hubBoot";
+import { bootHub, savedRecord, type BootOptions } from "@game/progression/test-support/hubBoot";
 
 export { forgetBoot, openPanels, panel, press } from "@game/progression/test-support/hubBoot";
 export { teamMember };
@@ -28,9 +28,15 @@ export interface RunOptions extends BootOptions {
   stored?: Record<string, string>;
 }
 
+/** A returning player's record (a first launch would go straight into stage 1), with these owner keys. */
+export function returningPlayer(keys: Record<string, unknown> = {}): Record<string, string> {
+  const { mgrPlayer: player, ...rest } = keys as { mgrPlayer?: Record<string, unknown> };
+  return savedRecord({ mgrPlayer: { bNotFirstEnter: true, ...player }, ...rest });
+}
+
 /** Boots to the hub, then holds a run of the stage at the floor with the team, as a floor manager would see it. */
 export function bootRun(options: RunOptions = {}): void {
-  bootHub(options.stored ?? {}, options);
+  bootHub(options.stored ?? returningPlayer(), options);
   if (options.tables) installTables(options.tables);
   const stageId = options.stageId ?? 1;
   const floor = options.floor ?? 0;

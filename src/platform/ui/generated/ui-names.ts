@@ -1441,14 +1441,14 @@ export const UI = {
     },
     "PanelPause": {
       url: "ui://pause/PanelPause",
-      parts: { cc_buttonClose: "component", cc_buttonContinue: "button", cc_buttonEffect: "button", cc_buttonHome: "button", cc_buttonMusic: "button", cc_buttonRestart: "button", cc_buttonVibrate: "button", cc_labelCost: "text" },
-      controllers: ["button", "cc_ctrlEffect", "cc_ctrlMusic", "cc_ctrlVibrate"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonClose: "component", cc_buttonContinue: "button", cc_buttonEffect: "button", cc_buttonHome: "button", cc_buttonMusic: "button", cc_buttonRestart: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_buttonVibrate: "button", cc_comTeam: "component", cc_labelCost: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "cc_ctrlEffect", "cc_ctrlMusic", "cc_ctrlVibrate", "select", "type"],
       transitions: ["in", "out"],
     },
     "PanelPauseBody": {
       url: "ui://pause/PanelPauseBody",
-      parts: { cc_buttonClose: "component", cc_buttonContinue: "button", cc_buttonEffect: "button", cc_buttonHome: "button", cc_buttonMusic: "button", cc_buttonRestart: "button", cc_buttonVibrate: "button", cc_labelCost: "text" },
-      controllers: ["button", "cc_ctrlEffect", "cc_ctrlMusic", "cc_ctrlVibrate"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonClose: "component", cc_buttonContinue: "button", cc_buttonEffect: "button", cc_buttonHome: "button", cc_buttonMusic: "button", cc_buttonRestart: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_buttonVibrate: "button", cc_comTeam: "component", cc_labelCost: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "cc_ctrlEffect", "cc_ctrlMusic", "cc_ctrlVibrate", "select", "type"],
       transitions: [],
     },
     "PanelSetting": {
