@@ -3,23 +3,15 @@
 // within its limits) and the W/A/S/D keys; screenshots of each stage.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, openPage, sharedBrowser } from "./browser";
+import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart } from "./browser";
 
 const browser = sharedBrowser();
-const RECORD_KEY = "record_zorbel7";
 const SAVE = {
   __age__: 1,
   __version__: 2,
   mgrPlayer: { bNotFirstEnter: true },
   mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
 };
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 interface Battle {
   floorTime: number;
@@ -29,10 +21,7 @@ interface Battle {
   heroes: { pos: [number, number] }[];
 }
 
-const game = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__game[f as string](...(a as unknown[])), [fn, args] as const);
-
-const battle = async (page: Page): Promise<Battle> => ((await game(page, "state")) as { battle: Battle }).battle;
+const battle = async (page: Page): Promise<Battle> => ((await gameCall(page, "state")) as { battle: Battle }).battle;
 
 /** Waits until the floor's battle clock has run `seconds` more (the page's frames may come slower than real time). */
 async function waitBattle(page: Page, seconds: number): Promise<void> {
@@ -42,35 +31,17 @@ async function waitBattle(page: Page, seconds: number): Promise<void> {
   });
 }
 
-/** The page point of a design-space point. */
-async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const screen = (await game(page, "screen")) as { viewport: Rect; visible: { width: number; height: number } };
-  const scale = screen.viewport.width / screen.visible.width;
-  return { x: screen.viewport.x + x * scale, y: screen.viewport.y + y * scale };
-}
-
-async function partCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  await page.waitForFunction((p) => ((window as any).__game?.partRect(p) ?? null) !== null, path, { timeout: 30000 });
-  const rect = (await game(page, "partRect", path)) as Rect;
-  return toPage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const at = await partCentre(page, path);
-  await page.mouse.click(at.x, at.y);
-}
-
 /**
  * Holds a drag of `length` design units (negative: to the left) for `seconds`; gives the leader's speed along x in
  * battle pixels per second of battle time.
  */
 async function dragAlongX(page: Page, length: number, seconds: number): Promise<number> {
-  const from = await partCentre(page, "PanelGame/comJoyStick");
-  const scaled = (await toPage(page, length, 0)).x - (await toPage(page, 0, 0)).x;
-  await page.mouse.move(from.x, from.y);
+  const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
+  const scaled = (await pagePoint(page, length, 0))[0] - (await pagePoint(page, 0, 0))[0];
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(from.x + scaled / 2, from.y, { steps: 3 });
-  await page.mouse.move(from.x + scaled, from.y, { steps: 3 });
+  await page.mouse.move(x + scaled / 2, y, { steps: 3 });
+  await page.mouse.move(x + scaled, y, { steps: 3 });
   await waitBattle(page, 0.3);
   const start = await battle(page);
   await waitBattle(page, seconds);
@@ -94,12 +65,9 @@ test(
   { timeout: 180000 },
   async () => {
     const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
-    await page.addInitScript(([key, doc]) => localStorage.getItem(key) ?? localStorage.setItem(key, doc), [
-      RECORD_KEY,
-      JSON.stringify(SAVE),
-    ] as const);
+    await seedSave(page, SAVE);
     await page.goto(inject("baseUrl"));
-    await tap(page, "CustomChapterMain/buttonStart");
+    await tapPart(page, "CustomChapterMain/buttonStart");
     await page.waitForFunction(() => (window as any).__game.state().battle !== null, null, { timeout: 30000 });
     // The chapter preview closes itself; an ad-effect offer, when the channel makes one, is declined.
     await page.waitForFunction(
@@ -110,7 +78,7 @@ test(
       null,
       { timeout: 15000 },
     );
-    if (await game(page, "partRect", "PanelAdEffect/buttonClose")) await tap(page, "PanelAdEffect/buttonClose");
+    if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
     await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
     await page.screenshot({ path: `${ARTIFACTS}/battle-start.png` });
 

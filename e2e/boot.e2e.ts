@@ -1,6 +1,6 @@
 // The built game loads in Chromium, runs from its launch scene into the main scene and draws on the canvas.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, screenshotPixels, sharedBrowser } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, screenshotPixels, sharedBrowser, waitForPanel } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -14,9 +14,7 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
-  await page.waitForFunction(() => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === "PanelMain"), null, {
-    timeout: 30000,
-  });
+  await waitForPanel(page, "PanelMain");
 
   const view = (await page.evaluate(() => {
     const game = (window as any).__game;

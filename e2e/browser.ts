@@ -83,13 +83,16 @@ export async function openPage(browser: Browser, viewport = { width: 720, height
 /** The save key of the game's one record. */
 export const RECORD_KEY = "record_zorbel7";
 
-/**
- * Seeds the page's save, before the game starts, with a player who has played before (unless a save is there), so
- * the game opens the hub instead of taking a first launch straight into stage 1.
- */
-export async function asReturningPlayer(page: Page): Promise<void> {
-  const record = { __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } };
+/** The save of a player who has played before: the game opens the hub instead of taking a first launch into stage 1. */
+export const RETURNING_PLAYER = { __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } };
+
+/** Seeds the page's save before the game starts, unless a save is there already (a reload keeps what was written). */
+export async function seedSave(page: Page, record: object): Promise<void> {
   await page.addInitScript(([key, doc]) => localStorage.getItem(key) ?? localStorage.setItem(key, doc), [RECORD_KEY, JSON.stringify(record)] as const);
+}
+
+export async function asReturningPlayer(page: Page): Promise<void> {
+  await seedSave(page, RETURNING_PLAYER);
 }
 
 /** Takes a screenshot (kept at `path`) and reads the RGB of the given pixels, decoded by the page itself. */
@@ -133,6 +136,15 @@ interface Rect {
   height: number;
 }
 
+/** How long a wait for a part or a panel gives up after: software-drawn frames are slow, the first load slower. */
+const WAIT_MS = 60_000;
+
+export interface WaitOptions {
+  timeout?: number;
+  /** Milliseconds between checks; by default every animation frame. */
+  polling?: number;
+}
+
 /** Calls a function of `window.__game` in the page. */
 export const gameCall = (page: Page, fn: string, ...args: unknown[]): Promise<unknown> =>
   page.evaluate(([f, a]) => (window as any).__game[f as string](...(a as unknown[])), [fn, args] as const);
@@ -147,29 +159,39 @@ export async function pagePoint(page: Page, x: number, y: number): Promise<[numb
   return [screen.viewport.x + x * scale, screen.viewport.y + y * scale];
 }
 
-/** Clicks the middle of a live view's part ("ViewName?query/part", as view locators read it) once it is there. */
-export async function tapPart(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => (window as any).__game?.partRect(p) != null, path, { timeout: 10000 });
-  const rect = (await gameCall(page, "partRect", path)) as Rect;
-  await page.mouse.click(...(await pagePoint(page, rect.x + rect.width / 2, rect.y + rect.height / 2)));
+/** Waits until a live view's part ("ViewName?query/part", as view locators read it) is there. */
+export async function waitForPart(page: Page, path: string, timeout = WAIT_MS): Promise<void> {
+  await page.waitForFunction((p) => (window as any).__game?.partRect(p) != null, path, { timeout });
 }
 
-export async function waitForPanel(page: Page, viewName: string, open = true): Promise<void> {
+/** The page point of the middle of a part, once it is there. */
+export async function partCentre(page: Page, path: string, timeout = WAIT_MS): Promise<[number, number]> {
+  await waitForPart(page, path, timeout);
+  const rect = (await gameCall(page, "partRect", path)) as Rect;
+  return pagePoint(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** Clicks the middle of a live view's part once it is there. */
+export async function tapPart(page: Page, path: string, timeout = WAIT_MS): Promise<void> {
+  await page.mouse.click(...(await partCentre(page, path, timeout)));
+}
+
+/** Waits until a panel of that view name is open (or, with `open` false, until none is). */
+export async function waitForPanel(page: Page, viewName: string, open = true, options: WaitOptions = {}): Promise<void> {
   await page.waitForFunction(
     ([name, want]) => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === name) === want,
     [viewName, open] as const,
-    { timeout: 60000 },
+    { timeout: options.timeout ?? WAIT_MS, ...(options.polling ? { polling: options.polling } : {}) },
   );
 }
 
-export async function waitForScene(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction((s) => (window as any).__game?.state().scene === s, scene, { timeout: 60000 });
+export async function waitForScene(page: Page, scene: string, timeout = WAIT_MS): Promise<void> {
+  await page.waitForFunction((s) => (window as any).__game?.state().scene === s, scene, { timeout });
 }
 
-/** A save of a player who has played before: the game starts in the hub rather than in stage 1. */
+/** Opens the game at `url` as a returning player and waits for the hub. */
 export async function startInHub(page: Page, url: string): Promise<void> {
-  const doc = JSON.stringify({ __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } });
-  await page.addInitScript((text) => localStorage.getItem("record_zorbel7") ?? localStorage.setItem("record_zorbel7", text), doc);
+  await asReturningPlayer(page);
   await page.goto(url);
   await waitForPanel(page, "PanelMain");
 }

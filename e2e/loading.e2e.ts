@@ -1,6 +1,6 @@
 // The built game shows its start-up loading screen, runs the start list and enters the main scene.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, sharedBrowser } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, sharedBrowser, waitForPanel, waitForScene } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -17,24 +17,13 @@ test("the loading screen shows, then the main scene with its main screen, withou
   await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
 
-  await page.waitForFunction(
-    () => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === "PanelLoading"),
-    null,
-    {
-      timeout: 30000,
-      polling: 16,
-    },
-  );
+  await waitForPanel(page, "PanelLoading", true, { polling: 16 });
   const loading = await page.evaluate(state);
   expect(loading.panels).toContainEqual({ viewName: "PanelLoading", layer: "panel" });
   expect(await screenshotColours(page, `${ARTIFACTS}/loading.png`)).toBeGreaterThan(2);
 
-  await page.waitForFunction(() => (window as any).__game.state().scene === "SceneMain", null, { timeout: 30000 });
-  await page.waitForFunction(
-    () => (window as any).__game.state().panels.some((p: { viewName: string }) => p.viewName === "PanelMain"),
-    null,
-    { timeout: 10000 },
-  );
+  await waitForScene(page, "SceneMain");
+  await waitForPanel(page, "PanelMain");
   // Let the main screen's open transition finish before the picture.
   await page.waitForTimeout(1000);
   const main = await page.evaluate(state);

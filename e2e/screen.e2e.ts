@@ -1,7 +1,7 @@
 // How the game sits on real screens: the hub inside a notched phone's safe band, the edge frame in the margins of a
 // window the design area cannot fill.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, screenshotPixels, sharedBrowser } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotPixels, sharedBrowser, waitForPanel } from "./browser";
 
 const browser = sharedBrowser();
 /** The screen-edge frame's border colour (package "base"). */
@@ -15,15 +15,13 @@ interface PanelRect {
   height: number;
 }
 
-const hubShown = () => (window as any).__game?.state().panels.some((p: { viewName: string }) => p.viewName === "PanelMain");
-
 test("a 1080 × 2340 phone with a 132-pixel notch: the hub spans the safe band below it", async () => {
   const { page, errors } = await openPage(browser(), { width: 1080, height: 2340 });
   await asReturningPlayer(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 132 } });
   await page.goto(inject("baseUrl"));
-  await page.waitForFunction(hubShown, null, { timeout: 30000 });
+  await waitForPanel(page, "PanelMain");
   const rects = (await page.evaluate(() => (window as any).__game.panelRects())) as PanelRect[];
   const hub = rects.find((r) => r.viewName === "PanelMain")!;
   // 1.5 pixels a unit: the visible area is 720 × 1560 units and the notch 88 of them.
@@ -36,7 +34,7 @@ test("a 1000 × 1000 window: the edge frame fills the margins beside the letterb
   const { page, errors } = await openPage(browser(), { width: 1000, height: 1000 });
   await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
-  await page.waitForFunction(hubShown, null, { timeout: 30000 });
+  await waitForPanel(page, "PanelMain");
   const screen = await page.evaluate(() => (window as any).__game.screen());
   // The widest layout (960 × 1280) at 0.78 pixels a unit: 750 pixels wide, margins of 125 on each side.
   expect(screen.viewport).toEqual({ x: 125, y: 0, width: 750, height: 1000 });
