@@ -1,12 +1,13 @@
 // The end of a run as the battle screens see it. A run is ending once its hero team has fallen or a defeat,
-// victory or result screen is open. Each run reports its stage end once and shows one result screen; the marks are
-// kept with the run's record, so a new run (a restart) starts without them.
+// victory or result screen is open. Each run reports its stage end once, shows one result screen and is granted its
+// stage rewards once; the marks are kept with the run's record, so a new run (a restart) starts without them.
 import { db } from "@framework/data/db";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { GameData } from "@game/battle/floor/runTypes";
+import type { StageRewardEntry } from "@game/battle/floor/stageRewards";
 
 /** The screens that end a run: defeat, victory and result. */
 export const RUN_END_SCREENS = ["PanelGameFail", "PanelGameSuc", "PanelGameEnd"] as const;
@@ -19,6 +20,7 @@ export enum STAGE_END_RESULT {
 
 const reportedRuns = new WeakSet<GameData>();
 const resultShownRuns = new WeakSet<GameData>();
+const grantedRuns = new WeakMap<GameData, StageRewardEntry[]>();
 
 /** Whether the run is over but for its screens: every team member down, or an end screen open. */
 export function isRunEnding(): boolean {
@@ -45,4 +47,15 @@ export function claimResultScreen(): boolean {
   if (resultShownRuns.has(run)) return false;
   resultShownRuns.add(run);
   return true;
+}
+
+/** Grants the run's stage rewards the first time and answers what was granted; later calls grant nothing again. */
+export function grantStageRewardOnce(): StageRewardEntry[] {
+  const run = mgrGame.gameData;
+  if (!run) return [];
+  const granted = grantedRuns.get(run);
+  if (granted) return granted;
+  const rewards = mgrGame.getStageReward();
+  grantedRuns.set(run, rewards);
+  return rewards;
 }

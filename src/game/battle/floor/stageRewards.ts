@@ -73,9 +73,9 @@ export function getStageReward(run: Run): StageRewardEntry[] {
     const id = Number(key);
     if (Number.isInteger(id) && id > 0 && prints[id] > 0) grant(id, prints[id]);
   }
+  // A piece the full inventory refuses (it tips so) is not listed: the list shows what was granted.
   for (const item of run.dropEquipmentItems) {
-    mgrEquipment.addEquipment(item.id, item.quality);
-    list.push(item);
+    if (mgrEquipment.addEquipment(item.id, item.quality)) list.push(item);
   }
   return list;
 }
