@@ -6,7 +6,8 @@
 //              toward gems and drops, declines ad offers unless allowed, gives up or revives on defeat, and leaves
 //              the result screen; any other dialog with a close button is closed. At a floor's end it takes the
 //              first offer it can on each choice screen, walks to the reward boxes, to the shop stand when it can
-//              pay for the first slot (and buys it), and into the first gate
+//              pay for the first slot (and buys it), and into the first gate. A running tutorial step gets a tap on
+//              its target, or on its mask
 import { director, DirectorEvent } from "@platform/engine/director";
 import { input } from "@platform/engine/input";
 import { KeyCode } from "@platform/engine/key-code";
@@ -14,6 +15,7 @@ import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
 import { Time } from "@platform/engine/time";
 import { UIObject } from "@platform/ui/ui";
+import { GuideManager } from "@framework/services/GuideManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -141,7 +143,11 @@ export class TestBot {
 
   /** Taps the centre of a live view's part ("ViewName/part/path"); false when it is not there or not shown. */
   tap(path: string): boolean {
-    const at = screenCentre(ViewManager.findNode(`view://${path}`));
+    return this.tapNode(ViewManager.findNode(`view://${path}`));
+  }
+
+  private tapNode(node: Node | null): boolean {
+    const at = screenCentre(node);
     if (!at || this.tapAt) return false;
     this.tapAt = at;
     input.touchStart(TAP_TOUCH, at.x, at.y);
@@ -184,6 +190,7 @@ export class TestBot {
   // ---- autoplay -------------------------------------------------------------------------------------------------
 
   private autoplay(): void {
+    if (GuideManager.hasGuideRunning()) return this.followGuide();
     const top = ViewManager.getTopPanel();
     const name = top?.viewName ?? "";
     if (!PLAY_PANELS.has(name)) {
@@ -192,6 +199,17 @@ export class TestBot {
       return;
     }
     if (this.scriptStickUntil < 0) this.play();
+  }
+
+  /** A running tutorial step: its target is tapped, or the overlay's mask when the step has none. */
+  private followGuide(): void {
+    this.releaseStick();
+    if (this.now < this.nextTap) return;
+    const url = GuideManager.runningGuide?.row?.nodeUrls[0];
+    if (url && this.tapNode(ViewManager.findNode(url))) return;
+    for (const mask of ["maskBlack", "maskWhite", "maskBlackHole", "maskWhiteHole"]) {
+      if (this.tap(`PanelGuide/${mask}`)) return;
+    }
   }
 
   /** The dialog on top: what a player would press to go on. */

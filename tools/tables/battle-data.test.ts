@@ -45,6 +45,33 @@ describe("battle data checks", () => {
     ],
     ["chapter_db", (d: Datas) => void delete d["2"], 'stage_db: row "2": chapter_db has no row of the same id'],
     ["game_cnf", (d: Datas) => void delete d.maxMonsterCount, 'game_cnf: row "maxMonsterCount" is missing'],
+    [
+      "generate_monster_db",
+      (d: Datas) => void (d["1001"][0].roleIds = [999]),
+      'generate_monster_db: row "1001"[0], field "roleIds": role_db has no id "999"',
+    ],
+    [
+      "role_db",
+      (d: Datas) => void (d["305"].template = "GameMonster99"),
+      'field "template": no monster class "GameMonster99"',
+    ],
+    [
+      "stage_map_db",
+      (d: Datas) => void (d["1"][3].mapTypeWeights = [0, 0]),
+      'stage_map_db: row "1"[3], field "mapTypeWeights": no kind weighs 1 or more',
+    ],
+    [
+      "stage_map_db",
+      (d: Datas) => void (d["1"][3].mapTypes = []),
+      'row "1"[3], field "mapTypes": a floor after the first',
+    ],
+    ["stage_map_db", (d: Datas) => void (d["1"][3].mapTypes = [108]), 'stage_map_type_db has no kind "108"'],
+    [
+      "stage_map_db",
+      (d: Datas) => void (d["1"][3].mapTypes = [107, 101]),
+      'row "1"[3], field "mapTypes": SUPER_BOSS only on a stage\'s last floor',
+    ],
+    ["stage_db", (d: Datas) => void d["1"].shopStrengthenPackageIds.push(999), 'strengthen_package_db has no id "999"'],
   ])("%s: a broken row fails the export with its place named", (table, edit, fault) => {
     expect(faultsAfter(table, edit).join("\n")).toContain(fault);
   });

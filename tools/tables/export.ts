@@ -10,6 +10,7 @@ import { accessorsSource, enumsSource, rowsSource, type ExportedTable } from "./
 import { packZipJson } from "./pack";
 import { duplicateKeys } from "./duplicate-keys";
 import { checkCombatRules } from "./combat-rules";
+import { checkFloorFlowRules } from "./floor-flow-rules";
 import { checkProgressionRules } from "./progression-rules";
 import { checkReferences } from "./references";
 import { checkRequiredKeys } from "./required-keys";
@@ -72,6 +73,7 @@ export function readTables(dataDir: string): ExportedTable[] {
       ...checkRequiredKeys(byName),
       ...checkProgressionRules(byName),
       ...checkCombatRules(byName),
+      ...checkFloorFlowRules(byName),
     );
   }
   if (faults.length > 0) throw new TableExportError(faults);

@@ -1,35 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { log } from "@platform/engine/log";
-import { Manager } from "@framework/core/Manager";
-import { MsgHandler } from "@framework/core/MsgHandler";
-import { FileRecord } from "@framework/data/FileRecord";
-import type { PanelBase } from "@framework/view/PanelBase";
-import { ViewManager } from "@framework/view/ViewManager";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "@game/app-state";
-import { runHeadless, type HeadlessOptions } from "@game/entry/headless";
+import { playWithBot, useFreshBoots } from "./test-support/botBoot";
 
 const KEY = "record_zorbel7";
 const SNAPSHOT = "mgrGame.stageTempData";
 
-/** Boots the game headless with the bot playing; keeps the info lines and the panels opened, in order. */
-function play(options: Partial<HeadlessOptions> & { seconds: number }) {
-  const lines: string[] = [];
-  const info = log.info.bind(log);
-  vi.spyOn(log, "info").mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(" "));
-    info(...args);
-  });
-  log.echo = false;
-  const opened: string[] = [];
-  const open = ViewManager.openPanel.bind(ViewManager);
-  vi.spyOn(ViewManager, "openPanel").mockImplementation((panel, ...rest) => {
-    opened.push(typeof panel === "string" ? panel : (panel as PanelBase).viewName);
-    return open(panel, ...rest);
-  });
-  const { state, bootError } = runHeadless({ seed: 1, bot: { autoplay: true, ads: false, script: [] }, ...options });
-  expect(bootError).toBeNull();
-  return { state, opened, lines };
-}
+const play = playWithBot;
 
 function saved(state: GameState, key: string): any {
   return JSON.parse(state.storage[KEY])[key];
@@ -41,14 +17,7 @@ function levelStarts(state: GameState): string[] {
     .map((c) => (c.data as string[])[1]);
 }
 
-// One process boots the game several times here; a real restart starts a fresh process.
-afterEach(() => {
-  vi.restoreAllMocks();
-  ViewManager.bInited = false;
-  Manager.clearRegistry();
-  MsgHandler.clearAll();
-  FileRecord._resetForTests();
-});
+useFreshBoots();
 
 describe("a stage played by the bot", () => {
   let midRun: Record<string, string> = {};

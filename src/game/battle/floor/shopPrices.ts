@@ -28,7 +28,12 @@ function modifiedPrice(run: Run, base: number): number {
   const floorRise = (perFloor / 100) * ((run.gameData?.floor ?? 0) - 1);
   // The first purchase of a run adds no rise.
   const buyRise = run.shopBuyCount > 1 ? ((run.shopBuyCount - 1) * cnfValue(db.GAME_CNF_KEY.shopBuyPriceUp)) / 100 : 0;
-  return Math.ceil(base * Math.max(1 - discount, 0) * (1 + floorRise) * (1 + buyRise) * Tools.randomFloat(0.8, 1.2));
+  return ceilWhole(base * Math.max(1 - discount, 0) * (1 + floorRise) * (1 + buyRise) * Tools.randomFloat(0.8, 1.2));
+}
+
+/** Up to a whole number, ignoring the last bits of float noise (200 × 1.1 is 220, not 221). */
+function ceilWhole(value: number): number {
+  return Math.max(0, Math.ceil(value - 1e-9));
 }
 
 function cnfValue(key: string): number {
