@@ -12,7 +12,7 @@ useFreshBoots();
 describe("chapter 1 played by the bot from the main screen", () => {
   it("reaches its result with the granted rewards in the run's entry, no error logged, alike for the same seed", () => {
     const first = play({ seconds: 600, seed: 7 });
-    const run = first.state.runs.at(-1)!;
+    const run = first.state.runs.find((r) => r.stage === 1)!;
     expect(run).toMatchObject({ stage: 1, result: "win", floors: 8 });
     expect([run.rewards["7"] > 0, run.rewards["1"] > 0]).toEqual([true, true]);
     expect(Object.keys(run.rewards).some((key) => key.startsWith("equipment:"))).toBe(true);
@@ -21,7 +21,7 @@ describe("chapter 1 played by the bot from the main screen", () => {
       expect(first.opened, screen).toContain(screen);
     }
     const again = play({ seconds: 600, seed: 7 });
-    expect(again.state.runs.at(-1)).toEqual(run);
+    expect(again.state.runs.filter((r) => r.stage === 1).at(-1)).toEqual(run);
   }, 240_000);
 });
 

@@ -191,7 +191,9 @@ describe("stage rewards", () => {
     vi.spyOn(Random, "next").mockReturnValue(0.5);
     const added: [number, number][] = [];
     vi.spyOn(mgrPlayer, "addItemAmount").mockImplementation((id, n) => void added.push([id, n]));
-    const stored = vi.spyOn(mgrEquipment, "addEquipment").mockReturnValue(null);
+    const stored = vi
+      .spyOn(mgrEquipment, "addEquipment")
+      .mockReturnValue({ uid: 1, id: 10002, quality: 1, level: 1 } as never);
     mgrGame.gameData!.passedFloor = 8;
     mgrGame.dropEquipmentItems = [{ id: 10002, type: ItemType.equipment, quality: 1, count: 1 }];
     const list = mgrGame.getStageReward();
