@@ -22,6 +22,62 @@ export const UI = {
       transitions: [],
     },
   },
+  "accum_ad_reward": {
+    "CustomAccumAdCurLevel": {
+      url: "ui://accum_ad_reward/CustomAccumAdCurLevel",
+      parts: { cc_labelCurContent: "richtext", cc_labelCurLevel: "text", cc_labelNextContent: "richtext", cc_labelNextLevel: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomAccumAdCurReward": {
+      url: "ui://accum_ad_reward/CustomAccumAdCurReward",
+      parts: { cc_buttonReceiveDaily: "button", cc_buttonReceiveWeekly: "button", cc_dailyReceivedFlag: "image", cc_listRewardDaily: "list", cc_listRewardWeekly: "list", cc_weeklyReceivedFlag: "image" },
+      controllers: ["button"],
+      transitions: [],
+    },
+    "CustomAccumAdList": {
+      url: "ui://accum_ad_reward/CustomAccumAdList",
+      parts: { cc_listItem: "list" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomAccumAdListItem": {
+      url: "ui://accum_ad_reward/CustomAccumAdListItem",
+      parts: { cc_comReward: "component", cc_comRewardAd: "component", cc_labelCount: "text", cc_loaderIcon: "loader", cc_progressBarCur: "progress", cc_progressBarLast: "progress" },
+      controllers: ["cc_ctrlQuality", "cc_ctrlStateReward", "cc_ctrlStateRewardAd"],
+      transitions: [],
+    },
+    "CustomAccumAdRewardItem": {
+      url: "ui://accum_ad_reward/CustomAccumAdRewardItem",
+      parts: { cc_labelCount: "text", cc_loaderIcon: "loader" },
+      controllers: ["cc_ctrlQuality"],
+      transitions: [],
+    },
+    "PanelAccumAdReward": {
+      url: "ui://accum_ad_reward/PanelAccumAdReward",
+      parts: { cc_buttonAccumReward: "button", cc_buttonClose: "component", cc_buttonCurLevel: "button", cc_buttonCurReward: "button", cc_buttonReceiveDaily: "button", cc_buttonReceiveWeekly: "button", cc_comCurLevel: "component", cc_comCurReward: "component", cc_comRewardList: "component", cc_dailyReceivedFlag: "image", cc_labelCurContent: "richtext", cc_labelCurLevel: "text", cc_labelLevel: "text", cc_labelNextContent: "richtext", cc_labelNextLevel: "text", cc_labelRemainCount: "text", cc_listItem: "list", cc_listRewardDaily: "list", cc_listRewardWeekly: "list", cc_progressBarExp: "progress", cc_weeklyReceivedFlag: "image" },
+      controllers: ["button", "cc_ctrlSelect", "selected"],
+      transitions: ["in", "out"],
+    },
+    "PanelAccumAdRewardBody": {
+      url: "ui://accum_ad_reward/PanelAccumAdRewardBody",
+      parts: { cc_buttonAccumReward: "button", cc_buttonClose: "component", cc_buttonCurLevel: "button", cc_buttonCurReward: "button", cc_buttonReceiveDaily: "button", cc_buttonReceiveWeekly: "button", cc_comCurLevel: "component", cc_comCurReward: "component", cc_comRewardList: "component", cc_dailyReceivedFlag: "image", cc_labelCurContent: "richtext", cc_labelCurLevel: "text", cc_labelLevel: "text", cc_labelNextContent: "richtext", cc_labelNextLevel: "text", cc_labelRemainCount: "text", cc_listItem: "list", cc_listRewardDaily: "list", cc_listRewardWeekly: "list", cc_progressBarExp: "progress", cc_weeklyReceivedFlag: "image" },
+      controllers: ["button", "cc_ctrlSelect", "selected"],
+      transitions: [],
+    },
+    "TabButton": {
+      url: "ui://accum_ad_reward/TabButton",
+      parts: {  },
+      controllers: ["button", "selected"],
+      transitions: [],
+    },
+    "VBar": {
+      url: "ui://accum_ad_reward/VBar",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+  },
   "ad": {
     "CustomAdFlag": {
       url: "ui://ad/CustomAdFlag",
@@ -1128,6 +1184,38 @@ export const UI = {
     "PanelLoadingGame": {
       url: "ui://load_game/PanelLoadingGame",
       parts: { cc_comItem1: "label", cc_comItem2: "label", cc_comItem3: "label", cc_comItem4: "label", cc_labelDesc: "text", cc_labelName: "text", cc_labelTips: "text", cc_loaderIcon: "loader", cc_progressBar: "progress" },
+      controllers: [],
+      transitions: [],
+    },
+  },
+  "lucky_wheel": {
+    "CustomLuckyWheelItem": {
+      url: "ui://lucky_wheel/CustomLuckyWheelItem",
+      parts: { cc_flagSpecial: "image", cc_labelCount: "text", cc_loaderIcon: "loader", cc_selected: "image" },
+      controllers: ["cc_ctrlQuality"],
+      transitions: [],
+    },
+    "DrawAdButton": {
+      url: "ui://lucky_wheel/DrawAdButton",
+      parts: {  },
+      controllers: ["button", "cc_drawAdState"],
+      transitions: [],
+    },
+    "PanelLuckyWheel": {
+      url: "ui://lucky_wheel/PanelLuckyWheel",
+      parts: { cc_buttonClose: "component", cc_buttonDraw: "button", cc_buttonDrawAd: "button", cc_buttonTips: "component", cc_com1: "component", cc_com10: "component", cc_com11: "component", cc_com12: "component", cc_com2: "component", cc_com3: "component", cc_com4: "component", cc_com5: "component", cc_com6: "component", cc_com7: "component", cc_com8: "component", cc_com9: "component", cc_flagSpecial: "image", cc_labelCount: "text", cc_labelDesc: "richtext", cc_labelTicketCount: "text", cc_loaderIcon: "loader", cc_selected: "image" },
+      controllers: ["button", "cc_ctrlQuality", "cc_drawAdState"],
+      transitions: ["in", "out"],
+    },
+    "PanelLuckyWheelBody": {
+      url: "ui://lucky_wheel/PanelLuckyWheelBody",
+      parts: { cc_buttonClose: "component", cc_buttonDraw: "button", cc_buttonDrawAd: "button", cc_buttonTips: "component", cc_com1: "component", cc_com10: "component", cc_com11: "component", cc_com12: "component", cc_com2: "component", cc_com3: "component", cc_com4: "component", cc_com5: "component", cc_com6: "component", cc_com7: "component", cc_com8: "component", cc_com9: "component", cc_flagSpecial: "image", cc_labelCount: "text", cc_labelDesc: "richtext", cc_labelTicketCount: "text", cc_loaderIcon: "loader", cc_selected: "image" },
+      controllers: ["button", "cc_ctrlQuality", "cc_drawAdState"],
+      transitions: [],
+    },
+    "TipsButton": {
+      url: "ui://lucky_wheel/TipsButton",
+      parts: {  },
       controllers: [],
       transitions: [],
     },
