@@ -19,8 +19,14 @@ function poses(boss: GameMonsterBoss1, seconds: number): string[] {
 describe("boss 1", () => {
   it.each([
     // atkData, poses over 9 s (figure: side poses 1.2 s a loop, centre 1.5 s)
-    [[2, 1, 2], ["ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK", "ST_CENTER_ATK", "ST_LEFT_ATK"]],
-    [[], ["ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK", "ST_CENTER_ATK", "ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK"]],
+    [
+      [2, 1, 2],
+      ["ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK", "ST_CENTER_ATK", "ST_LEFT_ATK"],
+    ],
+    [
+      [],
+      ["ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK", "ST_CENTER_ATK", "ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK"],
+    ],
   ])("with atkData %j cycles left, centre, right, centre, left", (atkData, expected) => {
     openBossFloor(401, { atkData });
     expect(poses(spawnBoss<GameMonsterBoss1>(401), 9)).toEqual(expected);
@@ -36,7 +42,9 @@ describe("boss 1", () => {
     expect(boss.weapon1!.node!.parent!.parent!.name).toBe("guadian1");
     runFor(0.6);
     expect(boss.posV2).toEqual(start);
-    const angles = new Set(bulletsOf("b_boss1_side").map((b) => Math.round(Math.atan2(b.direction.y, b.direction.x) * 10)));
+    const angles = new Set(
+      bulletsOf("b_boss1_side").map((b) => Math.round(Math.atan2(b.direction.y, b.direction.x) * 10)),
+    );
     expect(angles.size).toBeGreaterThan(3);
   });
 
