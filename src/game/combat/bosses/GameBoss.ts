@@ -134,6 +134,14 @@ export abstract class GameBoss extends GameMonster {
     return hero;
   }
 
+  /** The nearest hero and the aim at it from an attach point (not normalised); null without a hero. */
+  aimFrom(node: Node | null): { hero: GameEntity; from: Vec2; aim: Vec2 } | null {
+    const hero = this.nearestHero();
+    if (!hero?.node) return null;
+    const from = this.pointOf(node);
+    return { hero, from, aim: { x: hero.node.x - from.x, y: hero.node.y - from.y } };
+  }
+
   /** A node's world position in the floor manager's space (the boss's own place without the node). */
   pointOf(node: Node | null): Vec2 {
     const space = GameManager.Inst?.node;
@@ -165,9 +173,9 @@ export abstract class GameBoss extends GameMonster {
 
   /**
    * One charge step along the facing at `speed`, stopped on each axis at the map's borders (half the node's width
-   * at the sides, its height at the top). A zero facing charges with velocity 0.
+   * at the sides, its height at the top). A zero facing charges with velocity 0. Answers the velocity set.
    */
-  chargeStep(speed: number): void {
+  chargeStep(speed: number): Vec2 {
     const facing = this.lookFacing;
     const bStill = !(Math.hypot(facing.x, facing.y) > 0);
     const unit = unitOf(facing.x, facing.y);
@@ -181,6 +189,7 @@ export abstract class GameBoss extends GameMonster {
       if ((vy > 0 && node.y >= map.topBorder - node.height) || (vy < 0 && node.y <= map.bottomBorder)) vy = 0;
     }
     if (this.body2d) this.body2d.linearVelocity = { x: vx, y: vy };
+    return { x: vx, y: vy };
   }
 
   /** The mover stops and so does the body. */

@@ -12,25 +12,28 @@ const ROW = { bossDatas: [5, 5, 5, 5, 5, 5, 75, 50, 25], speed: [0] };
 /** Cooldowns too long to come round during a test. */
 const QUIET = { bossDatas: [100, 100, 100, 100, 100, 100], speed: [0] };
 
-function monstersAt(): string[] {
-  return (GameManager.Inst!.monsterList!.getList() as unknown as { id: number; node: { x: number; y: number } }[])
-    .filter((m) => m.id === 301)
-    .map((m) => `${m.node.x},${m.node.y}`);
+/** Where the floor's factory was asked to make role 301 (the summons), in order. */
+function summonsAt(): string[] {
+  return vi
+    .mocked(GameManager.Inst!.createMonster)
+    .mock.calls.filter(([roleId]) => roleId === 301)
+    .map(([, at]) => `${at!.x},${at!.y}`);
 }
 
 describe("boss 4", () => {
   it("summons 1, 2 then 4 monsters at the fixed points after one blow past all three thresholds", () => {
     openBossFloor(403, ROW);
     const boss = spawnBoss<GameMonsterBoss4>(403);
+    vi.spyOn(GameManager.Inst!, "createMonster");
     boss.hp = boss.maxHp * 0.2;
     const counts: number[] = [];
     for (let i = 0; i < 3; i++) {
       runUntilState(boss, "ST_SKILL4");
       runUntilState(boss, "ST_ALIVE");
-      counts.push(monstersAt().length);
+      counts.push(summonsAt().length);
     }
     expect(counts).toEqual([1, 3, 7]);
-    expect(monstersAt().slice(3)).toEqual(["-500,500", "500,500", "-500,-500", "500,-500"]);
+    expect(summonsAt().slice(3)).toEqual(["-500,500", "500,500", "-500,-500", "500,-500"]);
     expect(boss.summonGcCount).toBe(3);
   });
 

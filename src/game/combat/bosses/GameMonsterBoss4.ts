@@ -103,13 +103,13 @@ export class GameMonsterBoss4 extends GameBoss {
 
   /** Skill 1: a line warning along the aim at the nearest hero, then one aimed bullet. */
   enterSkill1(): void {
-    const hero = this.nearestHero();
-    if (!hero?.node) {
+    const aimed = this.aimFrom(this.nodeShotPos);
+    if (!aimed) {
       this.fsm.setNextState(GameMonster.ST_ALIVE);
       return;
     }
-    this.shotPos = this.pointOf(this.nodeShotPos);
-    this.direction = { x: hero.node.x - this.shotPos.x, y: hero.node.y - this.shotPos.y };
+    this.shotPos = aimed.from;
+    this.direction = aimed.aim;
     this.warnLine(this.shotPos, SHOT_DELAYS[0], this.direction);
     this.beginSkill("atk01", SHOT_DELAYS[0]);
   }

@@ -68,13 +68,12 @@ export class GameMonsterBoss5 extends GameBoss {
   }
 
   enterPreSkill(): void {
-    const hero = this.nearestHero();
-    if (!hero?.node) {
+    const aimed = this.aimFrom(this.nodeShotPos);
+    if (!aimed) {
       this.fsm.setNextState(GameMonster.ST_ALIVE);
       return;
     }
-    const from = this.pointOf(this.nodeShotPos);
-    this.direction = { x: hero.node.x - from.x, y: hero.node.y - from.y };
+    this.direction = aimed.aim;
     this.stopMoving();
     this.preSkillTime = this.data(5, 1);
     this.arrow.pointAlong(this.lookFacing);

@@ -14,8 +14,7 @@ import { GameMonster } from "@game/battle/entities/GameMonster";
 import type { GameBulletBoss6Light } from "../bullets/staying/GameBulletBoss6Light";
 import { pointAt, polarAngleOf } from "../effects/effectGeometry";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
-import { BossArrow } from "./bossArrow";
-import { GameBoss } from "./GameBoss";
+import { GameChargingBoss } from "./GameChargingBoss";
 
 const RING_THRESHOLDS = [2, 3, 4];
 const SKILLS = [
@@ -36,10 +35,7 @@ interface RingBeam {
   serial: number;
 }
 
-export class GameMonsterBoss6 extends GameBoss {
-  static readonly ST_FIND_DIR = "ST_FIND_DIR";
-  static readonly ST_PRE_RUSH = "ST_PRE_RUSH";
-  static readonly ST_RUSH = "ST_RUSH";
+export class GameMonsterBoss6 extends GameChargingBoss {
   static readonly ST_FIND_DIR_SHOT = "ST_FIND_DIR_SHOT";
   static readonly ST_PRE_SHOT = "ST_PRE_SHOT";
   static readonly ST_SHOT = "ST_SHOT";
@@ -47,16 +43,10 @@ export class GameMonsterBoss6 extends GameBoss {
   static readonly ST_PRE_SHOT_LIGHT = "ST_PRE_SHOT_LIGHT";
   static readonly ST_SHOT_LIGHT = "ST_SHOT_LIGHT";
 
-  target: GameEntity | null = null;
-  private targetSerial = -1;
+  protected readonly chargeAnimations = { aim: "idle", charge: "atk04" };
   nodeShotPos: Node | null = null;
   nodeWeapon: Node | null = null;
-  arrow = new BossArrow(null);
   skillDelta = 0;
-  findTime = 0;
-  preRushTime = 0;
-  rushSpeed = 0;
-  rushTime = 0;
   shotLightCount = 0;
   shotLightDelta = 0;
   lightBullets: RingBeam[] = [];
@@ -67,9 +57,6 @@ export class GameMonsterBoss6 extends GameBoss {
     super.init(roleId);
     if (!this.roleDb) return;
     const B = GameMonsterBoss6;
-    this.registerBossState(B.ST_FIND_DIR, this.enterFindDir, this.excuteFindDir);
-    this.registerBossState(B.ST_PRE_RUSH, this.enterPreRush, this.excutePreRush);
-    this.registerBossState(B.ST_RUSH, this.enterRush, this.excuteRush);
     this.registerBossState(B.ST_FIND_DIR_SHOT, this.enterFindDirShot, this.excuteFindDirShot);
     this.registerBossState(B.ST_PRE_SHOT, this.enterPreShot, this.excutePreShot);
     this.registerBossState(B.ST_SHOT, this.enterShot);
@@ -78,7 +65,6 @@ export class GameMonsterBoss6 extends GameBoss {
     this.registerBossState(B.ST_SHOT_LIGHT, this.enterShotLight, this.excuteShotLight);
     this.nodeShotPos = this.findChild("weapon/shotPos");
     this.nodeWeapon = this.findChild("weapon");
-    this.arrow = new BossArrow(this.node);
   }
 
   protected override onBossAnimationComplete(name: string): void {
@@ -104,18 +90,9 @@ export class GameMonsterBoss6 extends GameBoss {
     return this.pick(0, 1, 10);
   }
 
-  private rush(i: number, fallback: number): number {
-    return this.listValue("rushData", i, fallback);
-  }
-
   override update(dt: number): void {
     super.update(dt);
     if (this.bPastWarning && this.thresholdDue(this.lightForceCount, RING_THRESHOLDS)) this.bCanLightForce = true;
-  }
-
-  override enterAlive(): void {
-    super.enterAlive();
-    this.setKinematic(false);
   }
 
   override excuteAlive(dt: number): void {
@@ -127,46 +104,9 @@ export class GameMonsterBoss6 extends GameBoss {
 
   // ---- charge --------------------------------------------------------------------------------------------------
 
-  enterFindDir(): void {
-    if (!this.takeTarget()) return;
-    this.setKinematic(true);
-    this.stopMoving();
-    this.arrow.pointAlong(this.lookFacing);
-    this.arrow.show();
-    this.spineRef?.setAnimation(0, "idle", true);
-    this.findTime = this.rush(1, 3);
-  }
-
-  excuteFindDir(dt: number): void {
-    this.followTarget();
-    this.arrow.pointAlong(this.lookFacing);
-    this.findTime -= dt;
-    if (this.findTime <= 0) this.fsm.setNextState(GameMonsterBoss6.ST_PRE_RUSH);
-  }
-
-  enterPreRush(): void {
-    this.preRushTime = this.rush(2, 3);
-    this.arrow.charge(this.preRushTime);
-  }
-
-  excutePreRush(dt: number): void {
-    this.preRushTime -= dt;
-    if (this.preRushTime <= 0) this.fsm.setNextState(GameMonsterBoss6.ST_RUSH);
-  }
-
-  enterRush(): void {
-    this.arrow.hide();
-    this.spineRef?.setAnimation(0, "atk04", true);
-    this.rushSpeed = this.rush(3, 1);
-    this.rushTime = this.rush(4, 3);
-  }
-
-  excuteRush(dt: number): void {
-    this.chargeStep(this.rushSpeed);
-    this.rushTime -= dt;
-    if (this.rushTime > 0) return;
+  /** One charge per pick. */
+  protected onChargeEnd(): void {
     this.skillDelta = this.pickInterval();
-    this.spineRef?.addAnimation(0, this.defaultAnim, true);
     this.fsm.setNextState(GameMonster.ST_ALIVE);
   }
 
@@ -263,29 +203,11 @@ export class GameMonsterBoss6 extends GameBoss {
   override enterDeading(): void {
     super.enterDeading();
     this.showWeapon(false);
-    this.arrow.hide();
   }
 
   override dispose(): void {
     super.dispose();
-    this.target = null;
     this.lightBullets = [];
-  }
-
-  /** The nearest hero becomes the target; without one the boss goes back to ST_ALIVE. */
-  private takeTarget(): boolean {
-    const hero = this.nearestHero();
-    if (!hero) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
-      return false;
-    }
-    this.target = hero;
-    this.targetSerial = hero.lifeSerial;
-    return true;
-  }
-
-  private followTarget(): void {
-    if (GameBoss.alive(this.target, this.targetSerial)) this.face(this.towards(this.target));
   }
 
   private turnWeapon(): void {

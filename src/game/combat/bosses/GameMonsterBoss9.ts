@@ -92,13 +92,12 @@ export class GameMonsterBoss9 extends GameBoss {
   }
 
   enterBubble(): void {
-    const hero = this.nearestHero();
-    if (!hero?.node) {
+    const aimed = this.aimFrom(this.nodeShotPos);
+    if (!aimed) {
       this.fsm.setNextState(GameMonster.ST_ALIVE);
       return;
     }
-    const from = this.pointOf(this.nodeShotPos);
-    this.direction = { x: hero.node.x - from.x, y: hero.node.y - from.y };
+    this.direction = aimed.aim;
     this.stopMoving();
     this.playOnce("atk01");
     this.bubbleShotDelta = BUBBLE_DELAY;
@@ -131,10 +130,10 @@ export class GameMonsterBoss9 extends GameBoss {
   excuteXiRush(_dt: number): void {
     const corner = this.targetPos;
     if (!corner) return;
-    this.chargeStep(this.rushSpeed);
+    const velocity = this.chargeStep(this.rushSpeed);
     const x = this.posV2.x;
     const bArrived = corner.x <= 0 ? x <= corner.x : x >= corner.x;
-    const bBlocked = this.lookFacing.x !== 0 && (this.body2d?.linearVelocity.x ?? 0) === 0;
+    const bBlocked = this.lookFacing.x !== 0 && velocity.x === 0;
     if (bArrived || bBlocked) this.fsm.setNextState(GameMonsterBoss9.ST_XI);
   }
 

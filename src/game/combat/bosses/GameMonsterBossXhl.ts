@@ -77,17 +77,18 @@ export class GameMonsterBossXhl extends GameBoss {
   }
 
   enterSkill(): void {
-    const hero = this.nearestHero();
-    if (!hero?.node) {
+    const bVolley = this.skillType === VOLLEY;
+    const aimed = this.aimFrom(bVolley ? this.nodeShotPos2 : this.nodeShotPos1);
+    if (!aimed) {
       this.fsm.setNextState(GameMonster.ST_ALIVE);
       return;
     }
-    this.targetRole = hero;
+    this.targetRole = aimed.hero;
+    this.temp_v3 = aimed.aim;
     this.stopMoving();
     this.bShot = false;
-    if (this.skillType === VOLLEY) {
-      this.shotPos = this.pointOf(this.nodeShotPos2);
-      this.temp_v3 = { x: hero.node.x - this.shotPos.x, y: hero.node.y - this.shotPos.y };
+    if (bVolley) {
+      this.shotPos = aimed.from;
       this.lightCount = this.volleySize();
       const aim = polarAngleOf(this.temp_v3);
       this.directions = SPREADS[this.lightCount].map((d) => (d === 0 ? { ...this.temp_v3 } : directionAt(aim + d)));
@@ -95,8 +96,6 @@ export class GameMonsterBossXhl extends GameBoss {
       this.playOnce("atk02");
       this.shotDelta = VOLLEY_DELAY;
     } else {
-      const from = this.pointOf(this.nodeShotPos1);
-      this.temp_v3 = { x: hero.node.x - from.x, y: hero.node.y - from.y };
       this.playOnce("atk01");
       this.shotDelta = GROWING_DELAY;
     }

@@ -8,6 +8,7 @@ import { Time } from "@platform/engine/time";
 import { db } from "@framework/data/db";
 import type { GameRole } from "@game/battle/entities/GameRole";
 import { GameManager } from "@game/battle/floor/GameManager";
+import { SimplePhysicsSystem } from "@game/battle/physics/SimplePhysicsSystem";
 import { heroAt, openFlowFloor, runFor } from "@game/battle/test-support/flowFixture";
 import { BULLET_CLASSES } from "../bullets/bulletClasses";
 import type { GameBullet } from "../bullets/GameBullet";
@@ -35,6 +36,8 @@ export function openBossFloor(roleId: number, row: Row = {}, heroPos = { x: 0, y
     tables: (t) => Object.assign((t.role_db.datas as Record<string, Row>)[String(roleId)], row),
     classes: { bullets: BULLET_CLASSES, weapon: GameWeapon },
   });
+  // The bosses move their own bodies: charges and corner runs need the battle's physics.
+  SimplePhysicsSystem.initPhysicsSystem();
   Resources.setBackend(defaultBackend());
   const paths = [...SHARED_PREFABS];
   const role = db.get_from_role_db(roleId)!;
