@@ -247,14 +247,24 @@ export class TestBot {
   private chooseOffer(panel: PanelBase): void {
     if (this.choice?.panel !== panel) this.choice = { panel, tried: 0, since: this.now };
     if (this.now < this.choice.since + SETTLE) return;
-    const slots = panel as unknown as Record<string, { visible?: boolean } | null>;
-    const visible = ["com1", "com2", "com3"].filter((part) => slots[part]?.visible);
+    const parts = panel as unknown as Record<string, { visible?: boolean } | null> & { cards?: unknown[] };
+    if (parts.buttonGiveUp?.visible) return void this.tap(`${panel.viewName}/buttonGiveUp`);
+    const visible = ["com1", "com2", "com3"].filter((part) => parts[part]?.visible);
     if (visible.length > 0 && this.choice.tried < 2 * visible.length) {
-      this.tap(`${panel.viewName}/${visible[this.choice.tried++ % visible.length]}`);
+      const slot = visible[this.choice.tried++ % visible.length]!;
+      this.tapCard(panel, Number(slot.slice(3)) - 1, slot);
       return;
     }
     this.choice.tried = 0;
     this.tap(panel.viewName === "PanelRecruit" ? "PanelRecruit/buttonRecycle" : `${panel.viewName}/buttonRefresh`);
+  }
+
+  /** A card is chosen by its own button where it has one (companion cards), else by a tap on it. */
+  private tapCard(panel: PanelBase, index: number, slot: string): void {
+    const card = (panel as unknown as { cards?: ({ buttonSelect?: unknown; buttonRecruit?: unknown } | null)[] })
+      .cards?.[index];
+    const button = card?.buttonSelect ? "buttonSelect" : card?.buttonRecruit ? "buttonRecruit" : null;
+    if (!button || !this.tap(`${panel.viewName}/cards/${index}/${button}`)) this.tap(`${panel.viewName}/${slot}`);
   }
 
   /** Tries once to buy the first slot when the run coin covers it (the team may be full), then leaves. */

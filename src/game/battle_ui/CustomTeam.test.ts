@@ -51,14 +51,25 @@ describe("the team strip", () => {
     press(team.buttonTeam);
     labels.push(team.labelTeamCount!.text);
     const [normal, , none] = [TeamSlotState.normal, TeamSlotState.select, TeamSlotState.none];
-    expect([labels, states(team)]).toEqual([["小队(3/6)", "小队", "小队(3/6)"], [normal, normal, normal, none, none, none]]);
+    expect([labels, states(team)]).toEqual([
+      ["小队(3/6)", "小队", "小队(3/6)"],
+      [normal, normal, normal, none, none, none],
+    ]);
   });
 
   it("gives each filled slot its index and role for tutorials, its level page clamped, its kind and name", () => {
     const team = strip([teamMember("201", 1, 9)]);
     const [hero, archer] = slots(team);
-    expect([archer!.item.context.index, archer!.item.context.roleId, archer!.ctrlLevel!.selectedIndex]).toEqual([1, "201", 4]);
-    expect([archer!.ctrlType!.selectedIndex, archer!.labelName!.text, hero!.labelName!.text]).toEqual([1, "弓箭手", "勇者"]);
+    expect([archer!.item.context.index, archer!.item.context.roleId, archer!.ctrlLevel!.selectedIndex]).toEqual([
+      1,
+      "201",
+      4,
+    ]);
+    expect([archer!.ctrlType!.selectedIndex, archer!.labelName!.text, hero!.labelName!.text]).toEqual([
+      1,
+      "弓箭手",
+      "勇者",
+    ]);
   });
 
   it("cannot show the attributes during a tutorial", () => {
@@ -88,10 +99,19 @@ describe("the team strip", () => {
 
   it("hints at merges with the offers on screen", () => {
     const team = strip([teamMember("201", 1, 2)]);
-    const anim = () => slots(team)[1]!.figure.nodeSpine!.getComponent("Skeleton" as never) as unknown as { getCurrent(t: number): { animationName: string } };
-    team.setExtraRole([{ type: RewardType.Role, quality: 2, roleId: "201" }, { type: RewardType.Role, quality: 2, roleId: "202", bGot: true }]);
+    const anim = () =>
+      slots(team)[1]!.figure.nodeSpine!.getComponent("Skeleton" as never) as unknown as {
+        getCurrent(t: number): { animationName: string };
+      };
+    team.setExtraRole([
+      { type: RewardType.Role, quality: 2, roleId: "201" },
+      { type: RewardType.Role, quality: 2, roleId: "202", bGot: true },
+    ]);
     runSeconds(0.1);
-    expect([anim().getCurrent(0).animationName, slots(team)[1]!.figure.nodeMergeSuper!.active]).toEqual(["upgrade", false]);
+    expect([anim().getCurrent(0).animationName, slots(team)[1]!.figure.nodeMergeSuper!.active]).toEqual([
+      "upgrade",
+      false,
+    ]);
   });
 });
 
@@ -114,14 +134,20 @@ describe("the companion popup", () => {
     const operate = popup()!;
     const anchor = slots(team)[5]!.tipParent!.localToGlobal(0, 0);
     const body = operate.comRoleOperate!.localToGlobal(0, 0);
-    expect([Math.round(anchor.x - body.x), Math.round(anchor.y - body.y), operate.imageBg!.scaleX]).toEqual([110, 0, -1]);
+    expect([Math.round(anchor.x - body.x), Math.round(anchor.y - body.y), operate.imageBg!.scaleX]).toEqual([
+      110, 0, -1,
+    ]);
   });
 
   it("before the floor's end merges and sales are greyed", () => {
     const team = strip([teamMember("201", 1, 2), teamMember("201", 2, 2)]);
     tapSlot(team, 1);
     const operate = popup()!;
-    expect([operate.buttonMerge!.grayed, operate.buttonRemove!.grayed, operate.buttonMergeSuper!.grayed]).toEqual([true, true, true]);
+    expect([operate.buttonMerge!.grayed, operate.buttonRemove!.grayed, operate.buttonMergeSuper!.grayed]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it("sells for 0.8 of the base price once the floor has ended, paying once; a stale record is refused", () => {
@@ -154,6 +180,10 @@ describe("the companion popup", () => {
     GameManager.bEnd = true;
     tapSlot(team, 1);
     const operate = popup()!;
-    expect([operate.buttonMergeSuper!.grayed, operate.mergeSuperTips!.visible, operate.buttonMerge!.grayed]).toEqual([false, true, true]);
+    expect([operate.buttonMergeSuper!.grayed, operate.mergeSuperTips!.visible, operate.buttonMerge!.grayed]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -1,12 +1,17 @@
-// The strengthen-package reward: one of up to three packages with several entries each. Only packages are shown.
+// The strengthen-package reward: one of up to three packages with several entries each; another kind of offer
+// leaves its slot empty. The take-all by ad.
+import { UIButton, UILabel } from "@platform/ui/ui";
+import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { RewardOffer } from "@game/battle/floor/runTypes";
-import { PanelRewardChoice, type RewardChoiceContext } from "./PanelRewardChoice";
+import { CustomSuperPackCard } from "./CustomSuperPackCard";
+import { PanelRewardChoice, type GetAllMode, type RewardChoiceContext } from "./PanelRewardChoice";
+import type { RewardCard } from "./rewardCard";
 
 export class PanelSuperPack extends PanelRewardChoice {
   static readonly VIEW_NAME = "PanelSuperPack";
-  protected readonly getAllAdEvent = "get_all_super_pack";
+  protected readonly getAllMode: GetAllMode = { adEventId: "get_all_super_pack" };
 
   constructor(context?: RewardChoiceContext) {
     super(context);
@@ -17,8 +22,18 @@ export class PanelSuperPack extends PanelRewardChoice {
     return "ui://super_pack/PanelSuperPack";
   }
 
-  protected override shows(offer: RewardOffer | undefined): offer is RewardOffer {
-    return offer?.type === RewardType.Package;
+  override _getResourceBindingConfig(): BindingConfig {
+    return {
+      ...super._getResourceBindingConfig(),
+      cc_buttonGetAll: [UIButton, this.onClickButtonGetAll],
+      cc_buttonGetAllDelta: [UILabel],
+      cc_comBtnTips: [UILabel],
+    };
+  }
+
+  protected makeCard(offer: RewardOffer): RewardCard | null {
+    if (offer.type !== RewardType.Package) return null;
+    return new CustomSuperPackCard({ rewardData: offer, fOnSelect: (o) => this.choose(o) });
   }
 
   protected draw(): RewardOffer[] {

@@ -41,6 +41,9 @@ import { CustomJumpGameIcon } from "@framework/channel/views/CustomJumpGameIcon"
 import { CustomJumpGameRewardItem } from "@framework/channel/views/CustomJumpGameRewardItem";
 import { CustomLoadingTip } from "@framework/view/CustomLoadingTip";
 import { CustomLuckyWheelItem } from "@game/activities/CustomLuckyWheelItem";
+import { CustomLvUpCard } from "@game/battle_ui/CustomLvUpCard";
+import { CustomLvUpRole } from "@game/battle_ui/CustomLvUpRole";
+import { CustomLvUpSpecialEffectItem } from "@game/battle_ui/CustomLvUpSpecialEffectItem";
 import { CustomMallCurrency } from "@game/activities/CustomMallCurrency";
 import { CustomMallDaily } from "@game/activities/CustomMallDaily";
 import { CustomMallDiamond } from "@game/activities/CustomMallDiamond";
@@ -57,6 +60,7 @@ import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
 import { CustomSignMonthItem } from "@game/activities/CustomSignMonthItem";
 import { CustomSignRewardItem } from "@game/activities/CustomSignRewardItem";
 import { CustomSignWeekItem } from "@game/activities/CustomSignWeekItem";
+import { CustomSuperPackCard } from "@game/battle_ui/CustomSuperPackCard";
 import { CustomTalentItem } from "@game/progression/CustomTalentItem";
 import { CustomTalentMain } from "@game/progression/CustomTalentMain";
 import { CustomTaskDesktop } from "@game/activities/CustomTaskDesktop";
@@ -96,6 +100,7 @@ import { PanelJumpGameReward } from "@framework/channel/panels/PanelJumpGameRewa
 import { PanelLoading } from "@game/loading/PanelLoading";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { PanelLuckyWheel } from "@game/activities/PanelLuckyWheel";
+import { PanelLvUp } from "@game/battle_ui/PanelLvUp";
 import { PanelLvUpSpecialEffect } from "@game/battle_ui/PanelLvUpSpecialEffect";
 import { PanelMain } from "@game/progression/PanelMain";
 import { PanelMergeRole } from "@game/battle_ui/PanelMergeRole";
@@ -174,6 +179,7 @@ export class _AutoExportView {
     ViewManager.registerPanelViewClass(PanelLoading);
     ViewManager.registerPanelViewClass(PanelLoadingGame);
     ViewManager.registerPanelViewClass(PanelLuckyWheel);
+    ViewManager.registerPanelViewClass(PanelLvUp);
     ViewManager.registerPanelViewClass(PanelLvUpSpecialEffect);
     ViewManager.registerPanelViewClass(PanelMain);
     ViewManager.registerPanelViewClass(PanelMergeRole);
@@ -244,6 +250,9 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomGotItem);
     ViewManager.registerCustomViewClass(CustomLoadingTip);
     ViewManager.registerCustomViewClass(CustomLuckyWheelItem);
+    ViewManager.registerCustomViewClass(CustomLvUpCard);
+    ViewManager.registerCustomViewClass(CustomLvUpRole);
+    ViewManager.registerCustomViewClass(CustomLvUpSpecialEffectItem);
     ViewManager.registerCustomViewClass(CustomEquipmentItem);
     ViewManager.registerCustomViewClass(CustomTitleBar);
     ViewManager.registerCustomViewClass(CustomMallCurrency);
@@ -257,6 +266,7 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomSignMonthItem);
     ViewManager.registerCustomViewClass(CustomSignRewardItem);
     ViewManager.registerCustomViewClass(CustomSignWeekItem);
+    ViewManager.registerCustomViewClass(CustomSuperPackCard);
     ViewManager.registerCustomViewClass(CustomTalentItem);
     ViewManager.registerCustomViewClass(CustomTalentMain);
     ViewManager.registerCustomViewClass(CustomTaskDesktop);
@@ -310,6 +320,9 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://got_item/CustomGotItem", CustomGotItem);
     UIObjectFactory.setExtension("ui://load/CustomLoadingTip", CustomLoadingTip);
     UIObjectFactory.setExtension("ui://lucky_wheel/CustomLuckyWheelItem", CustomLuckyWheelItem);
+    UIObjectFactory.setExtension("ui://lvup/CustomLvUpCard", CustomLvUpCard);
+    UIObjectFactory.setExtension("ui://lvup/CustomLvUpRole", CustomLvUpRole);
+    UIObjectFactory.setExtension("ui://lvup_special_effect/CustomLvUpSpecialEffectItem", CustomLvUpSpecialEffectItem);
     UIObjectFactory.setExtension("ui://main/CustomEquipmentItem", CustomEquipmentItem);
     UIObjectFactory.setExtension("ui://main/CustomTitleBar", CustomTitleBar);
     UIObjectFactory.setExtension("ui://mall/CustomMallCurrency", CustomMallCurrency);
@@ -323,6 +336,7 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://sign_month/CustomSignMonthItem", CustomSignMonthItem);
     UIObjectFactory.setExtension("ui://sign_month/CustomSignRewardItem", CustomSignRewardItem);
     UIObjectFactory.setExtension("ui://sign_week/CustomSignWeekItem", CustomSignWeekItem);
+    UIObjectFactory.setExtension("ui://super_pack/CustomSuperPackCard", CustomSuperPackCard);
     UIObjectFactory.setExtension("ui://talent/CustomTalentItem", CustomTalentItem);
     UIObjectFactory.setExtension("ui://talent/CustomTalentMain", CustomTalentMain);
     UIObjectFactory.setExtension("ui://task_desktop/CustomTaskDesktop", CustomTaskDesktop);

@@ -41,8 +41,27 @@ export function bootRun(options: RunOptions = {}): void {
   const stageId = options.stageId ?? 1;
   const floor = options.floor ?? 0;
   setRun(options.team ?? [teamMember("101", 0)], stageId, floor);
-  Object.assign(mgrGame, { chestCount: 0, levelUpCount: 0, revivieCount: 0, getAllDelta: 0, lvUpRefreshCount: 3 });
-  Object.assign(GameManager, { Inst: null, bEnd: false, gameTime: 0, isPause: false, panelGame: null });
+  Object.assign(mgrGame, {
+    chestCount: 0,
+    levelUpCount: 0,
+    revivieCount: 0,
+    getAllDelta: 0,
+    lvUpRefreshCount: 3,
+    rewardRefreshCount: 0,
+    shopRewards: [],
+    shopBuyCount: 0,
+    bShopFree: false,
+    shopFreeCount: 1,
+    dropEquipmentItems: [],
+  });
+  Object.assign(GameManager, {
+    Inst: null,
+    bEnd: false,
+    gameTime: 0,
+    isPause: false,
+    panelGame: null,
+    freeRewardRefreshCount: 0,
+  });
   GameManager.openGame(stageId, floor);
 }
 

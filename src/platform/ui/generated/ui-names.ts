@@ -1221,19 +1221,85 @@ export const UI = {
     },
   },
   "lvup": {
+    "CustomLvUpCard": {
+      url: "ui://lvup/CustomLvUpCard",
+      parts: { cc_labelDesc: "richtext", cc_labelName: "text", cc_loaderIcon: "loader", cc_spriteDesc: "image" },
+      controllers: ["level"],
+      transitions: [],
+    },
+    "CustomLvUpRole": {
+      url: "ui://lvup/CustomLvUpRole",
+      parts: { cc_buttonSelect: "button", cc_graphRole: "graph", cc_labelDesc: "richtext", cc_labelName: "text" },
+      controllers: ["button", "level", "type"],
+      transitions: [],
+    },
     "PanelChest": {
       url: "ui://lvup/PanelChest",
-      parts: { cc_buttonGetAll: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelRefreshPrice: "text" },
-      controllers: ["button"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGetAll: "button", cc_buttonGetAllDelta: "label", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comBtnTips: "label", cc_comTeam: "component", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
       transitions: ["in", "out"],
+    },
+    "PanelChestBody": {
+      url: "ui://lvup/PanelChestBody",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGetAll: "button", cc_buttonGetAllDelta: "label", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comBtnTips: "label", cc_comTeam: "component", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: [],
+    },
+    "PanelLvUp": {
+      url: "ui://lvup/PanelLvUp",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGetAll: "button", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comTeam: "component", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: ["in", "out"],
+    },
+    "PanelLvUpBody": {
+      url: "ui://lvup/PanelLvUpBody",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGetAll: "button", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comTeam: "component", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: [],
+    },
+    "Slot": {
+      url: "ui://lvup/Slot",
+      parts: {  },
+      controllers: [],
+      transitions: [],
     },
   },
   "lvup_special_effect": {
+    "CustomLvUpSpecialEffectItem": {
+      url: "ui://lvup_special_effect/CustomLvUpSpecialEffectItem",
+      parts: { cc_comSelect: "component", cc_comStar: "group", cc_comUnlock: "component", cc_imageNewFlag: "image", cc_labelDesc: "richtext", cc_labelName: "text", cc_loaderIcon: "loader", cc_recomFlag: "image", cc_star1: "component", cc_star2: "component", cc_star3: "component", cc_star4: "component", cc_star5: "component", cc_star6: "component" },
+      controllers: ["cc_ctrlStarAll"],
+      transitions: ["idle01", "idle02", "in"],
+    },
     "PanelLvUpSpecialEffect": {
       url: "ui://lvup_special_effect/PanelLvUpSpecialEffect",
-      parts: { cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelBtnTips: "text" },
-      controllers: ["button"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonRefreshAd: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comBtnTips: "label", cc_comLevel: "component", cc_comTeam: "component", cc_imageProgress: "image", cc_imageProgressFlag: "image", cc_labelBtnTips: "text", cc_labelGrey: "text", cc_labelLevel: "text", cc_labelNormal: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "cc_ctrlAdState", "select", "type"],
       transitions: ["in", "out"],
+    },
+    "PanelLvUpSpecialEffectBody": {
+      url: "ui://lvup_special_effect/PanelLvUpSpecialEffectBody",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonRefreshAd: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comBtnTips: "label", cc_comLevel: "component", cc_comTeam: "component", cc_imageProgress: "image", cc_imageProgressFlag: "image", cc_labelBtnTips: "text", cc_labelGrey: "text", cc_labelLevel: "text", cc_labelNormal: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "cc_ctrlAdState", "select", "type"],
+      transitions: [],
+    },
+    "SelectFrame": {
+      url: "ui://lvup_special_effect/SelectFrame",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
+    "Star": {
+      url: "ui://lvup_special_effect/Star",
+      parts: {  },
+      controllers: [],
+      transitions: ["idle01", "idle02", "in"],
+    },
+    "UnlockBadge": {
+      url: "ui://lvup_special_effect/UnlockBadge",
+      parts: {  },
+      controllers: [],
+      transitions: [],
     },
   },
   "main": {
@@ -1639,11 +1705,29 @@ export const UI = {
     },
   },
   "super_pack": {
+    "CustomSuperPackCard": {
+      url: "ui://super_pack/CustomSuperPackCard",
+      parts: { cc_labelDesc: "richtext", cc_labelEntry2: "richtext", cc_labelEntry3: "richtext", cc_labelEntry4: "richtext", cc_labelName: "text", cc_loaderIcon: "loader" },
+      controllers: ["level"],
+      transitions: [],
+    },
     "PanelSuperPack": {
       url: "ui://super_pack/PanelSuperPack",
-      parts: { cc_buttonGetAll: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelRefreshPrice: "text" },
-      controllers: ["button"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGetAll: "button", cc_buttonGetAllDelta: "label", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comBtnTips: "label", cc_comTeam: "component", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
       transitions: ["in", "out"],
+    },
+    "PanelSuperPackBody": {
+      url: "ui://super_pack/PanelSuperPackBody",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonGetAll: "button", cc_buttonGetAllDelta: "label", cc_buttonGiveUp: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comBtnTips: "label", cc_comTeam: "component", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: [],
+    },
+    "Slot": {
+      url: "ui://super_pack/Slot",
+      parts: {  },
+      controllers: [],
+      transitions: [],
     },
   },
   "sweep": {
