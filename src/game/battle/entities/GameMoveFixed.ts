@@ -40,9 +40,11 @@ export class GameMoveFixed extends GameMoveBase {
     this.target = null;
   }
 
+  /** `isMoving` says whether the follower walked toward its goal this frame (its owner's "move" and trail effects). */
   override onUpdate(dt: number): void {
     const target = this.target;
     const node = this.node;
+    this.isMoving = false;
     if (!target?.node || !this.offset || !node) return;
     if (this.updateRepel(dt)) return this.driveBy(this.repelVel);
     const leader = target.mover instanceof GameMoveCamera ? target.mover : null;
@@ -50,6 +52,7 @@ export class GameMoveFixed extends GameMoveBase {
     if (!goal) return;
     toGoal.from(goal.x - node.x, goal.y - node.y);
     if (toGoal.getLength2() < target.moveSpeed / 5) return this.stop();
+    this.isMoving = true;
     this.direction.set(toGoal).normalize();
     this.driveToward(targetVelocity.set(this.direction).scale(this.role!.moveSpeed));
   }

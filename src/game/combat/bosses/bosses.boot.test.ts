@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { log } from "@platform/engine/log";
+import { Manager } from "@framework/core/Manager";
+import { MsgHandler } from "@framework/core/MsgHandler";
+import { FileRecord } from "@framework/data/FileRecord";
+import { ViewManager } from "@framework/view/ViewManager";
+import { runHeadless } from "@game/entry/headless";
+
+// One process boots the game several times here; a real restart starts a fresh process.
+afterEach(() => {
+  ViewManager.bInited = false;
+  Manager.clearRegistry();
+  MsgHandler.clearAll();
+  FileRecord._resetForTests();
+});
+
+/** A team that survives: the harness's own way to meet every boss. */
+const SURVIVOR = "sx_smz:0:100000";
+
+function play(stage: number, floor: number | undefined, effects: string, seconds: number) {
+  log.echo = false;
+  const bot = { autoplay: true, ads: false, script: [] };
+  const { state, bootError } = runHeadless({ seed: 1, stage, floor, effects, seconds, bot });
+  expect(bootError).toBeNull();
+  return state;
+}
+
+describe("every boss on its floor, played by the bot", () => {
+  it.each([
+    // stage, floor, role id, its own states, its skill methods, warnings shown
+    [1001, 4, "401", ["ST_LEFT_ATK", "ST_CENTER_ATK", "ST_RIGHT_ATK"], [], []],
+    [5, 9, "410", ["ST_FIND_DIR", "ST_PRE_RUSH", "ST_RUSH", "ST_SKILL"], ["tryBossLs"], ["circle"]],
+    [
+      2,
+      4,
+      "403",
+      ["ST_SKILL1", "ST_SKILL2", "ST_SKILL3", "ST_SKILL4"],
+      ["tryBoss4Ctjg", "tryBoss4Tjjg", "tryBoss4Bfjg"],
+      ["circle", "line"],
+    ],
+    [2, 9, "404", ["ST_PRE_SKILL", "ST_SKILL"], ["tryBoss5Ly", "tryBoss5Yt"], ["circle"]],
+    [
+      3,
+      4,
+      "405",
+      [
+        "ST_FIND_DIR",
+        "ST_PRE_RUSH",
+        "ST_RUSH",
+        "ST_FIND_DIR_SHOT",
+        "ST_PRE_SHOT",
+        "ST_SHOT",
+        "ST_SHOT_LM",
+        "ST_PRE_SHOT_LIGHT",
+        "ST_SHOT_LIGHT",
+      ],
+      ["tryBoss6Fscm", "tryBoss6Lm", "tryBoss6Light"],
+      ["circle", "line"],
+    ],
+    [3, 9, "406", ["ST_OPEN", "ST_IDLE", "ST_SKILL"], ["tryBoss7Dl"], []],
+    [4, 4, "407", [], ["tryBoss8Pj", "tryBoss8Cj", "tryBoss8Hy", "tryBoss8LightLeft", "tryBoss8LightTop"], ["circle"]],
+    [4, 9, "408", ["ST_BUBBLE", "ST_XI_RUSH", "ST_XI"], ["tryBoss9Bubble1", "tryBoss9Bb", "tryBoss9X"], ["circle"]],
+    [5, 4, "409", ["ST_SKILL"], ["tryBossXhlSkill", "tryBossXhlHygj"], ["line"]],
+  ])(
+    "stage %i floor %i: boss %s fights its whole cycle, dies and its floor ends",
+    (stage, floor, id, states, skills, warned) => {
+      const state = play(stage, floor, SURVIVOR, 300);
+      const boss = state.bosses.find((b) => b.id === id)!;
+      expect(boss, `boss ${id} fought`).toBeDefined();
+      expect(boss.states).toEqual(expect.arrayContaining(["ST_ALIVE", ...states, "ST_DEADING"]));
+      expect(Object.keys(boss.skills).sort()).toEqual(expect.arrayContaining([...skills].sort()));
+      for (const kind of warned) expect(boss.warnings[kind as "circle" | "line"], kind).toBeGreaterThan(0);
+      expect(boss.killed).toBe(true);
+      expect(state.log.errors).toBe(0);
+      expect(state.battle === null || state.battle.floor !== floor || state.battle.stage !== stage).toBe(true);
+    },
+  );
+});
+
+describe("a stack of effects on a first floor", () => {
+  const SPAWNING = [
+    "zd_zz:0:100",
+    "zd_bz:0:100",
+    "zd_ts:0:100",
+    "yc_bksj:0:100",
+    "yc_sdsj:0:100",
+    "yc_qhyn:0:100",
+    "yc_fc:2:100",
+    "zb_lj:0:100",
+    "zb_lys:0:100",
+    "zb_hygj:0:2",
+    "zb_zhlq:0:3",
+    "zb_jsdxb:0:100",
+    "zb_sjlj:0:1",
+    "ty_pxzh:0:1",
+    "ty_dzs:0:3",
+  ];
+
+  it("the hero's weapon effects and the hero-wide ones are owned and each makes its bullets within 60 s", () => {
+    const state = play(1, undefined, SPAWNING.join(","), 60);
+    const ids = SPAWNING.map((e) => e.split(":")[0]);
+    expect(state.battle!.effects).toEqual(expect.arrayContaining(ids));
+    for (const id of ids) expect(state.battle!.spawns[id], id).toBeGreaterThan(0);
+    expect(state.log.errors).toBe(0);
+  });
+});
