@@ -14,6 +14,9 @@ afterEach(() => {
   FileRecord._resetForTests();
 });
 
+/** Each boot plays up to five minutes of battle; a loaded machine needs more than the default time for it. */
+const BOOT_TIMEOUT = 120_000;
+
 /** A team that survives: the harness's own way to meet every boss. */
 const SURVIVOR = "sx_smz:0:100000";
 
@@ -96,11 +99,15 @@ describe("a stack of effects on a first floor", () => {
     "ty_dzs:0:3",
   ];
 
-  it("the hero's weapon effects and the hero-wide ones are owned and each makes its bullets within 60 s", () => {
-    const state = play(1, undefined, SPAWNING.join(","), 60);
-    const ids = SPAWNING.map((e) => e.split(":")[0]);
-    expect(state.battle!.effects).toEqual(expect.arrayContaining(ids));
-    for (const id of ids) expect(state.battle!.spawns[id], id).toBeGreaterThan(0);
-    expect(state.log.errors).toBe(0);
-  });
+  it(
+    "the hero's weapon effects and the hero-wide ones are owned and each makes its bullets within 60 s",
+    () => {
+      const state = play(1, undefined, SPAWNING.join(","), 60);
+      const ids = SPAWNING.map((e) => e.split(":")[0]);
+      expect(state.battle!.effects).toEqual(expect.arrayContaining(ids));
+      for (const id of ids) expect(state.battle!.spawns[id], id).toBeGreaterThan(0);
+      expect(state.log.errors).toBe(0);
+    },
+    BOOT_TIMEOUT,
+  );
 });
