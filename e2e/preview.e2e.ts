@@ -29,10 +29,15 @@ test("the preview page renders every component without errors", async () => {
   expect(view.errors).toBe(0);
   expect(view.components).toBe(componentsOnDisk());
   expect(await screenshotColours(page, `${ARTIFACTS}/preview-top.png`)).toBeGreaterThan(3);
-  // Wheel down to the loading screen and the dialogs: they draw too.
-  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
-  await page.waitForTimeout(800);
-  expect(await screenshotColours(page, `${ARTIFACTS}/preview-scrolled.png`)).toBeGreaterThan(6);
+  // Wheel down through the column: what scrolls into view draws too. Which component lands on screen depends on
+  // the packages there are, so the richest of a few stops is judged.
+  const colours: number[] = [];
+  for (let stop = 1; stop <= 4; stop++) {
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(400);
+    colours.push(await screenshotColours(page, `${ARTIFACTS}/preview-scrolled-${stop}.png`));
+  }
+  expect(Math.max(...colours)).toBeGreaterThan(6);
   expect(await page.evaluate(() => (window as any).__preview.errors())).toBe(0);
   await page.close();
 });
