@@ -17,6 +17,8 @@ const pending = new Map<string, PackageCallback[]>();
 /** For each package whose dependencies are loading, the one it waits for now. */
 const waitsFor = new Map<string, string>();
 const fonts = new Map<string, string>();
+/** Package data a load has checked already: adding it does not check it again. */
+const checked = new WeakSet<object>();
 
 // Reads answer through clock timers; when the clock drops them, loads in flight are given up, so a later load of
 // the same package reads it again instead of waiting for an answer that never comes.
@@ -66,7 +68,7 @@ export class UIPackage {
 
   /** Adds a package from data already read (the checker and the preview page use it). */
   static addPackage(data: unknown, path: string): UIPackage {
-    const problems = validatePackage(data);
+    const problems = checked.has(data as object) ? [] : validatePackage(data);
     if (problems.length > 0) throw new Error(`UI package ${path}: ${problems.join("; ")}`);
     const pkgData = data as PackageData;
     const pkg = new UIPackage(pkgData.name, path, pkgData.dependencies ?? [], pkgData);
@@ -147,6 +149,7 @@ function loadWithDependencies(folder: string, name: string, chain: string[], cal
     const problems = validatePackage(data);
     if (problems.length > 0) return finish(new Error(`UI package ${path}: ${problems.join("; ")}`), null);
     const pkgData = data as PackageData;
+    checked.add(pkgData);
     if (pkgData.name !== name) return finish(new Error(`UI package ${path} is named "${pkgData.name}"`), null);
     loadDependencies(folder, pkgData.dependencies ?? [], [...chain, name], (depError) => {
       if (depError) return finish(depError, null);
