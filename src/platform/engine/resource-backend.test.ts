@@ -14,12 +14,35 @@ function read(backend: FetchBackend, path: string): Promise<string> {
   );
 }
 
-it("fetches through the manifest, reports HTTP failures, and retries a manifest that failed", async () => {
-  let manifestDown = true;
-  vi.stubGlobal("fetch", async (url: string) => {
-    if (url.endsWith("manifest.json") && manifestDown) return new Response("", { status: 503 });
-    return url in files ? new Response(files[url]) : new Response("", { status: 404 });
-  });
+let manifestDown = true;
+
+/** Answers from `files` a tick later, as the page's request object would; the manifest is down while asked. */
+class FakeRequest {
+  status = 0;
+  response: unknown = null;
+  responseType = "";
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  private url = "";
+
+  open(_method: string, url: string): void {
+    this.url = url;
+  }
+
+  send(): void {
+    setTimeout(() => {
+      const down = this.url.endsWith("manifest.json") && manifestDown;
+      const text = down ? undefined : files[this.url];
+      this.status = text === undefined ? (down ? 503 : 404) : 200;
+      this.response = this.responseType === "arraybuffer" ? new TextEncoder().encode(text ?? "").buffer : (text ?? "");
+      this.onload?.();
+    }, 0);
+  }
+}
+
+it("reads through the manifest, reports HTTP failures, and retries a manifest that failed", async () => {
+  manifestDown = true;
+  vi.stubGlobal("XMLHttpRequest", FakeRequest);
   const backend = new FetchBackend("/game/");
   expect(await read(backend, "cfg/note")).toBe("resource manifest missing: HTTP 503");
   manifestDown = false;
@@ -27,4 +50,6 @@ it("fetches through the manifest, reports HTTP failures, and retries a manifest 
   expect(await read(backend, "cfg/gone")).toBe('resource "cfg/gone" failed: HTTP 404');
   expect(await read(backend, "cfg/none")).toBe('resource not found: "cfg/none" as text');
   expect(await read(backend, "../cfg/note")).toBe('resource not found: "../cfg/note" as text');
+  const bytes = await new Promise<unknown>((resolve) => backend.read("cfg/note", "text", "bytes", (_err, r) => resolve(r?.data)));
+  expect(new TextDecoder().decode(bytes as Uint8Array)).toBe("hello");
 });

@@ -99,7 +99,7 @@ export class FileBackend implements ResourceBackend {
   }
 }
 
-/** Fetches files from the served resources folder, found through its built manifest. */
+/** Requests files from the served resources folder over HTTP, found through its built manifest. */
 export class FetchBackend implements ResourceBackend {
   private manifest: Promise<ResourceManifest> | null = null;
 
@@ -110,10 +110,9 @@ export class FetchBackend implements ResourceBackend {
       .then(async (manifest) => {
         const file = escapesRoot(path) ? null : resolveFile(manifest, path, type);
         if (!file) throw notFound(path, type);
-        const response = await fetch(this.url(file));
+        const response = await httpGet(this.url(file), kind);
         if (!response.ok) throw new Error(`resource "${path}" failed: HTTP ${response.status}`);
-        const data = kind === "text" ? await response.text() : new Uint8Array(await response.arrayBuffer());
-        return { file, data };
+        return { file, data: response.data };
       })
       .then(
         (result) => done(null, result),
@@ -142,13 +141,37 @@ export class FetchBackend implements ResourceBackend {
   }
 
   private load(): Promise<ResourceManifest> {
-    this.manifest ??= fetch(this.url(MANIFEST_FILE)).then((r) => {
+    this.manifest ??= httpGet(this.url(MANIFEST_FILE), "text").then((r) => {
       if (!r.ok) throw new Error(`resource manifest missing: HTTP ${r.status}`);
-      return r.json() as Promise<ResourceManifest>;
+      return JSON.parse(r.data as string) as ResourceManifest;
     });
     this.manifest.catch(() => (this.manifest = null)); // a failed manifest fetch is retried by the next load
     return this.manifest;
   }
+}
+
+interface HttpResult {
+  ok: boolean;
+  status: number;
+  data: string | Uint8Array;
+}
+
+/**
+ * One GET of a whole file. A request object answers once, with the whole body; a fetch answers with the response and
+ * then again with its body, and on a busy page each of those answers waits for a frame to be drawn first.
+ */
+function httpGet(url: string, kind: ReadKind): Promise<HttpResult> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open("GET", url);
+    request.responseType = kind === "text" ? "text" : "arraybuffer";
+    request.onload = () => {
+      const data = kind === "text" ? (request.response as string) : new Uint8Array(request.response as ArrayBuffer);
+      resolve({ ok: request.status >= 200 && request.status < 300, status: request.status, data });
+    };
+    request.onerror = () => reject(new Error(`request for "${url}" failed`));
+    request.send();
+  });
 }
 
 /** Node (tests, harness, tools) reads the project's assets folder wherever it runs from; a browser fetches. */
