@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Time } from "@platform/engine/time";
 import { UIPackage } from "@platform/ui/ui-package";
+import { Tools } from "@framework/util/Tools";
 import { TaskManager } from "./TaskManager";
 
 /** A queue of call tasks that complete only when the test says so. */
@@ -30,6 +31,7 @@ describe("TaskManager", () => {
     log.echo = false;
     log.reset();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it("an empty queue completes inside start", () => {
     const queue = new TaskManager("empty");
@@ -81,6 +83,16 @@ describe("TaskManager", () => {
     frame();
     queue.stop();
     expect(completions).toBe(1);
+  });
+
+  it("a completion after its slice, with the pump's timer late, starts the next task at once", () => {
+    const { queue, started, finish } = heldQueue("S1 S2");
+    queue.start();
+    // The page was busy drawing: 40 ms have passed and the 1/60 s timer has not fired yet.
+    const late = Tools.time() + 0.04;
+    vi.spyOn(Tools, "time").mockReturnValue(late);
+    finish("S1");
+    expect(started).toEqual(["S1", "S2"]);
   });
 
   it("a task that signals completion twice counts once", () => {

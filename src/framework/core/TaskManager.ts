@@ -1,6 +1,7 @@
 // A queue of loading tasks. Sequential tasks are barriers; parallel ones overlap, at most ten at a time. The queue
 // is pumped every 1/60 s and, within one such slice, again whenever a task completes, so chains of quick tasks do
-// not wait a frame each while long chains still yield to the frame.
+// not wait a frame each while long chains still yield to the frame. A completion that comes later, on its own turn,
+// finds the pump's fire overdue and runs it at once.
 import { isValid, Node, NodeEvent } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
 import { Tools } from "@framework/util/Tools";
@@ -240,7 +241,15 @@ export class TaskManager {
     if (this.bLog) {
       log.info(`TaskManager[${this._name}] 任务[${task.index + 1}-${task.name}]执行完毕，耗时${Math.round(elapsedSeconds * 1000)}ms`);
     }
-    if (Tools.time() - this.frameBeginTime < PUMP_SPAN) this.pump();
+    const now = Tools.time();
+    if (now - this.frameBeginTime < PUMP_SPAN) {
+      this.pump();
+    } else if (!this._pumping) {
+      // Past the slice and on a turn of its own (not inside a walk): the pump's fire, due every slice, is overdue, so
+      // its pump runs now rather than after whatever the late timer waits behind (on a busy page, a whole frame).
+      this.frameBeginTime = now;
+      this.pump();
+    }
   }
 
   private elapsedMs(since: number): number {
