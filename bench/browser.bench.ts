@@ -1,11 +1,13 @@
 // The built game in headless Chromium on localhost: time from navigation to the first frame and to the main
 // scene, and the production bundle's gzip size as a ratio to a PixiJS page that only draws one sprite, built the
-// same way. Software WebGL makes these upper bounds, not verdicts on a phone.
+// same way. Software WebGL makes these upper bounds, not verdicts on a phone. The times are medians of several page
+// loads.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
 import type { BenchFile } from "./run";
 import { build, serve } from "../e2e/global-setup";
 import { launchBrowser } from "../e2e/browser";
@@ -13,6 +15,10 @@ import { launchBrowser } from "../e2e/browser";
 const ROOT = resolve(import.meta.dirname, "..");
 const BARE = join(ROOT, "node_modules/.cache/bench-bare-pixi");
 const MAIN_SCENE_TIMEOUT_MS = 30_000;
+/** Page loads measured in one browser: a loaded machine makes a single load's time a poor figure. */
+const PAGE_LOADS = 5;
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const BARE_HTML = `<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>`;
 const BARE_MAIN = `import { Application, Sprite, Texture } from "pixi.js";
@@ -68,20 +74,35 @@ const bench: BenchFile = async (report) => {
 
   const server = await serve(join(ROOT, "dist"));
   const browser = await launchBrowser();
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   try {
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    const start = Date.now();
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.waitForFunction(() => (window as any).__game?.frames() > 0, null, { timeout: MAIN_SCENE_TIMEOUT_MS });
-    report({ name: "browser.first_frame", value: Date.now() - start, unit: "ms", target: 500 });
-    const reached = await page
-      .waitForFunction(() => (window as any).__game.state().scene === "SceneMain", null, { timeout: MAIN_SCENE_TIMEOUT_MS })
-      .then(() => true, () => false);
-    report({ name: "browser.scene_main", value: reached ? Date.now() - start : -1, unit: "ms", target: 2000, reached });
+    const loads: { firstFrame: number; sceneMain: number }[] = [];
+    for (let run = 0; run < PAGE_LOADS; run++) loads.push(await measurePageLoad(browser, url));
+    const firstFrame = median(loads.map((l) => l.firstFrame));
+    report({ name: "browser.first_frame", value: firstFrame, unit: "ms", target: 500, runs: loads.map((l) => l.firstFrame) });
+    const sceneMain = median(loads.map((l) => l.sceneMain));
+    report({ name: "browser.scene_main", value: sceneMain, unit: "ms", target: 2000, reached: sceneMain >= 0, runs: loads.map((l) => l.sceneMain) });
   } finally {
     await browser.close();
     await new Promise((done) => server.close(() => done(undefined)));
   }
 };
+
+/** One page from navigation: ms to its first frame and to the main scene (-1 when it never came). */
+async function measurePageLoad(browser: Browser, url: string): Promise<{ firstFrame: number; sceneMain: number }> {
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+  try {
+    const start = Date.now();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__game?.frames() > 0, null, { timeout: MAIN_SCENE_TIMEOUT_MS });
+    const firstFrame = Date.now() - start;
+    const reached = await page
+      .waitForFunction(() => (window as any).__game.state().scene === "SceneMain", null, { timeout: MAIN_SCENE_TIMEOUT_MS })
+      .then(() => true, () => false);
+    return { firstFrame, sceneMain: reached ? Date.now() - start : -1 };
+  } finally {
+    await page.close();
+  }
+}
 
 export default bench;
