@@ -272,7 +272,7 @@ export class TestBot {
     this.shopDoneFor = GameManager.Inst;
     if (this.choice?.panel !== panel) this.choice = { panel, tried: 0, since: this.now };
     if (this.now < this.choice.since + SETTLE) return;
-    if (this.choice.tried === 0 && canPayFirstSlot() && this.tap("PanelShop/com1")) {
+    if (this.choice.tried === 0 && canPayFirstSlot() && this.tap("PanelShop/cards/0/buttonBuy")) {
       this.choice.tried = 1;
       return;
     }

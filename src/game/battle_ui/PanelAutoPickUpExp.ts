@@ -1,9 +1,11 @@
 // The automatic pick-up offer of a floor end: for a rewarded ad, every gem flies to the leader for three floors.
+// The ad is asked once however often it is tapped, and pays only while the dialog is open.
 import { UIButton } from "@platform/ui/ui";
-import { AdManager } from "@framework/services/AdManager";
+import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { mgrGame } from "@game/battle/floor/mgrGame";
+import { AdRequests } from "./AdRequests";
 
 const AD_EVENT = "auto_pick_up_exp";
 const FLOORS = 3;
@@ -12,6 +14,7 @@ export class PanelAutoPickUpExp extends PanelBase {
   static readonly VIEW_NAME = "PanelAutoPickUpExp";
   buttonAd: UIButton | null = null;
   buttonClose: UIButton | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor() {
     super();
@@ -26,9 +29,13 @@ export class PanelAutoPickUpExp extends PanelBase {
     return { cc_buttonAd: [UIButton, this.onClickButtonAd], cc_buttonClose: [UIButton, this.onClickButtonClose] };
   }
 
+  override onResourceLoaded(): void {
+    super.onResourceLoaded();
+    if (this.buttonAd) mgrTip.advBtnStatistics(this.buttonAd, AD_EVENT);
+  }
+
   onClickButtonAd(): void {
-    AdManager.openAdEvent(AD_EVENT, null, false, (bSuccess) => {
-      if (!bSuccess) return;
+    this.ads.open(this.buttonAd, AD_EVENT, () => {
       mgrGame.autoPickUpCount = FLOORS;
       this.close();
     });

@@ -133,6 +133,18 @@ export const UI = {
       controllers: ["button"],
       transitions: ["in", "out"],
     },
+    "PanelShopFree": {
+      url: "ui://auto_pick_up/PanelShopFree",
+      parts: { cc_buttonAd: "button", cc_buttonClose: "component", cc_labelGrey: "text", cc_labelNormal: "text" },
+      controllers: ["button", "cc_ctrlAdState"],
+      transitions: ["in", "out"],
+    },
+    "PanelShopFreeBody": {
+      url: "ui://auto_pick_up/PanelShopFreeBody",
+      parts: { cc_buttonAd: "button", cc_buttonClose: "component", cc_labelGrey: "text", cc_labelNormal: "text" },
+      controllers: ["button", "cc_ctrlAdState"],
+      transitions: [],
+    },
   },
   "base": {
     "ButtonBlue": {
@@ -1633,11 +1645,53 @@ export const UI = {
     },
   },
   "shop": {
+    "CustomShopCardOne": {
+      url: "ui://shop/CustomShopCardOne",
+      parts: { cc_buttonBuy: "button", cc_buttonLock: "component", cc_labelDesc: "richtext", cc_labelName: "text", cc_labelPrice: "text", cc_loaderIcon: "loader" },
+      controllers: ["button", "level", "lock", "pos", "sell"],
+      transitions: [],
+    },
+    "CustomShopCardThree": {
+      url: "ui://shop/CustomShopCardThree",
+      parts: { cc_buttonBuy: "button", cc_buttonLock: "component", cc_labelEntry1: "richtext", cc_labelEntry2: "richtext", cc_labelEntry3: "richtext", cc_labelName: "text", cc_labelPrice: "text", cc_loaderIcon: "loader" },
+      controllers: ["button", "level", "lock", "pos", "sell"],
+      transitions: [],
+    },
+    "CustomShopLocked": {
+      url: "ui://shop/CustomShopLocked",
+      parts: { cc_labelDesc: "richtext" },
+      controllers: ["pos"],
+      transitions: [],
+    },
+    "CustomShopRole": {
+      url: "ui://shop/CustomShopRole",
+      parts: { cc_buttonBuy: "button", cc_buttonLock: "component", cc_graphRole: "graph", cc_imageMergeFlag: "image", cc_imageMergeSuperFlag: "image", cc_labelDesc: "richtext", cc_labelName: "text", cc_labelPrice: "text" },
+      controllers: ["button", "level", "lock", "pos", "sell", "type"],
+      transitions: [],
+    },
+    "LockButton": {
+      url: "ui://shop/LockButton",
+      parts: {  },
+      controllers: ["lock"],
+      transitions: [],
+    },
     "PanelShop": {
       url: "ui://shop/PanelShop",
-      parts: { cc_buttonClose: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_com4: "button", cc_com5: "button", cc_com6: "button", cc_labelCoinCount: "text", cc_labelRefreshPrice: "text" },
-      controllers: ["button"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonClose: "component", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_com4: "component", cc_com5: "component", cc_com6: "component", cc_comTeam: "component", cc_labelCoinCount: "text", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
       transitions: ["in", "out"],
+    },
+    "PanelShopBody": {
+      url: "ui://shop/PanelShopBody",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonClose: "component", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_com4: "component", cc_com5: "component", cc_com6: "component", cc_comTeam: "component", cc_labelCoinCount: "text", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: [],
+    },
+    "Slot": {
+      url: "ui://shop/Slot",
+      parts: {  },
+      controllers: [],
+      transitions: [],
     },
   },
   "sign_month": {
