@@ -1,0 +1,72 @@
+// A floor's fight in the browser with real input: from the hub's start button into the battle, about 15 s of joystick
+// drags that walk a wide square about the map's centre; the floor's waves bring monsters, the team's weapons shoot, a monster falls and its gems
+// are collected, as the game state tells; a screenshot of the fight.
+import { expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart } from "./browser";
+
+const browser = sharedBrowser();
+const SAVE = {
+  __age__: 1,
+  __version__: 2,
+  mgrPlayer: { bNotFirstEnter: true },
+  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
+};
+
+interface Battle {
+  floorTime: number;
+  paused: boolean;
+  monsters: number;
+  bullets: number;
+  kills: number;
+  gems: number;
+  exp: number;
+  coin: number;
+  level: number;
+}
+
+const battle = async (page: Page): Promise<Battle> => ((await gameCall(page, "state")) as { battle: Battle }).battle;
+
+test("monsters come, the weapons shoot, a monster falls and its gems are collected", { timeout: 180000 }, async () => {
+  const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
+  await seedSave(page, SAVE);
+  await page.goto(inject("baseUrl"));
+  await tapPart(page, "CustomChapterMain/buttonStart");
+  await page.waitForFunction(
+    () => {
+      const g = (window as any).__game;
+      return g.state().battle?.paused === false || g.partRect("PanelAdEffect/buttonClose") !== null;
+    },
+    null,
+    { timeout: 30000 },
+  );
+  if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
+  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
+
+  const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
+  const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
+  const seen = { monsters: 0, bullets: 0, gems: 0 };
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const start = (await battle(page)).floorTime;
+  for (let step = 0; (await battle(page)).floorTime < start + 15; step++) {
+    // A quarter turn every eight steps (about 1.2 s): a square of about 250 pixels a side.
+    const angle = Math.floor(step / 8) * (Math.PI / 2);
+    await page.mouse.move(x + Math.cos(angle) * reach, y + Math.sin(angle) * reach, { steps: 2 });
+    await page.waitForTimeout(150);
+    const now = await battle(page);
+    seen.monsters = Math.max(seen.monsters, now.monsters);
+    seen.bullets = Math.max(seen.bullets, now.bullets);
+    seen.gems = Math.max(seen.gems, now.gems);
+  }
+  await page.mouse.up();
+  const end = await battle(page);
+  await page.screenshot({ path: `${ARTIFACTS}/floor-fight.png` });
+  expect(seen.monsters).toBeGreaterThan(0);
+  expect(seen.bullets).toBeGreaterThan(0);
+  expect(end.kills).toBeGreaterThan(0);
+  // A collected gem pays experience and as much run coin.
+  expect(end.coin + end.exp + (end.level - 1)).toBeGreaterThan(0);
+  expect(errors.page).toEqual([]);
+  await page.close();
+});
