@@ -194,7 +194,10 @@ export class GameMonster extends GameRole {
       if (this.moveSpeedReduceTime <= 0) this.refreshMoveSpeed();
     }
     this.mover?.update(dt);
-    if (this.mover) this.lookFacing = { x: this.mover.direction_real.x, y: this.mover.direction_real.y };
+    if (this.mover) {
+      this.lookFacing.x = this.mover.direction_real.x;
+      this.lookFacing.y = this.mover.direction_real.y;
+    }
     this.faceMovement();
     const current = this.spineRef?.getCurrent(0)?.animationName;
     if (current && IDLE_ANIMS.has(current) && current !== this.defaultAnim) {

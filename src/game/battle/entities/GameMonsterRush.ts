@@ -96,7 +96,8 @@ export class GameMonsterRush extends GameMonster {
   excuteFindDir(dt: number): void {
     const target = this.target;
     if (GameEntity.isSameLife(target, this.targetSerial) && target.node && this.node) {
-      this.lookFacing = { x: target.node.x - this.node.x, y: target.node.y - this.node.y };
+      this.lookFacing.x = target.node.x - this.node.x;
+      this.lookFacing.y = target.node.y - this.node.y;
       this.faceMovement();
       this.aimArrow();
     }
