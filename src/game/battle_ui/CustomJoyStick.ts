@@ -6,6 +6,7 @@ import { Tween, tween } from "@platform/engine/tween";
 import { UIEvent, UIGraph, UIImage, type UIEventData, type UIObject } from "@platform/ui/ui";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
+import { ViewManager } from "@framework/view/ViewManager";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { JoyStick, MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
@@ -73,9 +74,11 @@ export class CustomJoyStick extends CustomComponentBase {
       );
   }
 
+  /** A drag the finger ends is the stick's view event "touchEnd" (the movement tutorial waits for it). */
   private onTouchEnd(e: UIEventData): void {
     if (e.touchId !== this.touchId || !JoyStick.activeDir) return;
     this.endTouch();
+    ViewManager.triggerViewEvent(this, null, "touchEnd");
   }
 
   private fade(alpha: number): void {

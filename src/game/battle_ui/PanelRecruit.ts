@@ -1,35 +1,69 @@
-// The recruit reward: up to three companions, each taken for free while the team has room or a merge partner; the
-// screen moves on when every offer is taken or the rest is recycled for run coin. Refreshes redraw the open slots.
-import { UIButton, UITextField } from "@platform/ui/ui";
+// The recruiting reward: up to three companions, each taken for free while the team has room or a merge partner;
+// the dialog moves on when every offer is taken, when the rest is recycled for run coin, or on "MSG_FINISH_RECRUIT"
+// (a tutorial step's message); it moves on once. Two tutorials replace the offers with fixed ones and hide recycle
+// and refresh; when the tutorial ends without finishing the dialog, they show again.
+import { UIButton, UIComponent, UITextField } from "@platform/ui/ui";
+import { GlobalBase } from "@framework/core/GlobalBase";
+import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
+import { GuideManager } from "@framework/services/GuideManager";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { RewardType } from "@game/GConst";
+import { ViewManager } from "@framework/view/ViewManager";
+import { ItemQuality, RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RewardOffer } from "@game/battle/floor/runTypes";
-import { offerText } from "./offerText";
-import { TIP_NO_COIN, TIP_TEAM_FULL, TIP_UNKNOWN, type RewardChoiceContext } from "./PanelRewardChoice";
+import { CustomRecruitLocked } from "./CustomRecruitLocked";
+import { CustomRecruitRole } from "./CustomRecruitRole";
+import { CustomTeam } from "./CustomTeam";
+import { refusalTip, TIP_NO_COIN, type RewardChoiceContext } from "./PanelRewardChoice";
+
+export const MSG_FINISH_RECRUIT = "MSG_FINISH_RECRUIT";
+const GUIDE_RECRUIT = 204;
+const GUIDE_MERGE = 206;
+const FILL_EVENT_DELAY = 0.1;
+
+/** The fixed offers of the recruiting tutorials. */
+function tutorialOffers(guideId: number | null): RewardOffer[] | null {
+  const role = (roleId: string, quality: number): RewardOffer => ({ type: RewardType.Role, quality, roleId });
+  if (guideId === GUIDE_RECRUIT) return [role("120", ItemQuality.Blue)];
+  if (guideId === GUIDE_MERGE) return [role("126", ItemQuality.Green), role("126", ItemQuality.Green)];
+  return null;
+}
 
 export class PanelRecruit extends PanelBase {
   static readonly VIEW_NAME = "PanelRecruit";
-  com1: UIButton | null = null;
-  com2: UIButton | null = null;
-  com3: UIButton | null = null;
-  buttonRefresh: UIButton | null = null;
   buttonRecycle: UIButton | null = null;
+  buttonRefresh: UIButton | null = null;
+  com1: UIComponent | null = null;
+  com2: UIComponent | null = null;
+  com3: UIComponent | null = null;
+  comTeam: CustomTeam | null = null;
   labelRecyclePrice: UITextField | null = null;
   labelRefreshPrice: UITextField | null = null;
-  bDone = false;
+  cards: (CustomRecruitRole | CustomRecruitLocked | null)[] = [];
+  /** Companion cards of the last fill, taken ones included. */
+  rewardCount = 0;
+  /** Offers taken while the dialog is open (a refresh keeps the count). */
+  selectCount = 0;
+  recyclePrice = 0;
+  private bMovedOn = false;
+  /** Recycle and refresh are hidden while a tutorial runs. */
+  private bHiddenForGuide = false;
 
   constructor(context?: RewardChoiceContext) {
     super(context);
     this.PANEL_NAME = "招募伙伴界面";
   }
 
-  private get offers(): RewardOffer[] {
-    return ((this.context as RewardChoiceContext).rewardDatas ??= []);
+  private get recruitContext(): RewardChoiceContext {
+    return this.context as RewardChoiceContext;
+  }
+
+  private get offers(): (RewardOffer | undefined)[] {
+    return this.recruitContext.rewardDatas ?? [];
   }
 
   override _getResourceName(): string {
@@ -38,11 +72,12 @@ export class PanelRecruit extends PanelBase {
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
-      cc_com1: [UIButton, () => this.take(0)],
-      cc_com2: [UIButton, () => this.take(1)],
-      cc_com3: [UIButton, () => this.take(2)],
-      cc_buttonRefresh: [UIButton, this.onClickButtonRefresh],
       cc_buttonRecycle: [UIButton, this.onClickButtonRecycle],
+      cc_buttonRefresh: [UIButton, this.onClickButtonRefresh],
+      cc_com1: [UIComponent],
+      cc_com2: [UIComponent],
+      cc_com3: [UIComponent],
+      cc_comTeam: [CustomTeam],
       cc_labelRecyclePrice: [UITextField],
       cc_labelRefreshPrice: [UITextField],
     };
@@ -50,54 +85,92 @@ export class PanelRecruit extends PanelBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.fill();
-  }
-
-  private fill(): void {
-    [this.com1, this.com2, this.com3].forEach((slot, i) => {
-      if (!slot) return;
-      const offer = this.offers[i];
-      slot.visible = offer?.type === RewardType.Role && !offer.bGot;
-      slot.title = offer ? offerText(offer) : "";
-    });
-    if (this.labelRecyclePrice) this.labelRecyclePrice.text = String(this.recyclePrice());
-    if (this.labelRefreshPrice) this.labelRefreshPrice.text = String(mgrGame.getRewardRefreshPrice());
-  }
-
-  /** roleRecyclePrices at index n − 1 for n offers left untaken; 0 when none is left. */
-  recyclePrice(): number {
-    const left = this.offers.filter((o) => o && o.type === RewardType.Role && !o.bGot).length;
-    const prices = db.get_from_game_cnf(db.GAME_CNF_KEY.roleRecyclePrices, true)?.value1 ?? [];
-    return Math.floor(Number(prices[left - 1]) || 0);
-  }
-
-  take(index: number): void {
-    const offer = this.offers[index];
-    if (!offer || offer.bGot || this.bDone) return;
-    if (!mgrGame.getReward(offer)) {
-      return void mgrTip.showMsgTip(offer.type === RewardType.Role ? TIP_TEAM_FULL : TIP_UNKNOWN);
+    if (GuideManager.hasGuideRunning()) {
+      const offers = tutorialOffers(GuideManager.getRunnungGuideId());
+      if (offers) this.recruitContext.rewardDatas = offers;
+      this.showGuideHiddenButtons(false);
+      Timer.callLater(FILL_EVENT_DELAY, () => ViewManager.triggerViewEvent(this, null, "fillData"), this.node);
     }
     this.fill();
-    if (this.offers.every((o) => !o || o.type !== RewardType.Role || o.bGot)) this.moveOn();
+    GlobalBase.registerListeners(this, { [MSG_FINISH_RECRUIT]: this.moveOn });
+  }
+
+  /** A tutorial that ended without finishing the dialog gives recycle and refresh back. */
+  override update(_dt: number): void {
+    if (!this.bHiddenForGuide || GuideManager.hasGuideRunning()) return;
+    this.showGuideHiddenButtons(true);
+    if (this.selectCount >= this.rewardCount && this.rewardCount > 0) this.moveOn();
+  }
+
+  private showGuideHiddenButtons(bShown: boolean): void {
+    this.bHiddenForGuide = !bShown;
+    if (this.buttonRecycle) this.buttonRecycle.visible = bShown;
+    if (this.buttonRefresh) this.buttonRefresh.visible = bShown;
+  }
+
+  private get slots(): (UIComponent | null)[] {
+    return [this.com1, this.com2, this.com3];
+  }
+
+  /** A companion card per Role offer, a locked card per slot not yet open, nothing for other offers. */
+  private fill(): void {
+    this.rewardCount = 0;
+    this.cards = this.slots.map((slot, index) => {
+      const offer = this.offers[index];
+      let card: CustomRecruitRole | CustomRecruitLocked | null = null;
+      if (!offer) card = new CustomRecruitLocked({ index });
+      else if (offer.type === RewardType.Role) {
+        card = new CustomRecruitRole({ index, rewardData: offer, fOnSelect: (o, c) => this.take(o, c) });
+        this.rewardCount++;
+      }
+      if (card) slot?.addChild(card);
+      return card;
+    });
+    this.showRecyclePrice();
+    if (this.labelRefreshPrice) this.labelRefreshPrice.text = String(mgrGame.getRewardRefreshPrice());
+    this.comTeam?.setExtraRole(this.offers);
+  }
+
+  /** `roleRecyclePrices` at n − 1 for n offers left untaken, up to a whole number; 0 when none is left. */
+  private showRecyclePrice(): void {
+    const left = this.offers.filter((o) => o && !o.bGot).length;
+    const prices = db.get_from_game_cnf(db.GAME_CNF_KEY.roleRecyclePrices, true)?.value1 ?? [];
+    this.recyclePrice = Math.ceil(Number(prices[left - 1]) || 0);
+    if (this.labelRecyclePrice) this.labelRecyclePrice.text = String(this.recyclePrice);
+  }
+
+  take(offer: RewardOffer | undefined, card: CustomRecruitRole): void {
+    if (!offer || this.bMovedOn) return;
+    if (!mgrGame.getReward(offer)) return void mgrTip.showMsgTip(refusalTip(offer));
+    this.selectCount++;
+    card.setRewardGot();
+    this.showRecyclePrice();
+    this.comTeam?.fillRole();
+    this.comTeam?.setExtraRole(this.offers);
+    const bMergeTutorial = GuideManager.hasGuideRunning() && GuideManager.getRunnungGuideId() === GUIDE_MERGE;
+    if (this.selectCount >= this.rewardCount && !bMergeTutorial) this.moveOn();
   }
 
   onClickButtonRecycle(): void {
-    if (this.bDone) return;
-    mgrGame.getCoin(this.recyclePrice());
+    if (this.bMovedOn) return;
+    mgrGame.getCoin(this.recyclePrice);
     this.moveOn();
   }
 
   onClickButtonRefresh(): void {
-    if (this.bDone) return;
+    if (this.bMovedOn) return;
     if (!mgrGame.tryCostCoin(mgrGame.getRewardRefreshPrice())) return void mgrTip.showMsgTip(TIP_NO_COIN);
     mgrGame.markRewardRefresh();
-    (this.context as RewardChoiceContext).rewardDatas = GameManager.randomRecruitCompanyRewards(this.offers);
+    for (const card of this.cards) card?.dispose();
+    this.recruitContext.rewardDatas = GameManager.randomRecruitCompanyRewards(this.offers as RewardOffer[]);
     this.fill();
   }
 
-  private moveOn(): void {
-    this.bDone = true;
-    (this.context as RewardChoiceContext).fOnNext?.();
+  /** `fOnNext`, then the close; once, however often it is asked. */
+  moveOn(): void {
+    if (this.bMovedOn) return;
+    this.bMovedOn = true;
+    this.recruitContext.fOnNext?.();
     this.close();
   }
 }

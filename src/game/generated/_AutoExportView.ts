@@ -55,6 +55,8 @@ import { CustomMergeRuleItem } from "@game/battle_ui/PanelMergeRule";
 import { CustomMsgTip } from "@framework/view/CustomMsgTip";
 import { CustomProgressBoss1 } from "@game/battle_ui/CustomProgressBoss";
 import { CustomProgressBoss2 } from "@game/battle_ui/CustomProgressBoss";
+import { CustomRecruitLocked } from "@game/battle_ui/CustomRecruitLocked";
+import { CustomRecruitRole } from "@game/battle_ui/CustomRecruitRole";
 import { CustomRedPoint } from "@framework/view/CustomRedPoint";
 import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
 import { CustomShopLocked } from "@game/battle_ui/CustomShopLocked";
@@ -267,6 +269,8 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomMergeRoleNew);
     ViewManager.registerCustomViewClass(CustomMergeRoleNewSuper);
     ViewManager.registerCustomViewClass(CustomMergeRuleItem);
+    ViewManager.registerCustomViewClass(CustomRecruitLocked);
+    ViewManager.registerCustomViewClass(CustomRecruitRole);
     ViewManager.registerCustomViewClass(CustomShopLocked);
     ViewManager.registerCustomViewClass(CustomShopRole);
     ViewManager.registerCustomViewClass(CustomSignMonthItem);
@@ -339,6 +343,8 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://merge_role/CustomMergeRoleNew", CustomMergeRoleNew);
     UIObjectFactory.setExtension("ui://merge_role/CustomMergeRoleNewSuper", CustomMergeRoleNewSuper);
     UIObjectFactory.setExtension("ui://merge_rule/CustomMergeRuleItem", CustomMergeRuleItem);
+    UIObjectFactory.setExtension("ui://recruit/CustomRecruitLocked", CustomRecruitLocked);
+    UIObjectFactory.setExtension("ui://recruit/CustomRecruitRole", CustomRecruitRole);
     UIObjectFactory.setExtension("ui://shop/CustomShopLocked", CustomShopLocked);
     UIObjectFactory.setExtension("ui://shop/CustomShopRole", CustomShopRole);
     UIObjectFactory.setExtension("ui://sign_month/CustomSignMonthItem", CustomSignMonthItem);

@@ -1637,11 +1637,35 @@ export const UI = {
     },
   },
   "recruit": {
+    "CustomRecruitLocked": {
+      url: "ui://recruit/CustomRecruitLocked",
+      parts: { cc_labelDesc: "text" },
+      controllers: [],
+      transitions: [],
+    },
+    "CustomRecruitRole": {
+      url: "ui://recruit/CustomRecruitRole",
+      parts: { cc_buttonRecruit: "button", cc_graphRole: "graph", cc_imageMergeFlag: "image", cc_imageMergeSuperFlag: "image", cc_labelDesc: "richtext", cc_labelName: "text" },
+      controllers: ["button", "level", "type"],
+      transitions: [],
+    },
     "PanelRecruit": {
       url: "ui://recruit/PanelRecruit",
-      parts: { cc_buttonRecycle: "button", cc_buttonRefresh: "button", cc_com1: "button", cc_com2: "button", cc_com3: "button", cc_labelRecyclePrice: "text", cc_labelRefreshPrice: "text" },
-      controllers: ["button"],
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonRecycle: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comTeam: "component", cc_labelRecyclePrice: "text", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
       transitions: ["in", "out"],
+    },
+    "PanelRecruitBody": {
+      url: "ui://recruit/PanelRecruitBody",
+      parts: { cc_buttonAbility: "button", cc_buttonAttr: "component", cc_buttonRecycle: "button", cc_buttonRefresh: "button", cc_buttonTeam: "component", cc_buttonTips: "image", cc_com1: "component", cc_com2: "component", cc_com3: "component", cc_comTeam: "component", cc_labelRecyclePrice: "text", cc_labelRefreshPrice: "text", cc_labelTeamCount: "text", cc_listAttr: "list", cc_listRole: "list" },
+      controllers: ["button", "select", "type"],
+      transitions: [],
+    },
+    "Slot": {
+      url: "ui://recruit/Slot",
+      parts: {  },
+      controllers: [],
+      transitions: [],
     },
   },
   "shop": {
