@@ -1,6 +1,8 @@
 // An arrow at the screen's edge that points at its target (a reward box) while the target is off screen. It goes
 // away with its target. It follows the battle camera, so its part stands where the line from the screen's centre
 // toward the target meets the border.
+import { registerComponent } from "@platform/engine/component";
+import { CCViewContext } from "@framework/view/CCViewContext";
 import type { Node } from "@platform/engine/node";
 import { isValid } from "@platform/engine/node";
 import { PrefabBase } from "@framework/view/PrefabBase";
@@ -8,12 +10,22 @@ import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
 import { GameManager } from "@game/battle/floor/GameManager";
 
-export interface PrefabArrowContext extends ViewContext {
+export interface PrefabArrowFields extends ViewContext {
   target?: Node | null;
 }
 
 /** The design half-height the camera's ortho height is measured against. */
 const DESIGN_HALF_HEIGHT = 640;
+
+/** The context keys and defaults, for props placed by hand. */
+export class PrefabArrowContext extends CCViewContext {
+  target: Node | null = null;
+
+  override getPropertyKeys(): string[] {
+    return ["target"];
+  }
+}
+registerComponent("PrefabArrowContext", PrefabArrowContext);
 
 export class PrefabArrow extends PrefabBase {
   static readonly VIEW_NAME = "PrefabArrow";
@@ -21,7 +33,7 @@ export class PrefabArrow extends PrefabBase {
   private last = { x: Number.NaN, y: Number.NaN };
   private cameraRatio = 1;
 
-  constructor(context?: PrefabArrowContext) {
+  constructor(context?: PrefabArrowFields) {
     super(context);
   }
 
@@ -42,7 +54,7 @@ export class PrefabArrow extends PrefabBase {
 
   override update(_dt: number): void {
     if (!this.isResourceLoaded()) return;
-    const target = (this.context as PrefabArrowContext).target;
+    const target = (this.context as PrefabArrowFields).target;
     const camera = GameManager.Inst?.camera?.node;
     if (!target || !isValid(target) || !camera || !this.parent) {
       this.destroy();

@@ -1,5 +1,7 @@
 // A reward box on the map: the coin, strengthen-package or recruit look by its map kind. Once its opening animation
 // has ended, the first contact (not while a tutorial runs) reports the box and the box goes one frame later.
+import { registerComponent } from "@platform/engine/component";
+import { CCViewContext } from "@framework/view/CCViewContext";
 import type { Node } from "@platform/engine/node";
 import { Collider2D } from "@platform/engine/physics/collider";
 import { ContactEvent } from "@platform/engine/physics/contact";
@@ -8,15 +10,27 @@ import { Timer } from "@framework/core/Timer";
 import { GuideManager } from "@framework/services/GuideManager";
 import { PrefabBase } from "@framework/view/PrefabBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { ENTITY_PRIORITY, MAP_TYPE } from "@game/GConst";
+import { MAP_TYPE } from "@game/GConst";
 import { playIntro } from "./propIntro";
+import { placeProp } from "./propLoad";
 
-export interface PrefabRewardBoxContext extends ViewContext {
+export interface PrefabRewardBoxFields extends ViewContext {
   mapType?: number;
   fOnGetBox?: ((box: Node) => void) | null;
 }
 
 const REMOVE_DELAY = 1 / 60;
+
+/** The context keys and defaults, for props placed by hand. */
+export class PrefabRewardBoxContext extends CCViewContext {
+  mapType: number = 0;
+  fOnGetBox: ((box: Node) => void) | null = null;
+
+  override getPropertyKeys(): string[] {
+    return ["mapType", "fOnGetBox"];
+  }
+}
+registerComponent("PrefabRewardBoxContext", PrefabRewardBoxContext);
 
 export class PrefabRewardBox extends PrefabBase {
   static readonly VIEW_NAME = "PrefabRewardBox";
@@ -26,7 +40,7 @@ export class PrefabRewardBox extends PrefabBase {
   bCanOpen = false;
   private collider: Collider2D | null = null;
 
-  constructor(context?: PrefabRewardBoxContext) {
+  constructor(context?: PrefabRewardBoxFields) {
     super(context);
   }
 
@@ -40,8 +54,8 @@ export class PrefabRewardBox extends PrefabBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.priority = ENTITY_PRIORITY.BULLET_STAY;
-    const kind = (this.context as PrefabRewardBoxContext).mapType;
+    placeProp(this, this.nodeResource);
+    const kind = (this.context as PrefabRewardBoxFields).mapType;
     const looks = [this.spineCoin, this.spineSuperPack, this.spineRecruit];
     for (const look of looks) if (look) look.node.active = false;
     const shown =
@@ -60,7 +74,7 @@ export class PrefabRewardBox extends PrefabBase {
   private onBeginContact(): void {
     if (!this.bCanOpen || GuideManager.hasGuideRunning()) return;
     this.bCanOpen = false;
-    (this.context as PrefabRewardBoxContext).fOnGetBox?.(this);
+    (this.context as PrefabRewardBoxFields).fOnGetBox?.(this);
     Timer.callLater(REMOVE_DELAY, () => this.destroy(), this);
   }
 }

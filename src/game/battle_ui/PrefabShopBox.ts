@@ -1,23 +1,35 @@
 // The shop stand: once its opening animation has ended, every new touch of the main hero opens the shop.
+import { registerComponent } from "@platform/engine/component";
+import { CCViewContext } from "@framework/view/CCViewContext";
 import { Collider2D } from "@platform/engine/physics/collider";
 import { ContactEvent } from "@platform/engine/physics/contact";
 import { Skeleton } from "@platform/engine/skeleton";
 import { PrefabBase } from "@framework/view/PrefabBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { ENTITY_PRIORITY } from "@game/GConst";
 import { isMainHeroCollider } from "./propContacts";
 import { playIntro } from "./propIntro";
+import { placeProp } from "./propLoad";
 
-export interface PrefabShopBoxContext extends ViewContext {
+export interface PrefabShopBoxFields extends ViewContext {
   fOnEnterShop?: (() => void) | null;
 }
+
+/** The context keys and defaults, for props placed by hand. */
+export class PrefabShopBoxContext extends CCViewContext {
+  fOnEnterShop: (() => void) | null = null;
+
+  override getPropertyKeys(): string[] {
+    return ["fOnEnterShop"];
+  }
+}
+registerComponent("PrefabShopBoxContext", PrefabShopBoxContext);
 
 export class PrefabShopBox extends PrefabBase {
   static readonly VIEW_NAME = "PrefabShopBox";
   nodeSpine: Skeleton | null = null;
   bCanOpen = false;
 
-  constructor(context?: PrefabShopBoxContext) {
+  constructor(context?: PrefabShopBoxFields) {
     super(context);
   }
 
@@ -31,12 +43,12 @@ export class PrefabShopBox extends PrefabBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.priority = ENTITY_PRIORITY.BULLET_STAY;
+    placeProp(this, this.nodeResource);
     this.nodeResource?.getComponent(Collider2D)?.on(ContactEvent.BEGIN, this.onBeginContact, this);
     playIntro(this.nodeSpine, "idle", () => (this.bCanOpen = true));
   }
 
   private onBeginContact(_self: Collider2D, other: Collider2D): void {
-    if (this.bCanOpen && isMainHeroCollider(other)) (this.context as PrefabShopBoxContext).fOnEnterShop?.();
+    if (this.bCanOpen && isMainHeroCollider(other)) (this.context as PrefabShopBoxFields).fOnEnterShop?.();
   }
 }

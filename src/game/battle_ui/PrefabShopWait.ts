@@ -1,17 +1,29 @@
 // A sign in place of the shop stand on floors whose row announces a shop to come; it opens nothing.
+import { registerComponent } from "@platform/engine/component";
+import { CCViewContext } from "@framework/view/CCViewContext";
 import { Label } from "@platform/engine/label";
 import { PrefabBase } from "@framework/view/PrefabBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 
-export interface PrefabShopWaitContext extends ViewContext {
+export interface PrefabShopWaitFields extends ViewContext {
   desc?: string;
 }
+
+/** The context keys and defaults, for props placed by hand. */
+export class PrefabShopWaitContext extends CCViewContext {
+  desc: string = "";
+
+  override getPropertyKeys(): string[] {
+    return ["desc"];
+  }
+}
+registerComponent("PrefabShopWaitContext", PrefabShopWaitContext);
 
 export class PrefabShopWait extends PrefabBase {
   static readonly VIEW_NAME = "PrefabShopWait";
   labelDesc: Label | null = null;
 
-  constructor(context?: PrefabShopWaitContext) {
+  constructor(context?: PrefabShopWaitFields) {
     super(context);
   }
 
@@ -25,6 +37,6 @@ export class PrefabShopWait extends PrefabBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    if (this.labelDesc) this.labelDesc.text = (this.context as PrefabShopWaitContext).desc ?? "";
+    if (this.labelDesc) this.labelDesc.text = (this.context as PrefabShopWaitFields).desc ?? "";
   }
 }

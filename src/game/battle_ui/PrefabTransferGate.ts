@@ -1,6 +1,8 @@
 // A transfer gate to the next floor: the look and tip of its kind (stage_map_type_db; a kind without a row removes
 // the gate). When the main hero has stood in it for 2 s of unpaused battle time, in 0.1 s steps that fill the bar,
 // it reports its kind; leaving it resets the bar. After a report the gate waits for the hero to step off and on.
+import { registerComponent } from "@platform/engine/component";
+import { CCViewContext } from "@framework/view/CCViewContext";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Collider2D } from "@platform/engine/physics/collider";
@@ -12,13 +14,13 @@ import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { PrefabBase } from "@framework/view/PrefabBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { ENTITY_PRIORITY } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { PrefabGateBubble } from "./PrefabGateBubble";
 import { isMainHeroCollider } from "./propContacts";
 import { playIntro } from "./propIntro";
+import { placeProp } from "./propLoad";
 
-export interface PrefabTransferGateContext extends ViewContext {
+export interface PrefabTransferGateFields extends ViewContext {
   mapType?: number;
   fOnEnterDoor?: ((mapType: number) => void) | null;
 }
@@ -27,6 +29,17 @@ const TICK = 0.1;
 /** Ticks of 0.1 s of unpaused time the hero stands in the gate: 2 s. */
 const TICKS_TO_ENTER = 20;
 const BUBBLE_POP = 0.3;
+
+/** The context keys and defaults, for props placed by hand. */
+export class PrefabTransferGateContext extends CCViewContext {
+  mapType: number = 0;
+  fOnEnterDoor: ((mapType: number) => void) | null = null;
+
+  override getPropertyKeys(): string[] {
+    return ["mapType", "fOnEnterDoor"];
+  }
+}
+registerComponent("PrefabTransferGateContext", PrefabTransferGateContext);
 
 export class PrefabTransferGate extends PrefabBase {
   static readonly VIEW_NAME = "PrefabTransferGate";
@@ -41,12 +54,12 @@ export class PrefabTransferGate extends PrefabBase {
   private timer: Timer | null = null;
   private bubble: PrefabGateBubble | null = null;
 
-  constructor(context?: PrefabTransferGateContext) {
+  constructor(context?: PrefabTransferGateFields) {
     super(context);
   }
 
   get mapType(): number {
-    return (this.context as PrefabTransferGateContext).mapType ?? 0;
+    return (this.context as PrefabTransferGateFields).mapType ?? 0;
   }
 
   override _getResourceName(): string {
@@ -71,7 +84,7 @@ export class PrefabTransferGate extends PrefabBase {
       this.destroy();
       return;
     }
-    this.priority = ENTITY_PRIORITY.BULLET_STAY;
+    placeProp(this, this.nodeResource);
     this.stopTransfer();
     if (row.tips) {
       this.bubble = new PrefabGateBubble({ text: row.tips });
@@ -107,10 +120,16 @@ export class PrefabTransferGate extends PrefabBase {
     this.bTransfering = true;
     this.ticks = 0;
     this.waitTime = TICKS_TO_ENTER * TICK;
+    this.loopContact("idle02");
     if (this.nodeProgressBar) this.nodeProgressBar.active = true;
     if (this.progressBar) this.progressBar.progress = 0;
     this.timer?.destroy();
     this.timer = Timer.callLoop(TICK, () => this.tick(), this);
+  }
+
+  /** The contact area's own skeleton: "idle01" while waiting, "idle02" while transferring. */
+  private loopContact(animation: string): void {
+    this.nodeContact?.getComponent(Skeleton)?.setAnimation(0, animation, true);
   }
 
   private tick(): void {
@@ -121,10 +140,11 @@ export class PrefabTransferGate extends PrefabBase {
     if (this.ticks < TICKS_TO_ENTER) return;
     this.timer?.destroy();
     this.timer = null;
-    (this.context as PrefabTransferGateContext).fOnEnterDoor?.(this.mapType);
+    (this.context as PrefabTransferGateFields).fOnEnterDoor?.(this.mapType);
   }
 
   stopTransfer(): void {
+    this.loopContact("idle01");
     this.bTransfering = false;
     this.timer?.destroy();
     this.timer = null;

@@ -5,7 +5,13 @@ import { Collider2D } from "@platform/engine/physics/collider";
 import { ContactEvent } from "@platform/engine/physics/contact";
 import { runSeconds } from "@platform/engine/run-frames";
 import { GuideManager } from "@framework/services/GuideManager";
-import { MAP_TYPE, RoleSubType } from "@game/GConst";
+import { ENTITY_PRIORITY, MAP_TYPE, RoleSubType } from "@game/GConst";
+import { Camera } from "@platform/engine/camera";
+import { Skeleton } from "@platform/engine/skeleton";
+import { SimpleRigidBody } from "@game/battle/physics/SimpleRigidBody";
+import { PrefabArrow } from "./PrefabArrow";
+import { PrefabGateBubble } from "./PrefabGateBubble";
+import { PrefabLvUpBox } from "./PrefabLvUpBox";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { EntityNode } from "@game/battle/entities/GameEntity";
 import { PrefabRewardBox } from "./PrefabRewardBox";
@@ -112,5 +118,84 @@ describe("the shop stand", () => {
     touch(collider, companion);
     touch(collider, hero);
     expect(shops).toBe(2);
+  });
+});
+
+describe("the gate's waiting and transferring looks, and its bubble", () => {
+  it("loops idle01 while waiting and idle02 while the main hero stands in it", () => {
+    bootRun();
+    const prop = place(new PrefabTransferGate({ mapType: MAP_TYPE.COIN, fOnEnterDoor: () => {} }));
+    const area = prop.nodeContact!.getComponent(Skeleton)!;
+    const looks = [area.getCurrent(0)?.animationName];
+    touch(prop.nodeContact!.getComponent(Collider2D), hero);
+    looks.push(area.getCurrent(0)?.animationName);
+    expect(looks).toEqual(["idle01", "idle02"]);
+  });
+
+  it.each([
+    ["with tips grows its bubble after the intro", MAP_TYPE.COIN, 1],
+    ["without tips has no bubble", MAP_TYPE.NONE, 0],
+  ])("a gate %s and is enterable once the intro has played", (_case, mapType, bubbles) => {
+    bootRun();
+    const prop = place(new PrefabTransferGate({ mapType, fOnEnterDoor: () => {} }));
+    const found = prop.children.filter((c) => c instanceof PrefabGateBubble) as PrefabGateBubble[];
+    expect([found.length, found[0]?.scaleX ?? 1, prop.nodeContact!.active]).toEqual([bubbles, 1, true]);
+  });
+});
+
+describe("the reward box's looks, the level-up box and the bodies", () => {
+  it.each([
+    [MAP_TYPE.COIN, "spineCoin"],
+    [MAP_TYPE.STRENGTHEN_PACKAGE, "spineSuperPack"],
+    [MAP_TYPE.RECRUIT_COMPANY, "spineRecruit"],
+    [0, "spineCoin"],
+  ] as const)("map type %s shows the %s look, and the box joins the own physics as a trigger", (mapType, look) => {
+    bootRun();
+    const box = place(new PrefabRewardBox({ mapType, fOnGetBox: () => {} }));
+    const shown = (["spineCoin", "spineSuperPack", "spineRecruit"] as const).filter((l) => box[l]?.node.active);
+    const body = box.nodeResource!.getComponent(SimpleRigidBody);
+    expect([shown, body?.trigger, box.priority]).toEqual([[look], true, ENTITY_PRIORITY.BULLET_STAY]);
+  });
+
+  it("the level-up box reports its first contact after the intro, during a tutorial too, and goes", () => {
+    bootRun();
+    vi.spyOn(GuideManager, "hasGuideRunning").mockReturnValue(true);
+    let opened = 0;
+    const box = new PrefabLvUpBox({ fOnEnterLvUp: () => opened++ });
+    director.getScene().addChild(box);
+    runSeconds(0.1);
+    const collider = box.nodeResource!.getComponent(Collider2D);
+    touch(collider, companion);
+    runSeconds(1);
+    touch(collider, companion);
+    touch(collider, hero);
+    runSeconds(0.1);
+    expect([opened, isValid(box)]).toEqual([1, false]);
+  });
+});
+
+describe("the edge arrow", () => {
+  /** The arrow's part for a target at (x, y) from the camera, on a floor whose camera sees the design height. */
+  function arrowAt(x: number, y: number): { shown: boolean; at: [number, number]; angle: number } {
+    bootRun();
+    const cameraNode = new Node("camera");
+    const camera = cameraNode.addComponent(Camera);
+    director.getScene().addChild(cameraNode);
+    GameManager.Inst = { camera } as unknown as GameManager;
+    const target = new Node("box");
+    target.setPosition(x, y);
+    director.getScene().addChild(target);
+    const arrow = place(new PrefabArrow({ target }));
+    const part = arrow.nodeArrow!;
+    return { shown: part.active, at: [Math.round(part.x), Math.round(part.y)], angle: Math.round(part.angle) };
+  }
+
+  it.each([
+    ["on screen: hidden", 100, 100, { shown: false }],
+    ["right of the screen: at the right border", 720, 0, { shown: true, at: [360, 0], angle: 0 }],
+    ["above and right: where the line meets the top", 320, 1280, { shown: true, at: [160, 640], angle: 76 }],
+    ["exactly on the border line: shown there", 360, 0, { shown: true, at: [360, 0], angle: 0 }],
+  ])("a target %s", (_case, x, y, expected) => {
+    expect(arrowAt(x, y)).toMatchObject(expected);
   });
 });

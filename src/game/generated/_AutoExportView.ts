@@ -134,6 +134,7 @@ import { PanelTaskDesktop } from "@game/activities/PanelTaskDesktop";
 import { PanelTaskFive } from "@game/activities/PanelTaskFive";
 import { PrefabArrow } from "@game/battle_ui/PrefabArrow";
 import { PrefabGateBubble } from "@game/battle_ui/PrefabGateBubble";
+import { PrefabLvUpBox } from "@game/battle_ui/PrefabLvUpBox";
 import { PrefabRewardBox } from "@game/battle_ui/PrefabRewardBox";
 import { PrefabRole } from "@game/battle_ui/PrefabRole";
 import { PrefabRoleMergeSuper } from "@game/battle_ui/PrefabRoleMergeSuper";
@@ -149,6 +150,7 @@ export class _AutoExportView {
     ViewManager.registerSceneViewClass(SceneMain);
     ViewManager.registerPrefabViewClass(PrefabArrow);
     ViewManager.registerPrefabViewClass(PrefabGateBubble);
+    ViewManager.registerPrefabViewClass(PrefabLvUpBox);
     ViewManager.registerPrefabViewClass(PrefabRewardBox);
     ViewManager.registerPrefabViewClass(PrefabRole);
     ViewManager.registerPrefabViewClass(PrefabRoleMergeSuper);

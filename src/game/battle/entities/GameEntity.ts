@@ -23,6 +23,7 @@ import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Global } from "@game/Global";
 import { EffectPlayer } from "@game/battle/floor/EffectPlayer";
 import type { EffectItem } from "@game/battle/floor/EffectItem";
+import { bridgeRigidBody } from "@game/battle/physics/bridgeRigidBody";
 import { SimpleRigidBody } from "@game/battle/physics/SimpleRigidBody";
 
 /** What an entity asks of its mover; the mover kinds add the steering. */
@@ -229,11 +230,8 @@ export class GameEntity {
     const engineBody = node.getComponent(RigidBody2D);
     if (!engineBody) return;
     const colliders = node.getComponentsInChildren(Collider2D);
-    const body = node.getComponent(SimpleRigidBody) ?? node.addComponent(SimpleRigidBody);
+    const body = bridgeRigidBody(node, engineBody, colliders.length > 0 && colliders[0].sensor);
     if (!body) return;
-    body.group = engineBody.group;
-    body.type = engineBody.type;
-    body.trigger = colliders.length > 0 && colliders[0].sensor;
     this.body2d = body;
     engineBody.destroy();
   }
