@@ -3,10 +3,15 @@
 import type { Vec2 } from "@platform/engine/affine";
 
 export class SimpleVector implements Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Declared with a number, not as constructor parameters: a field that starts undefined holds every later
+  // fraction as a new heap number, so each write would allocate.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   getLength(): number {
     return Math.sqrt(this.x * this.x + this.y * this.y);
