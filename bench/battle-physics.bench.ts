@@ -104,14 +104,27 @@ function restore(physics: SimplePhysics, from: Snapshot): void {
   physics.timePassCollision = from.timePassCollision;
 }
 
-/** Every body against every other, in the pass's own order and tests. */
+/** Every body against every other, in the pass's order, with the pass's tests made on the bodies themselves. */
 function allPairsPass(physics: SimplePhysics): () => void {
+  const masks = new Int32Array(32);
+  for (const [bit, mask] of Object.entries(physics.getCollisionMatrix()!)) masks[31 - Math.clz32(Number(bit))] = mask;
+  const meet = (a: number, b: number): boolean => {
+    const index = 31 - Math.clz32(a);
+    return a === 1 << index && (masks[index]! & b) !== 0;
+  };
   return () => {
     const list = physics.getBodyList();
     for (let i = list.length - 1; i >= 0; i--) {
       const a = list[i]!;
       if (!a.valid || !a._isColEnable || a._collisionLayer < 0) continue;
-      for (let k = 0; k < list.length; k++) physics.handlePair(a, list[k]!);
+      for (let k = 0; k < list.length; k++) {
+        const b = list[k]!;
+        if (b === a || !b.valid || !b._isColEnable || !meet(a._collisionLayer, b._collisionLayer)) continue;
+        if (!a.checkCollision(b)) continue;
+        a.setCollidesFlag(true);
+        b.setCollidesFlag(true);
+        if (!a._isTrigger && !b._isTrigger) physics.resolveCollision(a, b);
+      }
     }
   };
 }

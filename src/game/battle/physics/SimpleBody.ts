@@ -210,15 +210,11 @@ export class SimpleBody {
     const bx = other._position.x + other._offset.x;
     const by = other._position.y + other._offset.y;
     const ra = this._radius;
-    const rb = other._radius;
     this._contactPoint.from(0, 0);
-    if (ax + ra < bx - rb || ax - ra > bx + rb || ay + ra < by - rb || ay - ra > by + rb) return false;
+    if (!circlesOverlap(ax, ay, ra, bx, by, other._radius)) return false;
     const dx = ax - bx;
     const dy = ay - by;
-    const d2 = dx * dx + dy * dy;
-    const reach = ra + rb;
-    if (d2 >= reach * reach) return false;
-    const d = Math.sqrt(d2);
+    const d = Math.sqrt(dx * dx + dy * dy);
     if (d > 0) this._contactPoint.from(ax - (dx / d) * ra, ay - (dy / d) * ra);
     else this._contactPoint.from(ax, ay);
     return true;
@@ -229,4 +225,16 @@ export class SimpleBody {
     this._force.from(0, 0);
     this._velocity.from(0, 0);
   }
+}
+
+/**
+ * The overlap test of two circles by centre and radius: their bounding squares first (touching squares pass), then
+ * the squared distance against the squared reach, strictly.
+ */
+export function circlesOverlap(ax: number, ay: number, ra: number, bx: number, by: number, rb: number): boolean {
+  if (ax + ra < bx - rb || ax - ra > bx + rb || ay + ra < by - rb || ay - ra > by + rb) return false;
+  const dx = ax - bx;
+  const dy = ay - by;
+  const reach = ra + rb;
+  return !(dx * dx + dy * dy >= reach * reach);
 }

@@ -3,10 +3,12 @@ import { log } from "@platform/engine/log";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { SimpleBody, type SimpleBodyOptions } from "./SimpleBody";
 import { SimplePhysics } from "./SimplePhysics";
+import { SpatialHash } from "./SpatialHash";
 
 const STEP = 1 / 60;
 const HERO = 2;
 const MONSTER = 4;
+const WALL = 8;
 const MATRIX = { [HERO]: MONSTER, [MONSTER]: HERO };
 
 log.echo = false;
@@ -171,6 +173,65 @@ describe("collision pass", () => {
     expect(a.getContactPoint()).toMatchObject({ x: 0, y: 10 });
     b.setPosition(0, 20); // touching is not overlapping
     expect([a.checkCollision(b), a.getContactPoint().y]).toEqual([false, 0]);
+  });
+});
+
+describe("collision pass against the plain algorithm", () => {
+  // The plain form: cells as text keys, candidates cell by cell in list order, each test on the bodies themselves.
+  function plainPass(world: SimplePhysics, matrix: Record<number, number>): void {
+    const list = world.getBodyList();
+    const keysOf = (b: SimpleBody): string[] => new SpatialHash().getKeys(b.getRect());
+    const cells = new Map<string, SimpleBody[]>();
+    for (const b of list) {
+      if (b._collisionLayer >= 0) for (const key of keysOf(b)) cells.set(key, [...(cells.get(key) ?? []), b]);
+    }
+    const meet = (a: number, b: number): boolean => a === 1 << (31 - Math.clz32(a)) && ((matrix[a] ?? 0) & b) !== 0;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const a = list[i]!;
+      if (!a.valid || !a._isColEnable || a._collisionLayer < 0) continue;
+      for (const b of keysOf(a).flatMap((key) => cells.get(key) ?? [])) {
+        if (b === a || !b.valid || !b._isColEnable || !meet(a._collisionLayer, b._collisionLayer)) continue;
+        if (!a.checkCollision(b)) continue;
+        a.setCollidesFlag(true);
+        b.setCollidesFlag(true);
+        if (!a._isTrigger && !b._isTrigger) world.resolveCollision(a, b);
+      }
+    }
+  }
+
+  function crowd(matrix: Record<number, number>): SimplePhysics {
+    let seed = 11;
+    const random = (): number => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const world = new SimplePhysics(0.03, matrix);
+    const layers = [HERO, MONSTER, MONSTER, MONSTER, WALL, 0, HERO | MONSTER, -1];
+    for (let i = 0; i < 400; i++) {
+      const position = { x: (random() - 0.5) * 500, y: (random() - 0.5) * 500 };
+      const velocity = { x: random() - 0.5, y: random() - 0.5 };
+      const offset = { x: random() < 0.2 ? 6 : 0, y: 0 };
+      const options = { radius: 4 + random() * 30, position, velocity, offset, isTrigger: random() < 0.1 };
+      const b = body(world, options, random() < 0.15 ? RigidBodyType.Static : RigidBodyType.Dynamic);
+      b.setCollisionLayer(layers[Math.floor(random() * layers.length)]!);
+      b.valid = random() > 0.05;
+      b.setColEnable(random() > 0.05);
+    }
+    return world;
+  }
+
+  const state = (world: SimplePhysics): number[][] =>
+    world.getBodyList().map((b) => {
+      const { _position: p, _velocity: v, _contactPoint: c } = b;
+      return [p.x, p.y, v.x, v.y, c.x, c.y, +b._collides, +b.lastCollides];
+    });
+
+  it("moves, bounces and flags every body exactly as the plain pass, three passes running", () => {
+    const matrix = { [HERO]: MONSTER | WALL, [MONSTER]: HERO | MONSTER | WALL, [WALL]: HERO | MONSTER };
+    const [grid, plain] = [crowd(matrix), crowd(matrix)];
+    for (let pass = 0; pass < 3; pass++) {
+      grid.updateCollision();
+      plainPass(plain, matrix);
+    }
+    expect(state(grid)).toEqual(state(plain));
+    expect(state(grid).filter(([, , , , , , collides]) => collides).length).toBeGreaterThan(100);
   });
 });
 

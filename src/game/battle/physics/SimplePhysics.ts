@@ -8,7 +8,7 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
-import { PHYSICS_EPSILON, SimpleBody, type BodyRect, type SimpleBodyOptions } from "./SimpleBody";
+import { circlesOverlap, PHYSICS_EPSILON, SimpleBody, type SimpleBodyOptions } from "./SimpleBody";
 import { denseClear, densePush, denseRemove } from "./DenseList";
 import { SimpleVector } from "./SimpleVector";
 import { SpatialHash } from "./SpatialHash";
@@ -19,6 +19,9 @@ export type CollisionMatrix = Record<string, number>;
 const RESTITUTION = 0.4;
 const CORRECTION_SLOP = 0.01;
 const CORRECTION_PERCENT = 0.2;
+/** Pass flags of an entry: valid and enabled for collisions; a trigger. */
+const TAKES_PART = 1;
+const TRIGGER = 2;
 
 export class SimplePhysics {
   readonly EPSILON = PHYSICS_EPSILON;
@@ -38,7 +41,7 @@ export class SimplePhysics {
   /** The matrix by bit index, for the pass: a layer that is not a single group bit meets nothing. */
   private readonly masksByIndex = new Int32Array(32);
   private _tickId = 0;
-  private readonly rect: BodyRect = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly pass = new PassCopies();
 
   constructor(fixedStep = 0.03, collisionMatrix: CollisionMatrix | null = null) {
     this._fixedStep = fixedStep;
@@ -122,7 +125,9 @@ export class SimplePhysics {
 
   runStep(step: number): void {
     this._fixedStep = step;
-    for (const body of this._bodyList) {
+    const list = this._bodyList;
+    for (let i = 0; i < list.length; i++) {
+      const body = list[i]!;
       body._collides = false;
       if (body.valid) this.integrate(body);
     }
@@ -161,40 +166,93 @@ export class SimplePhysics {
   /**
    * One collision pass. Every overlapping pair is handled from each side once per cell their bounding squares
    * share; positions corrected earlier in the pass are seen by later tests, the cells stay those of its start.
+   * The pass reads copies of the bodies' collision data in flat arrays, by entry number in the hash (the list's
+   * bodies of a layer of 0 or more, in list order); it goes back to the bodies only for the pairs that overlap.
    */
   updateCollision(): void {
     const hash = this._spatialHash;
     const list = this._bodyList;
+    const pass = this.pass;
     hash.clear();
-    for (const body of list) if (body._collisionLayer >= 0) hash.insert(body);
-    for (let i = list.length - 1; i >= 0; i--) {
-      const a = list[i]!;
-      if (!a.valid || !a._isColEnable || a._collisionLayer < 0) continue;
-      hash.cover(a.getRect(this.rect));
-      const { col0, col1, row0, row1 } = hash;
-      for (let row = row0; row <= row1; row++) {
-        for (let col = col0; col <= col1; col++) {
-          const cell = hash.getCell(col, row);
-          if (!cell) continue;
-          for (let k = 0, bodies = cell.bodies; k < cell.count; k++) this.handlePair(a, bodies[k]!);
-        }
-      }
+    pass.reserve(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const body = list[i]!;
+      if (!(body._collisionLayer >= 0)) continue;
+      const p = body._position;
+      const o = body._offset;
+      const r = body._radius;
+      const n = hash.insertRect(body, p.x - r + o.x, p.y - r + o.y, 2 * r, 2 * r);
+      pass.px[n] = p.x;
+      pass.py[n] = p.y;
+      pass.ox[n] = o.x;
+      pass.oy[n] = o.y;
+      pass.radius[n] = r;
+      pass.layer[n] = body._collisionLayer;
+      pass.flags[n] = (body.valid && body._isColEnable ? TAKES_PART : 0) | (body._isTrigger ? TRIGGER : 0);
+    }
+    for (let n = hash.list.length - 1; n >= 0; n--) {
+      if (pass.flags[n]! & TAKES_PART) this.collideTurn(n);
     }
   }
 
-  /** One candidate B of A's turn in a pass: flags an overlap of meeting groups and resolves it unless a trigger. */
-  handlePair(a: SimpleBody, b: SimpleBody): void {
-    if (b === a || !b.valid || !b._isColEnable || !this.layersMeet(a._collisionLayer, b._collisionLayer)) return;
-    if (!a.checkCollision(b)) return;
-    a.setCollidesFlag(true);
-    b.setCollidesFlag(true);
-    if (!a._isTrigger && !b._isTrigger) this.resolveCollision(a, b);
+  /**
+   * Body `a`'s turn: the candidates of each cell under its bounding square, cell by cell. Its contact point ends as
+   * the last overlap test of the turn left it (a miss clears it).
+   */
+  private collideTurn(a: number): void {
+    const hash = this._spatialHash;
+    const { px, py, ox, oy, radius, layer, flags } = this.pass;
+    const aLayer = layer[a]!;
+    const aMask = this.meetMaskOf(aLayer);
+    if (aMask === 0 && this._collisionMatrix) return;
+    const ra = radius[a]!;
+    const x = px[a]! - ra + ox[a]!;
+    const y = py[a]! - ra + oy[a]!;
+    const col0 = x >> hash.shift;
+    const col1 = (x + 2 * ra) >> hash.shift;
+    const row1 = (y + 2 * ra) >> hash.shift;
+    let tested = false;
+    let lastHit = false;
+    for (let row = y >> hash.shift; row <= row1; row++) {
+      for (let col = col0; col <= col1; col++) {
+        hash.findCell(col, row);
+        for (let k = hash.cellStart, end = hash.cellEnd; k < end; k++) {
+          const b = hash.cellEntries[k]!;
+          if (b === a || !(flags[b]! & TAKES_PART)) continue;
+          if (aMask === 0 ? layer[b] !== aLayer : (aMask & layer[b]!) === 0) continue;
+          tested = true;
+          lastHit = circlesOverlap(px[a]! + ox[a]!, py[a]! + oy[a]!, ra, px[b]! + ox[b]!, py[b]! + oy[b]!, radius[b]!);
+          if (lastHit) this.overlapped(a, b);
+        }
+      }
+    }
+    if (tested && !lastHit) hash.list[a]!._contactPoint.from(0, 0);
   }
 
-  private layersMeet(a: number, b: number): boolean {
-    if (!this._collisionMatrix) return a === b;
-    const index = 31 - Math.clz32(a);
-    return a === 1 << index && (this.masksByIndex[index]! & b) !== 0;
+  /** A pair of entries that overlaps: both flagged, resolved unless a trigger, and their copies brought up to date. */
+  private overlapped(a: number, b: number): void {
+    const bodyA = this._spatialHash.list[a]!;
+    const bodyB = this._spatialHash.list[b]!;
+    bodyA.checkCollision(bodyB); // the contact point
+    bodyA.setCollidesFlag(true);
+    bodyB.setCollidesFlag(true);
+    if ((this.pass.flags[a]! | this.pass.flags[b]!) & TRIGGER) return;
+    this.resolveCollision(bodyA, bodyB);
+    const { px, py } = this.pass;
+    px[a] = bodyA._position.x;
+    py[a] = bodyA._position.y;
+    px[b] = bodyB._position.x;
+    py[b] = bodyB._position.y;
+  }
+
+  /**
+   * The mask of the layers a layer meets through the matrix: 0 for a layer that is not one group bit. Without a
+   * matrix 0, and equal layers meet.
+   */
+  private meetMaskOf(layer: number): number {
+    if (!this._collisionMatrix) return 0;
+    const index = 31 - Math.clz32(layer);
+    return layer === 1 << index ? this.masksByIndex[index]! : 0;
   }
 
   /** An impulse along the normal (restitution 0.4), then 20 % of the penetration beyond the slop, by inverse mass. */
@@ -245,5 +303,29 @@ export class SimplePhysics {
         v.y = (inwards * Math.abs(v.y)) / 2;
       }
     }
+  }
+}
+
+/** The collision data of a pass's entries, by entry number: positions (kept current), offsets, radii, layers, flags. */
+class PassCopies {
+  px = new Float64Array(0);
+  py = new Float64Array(0);
+  ox = new Float64Array(0);
+  oy = new Float64Array(0);
+  radius = new Float64Array(0);
+  layer = new Float64Array(0);
+  flags = new Uint8Array(0);
+
+  /** Room for this many entries. */
+  reserve(count: number): void {
+    if (count <= this.px.length) return;
+    const size = Math.max(count, this.px.length * 2, 64);
+    this.px = new Float64Array(size);
+    this.py = new Float64Array(size);
+    this.ox = new Float64Array(size);
+    this.oy = new Float64Array(size);
+    this.radius = new Float64Array(size);
+    this.layer = new Float64Array(size);
+    this.flags = new Uint8Array(size);
   }
 }

@@ -30,7 +30,30 @@ describe("SpatialHash", () => {
     hash.insert(new SimpleBody({ radius: 5, position: { x: 10, y: 10 } }));
     hash.clear();
     expect([hash.getNumBuckets(), hash.retrieve({ x: 0, y: 0, width: 31, height: 31 }).length]).toEqual([0, 0]);
-    hash.clear(); // the empty cell kept by the first clearing goes now
-    expect(hash.getCell(0, 0)).toBeUndefined();
+    const next = new SimpleBody({ radius: 5, position: { x: 20, y: 10 } });
+    hash.insert(next);
+    expect([hash.getNumBuckets(), hash.retrieve({ x: 0, y: 0, width: 31, height: 31 })]).toEqual([1, [next]]);
+  });
+
+  it("finds what a cell-by-cell scan of the insertions finds, for many bodies near and far", () => {
+    let seed = 7;
+    const random = (): number => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const hash = new SpatialHash();
+    const spots = [0, 0, 0, 0, 0, 0, 1e6, -3e5]; // mostly a crowded floor, a few far off
+    for (let filling = 0; filling < 2; filling++) {
+      hash.clear();
+      const bodies = Array.from({ length: 300 }, () => {
+        const spot = spots[Math.floor(random() * spots.length)]!;
+        const position = { x: spot + (random() - 0.5) * 600, y: (random() - 0.5) * 600 };
+        return new SimpleBody({ radius: 1 + random() * 40, position });
+      });
+      for (const body of bodies) hash.insert(body);
+      const cellsOf = (b: SimpleBody): string[] => hash.getKeys(b.getRect());
+      for (const probe of bodies.slice(0, 40)) {
+        const expected = cellsOf(probe).flatMap((key) => bodies.filter((b) => cellsOf(b).includes(key)));
+        expect(hash.retrieve(probe)).toEqual(expected);
+      }
+      expect(hash.getNumBuckets()).toBe(new Set(bodies.flatMap(cellsOf)).size);
+    }
   });
 });

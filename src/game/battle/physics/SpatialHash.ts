@@ -1,28 +1,42 @@
-// The broad phase of the own physics: a uniform grid of 2^shift-pixel cells (32 by default), rebuilt at every
+// The broad phase of the own physics: a uniform grid of 2^shift-pixel cells (32 by default), filled anew for every
 // collision pass. A rectangle covers the cells from x >> shift to (x + width) >> shift and likewise on y; a cell's
-// key is "col:row", and cells are walked row by row, columns rising within a row. Inside, a cell within 2^14 cells
-// of the origin (half a million pixels) is kept under a small packed integer of its column and row, so a pass builds
-// no key texts and the map hashes small integers; a cell farther out keeps its text key.
+// key is "col:row", and cells are walked row by row, columns rising within a row.
+// Inside, a filling is flat arrays: each inserted body's cell range, and, sorted once at the first look-up after the
+// insertions, the entries of every cell in insertion order. Cells are found through an open-addressing table of
+// their column and row, so a pass builds no keys, no lists and no objects.
 import type { BodyRect, SimpleBody } from "./SimpleBody";
 
-/** One cell: its first `count` bodies, in insertion order; the list keeps its capacity between fillings. */
-export interface HashCell {
-  count: number;
-  bodies: SimpleBody[];
-}
-
-const NEAR = 2 ** 14;
-const NEAR_SPAN = 2 * NEAR;
+const NO_CELL = -1;
 
 export class SpatialHash {
-  /** Every body inserted since the last clearing, in insertion order. */
+  /** Every body inserted since the last clearing, in insertion order; an entry's number is its place here. */
   readonly list: SimpleBody[] = [];
   /** The cell range of the last `cover`. */
   col0 = 0;
   col1 = 0;
   row0 = 0;
   row1 = 0;
-  private readonly cells = new Map<number | string, HashCell>();
+  /** The entries of the cell found by the last `findCell`: `cellEntries[cellStart]` up to `cellEnd`. */
+  cellStart = 0;
+  cellEnd = 0;
+  /** Entry numbers grouped by cell, each cell's in insertion order. */
+  cellEntries = new Int32Array(256);
+  private rangeCol0 = new Int32Array(64);
+  private rangeCol1 = new Int32Array(64);
+  private rangeRow0 = new Int32Array(64);
+  private rangeRow1 = new Int32Array(64);
+  /** Cells covered by all entries together (an entry in k cells counts k times). */
+  private refCount = 0;
+  private sorted = true;
+  /** The table: column, row and cell number per slot, a slot used while its stamp is the filling's. */
+  private slotCol = new Int32Array(0);
+  private slotRow = new Int32Array(0);
+  private slotCell = new Int32Array(0);
+  private slotStamp = new Int32Array(0);
+  private stamp = 0;
+  private cellCount = 0;
+  /** Per cell number: where its entries start in `cellEntries` (one more for the end of the last). */
+  private cellFirst = new Int32Array(65);
   private readonly scratchRect: BodyRect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(readonly shift = 5) {}
@@ -47,22 +61,39 @@ export class SpatialHash {
     return keys;
   }
 
-  /** One cell; none when it has held nothing since the clearing before last. */
-  getCell(col: number, row: number): Readonly<HashCell> | undefined {
-    return this.cells.get(cellKey(col, row));
+  /** Inserts a body under the cells of its bounding square. */
+  insert(body: SimpleBody): void {
+    const rect = body.getRect(this.scratchRect);
+    this.insertRect(body, rect.x, rect.y, rect.width, rect.height);
   }
 
-  insert(body: SimpleBody): void {
-    this.cover(body.getRect(this.scratchRect));
-    for (let row = this.row0; row <= this.row1; row++) {
-      for (let col = this.col0; col <= this.col1; col++) {
-        const key = cellKey(col, row);
-        const cell = this.cells.get(key);
-        if (cell) cell.bodies[cell.count++] = body;
-        else this.cells.set(key, { count: 1, bodies: [body] });
-      }
-    }
+  /** Inserts a body under the cells of a rectangle; returns its entry number. */
+  insertRect(body: SimpleBody, x: number, y: number, width: number, height: number): number {
+    const entry = this.list.length;
+    if (entry === this.rangeCol0.length) this.growRanges();
+    const col0 = x >> this.shift;
+    const col1 = (x + width) >> this.shift;
+    const row0 = y >> this.shift;
+    const row1 = (y + height) >> this.shift;
+    this.rangeCol0[entry] = col0;
+    this.rangeCol1[entry] = col1;
+    this.rangeRow0[entry] = row0;
+    this.rangeRow1[entry] = row1;
+    if (col1 >= col0 && row1 >= row0) this.refCount += (col1 - col0 + 1) * (row1 - row0 + 1);
     this.list.push(body);
+    this.sorted = false;
+    return entry;
+  }
+
+  /**
+   * Finds one cell for reading: its entries are `cellEntries` from `cellStart` to `cellEnd` (none when empty).
+   * The first look-up after insertions sorts the entries by cell.
+   */
+  findCell(col: number, row: number): void {
+    if (!this.sorted) this.sortByCell();
+    const cell = this.lookUp(col, row);
+    this.cellStart = cell === NO_CELL ? 0 : this.cellFirst[cell]!;
+    this.cellEnd = cell === NO_CELL ? 0 : this.cellFirst[cell + 1]!;
   }
 
   /**
@@ -76,27 +107,25 @@ export class SpatialHash {
     this.cover(rect);
     for (let row = this.row0; row <= this.row1; row++) {
       for (let col = this.col0; col <= this.col1; col++) {
-        const cell = this.getCell(col, row);
-        for (let k = 0; k < (cell?.count ?? 0); k++) found.push(cell!.bodies[k]!);
+        this.findCell(col, row);
+        for (let k = this.cellStart; k < this.cellEnd; k++) found.push(this.list[this.cellEntries[k]!]!);
       }
     }
     return found;
   }
 
-  /** Cells that were already empty go; the others are emptied and kept for the next filling. */
   clear(): void {
-    this.cells.forEach((cell, key) => {
-      if (cell.count === 0) this.cells.delete(key);
-      else cell.count = 0;
-    });
     this.list.length = 0;
+    this.refCount = 0;
+    this.cellCount = 0;
+    this.sorted = true;
+    this.nextStamp();
   }
 
   /** Cells holding at least one body. */
   getNumBuckets(): number {
-    let count = 0;
-    for (const cell of this.cells.values()) if (cell.count > 0) count++;
-    return count;
+    if (!this.sorted) this.sortByCell();
+    return this.cellCount;
   }
 
   /** Sets `col0`..`row1` to the cells a rectangle covers. */
@@ -106,10 +135,89 @@ export class SpatialHash {
     this.row0 = this.cellOf(rect.y);
     this.row1 = this.cellOf(rect.y + rect.height);
   }
+
+  /** A counting sort of the entries by cell, stable, so each cell keeps insertion order. */
+  private sortByCell(): void {
+    this.sorted = true;
+    this.prepareTable();
+    const entries = this.list.length;
+    const first = this.cellFirst;
+    for (let pass = 0; pass < 2; pass++) {
+      for (let e = 0; e < entries; e++) {
+        const col0 = this.rangeCol0[e]!;
+        const col1 = this.rangeCol1[e]!;
+        const row1 = this.rangeRow1[e]!;
+        for (let row = this.rangeRow0[e]!; row <= row1; row++) {
+          for (let col = col0; col <= col1; col++) {
+            if (pass === 0) first[this.cellFor(col, row) + 1]!++;
+            else this.cellEntries[first[this.lookUp(col, row)]!++] = e;
+          }
+        }
+      }
+      if (pass === 0) for (let c = 0; c < this.cellCount; c++) first[c + 1]! += first[c]!;
+    }
+    // The placing moved every start to the next cell's: shift them back.
+    for (let c = this.cellCount; c > 0; c--) first[c] = first[c - 1]!;
+    first[0] = 0;
+  }
+
+  /** Sizes the table for the filling (at most half full) and the per-cell arrays, all empty. */
+  private prepareTable(): void {
+    let size = Math.max(this.slotCol.length, 64);
+    while (size < this.refCount * 2) size *= 2;
+    if (size > this.slotCol.length) {
+      this.slotCol = new Int32Array(size);
+      this.slotRow = new Int32Array(size);
+      this.slotCell = new Int32Array(size);
+      this.slotStamp = new Int32Array(size);
+      this.stamp = 0;
+    }
+    this.nextStamp();
+    this.cellCount = 0;
+    if (this.cellFirst.length < this.refCount + 1) this.cellFirst = new Int32Array(this.refCount * 2 + 1);
+    else this.cellFirst.fill(0, 0, this.refCount + 1);
+    if (this.cellEntries.length < this.refCount) this.cellEntries = new Int32Array(this.refCount * 2);
+  }
+
+  private nextStamp(): void {
+    if (++this.stamp < 0x3fffffff) return;
+    this.slotStamp.fill(0);
+    this.stamp = 1;
+  }
+
+  /** The cell's number, numbering it when it is new to the filling. */
+  private cellFor(col: number, row: number): number {
+    const mask = this.slotCol.length - 1;
+    for (let slot = hashOf(col, row) & mask; ; slot = (slot + 1) & mask) {
+      if (this.slotStamp[slot] !== this.stamp) {
+        this.slotStamp[slot] = this.stamp;
+        this.slotCol[slot] = col;
+        this.slotRow[slot] = row;
+        return (this.slotCell[slot] = this.cellCount++);
+      }
+      if (this.slotCol[slot] === col && this.slotRow[slot] === row) return this.slotCell[slot]!;
+    }
+  }
+
+  private lookUp(col: number, row: number): number {
+    const mask = this.slotCol.length - 1;
+    if (mask < 0) return NO_CELL;
+    for (let slot = hashOf(col, row) & mask; ; slot = (slot + 1) & mask) {
+      if (this.slotStamp[slot] !== this.stamp) return NO_CELL;
+      if (this.slotCol[slot] === col && this.slotRow[slot] === row) return this.slotCell[slot]!;
+    }
+  }
+
+  private growRanges(): void {
+    const size = this.rangeCol0.length * 2;
+    for (const key of ["rangeCol0", "rangeCol1", "rangeRow0", "rangeRow1"] as const) {
+      const grown = new Int32Array(size);
+      grown.set(this[key]);
+      this[key] = grown;
+    }
+  }
 }
 
-function cellKey(col: number, row: number): number | string {
-  const c = col + NEAR;
-  const r = row + NEAR;
-  return c >= 0 && c < NEAR_SPAN && r >= 0 && r < NEAR_SPAN ? c * NEAR_SPAN + r : SpatialHash.keyOf(col, row);
+function hashOf(col: number, row: number): number {
+  return Math.imul(col, 73856093) ^ Math.imul(row, 19349663);
 }

@@ -4,6 +4,7 @@
 import type { Affine, Vec2 } from "../affine";
 import { Component } from "../component";
 import { EventTarget, type Listener } from "../event-target";
+import type { PhysicsContact } from "./contact";
 import type { ShapeBuffer } from "./shape-buffer";
 import { physicsSystem } from "./physics-system";
 
@@ -45,8 +46,8 @@ export abstract class Collider2D extends Component {
   }
 
   /** @internal the contact system's side. */
-  emitContact(name: string, ...args: unknown[]): void {
-    this.events.emit(name, ...args);
+  emitContact(name: string, self: Collider2D, other: Collider2D, contact: PhysicsContact | null): void {
+    this.events.emit(name, self, other, contact);
   }
 
   /** Writes the shape in world space into the buffer slot; false when there is no usable shape. */

@@ -5,7 +5,6 @@
 import projectSettings from "../../../../assets/settings/project.json";
 import type { Vec2 } from "../affine";
 import type { Collider2D } from "./collider";
-import { invokeSafely } from "../component-scheduler";
 import { director } from "../director";
 import { log } from "../log";
 import { ContactEvent, type ContactListener, PhysicsContact } from "./contact";
@@ -19,8 +18,12 @@ export const CONTACT_SYSTEM_PRIORITY = -1000;
 const ID_SPAN = 2 ** 26;
 
 interface Pair {
+  key: number;
   contact: PhysicsContact;
+  /** The last pass that found the pair touching. */
   seen: number;
+  /** False once the pair has left the map (a begin refused because a side was disabled meanwhile). */
+  live: boolean;
 }
 
 export interface DebugShape {
@@ -51,6 +54,12 @@ export class PhysicsSystem2D {
   private gathered = new Int32Array(256);
   private colliderAt: (Collider2D | null)[] = [];
   private pairs = new Map<number, Pair>();
+  /** The pairs in the order they began, which is the order their ends are reported in. */
+  private pairOrder: Pair[] = [];
+  /** The begins and ends of the running pass; a pass started from one of its callbacks uses lists of its own. */
+  private readonly begun: PhysicsContact[] = [];
+  private readonly ended: PhysicsContact[] = [];
+  private dispatching = false;
   private pass = 0;
   private accumulator = 0;
   private debugShapes: DebugShape[] = [];
@@ -165,7 +174,9 @@ export class PhysicsSystem2D {
     this.pass++;
     const count = this.gatherShapes();
     this.hash.findPairs(this.shapes, this.gathered, count);
-    const begun: PhysicsContact[] = [];
+    const nested = this.dispatching;
+    const begun = nested ? [] : this.begun;
+    const ended = nested ? [] : this.ended;
     const { pairs: candidates, pairCount } = this.hash;
     for (let k = 0; k < pairCount; k++) {
       const a = candidates[k * 2]!;
@@ -180,17 +191,38 @@ export class PhysicsSystem2D {
         continue;
       }
       const contact = new PhysicsContact(first, second);
-      this.pairs.set(key, { contact, seen: this.pass });
+      const pair: Pair = { key, contact, seen: this.pass, live: true };
+      this.pairs.set(key, pair);
+      this.pairOrder.push(pair);
       begun.push(contact);
     }
-    const ended: PhysicsContact[] = [];
-    for (const [key, pair] of this.pairs) {
-      if (pair.seen === this.pass) continue;
-      this.pairs.delete(key);
-      ended.push(pair.contact);
+    this.sweepEnded(ended);
+    this.dispatching = true;
+    try {
+      for (const contact of ended) this.dispatch(ContactEvent.END, contact);
+      for (const contact of begun) this.beginUnlessDisabled(contact);
+    } finally {
+      this.dispatching = nested;
+      begun.length = 0;
+      ended.length = 0;
     }
-    for (const contact of ended) this.dispatch(ContactEvent.END, contact);
-    for (const contact of begun) this.beginUnlessDisabled(contact);
+  }
+
+  /** Drops the pairs this pass did not find, in the order they began, and lists their contacts. */
+  private sweepEnded(ended: PhysicsContact[]): void {
+    const order = this.pairOrder;
+    let kept = 0;
+    for (let i = 0; i < order.length; i++) {
+      const pair = order[i]!;
+      if (!pair.live) continue;
+      if (pair.seen !== this.pass) {
+        this.pairs.delete(pair.key);
+        ended.push(pair.contact);
+        continue;
+      }
+      order[kept++] = pair;
+    }
+    order.length = kept;
   }
 
   private gatherShapes(): number {
@@ -223,7 +255,10 @@ export class PhysicsSystem2D {
   private beginUnlessDisabled(contact: PhysicsContact): void {
     const { colliderA, colliderB } = contact;
     if (!colliderA.enabledInHierarchy || !colliderB.enabledInHierarchy) {
-      this.pairs.delete(pairKey(colliderA, colliderB));
+      const key = pairKey(colliderA, colliderB);
+      const pair = this.pairs.get(key);
+      if (pair) pair.live = false;
+      this.pairs.delete(key);
       return;
     }
     this.dispatch(ContactEvent.BEGIN, contact);
@@ -235,14 +270,24 @@ export class PhysicsSystem2D {
   }
 }
 
+/** Errors of one listener are logged and the others still hear the contact; no closure is made per call. */
 function notify(event: string, self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
   if (!self.isValid) return;
-  invokeSafely(`contact ${event}`, () => self.emitContact(event, self, other, contact));
+  try {
+    self.emitContact(event, self, other, contact);
+  } catch (e) {
+    log.error(`contact ${event} failed`, e);
+  }
   const method = event === ContactEvent.BEGIN ? "onBeginContact" : "onEndContact";
+  // A copy: a callback may add or remove components of the node.
   for (const component of self.node.getComponents()) {
     const listener = component as ContactListener;
     if (!component.isValid || typeof listener[method] !== "function") continue;
-    invokeSafely(`${component.constructor.name}.${method}`, () => listener[method]!(self, other, contact));
+    try {
+      listener[method]!(self, other, contact);
+    } catch (e) {
+      log.error(`${component.constructor.name}.${method} failed`, e);
+    }
   }
 }
 
