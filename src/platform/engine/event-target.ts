@@ -61,7 +61,8 @@ export class EventTarget {
   emit(name: string, ...args: unknown[]): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    for (const entry of list.slice()) {
+    for (let i = 0, count = list.length; i < count; i++) {
+      const entry = list[i]!;
       if (entry.removed) continue;
       if (entry.once) this.removeEntry(name, entry);
       try {

@@ -74,7 +74,9 @@ export class SimplePhysicsWorld {
   syncPhysicsToScene(): void {
     this.writingToScene = true;
     try {
-      for (const component of this._bodies) {
+      const components = this._bodies;
+      for (let i = 0; i < components.length; i++) {
+        const component = components[i]!;
         const body = component._body;
         if (body) component.node.setWorldPosition(body._position.x, body._position.y);
       }

@@ -15,7 +15,6 @@ import { SpatialHash } from "./spatial-hash";
 
 /** Runs after every other system: the battle's own physics has placed the bodies by then. */
 export const CONTACT_SYSTEM_PRIORITY = -1000;
-const ID_SPAN = 2 ** 26;
 
 interface Pair {
   key: number;
@@ -199,7 +198,7 @@ export class PhysicsSystem2D {
     this.sweepEnded(ended);
     this.dispatching = true;
     try {
-      for (const contact of ended) this.dispatch(ContactEvent.END, contact);
+      for (const contact of ended) this.dispatch(false, contact);
       for (const contact of begun) this.beginUnlessDisabled(contact);
     } finally {
       this.dispatching = nested;
@@ -261,40 +260,46 @@ export class PhysicsSystem2D {
       this.pairs.delete(key);
       return;
     }
-    this.dispatch(ContactEvent.BEGIN, contact);
+    this.dispatch(true, contact);
   }
 
-  private dispatch(event: string, contact: PhysicsContact): void {
-    notify(event, contact.colliderA, contact.colliderB, contact);
-    notify(event, contact.colliderB, contact.colliderA, contact);
+  private dispatch(begin: boolean, contact: PhysicsContact): void {
+    notify(begin, contact.colliderA, contact.colliderB, contact);
+    notify(begin, contact.colliderB, contact.colliderA, contact);
   }
 }
 
 /** Errors of one listener are logged and the others still hear the contact; no closure is made per call. */
-function notify(event: string, self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
+function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
   if (!self.isValid) return;
+  const event = begin ? ContactEvent.BEGIN : ContactEvent.END;
   try {
     self.emitContact(event, self, other, contact);
   } catch (e) {
     log.error(`contact ${event} failed`, e);
   }
-  const method = event === ContactEvent.BEGIN ? "onBeginContact" : "onEndContact";
   // A copy: a callback may add or remove components of the node.
   for (const component of self.node.getComponents()) {
+    if (!component.isValid) continue;
     const listener = component as ContactListener;
-    if (!component.isValid || typeof listener[method] !== "function") continue;
+    const method = begin ? listener.onBeginContact : listener.onEndContact;
+    if (typeof method !== "function") continue;
     try {
-      listener[method]!(self, other, contact);
+      method.call(listener, self, other, contact);
     } catch (e) {
-      log.error(`${component.constructor.name}.${method} failed`, e);
+      log.error(`${component.constructor.name}.${begin ? "onBeginContact" : "onEndContact"} failed`, e);
     }
   }
 }
 
+/**
+ * One number per pair of colliders, whichever comes first: unique while the ids stay below 10^8, and a small
+ * integer (cheap to hash, never boxed) while they stay below 46,000.
+ */
 function pairKey(a: Collider2D, b: Collider2D): number {
   const low = Math.min(a.colliderId, b.colliderId);
   const high = Math.max(a.colliderId, b.colliderId);
-  return low * ID_SPAN + (high % ID_SPAN);
+  return (high * (high - 1)) / 2 + low;
 }
 
 function debugShapeOf(collider: Collider2D, shapes: ShapeBuffer, slot: number): DebugShape {
