@@ -1,5 +1,5 @@
 // A floor's fight in the browser with real input: from the hub's start button into the battle, about 15 s of joystick
-// drags that walk a wide square about the map's centre; the floor's waves bring monsters, the team's weapons shoot, a monster falls and its gems
+// drags that walk a widening spiral about the map's centre (on until a gem has paid, 30 s at most); the floor's waves bring monsters, the team's weapons shoot, a monster falls and its gems
 // are collected, as the game state tells; a screenshot of the fight.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -49,15 +49,18 @@ test("monsters come, the weapons shoot, a monster falls and its gems are collect
   await page.mouse.move(x, y);
   await page.mouse.down();
   const start = (await battle(page)).floorTime;
-  for (let step = 0; (await battle(page)).floorTime < start + 15; step++) {
-    // A quarter turn every eight steps (about 1.2 s): a square of about 250 pixels a side.
-    const angle = Math.floor(step / 8) * (Math.PI / 2);
+  let angle = 0;
+  for (let step = 0; ; step++) {
+    // A turn that slows down step by step: the leader's circles widen from about 60 to about 400 pixels.
+    angle += 0.5 / (1 + step / 15);
     await page.mouse.move(x + Math.cos(angle) * reach, y + Math.sin(angle) * reach, { steps: 2 });
     await page.waitForTimeout(150);
     const now = await battle(page);
     seen.monsters = Math.max(seen.monsters, now.monsters);
     seen.bullets = Math.max(seen.bullets, now.bullets);
     seen.gems = Math.max(seen.gems, now.gems);
+    const paid = now.coin + now.exp + (now.level - 1) > 0;
+    if (now.floorTime >= start + 30 || (now.floorTime >= start + 15 && paid)) break;
   }
   await page.mouse.up();
   const end = await battle(page);
