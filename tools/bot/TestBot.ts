@@ -226,7 +226,16 @@ export class TestBot {
         this.tap(this.options.ads ? "PanelGameFail/buttonRevive" : "PanelGameFail/buttonClose");
         return;
       case "PanelGameEnd":
-        this.tap("PanelGameEnd/buttonBack");
+        this.leaveResult(panel);
+        return;
+      case "PanelAdEffect":
+        this.tap(this.options.ads ? "PanelAdEffect/com1" : "PanelAdEffect/buttonClose");
+        return;
+      case "PanelShopFree":
+        this.tap(this.options.ads ? "PanelShopFree/buttonAd" : "PanelShopFree/buttonClose");
+        return;
+      case "PanelGotItem":
+        this.tap("PanelGotItem/labelTitle");
         return;
       case "PanelAutoPickUpExp":
         this.tap(this.options.ads ? "PanelAutoPickUpExp/buttonAd" : "PanelAutoPickUpExp/buttonClose");
@@ -277,6 +286,19 @@ export class TestBot {
       return;
     }
     this.tap("PanelShop/buttonClose");
+  }
+
+  /** With ads allowed the extra reward is watched first (once: its ad is pending meanwhile); then back home. */
+  private leaveResult(panel: PanelBase): void {
+    const result = panel as unknown as {
+      buttonExtraReward?: { visible: boolean } | null;
+      ads?: { anyPending: boolean };
+    };
+    if (this.options.ads && result.buttonExtraReward?.visible) {
+      if (!result.ads?.anyPending) this.tap("PanelGameEnd/buttonExtraReward");
+      return;
+    }
+    this.tap("PanelGameEnd/buttonBack");
   }
 
   private tapTitled(panel: PanelBase, title: string): boolean {
