@@ -9,6 +9,7 @@ import { CATALOG, TABLE_NAMES } from "./catalog";
 import { accessorsSource, enumsSource, rowsSource, type ExportedTable } from "./codegen";
 import { packZipJson } from "./pack";
 import { duplicateKeys } from "./duplicate-keys";
+import { effectWarnings } from "./effect-rules";
 import { checkCombatRules } from "./combat-rules";
 import { checkFloorFlowRules } from "./floor-flow-rules";
 import { checkProgressionRules } from "./progression-rules";
@@ -89,7 +90,8 @@ export function buildDocument(tables: readonly ExportedTable[]): Record<string, 
   return document;
 }
 
-export async function exportTables(paths: ExportPaths = DEFAULT_PATHS): Promise<void> {
+/** Writes "cfg/db" and the generated sources; answers the warnings about values that are allowed but unwise. */
+export async function exportTables(paths: ExportPaths = DEFAULT_PATHS): Promise<string[]> {
   const tables = readTables(paths.dataDir);
   writeIfChanged(paths.blobFile, packZipJson(buildDocument(tables)));
   const generated: [string, string][] = [
@@ -101,6 +103,7 @@ export async function exportTables(paths: ExportPaths = DEFAULT_PATHS): Promise<
   for (const [file, text] of generated) {
     writeIfChanged(join(paths.generatedDir, file), await prettier.format(text, options));
   }
+  return effectWarnings(new Map(tables.map((t) => [t.table, t.source])));
 }
 
 // Unchanged outputs keep their time stamps, so the dev server does not reload for nothing.
@@ -112,7 +115,7 @@ function writeIfChanged(file: string, content: string | Uint8Array): void {
 }
 
 export async function main(): Promise<void> {
-  await exportTables();
+  for (const warning of await exportTables()) console.warn(`tables: warning: ${warning}`);
   console.log(`tables: ${TABLE_NAMES.length} tables → ${relative(root, DEFAULT_PATHS.blobFile)}`);
 }
 
