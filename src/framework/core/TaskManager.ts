@@ -4,6 +4,7 @@
 // finds the pump's fire overdue and runs it at once.
 import { isValid, Node, NodeEvent } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
+import { spriteFrameUrl } from "@platform/engine/sprite-frame-path";
 import { Tools } from "@framework/util/Tools";
 import { TaskBase } from "./TaskBase";
 import { TaskCallback, type TaskFunction } from "./TaskCallback";
@@ -22,7 +23,6 @@ export type TaskProgressCallback = (completedCount: number, totalCount: number) 
 export type TaskQueueDoneCallback = (elapsedSeconds: number) => void;
 
 const PUMP_SPAN = 1 / 60;
-const SPRITE_FRAME_SUFFIX = "/spriteFrame";
 
 export class TaskManager {
   static readonly TaskManagerState = TaskManagerState;
@@ -78,8 +78,7 @@ export class TaskManager {
   }
 
   addSprite(url: string, bParallel = true): void {
-    const path = url.endsWith(SPRITE_FRAME_SUFFIX) ? url : url + SPRITE_FRAME_SUFFIX;
-    this.addResource(path, "spriteFrame", undefined, bParallel);
+    this.addResource(spriteFrameUrl(url), "spriteFrame", undefined, bParallel);
   }
 
   addSpine(url: string, bParallel = true): void {

@@ -3,7 +3,7 @@
 import type { SpriteFrame } from "@platform/engine/asset-types";
 import { log } from "@platform/engine/log";
 import { Resources } from "@platform/engine/resources";
-import { SPRITE_FRAME_SUFFIX, spriteFrameUrl } from "@platform/engine/sprite";
+import { pictureOfSpriteFrame, spriteFrameUrl } from "@platform/engine/sprite-frame-path";
 /** Keys a deep copy never writes: copied data may come from outside (cloud saves, SDK replies). */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
@@ -79,6 +79,6 @@ export class Ext {
   /** The sprite frame of a path from the cache of loaded resources, loaded with or without the suffix; never loads. */
   static getSpriteFrame(path: string): SpriteFrame | null {
     const url = Ext.getSpriteFrameUrl(path);
-    return Resources.get(url, "spriteFrame") ?? Resources.get(url.slice(0, -SPRITE_FRAME_SUFFIX.length), "spriteFrame");
+    return Resources.get(url, "spriteFrame") ?? Resources.get(pictureOfSpriteFrame(url), "spriteFrame");
   }
 }

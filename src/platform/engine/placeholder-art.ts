@@ -3,6 +3,7 @@
 // with the initial of their last segment. The renderer draws the description; a real image at the path wins.
 import shippedManifest from "../../../assets/2d/placeholders.json";
 import { log } from "./log";
+import { pictureOfSpriteFrame } from "./sprite-frame-path";
 
 export const PLACEHOLDER_SHAPES = ["rect", "roundRect", "circle", "ellipse", "diamond", "triangle", "star"] as const;
 export type PlaceholderShape = (typeof PLACEHOLDER_SHAPES)[number];
@@ -42,7 +43,6 @@ const BUILT_IN_DEFAULT: PlaceholderPicture = {
 };
 
 const HEX_COLOR = /^#([0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FRAME_SUFFIX = "/spriteFrame";
 
 /** The picture for a sprite-frame path ("…/spriteFrame" and a file extension are ignored). */
 export function placeholderFor(path: string, manifest: PlaceholderManifest = { rules: [] }): PlaceholderPicture {
@@ -89,8 +89,7 @@ export function placeholderForPath(path: string): PlaceholderPicture {
 }
 
 function normalizePath(path: string): string {
-  let key = path.trim().replace(/^\/+/, "");
-  if (key.endsWith(FRAME_SUFFIX)) key = key.slice(0, -FRAME_SUFFIX.length);
+  const key = pictureOfSpriteFrame(path.trim().replace(/^\/+/, ""));
   return key.replace(/\.(png|jpe?g|webp)$/i, "");
 }
 

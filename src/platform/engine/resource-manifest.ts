@@ -1,5 +1,6 @@
 // Which file of the resources folder serves a path loaded as a type. The manifest builder and the Node backend
 // compute it from the folder's file list; the browser reads the built manifest.
+import { pictureOfSpriteFrame } from "./sprite-frame-path";
 
 export type AssetType = "json" | "text" | "bytes" | "prefab" | "scene" | "spriteFrame" | "font" | "audio" | "skeleton";
 
@@ -60,8 +61,8 @@ export function resolveFile(manifest: ResourceManifest, path: string, type: Asse
   const clean = normalizePath(path);
   const direct = manifest[clean]?.[type];
   if (direct) return direct;
-  if (type === "spriteFrame" && clean.endsWith("/spriteFrame")) return manifest[clean.slice(0, -12)]?.[type] ?? null;
-  return null;
+  const picture = type === "spriteFrame" ? pictureOfSpriteFrame(clean) : clean;
+  return picture !== clean ? (manifest[picture]?.[type] ?? null) : null;
 }
 
 /** Resource paths use "/" and have no leading slash, no "." or ".." parts and no extension. */

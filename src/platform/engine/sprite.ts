@@ -6,13 +6,7 @@ import { isValid } from "./node";
 import { RenderComponent, toColor } from "./render-component";
 import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
 import { Resources } from "./resources";
-
-/** What names the sprite frame of a picture: "2d/icon" is shown as "2d/icon/spriteFrame". */
-export const SPRITE_FRAME_SUFFIX = "/spriteFrame";
-
-export function spriteFrameUrl(path: string): string {
-  return path.endsWith(SPRITE_FRAME_SUFFIX) ? path : path + SPRITE_FRAME_SUFFIX;
-}
+import { spriteFrameUrl } from "./sprite-frame-path";
 
 /** 9-slice insets in picture pixels. */
 export interface SliceInsets {
