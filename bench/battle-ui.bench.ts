@@ -4,6 +4,9 @@
 //                         without them (and the starts alone); the nodes on the floor's number layer before and after
 //   battleUi.coinFlight . ms of the frame that starts a flight of 50 coins, ms a frame while they fly, coins left
 //   battleUi.bossBar .... ms per redraw of a boss bar at one hit a frame, and the most tweens running on one bar
+//   battleUi.shopBuild, battleUi.resultBuild
+//                         ms from opening the shop (six cards, the strip's six figures) or the result screen (ten
+//                         rewards) to every part bound, over the same run's 40-part panel figure (goal ≤ 8×)
 import type { BenchFile } from "./run";
 import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
@@ -24,6 +27,15 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import type { BossBarRole } from "@game/battle/floor/GameManager";
 import { CustomCoin } from "@game/battle_ui/CustomCoin";
 import type { PanelGame } from "@game/battle_ui/PanelGame";
+import { PanelGameEnd } from "@game/battle_ui/PanelGameEnd";
+import { PanelShop } from "@game/battle_ui/PanelShop";
+import { GRoot } from "@platform/ui/ui";
+import type { PanelBase } from "@framework/view/PanelBase";
+import { ItemType, RewardType } from "@game/GConst";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { StageRewardEntry } from "@game/battle/floor/stageRewards";
+import { measurePanel40 } from "./ui.bench";
 
 const RECORD_KEY = "record_zorbel7";
 const SAVE = { __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } };
@@ -148,6 +160,68 @@ function bossBar(panel: PanelGame): Record<string, number> {
   return { value: round(spent / BAR_HITS), mostTweensOnABar: most };
 }
 
+const BUILD_RUNS = 15;
+const BUILD_RATIO = 8;
+
+/** Wall ms of the frames from opening a screen until `bound` holds, the median of several openings. */
+function buildMs(open: () => PanelBase, bound: (panel: PanelBase) => boolean): number {
+  const times: number[] = [];
+  for (let run = 0; run < BUILD_RUNS; run++) {
+    let spent = 0;
+    let panel: PanelBase | null = null;
+    spent += frame(() => void (panel = open()));
+    for (let f = 0; f < 60 && !bound(panel!); f++) spent += frame();
+    times.push(spent);
+    panel!.close(true);
+    frame();
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
+
+function dialogBuilds(panel40: number): Record<string, Record<string, number>> {
+  const role = (roleId: string): RewardOffer => ({ type: RewardType.Role, quality: 2, roleId, price: 10 });
+  const pack = (entryIds: number[]): RewardOffer => ({
+    type: RewardType.Package,
+    quality: 3,
+    packageId: 1,
+    entryIds,
+    price: 20,
+  });
+  const gameData = mgrGame.gameData!;
+  gameData.companyDatas = ["201", "202", "203", "204", "205"].map((roleId, i) => ({
+    roleId,
+    roleLevel: 2,
+    roleExp: 0,
+    serialId: i + 1,
+  }));
+  mgrGame.shopRewards = [role("201"), role("202"), pack([1001]), pack([1001, 1003, 1005]), role("203"), pack([1003])];
+  const shop = buildMs(
+    () => mgrTip.openPanelWithLoading(new PanelShop())!,
+    (p) =>
+      p.isResourceLoaded() &&
+      (p as PanelShop).cards.every((c) => c.isResourceLoaded()) &&
+      !!(p as PanelShop).comTeam?.roleList,
+  );
+  const rewards: StageRewardEntry[] = Array.from({ length: 10 }, (_, i) => ({
+    id: 301 + (i % 6),
+    type: ItemType.currency,
+    count: i + 2,
+    quality: 0,
+  }));
+  mgrGame.getStageReward = () => rewards;
+  const result = buildMs(
+    () => {
+      mgrGame.gameData = { ...gameData };
+      return mgrTip.openPanelWithLoading(new PanelGameEnd())!;
+    },
+    (p) => p.isResourceLoaded() && ((p as PanelGameEnd).rewardList?.getListData().length ?? 0) === 10,
+  );
+  return {
+    shop: { value: round(shop), ratio: round(shop / panel40), panel40Ms: round(panel40) },
+    result: { value: round(result), ratio: round(result / panel40), panel40Ms: round(panel40) },
+  };
+}
+
 const bench: BenchFile = (report) => {
   log.echo = false;
   const { inst, panel } = bootIntoBattle();
@@ -163,7 +237,16 @@ const bench: BenchFile = (report) => {
     goal: `≤ ${BUDGET.barRefreshMs}, ≤ ${BUDGET.barTweens} tweens a bar`,
     ...bossBar(panel),
   } as never);
-  report({ name: "battleUi.hurtNums", unit: "ms/frame", goal: `≤ ${BUDGET.hurtNumsMs}, nodes steady`, ...hurtNumbers(inst) } as never);
+  const builds = dialogBuilds(measurePanel40(GRoot.instance!));
+  const goal = `ratio ≤ ${BUILD_RATIO}`;
+  report({ name: "battleUi.shopBuild", unit: "ms", goal, ...builds.shop } as never);
+  report({ name: "battleUi.resultBuild", unit: "ms", goal, ...builds.result } as never);
+  report({
+    name: "battleUi.hurtNums",
+    unit: "ms/frame",
+    goal: `≤ ${BUDGET.hurtNumsMs}, nodes steady`,
+    ...hurtNumbers(inst),
+  } as never);
   log.echo = true;
 };
 

@@ -50,20 +50,24 @@ function addBenchPackage(): void {
   );
 }
 
-const bench: BenchFile = (report) => {
-  log.echo = false;
-  Time.useVirtual(0);
-  const root = GRoot.create(undefined, 720, 1280);
-  addBenchPackage();
+/** Ms to build and dispose the 40-part panel under the root, the mean of many builds after a warm-up. */
+export function measurePanel40(root: GRoot): number {
+  if (!UIPackage.getItemByURL("ui://bench/Panel")) addBenchPackage();
   const panelItem = UIPackage.getItemByURL("ui://bench/Panel")!;
-
   for (let i = 0; i < 20; i++) UIObjectFactory.createFromItem(panelItem).dispose();
   const t0 = performance.now();
   for (let i = 0; i < BUILDS; i++) {
     const panel = root.addChild(UIObjectFactory.createFromItem(panelItem) as UIComponent);
     panel.dispose();
   }
-  report({ name: "ui.panel40.buildAndDispose", value: (performance.now() - t0) / BUILDS, unit: "ms" });
+  return (performance.now() - t0) / BUILDS;
+}
+
+const bench: BenchFile = (report) => {
+  log.echo = false;
+  Time.useVirtual(0);
+  const root = GRoot.create(undefined, 720, 1280);
+  report({ name: "ui.panel40.buildAndDispose", value: measurePanel40(root), unit: "ms" });
 
   const list = root.addChild(new UIList());
   list.setSize(720, 1280);
