@@ -1,7 +1,7 @@
 // One task of a TaskManager queue. A task completes once: a second completion signal is ignored, so a callback that
 // reports twice cannot skew its queue's counts or end the queue early.
 import { log } from "@platform/engine/log";
-import { Tools } from "@framework/util/Tools";
+import { taskClock } from "./taskClock";
 
 export enum TaskState {
   pending = 0,
@@ -35,7 +35,7 @@ export abstract class TaskBase {
   }
 
   run(): void {
-    this.beginTime = Tools.time();
+    this.beginTime = taskClock();
     this.state = TaskState.running;
     try {
       this.load();
@@ -48,7 +48,7 @@ export abstract class TaskBase {
   triggerCompleted(): void {
     if (this.state === TaskState.completed) return;
     this.state = TaskState.completed;
-    this.fCompletedCallback?.(this, Tools.time() - this.beginTime);
+    this.fCompletedCallback?.(this, taskClock() - this.beginTime);
   }
 
   isPending(): boolean {

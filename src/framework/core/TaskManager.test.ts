@@ -89,10 +89,23 @@ describe("TaskManager", () => {
     const { queue, started, finish } = heldQueue("S1 S2");
     queue.start();
     // The page was busy drawing: 40 ms have passed and the 1/60 s timer has not fired yet.
-    const late = Tools.time() + 0.04;
-    vi.spyOn(Tools, "time").mockReturnValue(late);
+    const late = Time.now() + 40;
+    vi.spyOn(Time, "now").mockReturnValue(late);
     finish("S1");
     expect(started).toEqual(["S1", "S2"]);
+  });
+
+  it("measures a task on the device clock, so a server time offset set meanwhile does not skew it", () => {
+    const { queue, finish } = heldQueue("S1");
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((line: unknown) => void lines.push(String(line)));
+    queue.bLog = true;
+    queue.start();
+    Tools.setTimeOffset(-3600);
+    Time.advance(25);
+    finish("S1");
+    Tools.setTimeOffset(0);
+    expect(lines.find((l) => l.includes("执行完毕"))).toMatch(/耗时25ms$/);
   });
 
   it("a task that signals completion twice counts once", () => {

@@ -5,7 +5,7 @@
 import { isValid, Node, NodeEvent } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
 import { spriteFrameUrl } from "@platform/engine/sprite-frame-path";
-import { Tools } from "@framework/util/Tools";
+import { taskClock } from "./taskClock";
 import { TaskBase } from "./TaskBase";
 import { TaskCallback, type TaskFunction } from "./TaskCallback";
 import { TaskLoadFguiPackage } from "./TaskLoadFguiPackage";
@@ -118,16 +118,16 @@ export class TaskManager {
     this.state = TaskManagerState.running;
     this._completedTaskCount = 0;
     this._runningTaskCount = 0;
-    this.loadBeginTime = Tools.time();
+    this.loadBeginTime = taskClock();
     this.timer = Timer.callLoop(
       PUMP_SPAN,
       () => {
-        this.frameBeginTime = Tools.time();
+        this.frameBeginTime = taskClock();
         this.pump();
       },
       true,
     );
-    this.frameBeginTime = Tools.time();
+    this.frameBeginTime = taskClock();
     this.pump();
   }
 
@@ -139,7 +139,7 @@ export class TaskManager {
     if (this.bLog) log.info(`TaskManager[${this._name}] 停止所有任务，用时${this.elapsedMs(this.loadBeginTime)}ms。`);
     const done = this.fOnCompltedCallback;
     this.fOnCompltedCallback = null;
-    if (typeof done === "function") done(Tools.time() - this.loadBeginTime);
+    if (typeof done === "function") done(taskClock() - this.loadBeginTime);
   }
 
   destroy(): void {
@@ -240,7 +240,7 @@ export class TaskManager {
     if (this.bLog) {
       log.info(`TaskManager[${this._name}] 任务[${task.index + 1}-${task.name}]执行完毕，耗时${Math.round(elapsedSeconds * 1000)}ms`);
     }
-    const now = Tools.time();
+    const now = taskClock();
     if (now - this.frameBeginTime < PUMP_SPAN) {
       this.pump();
     } else if (!this._pumping) {
@@ -252,6 +252,6 @@ export class TaskManager {
   }
 
   private elapsedMs(since: number): number {
-    return Math.round((Tools.time() - since) * 1000);
+    return Math.round((taskClock() - since) * 1000);
   }
 }
