@@ -31,6 +31,8 @@ export class CustomTaskFiveItem extends CustomComponentBase {
   taskScore: CustomTaskFiveScore | null = null;
   taskState: Controller | null = null;
   task: TaskDbRow | null = null;
+  /** The task's id, for view locators ("CustomTaskFiveItem?taskId=101/…"). */
+  taskId = 0;
   private rewards: ListView<RewardDesc> | null = null;
 
   override _getResourceName(): string {
@@ -63,6 +65,7 @@ export class CustomTaskFiveItem extends CustomComponentBase {
 
   fillData(task: TaskDbRow, day: number): void {
     this.task = task;
+    this.taskId = task.id;
     const count = mgrTask.getTaskCountByDB(task);
     const need = mgrTask.getTaskNeed(task);
     this.taskScore?.setScore(task.seven_score);

@@ -29,6 +29,8 @@ const PIECE_STEP_S = 0.25;
 /** Quality pages from this one appear with the special transition. */
 const SPECIAL_PAGE = 3;
 const MAX_GRADE = 5;
+/** How far above the holder's bottom the box stands. */
+const BOX_FOOT = 30;
 
 export class PanelBoxOpen extends PanelBase {
   static readonly VIEW_NAME = "PanelBoxOpen";
@@ -100,7 +102,8 @@ export class PanelBoxOpen extends PanelBase {
       if (err || !data || !isValid(holder.node)) return;
       const node = new Node("box");
       node.layer = holder.node.layer;
-      node.setPosition(holder.width / 2, -holder.height / 2);
+      // The figure stands on its origin: its feet at the bottom middle of the holder.
+      node.setPosition(holder.width / 2, -holder.height + BOX_FOOT);
       holder.node.addChild(node);
       const skeleton = node.addComponent(Skeleton)!;
       skeleton.skeletonData = data;
