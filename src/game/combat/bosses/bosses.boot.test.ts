@@ -77,6 +77,7 @@ describe("every boss on its floor, played by the bot", () => {
       expect(state.log.errors).toBe(0);
       expect(state.battle === null || state.battle.floor !== floor || state.battle.stage !== stage).toBe(true);
     },
+    BOOT_TIMEOUT,
   );
 });
 
