@@ -145,6 +145,20 @@ describe("the floor kind's reward", () => {
     expect(props("PrefabTransferGate").length).toBe(2);
   });
 
+  it("a box whose draw comes out empty opens no screen: the chain goes on to the gates, with a warning", () => {
+    endOf(5, MAP_TYPE.BOSS);
+    vi.spyOn(GameManager, "randomStrengthenPackageRewards").mockReturnValue([]);
+    const warnings = vi.spyOn(log, "warn");
+    GameManager.tryDropStageMapReward();
+    const [coin, pack, recruit] = props("PrefabRewardBox");
+    coin.context.fOnGetBox(new Node("box"));
+    pack.context.fOnGetBox(new Node("box"));
+    recruit.context.fOnGetBox(new Node("box"));
+    next(0);
+    expect([names(), props("PrefabTransferGate").length]).toEqual([["PanelRecruit"], 2]);
+    expect(warnings).toHaveBeenCalledWith("PanelSuperPack: nothing was drawn, the choice is skipped");
+  });
+
   it.each([
     ["a floor with boss roles pays its fixed rewardCoinCount", 5, MAP_TYPE.BOSS, 150],
     ["any other floor pays the collected worth times the ratio", 1, MAP_TYPE.COIN, 100],

@@ -59,6 +59,11 @@ export const floorEndViews = {
 
 /** A choice screen with its offers; a screen that cannot open goes on at once so the chain never stalls. */
 function openChoice(name: string, rewardDatas: RewardOffer[], fOnNext: () => void): void {
+  // A choice with nothing drawn (a stage whose draw lists are empty) would hold the team with nothing to take.
+  if (rewardDatas.length === 0) {
+    log.warn(`${name}: nothing was drawn, the choice is skipped`);
+    return fOnNext();
+  }
   Global.sendMsg(MSG_STOP_JOYSTICK);
   const panel = floorEndViews.openPanel(name, { rewardDatas, fOnNext } as ViewContext);
   if (!panel) fOnNext();
