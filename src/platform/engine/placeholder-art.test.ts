@@ -16,7 +16,7 @@ describe("placeholder art", () => {
     ["a prefix rule", "2d/icon/icon_star", "circle", "S"],
     ["a longer prefix beats a shorter one", "2d/icon/icon_exp03", "diamond", ""],
     ["an exact path beats every prefix", "2d/icon/icon_exp03_red", "diamond", ""],
-    ["a rule's text with the name", "2d/ui/game/art02", "roundRect", "art02"],
+    ["a rule's text with the name", "2d/ui/button_blue", "roundRect", "button_blue"],
   ])("%s", (_name, path, shape, text) => {
     const picture = placeholderFor(path, manifest);
     expect(picture.shape).toBe(shape);
