@@ -1,6 +1,5 @@
-// What the cheat menu's entries share: lists that close before acting, the guards of entries that act on a run or
-// a floor, and the operations other parts of the game are still building (an entry that needs one says so).
-import { log } from "@platform/engine/log";
+// What the cheat menu's entries share: lists that close before acting and the guards of entries that act on a run or
+// a floor.
 import { mgrTip } from "@framework/view/mgrTip";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
@@ -49,16 +48,4 @@ export function onFloor(): GameManager | null {
   const manager = GameManager.Inst;
   if (!manager) mgrTip.showMsgTip(NO_FLOOR_TIP);
   return manager;
-}
-
-/**
- * An operation of another part of the game that may not be there yet: it, bound to its owner, or null once the
- * log says it is not built yet and a tip tells the developer.
- */
-export function operationOf<F extends (...args: never[]) => unknown>(owner: object, ownerName: string, name: string): F | null {
-  const operation = (owner as Record<string, unknown>)[name];
-  if (typeof operation === "function") return operation.bind(owner) as F;
-  log.info(`[cheat] ${ownerName}.${name} not built yet`);
-  mgrTip.showMsgTip(`${ownerName}.${name} 尚未实现`);
-  return null;
 }

@@ -11,7 +11,7 @@ import type { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RoleData } from "@game/battle/floor/runTypes";
 import { SimplePhysicsSystem } from "@game/battle/physics/SimplePhysicsSystem";
-import { closing, inRun, onFloor, operationOf, rowsOf, staying, subList } from "./cheatActions";
+import { closing, inRun, onFloor, rowsOf, staying, subList } from "./cheatActions";
 import { PanelDebugList } from "./PanelDebugList";
 
 /** Where the saved line-up is kept: a top-level key of the save document. */
@@ -20,8 +20,6 @@ export const LINE_UP_KEY = "gameData.companyDatas";
 const TEAM_LIMIT = 6;
 const LEVELS = [1, 2, 3, 4, 5];
 
-type LoadWeapon = (weaponIds: string[], done?: () => void) => void;
-type RemoveCompany = (record: RoleData) => boolean;
 type WeaponChanger = { roleDb?: { subType?: number } | null; changeWeapon?: (weaponId: string) => void };
 
 export function choosePackage(): void {
@@ -35,7 +33,7 @@ export function choosePackage(): void {
         const entry = db.get_from_entry_db(id, true);
         return (entry && db.get_from_special_effect_db(entry.specialEffectId, true)?.weaponIds) || [];
       });
-      if (weaponIds.length > 0) operationOf<LoadWeapon>(mgrGame, "mgrGame", "loadWeapon")?.(weaponIds, () => {});
+      if (weaponIds.length > 0) mgrGame.loadWeapon(weaponIds, () => {});
     }),
   );
 }
@@ -54,8 +52,7 @@ export function switchWeapon(): void {
   subList(rows, (row) =>
     closing((row as { name?: string }).name ?? row.id, () => {
       const manager = onFloor();
-      const load = manager && operationOf<LoadWeapon>(mgrGame, "mgrGame", "loadWeapon");
-      load?.([row.id], () => heroOf(manager!)?.changeWeapon?.(row.id));
+      if (manager) mgrGame.loadWeapon([row.id], () => heroOf(manager)?.changeWeapon?.(row.id));
     }),
   );
 }
@@ -124,10 +121,8 @@ export function loadLineUp(): void {
     return mgrTip.showMsgTip("尚未保存阵容！！！");
   }
   if (!onFloor()) return;
-  const remove = operationOf<RemoveCompany>(mgrGame, "mgrGame", "tryRemoveCompany");
-  if (!remove) return;
   const current = mgrGame.getGameData().companyDatas;
-  for (let i = current.length - 1; i >= 0; i--) remove(current[i]!);
+  for (let i = current.length - 1; i >= 0; i--) mgrGame.tryRemoveCompany(current[i]!);
   for (const record of records) mgrGame.addCompany({ type: RewardType.Role, roleId: String(record.roleId), quality: record.roleLevel });
   mgrTip.showMsgTip("读取阵容成功！！！");
 }
@@ -143,6 +138,5 @@ export function printPhysics(): void {
 }
 
 export function printRecommendedCategories(): void {
-  const recommend = operationOf<() => number[]>(mgrGame, "mgrGame", "getRecommendCategorys");
-  if (recommend) log.info("推荐种类", recommend());
+  log.info("推荐种类", mgrGame.getRecommendCategorys());
 }

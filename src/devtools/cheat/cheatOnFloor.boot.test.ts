@@ -1,0 +1,37 @@
+import { afterAll, expect, it } from "vitest";
+import { clearStateProviders } from "@game/app-state";
+import { runHeadless } from "@game/entry/headless";
+import { runSeconds } from "@platform/engine/run-frames";
+import { log } from "@platform/engine/log";
+import { RecordManager } from "@framework/data/RecordManager";
+import { RewardType } from "@game/GConst";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { mgrGame } from "@game/battle/floor/mgrGame";
+import { PanelDebugFloat } from "./PanelDebugFloat";
+import { LINE_UP_KEY, loadLineUp } from "./cheatRun";
+
+afterAll(() => clearStateProviders());
+
+const teamOnFloor = () => GameManager.Inst!.heroList!.getList().map((hero) => String(hero.roleDb?.id));
+
+it("the start of a floor empties the floating values' registry", () => {
+  PanelDebugFloat.registDynamicData("before", { hp: 1 }, "hp");
+  log.echo = false;
+  const { state } = runHeadless({ seconds: 10, seed: 1, stage: 1 });
+  expect(state.scene).toBe("SceneGame");
+  expect(PanelDebugFloat.dynamicData).toEqual([]);
+});
+
+it("reading the saved line-up on a floor replaces the companions, in the run and on the field", () => {
+  mgrGame.addCompany({ type: RewardType.Role, roleId: "201", quality: 1 });
+  RecordManager.setData(LINE_UP_KEY, [
+    { roleId: "203", roleLevel: 2, roleExp: 0, serialId: 7 },
+    { roleId: "205", roleLevel: 1, roleExp: 0, serialId: 8 },
+  ]);
+  runSeconds(1);
+  expect(teamOnFloor()).toContain("201");
+  loadLineUp();
+  runSeconds(1);
+  expect(mgrGame.getGameData().companyDatas.map((c) => [c.roleId, c.roleLevel])).toEqual([["203", 2], ["205", 1]]);
+  expect(teamOnFloor().sort()).toEqual(["101", "203", "205"]);
+});
