@@ -12,7 +12,7 @@ import { LINE_UP_KEY, loadLineUp } from "./cheatRun";
 
 afterAll(() => clearStateProviders());
 
-const teamOnFloor = () => GameManager.Inst!.heroList!.getList().map((hero) => String(hero.roleDb?.id));
+const teamOnFloor = () => GameManager.Inst!.heroList!.getList().map((hero) => String(hero.gameRoleData.roleId));
 
 it("the start of a floor empties the floating values' registry", () => {
   PanelDebugFloat.registDynamicData("before", { hp: 1 }, "hp");
