@@ -90,16 +90,24 @@ describe("SceneMirror", () => {
   const names = (view: FakeView | undefined): string[] => (view?.children ?? []).map((v) => nameOf.get(v) ?? "?");
   const nameOf = new Map<FakeView, string>();
 
-  function sync(): void {
-    mirror.sync(scene);
+  let callsSeen = 0;
+
+  /** Syncs, checking the answer: a view changed exactly when the backend was called since the last sync. */
+  function sync(): boolean {
+    const touchedBefore = backend.calls !== callsSeen;
+    const changed = mirror.sync(scene);
+    expect(changed).toBe(touchedBefore || backend.calls !== callsSeen);
+    callsSeen = backend.calls;
     for (const n of allNodes(scene)) {
       const view = mirror.viewOf(n);
       if (view) nameOf.set(view, n.name);
     }
+    return changed;
   }
 
   beforeEach(() => {
     backend = new FakeBackend();
+    callsSeen = 0;
     described = [];
     mirror = new SceneMirror(backend, (node) => {
       described.push(node.name);
@@ -146,6 +154,24 @@ describe("SceneMirror", () => {
     a.setContentSize(10, 10);
     sync();
     expect(described).toEqual(["a"]);
+  });
+
+  it("answers whether a shown view changed: not for a hidden node's changes, but for a node destroyed between frames", () => {
+    const a = child(scene, "a");
+    const hidden = child(a, "hidden");
+    const inner = child(hidden, "inner");
+    expect(sync()).toBe(true);
+    expect(sync()).toBe(false);
+    hidden.active = false;
+    expect(sync()).toBe(true);
+    inner.x = 3;
+    hidden.setContentSize(5, 5);
+    expect(sync()).toBe(false);
+    a.x = 1;
+    expect(sync()).toBe(true);
+    hidden.destroy();
+    expect(sync()).toBe(true);
+    expect(sync()).toBe(false);
   });
 
   it("follows reordering, moves between parents and removal", () => {

@@ -1,6 +1,7 @@
 // Mirrors the engine's node tree into backend views. A view is made when its node is first drawn (visited while
 // active), updated only from the node's render flags and freed when the node is destroyed. Clean subtrees are
-// skipped without a visit, so an unchanged frame costs nothing and allocates nothing.
+// skipped without a visit, so an unchanged frame costs nothing and allocates nothing. `sync` answers whether any
+// view changed, so the renderer can keep the last picture when none did.
 //
 // Layers: a node on another layer than its parent starts a subtree in that layer's root, under a bridge view that
 // follows the parent's world transform; cameras then draw whole layer roots.
@@ -29,6 +30,8 @@ export class SceneMirror<V> {
   private readonly mirrored = new Map<Node, Mirrored<V>>();
   private readonly bridged: Node[] = [];
   private root: Node | null = null;
+  /** A view was changed, placed or freed since the last sync answered (a node may be destroyed between frames). */
+  private touched = false;
 
   constructor(
     private readonly backend: DisplayBackend<V>,
@@ -44,11 +47,14 @@ export class SceneMirror<V> {
     return this.mirrored.get(node)?.view;
   }
 
-  /** Brings the views up to date with the tree under `root` (the running scene). */
-  sync(root: Node): void {
+  /** Brings the views up to date with the tree under `root` (the running scene); answers whether any changed. */
+  sync(root: Node): boolean {
     if (root !== this.root) this.switchRoot(root);
     if (root.renderFlags) this.visit(root, this.ensure(root));
-    this.followBridges();
+    if (this.followBridges()) this.touched = true;
+    const changed = this.touched;
+    this.touched = false;
+    return changed;
   }
 
   /** The director destroys the old scene (freeing its view); one still alive is only hidden. */
@@ -56,6 +62,7 @@ export class SceneMirror<V> {
     const old = this.root && this.mirrored.get(this.root);
     if (old) this.backend.setVisible(old.view, false);
     this.root = root;
+    this.touched = true;
     const entry = this.ensure(root);
     this.backend.setVisible(entry.view, true);
     this.backend.placeChild(this.backend.layerRoot(root.layer), entry.view, 0);
@@ -63,13 +70,18 @@ export class SceneMirror<V> {
 
   private visit(node: Node, entry: Mirrored<V>): void {
     const flags = node.renderFlags;
-    if (flags & RenderFlag.ACTIVE) this.backend.setVisible(entry.view, node.active);
+    if (flags & RenderFlag.ACTIVE) {
+      this.backend.setVisible(entry.view, node.active);
+      this.touched = true;
+    }
     if (!node.active) {
       // The rest waits until the node is shown again; its flags stay set for then.
       node.renderFlags = flags & ~RenderFlag.ACTIVE;
       return;
     }
     node.clearRenderFlags();
+    // Every flag but the descendant mark changes this view (a hidden node's flags wait above until it is shown).
+    if (flags & ~RenderFlag.DESCENDANT) this.touched = true;
     const { view } = entry;
     if (flags & RenderFlag.TRANSFORM) this.backend.setTransform(view, node.x, -node.y, -node.angle * DEG, node.scaleX, node.scaleY);
     if (flags & RenderFlag.OPACITY) this.backend.setAlpha(view, node.opacity / 255);
@@ -132,21 +144,27 @@ export class SceneMirror<V> {
     this.bridged.splice(this.bridged.indexOf(child), 1);
   }
 
-  /** A bridge stands in for the parent's world transform, which may change without the child being touched. */
-  private followBridges(): void {
+  /**
+   * A bridge stands in for the parent's world transform, which may change without the child being touched; answers
+   * whether any bridge changed.
+   */
+  private followBridges(): boolean {
+    let changed = false;
     for (let i = this.bridged.length - 1; i >= 0; i--) {
       const child = this.bridged[i]!;
       const entry = this.mirrored.get(child)!;
       const parent = child.parent;
       if (!parent) {
         this.unbridge(child, entry); // left the tree: nothing of it may stay drawn
+        changed = true;
         continue;
       }
-      this.followChain(parent, entry);
+      if (this.followChain(parent, entry)) changed = true;
       const w = parent.worldMatrix;
       const m = entry.bridged;
       // The engine's y-up matrix seen in the backend's y-down space; set only when it moved.
       if (m.a === w.a && m.b === -w.b && m.c === -w.c && m.d === w.d && m.tx === w.tx && m.ty === -w.ty) continue;
+      changed = true;
       m.a = w.a;
       m.b = -w.b;
       m.c = -w.c;
@@ -155,15 +173,18 @@ export class SceneMirror<V> {
       m.ty = -w.ty;
       this.backend.setMatrix(entry.bridge!, m);
     }
+    return changed;
   }
 
-  /** What the parent's own views would pass down: their opacity and whether they are shown. */
-  private followChain(parent: Node, entry: Mirrored<V>): void {
+  /** What the parent's own views would pass down: their opacity and whether they are shown; answers whether either changed. */
+  private followChain(parent: Node, entry: Mirrored<V>): boolean {
     let alpha = 1;
     for (let p: Node | null = parent; p; p = p.parent) alpha *= p.opacity / 255;
     const visible = parent.activeInHierarchy;
+    const changed = alpha !== entry.bridgedAlpha || visible !== entry.bridgedVisible;
     if (alpha !== entry.bridgedAlpha) this.backend.setAlpha(entry.bridge!, (entry.bridgedAlpha = alpha));
     if (visible !== entry.bridgedVisible) this.backend.setVisible(entry.bridge!, (entry.bridgedVisible = visible));
+    return changed;
   }
 
   private ensure(node: Node): Mirrored<V> {
@@ -189,6 +210,7 @@ export class SceneMirror<V> {
     const entry = this.mirrored.get(node);
     if (!entry) return;
     this.mirrored.delete(node);
+    this.touched = true;
     if (entry.bridge) this.unbridge(node, entry);
     this.backend.destroyView(entry.view);
     if (node === this.root) this.root = null;

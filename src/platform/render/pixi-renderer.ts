@@ -1,12 +1,14 @@
 // Draws the running scene through PixiJS: the mirror brings the display tree up to date, then each camera, lowest
 // priority first, draws the layer roots it sees into its viewport, clipped to it. The canvas is cleared black first
 // and the margins outside the visible area (letterbox bars) are painted black over what the cameras drew, before the
-// cameras that draw over the margins (the UI's screen-edge frame shows there).
+// cameras that draw over the margins (the UI's screen-edge frame shows there). A frame in which nothing shown changed
+// is not drawn at all (`FrameGate`): the canvas keeps the last picture.
 import { autoDetectRenderer, Container, Graphics, Rectangle, type Renderer, type RenderOptions } from "pixi.js";
 import { Layer, type Node } from "@platform/engine/node";
 import { physicsSystem } from "@platform/engine/physics/physics-system";
 import type { Matrix2D } from "./backend";
 import { describeNode } from "./describe";
+import { FrameGate } from "./frame-gate";
 import { SceneMirror } from "./mirror";
 import { PixiBackend } from "./pixi-backend";
 import { FrameTextures, type FindImage } from "./textures";
@@ -38,6 +40,8 @@ export interface CameraPass {
 export interface RenderStats {
   views: number;
   passes: number;
+  /** Frames drawn since start; frames in which nothing shown changed are not. */
+  drawn: number;
 }
 
 const TRANSPARENT = [0, 0, 0, 0];
@@ -46,6 +50,7 @@ const DEBUG_COLOUR = 0x33ff66;
 export class PixiRenderer {
   private readonly backend: PixiBackend;
   private readonly mirror: SceneMirror<Container>;
+  private readonly gate = new FrameGate();
   private readonly backdrop = new Graphics();
   private readonly bars = new Graphics();
   private readonly blank = new Container();
@@ -59,8 +64,20 @@ export class PixiRenderer {
     private readonly renderer: Renderer,
     findImage: FindImage,
   ) {
-    this.backend = new PixiBackend(new FrameTextures(findImage));
+    const textures = new FrameTextures(findImage);
+    // A picture that arrives after its sprite was drawn changes the picture without any render flag.
+    this.backend = new PixiBackend({
+      texture: (frame, onReady) =>
+        textures.texture(frame, (texture) => {
+          onReady(texture);
+          this.gate.invalidate();
+        }),
+    });
     this.mirror = new SceneMirror(this.backend, describeNode);
+    // The GPU's copy of everything is gone with a lost context; once Pixi restores it, the picture is drawn anew.
+    // A page coming back from the background draws anew too, in case the browser dropped the canvas' picture.
+    this.canvas.addEventListener("webglcontextrestored", () => this.gate.invalidate());
+    this.canvas.ownerDocument.addEventListener("visibilitychange", () => this.gate.invalidate());
   }
 
   static async create(canvas: HTMLCanvasElement, width: number, height: number, findImage: FindImage): Promise<PixiRenderer> {
@@ -84,20 +101,23 @@ export class PixiRenderer {
   }
 
   get stats(): RenderStats {
-    return { views: this.mirror.viewCount, passes: this.lastPasses };
+    return { views: this.mirror.viewCount, passes: this.lastPasses, drawn: this.gate.drawn };
   }
 
-  /** The canvas size in CSS pixels. */
+  /** The canvas size in CSS pixels. Sizing a canvas blanks it, even to the size it had. */
   resize(width: number, height: number): void {
     this.renderer.resize(width, height);
+    this.gate.invalidate();
   }
 
   /** `visibleArea` is the letterboxed visible area in canvas pixels: what lies outside it is a margin. */
   render(scene: Node, passes: readonly CameraPass[], visibleArea: Viewport): void {
-    this.mirror.sync(scene);
+    const treeChanged = this.mirror.sync(scene);
     this.size.width = this.renderer.screen.width;
     this.size.height = this.renderer.screen.height;
     this.size.resolution = this.renderer.resolution;
+    const live = physicsSystem().debugDraw;
+    if (!this.gate.shouldDraw({ treeChanged, passes, visibleArea, canvas: this.size, live })) return;
     // Render textures first, so what shows them this frame shows this frame's picture.
     for (const pass of passes) if (pass.target) this.drawIntoTexture(pass);
     const ordered = passes.filter((p) => !p.target).sort((a, b) => a.priority - b.priority);
