@@ -1,0 +1,47 @@
+// The page draws only frames that show something new: on a still screen the frames go on while no frame is drawn,
+// and the canvas keeps showing the last picture (screenshots see it); a resize and a change on screen are drawn.
+import { expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { ARTIFACTS, gameCall, openPage, screenshotColours, sharedBrowser, tapPart, waitForPanel, waitForScene } from "./browser";
+
+const browser = sharedBrowser();
+
+interface Counts {
+  frames: number;
+  drawn: number;
+}
+
+const counts = async (page: Page): Promise<Counts> => ({
+  frames: (await gameCall(page, "frames")) as number,
+  drawn: ((await gameCall(page, "render")) as { drawn: number }).drawn,
+});
+
+/** Waits until a second of frames passes without a draw; answers the counts at its end. */
+async function stillScreen(page: Page): Promise<Counts> {
+  for (let tries = 0; tries < 20; tries++) {
+    const before = await counts(page);
+    await page.waitForTimeout(1000);
+    const after = await counts(page);
+    if (after.drawn === before.drawn && after.frames > before.frames) return after;
+  }
+  throw new Error("the screen never stood still");
+}
+
+test("a still screen is not drawn again, stays on the canvas, and a resize or a change is drawn", { timeout: 120000 }, async () => {
+  const { page, errors } = await openPage(browser());
+  await page.goto(`${inject("devBaseUrl")}?scene=SceneDevtest`);
+  await waitForScene(page, "SceneDevtest");
+  await waitForPanel(page, "PanelDevtest");
+  const still = await stillScreen(page);
+  expect(await screenshotColours(page, `${ARTIFACTS}/render-still.png`)).toBeGreaterThan(4);
+
+  await page.setViewportSize({ width: 640, height: 1280 });
+  await page.waitForFunction((drawn) => (window as any).__game.render().drawn > drawn, still.drawn);
+  const resized = await stillScreen(page);
+  expect(await screenshotColours(page, `${ARTIFACTS}/render-resized.png`)).toBeGreaterThan(4);
+
+  await tapPart(page, "CustomDevtestMenuButton?title=Tip");
+  await page.waitForFunction((drawn) => (window as any).__game.render().drawn > drawn, resized.drawn);
+  expect(errors.page).toEqual([]);
+  await page.close();
+});
