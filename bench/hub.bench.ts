@@ -40,7 +40,7 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 const hub = () => ViewManager.getPanelByViewName("PanelMain") as PanelMain | null;
 
 /** What a fresh process would not have: one process boots several times here. */
-function forgetBoot(): void {
+export function forgetBoot(): void {
   Manager.clearRegistry();
   MsgHandler.clearAll();
   FileRecord._resetForTests();

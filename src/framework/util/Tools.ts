@@ -55,7 +55,8 @@ const WEEK = 7 * DAY;
 const isMissing = (v: unknown): v is null | undefined => v === null || v === undefined;
 const isRecord = (v: unknown): v is AnyRecord =>
   typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof RegExp);
-const twoDigits = (n: number): string => printf("%02d", [n]) as string;
+/** As printf "%02d" gives it for a whole number, without parsing a pattern (countdowns call it every second). */
+const twoDigits = (n: number): string => String(n).padStart(2, "0");
 /** Replaces the first occurrence of each token, in the order given. */
 function fillTokens(pattern: string, tokens: readonly [string, string | number][]): string {
   return tokens.reduce((text, [token, value]) => text.replace(token, () => String(value)), pattern);

@@ -31,6 +31,8 @@ export class CustomMallDiamond extends CustomComponentBase {
   labelRemainCount: UITextField | null = null;
   labelRewardAmount: UITextField | null = null;
   labelTime: UITextField | null = null;
+  /** Whether the dots were last set for a cooling chest; null before the first setting. */
+  private bDotsCooling: boolean | null = null;
 
   override _getResourceName(): string {
     return "ui://mall/CustomMallDiamond";
@@ -82,9 +84,16 @@ export class CustomMallDiamond extends CustomComponentBase {
     if (this.labelTime) this.labelTime.text = countdownText(mgrMall.getNextDayTime() - Tools.time());
     if (this.labelReceiveOne) this.labelReceiveOne.text = cd > 0 ? countdownText(cd, "%M:%S") : "领取宝箱";
     if (this.labelReceiveFive && row) this.labelReceiveFive.text = `${row.multiTime}倍领取`;
+    this.showDots(cd > 0);
+  }
+
+  /** The dots follow the day's takes, hidden while the chest cools down; set again only when that changes. */
+  private showDots(bCooling: boolean): void {
+    if (bCooling === this.bDotsCooling) return;
+    this.bDotsCooling = bCooling;
     const keys = [RED_POINT.mall_diamond];
     for (const button of [this.buttonReceiveOne, this.buttonReceiveFive]) {
-      if (button) mgrRedPoint.addRedPoint(button, keys, () => redPointCount(keys) > 0 && cd <= 0, [-20, 10]);
+      if (button) mgrRedPoint.addRedPoint(button, keys, () => !bCooling && redPointCount(keys) > 0, [-20, 10]);
     }
   }
 

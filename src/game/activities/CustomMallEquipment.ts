@@ -173,7 +173,7 @@ export class CustomMallEquipment extends CustomComponentBase {
       const group = this[`comCd${id}`];
       const label = this[`labelCd${id}`];
       if (group) group.visible = left > 0;
-      if (label) label.text = countdownText(left);
+      if (label && left > 0) label.text = countdownText(left);
     }
   }
 
