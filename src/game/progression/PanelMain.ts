@@ -1,7 +1,7 @@
 // The hub: the title bar at the top, five tabs at the bottom (mall, equipment, fight, challenge, talent) and the
 // chosen tab's page between them. Each page is created the first time its tab is chosen and then only hidden; the
-// fight page shows first. Pages are made by their registered view names, so a page whose screens are not built
-// yet (the mall) stays empty with a warning.
+// fight page shows first. Pages are made by their registered view names, so a page whose view is not registered
+// stays empty with a warning.
 import { log } from "@platform/engine/log";
 import { UIComponent } from "@platform/ui/ui";
 import { Timer } from "@framework/core/Timer";
