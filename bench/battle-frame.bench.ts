@@ -34,6 +34,7 @@ const WARM_FRAMES = 120;
 const FRAMES = 600;
 const SEARCHES = 20000;
 const BULLET_ID = "bench_bullet";
+const BENCH_TEMPLATE = "BenchBullet";
 const BULLET_SPEED = 15;
 
 /** A monster that only chases: the real role with the real chaser mover. */
@@ -108,7 +109,7 @@ function buildFloor(): GameManager {
     const floors = t.stage_map_db.datas as Record<string, { mapIds: number[]; gameTime: number }[]>;
     Object.assign(floors["1"][0], { mapIds: [1], gameTime: 10000 });
     const bullets = t.bullet_db.datas as Record<string, Record<string, unknown>>;
-    bullets[BULLET_ID] = { ...bullets.b_101, id: BULLET_ID, template: "" };
+    bullets[BULLET_ID] = { ...bullets.b_101, id: BULLET_ID, template: BENCH_TEMPLATE };
   });
   loadPrefabs([
     "view/map/Map1",
@@ -123,7 +124,8 @@ function buildFloor(): GameManager {
   GameManager.create(null, {
     ...BATTLE_CLASSES,
     monsters: { default: BenchMonster },
-    bullets: { default: BenchBullet as never },
+    // The hero's own weapon fires the game's bullets; only the crowd of flying bullets is the bench kind.
+    bullets: { ...BATTLE_CLASSES.bullets, [BENCH_TEMPLATE]: BenchBullet as never },
   });
   const inst = GameManager.Inst!;
   const map = inst.map!;
@@ -164,14 +166,18 @@ const bench: BenchFile = (report) => {
   if (from.x === monster.posV2.x && from.y === monster.posV2.y)
     throw new Error("battle.frame: the monsters do not move");
   const times = Array.from({ length: FRAMES }, frame).sort((a, b) => a - b);
+  // A frame whose update failed part-way would look cheap: the figure counts only whole frames.
+  const { errors, last } = log.snapshot();
+  if (errors > 0) throw new Error(`battle.frame: ${errors} errors logged, the last: ${last.at(-1)}`);
   const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
   report({
     name: "battle.frame",
     value: Math.round(mean * 1000) / 1000,
     unit: "ms",
     p95: Math.round(times[Math.floor(FRAMES * 0.95)]! * 1000) / 1000,
-    monsters: MONSTERS,
-    bullets: BULLETS,
+    // The hero's weapon kills a few monsters meanwhile: the counts at the end.
+    monsters: inst.monsterList!.count,
+    bullets: inst.bulletList!.count,
     bodies: SimplePhysicsSystem.instance.physicsWorld._bodies.length,
     goal: "< 2",
   });
@@ -193,7 +199,7 @@ const bench: BenchFile = (report) => {
     name: "battle.findNearest",
     value: Math.round(perSearch * 1000) / 1000,
     unit: "µs",
-    monsters: MONSTERS,
+    monsters: inst.monsterList!.count,
     bytesPerCall: Math.round(allocated),
     goal: "< 5, no allocation",
   });
