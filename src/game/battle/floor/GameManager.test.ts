@@ -17,6 +17,7 @@ import {
   setRun,
   teamMember,
 } from "@game/battle/test-support/battleFixture";
+import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "./mgrGame";
 
@@ -271,6 +272,55 @@ describe("target search", () => {
     expect(out).toEqual([]);
     expect(out).not.toContain(warned);
     expect(out).not.toContain(outside);
+  });
+
+  /** The answer by its definition: per whole pixel the list's earliest member, then the first `count` pixels. */
+  function bruteForce<T extends { node: Node | null }>(
+    candidates: T[],
+    point: { x: number; y: number },
+    radius: number,
+    count: number,
+    nearFirst: boolean,
+  ): T[] {
+    const bySlot = new Map<number, T>();
+    candidates.forEach((role) => {
+      const d2 = (role.node!.x - point.x) ** 2 + (role.node!.y - point.y) ** 2;
+      const slot = Math.floor(Math.sqrt(d2));
+      if (d2 <= (radius * 32) ** 2 && slot < 2048 && !bySlot.has(slot)) bySlot.set(slot, role);
+    });
+    const slots = [...bySlot.keys()].sort((a, b) => (nearFirst ? a - b : b - a));
+    return slots.slice(0, Math.max(0, Math.ceil(count))).map((slot) => bySlot.get(slot)!);
+  }
+
+  it("answers as the whole-pixel table of every candidate would, in random crowds", () => {
+    installTables((t) => void ((t.game_cnf.datas as any).maxMonsterCount.value = 1000));
+    const inst = openFloor(1, 0, [member("101", 0), member("201", 1), member("202", 2), member("203", 3)]);
+    let seed = 7;
+    const random = (): number => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    // Whole and half pixels on a small field, so many candidates share a pixel or sit on a slot's edge.
+    const spot = (): { x: number; y: number } => ({
+      x: Math.round((random() - 0.5) * 1600) / 2,
+      y: Math.round((random() - 0.5) * 1600) / 2,
+    });
+    const monsters = Array.from({ length: 150 }, () => inst.createMonster(301, spot(), random() > 0.1)!);
+    monsters.forEach((m) => random() < 0.1 && (m.isDead = true));
+    const heroes = inst.heroList!.getList();
+    const out: GameEntity[] = [];
+    for (let round = 0; round < 200; round++) {
+      const point = spot();
+      const radius = [1, 5, 12, 30, 100][round % 5];
+      const count = [1, 2, 2.5, 5, 20, 1000, 0, NaN][round % 8];
+      const nearFirst = round % 7 !== 0;
+      const except = new Set(monsters.filter(() => random() < 0.05));
+      heroes.forEach((hero) => hero.node!.setPosition(spot().x, spot().y));
+      const candidates = inst
+        .monsterList!.getList()
+        .filter((m) => !m.isDead && !except.has(m) && m.fsm.getState() !== "ST_PRE_WARNING");
+      inst.findNearestMonster(point, radius, count, out as never[], except, nearFirst);
+      expect(out).toEqual(bruteForce(candidates, point, radius, count, nearFirst));
+      inst.findNearesHero(point, radius, count, out as never[], null, nearFirst);
+      expect(out).toEqual(bruteForce(heroes, point, radius, count, nearFirst));
+    }
   });
 });
 

@@ -63,6 +63,7 @@ import * as chain from "./floorEndChain";
 import { calcOneExp, createExp, tryPickupExp } from "./pickups";
 import * as draws from "./rewardDraws";
 import { EXP_TYPE } from "./runConstants";
+import { TargetSlots } from "./TargetSlots";
 
 /** Messages the floor manager answers. */
 export const MSG_PAUSE_GAME = "MSG_PAUSE_GAME";
@@ -82,7 +83,6 @@ const MAX_MEMBER_STEP = 0.1;
 /** Pixels per table unit of distance, the physics scale. */
 const PIXELS_PER_UNIT = 32;
 /** Slots of the target search: whole pixels of distance. */
-const BUCKET_COUNT = 2048;
 /** Normal gems a floor keeps besides the newest. */
 const MAX_NORMAL_GEMS = 250;
 const WAVE_STOP_LEAD = 2;
@@ -126,22 +126,8 @@ export interface BossBarRole {
   roleDb: { name: string; iconUrl: string } | null;
 }
 
-/**
- * The target searches' table of whole-pixel buckets. A search clears only the slots the last one filled and reads
- * only the range between the nearest and the farthest filled slot: the result is that of a full table, cheaper.
- */
-const buckets: (GameEntity | null)[] = Array.from({ length: BUCKET_COUNT }, () => null);
-const filledSlots = new Int32Array(BUCKET_COUNT);
-let filledCount = 0;
-let nearestSlot = BUCKET_COUNT;
-let farthestSlot = -1;
-
-function clearBuckets(): void {
-  for (let i = 0; i < filledCount; i++) buckets[filledSlots[i]] = null;
-  filledCount = 0;
-  nearestSlot = BUCKET_COUNT;
-  farthestSlot = -1;
-}
+/** The target searches' table of whole-pixel slots, shared by every search (one runs at a time). */
+const targetSlots = new TargetSlots<GameEntity>();
 
 export class GameManager extends Component {
   static Inst: GameManager | null = null;
@@ -811,11 +797,11 @@ export class GameManager extends Component {
     if (count <= 0) return;
     const max2 = (radius * PIXELS_PER_UNIT) ** 2;
     const list = this.monsterList?.getList() ?? [];
-    clearBuckets();
+    targetSlots.begin(count, bNearFirst);
+    let passOver = Infinity;
     for (let i = list.length - 1; i >= 0; i--) {
       const monster = list[i];
-      if (monster.isDead || monster.type !== RoleType.Monster || except?.has(monster)) continue;
-      if (monster.fsm.getState() === ST_PRE_WARNING) continue;
+      if (monster.isDead || monster.type !== RoleType.Monster) continue;
       const node = monster.node;
       if (!node) continue;
       const x = node.x - point.x;
@@ -830,9 +816,10 @@ export class GameManager extends Component {
           d2 = Math.min(d2, ex * ex + ey * ey);
         }
       }
-      fillBucket(monster, slotOf(d2, max2));
+      if (d2 > max2 || d2 >= passOver || except?.has(monster) || monster.fsm.getState() === ST_PRE_WARNING) continue;
+      passOver = targetSlots.place(monster, d2, max2);
     }
-    collectBuckets(out, count, bNearFirst);
+    targetSlots.collect(out);
   }
 
   findNearesHero(
@@ -847,15 +834,15 @@ export class GameManager extends Component {
     if (count <= 0) return;
     const max2 = (radius * PIXELS_PER_UNIT) ** 2;
     const list = this.heroList?.getList() ?? [];
-    clearBuckets();
+    targetSlots.begin(count, bNearFirst);
     for (let i = list.length - 1; i >= 0; i--) {
       const hero = list[i];
       if (hero.isDead || hero.type !== RoleType.Hero || except?.has(hero) || !hero.node) continue;
       const x = hero.node.x - point.x;
       const y = hero.node.y - point.y;
-      fillBucket(hero, slotOf(x * x + y * y, max2));
+      targetSlots.place(hero, x * x + y * y, max2);
     }
-    collectBuckets(out, count, bNearFirst);
+    targetSlots.collect(out);
   }
 
   // ---- preload ------------------------------------------------------------------------------------------------
@@ -1040,35 +1027,6 @@ function sortKey(node: Node): number {
 /** HP ÷ maximum HP; 0 when the maximum is not above 0. */
 export function hpShare(role: { hp: number; maxHp: number }): number {
   return role.maxHp > 0 ? role.hp / role.maxHp : 0;
-}
-
-/** The whole-pixel slot of a squared distance; -1 outside the radius or the table. */
-function slotOf(d2: number, max2: number): number {
-  if (d2 > max2) return -1;
-  const k = Math.floor(Math.sqrt(d2));
-  return k < BUCKET_COUNT ? k : -1;
-}
-
-/** A later role at the same whole pixel replaces an earlier one. */
-function fillBucket(role: GameEntity, k: number): void {
-  if (k < 0) return;
-  if (buckets[k] === null) filledSlots[filledCount++] = k;
-  buckets[k] = role;
-  if (k < nearestSlot) nearestSlot = k;
-  if (k > farthestSlot) farthestSlot = k;
-}
-
-function collectBuckets<T>(out: T[], count: number, bNearFirst: boolean): void {
-  if (bNearFirst) {
-    for (let k = nearestSlot; k <= farthestSlot && out.length < count; k++) pushFilled(out, k);
-  } else {
-    for (let k = farthestSlot; k >= nearestSlot && out.length < count; k--) pushFilled(out, k);
-  }
-}
-
-function pushFilled<T>(out: T[], k: number): void {
-  const role = buckets[k];
-  if (role) out.push(role as T);
 }
 
 function pointArgs(p: Vec2): [number, number] {
