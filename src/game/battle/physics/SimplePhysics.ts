@@ -210,12 +210,17 @@ export class SimplePhysics {
     const y = py[a]! - ra + oy[a]!;
     const col0 = x >> hash.shift;
     const col1 = (x + 2 * ra) >> hash.shift;
+    const row0 = y >> hash.shift;
     const row1 = (y + 2 * ra) >> hash.shift;
+    // Unless an earlier turn moved it to other cells, the body reads its own cells without looking them up.
+    const own = hash.coversAsInserted(a, col0, col1, row0, row1);
+    let cellIndex = 0;
     let tested = false;
     let lastHit = false;
-    for (let row = y >> hash.shift; row <= row1; row++) {
+    for (let row = row0; row <= row1; row++) {
       for (let col = col0; col <= col1; col++) {
-        hash.findCell(col, row);
+        if (own) hash.findEntryCell(a, cellIndex++);
+        else hash.findCell(col, row);
         for (let k = hash.cellStart, end = hash.cellEnd; k < end; k++) {
           const b = hash.cellEntries[k]!;
           if (b === a || !(flags[b]! & TAKES_PART)) continue;

@@ -53,6 +53,25 @@ describe("SpatialHash", () => {
         const expected = cellsOf(probe).flatMap((key) => bodies.filter((b) => cellsOf(b).includes(key)));
         expect(hash.retrieve(probe)).toEqual(expected);
       }
+      // An entry reading its own cells by number sees what the look-ups of those cells see.
+      const cellContents = (): SimpleBody[] =>
+        Array.from(hash.cellEntries.subarray(hash.cellStart, hash.cellEnd), (e) => hash.list[e]!);
+      bodies.forEach((body, entry) => {
+        const rect = body.getRect();
+        const [col0, col1] = [hash.cellOf(rect.x), hash.cellOf(rect.x + rect.width)];
+        const [row0, row1] = [hash.cellOf(rect.y), hash.cellOf(rect.y + rect.height)];
+        expect(hash.coversAsInserted(entry, col0, col1, row0, row1)).toBe(true);
+        expect(hash.coversAsInserted(entry, col0, col1 + 1, row0, row1)).toBe(false);
+        let index = 0;
+        for (let row = row0; row <= row1; row++) {
+          for (let col = col0; col <= col1; col++) {
+            hash.findCell(col, row);
+            const looked = cellContents();
+            hash.findEntryCell(entry, index++);
+            expect(cellContents()).toEqual(looked);
+          }
+        }
+      });
       expect(hash.getNumBuckets()).toBe(new Set(bodies.flatMap(cellsOf)).size);
     }
   });

@@ -2,8 +2,9 @@
 // collision pass. A rectangle covers the cells from x >> shift to (x + width) >> shift and likewise on y; a cell's
 // key is "col:row", and cells are walked row by row, columns rising within a row.
 // Inside, a filling is flat arrays: each inserted body's cell range, and, sorted once at the first look-up after the
-// insertions, the entries of every cell in insertion order. Cells are found through an open-addressing table of
-// their column and row, so a pass builds no keys, no lists and no objects.
+// insertions, the entries of every cell in insertion order and the cell numbers of every entry's own cells. Cells
+// are found through an open-addressing table of their column and row, so a pass builds no keys, no lists and no
+// objects, and an entry that looks at its own cells again needs no look-up at all.
 import type { BodyRect, SimpleBody } from "./SimpleBody";
 
 const NO_CELL = -1;
@@ -27,6 +28,10 @@ export class SpatialHash {
   private rangeRow1 = new Int32Array(64);
   /** Cells covered by all entries together (an entry in k cells counts k times). */
   private refCount = 0;
+  /** Per entry: where its cells start in `refCells`. */
+  private refFirst = new Int32Array(64);
+  /** Every entry's cells by number, entry after entry, each entry's in walking order. */
+  private refCells = new Int32Array(256);
   private sorted = true;
   /** The table: column, row and cell number per slot, a slot used while its stamp is the filling's. */
   private slotCol = new Int32Array(0);
@@ -79,6 +84,7 @@ export class SpatialHash {
     this.rangeCol1[entry] = col1;
     this.rangeRow0[entry] = row0;
     this.rangeRow1[entry] = row1;
+    this.refFirst[entry] = this.refCount;
     if (col1 >= col0 && row1 >= row0) this.refCount += (col1 - col0 + 1) * (row1 - row0 + 1);
     this.list.push(body);
     this.sorted = false;
@@ -94,6 +100,27 @@ export class SpatialHash {
     const cell = this.lookUp(col, row);
     this.cellStart = cell === NO_CELL ? 0 : this.cellFirst[cell]!;
     this.cellEnd = cell === NO_CELL ? 0 : this.cellFirst[cell + 1]!;
+  }
+
+  /**
+   * Whether a rectangle's cells are those an entry was inserted under; then `findEntryCell` reads them in the
+   * same walking order.
+   */
+  coversAsInserted(entry: number, col0: number, col1: number, row0: number, row1: number): boolean {
+    return (
+      this.rangeCol0[entry] === col0 &&
+      this.rangeCol1[entry] === col1 &&
+      this.rangeRow0[entry] === row0 &&
+      this.rangeRow1[entry] === row1
+    );
+  }
+
+  /** Like `findCell` for the `index`-th cell (in walking order) an entry was inserted under. */
+  findEntryCell(entry: number, index: number): void {
+    if (!this.sorted) this.sortByCell();
+    const cell = this.refCells[this.refFirst[entry]! + index]!;
+    this.cellStart = this.cellFirst[cell]!;
+    this.cellEnd = this.cellFirst[cell + 1]!;
   }
 
   /**
@@ -142,19 +169,22 @@ export class SpatialHash {
     this.prepareTable();
     const entries = this.list.length;
     const first = this.cellFirst;
-    for (let pass = 0; pass < 2; pass++) {
-      for (let e = 0; e < entries; e++) {
-        const col0 = this.rangeCol0[e]!;
-        const col1 = this.rangeCol1[e]!;
-        const row1 = this.rangeRow1[e]!;
-        for (let row = this.rangeRow0[e]!; row <= row1; row++) {
-          for (let col = col0; col <= col1; col++) {
-            if (pass === 0) first[this.cellFor(col, row) + 1]!++;
-            else this.cellEntries[first[this.lookUp(col, row)]!++] = e;
-          }
-        }
+    const refs = this.refCells;
+    let ref = 0;
+    for (let e = 0; e < entries; e++) {
+      const col0 = this.rangeCol0[e]!;
+      const col1 = this.rangeCol1[e]!;
+      const row1 = this.rangeRow1[e]!;
+      for (let row = this.rangeRow0[e]!; row <= row1; row++) {
+        for (let col = col0; col <= col1; col++) first[(refs[ref++] = this.cellFor(col, row)) + 1]!++;
       }
-      if (pass === 0) for (let c = 0; c < this.cellCount; c++) first[c + 1]! += first[c]!;
+    }
+    for (let c = 0; c < this.cellCount; c++) first[c + 1]! += first[c]!;
+    ref = 0;
+    for (let e = 0; e < entries; e++) {
+      for (const end = e + 1 < entries ? this.refFirst[e + 1]! : this.refCount; ref < end; ref++) {
+        this.cellEntries[first[refs[ref]!]!++] = e;
+      }
     }
     // The placing moved every start to the next cell's: shift them back.
     for (let c = this.cellCount; c > 0; c--) first[c] = first[c - 1]!;
@@ -177,6 +207,7 @@ export class SpatialHash {
     if (this.cellFirst.length < this.refCount + 1) this.cellFirst = new Int32Array(this.refCount * 2 + 1);
     else this.cellFirst.fill(0, 0, this.refCount + 1);
     if (this.cellEntries.length < this.refCount) this.cellEntries = new Int32Array(this.refCount * 2);
+    if (this.refCells.length < this.refCount) this.refCells = new Int32Array(this.refCount * 2);
   }
 
   private nextStamp(): void {
@@ -210,7 +241,7 @@ export class SpatialHash {
 
   private growRanges(): void {
     const size = this.rangeCol0.length * 2;
-    for (const key of ["rangeCol0", "rangeCol1", "rangeRow0", "rangeRow1"] as const) {
+    for (const key of ["rangeCol0", "rangeCol1", "rangeRow0", "rangeRow1", "refFirst"] as const) {
       const grown = new Int32Array(size);
       grown.set(this[key]);
       this[key] = grown;
