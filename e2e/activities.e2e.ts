@@ -4,16 +4,33 @@
 // save and keeps a screenshot of every screen.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, RECORD_KEY, gameCall, openPage, partCentre, sharedBrowser, tapPart, waitForPanel, waitForPart } from "./browser";
+import dailyMall from "../data/mall_daily_db.json";
+import {
+  ARTIFACTS,
+  RECORD_KEY,
+  gameCall,
+  openPage,
+  partCentre,
+  sharedBrowser,
+  tapPart,
+  waitForPanel,
+  waitForPart,
+} from "./browser";
 
 const browser = sharedBrowser();
 /** Many steps of software-drawn frames and two rewarded ads: well over one page load. */
 const TEST_TIMEOUT_MS = 360_000;
 
-const PLAYER = { bNotFirstEnter: true, items: { 1: 1000, 2: 5000, 8: 1, 10: 1 } };
+const BLUE_KEY = 8;
+const DAILY_ROWS = dailyMall.datas as Record<string, { itemId: number; type: number }>;
+const PLAYER = { bNotFirstEnter: true, items: { 1: 1000, 2: 5000, [BLUE_KEY]: 1, 10: 1 } };
 const RETURNING = { mgrPlayer: PLAYER, mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} } };
 
-type State = { panels: { viewName: string }[]; player: { items: Record<string, number>; energy: number }; log: { errors: number; last: string[] } };
+type State = {
+  panels: { viewName: string }[];
+  player: { items: Record<string, number>; energy: number };
+  log: { errors: number; last: string[] };
+};
 
 /** Seeds the save before the game starts; `monthStartDaysAgo` starts the monthly calendar that many local days ago. */
 async function seed(page: Page, keys: Record<string, unknown>, monthStartDaysAgo?: number): Promise<void> {
@@ -49,7 +66,10 @@ async function stored(page: Page, owner: string, until: string): Promise<any> {
     [RECORD_KEY, until] as const,
     { timeout: 20_000 },
   );
-  return page.evaluate(([k, o]) => JSON.parse(localStorage.getItem(k as string) ?? "{}")[o as string], [RECORD_KEY, owner] as const);
+  return page.evaluate(([k, o]) => JSON.parse(localStorage.getItem(k as string) ?? "{}")[o as string], [
+    RECORD_KEY,
+    owner,
+  ] as const);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -68,18 +88,28 @@ async function closeGotItems(page: Page): Promise<void> {
 async function watchAd(page: Page): Promise<void> {
   const close = page.locator("[data-sim-ad-close]");
   await close.waitFor({ state: "visible" });
-  await page.waitForFunction(() => document.querySelector("[data-sim-ad-close]")?.textContent === "关闭", null, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelector("[data-sim-ad-close]")?.textContent === "关闭", null, {
+    timeout: 30_000,
+  });
   await close.click();
   await close.waitFor({ state: "detached" });
 }
 
 /** Clicks a cell of a list part: its index in rows of `perLine`, cells `w` × `h` with `gap` between them. */
-async function tapCell(page: Page, list: string, index: number, [perLine, w, h, gap]: [number, number, number, number]): Promise<void> {
+async function tapCell(
+  page: Page,
+  list: string,
+  index: number,
+  [perLine, w, h, gap]: [number, number, number, number],
+): Promise<void> {
   await waitForPart(page, list);
   const rect = (await gameCall(page, "partRect", list)) as { x: number; y: number };
   const x = rect.x + (index % perLine) * (w + gap) + w / 2;
   const y = rect.y + Math.floor(index / perLine) * (h + gap) + h / 2;
-  const screen = (await gameCall(page, "screen")) as { viewport: { x: number; y: number; width: number }; visible: { width: number } };
+  const screen = (await gameCall(page, "screen")) as {
+    viewport: { x: number; y: number; width: number };
+    visible: { width: number };
+  };
   const scale = screen.viewport.width / screen.visible.width;
   await page.mouse.click(screen.viewport.x + x * scale, screen.viewport.y + y * scale);
 }
@@ -106,145 +136,165 @@ async function close(page: Page, viewName: string, part = "buttonClose"): Promis
   await waitForPanel(page, viewName, false);
 }
 
-test("the top-ups and the mall's four sections buy, take and open boxes, and the save keeps it", { timeout: TEST_TIMEOUT_MS }, async () => {
-  const { page, errors } = await openPage(browser(), { width: 450, height: 800 });
-  await seed(page, { mgrPlayer: { ...PLAYER, items: { ...PLAYER.items, 4: 10 } } });
-  await start(page);
+test(
+  "the top-ups and the mall's four sections buy, take and open boxes, and the save keeps it",
+  { timeout: TEST_TIMEOUT_MS },
+  async () => {
+    const { page, errors } = await openPage(browser(), { width: 450, height: 800 });
+    await seed(page, { mgrPlayer: { ...PLAYER, items: { ...PLAYER.items, 4: 10 } } });
+    await start(page);
 
-  await tapPart(page, "CustomTitleBar/buttonCoin");
-  await waitForPanel(page, "PanelCurrencyAdd");
-  await shot(page, "currency-add");
-  await tapCell(page, "CustomMallCurrency/listItem", 1, [3, 212, 250, 16]);
-  await closeGotItems(page);
-  expect([(await items(page))["1"], (await items(page))["2"]]).toEqual([11_000, 4900]);
-  await close(page, "PanelCurrencyAdd");
+    await tapPart(page, "CustomTitleBar/buttonCoin");
+    await waitForPanel(page, "PanelCurrencyAdd");
+    await shot(page, "currency-add");
+    await tapCell(page, "CustomMallCurrency/listItem", 1, [3, 212, 250, 16]);
+    await closeGotItems(page);
+    expect([(await items(page))["1"], (await items(page))["2"]]).toEqual([11_000, 4900]);
+    await close(page, "PanelCurrencyAdd");
 
-  await tapPart(page, "CustomTitleBar/buttonEnergy");
-  await waitForPanel(page, "PanelEnergyAdd");
-  await shot(page, "energy-add");
-  await tapPart(page, "PanelEnergyAdd/buttonBuy");
-  await closeGotItems(page);
-  await tapPart(page, "PanelEnergyAdd/buttonFree");
-  await watchAd(page);
-  await closeGotItems(page);
-  expect((await state(page)).player.energy).toBe(50);
-  const mall = await stored(page, "mgrMall", "doc.mgrMall.energyFreeCount === 1");
-  expect([mall.energyBuyCount, mall.energyFreeCount]).toEqual([2, 1]);
-  await close(page, "PanelEnergyAdd");
+    await tapPart(page, "CustomTitleBar/buttonEnergy");
+    await waitForPanel(page, "PanelEnergyAdd");
+    await shot(page, "energy-add");
+    await tapPart(page, "PanelEnergyAdd/buttonBuy");
+    await closeGotItems(page);
+    await tapPart(page, "PanelEnergyAdd/buttonFree");
+    await watchAd(page);
+    await closeGotItems(page);
+    expect((await state(page)).player.energy).toBe(50);
+    const mall = await stored(page, "mgrMall", "doc.mgrMall.energyFreeCount === 1");
+    expect([mall.energyBuyCount, mall.energyFreeCount]).toEqual([2, 1]);
+    await close(page, "PanelEnergyAdd");
 
-  await tapPart(page, "PanelMain/buttonMall");
-  await waitForPart(page, "CustomMallDiamond/buttonReceiveOne");
-  await shot(page, "mall-top");
-  await tapPart(page, "CustomMallDiamond/buttonReceiveOne");
-  await closeGotItems(page);
-  // The offers are drawn at random: the first one paid in coins or diamonds is bought (an ad one would need its ad).
-  const offers = (await stored(page, "mgrMall", "doc.mgrMall.dailyMallDatas.length === 6")).dailyMallDatas as { typePrice: number }[];
-  const paid = offers.findIndex((o) => o.typePrice !== 2);
-  await tapCell(page, "CustomMallDaily/listItem", paid, [3, 212, 250, 16]);
-  await closeGotItems(page);
-  const daily = await stored(page, "mgrMall", `doc.mgrMall.dailyMallDatas[${paid}].bBought === true`);
-  expect(daily.diamondReceivedCount).toBe(1);
+    await tapPart(page, "PanelMain/buttonMall");
+    await waitForPart(page, "CustomMallDiamond/buttonReceiveOne");
+    await shot(page, "mall-top");
+    await tapPart(page, "CustomMallDiamond/buttonReceiveOne");
+    await closeGotItems(page);
+    // The offers are drawn at random: the first one paid in coins or diamonds is bought (an ad one would need its ad),
+    // and of plain items other than the blue key: the box opening below counts keys and equipment.
+    const offers = (await stored(page, "mgrMall", "doc.mgrMall.dailyMallDatas.length === 6")).dailyMallDatas as {
+      id: number;
+      typePrice: number;
+    }[];
+    const paid = offers.findIndex(
+      (o) => o.typePrice !== 2 && DAILY_ROWS[o.id]?.type === 0 && DAILY_ROWS[o.id]?.itemId !== BLUE_KEY,
+    );
+    expect(paid, JSON.stringify(offers)).toBeGreaterThanOrEqual(0);
+    await tapCell(page, "CustomMallDaily/listItem", paid, [3, 212, 250, 16]);
+    await closeGotItems(page);
+    const daily = await stored(page, "mgrMall", `doc.mgrMall.dailyMallDatas[${paid}].bBought === true`);
+    expect(daily.diamondReceivedCount).toBe(1);
 
-  await scrollMallTo(page, "CustomMallEquipment/buttonOpen1");
-  await shot(page, "mall-boxes");
-  await tapPart(page, "CustomMallEquipment/buttonOpen1");
-  await waitForPanel(page, "PanelBoxOpen");
-  await shot(page, "box-open");
-  await close(page, "PanelBoxOpen", "buttonBack");
-  const equipment = await stored(page, "mgrEquipment", "doc.mgrEquipment.equipmentItemArr.length === 2");
-  expect(equipment.equipmentItemArr).toHaveLength(2);
-  expect((await items(page))["8"]).toBe(0);
+    await scrollMallTo(page, "CustomMallEquipment/buttonOpen1");
+    await shot(page, "mall-boxes");
+    await tapPart(page, "CustomMallEquipment/buttonOpen1");
+    await waitForPanel(page, "PanelBoxOpen");
+    await shot(page, "box-open");
+    await close(page, "PanelBoxOpen", "buttonBack");
+    const equipment = await stored(page, "mgrEquipment", "doc.mgrEquipment.equipmentItemArr.length === 2");
+    expect(equipment.equipmentItemArr).toHaveLength(2);
+    expect((await items(page))["8"]).toBe(0);
 
-  await scrollMallTo(page, "CustomMallCurrency/listItem");
-  await shot(page, "mall-coins");
-  const coins = (await items(page))["1"]!;
-  await tapCell(page, "CustomMallCurrency/listItem", 1, [3, 212, 250, 16]);
-  await closeGotItems(page);
-  expect((await items(page))["1"]).toBe(coins + 10_000);
-  const final = await state(page);
-  expect(final.log.errors, final.log.last.join("\n")).toBe(0);
-  expect(errors.page).toEqual([]);
-  expect(errors.console).toEqual([]);
-  await page.close();
-});
+    await scrollMallTo(page, "CustomMallCurrency/listItem");
+    await shot(page, "mall-coins");
+    const coins = (await items(page))["1"]!;
+    await tapCell(page, "CustomMallCurrency/listItem", 1, [3, 212, 250, 16]);
+    await closeGotItems(page);
+    expect((await items(page))["1"]).toBe(coins + 10_000);
+    const final = await state(page);
+    expect(final.log.errors, final.log.last.join("\n")).toBe(0);
+    expect(errors.page).toEqual([]);
+    expect(errors.console).toEqual([]);
+    await page.close();
+  },
+);
 
-test("tasks, both sign-ins, the wheel and the privileges pay from their dialogs, and the save keeps it", { timeout: TEST_TIMEOUT_MS }, async () => {
-  const { page, errors } = await openPage(browser(), { width: 450, height: 800 });
-  await seed(
-    page,
-    {
-      mgrTask: { mini_id: "1", taskNeed: { 1: 12 }, mini_count: 12, eventCountSeven: { COST_ENERGY: 20, RECEIVE_DIAMOND: 1 } },
-      mgrTaskSeven: { day: 0, score: 40 },
-    },
-    2,
-  );
-  await start(page);
-  const diamonds = async () => (await items(page))["2"]!;
+test(
+  "tasks, both sign-ins, the wheel and the privileges pay from their dialogs, and the save keeps it",
+  { timeout: TEST_TIMEOUT_MS },
+  async () => {
+    const { page, errors } = await openPage(browser(), { width: 450, height: 800 });
+    await seed(
+      page,
+      {
+        mgrTask: {
+          mini_id: "1",
+          taskNeed: { 1: 12 },
+          mini_count: 12,
+          eventCountSeven: { COST_ENERGY: 20, RECEIVE_DIAMOND: 1 },
+        },
+        mgrTaskSeven: { day: 0, score: 40 },
+      },
+      2,
+    );
+    await start(page);
+    const diamonds = async () => (await items(page))["2"]!;
 
-  await tapPart(page, "CustomTaskDesktop/buttonTaskDesk");
-  await waitForPanel(page, "PanelTaskDesktop");
-  await shot(page, "task-desktop");
-  await tapPart(page, "PanelTaskDesktop/buttonGetReward");
-  await closeGotItems(page);
-  expect(await diamonds()).toBe(5050);
+    await tapPart(page, "CustomTaskDesktop/buttonTaskDesk");
+    await waitForPanel(page, "PanelTaskDesktop");
+    await shot(page, "task-desktop");
+    await tapPart(page, "PanelTaskDesktop/buttonGetReward");
+    await closeGotItems(page);
+    expect(await diamonds()).toBe(5050);
 
-  await tapPart(page, "CustomChapterMain/buttonTaskFive");
-  await waitForPanel(page, "PanelTaskFive");
-  await shot(page, "task-five");
-  await tapPart(page, "CustomTaskFiveItem?taskId=101/buttonGetReward");
-  await closeGotItems(page);
-  await tapPart(page, "CustomCumulativeReward/comItem1");
-  await closeGotItems(page);
-  const seven = await stored(page, "mgrTaskSeven", "doc.mgrTaskSeven.scoreid2reward['1'] === true");
-  expect([seven.day, seven.score]).toEqual([1, 60]);
-  await close(page, "PanelTaskFive");
+    await tapPart(page, "CustomChapterMain/buttonTaskFive");
+    await waitForPanel(page, "PanelTaskFive");
+    await shot(page, "task-five");
+    await tapPart(page, "CustomTaskFiveItem?taskId=101/buttonGetReward");
+    await closeGotItems(page);
+    await tapPart(page, "CustomCumulativeReward/comItem1");
+    await closeGotItems(page);
+    const seven = await stored(page, "mgrTaskSeven", "doc.mgrTaskSeven.scoreid2reward['1'] === true");
+    expect([seven.day, seven.score]).toEqual([1, 60]);
+    await close(page, "PanelTaskFive");
 
-  await tapPart(page, "CustomChapterMain/buttonSignWeek");
-  await waitForPanel(page, "PanelSignWeek");
-  await shot(page, "sign-week");
-  await tapPart(page, "PanelSignWeek/buttonGet");
-  await closeGotItems(page);
-  expect((await stored(page, "mgrSignWeek", "doc.mgrSignWeek.signedDay === 1")).signedDay).toBe(1);
-  await close(page, "PanelSignWeek");
+    await tapPart(page, "CustomChapterMain/buttonSignWeek");
+    await waitForPanel(page, "PanelSignWeek");
+    await shot(page, "sign-week");
+    await tapPart(page, "PanelSignWeek/buttonGet");
+    await closeGotItems(page);
+    expect((await stored(page, "mgrSignWeek", "doc.mgrSignWeek.signedDay === 1")).signedDay).toBe(1);
+    await close(page, "PanelSignWeek");
 
-  await tapPart(page, "CustomChapterMain/buttonSignMonth");
-  await waitForPanel(page, "PanelSignMonth");
-  await shot(page, "sign-month");
-  await tapPart(page, "CustomSignMonthItem?day=1");
-  await watchAd(page);
-  await closeGotItems(page);
-  await tapPart(page, "PanelSignMonth/buttonGet");
-  await closeGotItems(page);
-  const month = await stored(page, "mgrSignMonth", "Object.keys(doc.mgrSignMonth.signedDatas).length === 2");
-  expect(Object.keys(month.signedDatas).sort()).toEqual(["1", "3"]);
-  await close(page, "PanelSignMonth");
+    await tapPart(page, "CustomChapterMain/buttonSignMonth");
+    await waitForPanel(page, "PanelSignMonth");
+    await shot(page, "sign-month");
+    await tapPart(page, "CustomSignMonthItem?day=1");
+    await watchAd(page);
+    await closeGotItems(page);
+    await tapPart(page, "PanelSignMonth/buttonGet");
+    await closeGotItems(page);
+    const month = await stored(page, "mgrSignMonth", "Object.keys(doc.mgrSignMonth.signedDatas).length === 2");
+    expect(Object.keys(month.signedDatas).sort()).toEqual(["1", "3"]);
+    await close(page, "PanelSignMonth");
 
-  await tapPart(page, "CustomChapterMain/buttonLuckyWheel");
-  await waitForPanel(page, "PanelLuckyWheel");
-  await tapPart(page, "PanelLuckyWheel/buttonDraw");
-  await page.waitForTimeout(1000);
-  await shot(page, "lucky-wheel");
-  expect((await items(page))["10"]).toBe(1);
-  await closeGotItems(page);
-  expect((await items(page))["10"]).toBe(0);
-  await close(page, "PanelLuckyWheel");
+    await tapPart(page, "CustomChapterMain/buttonLuckyWheel");
+    await waitForPanel(page, "PanelLuckyWheel");
+    await tapPart(page, "PanelLuckyWheel/buttonDraw");
+    await page.waitForTimeout(1000);
+    await shot(page, "lucky-wheel");
+    expect((await items(page))["10"]).toBe(1);
+    await closeGotItems(page);
+    expect((await items(page))["10"]).toBe(0);
+    await close(page, "PanelLuckyWheel");
 
-  await tapPart(page, "CustomChapterMain/buttonAccumAd");
-  await waitForPanel(page, "PanelAccumAdReward");
-  await shot(page, "accum-ad");
-  await tapPart(page, "PanelAccumAdReward/buttonAccumReward");
-  await tapPart(page, "CustomAccumAdListItem?id=1/comReward");
-  await closeGotItems(page);
-  await tapPart(page, "PanelAccumAdReward/buttonCurReward");
-  await tapPart(page, "CustomAccumAdCurReward/buttonReceiveDaily");
-  await closeGotItems(page);
-  const accum = await stored(page, "mgrAccumAd", "doc.mgrAccumAd.bReceivedDailyReward === true");
-  expect([accum.rewardLevel, accum.rewardExp, accum.receivedAccumFreeRewards]).toEqual([1, 1, { 1: true }]);
-  await close(page, "PanelAccumAdReward");
+    await tapPart(page, "CustomChapterMain/buttonAccumAd");
+    await waitForPanel(page, "PanelAccumAdReward");
+    await shot(page, "accum-ad");
+    await tapPart(page, "PanelAccumAdReward/buttonAccumReward");
+    await tapPart(page, "CustomAccumAdListItem?id=1/comReward");
+    await closeGotItems(page);
+    await tapPart(page, "PanelAccumAdReward/buttonCurReward");
+    await tapPart(page, "CustomAccumAdCurReward/buttonReceiveDaily");
+    await closeGotItems(page);
+    const accum = await stored(page, "mgrAccumAd", "doc.mgrAccumAd.bReceivedDailyReward === true");
+    expect([accum.rewardLevel, accum.rewardExp, accum.receivedAccumFreeRewards]).toEqual([1, 1, { 1: true }]);
+    await close(page, "PanelAccumAdReward");
 
-  const final = await state(page);
-  expect(final.log.errors, final.log.last.join("\n")).toBe(0);
-  expect(errors.page).toEqual([]);
-  expect(errors.console).toEqual([]);
-  await page.close();
-});
+    const final = await state(page);
+    expect(final.log.errors, final.log.last.join("\n")).toBe(0);
+    expect(errors.page).toEqual([]);
+    expect(errors.console).toEqual([]);
+    await page.close();
+  },
+);
