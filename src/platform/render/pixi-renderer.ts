@@ -9,6 +9,7 @@ import { physicsSystem } from "@platform/engine/physics/physics-system";
 import type { Matrix2D } from "./backend";
 import { describeNode } from "./describe";
 import { FrameGate } from "./frame-gate";
+import { createGlContext } from "./gl-context";
 import { SceneMirror } from "./mirror";
 import { PixiBackend } from "./pixi-backend";
 import { FrameTextures, type FindImage } from "./textures";
@@ -83,6 +84,7 @@ export class PixiRenderer {
   static async create(canvas: HTMLCanvasElement, width: number, height: number, findImage: FindImage): Promise<PixiRenderer> {
     const renderer = await autoDetectRenderer({
       canvas,
+      context: createGlContext(canvas) ?? undefined,
       width,
       height,
       preference: "webgl",
