@@ -47,7 +47,10 @@ function sectionsBound(page: CustomMallMain): boolean {
   return page.isResourceLoaded() && sections.length === 4 && sections.every((s) => s.isResourceLoaded());
 }
 
-/** A mall page made as the hub's tab makes it, placed in the hub's page area, until its sections are bound. */
+/**
+ * A mall page made as the hub's tab makes it, placed in the hub's page area, until its sections are bound. The
+ * package stays loaded (as the loading screen leaves it for the tab's first opening): the hub's own page holds it.
+ */
 function measureMallOpening(): number {
   const t0 = performance.now();
   const page = ViewManager.createCustom("CustomMallMain") as CustomMallMain;
@@ -106,6 +109,9 @@ const bench: BenchFile = (report) => {
 
     // The UI kit's cost of a 40-part panel on this machine, for comparing figures taken on machines of other speeds.
     const panel40Ms = measurePanel40(GRoot.instance!);
+    hub().onSelect(MAIN_TAB.mall);
+    framesUntil(() => sectionsBound(hub().getPage(MAIN_TAB.mall) as CustomMallMain), "the mall tab");
+    hub().onSelect(MAIN_TAB.fight);
     const mallOpenMs = medianOf(measureMallOpening);
     report({ name: "activities.mall_open_headless", value: mallOpenMs, unit: "ms", budgetMs: BUDGET.mallOpenMs, ok: mallOpenMs <= BUDGET.mallOpenMs, panel40Ms });
 
@@ -122,7 +128,6 @@ const bench: BenchFile = (report) => {
     hub().onSelect(MAIN_TAB.mall);
     openPanelByName("PanelEnergyAdd");
     framesUntil(() => (ViewManager.getPanelByViewName("PanelEnergyAdd") as PanelBase | null)?.isResourceLoaded() === true, "the energy top-up");
-    framesUntil(() => sectionsBound(hub().getPage(MAIN_TAB.mall) as CustomMallMain), "the mall tab");
     runSeconds(2);
     spent.ms = 0;
     spent.calls = 0;
