@@ -1,0 +1,204 @@
+// Special effects and bosses in the browser (development build, page query options): a boss floor entered directly,
+// whose boss warns and shoots, with screenshots of both; and a level-up card of a chosen effect picked by a tap, after
+// which the next floor shows that effect's bullets.
+import { readFileSync } from "node:fs";
+import { expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import {
+  ARTIFACTS,
+  gameCall,
+  openPanels,
+  openPage,
+  pagePoint,
+  partCentre,
+  RETURNING_PLAYER,
+  seedSave,
+  sharedBrowser,
+  tapPart,
+} from "./browser";
+
+const browser = sharedBrowser();
+/** A returning player past the first stage's introduction. */
+const SAVE = { ...RETURNING_PLAYER, mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} } };
+/** A team that survives standing still. */
+const TOUGH = "sx_smz:0:100000";
+
+interface Battle {
+  floor: number;
+  floorTime: number;
+  paused: boolean;
+  bullets: number;
+  effects: string[];
+  spawns: Record<string, number>;
+  leader: [number, number];
+}
+
+interface Boss {
+  id: string;
+  states: string[];
+  skills: Record<string, number>;
+  warnings: { circle: number; line: number };
+}
+
+interface State {
+  battle: Battle | null;
+  bosses: Boss[];
+  panels: { viewName: string }[];
+}
+
+const state = (page: Page): Promise<State> => gameCall(page, "state") as Promise<State>;
+
+/** The stage's battle by the page address; an ad-effect offer at its start, when the channel makes one, declined. */
+async function openBattle(query: string): Promise<{ page: Page; errors: { page: string[] } }> {
+  const opened = await openPage(browser(), { width: 720, height: 1280 });
+  await seedSave(opened.page, SAVE);
+  await opened.page.goto(`${inject("devBaseUrl")}?${query}`);
+  const { page } = opened;
+  await page.waitForFunction(
+    () => {
+      const g = (window as any).__game;
+      return g?.state().battle?.paused === false || g?.partRect("PanelAdEffect/buttonClose") != null;
+    },
+    null,
+    { timeout: 60000 },
+  );
+  if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
+  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
+  return opened;
+}
+
+test("a boss floor: the boss warns, then its skill bullets fly", { timeout: 180000 }, async () => {
+  const { page, errors } = await openBattle(`stage=2&floor=4&effects=${TOUGH}`);
+  await page.waitForFunction(() => ((window as any).__game.state().bosses[0]?.warnings.circle ?? 0) > 0, null, {
+    timeout: 60000,
+  });
+  await page.screenshot({ path: `${ARTIFACTS}/boss-warning.png` });
+  await page.waitForFunction(
+    () => {
+      const s = (window as any).__game.state();
+      const shot = Object.values(s.bosses[0]?.skills ?? {}).reduce((a: number, b) => a + (b as number), 0);
+      return shot > 0 && s.battle.bullets > 0;
+    },
+    null,
+    { timeout: 60000 },
+  );
+  await page.screenshot({ path: `${ARTIFACTS}/boss-bullets.png` });
+  const [boss] = (await state(page)).bosses;
+  expect(boss.id).toBe("403");
+  expect(boss.states).toEqual(expect.arrayContaining(["ST_ALIVE"]));
+  expect(errors.page).toEqual([]);
+  await page.close();
+});
+
+/**
+ * Every effect but the chosen one held at its top level with a count of 0 (an amount of −1 clamps to the row's
+ * least), so it does nothing and a level-up can offer only the chosen effect's package. tf_wcdycsj adds a level-up
+ * at the end of floor 0.
+ */
+function grantsAllBut(chosen: string): string {
+  const levels = JSON.parse(readFileSync("data/special_effect_level_db.json", "utf8")).datas as Record<
+    string,
+    { levelDescs: string[] }
+  >;
+  const amounts: Record<string, number> = { sx_smz: 100000, tf_wcdycsj: 1 };
+  return Object.entries(levels)
+    .filter(([id]) => id !== chosen)
+    .map(([id, row]) => `${id}:${row.levelDescs.length - 1}:${amounts[id] ?? -1}`)
+    .join(",");
+}
+
+/** Holds the joystick towards the battle point until the leader is there (or the time runs out). */
+async function walkTo(page: Page, target: [number, number], seconds = 20): Promise<void> {
+  const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
+  const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const until = Date.now() + seconds * 1000;
+  while (Date.now() < until) {
+    const battle = (await state(page)).battle!;
+    const [dx, dy] = [target[0] - battle.leader[0], target[1] - battle.leader[1]];
+    const d = Math.hypot(dx, dy);
+    if (d < 25) break;
+    // Battle y grows upwards, the page's downwards.
+    await page.mouse.move(x + (dx / d) * reach, y - (dy / d) * reach, { steps: 2 });
+    await page.waitForTimeout(100);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Answers the floor end's screens until `until` holds for the open panels (or the time runs out): a choice screen
+ * gives up where it may, else takes its first card; any other screen closes. While none stands, `idle` runs.
+ */
+async function answerScreens(
+  page: Page,
+  until: (panels: string[]) => boolean,
+  seconds: number,
+  idle?: () => Promise<void>,
+): Promise<void> {
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) {
+    const panels = await openPanels(page);
+    if (until(panels)) return;
+    const top = panels.filter((p) => p !== "PanelGame").at(-1);
+    if (!top) await idle?.();
+    else {
+      const parts = [`${top}/buttonGiveUp`, `${top}/com1`, `${top}/buttonClose`];
+      for (const part of parts) {
+        if (!(await gameCall(page, "partRect", part))) continue;
+        // The screen may close on its own between the look and the tap.
+        await tapPart(page, part, 2000).catch(() => {});
+        break;
+      }
+    }
+    await page.waitForTimeout(1000);
+  }
+  throw new Error(`the floor end's screens did not come to an end: ${(await openPanels(page)).join(", ")}`);
+}
+
+const LEVEL_UP = "PanelLvUpSpecialEffect";
+/** Where a coin floor's reward box stands; the hero waits there, so a box of the floor's end is taken. */
+const BOX_POINT: [number, number] = [0, -200];
+
+test(
+  "a level-up card of a chosen effect, picked by a tap: the next floor shows its bullets",
+  { timeout: 240000 },
+  async () => {
+    // Blades that orbit the main hero: they come on a timer, with or without monsters on the floor.
+    const chosen = "zb_zhlq";
+    const { page, errors } = await openBattle(`stage=2&effects=${grantsAllBut(chosen)}`);
+    // The floor's chests and its kind's reward come first; the first level-up screen follows them.
+    await answerScreens(
+      page,
+      (panels) => panels.includes(LEVEL_UP),
+      120,
+      () => walkTo(page, BOX_POINT, 5),
+    );
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${ARTIFACTS}/effect-card.png` });
+    const before = (await state(page)).battle!;
+    expect([before.effects.includes(chosen), before.spawns[chosen] ?? 0]).toEqual([false, 0]);
+    // The one package the level-up can offer comes first; the other slots hold coin.
+    await tapPart(page, `${LEVEL_UP}/com1`);
+    await page.waitForFunction((id) => (window as any).__game.state().battle.effects.includes(id), chosen, {
+      timeout: 15000,
+    });
+    // The further level-ups and screens of the floor's end, then the gate.
+    await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 60);
+    await walkTo(page, [400, 0]);
+    await page.waitForFunction(
+      () => {
+        const b = (window as any).__game.state().battle;
+        return b?.floor === 1 && !b.paused;
+      },
+      null,
+      { timeout: 60000 },
+    );
+    await page.waitForFunction((id) => ((window as any).__game.state().battle.spawns[id] ?? 0) > 0, chosen, {
+      timeout: 60000,
+    });
+    await page.screenshot({ path: `${ARTIFACTS}/effect-bullets.png` });
+    expect(errors.page).toEqual([]);
+    await page.close();
+  },
+);
