@@ -1,24 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { log } from "@platform/engine/log";
-import { Manager } from "@framework/core/Manager";
-import { MsgHandler } from "@framework/core/MsgHandler";
-import { FileRecord } from "@framework/data/FileRecord";
-import { ViewManager } from "@framework/view/ViewManager";
+import { useFreshBoots } from "@game/battle/test-support/botBoot";
 import { runHeadless } from "@game/entry/headless";
+import { HERO_SPAWNING, SURVIVOR } from "../test-support/effectStacks";
 
-// One process boots the game several times here; a real restart starts a fresh process.
-afterEach(() => {
-  ViewManager.bInited = false;
-  Manager.clearRegistry();
-  MsgHandler.clearAll();
-  FileRecord._resetForTests();
-});
+useFreshBoots();
 
 /** Each boot plays up to five minutes of battle; a loaded machine needs more than the default time for it. */
 const BOOT_TIMEOUT = 120_000;
-
-/** A team that survives: the harness's own way to meet every boss. */
-const SURVIVOR = "sx_smz:0:100000";
 
 function play(stage: number, floor: number | undefined, effects: string, seconds: number) {
   log.echo = false;
@@ -82,29 +71,11 @@ describe("every boss on its floor, played by the bot", () => {
 });
 
 describe("a stack of effects on a first floor", () => {
-  const SPAWNING = [
-    "zd_zz:0:100",
-    "zd_bz:0:100",
-    "zd_ts:0:100",
-    "yc_bksj:0:100",
-    "yc_sdsj:0:100",
-    "yc_qhyn:0:100",
-    "yc_fc:2:100",
-    "zb_lj:0:100",
-    "zb_lys:0:100",
-    "zb_hygj:0:2",
-    "zb_zhlq:0:3",
-    "zb_jsdxb:0:100",
-    "zb_sjlj:0:1",
-    "ty_pxzh:0:1",
-    "ty_dzs:0:3",
-  ];
-
   it(
     "the hero's weapon effects and the hero-wide ones are owned and each makes its bullets within 60 s",
     () => {
-      const state = play(1, undefined, SPAWNING.join(","), 60);
-      const ids = SPAWNING.map((e) => e.split(":")[0]);
+      const state = play(1, undefined, HERO_SPAWNING.join(","), 60);
+      const ids = HERO_SPAWNING.map((e) => e.split(":")[0]);
       expect(state.battle!.effects).toEqual(expect.arrayContaining(ids));
       for (const id of ids) expect(state.battle!.spawns[id], id).toBeGreaterThan(0);
       expect(state.log.errors).toBe(0);

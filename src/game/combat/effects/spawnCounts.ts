@@ -1,11 +1,13 @@
 // What the effects and boss skills have made in the current run: bullets per effect id or boss method name, and the
-// carrier weapons still alive. The harness state reads them; a new run (a new run record) starts the counts again.
+// carrier weapons and near-repeat shadow copies still alive. The harness state reads the counts; a new run (a new run
+// record) starts them again. The live weapons let tests see that none outlives its floor.
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { GameWeapon } from "../weapons/GameWeapon";
 
 let countedRun: object | undefined;
 let counts: Record<string, number> = {};
 const carriers = new Set<GameWeapon>();
+const shadowCopies = new Set<GameWeapon>();
 
 /** One more bullet made by the effect or boss method `key`. */
 export function countSpawn(key: string): void {
@@ -26,8 +28,21 @@ export function trackCarrier(carrier: GameWeapon): void {
   carriers.add(carrier);
 }
 
+export function trackShadowCopy(copy: GameWeapon): void {
+  shadowCopies.add(copy);
+}
+
 /** Carrier weapons of effects and boss skills not disposed yet. */
 export function liveCarrierCount(): number {
-  for (const carrier of carriers) if (carrier.isDisposed) carriers.delete(carrier);
-  return carriers.size;
+  return liveCount(carriers);
+}
+
+/** Shadow copies of near repeats not disposed yet. */
+export function liveShadowCopyCount(): number {
+  return liveCount(shadowCopies);
+}
+
+function liveCount(weapons: Set<GameWeapon>): number {
+  for (const weapon of weapons) if (weapon.isDisposed) weapons.delete(weapon);
+  return weapons.size;
 }

@@ -5,6 +5,7 @@
 import { Timer } from "@framework/core/Timer";
 import { tween } from "@platform/engine/tween";
 import { GameManager } from "@game/battle/floor/GameManager";
+import { trackShadowCopy } from "../effects/spawnCounts";
 import { setWorldAngle, setWorldPosition, worldAngleOf } from "../worldTransform";
 import type { GameWeapon } from "./GameWeapon";
 
@@ -25,6 +26,7 @@ function makeShadowCopy(weapon: GameWeapon): void {
   if (!copy) return;
   placeLike(copy, weapon);
   copy.setShadow(true);
+  trackShadowCopy(copy);
   copy.repeatShotCountFar = weapon.repeatShotCountFar;
   copy.repeatShotCountNear = weapon.repeatShotCountNear;
   copy.repeatShotCountThrow = weapon.repeatShotCountThrow;
