@@ -107,7 +107,7 @@ function grantsAllBut(chosen: string): string {
     .join(",");
 }
 
-/** Holds the joystick towards the battle point until the leader is there (or the time runs out). */
+/** Holds the joystick towards the battle point until the leader is there (or the time runs out, or the floor goes). */
 async function walkTo(page: Page, target: [number, number], seconds = 20): Promise<void> {
   const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
   const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
@@ -115,7 +115,9 @@ async function walkTo(page: Page, target: [number, number], seconds = 20): Promi
   await page.mouse.down();
   const until = Date.now() + seconds * 1000;
   while (Date.now() < until) {
-    const battle = (await state(page)).battle!;
+    // No battle: the next floor is loading already.
+    const battle = (await state(page)).battle;
+    if (!battle) break;
     const [dx, dy] = [target[0] - battle.leader[0], target[1] - battle.leader[1]];
     const d = Math.hypot(dx, dy);
     if (d < 25) break;
