@@ -3,7 +3,8 @@
 //                          dispatch, the own physics, the contact pass, the before-draw pass) on a seeded floor held at
 //                          200 monsters, a team of five holding 20 spawning effects at chance 100; mean and p95, with
 //                          the same floor without effects and the ratio of the two
-//   effects.carrier ...... µs to make and release a carrier with its bullet, against a pooled bullet alone, and the ratio
+//   effects.carrier ...... µs to make and release a carrier with its bullet, against the same pooled bullet alone on the
+//                          hero's weapon, and the ratio
 //   bosses.rain .......... ms a frame added to a floor of 50 monsters by boss 4's 40-strike rain every 10 s and boss
 //                          8's bursts, one a second
 import type { BenchFile } from "./run";
@@ -173,19 +174,25 @@ function perRelease(inst: GameManager, make: () => GameBullet | null): number {
   return best * 1000;
 }
 
+/** The effect weapon whose carrier is measured; its bullet is also the pooled bullet alone. */
+const CARRIED = "w_fx_zd_bz";
+
 const carrier: BenchFile = (report) => {
-  const inst = buildFloor("");
+  // Owning the effect loads its weapon's bullet; no monster stands, so it never fires by itself.
+  const inst = buildFloor("zd_bz:0:1");
   const hero = inst.heroList!.getList()[0]!;
   const weapon = (hero as unknown as { weaponList: GameWeapon[] }).weaponList[0]!;
   const at = { x: 0, y: 0 };
-  const bulletId = weapon.weaponDb!.bulletIds[0]!;
-  const plainBullet = (): GameBullet | null => spawnBullet("bench", bulletId, weapon, hero, at);
-  const carriedBullet = (): GameBullet | null => carrierSpawn("bench", "w_fx_zd_bz", hero, hero, at);
+  const bulletId = db.get_from_weapon_db(CARRIED)!.bulletIds[0]!;
+  const plainBullet = (): GameBullet | null => spawnBullet("plain", bulletId, weapon, hero, at);
+  const carriedBullet = (): GameBullet | null => carrierSpawn("carried", CARRIED, hero, hero, at);
   // Both paths warmed first, so neither figure carries the other's first compilations.
   perRelease(inst, plainBullet);
   perRelease(inst, carriedBullet);
   const pooled = perRelease(inst, plainBullet);
   const carried = perRelease(inst, carriedBullet);
+  const made = spawnCountsOfRun();
+  if (!(made.plain > 0 && made.carried === made.plain)) throw new Error("effects.carrier: the bullets were not made");
   if (liveCarrierCount() !== 0) throw new Error("effects.carrier: carriers are left alive");
   report({
     name: "effects.carrier",
