@@ -9,7 +9,7 @@ import { showPackage } from "./CustomLvUpCard";
 import { CustomShopCard } from "./CustomShopCard";
 import { TIP_NO_COIN, TIP_UNKNOWN } from "./PanelRewardChoice";
 
-abstract class CustomShopPackage extends CustomShopCard {
+export abstract class CustomShopPackage extends CustomShopCard {
   loaderIcon: UILoader | null = null;
 
   override _getResourceBindingConfig(): BindingConfig {

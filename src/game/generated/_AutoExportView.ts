@@ -59,6 +59,8 @@ import { CustomRecruitLocked } from "@game/battle_ui/CustomRecruitLocked";
 import { CustomRecruitRole } from "@game/battle_ui/CustomRecruitRole";
 import { CustomRedPoint } from "@framework/view/CustomRedPoint";
 import { CustomScreenEdge } from "@framework/view/CustomScreenEdge";
+import { CustomShopCardOne } from "@game/battle_ui/CustomShopPackage";
+import { CustomShopCardThree } from "@game/battle_ui/CustomShopPackage";
 import { CustomShopLocked } from "@game/battle_ui/CustomShopLocked";
 import { CustomShopRole } from "@game/battle_ui/CustomShopRole";
 import { CustomSignMonthItem } from "@game/activities/CustomSignMonthItem";
@@ -273,6 +275,8 @@ export class _AutoExportView {
     ViewManager.registerCustomViewClass(CustomMergeRuleItem);
     ViewManager.registerCustomViewClass(CustomRecruitLocked);
     ViewManager.registerCustomViewClass(CustomRecruitRole);
+    ViewManager.registerCustomViewClass(CustomShopCardOne);
+    ViewManager.registerCustomViewClass(CustomShopCardThree);
     ViewManager.registerCustomViewClass(CustomShopLocked);
     ViewManager.registerCustomViewClass(CustomShopRole);
     ViewManager.registerCustomViewClass(CustomSignMonthItem);
@@ -347,6 +351,8 @@ export class _AutoExportView {
     UIObjectFactory.setExtension("ui://merge_rule/CustomMergeRuleItem", CustomMergeRuleItem);
     UIObjectFactory.setExtension("ui://recruit/CustomRecruitLocked", CustomRecruitLocked);
     UIObjectFactory.setExtension("ui://recruit/CustomRecruitRole", CustomRecruitRole);
+    UIObjectFactory.setExtension("ui://shop/CustomShopCardOne", CustomShopCardOne);
+    UIObjectFactory.setExtension("ui://shop/CustomShopCardThree", CustomShopCardThree);
     UIObjectFactory.setExtension("ui://shop/CustomShopLocked", CustomShopLocked);
     UIObjectFactory.setExtension("ui://shop/CustomShopRole", CustomShopRole);
     UIObjectFactory.setExtension("ui://sign_month/CustomSignMonthItem", CustomSignMonthItem);
