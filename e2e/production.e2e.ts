@@ -11,7 +11,7 @@ const browser = sharedBrowser();
 const DIST = join(import.meta.dirname, "../dist");
 /** Signs of tool code: its classes (the build keeps class names), its layouts' URLs and its message names. (The
  * panels' names as such are in the game's tables and enums.) */
-const TOOL_CODE = [/class (?:PanelDebugList|PanelDebugFloat|PanelDevtest|SceneTestBox2D|PrefabCard|CustomButton1)\b/, /ui:\/\/(?:debug|devtest)\//, /MSG_DEVTEST_MENU_BUTTON_CLICK/, /SamplePlugin1/];
+const TOOL_CODE = [/class (?:PanelDebugList|PanelDebugFloat|PanelDevtest|SceneTestBox2D|PrefabCard|CustomButton1)\b/, /ui:\/\/(?:debug|devtest)\//, /MSG_DEVTEST_MENU_BUTTON_CLICK/, /SamplePlugin1/, /bringTeamDown/];
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })

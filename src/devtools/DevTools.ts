@@ -5,6 +5,7 @@ import { sys } from "@platform/engine/sys";
 import "./components";
 import { showCheatMenu } from "./cheat/cheatMenu";
 import { PanelDebugFloat } from "./cheat/PanelDebugFloat";
+import { battleTestHooks } from "./battleTestHooks";
 import type { DevToolsApi } from "./DevToolsApi";
 import { _AutoExportDevView } from "./generated/_AutoExportDevView";
 
@@ -39,5 +40,9 @@ export const DevTools: DevToolsApi = {
 
   resetDynamicData(): void {
     if (installed) PanelDebugFloat.resetDynamicData();
+  },
+
+  browserTestHooks() {
+    return sys.isDebug ? battleTestHooks : {};
   },
 };

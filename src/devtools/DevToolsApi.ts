@@ -12,4 +12,6 @@ export interface DevToolsApi {
   showFloatPanel(): void;
   registDynamicData(pre: string, object: object, key: string): void;
   resetDynamicData(): void;
+  /** What the browser tests may call through `window.__game` besides the game's state (development builds only). */
+  browserTestHooks(): Record<string, (...args: never[]) => unknown>;
 }

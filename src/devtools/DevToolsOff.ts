@@ -9,4 +9,5 @@ export const DevTools: DevToolsApi = {
   showFloatPanel: () => {},
   registDynamicData: () => {},
   resetDynamicData: () => {},
+  browserTestHooks: () => ({}),
 };

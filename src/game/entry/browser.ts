@@ -19,6 +19,7 @@ import { game } from "@platform/engine/game";
 import { LaunchOptions } from "@game/LaunchOptions";
 import { bindPageInput } from "./page-input";
 import { bindPageScreen } from "./page-screen";
+import { DevTools } from "@devtools/DevTools";
 import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import { AdManager } from "@framework/services/AdManager";
@@ -125,6 +126,7 @@ function exposeHooks(renderer: PixiRenderer, sdk: SimulatedSdk): void {
       new Promise((resolve) =>
         AdManager.openAdEvent(adEventId, null, false, (bSuccess, items) => resolve({ bSuccess, items })),
       ),
+    ...DevTools.browserTestHooks(),
   };
 }
 
