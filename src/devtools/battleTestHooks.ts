@@ -1,6 +1,6 @@
 // Tools of development builds for the browser tests (not features of the game), reached through
-// `DevTools.browserTestHooks()`: bring the hero team down at once, and give the run experience as gems do, so that a
-// defeat and a level-up choice come within a test's time.
+// `DevTools.browserTestHooks()`: bring the hero team or the floor's monsters down at once, and give the run
+// experience as gems do, so that a defeat, a floor's end and a level-up choice come within a test's time.
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { GameRole } from "@game/battle/entities/GameRole";
@@ -8,13 +8,12 @@ import { GameRole } from "@game/battle/entities/GameRole";
 export const battleTestHooks = {
   /** Every standing member of the hero team takes a deadly hit; answers how many were hit. */
   bringTeamDown(): number {
-    let hit = 0;
-    for (const hero of GameManager.Inst?.heroList?.getList() ?? []) {
-      if (!(hero instanceof GameRole) || hero.isDead) continue;
-      hero.hurt(hero.maxHp * 100, false, true);
-      hit++;
-    }
-    return hit;
+    return strikeDown(GameManager.Inst?.heroList?.getList() ?? []);
+  },
+
+  /** Every living monster of the floor, its boss too, takes a deadly hit; answers how many were hit. */
+  bringMonstersDown(): number {
+    return strikeDown(GameManager.Inst?.monsterList?.getList() ?? []);
   },
 
   /** Run experience, as collected gems give it. */
@@ -22,3 +21,13 @@ export const battleTestHooks = {
     mgrGame.getExp(amount);
   },
 };
+
+function strikeDown(roles: readonly unknown[]): number {
+  let hit = 0;
+  for (const role of roles) {
+    if (!(role instanceof GameRole) || role.isDead) continue;
+    role.hurt(role.maxHp * 100, false, true);
+    hit++;
+  }
+  return hit;
+}

@@ -8,7 +8,10 @@ import { UIGraph } from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import type { TableObject } from "@framework/data/db-table";
 import { ViewManager } from "@framework/view/ViewManager";
+import type { CustomEquipmentMain } from "@game/progression/CustomEquipmentMain";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
+import { MAIN_TAB } from "@game/progression/PanelMain";
+import { bootHub, hub, savedRecord } from "@game/progression/test-support/hubBoot";
 import { PrefabRole, type PrefabRoleFields } from "./PrefabRole";
 import { PrefabRoleMergeSuper } from "./PrefabRoleMergeSuper";
 import { bootRun, forgetBoot, teamMember } from "./test-support/battleUiBed";
@@ -154,6 +157,25 @@ describe("the role figure", () => {
     role.refreshMergeNormal(teamMember("201", 1, 2), [teamMember("201", -1, 3)]);
     role.refreshMergeSuper(teamMember("201", 1, 2), [teamMember("202", -1, 2)]);
     expect([anim(), role.nodeMergeSuper!.active]).toEqual(["idle", true]);
+  });
+});
+
+describe("the hero figure of the hub's equipment page", () => {
+  it("is the hero's role figure in the page's graph, on the graph's layer, without a weapon piece worn", () => {
+    bootHub(savedRecord({ mgrPlayer: { bNotFirstEnter: true } }));
+    hub().onSelect(MAIN_TAB.equipment);
+    runSeconds(0.5);
+    const page = hub().getPage(MAIN_TAB.equipment) as CustomEquipmentMain;
+    const role = page.role as unknown as PrefabRole;
+    const layers = new Set<number>();
+    role.walk((n: Node) => void layers.add(n.layer));
+    expect([
+      role instanceof PrefabRole,
+      role.parent === page.graphRole!.node,
+      String(role.context.roleId),
+      weapons(role),
+    ]).toEqual([true, true, "101", []]);
+    expect([...layers]).toEqual([page.graphRole!.node.layer]);
   });
 });
 
