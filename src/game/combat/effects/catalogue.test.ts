@@ -42,7 +42,7 @@ import { bullets, fire, frames, openCombatFloor, recordOf, roleAt, TestOwner } f
 import * as bonus from "../weapons/weaponBonuses";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import { GameSpecialEffect as FX } from "./GameSpecialEffect";
-import { spawnCountsOfRun } from "./spawnCounts";
+import { liveShadowCopyCount, spawnCountsOfRun } from "./spawnCounts";
 
 afterEach(() => {
   GameManager.Inst?.dispose?.();
@@ -271,6 +271,24 @@ function weaponProbe(
   };
 }
 
+/**
+ * jz_lj's near repeats: the shadow copies a first hit makes 0.1 s later; updated by their maker (as its owner
+ * updates it), every copy ends with its cast, so none is left alive a second later.
+ */
+function shadowCopiesOfFirstHit(weapon: GameWeapon): number {
+  bonus.rollRepeatCounts(weapon);
+  weapon.cast();
+  weapon.onHitting(true);
+  frames(7);
+  const made = liveShadowCopyCount();
+  for (let i = 0; i < 60; i++) {
+    frames(1);
+    weapon.update(1 / 60);
+  }
+  expect(liveShadowCopyCount(), "shadow copies a second later").toBe(0);
+  return made;
+}
+
 /** A number of a bullet the main hero's gun fires, just made. */
 function bulletProbe(id: string, read: (b: GameBullet) => number, level = 1): Probe {
   return weaponProbe(id, (w) => read(fire(w, "b_101")), undefined, { level });
@@ -476,7 +494,7 @@ const MODIFIERS: Record<string, Probe> = {
   ),
   yc_lf: weaponProbe("yc_lf", (w) => (w.refreshRemagazineDelta(), w.remagazineDelta)),
   yc_dmb: weaponProbe("yc_dmb", (w) => (w.refreshRemagazineTime(), w.remagazineTime)),
-  jz_lj: weaponProbe("jz_lj", (w) => (bonus.rollRepeatCounts(w), w.repeatShotCountNear)),
+  jz_lj: weaponProbe("jz_lj", shadowCopiesOfFirstHit),
   pt_sbjs: weaponProbe("pt_sbjs", (w) => (bonus.rollRepeatCounts(w), w.repeatShotCountPtTz)),
   tz_sbtz: weaponProbe("tz_sbtz", (w) => (bonus.rollRepeatCounts(w), w.repeatShotCountThrow)),
   jz_yzyy: weaponProbe("jz_yzyy", (w) => (bonus.gainNearAttackBonus(w), w.atkAddNear)),
