@@ -2,7 +2,7 @@
 // taps on panel parts, once a frame after the engine's update.
 //   script ... timed steps: {"at": s, "tap": "ViewName/part/path"}, {"at": s, "joystick": [x, y], "for": s},
 //              {"at": s, "key": code or name}; "at" counts seconds of game run
-//   autoplay . presses start (or resumes a stored run), steers the leader away from the nearest monsters and
+//   autoplay . presses start (or resumes a stored run) once, so that one run is played and the hub stays, steers the leader away from the nearest monsters and
 //              toward gems and drops, declines ad offers unless allowed, gives up or revives on defeat, and leaves
 //              the result screen; any other dialog with a close button is closed. At a floor's end it takes the
 //              first offer it can on each choice screen, walks to the reward boxes, to the shop stand when it can
@@ -76,6 +76,8 @@ export class TestBot {
   private choice: { panel: PanelBase; tried: number; since: number } | null = null;
   /** The floor whose shop the bot has used. */
   private shopDoneFor: GameManager | null = null;
+  /** Set once the bot has left a result screen: its run is over and the hub stays. */
+  private bLeftResult = false;
 
   constructor(private readonly options: BotOptions) {
     this.script = [...options.script].sort((a, b) => a.at - b.at);
@@ -217,7 +219,7 @@ export class TestBot {
     const name = panel.viewName;
     switch (name) {
       case "PanelMain":
-        this.tap("CustomChapterMain/buttonStart");
+        if (!this.bLeftResult) this.tap("CustomChapterMain/buttonStart");
         return;
       case "PanelPrompt":
         if (!this.tapTitled(panel, "继续关卡")) this.tap("PanelPrompt/buttonClose");
@@ -298,7 +300,7 @@ export class TestBot {
       if (!result.ads?.anyPending) this.tap("PanelGameEnd/buttonExtraReward");
       return;
     }
-    this.tap("PanelGameEnd/buttonBack");
+    if (this.tap("PanelGameEnd/buttonBack")) this.bLeftResult = true;
   }
 
   private tapTitled(panel: PanelBase, title: string): boolean {

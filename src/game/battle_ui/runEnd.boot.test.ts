@@ -47,13 +47,14 @@ describe("a run's end through the screens", () => {
     expect([state.battle!.paused, state.runs[0]!.result, saved(state.storage, SNAPSHOT)]).toEqual([true, "lose", null]);
   });
 
-  it("with ads the bot watches the offers and the extra reward, which is paid exactly once", () => {
+  it("with ads the bot watches the offers and the extra reward, paid exactly once, and stays home after its run", () => {
     const add = vi.spyOn(mgrPlayer, "addItemAmount");
     const { state } = playWithBot({ stage: 1, seconds: 420, bot: { autoplay: true, ads: true, script: [] } });
     const extra = add.mock.calls.filter((call) => call[2] === "关卡结束额外领取");
     // The process keeps the runs of earlier boots: this boot's run is the last.
     const run = state.runs.at(-1)!;
     expect([run.result, extra.length, state.log.errors]).toEqual(["win", 1, 0]);
+    expect([state.scene, state.battle, saved(state.storage, SNAPSHOT)]).toEqual(["SceneMain", null, null]);
     expect(extra[0]![1]).toBeGreaterThanOrEqual(2 * (run.rewards["1"] ?? 0));
   }, 120_000);
 });
