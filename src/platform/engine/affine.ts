@@ -19,14 +19,23 @@ export interface Rect {
 }
 
 export class Affine {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared with numbers, not as constructor parameters: a field that starts undefined holds every later fraction
+  // as a new heap number, so each transform written would allocate.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   /** Translation, then rotation (degrees, counter-clockwise), then scale. */
   setTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): this {
