@@ -190,7 +190,7 @@ export class SimplePhysics {
       pass.layer[n] = body._collisionLayer;
       pass.flags[n] = (body.valid && body._isColEnable ? TAKES_PART : 0) | (body._isTrigger ? TRIGGER : 0);
     }
-    for (let n = hash.list.length - 1; n >= 0; n--) {
+    for (let n = hash.count - 1; n >= 0; n--) {
       if (pass.flags[n]! & TAKES_PART) this.collideTurn(n);
     }
   }

@@ -10,8 +10,13 @@ import type { BodyRect, SimpleBody } from "./SimpleBody";
 const NO_CELL = -1;
 
 export class SpatialHash {
-  /** Every body inserted since the last clearing, in insertion order; an entry's number is its place here. */
+  /**
+   * Every body inserted since the last clearing, in insertion order, as `list[0]` up to `list[count - 1]`; an
+   * entry's number is its place here. Clearing keeps the array and its room (the places from `count` on hold bodies
+   * of earlier fillings), so a filling grows no array.
+   */
   readonly list: SimpleBody[] = [];
+  count = 0;
   /** The cell range of the last `cover`. */
   col0 = 0;
   col1 = 0;
@@ -74,7 +79,7 @@ export class SpatialHash {
 
   /** Inserts a body under the cells of a rectangle; returns its entry number. */
   insertRect(body: SimpleBody, x: number, y: number, width: number, height: number): number {
-    const entry = this.list.length;
+    const entry = this.count++;
     if (entry === this.rangeCol0.length) this.growRanges();
     const col0 = x >> this.shift;
     const col1 = (x + width) >> this.shift;
@@ -86,7 +91,8 @@ export class SpatialHash {
     this.rangeRow1[entry] = row1;
     this.refFirst[entry] = this.refCount;
     if (col1 >= col0 && row1 >= row0) this.refCount += (col1 - col0 + 1) * (row1 - row0 + 1);
-    this.list.push(body);
+    if (entry < this.list.length) this.list[entry] = body;
+    else this.list.push(body);
     this.sorted = false;
     return entry;
   }
@@ -128,7 +134,7 @@ export class SpatialHash {
    * k of those cells comes k times); with neither, every inserted body.
    */
   retrieve(target?: SimpleBody | BodyRect): SimpleBody[] {
-    if (!target) return [...this.list];
+    if (!target) return this.list.slice(0, this.count);
     const rect = "getRect" in target ? target.getRect(this.scratchRect) : target;
     const found: SimpleBody[] = [];
     this.cover(rect);
@@ -142,7 +148,7 @@ export class SpatialHash {
   }
 
   clear(): void {
-    this.list.length = 0;
+    this.count = 0;
     this.refCount = 0;
     this.cellCount = 0;
     this.sorted = true;
@@ -167,7 +173,7 @@ export class SpatialHash {
   private sortByCell(): void {
     this.sorted = true;
     this.prepareTable();
-    const entries = this.list.length;
+    const entries = this.count;
     const first = this.cellFirst;
     const refs = this.refCells;
     let ref = 0;
