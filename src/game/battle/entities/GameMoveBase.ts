@@ -232,8 +232,9 @@ export class GameMoveBase {
 
   /** The next value of a stand-still bonus under its effect's shared window. */
   private standBonus(effectId: string, current: number): number {
-    const record = mgrGame.getSpecialEffectData(effectId);
-    if (!(record.count > 0)) return current;
+    // Read in place: a role that lacks the effect (most of them, every frame) makes no empty record.
+    const record = mgrGame.getAllSpecialEffectDatas()[effectId];
+    if (!record || !(record.count > 0)) return current;
     const now = GameManager.gameTime;
     if (record.nextTriggerTime > 0 && now <= record.nextTriggerTime) return current === 0 ? record.count : current;
     if (this.standTime < (record.value || 1)) return 0;
