@@ -526,6 +526,11 @@ export class Node extends EventTarget {
     return (this.components.find((c) => matches(c, type)) as T | undefined) ?? null;
   }
 
+  /** The node's own list, for reading in place: a caller that may add or remove components meanwhile copies it. */
+  get componentList(): readonly Component[] {
+    return this.components;
+  }
+
   getComponents<T extends Component>(type?: ComponentType<T> | string): T[] {
     return (type === undefined ? [...this.components] : this.components.filter((c) => matches(c, type))) as T[];
   }

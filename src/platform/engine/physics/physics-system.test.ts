@@ -79,6 +79,17 @@ describe("contacts", () => {
     expect(system.contactCount).toBe(0);
   });
 
+  it("reaches a listening component that the collider's own event handler added for that same contact", () => {
+    const hero = circle("hero", 0, 0);
+    const monster = circle("monster", 15, 0, MONSTER);
+    monster.node.getComponent(Recorder)!.destroy();
+    monster.on(ContactEvent.BEGIN, () => monster.node.addComponent(Recorder));
+    expect(pass()).toEqual(["begin hero-monster", "begin monster-hero"]);
+    monster.node.getComponents(Recorder).forEach((r) => r.destroy());
+    hero.node.x = 100;
+    expect(pass()).toEqual(["end hero-monster"]);
+  });
+
   it("lets only groups that meet in the matrix touch, sensors included", () => {
     circle("hero", 0, 0, HERO);
     circle("bullet", 5, 0, BULLET).sensor = true;

@@ -4,6 +4,7 @@
 // its pairs end at the next pass; the ends reach only sides that are not destroyed.
 import projectSettings from "../../../../assets/settings/project.json";
 import type { Vec2 } from "../affine";
+import type { Component } from "../component";
 import type { Collider2D } from "./collider";
 import { director } from "../director";
 import { log } from "../log";
@@ -278,11 +279,14 @@ function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: Ph
   } catch (e) {
     log.error(`contact ${event} failed`, e);
   }
-  // A copy: a callback may add or remove components of the node.
+  // A copy, since a callback may add or remove components of the node; most nodes have no listening component, and
+  // then none is made.
+  const key = begin ? "onBeginContact" : "onEndContact";
+  if (!anyHas(self.node.componentList, key)) return;
   for (const component of self.node.getComponents()) {
     if (!component.isValid) continue;
     const listener = component as ContactListener;
-    const method = begin ? listener.onBeginContact : listener.onEndContact;
+    const method = listener[key];
     if (typeof method !== "function") continue;
     try {
       method.call(listener, self, other, contact);
@@ -290,6 +294,13 @@ function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: Ph
       log.error(`${component.constructor.name}.${begin ? "onBeginContact" : "onEndContact"} failed`, e);
     }
   }
+}
+
+function anyHas(components: readonly Component[], key: keyof ContactListener): boolean {
+  for (let i = 0; i < components.length; i++) {
+    if (typeof (components[i] as ContactListener)[key] === "function") return true;
+  }
+  return false;
 }
 
 /**
