@@ -56,10 +56,10 @@ const STORM = [
   "jz_jq:0:100",
   "tz_bstz:0:100",
   "tz_ttzd:0:100",
-  "tz_lblw:0:100",
+  "tz_zxtz:0:100",
   "tz_hstz:0:100",
   "zb_lj:0:100",
-  "zb_hygj:0:2",
+  "zb_zhlq:0:3",
   "ty_pxzh:0:1",
   "ty_dzs:0:3",
 ].join(",");
@@ -134,7 +134,9 @@ function crowd(effects: string): Run {
     while (inst.monsterList!.count < 200) inst.createMonster(301, randomPoint(inst), true);
   };
   const run = measure(() => tick(refill));
-  if (effects && run.spawned === 0) throw new Error("effects.storm: no effect spawned");
+  const made = spawnCountsOfRun();
+  const idle = parseEffectGrants(effects).filter((grant) => !(made[grant.id] > 0));
+  if (idle.length > 0) throw new Error(`effects.storm: ${idle.map((g) => g.id).join(", ")} made no bullet`);
   inst.dispose();
   return run;
 }
