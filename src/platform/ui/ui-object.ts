@@ -22,51 +22,86 @@ export class UIObject extends EventTarget {
     return node ? (objectOfNode.get(node) ?? null) : null;
   }
 
-  readonly node: Node;
+  // The fields are only declared here and set in the constructor, in this order: every kind and every view class
+  // runs that constructor, and V8 defines initialised class fields shared by that many classes about ten times
+  // slower than it assigns them.
+  declare readonly node: Node;
   /** Free slot for the code that uses the object (list adapters keep their item records here). */
-  data: any = null;
+  declare data: any;
   /** The package item this object was built from (components, images, loaders' contents). */
-  packageItem: PackageItem | null = null;
+  declare packageItem: PackageItem | null;
   /** The user data written on this instance in its layout. */
-  userData = "";
-  parent: UIComponent | null = null;
-  group: UIGroup | null = null;
+  declare userData: string;
+  declare parent: UIComponent | null;
+  declare group: UIGroup | null;
   /** Kept for per-object click throttling by the view layer. */
-  clickInterval = 0;
+  declare clickInterval: number;
   /** Global rect the object may be dragged within (null: anywhere). */
-  dragBounds: Rect | null = null;
+  declare dragBounds: Rect | null;
 
-  protected _x = 0;
-  protected _y = 0;
-  protected _width = 0;
-  protected _height = 0;
+  declare protected _x: number;
+  declare protected _y: number;
+  declare protected _width: number;
+  declare protected _height: number;
   /** The size the object was built with; relations and auto-size start from it. */
-  sourceWidth = 0;
-  sourceHeight = 0;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _pivotAsAnchor = false;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _alpha = 1;
-  private _visible = true;
-  protected _touchable = true;
-  private _sortingOrder = 0;
-  private _grayed = false;
-  private _draggable = false;
-  private _disposed = false;
-  private _onStage = false;
-  private relationTypes: RelationType[] = [];
-  private gearList: Gear[] = [];
-  private displayGear: DisplayGear | null = null;
+  declare sourceWidth: number;
+  declare sourceHeight: number;
+  declare private _pivotX: number;
+  declare private _pivotY: number;
+  declare private _pivotAsAnchor: boolean;
+  declare private _scaleX: number;
+  declare private _scaleY: number;
+  declare private _rotation: number;
+  declare private _alpha: number;
+  declare private _visible: boolean;
+  declare protected _touchable: boolean;
+  declare private _sortingOrder: number;
+  declare private _grayed: boolean;
+  declare private _draggable: boolean;
+  declare private _disposed: boolean;
+  declare private _onStage: boolean;
+  declare private relationTypes: RelationType[];
+  declare private gearList: Gear[];
+  declare private displayGear: DisplayGear | null;
   /** What this object's gears listen to on their controllers, dropped when the object is destroyed. */
-  private followed: [Controller, (c: Controller) => void][] = [];
-  private readonly local = new Affine();
+  declare private followed: [Controller, (c: Controller) => void][];
+  declare private readonly local: Affine;
 
   constructor() {
     super();
     this.node = new Node("");
+    this.data = null;
+    this.packageItem = null;
+    this.userData = "";
+    this.parent = null;
+    this.group = null;
+    this.clickInterval = 0;
+    this.dragBounds = null;
+    this._x = 0;
+    this._y = 0;
+    this._width = 0;
+    this._height = 0;
+    this.sourceWidth = 0;
+    this.sourceHeight = 0;
+    this._pivotX = 0;
+    this._pivotY = 0;
+    this._pivotAsAnchor = false;
+    this._scaleX = 1;
+    this._scaleY = 1;
+    this._rotation = 0;
+    this._alpha = 1;
+    this._visible = true;
+    this._touchable = true;
+    this._sortingOrder = 0;
+    this._grayed = false;
+    this._draggable = false;
+    this._disposed = false;
+    this._onStage = false;
+    this.relationTypes = [];
+    this.gearList = [];
+    this.displayGear = null;
+    this.followed = [];
+    this.local = new Affine();
     this.node.layer = UI_LAYER;
     objectOfNode.set(this.node, this);
     this.node.on(NodeEvent.DESTROYED, () => this.handleNodeDestroyed());
