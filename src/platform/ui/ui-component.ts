@@ -20,18 +20,25 @@ export function installComponentBuilder(fn: ComponentBuilder): void {
 
 export class UIComponent extends UIObject {
   /** Holds the children's nodes; its origin is the component's top left (moved by scrolling). */
-  readonly container: Node;
+  declare readonly container: Node;
   /** Empty areas take touches (true for components built from packages, false for bare roots). */
-  opaque = false;
-  scrollPane: ScrollPane | null = null;
-  protected childList: UIObject[] = [];
-  private controllerList: Controller[] = [];
-  private transitionList: Transition[] = [];
-  private clipNode: Node | null = null;
+  declare opaque: boolean;
+  declare scrollPane: ScrollPane | null;
+  declare protected childList: UIObject[];
+  declare private controllerList: Controller[];
+  declare private transitionList: Transition[];
+  declare private clipNode: Node | null;
 
+  /** Fields are set in the constructor, as the base sets its own (see UIObject). */
   constructor() {
     super();
     this.container = new Node("container");
+    this.opaque = false;
+    this.scrollPane = null;
+    this.childList = [];
+    this.controllerList = [];
+    this.transitionList = [];
+    this.clipNode = null;
     this.container.layer = UI_LAYER;
     this.container.setAnchorPoint(0, 1);
     this.node.addChild(this.container);
