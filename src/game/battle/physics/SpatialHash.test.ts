@@ -39,11 +39,12 @@ describe("SpatialHash", () => {
     let seed = 7;
     const random = (): number => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
     const hash = new SpatialHash();
-    const spots = [0, 0, 0, 0, 0, 0, 1e6, -3e5]; // mostly a crowded floor, a few far off
-    for (let filling = 0; filling < 2; filling++) {
+    // Mostly a crowded floor with a few far off (cells through the table), then the floor alone (cells by number).
+    const spots = [0, 0, 0, 0, 0, 0, 1e6, -3e5];
+    for (let filling = 0; filling < 3; filling++) {
       hash.clear();
       const bodies = Array.from({ length: 300 }, () => {
-        const spot = spots[Math.floor(random() * spots.length)]!;
+        const spot = filling === 2 ? 0 : spots[Math.floor(random() * spots.length)]!;
         const position = { x: spot + (random() - 0.5) * 600, y: (random() - 0.5) * 600 };
         return new SimpleBody({ radius: 1 + random() * 40, position });
       });

@@ -3,8 +3,9 @@
 // key is "col:row", and cells are walked row by row, columns rising within a row.
 // Inside, a filling is flat arrays: each inserted body's cell range, and, sorted once at the first look-up after the
 // insertions, the entries of every cell in insertion order and the cell numbers of every entry's own cells. Cells
-// are found through an open-addressing table of their column and row, so a pass builds no keys, no lists and no
-// objects, and an entry that looks at its own cells again needs no look-up at all.
+// are numbered straight from their column and row while the covered area is compact, else through an open-addressing
+// table (a far-off body must not blow up the arrays), so a pass builds no keys, no lists and no objects, and an
+// entry that looks at its own cells again needs no look-up at all.
 import type { BodyRect, SimpleBody } from "./SimpleBody";
 
 const NO_CELL = -1;
@@ -45,6 +46,14 @@ export class SpatialHash {
   private slotStamp = new Int32Array(0);
   private stamp = 0;
   private cellCount = 0;
+  /** The cells covered since the last clearing lie in these columns and rows. */
+  private lowCol = Infinity;
+  private highCol = -Infinity;
+  private lowRow = Infinity;
+  private highRow = -Infinity;
+  /** Cells numbered (row − lowRow) × columns + col − lowCol, for the filling sorted last. */
+  private dense = false;
+  private columns = 0;
   /** Per cell number: where its entries start in `cellEntries` (one more for the end of the last). */
   private cellFirst = new Int32Array(65);
   private readonly scratchRect: BodyRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -90,7 +99,13 @@ export class SpatialHash {
     this.rangeRow0[entry] = row0;
     this.rangeRow1[entry] = row1;
     this.refFirst[entry] = this.refCount;
-    if (col1 >= col0 && row1 >= row0) this.refCount += (col1 - col0 + 1) * (row1 - row0 + 1);
+    if (col1 >= col0 && row1 >= row0) {
+      this.refCount += (col1 - col0 + 1) * (row1 - row0 + 1);
+      if (col0 < this.lowCol) this.lowCol = col0;
+      if (col1 > this.highCol) this.highCol = col1;
+      if (row0 < this.lowRow) this.lowRow = row0;
+      if (row1 > this.highRow) this.highRow = row1;
+    }
     if (entry < this.list.length) this.list[entry] = body;
     else this.list.push(body);
     this.sorted = false;
@@ -151,6 +166,9 @@ export class SpatialHash {
     this.count = 0;
     this.refCount = 0;
     this.cellCount = 0;
+    this.dense = false;
+    this.lowCol = this.lowRow = Infinity;
+    this.highCol = this.highRow = -Infinity;
     this.sorted = true;
     this.nextStamp();
   }
@@ -182,10 +200,15 @@ export class SpatialHash {
       const col1 = this.rangeCol1[e]!;
       const row1 = this.rangeRow1[e]!;
       for (let row = this.rangeRow0[e]!; row <= row1; row++) {
-        for (let col = col0; col <= col1; col++) first[(refs[ref++] = this.cellFor(col, row)) + 1]!++;
+        for (let col = col0; col <= col1; col++) {
+          const cell = this.dense ? this.denseCell(col, row) : this.cellFor(col, row);
+          refs[ref++] = cell;
+          if (first[cell + 1]!++ === 0 && this.dense) this.cellCount++;
+        }
       }
     }
-    for (let c = 0; c < this.cellCount; c++) first[c + 1]! += first[c]!;
+    const span = this.dense ? this.cellSpan() : this.cellCount;
+    for (let c = 0; c < span; c++) first[c + 1]! += first[c]!;
     ref = 0;
     for (let e = 0; e < entries; e++) {
       for (const end = e + 1 < entries ? this.refFirst[e + 1]! : this.refCount; ref < end; ref++) {
@@ -193,12 +216,21 @@ export class SpatialHash {
       }
     }
     // The placing moved every start to the next cell's: shift them back.
-    for (let c = this.cellCount; c > 0; c--) first[c] = first[c - 1]!;
+    for (let c = span; c > 0; c--) first[c] = first[c - 1]!;
     first[0] = 0;
   }
 
-  /** Sizes the table for the filling (at most half full) and the per-cell arrays, all empty. */
+  /** Chooses the numbering, sizes the table (at most half full) and the per-cell arrays, all empty. */
   private prepareTable(): void {
+    this.cellCount = 0;
+    this.columns = this.highCol - this.lowCol + 1;
+    this.dense = this.refCount > 0 && this.cellSpan() <= Math.max(this.refCount * 4, 1024);
+    const span = this.dense ? this.cellSpan() : this.refCount;
+    if (this.cellFirst.length < span + 1) this.cellFirst = new Int32Array(span * 2 + 1);
+    else this.cellFirst.fill(0, 0, span + 1);
+    if (this.cellEntries.length < this.refCount) this.cellEntries = new Int32Array(this.refCount * 2);
+    if (this.refCells.length < this.refCount) this.refCells = new Int32Array(this.refCount * 2);
+    if (this.dense) return;
     let size = Math.max(this.slotCol.length, 64);
     while (size < this.refCount * 2) size *= 2;
     if (size > this.slotCol.length) {
@@ -209,11 +241,15 @@ export class SpatialHash {
       this.stamp = 0;
     }
     this.nextStamp();
-    this.cellCount = 0;
-    if (this.cellFirst.length < this.refCount + 1) this.cellFirst = new Int32Array(this.refCount * 2 + 1);
-    else this.cellFirst.fill(0, 0, this.refCount + 1);
-    if (this.cellEntries.length < this.refCount) this.cellEntries = new Int32Array(this.refCount * 2);
-    if (this.refCells.length < this.refCount) this.refCells = new Int32Array(this.refCount * 2);
+  }
+
+  /** Cell numbers of the dense numbering: the covered area's cells. */
+  private cellSpan(): number {
+    return this.columns * (this.highRow - this.lowRow + 1);
+  }
+
+  private denseCell(col: number, row: number): number {
+    return (row - this.lowRow) * this.columns + col - this.lowCol;
   }
 
   private nextStamp(): void {
@@ -237,6 +273,10 @@ export class SpatialHash {
   }
 
   private lookUp(col: number, row: number): number {
+    if (this.dense) {
+      if (col < this.lowCol || col > this.highCol || row < this.lowRow || row > this.highRow) return NO_CELL;
+      return this.denseCell(col, row);
+    }
     const mask = this.slotCol.length - 1;
     if (mask < 0) return NO_CELL;
     for (let slot = hashOf(col, row) & mask; ; slot = (slot + 1) & mask) {
