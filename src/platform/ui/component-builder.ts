@@ -10,7 +10,7 @@ import { Transition } from "./transition";
 import { UIObjectFactory } from "./object-factory";
 import { UIPackage } from "./ui-package";
 import type { UIComponent } from "./ui-component";
-import type { UIObject } from "./ui-object";
+import { holdDrawing, type UIObject } from "./ui-object";
 import type { UIGroup } from "./ui-group";
 
 /** The components being built now, outermost first: a damaged package may nest a component in itself. */
@@ -73,7 +73,7 @@ export function createChild(cd: ChildData, ownerPackage: string): UIObject | nul
   } else {
     obj = UIObjectFactory.newObject(cd.kind);
   }
-  applyCommon(obj, cd);
+  holdDrawing(obj, () => applyCommon(obj, cd));
   obj.applyChildData(cd, ownerPackage);
   return obj;
 }

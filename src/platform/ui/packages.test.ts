@@ -1,7 +1,27 @@
 // The game's own packages, loaded from the resources folder as the game loads them.
+import { readdirSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { UIComponent, UIObjectFactory, UIPackage } from "./ui";
+import type { Node } from "@platform/engine/node";
+import { describeNode } from "@platform/render/describe";
+import { UIComponent, UIGraph, UIImage, UILoader, UIObjectFactory, UIPackage, UITextField, type UIObject } from "./ui";
 import { freshRoot } from "./test-support/fixture";
+
+/** What the renderer draws for a node tree, node by node. */
+function drawing(node: Node, path = node.name): unknown[] {
+  const own = [path, node.width, node.height, node.anchorX, node.anchorY, describeNode(node)];
+  return [own, ...node.children.flatMap((child, i) => drawing(child, `${path}/${i}:${child.name}`))];
+}
+
+/** Resizes every part that draws itself there and back, so each draws again from its state. */
+function redrawParts(obj: UIObject): void {
+  if (obj instanceof UITextField || obj instanceof UIGraph || obj instanceof UIImage) {
+    const [w, h] = [obj.width, obj.height];
+    obj.setSize(w + 1, h + 1);
+    obj.setSize(w, h);
+  }
+  if (obj instanceof UIComponent) obj.children.forEach(redrawParts);
+  if (obj instanceof UILoader && obj.content) redrawParts(obj.content);
+}
 
 function load(name: string): Promise<Error | null> {
   return new Promise((resolve) => UIPackage.loadPackage("fgui", name, (err) => resolve(err)));
@@ -50,5 +70,21 @@ describe("the game's packages", () => {
       return mw > 0 && mh > 0 && !(b.x <= x && b.y <= y && b.x + b.width >= x + mw && b.y + b.height >= y + mh);
     });
     expect(uncovered.map(([name]) => name)).toEqual([]);
+  });
+});
+
+describe("building the game's components", () => {
+  it("draws every part as the part draws itself again afterwards", async () => {
+    const names = readdirSync("assets/fgui").flatMap((f) => (f.endsWith(".json") ? [f.slice(0, -5)] : []));
+    for (const name of names) expect(await load(name), name).toBeNull();
+    const items = UIPackage.loaded.flatMap((p) => [...p.items.values()].filter((item) => item.kind === "component"));
+    expect(items.length).toBeGreaterThan(100);
+    for (const item of items) {
+      const comp = UIObjectFactory.createFromItem(item);
+      const built = drawing(comp.node);
+      redrawParts(comp);
+      expect(drawing(comp.node), item.url).toEqual(built);
+      comp.dispose();
+    }
   });
 });

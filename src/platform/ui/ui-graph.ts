@@ -70,6 +70,7 @@ export class UIGraph extends UIObject {
   }
 
   private redraw(): void {
+    if (this.drawingHeld) return;
     const shape = this.shapeData && this.grayed ? { ...this.shapeData, fill: "#8c8c8c" } : this.shapeData;
     drawShape(this.node, shape, this.width, this.height, this.pivotX, this.pivotY);
   }

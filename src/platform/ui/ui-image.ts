@@ -113,8 +113,9 @@ export class UIImage extends UIObject {
     this.redraw();
   }
 
+  /** Vector art is redrawn with every transform change, so a resize, which changes the transform, has drawn it. */
   protected override handleSizeChanged(): void {
-    this.redraw();
+    if (!this.picture?.art) this.redraw();
   }
 
   override syncTransform(): void {
@@ -123,6 +124,7 @@ export class UIImage extends UIObject {
   }
 
   private redraw(): void {
+    if (this.drawingHeld) return;
     const fill = this.fillMethodValue === "radial360" ? this.fill : null;
     drawPicture(this.node, this.picture, this.grayed ? GRAY : this.tint, this.width, this.height, this.pivotX, this.pivotY, fill);
   }

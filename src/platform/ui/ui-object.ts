@@ -16,6 +16,23 @@ import type { UIGroup } from "./ui-group";
 
 const objectOfNode = new WeakMap<Node, UIObject>();
 
+/** The object whose own drawing is held now (see `holdDrawing`). */
+let drawingHeldOf: UIObject | null = null;
+
+/**
+ * Runs `fn` with the object's own drawing held: the kinds that draw skip it meanwhile. The builder sets a new child's
+ * common properties under it, since the kind's data step that follows draws the object from its final state anyway.
+ */
+export function holdDrawing(obj: UIObject, fn: () => void): void {
+  const outer = drawingHeldOf;
+  drawingHeldOf = obj;
+  try {
+    fn();
+  } finally {
+    drawingHeldOf = outer;
+  }
+}
+
 export class UIObject extends EventTarget {
   /** The UI object that owns an engine node, if any. */
   static of(node: Node | null | undefined): UIObject | null {
@@ -118,6 +135,11 @@ export class UIObject extends EventTarget {
   /** The user data of the component definition this object was built from. */
   get baseUserData(): string {
     return this.packageItem?.userData ?? "";
+  }
+
+  /** Whether this object's own drawing is held (its children draw as usual). */
+  protected get drawingHeld(): boolean {
+    return drawingHeldOf === this;
   }
 
   get isDisposed(): boolean {

@@ -172,7 +172,7 @@ export class UITextField extends UIObject {
 
   /** A size set from outside is kept: the text is drawn into it, it is not fitted again. */
   protected override handleSizeChanged(): void {
-    if (!this.updatingSize) this.draw();
+    if (!this.updatingSize && !this.drawingHeld) this.draw();
   }
 
   protected override applyGrayed(): void {
@@ -200,7 +200,7 @@ export class UITextField extends UIObject {
 
   protected layout(): void {
     this.fitSize();
-    this.draw();
+    if (!this.drawingHeld) this.draw();
   }
 
   protected fitSize(): void {
