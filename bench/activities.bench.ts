@@ -78,11 +78,25 @@ function medianOf(opening: () => number): number {
   return median(times);
 }
 
+/**
+ * The source files of the calling frames. Only their names are taken from the stack: formatting a whole stack maps
+ * every frame through the source maps, which would add its own cost to each opening that starts a countdown.
+ */
+function callerFiles(): string {
+  const prepare = Error.prepareStackTrace;
+  Error.prepareStackTrace = (_error, frames) => frames.map((frame) => frame.getFileName() ?? "").join("\n");
+  try {
+    return new Error().stack ?? "";
+  } finally {
+    Error.prepareStackTrace = prepare;
+  }
+}
+
 /** Wraps the one-second loops the activities register from here on, adding their time to `spent`. */
 function timeActivityLoops(spent: { ms: number; calls: number }): () => void {
   const callLoop = Timer.callLoop;
   Timer.callLoop = (span: number, callback: TimerCallback, third?: Node | boolean | number | null): Timer => {
-    if (span !== 1 || !ACTIVITIES_SOURCE.test(new Error().stack ?? "")) return callLoop(span, callback, third);
+    if (span !== 1 || !ACTIVITIES_SOURCE.test(callerFiles())) return callLoop(span, callback, third);
     return callLoop(
       span,
       (timer) => {
