@@ -31,7 +31,7 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { ITEM_ID } from "@game/GConst";
 import { ChapterCell } from "./ChapterCell";
-import { canEnterSceneGame, enterSceneGame } from "./enterSceneGame";
+import { enterSceneGame } from "./enterSceneGame";
 import { fillParent } from "./fillParent";
 import { mgrKV } from "./mgrKV";
 import { MSG_OFFLINE_REWARD_RECEIVED, MSG_OFFLINE_REWARD_REFRESH, mgrOfflineReward } from "./mgrOfflineReward";
@@ -245,7 +245,7 @@ export class CustomChapterMain extends CustomComponentBase {
 
   onClickStart(): void {
     const stageId = this.currentChapterId;
-    if (!stageId || !canEnterSceneGame()) return;
+    if (!stageId) return;
     if (mgrStage.tryTakeOffEnergy()) enterSceneGame({ stageId });
   }
 

@@ -9,7 +9,6 @@ import { UIComponent, UIGraph, UIImage, UIList, UITextField } from "@platform/ui
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { db } from "@framework/data/db";
 import type { EquipmentDbRow } from "@framework/data/generated/db-rows";
-import { notBuiltYet } from "@framework/notBuiltYet";
 import { Tools } from "@framework/util/Tools";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
@@ -205,11 +204,9 @@ export class CustomEquipmentMain extends CustomComponentBase {
     addListRedPoint(this.buttonMerge, [RED_POINT.equipment_merge_quickly], [-10, 20]);
   }
 
-  /** The hero figure under `graphRole`; it stays empty until the role figure exists. */
+  /** The hero figure under `graphRole`. */
   private createRole(): void {
     if (!this.graphRole) return;
-    if (!ViewManager.getPrefabViewClass("PrefabRole"))
-      return void notBuiltYet("PrefabRole", "the hero figure of the equipment page");
     const role = ViewManager.createPrefab("PrefabRole", { roleId: HERO_ROLE_ID, quality: 0, bHideWeapon: true });
     if (!role) return;
     this.graphRole.node.addChild(role);

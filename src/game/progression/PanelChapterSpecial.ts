@@ -12,7 +12,7 @@ import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { showAdButton, watchAd } from "./adButtons";
 import { CustomTitleBar } from "./CustomTitleBar";
-import { canEnterSceneGame, enterSceneGame } from "./enterSceneGame";
+import { enterSceneGame } from "./enterSceneGame";
 import type { RewardCellStyle } from "./fillRewardCell";
 import { mgrPlayer } from "./mgrPlayer";
 import { redPointHas } from "./redPoints";
@@ -123,14 +123,14 @@ export class PanelChapterSpecial extends PanelBase {
 
   onClickStart({ chapterId }: SpecialStage): void {
     const row = db.get_from_chapter_db(chapterId, true);
-    if (!row || mgrPlayer.getItemAmount(row.dailyCountItemId) <= 0 || !canEnterSceneGame()) return;
+    if (!row || mgrPlayer.getItemAmount(row.dailyCountItemId) <= 0) return;
     mgrPlayer.addItemAmount(row.dailyCountItemId, -1, REASON);
     this.enter(chapterId);
   }
 
   onClickStartAd({ chapterId, adEvent }: SpecialStage): void {
     const row = db.get_from_chapter_db(chapterId, true);
-    if (!row || !canEnterSceneGame()) return;
+    if (!row) return;
     watchAd(adEvent, () => {
       mgrPlayer.addItemAmount(row.dailyAdCountItemId, -1, REASON);
       this.enter(chapterId);

@@ -131,7 +131,7 @@ export class PanelMain extends PanelBase {
     const viewName = TAB_PAGES[tab];
     if (!this.comCenter) return;
     if (!ViewManager.isCustomViewName(viewName)) {
-      log.warn(`PanelMain: the page ${viewName} is not built yet; its tab stays empty`);
+      log.error(`PanelMain: the page ${viewName} is not a registered view; its tab stays empty`);
       return;
     }
     const page = ViewManager.createCustom(viewName) as TabPage | null;

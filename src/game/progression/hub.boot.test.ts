@@ -151,14 +151,6 @@ describe("the fight page", () => {
     expect(entered?.context.panelLoading?.viewName).toBe(energy >= 5 ? "PanelLoadingGame" : undefined);
   });
 
-  it("start while the battle scene is not built takes no energy and stays in the hub", () => {
-    bootHub(returning());
-    ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
-    press(fight().buttonStart);
-    runSeconds(1);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.energy), gameState().scene, openPanels()]).toEqual([30, "SceneMain", ["PanelMain"]]);
-  });
-
   it("the group button shows while the SDK reports groups; a tap hides it for good and asks to join", () => {
     bootHub(returning(), { sdk: { qqGroupCount: 2 } });
     const button = fight().buttonJoinQqGroup!;

@@ -50,15 +50,6 @@ function standInBattle() {
   return battles;
 }
 
-/** Called before a boot: the battle scene is left out of the game's views, as before it was built. */
-function withoutBattle(): void {
-  const register = _AutoExportView.registerViewClass.bind(_AutoExportView);
-  vi.spyOn(_AutoExportView, "registerViewClass").mockImplementation(() => {
-    register();
-    ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
-  });
-}
-
 const snapshot = (gameData: unknown) => ({ gameData, heroData: {} });
 const returning = (stageTempData: unknown) =>
   savedRecord({ mgrPlayer: { bNotFirstEnter: true }, "mgrGame.stageTempData": stageTempData });
@@ -103,16 +94,6 @@ describe("entering the main scene", () => {
     ]);
   });
 
-  it("resuming while the battle scene is not built takes nothing and stays in the hub", () => {
-    bootHub(returning(snapshot({ stageId: 2, floor: 4 })));
-    ViewManager.sceneName_2_sceneViewClass.delete("SceneGame");
-    const resume = vi.spyOn(mgrGame, "resumeStage");
-    press(prompt()!.button2);
-    runSeconds(1);
-    expect([resume.mock.calls.length, gameState().scene, openPanels()]).toEqual([0, "SceneMain", ["PanelMain"]]);
-    expect(record("mgrGame.stageTempData")).toEqual(snapshot({ stageId: 2, floor: 4 }));
-  });
-
   it.each([
     ["no snapshot", null],
     ["a snapshot of a chapter that has no row", snapshot({ stageId: 77, floor: 1 })],
@@ -142,16 +123,6 @@ describe("the first launch on a record", () => {
       "SceneGame",
       1,
       25,
-    ]);
-  });
-
-  it("while the battle scene is not built takes nothing and shows the hub", () => {
-    withoutBattle();
-    bootHub({});
-    expect([gameState().scene, openPanels(), mgrPlayer.getItemAmount(ITEM_ID.energy)]).toEqual([
-      "SceneMain",
-      ["PanelMain"],
-      30,
     ]);
   });
 

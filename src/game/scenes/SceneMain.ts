@@ -10,7 +10,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { SceneBase } from "@framework/view/SceneBase";
 import type { ViewContext } from "@framework/view/viewTypes";
 import { mgrGame } from "@game/battle/floor/mgrGame";
-import { canEnterSceneGame, enterSceneGame } from "@game/progression/enterSceneGame";
+import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { mgrStage } from "@game/progression/mgrStage";
 import { PanelMain } from "@game/progression/PanelMain";
 
@@ -56,14 +56,12 @@ export class SceneMain extends SceneBase {
   }
 
   private resume(snapshot: unknown): void {
-    if (!canEnterSceneGame()) return;
     if (!mgrGame.resumeStage(Tools.deepClone(snapshot))) return;
     enterSceneGame();
   }
 
   /** The first launch enters stage 1 whether or not the run's energy could be taken. */
   private enterFirstStage(): void {
-    if (!canEnterSceneGame()) return;
     mgrStage.tryTakeOffEnergy();
     enterSceneGame({ stageId: FIRST_STAGE_ID });
   }
