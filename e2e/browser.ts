@@ -171,9 +171,17 @@ export async function partCentre(page: Page, path: string, timeout = WAIT_MS): P
   return pagePoint(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
-/** Clicks the middle of a live view's part once it is there. */
+/** Clicks the middle of a live view's part once it is there, first closing an interstitial ad as a player would. */
 export async function tapPart(page: Page, path: string, timeout = WAIT_MS): Promise<void> {
-  await page.mouse.click(...(await partCentre(page, path, timeout)));
+  const point = await partCentre(page, path, timeout);
+  await closeInterstitials(page);
+  await page.mouse.click(...point);
+}
+
+/** Taps away the simulated SDK's interstitial placeholders (they cover the canvas until tapped). */
+export async function closeInterstitials(page: Page): Promise<void> {
+  for (const box of await page.locator("[data-sim-ad][data-sim-ad-kind='interstitial']").all())
+    await box.click({ timeout: 2000 }).catch(() => undefined); // gone already: nothing to close
 }
 
 /** Waits until a panel of that view name is open (or, with `open` false, until none is). */

@@ -50,9 +50,14 @@ export function domAdPresenter(doc: Document = document): AdPresenter {
       if (placeholders.has(advId)) return;
       const box = doc.createElement("div");
       box.dataset.simAd = advId;
+      box.dataset.simAdKind = kind;
       box.textContent = kind === "banner" ? "横幅广告位" : "插屏广告位（点击关闭）";
       box.style.cssText = kind === "banner" ? BANNER_STYLE : `${OVERLAY_STYLE};cursor:pointer`;
-      if (kind === "interstitial") box.addEventListener("click", () => box.remove());
+      if (kind === "interstitial")
+        box.addEventListener("click", () => {
+          box.remove();
+          placeholders.delete(advId);
+        });
       doc.body.append(box);
       placeholders.set(advId, box);
     },
