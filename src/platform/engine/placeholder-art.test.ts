@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "./log";
 import { parsePlaceholderManifest, placeholderFor } from "./placeholder-art";
@@ -21,6 +22,23 @@ describe("placeholder art", () => {
     const picture = placeholderFor(path, manifest);
     expect(picture.shape).toBe(shape);
     expect(picture.text).toBe(text);
+  });
+
+  it("draws no file name on a picture of the game's prefabs that has no image yet", () => {
+    const assets = new URL("../../../assets/", import.meta.url);
+    const devToolPrefabs = new Set(
+      readdirSync(new URL("../../devtools/scenes/", import.meta.url)).map((file) => file.replace(/\.ts$/, ".json")),
+    );
+    const frames = new Set<string>();
+    for (const file of readdirSync(new URL("view/", assets), { recursive: true, encoding: "utf8" })) {
+      if (!file.endsWith(".json") || devToolPrefabs.has(basename(file))) continue;
+      const text = readFileSync(new URL(`view/${file}`, assets), "utf8");
+      for (const [, frame] of text.matchAll(/"spriteFrame":\s*"([^"]+)"/g)) frames.add(frame!);
+    }
+    const withImage = (frame: string) => ["png", "jpg", "webp"].some((ext) => existsSync(new URL(`${frame}.${ext}`, assets)));
+    const named = [...frames].filter((frame) => !withImage(frame) && placeholderFor(frame, manifest).text.length > 2);
+    expect(frames.size).toBeGreaterThan(0);
+    expect(named).toEqual([]);
   });
 
   it("colours siblings under a tinted prefix apart, the same name always alike", () => {
