@@ -90,3 +90,14 @@ function emptyOf(type: string): unknown {
   if (type.endsWith("A")) return [];
   return { S: "", I: 0, B: false }[type];
 }
+
+describe("strengthen packages", () => {
+  it("say what they give: the offer cards and the ability list show the text under the name", () => {
+    const datas = JSON.parse(readFileSync(join(DEFAULT_PATHS.dataDir, "strengthen_package_db.json"), "utf8"))
+      .datas as Datas;
+    const bare = Object.values(datas)
+      .filter((row) => !row.describe || row.describe === row.name)
+      .map((row) => row.id);
+    expect(bare).toEqual([]);
+  });
+});
