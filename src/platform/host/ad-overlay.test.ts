@@ -24,7 +24,7 @@ function fakeDocument() {
 }
 
 describe("ad placeholders", () => {
-  it("an interstitial tapped away shows again when it is next asked for; a banner shows once until hidden", () => {
+  it("an interstitial tapped away shows again when it is next asked for; a banner shows once until hidden and lets taps through to the game", () => {
     const { doc, shown } = fakeDocument();
     const presenter = domAdPresenter(doc);
     presenter.showPlaceholder("adv_inter", "interstitial");
@@ -36,7 +36,9 @@ describe("ad placeholders", () => {
 
     presenter.showPlaceholder("adv_banner", "banner");
     presenter.showPlaceholder("adv_banner", "banner");
-    expect(shown.filter((e) => e.dataset.simAdKind === "banner")).toHaveLength(1);
+    const banners = shown.filter((e) => e.dataset.simAdKind === "banner");
+    expect(banners).toHaveLength(1);
+    expect(banners[0]!.style.cssText).toContain("pointer-events:none");
     presenter.hidePlaceholder("adv_banner");
     expect(shown.filter((e) => e.dataset.simAdKind === "banner")).toEqual([]);
   });

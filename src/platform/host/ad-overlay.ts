@@ -9,10 +9,11 @@ const OVERLAY_STYLE =
 const BUTTON_STYLE =
   "position:absolute;top:24px;right:24px;padding:8px 18px;border-radius:20px;border:2px solid #fff;" +
   "background:rgba(255,255,255,0.15);color:#fff;font:inherit;font-size:18px;cursor:pointer";
+// A banner placeholder has no ad behind it: taps pass through to the game it covers.
 const BANNER_STYLE =
   "position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:min(100vw,480px);height:64px;z-index:900;" +
   "display:flex;align-items:center;justify-content:center;background:#fff3c4;color:#6b4b00;" +
-  "font:16px 'Noto Sans CJK SC',sans-serif;border-top:2px solid #e0b840";
+  "font:16px 'Noto Sans CJK SC',sans-serif;border-top:2px solid #e0b840;pointer-events:none";
 
 export function domAdPresenter(doc: Document = document): AdPresenter {
   const placeholders = new Map<string, HTMLElement>();
