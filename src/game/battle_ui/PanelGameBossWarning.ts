@@ -40,9 +40,10 @@ export class PanelGameBossWarning extends PanelBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    const height = ViewManager.fullHeight;
-    if (this.warnTop) this.warnTop.y = (DESIGN_HEIGHT - height) / 2;
-    if (this.warnBottom) this.warnBottom.y = DESIGN_HEIGHT + (height - DESIGN_HEIGHT) / 2;
+    // The panel is centred on the screen: a taller screen reaches past its top and bottom by half the difference each.
+    const overhang = (ViewManager.fullHeight - DESIGN_HEIGHT) / 2;
+    if (this.warnTop) this.warnTop.y = -overhang;
+    if (this.warnBottom) this.warnBottom.y = DESIGN_HEIGHT + overhang - this.warnBottom.height;
     const row = db.get_from_role_db(Number(this.context["bossRoleId"]), true);
     if (row) {
       if (this.loaderTexture) this.loaderTexture.url = row.textureUrl;

@@ -20,12 +20,25 @@ afterEach(() => {
 type Rows = Record<string, Record<string, unknown>>;
 
 describe("the boss warning", () => {
-  it("puts its strips on the edges of a 1480-high screen, shows the boss, and closes itself after 3 s", () => {
+  it.each([1280, 1480])("lays its strips along the top and bottom edges of a %i-high screen", (screenHeight) => {
     bootRun();
-    screen.setWindowSize(720, 1480);
+    screen.setWindowSize(720, screenHeight);
     ViewManager.updateResulation();
     const warning = openScreen(new PanelGameBossWarning({ bossRoleId: 401 }));
-    expect([warning.warnTop!.y, warning.warnBottom!.y, warning.labelName!.text]).toEqual([-100, 1380, "巨魔首领"]);
+    const edges = [warning.warnTop!, warning.warnBottom!].map((strip) => [
+      strip.localToGlobal(0, 0).y,
+      strip.localToGlobal(0, strip.height).y,
+    ]);
+    expect(edges).toEqual([
+      [0, 90],
+      [screenHeight - 90, screenHeight],
+    ]);
+  });
+
+  it("shows the boss and closes itself after 3 s", () => {
+    bootRun();
+    const warning = openScreen(new PanelGameBossWarning({ bossRoleId: 401 }));
+    expect(warning.labelName!.text).toBe("巨魔首领");
     runSeconds(2.2);
     expect(openPanels()).toContain("PanelGameBossWarning");
     runSeconds(0.4);
