@@ -1,7 +1,7 @@
 // The game's packages as built by the UI kit: parts a player reads or taps are not covered by others, tabs have
 // their names, and embedded strips and cells stay inside what frames or clips them.
 import { beforeAll, describe, expect, it } from "vitest";
-import { UIComponent, UILabel, UIObjectFactory, UIPackage, type UIObject } from "@platform/ui/ui";
+import { UIComponent, UILabel, UIList, UIObjectFactory, UIPackage, type UIObject } from "@platform/ui/ui";
 import { freshRoot } from "@platform/ui/test-support/fixture";
 
 interface Rect {
@@ -40,7 +40,7 @@ const inside = (a: Rect, b: Rect) =>
 beforeAll(async () => {
   freshRoot();
   UIPackage.setReader(null);
-  for (const name of ["game", "shop", "chapter_reward", "pause"]) await load(name);
+  for (const name of ["game", "shop", "chapter_reward", "pause", "mall"]) await load(name);
 });
 
 describe("the game's screens as laid out", () => {
@@ -81,7 +81,13 @@ describe("the game's screens as laid out", () => {
       "body/energyIcon",
       ["body/cc_buttonRestart"],
     ],
-  ])("%s", (_name, url, subject, others) => {
+    ...[1, 2].map((box) => [
+      `the equipment supply's free pull of box ${box} clear of its price and key buttons`,
+      "ui://mall/CustomMallEquipment",
+      `cc_buttonBuyFree${box}`,
+      [`cc_buttonBuyOne${box}`, `cc_buttonOpen${box}`],
+    ]),
+  ] as [string, string, string, string[]][])("%s", (_name, url, subject, others) => {
     const root = build(url);
     const rect = part(root, subject).localToGlobalRect();
     expect(others.filter((name) => overlap(rect, part(root, name).localToGlobalRect()))).toEqual([]);
@@ -94,5 +100,15 @@ describe("the game's screens as laid out", () => {
     const root = build(url);
     const frame: Rect = outer ? part(root, outer).localToGlobalRect() : root.localToGlobalRect();
     expect(inside(part(root, inner).localToGlobalRect(), frame)).toBe(true);
+  });
+
+  it.each([
+    ["the daily shop", "ui://mall/CustomMallDaily"],
+    ["the coin shop", "ui://mall/CustomMallCurrency"],
+  ])("%s shows a full row of cells inside its list", (_name, url) => {
+    const list = part(build(url), "cc_listItem") as UIList;
+    list.numItems = 3;
+    const frame = list.localToGlobalRect();
+    expect(list.children.map((cell) => inside(cell.localToGlobalRect(), frame))).toEqual([true, true, true]);
   });
 });
