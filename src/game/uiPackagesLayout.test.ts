@@ -1,7 +1,7 @@
 // The game's packages as built by the UI kit: parts a player reads or taps are not covered by others, tabs have
 // their names, and embedded strips and cells stay inside what frames or clips them.
 import { beforeAll, describe, expect, it } from "vitest";
-import { UIComponent, UILabel, UIList, UIObjectFactory, UIPackage, type UIObject } from "@platform/ui/ui";
+import { UIComponent, UILabel, UIList, UIObjectFactory, UIPackage, UITextField, type UIObject } from "@platform/ui/ui";
 import { freshRoot } from "@platform/ui/test-support/fixture";
 
 interface Rect {
@@ -40,7 +40,7 @@ const inside = (a: Rect, b: Rect) =>
 beforeAll(async () => {
   freshRoot();
   UIPackage.setReader(null);
-  for (const name of ["game", "shop", "chapter_reward", "pause", "mall"]) await load(name);
+  for (const name of ["game", "shop", "chapter_reward", "pause", "mall", "super_pack"]) await load(name);
 });
 
 describe("the game's screens as laid out", () => {
@@ -110,5 +110,20 @@ describe("the game's screens as laid out", () => {
     list.numItems = 3;
     const frame = list.localToGlobalRect();
     expect(list.children.map((cell) => inside(cell.localToGlobalRect(), frame))).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ["the super pack's cooldown tip", "ui://super_pack/PanelSuperPackBody", "cc_comBtnTips", "使用后冷却3回合"],
+    [
+      "the super pack's take-all countdown",
+      "ui://super_pack/PanelSuperPackBody",
+      "cc_buttonGetAllDelta",
+      "10层后可再使用",
+    ],
+  ])("%s holds its text on one line", (_name, url, path, text) => {
+    const label = part(build(url), path) as UILabel;
+    label.title = text;
+    const field = label.getChild("title") as UITextField;
+    expect([field.textWidth <= label.width, field.textHeight <= label.height]).toEqual([true, true]);
   });
 });

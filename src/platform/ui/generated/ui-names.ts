@@ -1783,6 +1783,12 @@ export const UI = {
     },
   },
   "super_pack": {
+    "CooldownTip": {
+      url: "ui://super_pack/CooldownTip",
+      parts: {  },
+      controllers: [],
+      transitions: [],
+    },
     "CustomSuperPackCard": {
       url: "ui://super_pack/CustomSuperPackCard",
       parts: { cc_labelDesc: "richtext", cc_labelEntry2: "richtext", cc_labelEntry3: "richtext", cc_labelEntry4: "richtext", cc_labelName: "text", cc_loaderIcon: "loader" },
