@@ -57,13 +57,20 @@ export class CustomShopRole extends CustomShopCard {
     this.showMergeFlags();
   }
 
+  /** A sold companion has nothing left to merge, whatever the team now holds. */
   private showMergeFlags(): void {
     if (!this.offer) return;
     const record = offerAsRecord(this.offer);
-    if (this.imageMergeFlag) this.imageMergeFlag.visible = mgrGame.tryMergeCompanyNormal(record, true);
-    if (this.imageMergeSuperFlag) this.imageMergeSuperFlag.visible = mgrGame.tryMergeCompanySuper(record, true);
+    const bOnSale = !this.offer.bGot;
+    if (this.imageMergeFlag) this.imageMergeFlag.visible = bOnSale && mgrGame.tryMergeCompanyNormal(record, true);
+    if (this.imageMergeSuperFlag) this.imageMergeSuperFlag.visible = bOnSale && mgrGame.tryMergeCompanySuper(record, true);
     this.figure?.refreshMergeNormal(record);
     this.figure?.refreshMergeSuper(record);
+  }
+
+  protected override sold(): void {
+    super.sold();
+    this.showMergeFlags();
   }
 
   protected buy(offer: RewardOffer): void {

@@ -94,6 +94,14 @@ describe("buying", () => {
     expect([mgrGame.gameData!.coin, sell(card(0)), bought.mock.calls.length, tips.mock.calls.at(-1)?.[0]]).toEqual([50, 0, 0, "未知错误！！！"]);
   });
 
+  it("a companion that merges into the team shows its merge flag until it is sold", () => {
+    const { card } = shop([roleOffer(20, "201")], { coin: 50, team: [teamMember("101", 0), teamMember("201", 1, 1)] });
+    const flag = () => (card(0) as CustomShopRole).imageMergeFlag!.visible;
+    const onSale = flag();
+    press(card(0).buttonBuy);
+    expect([onSale, sell(card(0)), flag()]).toEqual([true, 1, false]);
+  });
+
   it("a companion with a full team and no partner tips and takes no coin", () => {
     const { card, tips } = shop([roleOffer(20, "206")], { coin: 50, team: fullTeam() });
     press(card(0).buttonBuy);
