@@ -28,6 +28,8 @@ export class PrefabShopBox extends PrefabBase {
   static readonly VIEW_NAME = "PrefabShopBox";
   nodeSpine: Skeleton | null = null;
   bCanOpen = false;
+  /** The main hero stands on the stand (he may have stepped on before it could open). */
+  private bHeroOn = false;
 
   constructor(context?: PrefabShopBoxFields) {
     super(context);
@@ -44,11 +46,29 @@ export class PrefabShopBox extends PrefabBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     placeProp(this, this.nodeResource);
-    this.nodeResource?.getComponent(Collider2D)?.on(ContactEvent.BEGIN, this.onBeginContact, this);
-    playIntro(this.nodeSpine, "idle", () => (this.bCanOpen = true));
+    const collider = this.nodeResource?.getComponent(Collider2D);
+    collider?.on(ContactEvent.BEGIN, this.onBeginContact, this);
+    collider?.on(ContactEvent.END, this.onEndContact, this);
+    playIntro(this.nodeSpine, "idle", () => this.onIntroEnd());
+  }
+
+  /** A hero already on the stand when it appeared gets no new touch: he is let in as it becomes ready. */
+  private onIntroEnd(): void {
+    this.bCanOpen = true;
+    if (this.bHeroOn) this.enterShop();
   }
 
   private onBeginContact(_self: Collider2D, other: Collider2D): void {
-    if (this.bCanOpen && isMainHeroCollider(other)) (this.context as PrefabShopBoxFields).fOnEnterShop?.();
+    if (!isMainHeroCollider(other)) return;
+    this.bHeroOn = true;
+    if (this.bCanOpen) this.enterShop();
+  }
+
+  private onEndContact(_self: Collider2D, other: Collider2D): void {
+    if (isMainHeroCollider(other)) this.bHeroOn = false;
+  }
+
+  private enterShop(): void {
+    (this.context as PrefabShopBoxFields).fOnEnterShop?.();
   }
 }

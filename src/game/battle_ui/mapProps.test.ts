@@ -119,6 +119,23 @@ describe("the shop stand", () => {
     touch(collider, hero);
     expect(shops).toBe(2);
   });
+
+  it.each([
+    ["stays on it lets him in as the intro ends", false, 1],
+    ["leaves it again lets him in only on his next touch", true, 0],
+  ])("a hero who steps on it during its intro and %s", (_name, bLeaves, expected) => {
+    bootRun();
+    let shops = 0;
+    const stand = new PrefabShopBox({ fOnEnterShop: () => shops++ });
+    director.getScene().addChild(stand);
+    runSeconds(0.05);
+    const collider = stand.nodeResource?.getComponent(Collider2D);
+    touch(collider, hero);
+    if (bLeaves) touch(collider, hero, ContactEvent.END);
+    const during = shops;
+    runSeconds(1);
+    expect([stand.bCanOpen, during, shops]).toEqual([true, 0, expected]);
+  });
 });
 
 describe("the gate's waiting and transferring looks, and its bubble", () => {
