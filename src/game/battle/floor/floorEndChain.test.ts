@@ -12,6 +12,8 @@ import { MAP_TYPE } from "@game/GConst";
 import { Global } from "@game/Global";
 import * as scenes from "@game/progression/enterSceneGame";
 import { openFlowFloor, ownEffects, useFlowCleanup } from "@game/battle/test-support/flowFixture";
+import gameUi from "../../../../assets/fgui/game.json";
+import shopBox from "../../../../assets/view/prefab/PrefabShopBox.json";
 import { floorEndViews } from "./floorEndChain";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "./mgrGame";
@@ -214,6 +216,17 @@ describe("gates", () => {
     expect([refill.mock.calls.length, props("PrefabShopWait")[0]?.context.desc, props("PrefabShopBox").length]).toEqual(
       [0, "下层开店", 0],
     );
+  });
+
+  it("the stand's title stays clear below the gate tip while the camera centres the floor", () => {
+    endOf(0, MAP_TYPE.NONE, { 0: { preShopText: "" } });
+    GameManager.tryOpenDoor();
+    const tip = gameUi.components.PanelGame.children.find((c) => c.name === "cc_labelTips")!;
+    const title = shopBox.children.find((c) => c.name === "title")!;
+    const { fontSize } = title.components[0]!.props as { fontSize: number };
+    // The screen is 1280 high and the camera shows one world unit per pixel, world y pointing up.
+    const titleTop = 640 - (props("PrefabShopBox")[0].pos.y + title.y!) - fontSize / 2;
+    expect(titleTop - (tip.y + tip.height!)).toBeGreaterThanOrEqual(fontSize);
   });
 
   it("the extra level-up of floor 0 opens after the gates, and the gates and the shop wait until it closes", () => {

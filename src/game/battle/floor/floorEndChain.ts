@@ -37,7 +37,8 @@ const AD_OFFER_CHANCE = 20;
 /** Where the gates stand: the first at x = −400, the second at x = 400. */
 const GATE_X = [-400, 400];
 const BOX_Y = -200;
-const SHOP_POS: Vec2 = { x: 0, y: 300 };
+/** Low enough that its title stays below the fixed gate tip while the camera centres the floor. */
+const SHOP_POS: Vec2 = { x: 0, y: 160 };
 
 /** How the chain opens screens and places props; by view name, so tests and later screens stand in. */
 export const floorEndViews = {
