@@ -59,6 +59,20 @@ const data = pkg("t", {
       },
     ],
   },
+  Moves: {
+    width: 400,
+    height: 400,
+    children: [{ kind: "graph", name: "box", x: 10, y: 20, width: 10, height: 10 }],
+    transitions: [
+      {
+        name: "go",
+        items: [
+          { target: "box", prop: "xy", time: 0, duration: 1, ease: "linear", to: [110, 120] },
+          { target: "box", prop: "scale", time: 1, duration: 1, ease: "linear", to: [2, null] },
+        ],
+      },
+    ],
+  },
   Item: { width: 100, height: 50, children: [{ kind: "text", name: "title", width: 100, height: 50 }] },
   Btn: { width: 100, height: 50, extension: "button", controllers: [{ name: "button", pages: ["up", "down"] }] },
   Check: { width: 100, height: 50, extension: "button", button: { mode: "check" }, controllers: [{ name: "button", pages: ["up", "down"] }] },
@@ -150,6 +164,19 @@ describe("transitions", () => {
     expect(state()).toEqual([60, 110, 1.5, 2, 45, 0.5, "#402000"].map((v) => (typeof v === "number" ? expect.closeTo(v, 6) : v)));
     runFrames(40);
     expect(state()).toEqual([110, 210, 2, 3, 90, 0, "#804000"]);
+  });
+
+  it("starts a pair without a start value from where the target stands, and a stop jumps unstarted items to their end", () => {
+    const c = build("Moves");
+    const box = c.getChild("box")!;
+    const t = c.getTransition("go")!;
+    t.play();
+    runFrames(30);
+    expect([box.x, box.y]).toEqual([expect.closeTo(60, 6), expect.closeTo(70, 6)]);
+    t.stop();
+    expect([box.x, box.y, box.scaleX, box.scaleY]).toEqual([110, 120, 2, 1]);
+    t.play();
+    expect([box.x, box.y]).toEqual([110, 120]);
   });
 
   it("repeats with a delay, stops at the end values, and stops off stage unless told to keep playing", () => {

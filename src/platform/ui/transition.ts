@@ -19,6 +19,12 @@ interface Item {
   started: boolean;
   done: boolean;
   start: unknown;
+  /** Pair props with pair keyframes run on these numbers, so a frame allocates nothing; null keeps that axis. */
+  pair: boolean;
+  toA: number | null;
+  toB: number | null;
+  startA: number | null;
+  startB: number | null;
 }
 
 export class Transition {
@@ -104,7 +110,9 @@ export class Transition {
     this.elapsed += dt;
     const total = this.totalDuration;
     for (const item of this.items) {
-      if (item.done || this.elapsed < item.time) continue;
+      // The items are sorted by time: none after this one has begun either.
+      if (this.elapsed < item.time) break;
+      if (item.done) continue;
       if (!item.started) this.startItem(item);
       if (item.duration <= 0 || this.elapsed >= item.time + item.duration) this.finishItem(item);
       else this.applyTween(item, (this.elapsed - item.time) / item.duration);
@@ -138,6 +146,8 @@ export class Transition {
       log.warn("Transition: no target", this.owner.name, this.name, data.target);
       return;
     }
+    const to = data.to as Pair;
+    const pair = PAIR_PROPS.has(data.prop) && Array.isArray(to) && (data.from == null || Array.isArray(data.from));
     this.items.push({
       target,
       prop: data.prop,
@@ -149,25 +159,70 @@ export class Transition {
       started: false,
       done: false,
       start: null,
+      pair,
+      toA: pair ? (to[0] ?? null) : null,
+      toB: pair ? (to[1] ?? null) : null,
+      startA: null,
+      startB: null,
     });
   }
 
   private startItem(item: Item): void {
     item.started = true;
-    item.start = item.from ?? read(item.target, item.prop);
+    if (item.pair) this.startPair(item);
+    else item.start = item.from ?? read(item.target, item.prop);
+  }
+
+  /** The keyframe's own start axes, else the values the target has as the item starts. */
+  private startPair(item: Item): void {
+    const from = item.from as Pair | null | undefined;
+    item.startA = from ? (from[0] ?? null) : readAxis(item.target, item.prop, 0);
+    item.startB = from ? (from[1] ?? null) : readAxis(item.target, item.prop, 1);
   }
 
   private finishItem(item: Item): void {
-    if (!item.started) item.start = item.from ?? read(item.target, item.prop);
+    if (!item.started) this.startItem(item);
     item.started = true;
     item.done = true;
-    write(item.target, item.prop, resolveTo(item.to, read(item.target, item.prop)));
+    if (item.pair) {
+      const { target, prop } = item;
+      writePair(target, prop, item.toA ?? readAxis(target, prop, 0), item.toB ?? readAxis(target, prop, 1));
+    } else write(item.target, item.prop, resolveTo(item.to, () => read(item.target, item.prop)));
   }
 
   private applyTween(item: Item, ratio: number): void {
     const t = item.ease(Math.min(1, Math.max(0, ratio)));
-    write(item.target, item.prop, interpolate(item.prop, item.start, item.to, t, read(item.target, item.prop)));
+    if (item.pair) {
+      const { target, prop } = item;
+      const a0 = item.startA ?? readAxis(target, prop, 0);
+      const a1 = item.startB ?? readAxis(target, prop, 1);
+      const b0 = item.toA ?? readAxis(target, prop, 0);
+      const b1 = item.toB ?? readAxis(target, prop, 1);
+      writePair(target, prop, a0 + (b0 - a0) * t, a1 + (b1 - a1) * t);
+    } else {
+      write(item.target, item.prop, interpolate(item.prop, item.start, item.to, t, () => read(item.target, item.prop)));
+    }
   }
+}
+
+const PAIR_PROPS: ReadonlySet<TransitionProp> = new Set<TransitionProp>(["xy", "size", "scale"]);
+
+/** One axis of a pair prop as the target has it now: 0 the first (x, width, scale x), 1 the second. */
+function readAxis(o: UIObject, prop: TransitionProp, axis: 0 | 1): number {
+  switch (prop) {
+    case "xy":
+      return axis === 0 ? o.x : o.y;
+    case "size":
+      return axis === 0 ? o.width : o.height;
+    default:
+      return axis === 0 ? o.scaleX : o.scaleY;
+  }
+}
+
+function writePair(o: UIObject, prop: TransitionProp, a: number, b: number): void {
+  if (prop === "xy") o.setXY(a, b);
+  else if (prop === "size") o.setSize(a, b);
+  else o.setScale(a, b);
 }
 
 type Pair = [number | null, number | null];
@@ -236,15 +291,15 @@ function setControllerPage(o: UIObject, pageRef: string): void {
   else log.warn("Transition: no controller page", o.name, pageRef);
 }
 
-/** A pair with a null axis keeps that axis as it is now. */
-function resolveTo(to: unknown, current: unknown): unknown {
+/** A pair with a null axis keeps that axis as it is now (read only for a pair). */
+function resolveTo(to: unknown, current: () => unknown): unknown {
   if (!Array.isArray(to)) return to;
-  const cur = current as [number, number];
+  const cur = current() as [number, number];
   const pair = to as Pair;
   return [pair[0] ?? cur[0], pair[1] ?? cur[1]];
 }
 
-function interpolate(prop: TransitionProp, from: unknown, to: unknown, t: number, current: unknown): unknown {
+function interpolate(prop: TransitionProp, from: unknown, to: unknown, t: number, current: () => unknown): unknown {
   if (prop === "visible" || prop === "controller") return t >= 1 ? to : from;
   if (prop === "color") return lerpColor(String(from), String(to), t);
   if (Array.isArray(to)) {
