@@ -52,6 +52,11 @@ export class EventTarget {
     for (const key of [...this.listeners.keys()]) this.off(key, undefined, target);
   }
 
+  /** Whether any listener waits for `name`: a hot emitter checks it first, as building an emit's arguments costs. */
+  protected listens(name: string): boolean {
+    return this.listeners.has(name);
+  }
+
   hasListener(name: string, fn?: Listener, target?: unknown): boolean {
     const list = this.listeners.get(name);
     if (!list) return false;

@@ -662,7 +662,7 @@ export class Node extends EventTarget {
     this.localDirty = true;
     this.invalidateWorld();
     this.markRender(RenderFlag.TRANSFORM);
-    this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
+    if (this.listens(NodeEvent.TRANSFORM_CHANGED)) this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
   }
 
   /** A dirty node's descendants are all dirty, so the walk stops at the first dirty one. */

@@ -188,7 +188,7 @@ export class UIObject extends EventTarget {
     this._y = y;
     this.syncPosition();
     this.recordGear("xy");
-    this.emit(UIEvent.XY_CHANGED, this);
+    if (this.listens(UIEvent.XY_CHANGED)) this.emit(UIEvent.XY_CHANGED, this);
   }
 
   get width(): number {
