@@ -4,7 +4,7 @@
 // world's plane z = 0 as an ortho camera of the same height would, and what is tilted out of it (Euler angles)
 // foreshortened. A camera with a target texture draws into it instead of the screen.
 import type { Rect, Vec2 } from "./affine";
-import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
+import { toRenderTexture, type RenderTexture, type RenderTextureRef } from "./render-texture";
 import { BLACK, type Color } from "./color";
 import { Component, registerComponent } from "./component";
 import { Layer } from "./node";
@@ -56,7 +56,7 @@ export class Camera extends Component {
     return this.target;
   }
 
-  set targetTexture(value: RenderTextureSpec) {
+  set targetTexture(value: RenderTextureRef) {
     this.target = toRenderTexture(value);
   }
 

@@ -7,7 +7,7 @@ import type { Vec2 } from "./affine";
 import { Camera } from "./camera";
 import { registerComponent } from "./component";
 import { RenderComponent } from "./render-component";
-import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
+import { toRenderTexture, type RenderTexture, type RenderTextureRef } from "./render-texture";
 
 /** The plane's corners on the plane z = 0 in world units (top left, top right, bottom right, bottom left of the
  * texture) and the texture coordinates sampled there (0..1 spans the texture once, y down). */
@@ -39,7 +39,7 @@ export class MeshRenderer extends RenderComponent {
     return this.renderTexture;
   }
 
-  set texture(value: RenderTextureSpec) {
+  set texture(value: RenderTextureRef) {
     this.renderTexture = toRenderTexture(value);
     this.markContent();
   }

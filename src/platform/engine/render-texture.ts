@@ -28,11 +28,11 @@ export class RenderTexture {
 }
 
 /** How code and data name a render texture: the texture, its name, or {name, width, height}. */
-export type RenderTextureSpec = RenderTexture | string | { name: string; width?: number; height?: number } | null;
+export type RenderTextureRef = RenderTexture | string | { name: string; width?: number; height?: number } | null;
 
-export function toRenderTexture(spec: RenderTextureSpec | undefined): RenderTexture | null {
-  if (!spec) return null;
-  if (spec instanceof RenderTexture) return spec;
-  if (typeof spec === "string") return RenderTexture.named(spec);
-  return RenderTexture.named(spec.name, spec.width, spec.height);
+export function toRenderTexture(ref: RenderTextureRef | undefined): RenderTexture | null {
+  if (!ref) return null;
+  if (ref instanceof RenderTexture) return ref;
+  if (typeof ref === "string") return RenderTexture.named(ref);
+  return RenderTexture.named(ref.name, ref.width, ref.height);
 }

@@ -4,7 +4,7 @@ import { WHITE, colorEquals, type Color } from "./color";
 import { registerComponent } from "./component";
 import { isValid } from "./node";
 import { RenderComponent, toColor } from "./render-component";
-import { toRenderTexture, type RenderTexture, type RenderTextureSpec } from "./render-texture";
+import { toRenderTexture, type RenderTexture, type RenderTextureRef } from "./render-texture";
 import { Resources } from "./resources";
 import { spriteFrameUrl } from "./sprite-frame-path";
 
@@ -32,7 +32,7 @@ export class Sprite extends RenderComponent {
     return this.shownTexture;
   }
 
-  set renderTexture(value: RenderTextureSpec) {
+  set renderTexture(value: RenderTextureRef) {
     const texture = toRenderTexture(value);
     if (texture === this.shownTexture) return;
     this.shownTexture = texture;
