@@ -1,5 +1,4 @@
 // The chest choice of a floor end: one of up to three companions or strengthen packages; the take-all by ad.
-import { UIButton, UILabel } from "@platform/ui/ui";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -29,12 +28,7 @@ export class PanelChest extends PanelRewardChoice {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
-      ...super._getResourceBindingConfig(),
-      cc_buttonGetAll: [UIButton, this.onClickButtonGetAll],
-      cc_buttonGetAllDelta: [UILabel],
-      cc_comBtnTips: [UILabel],
-    };
+    return { ...super._getResourceBindingConfig(), ...this.adGetAllParts() };
   }
 
   protected makeCard(offer: RewardOffer): RewardCard {

@@ -86,6 +86,15 @@ export abstract class PanelRewardChoice extends PanelBase {
     return { ...this.choiceParts(), cc_labelRefreshPrice: [UITextField] };
   }
 
+  /** The parts of a take-all by ad: its button, its cooldown label and its tip. */
+  protected adGetAllParts(): BindingConfig {
+    return {
+      cc_buttonGetAll: [UIButton, this.onClickButtonGetAll],
+      cc_buttonGetAllDelta: [UILabel],
+      cc_comBtnTips: [UILabel],
+    };
+  }
+
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     this.fill();

@@ -1,6 +1,5 @@
 // The strengthen-package reward: one of up to three packages with several entries each; another kind of offer
 // leaves its slot empty. The take-all by ad.
-import { UIButton, UILabel } from "@platform/ui/ui";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -23,12 +22,7 @@ export class PanelSuperPack extends PanelRewardChoice {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
-      ...super._getResourceBindingConfig(),
-      cc_buttonGetAll: [UIButton, this.onClickButtonGetAll],
-      cc_buttonGetAllDelta: [UILabel],
-      cc_comBtnTips: [UILabel],
-    };
+    return { ...super._getResourceBindingConfig(), ...this.adGetAllParts() };
   }
 
   protected makeCard(offer: RewardOffer): RewardCard | null {
