@@ -63,6 +63,7 @@ export interface BulletDbRow {
   bTrack: boolean;
   bBounce: boolean;
   bFixedRot: boolean;
+  bNeedFlip: boolean;
   bThrough: boolean;
   bRepeatAtk: boolean;
   bStayOnWeapon: boolean;

@@ -115,6 +115,19 @@ describe("melee-weapon effects", () => {
     expect([second.bulletDb.id, second.node!.scaleX]).toEqual(["bx2", 3]);
   });
 
+  it.each([
+    ["a fixed-rotation bullet that needs a flip faces its side", { bFixedRot: true, bNeedFlip: true }, [1, -1]],
+    ["a fixed-rotation bullet without the flip keeps its view", { bFixedRot: true, bNeedFlip: false }, [1, 1]],
+    ["a turning bullet is never mirrored", { bFixedRot: false, bNeedFlip: true }, [1, 1]],
+  ])("volleys to the right and to the left: %s", (_, row, expected) => {
+    const f = effectFloor({ records: { jz_asx: {} }, bullets: { bx: row } });
+    FX.tryShotRandomJz(f.hit(f.monster(100, 0)), "fx", "jz_asx");
+    FX.tryShotRandomJz(f.hit(f.monster(-100, 0)), "fx", "jz_asx");
+    frames(1);
+    const views = shots(f.source).map((b) => b.nodeView?.scaleX);
+    expect(views).toEqual(expected);
+  });
+
   it("jz_blz at level 5: the first hero-team role after the shared cooldown strikes; monsters never do", () => {
     const f = effectFloor({ records: { jz_blz: { level: 5 } }, levels: { jz_blz: [[0], [0], [0], [0], [10, 2]] } });
     const companion = TestOwner.make(RoleType.Hero, RoleSubType.Company);

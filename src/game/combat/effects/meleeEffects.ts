@@ -77,7 +77,8 @@ function volley(R: BulletHitRecord, weaponId: string, key: string, origin: Vec2 
     volleyBonuses(bullet, key);
     const direction = directionAt(base + (360 * i) / count);
     bullet.resetDirection(direction);
-    if (bulletRow.bFixedRot && needsFlip(bulletRow as { bNeedFlip?: boolean }) && bullet.nodeView) {
+    // A fixed-rotation view does not turn with its flight, so one that faces a side is mirrored to face left.
+    if (bulletRow.bFixedRot && bulletRow.bNeedFlip && bullet.nodeView) {
       bullet.nodeView.scaleX = direction.x >= 0 ? 1 : -1;
     }
     bullet.onStart();
@@ -111,11 +112,6 @@ function volleyBonuses(bullet: GameBullet, key: string): void {
     }
     if (level >= 3) bullet.bPickupExp = true;
   }
-}
-
-/** A fixed-rotation bullet whose view is mirrored when it flies leftward. */
-function needsFlip(row: { bNeedFlip?: boolean }): boolean {
-  return !!row.bNeedFlip;
 }
 
 /** jz_blz: `strikes` staggered strikes on the nearest monsters around the attacker. */

@@ -93,6 +93,7 @@ export function bulletRow(id: string, over: Partial<BulletDbRow> = {}): BulletDb
     bTrack: false,
     bBounce: false,
     bFixedRot: false,
+    bNeedFlip: false,
     bThrough: false,
     bRepeatAtk: false,
     bStayOnWeapon: false,
