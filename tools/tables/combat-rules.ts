@@ -1,24 +1,16 @@
 // What the weapons and bullets take for granted of their tables, checked at export: a bullet template without a
 // class, an attack speed that is not above 0 (timings divided by it would never end) or a weapon that a role casts
 // without a "shot_blt" entry (its cast would never end) fail the build with the place named.
-import type { TableObject } from "../../src/framework/data/db-table";
 import { BULLET_TEMPLATES } from "../../src/game/combat/bullets/bulletTemplates";
+import { eachRow, type FieldFault, type Row, type Tables } from "./row-rules";
 import { rowsOf } from "./validate";
-
-type Row = Record<string, any>;
-type Tables = ReadonlyMap<string, TableObject>;
 
 const TEMPLATES = new Set<string>(BULLET_TEMPLATES);
 
 export function checkCombatRules(tables: Tables): string[] {
   const faults: string[] = [];
-  const each = (table: string, check: (row: Row, fault: (field: string, what: string) => void) => void): void => {
-    const source = tables.get(table);
-    if (!source) return;
-    for (const [place, row] of rowsOf(source.rule, source.datas, () => undefined)) {
-      check(row as Row, (field, what) => faults.push(`${table}: ${place}, field "${field}": ${what}`));
-    }
-  };
+  const each = (table: string, check: (row: Row, fault: FieldFault) => void): void =>
+    eachRow(tables, table, faults, check);
 
   each("bullet_db", (row, fault) => {
     if (row.template && !TEMPLATES.has(row.template)) fault("template", `no bullet class "${row.template}"`);

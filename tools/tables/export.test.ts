@@ -88,6 +88,12 @@ describe("table export", () => {
       'alu_getter_db: row "getItemAmount", field "paramDbNames": no table "item_db"',
     ],
     [
+      "a chapter's box weights shorter than its boxes",
+      "chapter_db",
+      (t: any) => void t.datas["1"].equipmentBoxWeights.pop(),
+      'chapter_db: row "1", field "equipmentBoxWeights"',
+    ],
+    [
       "a repeated row key",
       "cop_db",
       (t: any) => JSON.stringify(t).replace('"s_kefu_text":', '"s_game_name":'),

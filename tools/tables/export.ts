@@ -12,6 +12,7 @@ import { duplicateKeys } from "./duplicate-keys";
 import { effectWarnings } from "./effect-rules";
 import { checkCombatRules } from "./combat-rules";
 import { checkFloorFlowRules } from "./floor-flow-rules";
+import { checkPairedLists } from "./paired-lists";
 import { checkProgressionRules } from "./progression-rules";
 import { checkReferences } from "./references";
 import { checkRequiredKeys } from "./required-keys";
@@ -75,6 +76,7 @@ export function readTables(dataDir: string): ExportedTable[] {
       ...checkProgressionRules(byName),
       ...checkCombatRules(byName),
       ...checkFloorFlowRules(byName),
+      ...checkPairedLists(byName),
     );
   }
   if (faults.length > 0) throw new TableExportError(faults);

@@ -15,10 +15,14 @@ function tables(patch: Record<string, Datas> = {}): Map<string, TableObject> {
     equipment_db: { 10004: { id: 10004, type: 1, lvupCostItemId: 301, equipmentItemId: 10004 } },
     equipment_quality_db: { 0: { quality: 0, mergeQualities: [0, 0], extraAddition: [0] } },
     equipment_box_db: { 1: { id: 1, quality: 0, equipmentIds: [10004] } },
-    chapter_db: { 1: { id: 1, type: 0, printItemIds: [301], equipmentBoxIds: [1], dailyCountItemId: 0 } },
+    chapter_db: {
+      1: { id: 1, type: 0, printItemIds: [301], equipmentBoxIds: [1], dailyCountItemId: 0, unlockPassChapterId: 0 },
+    },
     stage_map_db: { 1: [{ id: 1 }] },
     chapter_reward_db: { 11: { id: 11, chapterId: 1, floor: 3, currencyRewards: [[1, 5], []], itemBoxs: [[101, 1]] } },
     talent_db: { 1: [{ level: 1, index: 0, unlockCondition: [], price: [1, 10] }] },
+    player_level_db: { 1: { id: 1, exp: 100 }, 2: { id: 2, exp: 120 } },
+    lucky_wheel_db: { 1: { 1: { index: 1, weight: 0 }, 2: { index: 2, weight: 5 } } },
     next_day_reward_db: {
       1: {
         id: 1,
@@ -30,7 +34,8 @@ function tables(patch: Record<string, Datas> = {}): Map<string, TableObject> {
     },
     ...patch,
   };
-  const rule = (name: string) => (["origin_item_box_db", "stage_map_db", "talent_db"].includes(name) ? "ma" : "m");
+  const rule = (name: string) =>
+    name === "lucky_wheel_db" ? "mm" : ["origin_item_box_db", "stage_map_db", "talent_db"].includes(name) ? "ma" : "m";
   return new Map(
     Object.entries(datas).map(([name, rows]) => [name, { rule: rule(name), name, fieldName_2_type: {}, datas: rows }]),
   );
@@ -41,7 +46,7 @@ describe("checkProgressionRules", () => {
     expect(checkProgressionRules(tables())).toEqual([]);
   });
 
-  it.each<[string, Record<string, Datas>, string]>([
+  it.each<[string, Record<string, Datas>, string | string[]]>([
     [
       "a timed recovery without a positive time",
       { item_recover_db: { 201: { id: 201, mode: 1, recoverTime: 0 } } },
@@ -92,9 +97,57 @@ describe("checkProgressionRules", () => {
       { next_day_reward_db: { 1: { id: 1, rewards: [[5, 1, 1, 0]] } } },
       'next_day_reward_db: row "1", field "rewards": equipment_db has no id "5"',
     ],
-  ])("refuses %s", (_case, patch, fault) => {
+    ...[0, -100].map((exp): [string, Record<string, Datas>, string] => [
+      `a level needing ${exp} experience`,
+      { player_level_db: { 1: { id: 1, exp: 100 }, 2: { id: 2, exp } } },
+      `player_level_db: row "2", field "exp": a level needs more than 0 experience, got ${exp}`,
+    ]),
+    [
+      "a negative wheel weight",
+      { lucky_wheel_db: { 1: { 1: { index: 1, weight: -5 }, 2: { index: 2, weight: 5 } } } },
+      'lucky_wheel_db: row "1"/"1", field "weight": a draw weight cannot be negative',
+    ],
+    [
+      "a wheel whose slots all weigh 0",
+      { lucky_wheel_db: { 1: { 1: { index: 1, weight: 0 }, 2: { index: 2, weight: 0 } } } },
+      'lucky_wheel_db: row "1", field "weight": no slot weighs more than 0',
+    ],
+    [
+      "a talent that waits for itself",
+      { talent_db: { 1: [{ level: 1, index: 0, unlockCondition: [1, 0], price: [1, 1] }] } },
+      'talent_db: row "1"[0], field "unlockCondition": its unlock chain comes back to itself',
+    ],
+    [
+      "talents that wait for each other, off a sound start",
+      {
+        talent_db: {
+          1: [{ level: 1, index: 0, unlockCondition: [], price: [1, 1] }],
+          3: [
+            { level: 3, index: 0, unlockCondition: [3, 1], price: [1, 1] },
+            { level: 3, index: 1, unlockCondition: [3, 0], price: [1, 1] },
+            { level: 3, index: 2, unlockCondition: [3, 1], price: [1, 1] },
+          ],
+        },
+      },
+      ['talent_db: row "3"[0], field "unlockCondition"', 'talent_db: row "3"[1], field "unlockCondition"'],
+    ],
+    [
+      "chapters that wait for each other",
+      {
+        chapter_db: {
+          1: { id: 1, type: 1, unlockPassChapterId: 2 },
+          2: { id: 2, type: 1, unlockPassChapterId: 1 },
+        },
+      },
+      [
+        'chapter_db: row "1", field "unlockPassChapterId": its unlock chain comes back to itself',
+        'chapter_db: row "2", field "unlockPassChapterId": its unlock chain comes back to itself',
+      ],
+    ],
+  ])("refuses %s", (_case, patch, expected) => {
     const faults = checkProgressionRules(tables(patch));
-    expect(faults).toHaveLength(1);
-    expect(faults[0]).toContain(fault);
+    const wanted = typeof expected === "string" ? [expected] : expected;
+    expect(faults).toHaveLength(wanted.length);
+    wanted.forEach((fault, i) => expect(faults[i]).toContain(fault));
   });
 });

@@ -1,10 +1,6 @@
 // What the progression rules take for granted of their tables, checked at export: a table that breaks it would
 // loop, divide by zero, delete the wrong piece or pay nothing at run time. Every fault names its table, row and field.
-import type { TableObject } from "../../src/framework/data/db-table";
-import { rowsOf } from "./validate";
-
-type Row = Record<string, any>;
-type Tables = ReadonlyMap<string, TableObject>;
+import { eachRow, nodesOnCycles, type FieldFault, type Row, type Tables } from "./row-rules";
 
 const COIN = 1;
 const TIMED = 1;
@@ -16,14 +12,9 @@ export function checkProgressionRules(tables: Tables): string[] {
     const datas = tables.get(table)?.datas as Record<string, unknown> | undefined;
     return !!datas && id !== "" && id != null && Object.hasOwn(datas, String(id)) && datas[String(id)] != null;
   };
-  const each = (table: string, check: (row: Row, fault: (field: string, what: string) => void) => void): void => {
-    const source = tables.get(table);
-    if (!source) return;
-    for (const [place, row] of rowsOf(source.rule, source.datas, () => undefined)) {
-      check(row as Row, (field, what) => faults.push(`${table}: ${place}, field "${field}": ${what}`));
-    }
-  };
-  const names = (table: string, fault: (field: string, what: string) => void, field: string, id: unknown): void => {
+  const each = (table: string, check: (row: Row, fault: FieldFault, place: string) => void): void =>
+    eachRow(tables, table, faults, check);
+  const names = (table: string, fault: FieldFault, field: string, id: unknown): void => {
     if (!has(table, id)) fault(field, `${table} has no id "${id}"`);
   };
 
@@ -93,6 +84,24 @@ export function checkProgressionRules(tables: Tables): string[] {
     }
     names("item_template_db", fault, "price", row.price?.[0]);
   });
+  checkUnlockChains(tables, faults);
+
+  each("player_level_db", (row, fault) => {
+    // 0 would stall levelling, a negative need would pay a level for nothing.
+    if (!(row.exp > 0)) fault("exp", `a level needs more than 0 experience, got ${row.exp}`);
+  });
+
+  const wheels = (tables.get("lucky_wheel_db")?.datas ?? {}) as Record<string, Record<string, Row>>;
+  for (const [wheel, slots] of Object.entries(wheels)) {
+    const weights = Object.values(slots ?? {}).map((slot) => slot?.weight);
+    // A spin draws by these weights; with none above 0 it draws nothing and pays nothing.
+    if (weights.every((w) => w >= 0) && !weights.some((w) => w > 0)) {
+      faults.push(`lucky_wheel_db: row "${wheel}", field "weight": no slot weighs more than 0, so a spin draws none`);
+    }
+  }
+  each("lucky_wheel_db", (row, fault) => {
+    if (row.weight < 0) fault("weight", `a draw weight cannot be negative, got ${row.weight}`);
+  });
 
   for (const table of ["next_day_reward_db", "new_player_reward_db"]) {
     each(table, (row, fault) => {
@@ -127,18 +136,29 @@ function checkItemBoxes(tables: Tables, faults: string[], has: (table: string, i
     });
     nested.set(id, inner);
   }
-  const reaches = (from: string, target: string, seen: Set<string>): boolean => {
-    for (const next of nested.get(from) ?? []) {
-      if (next === target) return true;
-      if (seen.has(next)) continue;
-      seen.add(next);
-      if (reaches(next, target, seen)) return true;
-    }
-    return false;
-  };
-  for (const id of nested.keys()) {
-    if (reaches(id, id, new Set())) {
-      faults.push(`origin_item_box_db: row "${id}": the box contains itself through its boxId fields`);
-    }
+  for (const id of nodesOnCycles(nested)) {
+    faults.push(`origin_item_box_db: row "${id}": the box contains itself through its boxId fields`);
+  }
+}
+
+/** No talent and no chapter waits, through its chain of unlock conditions, for itself: it could never be opened. */
+function checkUnlockChains(tables: Tables, faults: string[]): void {
+  const talents = new Map<string, string[]>();
+  const talentPlace = new Map<string, string>();
+  eachRow(tables, "talent_db", [], (row, _fault, place) => {
+    const key = `${row.level}/${row.index}`;
+    const [level, index] = row.unlockCondition ?? [];
+    talents.set(key, level === undefined ? [] : [`${level}/${index}`]);
+    talentPlace.set(key, place);
+  });
+  for (const key of nodesOnCycles(talents)) {
+    faults.push(`talent_db: ${talentPlace.get(key)}, field "unlockCondition": its unlock chain comes back to itself`);
+  }
+  const chapters = new Map<string, string[]>();
+  eachRow(tables, "chapter_db", [], (row) => {
+    chapters.set(String(row.id), row.unlockPassChapterId ? [String(row.unlockPassChapterId)] : []);
+  });
+  for (const id of nodesOnCycles(chapters)) {
+    faults.push(`chapter_db: row "${id}", field "unlockPassChapterId": its unlock chain comes back to itself`);
   }
 }

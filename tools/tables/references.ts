@@ -69,6 +69,7 @@ const REFERENCES: Reference[] = [
   // The battle screens: the team strip's attribute rows and the run's opening ad offer.
   { table: "role_attr_db", fields: ["specialEffectId"], to: "special_effect_db" },
   { table: "ad_effect_db", fields: ["packageIds"], to: "strengthen_package_db" },
+  { table: "chapter_db", fields: ["unlockPassChapterId"], to: "chapter_db", none: 0 },
 ];
 
 /** Tables keyed by the same ids: a row of one without its row in the other is a fault. */
