@@ -34,11 +34,17 @@ export const LaunchOptions = {
 };
 
 /**
- * The battle of the stage behind its loading screen; the run's energy is taken when there is enough. With a floor or
- * effects asked for, the run starts here, moves to that floor, gains the effects (before the floor's preload, so
- * their weapons load) and the scene enters it as it enters a resumed run.
+ * The battle of the stage behind its loading screen (null for a stage that cannot start, logged); the run's energy is
+ * taken when there is enough. With a floor or effects asked for, the run starts here, moves to that floor, gains the
+ * effects (before the floor's preload, so their weapons load) and the scene enters it as it enters a resumed run.
  */
-function stageScene(stageId: number): SceneBase {
+function stageScene(stageId: number): SceneBase | null {
+  // Refused before the energy is taken: a stage that cannot start must cost nothing.
+  const fault = mgrGame.stageStartFault(stageId);
+  if (fault) {
+    log.error(`launch option stage: ${fault}; entering SceneMain`);
+    return null;
+  }
   mgrStage.tryTakeOffEnergy();
   const panelLoading = ViewManager.openPanel(new PanelLoadingGame());
   const { floor, effects } = LaunchOptions;

@@ -78,11 +78,13 @@ describe("a stage played by the bot", () => {
     expect(state.battle!.leader[1]).toBeCloseTo(0, 0);
   });
 
-  it("stays in the main scene for a stage without rows, and keeps the stored run", () => {
+  it("stays in the main scene for a stage without rows, takes no energy and keeps the stored run", () => {
+    const energyBefore = JSON.parse(midRun[KEY]!).mgrPlayer.items["4"];
     const { state } = play({ stage: 999, storage: midRun, seconds: 8, bot: undefined });
     expect(state.scene).toBe("SceneMain");
     expect(state.battle).toBeNull();
     expect(state.log.last.join("\n")).toContain("关卡数据不存在 stageId = 999");
+    expect([saved(state, "mgrPlayer").items["4"], state.player!.energy]).toEqual([energyBefore, energyBefore]);
     expect(saved(state, SNAPSHOT).gameData).toMatchObject({ stageId: 1, floor: 1 });
   });
 });

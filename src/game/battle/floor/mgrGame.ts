@@ -28,7 +28,7 @@ import { luckyNumber, qualityByLuckyNumber } from "./offerLuck";
 import { addWeightBonus, entryIdsOfPackage, isPackageUsable, takeOffer, weightBonus } from "./rewardOffers";
 import { markRewardRefresh, rewardRefreshPrice } from "./rewardRefresh";
 import { MSG_GAME_CHEST_CHANGE, MSG_LVUP_SPECIAL_EFFECT_SUC, MSG_RECEIVE_SPECIAL_EFFECT } from "./runConstants";
-import { passFloor, resumeStage, startStage } from "./runLifecycle";
+import { passFloor, resumeStage, stageStartFault, startStage } from "./runLifecycle";
 import { costCoin, costEnoughCoin, gainCoin, gainExp, maxExpByLevel } from "./runProgress";
 import { buildSnapshot } from "./runSnapshot";
 import type {
@@ -127,6 +127,11 @@ export class mgrGame extends Manager {
   }
 
   // ---- run lifecycle ----
+
+  /** Why no run of the stage can start (its row or its first floor is missing); null when one can. */
+  static stageStartFault(stageId: number): string | null {
+    return stageStartFault(stageId);
+  }
 
   /** Starts a new run of the stage; false (no run, no snapshot) when the stage or its first floor has no row. */
   static startStage(stageId: number): boolean {

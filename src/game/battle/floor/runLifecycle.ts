@@ -39,16 +39,20 @@ function startCounters(): SnapshotCounters {
   };
 }
 
+/** Why no run of the stage can start (its row or its first floor is missing); null when one can. */
+export function stageStartFault(stageId: number): string | null {
+  if (!db.get_from_stage_db(stageId, true)) return "关卡数据不存在 stageId = " + stageId;
+  if (!db.get_from_stage_map_db(stageId, 0, true)) return `关卡层数据不存在 stageId = ${stageId}  floor = 0`;
+  return null;
+}
+
 export function startStage(run: Run, stageId: number): boolean {
-  if (!db.get_from_stage_db(stageId, true)) {
-    log.error("关卡数据不存在 stageId = " + stageId);
+  const fault = stageStartFault(stageId);
+  if (fault) {
+    log.error(fault);
     return false;
   }
-  const firstFloor = db.get_from_stage_map_db(stageId, 0, true);
-  if (!firstFloor) {
-    log.error("关卡层数据不存在 stageId = " + stageId, " floor = " + 0);
-    return false;
-  }
+  const firstFloor = db.get_from_stage_map_db(stageId, 0)!;
   enterStage(run);
   run.refreshSpecialEffect();
   run.gameData = newGameData(stageId, drawMapType(firstFloor.mapTypes, firstFloor.mapTypeWeights));
