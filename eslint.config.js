@@ -20,6 +20,17 @@ export default tseslint.config(
   },
   layerRule("src/platform/**", ["@framework/*", "@game/*", "@devtools/*", "**/framework/**", "**/game/**", "**/devtools/**"]),
   layerRule("src/framework/**", ["@game/*", "@devtools/*", "**/game/**", "**/devtools/**"]),
+  // Only the start-up files reach the developer tools: the rest of the game runs without them in a release.
+  {
+    files: ["src/game/**"],
+    ignores: ["src/game/Initializer.ts", "src/game/main.ts", "src/game/entry/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["@devtools/*", "**/devtools/**"], message: "Only start-up files import the developer tools." }] },
+      ],
+    },
+  },
   {
     files: ["src/platform/engine/time*.ts", "src/platform/engine/random*.ts", "src/platform/render/**", "tools/**", "bench/**", "e2e/**", "**/*.test.ts"],
     rules: { "no-restricted-syntax": "off" },

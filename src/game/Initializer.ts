@@ -26,6 +26,7 @@ import { mgrSignMonth } from "@game/activities/mgrSignMonth";
 import { mgrSignWeek } from "@game/activities/mgrSignWeek";
 import { mgrTask } from "@game/activities/mgrTask";
 import { mgrTaskSeven } from "@game/activities/mgrTaskSeven";
+import { bindBattleDebugHooks } from "@game/battle/floor/battleDebugHooks";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
@@ -83,6 +84,7 @@ export class Initializer {
     for (const mgr of GAME_MANAGERS) mgr.init();
     _AutoExportView.registerViewClass();
     DevTools.install();
+    bindBattleDebugHooks({ floorStarted: () => mgrDebug.resetDynamicData() });
     ItemManager.setEnabled(false);
     RecordManager.setEnabled(false);
     TipManager.setEnabled(false);

@@ -30,7 +30,6 @@ import { ForeachContainer } from "@framework/util/ForeachContainer";
 import { Mathf } from "@framework/util/Mathf";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { mgrDebug } from "@devtools/mgrDebug";
 import { ENTITY_PRIORITY, RoleType } from "@game/GConst";
 import { Global } from "@game/Global";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
@@ -53,6 +52,7 @@ import type {
   TowerMember,
   WaveRunner,
 } from "./BattleClasses";
+import { battleDebug } from "./battleDebugHooks";
 import { EffectItem } from "./EffectItem";
 import { stopEffects, updateEffects } from "./EffectPlayer";
 import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
@@ -273,7 +273,7 @@ export class GameManager extends Component {
   startGame(): void {
     this.bCallerValid = true;
     this.isNativeApp = Tools.isAndroidApp() || Tools.isIosApp();
-    mgrDebug.resetDynamicData();
+    battleDebug.floorStarted();
     const floor = GameManager._stageMapData;
     if (floor) StatisticalManager.onStageStart(floor.statisticsId);
     this.resetFloorBonuses();
