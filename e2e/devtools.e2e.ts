@@ -1,10 +1,11 @@
 // The developer tools in a development build: real key presses open the cheat menu and typing filters it; the test
 // menu's taps open the tip, view-manager, guide and touch panels, the scene switch (its panel stays over SceneA and
 // SceneB), the box rain (the boxes vanish at the bottom wall), a card scene (plane 3 shows the third card) and the
-// 2D scene's bundle buttons. Screenshots go to e2e/artifacts.
+// 2D scene's bundle buttons; the cheat menu's clear of the save leaves nothing stored across the reload. Screenshots go
+// to e2e/artifacts.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, gameCall, openPage, openPanels, pagePoint, screenshotPixels, sharedBrowser, startInHub, tapPart, waitForPanel, waitForScene } from "./browser";
+import { ARTIFACTS, RECORD_KEY, gameCall, openPage, openPanels, pagePoint, screenshotPixels, sharedBrowser, startInHub, tapPart, waitForPanel, waitForScene } from "./browser";
 
 const browser = sharedBrowser();
 /** Software WebGL draws slowly: a walk through several screens takes its time. */
@@ -138,6 +139,38 @@ test("a card scene shows the third card on plane 3; the 2D scene's bundle button
   await tapPart(page, "PanelTestScene2D/buttonCreateSprite");
   await page.waitForTimeout(300);
   expect(await made()).toBe(4);
+  expect(errors.page).toEqual([]);
+  await page.close();
+});
+
+test("the cheat menu's clear of the save leaves no record behind when the page reloads", LONG, async () => {
+  const { page, errors } = await openPage(browser());
+  // Before anything else on each load, including the reload the clear asks for: what storage holds as the page starts.
+  await page.addInitScript((key) => {
+    const seen = JSON.parse(sessionStorage.getItem("recordAtLoad") ?? "[]") as (string | null)[];
+    sessionStorage.setItem("recordAtLoad", JSON.stringify([...seen, localStorage.getItem(key)]));
+  }, RECORD_KEY);
+  await startInHub(page, inject("devBaseUrl"));
+  await page.waitForFunction((key) => localStorage.getItem(key)?.includes("bNotFirstEnter"), RECORD_KEY);
+  await page.keyboard.press("Space");
+  await waitForPanel(page, "PanelDebugList");
+  await page.waitForTimeout(1000);
+  // "调试" heads the menu and "清除存档" its list of four, which takes the menu's place: both are the first cell.
+  const list = (await gameCall(page, "partRect", "PanelDebugList/list_item")) as { x: number; y: number; width: number };
+  const firstCell = await pagePoint(page, list.x + list.width / 2, list.y + 36);
+  await page.mouse.click(...firstCell);
+  await page.waitForFunction(() => {
+    const game = (window as any).__game;
+    const lists = game.state().panels.filter((p: { viewName: string }) => p.viewName === "PanelDebugList");
+    return lists.length === 1 && game.partInfo("PanelDebugList/list_item")?.numItems === 4;
+  });
+  await page.waitForTimeout(1000);
+  const reloaded = page.waitForEvent("load");
+  await page.mouse.click(...firstCell);
+  await reloaded;
+  const atLoad = await page.evaluate(() => JSON.parse(sessionStorage.getItem("recordAtLoad") ?? "[]"));
+  expect(atLoad).toHaveLength(2);
+  expect(atLoad[1]).toBeNull();
   expect(errors.page).toEqual([]);
   await page.close();
 });

@@ -5,8 +5,9 @@ import { input } from "@platform/engine/input";
 import { KeyCode } from "@platform/engine/key-code";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
-import { sys } from "@platform/engine/sys";
+import { onReloadPage, sys } from "@platform/engine/sys";
 import { db } from "@framework/data/db";
+import { FileRecord } from "@framework/data/FileRecord";
 import { RecordManager } from "@framework/data/RecordManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -163,6 +164,26 @@ describe("cheat menu", () => {
     expect(storage.keys()).toEqual([]);
     expect(lists()).toContain(settings);
     expect(RecordManager.getData("mgrKV")).toEqual({ kept: 1 });
+  });
+
+  it("on a page, clearing the save stops writes first, so the reload's page-hide flush leaves the storage empty", () => {
+    // A reload hides the page before it goes; a later change must not be written either.
+    onReloadPage(() => {
+      game.hide();
+      RecordManager.setData("mgrKV", { late: 1 });
+      runSeconds(1.1);
+    });
+    try {
+      RecordManager.setData("mgrKV", { kept: 1 });
+      openMenu();
+      pick("调试");
+      pick("清除存档", 0);
+      expect(storage.keys()).toEqual([]);
+    } finally {
+      onReloadPage(null);
+      game.show();
+      FileRecord.writeEnable = true;
+    }
   });
 
   it("prints the five quality weights under the run's luck and the twelve category shares", () => {

@@ -40,8 +40,8 @@ export const sys = {
   showStats: false,
 };
 
-/** The browser shell registers how to reload its page; other runtimes have no page location. */
-export function onReloadPage(reload: () => void): void {
+/** The browser shell registers how to reload its page (null: none again); other runtimes have no page location. */
+export function onReloadPage(reload: (() => void) | null): void {
   pageReloader = reload;
 }
 
