@@ -10,6 +10,7 @@ import { db } from "@framework/data/db";
 import type { AccumAdLevelDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
+import { isLaterDay, isLaterPeriod, localWeek } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
@@ -137,17 +138,17 @@ export class mgrAccumAd extends RecordOwnerManager {
 
   // --- gifts ----------------------------------------------------------------------------------------------------
 
-  /** The two gift flags reset by local day and by week, only on the server clock. */
+  /** The two gift flags reset on a later local date and in a later week, only on the server clock. */
   static refreshDailyData(): void {
     if (!mgrTime.isReady()) return;
     const now = Tools.time();
-    if (!Tools.isOneDay(this.record.lastDailyRefreshTime, now)) {
+    if (isLaterDay("mgrAccumAd.lastDailyRefreshTime", now, this.record.lastDailyRefreshTime)) {
       this.record.lastDailyRefreshTime = now;
       this.record.bReceivedDailyReward = false;
       this.saveRecord();
       this.checkRedPointAccumVip();
     }
-    if (!Tools.isOneWeek(now, this.record.lastWeeklyRefreshTime)) {
+    if (isLaterPeriod("mgrAccumAd.lastWeeklyRefreshTime", now, this.record.lastWeeklyRefreshTime, localWeek)) {
       this.record.lastWeeklyRefreshTime = now;
       this.record.bReceivedWeeklyReward = false;
       this.saveRecord();

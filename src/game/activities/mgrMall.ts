@@ -1,6 +1,7 @@
 // The mall's state and rules. Parts:
 // - record "mgrMall" and the daily reset (diamond-chest takes, box counts and free pulls, the energy top-up
-//   counters), run every second once the server clock is known;
+//   counters), run every second once the server clock is known, on a later date only (a clock set back refills
+//   nothing; the windows and hours below move forward the same way);
 // - the free diamond chest (ordinary takes with a cooldown, and a multiplied take after an ad);
 // - the daily mall: six offers drawn by weight in three windows of the day, and one draw on request after each
 //   automatic one;
@@ -16,6 +17,7 @@ import { RecordManager } from "@framework/data/RecordManager";
 import { isPlainObject } from "@framework/data/recordDocument";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { GuideManager } from "@framework/services/GuideManager";
+import { isLaterDay, isLaterPeriod, localDay, localHour } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -107,6 +109,8 @@ const FULL_TIP = "装备已满！快去合成吧~";
 
 const localDate = (t: number): Date => new Date(t * 1000);
 const windowOf = (t: number): number => WINDOW_STARTS.filter((h) => localDate(t).getHours() >= h).length - 1;
+/** The windows of the daily mall counted over dates. */
+const windowPeriod = (t: number): number => localDay(t) * WINDOW_STARTS.length + windowOf(t);
 
 export class mgrMall extends RecordOwnerManager {
   static override RECORD_KEY = "mgrMall";
@@ -138,7 +142,7 @@ export class mgrMall extends RecordOwnerManager {
   static refreshDailyData(): void {
     if (!mgrTime.isReady()) return;
     const now = Tools.time();
-    if (Tools.isOneDay(now, this.record.lastDailyRefreshTime)) return;
+    if (!isLaterDay("mgrMall.lastDailyRefreshTime", now, this.record.lastDailyRefreshTime)) return;
     this.record.lastDailyRefreshTime = now;
     this.record.diamondReceivedCount = 0;
     this.initEquipmentMallDatas();
@@ -209,7 +213,7 @@ export class mgrMall extends RecordOwnerManager {
       if (!mgrTime.isReady()) return;
       const last = this.record.lastDailyMallRefreshTime;
       const now = Tools.time();
-      if (Tools.isOneDay(now, last) && windowOf(now) === windowOf(last)) return;
+      if (!isLaterPeriod("mgrMall.lastDailyMallRefreshTime", now, last, windowPeriod)) return;
     }
     this.drawDailyMall(bRequest ? 0 : 1);
   }
@@ -292,7 +296,7 @@ export class mgrMall extends RecordOwnerManager {
     if (!mgrTime.isReady()) return;
     const now = Tools.time();
     const last = this.record.lastCurrencyMallRefreshTime;
-    if (Tools.isOneDay(now, last) && localDate(now).getHours() === localDate(last).getHours()) return;
+    if (!isLaterPeriod("mgrMall.lastCurrencyMallRefreshTime", now, last, localHour)) return;
     this.record.lastCurrencyMallRefreshTime = now;
     this.record.currencyMallBoughtCount = {};
     this.saveRecord();

@@ -6,6 +6,7 @@ import { GlobalBase } from "@framework/core/GlobalBase";
 import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { AdManager } from "@framework/services/AdManager";
+import { warnClockBehind } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
@@ -84,10 +85,20 @@ export class mgrSignMonth extends RecordOwnerManager {
     this.saveRecord();
   }
 
-  /** The calendar's current day (the instant of a boundary belongs to the earlier day); 0 without a calendar. */
+  /**
+   * The calendar's current day (the instant of a boundary belongs to the earlier day); 0 without a calendar. It
+   * never falls behind the last day signed, so a clock set back cannot offer a missed day as today's free sign.
+   */
   static getSignDay(): number {
     if (this.record.startSignTime === 0) return 0;
-    return Math.ceil((Tools.time() - this.record.startSignTime) / DAY_S);
+    const day = Math.ceil((Tools.time() - this.record.startSignTime) / DAY_S);
+    const lastSigned = Object.keys(this.record.signedDatas)
+      .map(Number)
+      .filter((signed) => Number.isInteger(signed) && this.isSignedByDay(signed))
+      .reduce((a, b) => Math.max(a, b), 0);
+    if (day >= lastSigned) return day;
+    warnClockBehind("mgrSignMonth.signedDatas", this.record.startSignTime + lastSigned * DAY_S);
+    return lastSigned;
   }
 
   static getStateByDay(day: number): SignMonthState {

@@ -4,6 +4,7 @@
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
+import { isLaterDay } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
@@ -44,8 +45,9 @@ export class mgrSignWeek extends RecordOwnerManager {
     super.saveRecord();
   }
 
+  /** Signed on today's date, or on a later one when the clock was set back: either way nothing can be signed. */
   private static signedToday(): boolean {
-    return Tools.isOneDay(this.record.lastSignTime, Tools.time());
+    return !isLaterDay("mgrSignWeek.lastSignTime", Tools.time(), this.record.lastSignTime);
   }
 
   static getState(): SignWeekState {

@@ -6,6 +6,7 @@ import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { ChapterDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
+import { isLaterDay } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { pickBoxByWeight, rangeOf } from "./chapterRewards";
@@ -119,8 +120,9 @@ export class mgrOfflineReward extends RecordOwnerManager {
     }
     if (!record.quickReward)
       record.quickReward = this.calcReward(cnfValue(db.GAME_CNF_KEY.offline_reward_quick_time) / 10);
-    record.lastOnlineTime = now;
-    if (!Tools.isOneDay(record.lastReceiveTime, now)) record.bCanReceiveDouble = true;
+    // A clock set back does not move the last tick back, so the same hours never count as away twice.
+    record.lastOnlineTime = Math.max(record.lastOnlineTime, now);
+    if (isLaterDay("mgrOfflineReward.lastReceiveTime", now, record.lastReceiveTime)) record.bCanReceiveDouble = true;
     this.saveRecord();
   }
 

@@ -17,6 +17,7 @@ import { AluManager } from "@framework/services/AluManager";
 import { GuideManager } from "@framework/services/GuideManager";
 import { BoxOpener, compileBox, type CompiledBox } from "@framework/services/itemBoxes";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
+import { isLaterDay } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrSound } from "@framework/view/mgrSound";
@@ -188,9 +189,13 @@ export class mgrPlayer extends RecordOwnerManager {
 
   // --- day change and recovery --------------------------------------------------------------------------------
 
-  /** Once per local calendar day of the server-corrected clock, in the fixed order of the daily activities. */
+  /**
+   * Once per local calendar day of the server-corrected clock, in the fixed order of the daily activities; only a
+   * later date than the last change's counts, so a clock set back and forward again signs and counts nothing twice.
+   */
   static refreshDailyData(): void {
-    if (!mgrTime.isReady() || Tools.isOneDay(Tools.time(), this.record.lastDailyRefreshTime)) return;
+    if (!mgrTime.isReady()) return;
+    if (!isLaterDay("mgrPlayer.lastDailyRefreshTime", Tools.time(), this.record.lastDailyRefreshTime)) return;
     this.record.lastDailyRefreshTime = Tools.time();
     mgrTask.doEvent(db.TASK_EVENT_ID.LOGIN, 1);
     mgrTaskSeven.onDifferentDay();
@@ -220,7 +225,7 @@ export class mgrPlayer extends RecordOwnerManager {
       start += steps * row.recoverTime;
     } else if (row.mode === RECOVER_DAILY) {
       if (start <= 0) return this.setRecoverStart(row.id, now);
-      if (Tools.isOneDay(now, start)) return;
+      if (!isLaterDay(`mgrPlayer.recoverCostTimes[${row.id}]`, now, start)) return;
       steps = 1;
       start = now;
     } else {

@@ -5,6 +5,7 @@ import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { ChapterDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
+import { isLaterDay } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -50,9 +51,13 @@ export class mgrSweep extends RecordOwnerManager {
     this.checkRedPoint();
   }
 
-  /** A new calendar day on the server clock: the gift is back and the ad sweeps are set anew (none carried over). */
+  /**
+   * A later calendar day on the server clock: the gift is back and the ad sweeps are set anew (none carried over).
+   * A clock set back refills nothing.
+   */
   static refreshDailyData(): void {
-    if (!mgrTime.isReady() || Tools.isOneDay(Tools.time(), this.record.lastDailyRefreshTime)) return;
+    if (!mgrTime.isReady()) return;
+    if (!isLaterDay("mgrSweep.lastDailyRefreshTime", Tools.time(), this.record.lastDailyRefreshTime)) return;
     this.record.lastDailyRefreshTime = Tools.time();
     this.record.bTicketCanReceive = true;
     this.record._sweepCountAd = db.get_from_game_cnf(db.GAME_CNF_KEY.daily_sweep_count_ad)?.value ?? 0;

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import { db } from "@framework/data/db";
 import { ViewManager } from "@framework/view/ViewManager";
 import { gameState } from "@game/app-state";
 import { DEFAULT_START_MS } from "@game/entry/headless";
 import { ITEM_ID } from "@game/GConst";
+import { mgrMall } from "@game/activities/mgrMall";
+import { mgrSignWeek } from "@game/activities/mgrSignWeek";
+import { mgrSweep } from "./mgrSweep";
 import { RECORD_KEY, bootHub, forgetBoot } from "./test-support/hubBoot";
 
 afterEach(forgetBoot);
@@ -85,5 +89,37 @@ describe("progression across launches", () => {
     expect(nextDay.mgrOfflineReward.offlineReward.calcCount).toBe(48);
     expect(nextDay.mgrPlayer.lastDailyRefreshTime).toBeGreaterThan(sameDay.mgrPlayer.lastDailyRefreshTime);
     expect(nextDay.mgrSweep).toMatchObject({ bTicketCanReceive: true, _sweepCountAd: 2 });
+  });
+
+  it("a clock set back a day and forward again signs, counts and refills nothing twice", () => {
+    bootHub({}, { seconds: 20 });
+    expect(mgrSignWeek.sign()).toBe(true);
+    mgrMall.energyFreeCount = 0;
+    mgrMall.energyBuyCount = 0;
+    mgrSweep.sweepCountAd = 0;
+    mgrSweep.tryReceiveTicket();
+    runSeconds(2);
+    const used = saved();
+    const dailyOf = (doc: Doc) => ({
+      signedDay: doc.mgrSignWeek.signedDay,
+      lastSignTime: doc.mgrSignWeek.lastSignTime,
+      login: doc.mgrTask.eventCountSeven.LOGIN,
+      sevenDay: doc.mgrTaskSeven.day,
+      lastDailyRefreshTime: doc.mgrPlayer.lastDailyRefreshTime,
+      energyFreeCount: doc.mgrMall.energyFreeCount,
+      energyBuyCount: doc.mgrMall.energyBuyCount,
+      sweep: [doc.mgrSweep._sweepCountAd, doc.mgrSweep.bTicketCanReceive],
+    });
+    expect(dailyOf(used)).toMatchObject({ signedDay: 1, login: 1, energyFreeCount: 0, sweep: [0, false] });
+    forgetBoot();
+
+    // Started again at 2026-01-04, then at 2026-01-05 once more.
+    bootHub(withDoc(used), { startMs: DEFAULT_START_MS - 24 * HOUR, seconds: 20 });
+    expect(mgrSignWeek.sign()).toBe(false);
+    const behind = saved();
+    forgetBoot();
+    bootHub(withDoc(behind), { startMs: DEFAULT_START_MS + HOUR, seconds: 20 });
+    expect(mgrSignWeek.sign()).toBe(false);
+    expect(dailyOf(saved())).toEqual(dailyOf(used));
   });
 });

@@ -3,6 +3,7 @@
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { isLaterDay } from "@framework/util/laterPeriod";
 import { Tools } from "@framework/util/Tools";
 import { ChannelModuleBase } from "../ChannelModuleBase";
 
@@ -53,7 +54,7 @@ export class ChannelModuleFollow extends ChannelModuleBase {
   }
 
   canPop(): boolean {
-    return !this.record.bRewardReceived && !Tools.isOneDay(this.record.lastPopTime, Tools.time());
+    return !this.record.bRewardReceived && isLaterDay(`${RECORD_KEY}.lastPopTime`, Tools.time(), this.record.lastPopTime);
   }
 
   override isTriggerEnabled(index: number): boolean {

@@ -18,7 +18,7 @@ export class ChannelModuleLinkShare extends ChannelModuleSupported {
   constructor(moduleId: string) {
     super(moduleId);
     this.record = this.readRecord<DailyCount>(RECORD_KEY, { dailyReceivedCount: 0, lastResetTime: 0 });
-    resetIfNewDay(this.record);
+    resetIfNewDay(RECORD_KEY, this.record);
     GlobalBase.registerListeners(this, {
       [BaseMsg.SDK_SHARE_RESULT]: (data?: { bSuccessful?: boolean }) => {
         if (data?.bSuccessful) this.recieveReward();
@@ -40,7 +40,7 @@ export class ChannelModuleLinkShare extends ChannelModuleSupported {
 
   /** The day is checked again here: a process that runs past midnight starts the new day's count. */
   recieveReward(): void {
-    resetIfNewDay(this.record);
+    resetIfNewDay(RECORD_KEY, this.record);
     if (this.record.dailyReceivedCount >= MAX_DAILY_REWARDS) {
       log.info(`ChannelModuleLinkShare.receiveReward 今日已领取${MAX_DAILY_REWARDS}次，跳过发奖。`);
       return;

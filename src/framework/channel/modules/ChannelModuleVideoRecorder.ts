@@ -53,7 +53,7 @@ export class ChannelModuleVideoRecorder extends ChannelModuleBase {
       dailyReceivedCount: 0,
       lastResetTime: 0,
     });
-    resetIfNewDay(this.record);
+    resetIfNewDay(RECORD_KEY, this.record);
     GlobalBase.registerListeners(this, {
       [BaseMsg.SDK_RECORD_GAME_VIDEO_RESULT]: this.onMsgRecordGameVideoResult,
       [BaseMsg.SDK_SHARE_VIDEO_RESULT]: this.onMsgShareVideoResult,
@@ -215,7 +215,7 @@ export class ChannelModuleVideoRecorder extends ChannelModuleBase {
     }
     this.showTip("录屏分享成功");
     this.setRecordStatus(RECORD_STATUS.PRE_RECORD);
-    resetIfNewDay(this.record);
+    resetIfNewDay(RECORD_KEY, this.record);
     if (this.record.dailyReceivedCount >= 1) {
       log.info("ChannelModuleVideoRecorder 今日已领取录屏分享奖励");
       return;

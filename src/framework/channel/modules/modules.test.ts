@@ -4,6 +4,7 @@ import { screen } from "@platform/engine/screen";
 import { Time } from "@platform/engine/time";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { Tools } from "@framework/util/Tools";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ChannelManager, type ChannelInfo } from "../ChannelManager";
 import type { ChannelSlotLike } from "../ChannelModuleBase";
@@ -195,6 +196,16 @@ describe("link share", () => {
       dailyReceivedCount: 1,
       lastResetTime: at(2026, 1, 6, 1) / 1000,
     });
+  });
+
+  it("a clock set back a day after three shares pays no fourth, then or when it is back", () => {
+    const { world } = setUp({ isShareEnabled: true }, { startMs: at(2026, 1, 5, 12) });
+    for (let i = 0; i < 3; i++) reply(BaseMsg.SDK_SHARE_RESULT, { bSuccessful: true });
+    Tools.setTimeOffset(-86400);
+    reply(BaseMsg.SDK_SHARE_RESULT, { bSuccessful: true });
+    Tools.setTimeOffset(0);
+    reply(BaseMsg.SDK_SHARE_RESULT, { bSuccessful: true });
+    expect(world.granted).toHaveLength(3);
   });
 
   it("a stored count of an earlier day is reset when loaded; the switch needs channel and remote parameter", () => {
