@@ -501,9 +501,21 @@ export class GameBullet extends GameEntity {
   // ---- hits ---------------------------------------------------------------------------------------------------------
 
   override onBeginContact(_self: Collider2D, other: Collider2D, _contact: PhysicsContact | null): void {
-    if (this.isDead || !this.isColEnable) return;
     const role = roleOf(other);
-    if (!role || this.exceptRoles.has(role)) return;
+    if (role) this.touchRole(role);
+  }
+
+  /**
+   * The weapon's target stood nearer to the weapon than the bullet's birth place, so the flight would never meet
+   * it: it counts as touched where the shot left. A cycle bullet's repeated hits need the contact's end, so it
+   * waits for a real contact.
+   */
+  touchAtBirth(role: WeaponOwner): void {
+    if (!this.bCycleAtk) this.touchRole(role);
+  }
+
+  private touchRole(role: WeaponOwner): void {
+    if (this.isDead || !this.isColEnable || this.exceptRoles.has(role)) return;
     if (this.triggered.has(role) && !this.bulletDb.bRepeatAtk) return;
     if (this.bCycleAtk) {
       if (this.triggered.has(role)) return;

@@ -361,8 +361,20 @@ export class GameWeapon {
         bullet.resetDirection(rotated(base, deviation + this.shotDeltaDeg * f));
         bullet.setTarget(target);
         bullet.onStart();
+        if (target && this.isBornPast(bullet, target)) bullet.touchAtBirth(target as WeaponOwner);
       }
     }
+  }
+
+  /**
+   * Whether the bullet starts farther from the weapon's root than the target stands: a role pressed against the
+   * owner, between its body and the muzzle, would otherwise be passed by every shot for good.
+   */
+  private isBornPast(bullet: GameBullet, target: GameEntity): boolean {
+    if (!target.node || !bullet.node || bullet.bulletDb.bStayOnWeapon) return false;
+    const root = this.getRootPoint();
+    const born = bullet.posV2;
+    return distance2(target.node, root) < distance2(born, root);
   }
 
   onShotEnd(): void {
@@ -581,6 +593,10 @@ function rotated(v: Vec2, degrees: number): Vec2 {
   const cos = Math.cos(rad);
   const sin = Math.sin(rad);
   return setVec(scratchDirection, v.x * cos - v.y * sin, v.x * sin + v.y * cos);
+}
+
+function distance2(a: Vec2, b: Vec2): number {
+  return (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
 }
 
 function setVec(out: Vec2, x: number, y: number): Vec2 {

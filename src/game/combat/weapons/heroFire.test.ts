@@ -24,7 +24,12 @@ function role(roleId: number, x: number, y: number): GameRole {
 }
 
 describe("the hero's gun on a floor", () => {
-  it("finds a monster, fires, and its bullets hit it through the engine's contacts and dispatch their hits", () => {
+  // The gun's root sits 40 px above the hero and its muzzle 34 px out: a monster 29 px above the hero stands
+  // between the body and the root, where a bullet leaving the muzzle would never meet it.
+  it.each([
+    ["a monster at range, through the engine's contacts", 200, 0],
+    ["a monster pressed against the hero, inside the muzzle's reach", 1, 29],
+  ])("finds %s, fires, and its bullets hit it and dispatch their hits", (_case, x, y) => {
     openCombatFloor({
       project: true,
       prefabs: ["view/role/Role101", "view/role/Role301", "view/game/RoleCircle"],
@@ -34,7 +39,7 @@ describe("the hero's gun on a floor", () => {
     SimplePhysicsSystem.initPhysicsSystem();
     const shotOnce = vi.spyOn(GameSpecialEffect, "tryShotOnce");
     const hero = role(101, 0, 0);
-    const monster = role(301, 200, 0);
+    const monster = role(301, x, y);
     GameManager.Inst!.monsterList!.add(monster as never);
     const hp = monster.hp;
     let fired = 0;
