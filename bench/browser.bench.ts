@@ -3,7 +3,7 @@
 // same way. Software WebGL makes these upper bounds, not verdicts on a phone. The times are medians of several page
 // loads.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -11,6 +11,7 @@ import type { Browser } from "playwright-core";
 import type { BenchFile } from "./run";
 import { build, serve } from "../e2e/global-setup";
 import { launchBrowser } from "../e2e/browser";
+import { FONT_FILE } from "../tools/assets/font";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const BARE = join(ROOT, "node_modules/.cache/bench-bare-pixi");
@@ -71,6 +72,8 @@ const bench: BenchFile = async (report) => {
   const bareBytes = gzipBytesOfPage(buildBarePixi());
   report({ name: "bundle.gzip", value: gameBytes, unit: "bytes", barePixi: bareBytes });
   report({ name: "bundle.vs_bare_pixi", value: gameBytes / bareBytes, unit: "ratio", target: 2 });
+  // The game's font, loaded before the first frame (already compressed: its bytes are what the page fetches).
+  report({ name: "bundle.font", value: statSync(join(ROOT, "dist", FONT_FILE)).size, unit: "bytes" });
 
   const server = await serve(join(ROOT, "dist"));
   const browser = await launchBrowser();

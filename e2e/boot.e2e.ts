@@ -8,6 +8,7 @@ interface BootView {
   frames: number;
   state: { scene: string; frames: number; managers: { name: string }[]; log: { errors: number; last: string[] } };
   canvas: { width: number; height: number } | null;
+  gameFont: string[];
 }
 
 test("the game starts, reaches the main scene and draws on the canvas without errors", async () => {
@@ -19,7 +20,8 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   const view = (await page.evaluate(() => {
     const game = (window as any).__game;
     const canvas = document.querySelector("canvas");
-    return { frames: game.frames(), state: game.state(), canvas: canvas && { width: canvas.clientWidth, height: canvas.clientHeight } };
+    const gameFont = [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "font").map((f) => f.status);
+    return { frames: game.frames(), state: game.state(), canvas: canvas && { width: canvas.clientWidth, height: canvas.clientHeight }, gameFont };
   })) as BootView;
 
   expect(errors.page).toEqual([]);
@@ -29,6 +31,8 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   // The production build keeps class names: managers are known by them.
   expect(view.state.managers.slice(0, 3).map((m) => m.name)).toEqual(["CopManager", "RecordManager", "TipManager"]);
   expect(view.state.log.errors, view.state.log.last.join("\n")).toBe(0);
+  // Text is drawn in the game's own font, the same on every machine, not in whatever CJK face the system has.
+  expect(view.gameFont).toEqual(["loaded"]);
   // Portrait letterbox: the canvas keeps the 720 × 1280 ratio inside the window.
   expect(view.canvas).not.toBeNull();
   expect(view.canvas!.width / view.canvas!.height).toBeCloseTo(720 / 1280, 2);

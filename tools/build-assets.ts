@@ -4,8 +4,8 @@ const steps: string[] = [
   "./tables/export.ts",
   "./views/registry.ts", // the view registry, with the views named by the catalog or the tables without a class
   "./ui/check.ts",
+  "./assets/font.ts", // "font/font": the font cut to the characters of the shipped texts
   "./assets/manifest.ts", // last: lists what the steps before wrote
-  // "./tables/export.ts", "./ui/check.ts", "./assets/manifest.ts" are added here as they land, in that order.
 ];
 
 for (const step of steps) {

@@ -15,6 +15,7 @@ import { Random } from "@platform/engine/random";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { StatsOverlay } from "@platform/render/stats-overlay";
+import { loadPageFont } from "@platform/render/page-font";
 import { game } from "@platform/engine/game";
 import { LaunchOptions } from "@game/LaunchOptions";
 import { bindPageInput } from "./page-input";
@@ -35,6 +36,7 @@ const FRAME_SLACK_S = 0.002;
 
 async function start(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
+  const font = loadPageFont();
   const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImage);
   bindPageScreen(canvas, (width, height) => renderer.resize(width, height));
   bindPageInput(canvas);
@@ -45,6 +47,7 @@ async function start(): Promise<void> {
   const sdk = installSimulatedSdk(settingsFromQuery(location.search), domAdPresenter());
   readToolOptions(location.search);
   exposeHooks(renderer, sdk);
+  await font; // before the first frame draws the splash's title
   runFrames();
   bootGame();
 }

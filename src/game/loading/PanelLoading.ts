@@ -1,9 +1,9 @@
 // The start-up loading screen: runs the start-up list of nineteen equal steps (layout, hot update, tables, font,
 // effects, the tutorial's skeleton, nine UI packages, the save record, the managers, the build report and the wait
 // for the channel's information), shows its progress, then closes every panel and enters the main scene.
+import { GAME_FONT } from "@platform/engine/fonts";
 import { log } from "@platform/engine/log";
 import { physicsSystem } from "@platform/engine/physics/physics-system";
-import { ResourceNotFoundError } from "@platform/engine/resource-backend";
 import { Resources } from "@platform/engine/resources";
 import { sys } from "@platform/engine/sys";
 import { UIImage, UIPackage, UIProgressBar, UITextField, UIComponent } from "@platform/ui/ui";
@@ -16,7 +16,6 @@ import { ChannelManager } from "@framework/channel/ChannelManager";
 import { STATISTICAL_SID } from "@framework/data/generated/db-enums";
 import { DbManager } from "@framework/data/db-manager";
 import { FileRecord } from "@framework/data/FileRecord";
-import { notBuiltYet } from "@framework/notBuiltYet";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { UpdaterScript, type DownloadProgress, type UpdaterUiMsg } from "@framework/sdk/UpdaterScript";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
@@ -30,7 +29,6 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { Global } from "@game/Global";
 import { SceneMain } from "@game/scenes/SceneMain";
 import { LaunchOptions } from "@game/LaunchOptions";
-import { isLaterResource } from "./laterResources";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 
 /** The UI packages loaded by the list, each with the packages it depends on. */
@@ -127,13 +125,7 @@ export class PanelLoading extends PanelBase {
     queue.addCall((done) => loadFont(done));
     queue.addCall((done) => mgrMaterial.loadEffects(done));
     queue.addSpine(GUIDE_SKELETON, true);
-    for (const name of LOADED_PACKAGES) {
-      if (isLaterResource(`fgui/${name}`)) {
-        queue.addCall((done) => loadLaterPackage(name, done), `TaskFguiPackage[${queue.taskCount + 1}-${name}]`);
-      } else {
-        queue.addFguiPapckage(name);
-      }
-    }
+    for (const name of LOADED_PACKAGES) queue.addFguiPapckage(name);
     queue.addCall((done) => done(), "Manager.inspectionAllManagers");
     queue.addCall((done) => FileRecord.loadAtStart(done, CLOUD_RECORD_WAIT_S));
     queue.addCall((done) => (Manager.loadAllManagers(), done()), "Manager.loadAllManagers");
@@ -210,24 +202,9 @@ export class PanelLoading extends PanelBase {
 
 /** The UI kit's font "font"; without it the game goes on with the default font stack. */
 function loadFont(done: () => void): void {
-  Resources.load("font/font", "font", (err, font) => {
+  Resources.load(GAME_FONT.path, "font", (err, font) => {
     if (font) UIPackage.registerFont("font", font);
-    else if (!reportedAsLater(err, "font/font"))
-      log.error("PanelLoading: the font did not load; going on without it:", err);
+    else log.error("PanelLoading: the font did not load; going on without it:", err);
     done();
   });
-}
-
-/** A package that later work adds: loaded as the package task would, or said to be not built yet. */
-function loadLaterPackage(name: string, done: () => void): void {
-  UIPackage.loadPackage("fgui", name, (err) => {
-    if (err && !reportedAsLater(err, `fgui/${name}`)) log.error("TaskLoadFguiPackage loadPackage has some error:", err);
-    done();
-  });
-}
-
-function reportedAsLater(err: unknown, path: string): boolean {
-  if (!(err instanceof ResourceNotFoundError) || !isLaterResource(path)) return false;
-  notBuiltYet(`resource "${path}"`, "loading it");
-  return true;
 }

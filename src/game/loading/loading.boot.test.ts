@@ -119,7 +119,6 @@ describe("start-up loading screen", () => {
     const state = gameState();
     expect([state.scene, state.panels]).toEqual(["SceneMain", [{ viewName: "PanelMain", layer: "panel" }]]);
     expect(state.log.errors, state.log.last.join("\n")).toBe(0);
-    expect(lines.some((l) => /"fgui\/(mall|task_desktop)" not built yet/.test(l))).toBe(false);
 
     // The click sound the loading screen installed plays for a kit button, at most once in 0.2 s.
     const audio = new RecordingAudioBackend();
@@ -142,7 +141,6 @@ describe("start-up loading screen", () => {
     runSeconds(8);
     expect(gameState().scene).toBe("SceneMain");
     expect(errors.mock.calls.map((c) => c[0])).toEqual(["TaskLoadFguiPackage loadPackage has some error:"]);
-    expect(lines.some((l) => l.includes('"fgui/load_game" not built yet'))).toBe(false);
   });
 
   it("holds at the record step while the player chooses in a cloud conflict, past the 10 s wait", () => {

@@ -10,6 +10,7 @@ import { MANIFEST_FILE } from "@platform/engine/resource-manifest";
 import { screen } from "@platform/engine/screen";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
+import { loadPageFont } from "@platform/render/page-font";
 import { GRoot, ScrollPane, UIComponent, UIEvent, UIGraph, UIObjectFactory, UIPackage, UITextField } from "../ui";
 
 const WIDTH = 720;
@@ -30,6 +31,7 @@ window.addEventListener("unhandledrejection", () => pageErrors++);
 
 async function start(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
+  const font = loadPageFont();
   const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, (frame, done) =>
     Resources.load(frame, "spriteFrame", (err, sprite) => done(!err && sprite?.file ? Resources.url(sprite.file) : null)),
   );
@@ -51,6 +53,7 @@ async function start(): Promise<void> {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  await font;
   const root = GRoot.create(undefined, WIDTH, HEIGHT);
   const names = await packageNames();
   for (const name of names) await loadPackage(name);
