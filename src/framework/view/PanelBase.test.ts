@@ -155,16 +155,22 @@ describe("closing and finding", () => {
     expect(ViewManager.isPanelOpening("PanelA")).toBe(false);
   });
 
-  it('takes no touches from the moment its close begins, though "out" still plays', () => {
+  it('takes no touches from the moment its close begins and lets none through until it is gone, though "out" plays', () => {
+    const under = ViewManager.openPanel(new PanelFull(), undefined, true)!;
     const panel = ViewManager.openPanel(new PanelA(), undefined, true)!;
-    const clicks = vi.fn();
+    const [clicks, underClicks] = [vi.fn(), vi.fn()];
     panel.onClick(clicks);
+    under.onClick(underClicks);
     const centre = panel.localToGlobal(panel.width / 2, panel.height / 2);
+    const beside = { x: centre.x, y: centre.y + 300 };
     tap(GRoot.instance!, centre.x, centre.y);
     panel.close();
     tap(GRoot.instance!, centre.x, centre.y);
-    expect([clicks.mock.calls.length, transition(panel, "out").playing]).toEqual([1, true]);
+    tap(GRoot.instance!, beside.x, beside.y);
+    expect([clicks.mock.calls.length, underClicks.mock.calls.length, transition(panel, "out").playing]).toEqual([1, 0, true]);
     runSeconds(0.5);
+    tap(GRoot.instance!, beside.x, beside.y);
+    expect([panel.isDisposed, underClicks.mock.calls.length]).toEqual([true, 1]);
   });
 
   it("a panel closed before it is bound opens, then closes, once bound", () => {

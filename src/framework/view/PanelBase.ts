@@ -131,12 +131,13 @@ export class PanelBase extends FguiViewBase {
 
   /**
    * Closes once: the close callback runs and the panel is disposed, after "out" unless immediate. A closing panel
-   * takes no more touches, so a second tap during "out" cannot act on it again.
+   * keeps its touches to itself until it is gone: a second tap during "out" acts neither on its parts nor on what
+   * lies under it.
    */
   close(bImmediately = false): void {
     if (this.bClosing) return;
     this.bClosing = true;
-    this.touchable = false;
+    this.swallowTouches = true;
     ViewManager.refreshPanelVisible();
     const finish = (): void => {
       if (typeof this.fOnClose === "function") this.fOnClose();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { runSeconds } from "@platform/engine/run-frames";
 import type { UIList } from "@platform/ui/ui";
 import { ViewManager } from "@framework/view/ViewManager";
@@ -61,6 +61,25 @@ describe("the seven-day sign-in dialog", () => {
     press(dialog.buttonGetAd);
     runSeconds(7);
     expect([mgrPlayer.getItemAmount(ITEM_ID.diamond), mgrSignWeek.record.signedDay]).toEqual([100, 2]);
+  });
+
+  it("once its close has begun, taps on its get button reach neither it nor the hub's start button under it", () => {
+    bootHub(returning());
+    const dialog = openDialog<PanelSignWeek>("PanelSignWeek");
+    const enter = vi.spyOn(ViewManager, "enterScene");
+    const energy = mgrPlayer.getItemAmount(ITEM_ID.energy);
+    press(dialog.buttonClose);
+    runSeconds(0.02);
+    press(dialog.buttonGet);
+    runSeconds(0.03);
+    press(dialog.buttonGet);
+    runSeconds(2);
+    expect([dialog.isDisposed, mgrSignWeek.record.signedDay, mgrPlayer.getItemAmount(ITEM_ID.energy), enter.mock.calls.length]).toEqual([
+      true,
+      0,
+      energy,
+      0,
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 // Finds the object under a point of GRoot space: front to back, skipping hidden and untouchable subtrees, and
-// points outside a clipping component.
+// points outside a clipping component. A touch that would reach a swallowing component lands on its parent.
 import { Affine } from "./geometry";
 import { UIComponent } from "./ui-component";
 import type { UIObject } from "./ui-object";
@@ -9,6 +9,11 @@ export function hitTest(root: UIObject, x: number, y: number): UIObject | null {
 }
 
 function visit(obj: UIObject, parent: Affine, x: number, y: number): UIObject | null {
+  const hit = reach(obj, parent, x, y);
+  return hit && obj instanceof UIComponent && obj.swallowTouches ? obj.parent : hit;
+}
+
+function reach(obj: UIObject, parent: Affine, x: number, y: number): UIObject | null {
   if (!obj.shown || !obj.touchable || obj.scaleX === 0 || obj.scaleY === 0) return null;
   const m = new Affine().multiply(parent, obj.localTransform());
   const p = m.applyInverse(x, y);

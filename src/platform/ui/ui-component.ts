@@ -23,6 +23,11 @@ export class UIComponent extends UIObject {
   declare readonly container: Node;
   /** Empty areas take touches (true for components built from packages, false for bare roots). */
   declare opaque: boolean;
+  /**
+   * True: neither the component nor its children take touches, yet they still hide what lies under them: a touch
+   * that would reach them lands on the component's parent (a closing panel). False by default.
+   */
+  declare swallowTouches: boolean;
   declare scrollPane: ScrollPane | null;
   declare protected childList: UIObject[];
   declare private controllerList: Controller[];
@@ -34,6 +39,7 @@ export class UIComponent extends UIObject {
     super();
     this.container = new Node("container");
     this.opaque = false;
+    this.swallowTouches = false;
     this.scrollPane = null;
     this.childList = [];
     this.controllerList = [];
