@@ -11,5 +11,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // What the game logs during a test is kept and shown only when that test fails.
+    silent: "passed-only",
   },
 });

@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     fileParallelism: false,
+    // What a page or a build prints during a test is kept and shown only when that test fails.
+    silent: "passed-only",
   },
 });

@@ -3,7 +3,7 @@
 // through the frames its package load takes, to the last cell drawn), and one second of the activity loops and live
 // countdowns (the mall's and the privileges' day checks, the four mall sections and the energy top-up on screen).
 import { performance } from "node:perf_hooks";
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
@@ -127,15 +127,14 @@ const bench: BenchFile = (report) => {
     framesUntil(() => sectionsBound(hub().getPage(MAIN_TAB.mall) as CustomMallMain), "the mall tab");
     hub().onSelect(MAIN_TAB.fight);
     const mallOpenMs = medianOf(measureMallOpening);
-    report({ name: "activities.mall_open_headless", value: mallOpenMs, unit: "ms", budgetMs: BUDGET.mallOpenMs, ok: mallOpenMs <= BUDGET.mallOpenMs, panel40Ms });
+    report({ name: "activities.mall_open_headless", value: mallOpenMs, unit: "ms", ...atMost(mallOpenMs, BUDGET.mallOpenMs), panel40Ms });
 
     const signMonthOpenMs = medianOf(measureSignMonthOpening);
     report({
       name: "activities.sign_month_open_headless",
       value: signMonthOpenMs,
       unit: "ms",
-      budgetMs: BUDGET.signMonthOpenMs,
-      ok: signMonthOpenMs <= BUDGET.signMonthOpenMs,
+      ...atMost(signMonthOpenMs, BUDGET.signMonthOpenMs),
       panel40Ms,
     });
 
@@ -151,8 +150,7 @@ const bench: BenchFile = (report) => {
       name: "activities.per_second_loops",
       value: perSecondMs,
       unit: "ms",
-      budgetMs: BUDGET.perSecondMs,
-      ok: perSecondMs <= BUDGET.perSecondMs,
+      ...atMost(perSecondMs, BUDGET.perSecondMs),
       callsPerSecond: spent.calls / LOOP_SECONDS,
     });
   } finally {

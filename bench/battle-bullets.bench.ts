@@ -5,7 +5,7 @@
 //   battle.bullets.1000.churn: the same, but the 50 die of their hit and as many are fired again: the list lets
 //     them go to their pool and the shots take them back (release and take timed too);
 //   battle.bullets.1000.made: bullet objects made after warm-up over both runs (the pools must serve every shot).
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { log } from "../src/platform/engine/log";
 import { Random } from "../src/platform/engine/random";
 import { GameManager } from "../src/game/battle/floor/GameManager";
@@ -18,6 +18,8 @@ const HITS_PER_FRAME = 50;
 const WARM_FRAMES = 120;
 const FRAMES = 600;
 const TARGET_MS = 1.5;
+/** Deaths and new shots each frame cost list and pool work on top of the steady flight. */
+const CHURN_TARGET_MS = 2;
 
 function shoot(manager: GameManager, weapon: GameWeapon): GameBullet {
   const at = { x: (Random.next() * 2 - 1) * 900, y: (Random.next() * 2 - 1) * 900 };
@@ -73,16 +75,18 @@ const bench: BenchFile = (report) => {
     name: "battle.bullets.1000",
     value: round(steady.ms),
     unit: "ms/frame",
-    target: TARGET_MS,
+    ...atMost(steady.ms, TARGET_MS),
     bullets: BULLETS,
   });
   report({
     name: "battle.bullets.1000.churn",
     value: round(churn.ms),
     unit: "ms/frame",
+    ...atMost(churn.ms, CHURN_TARGET_MS),
     deathsPerFrame: HITS_PER_FRAME,
   });
-  report({ name: "battle.bullets.1000.made", value: steady.made + churn.made, unit: "objects", target: 0 });
+  const made = steady.made + churn.made;
+  report({ name: "battle.bullets.1000.made", value: made, unit: "objects", ...atMost(made, 0) });
   log.echo = true;
 };
 

@@ -7,7 +7,7 @@
 //   battle.gems.attract .......... µs of the leader's attraction walk over 251 gems, none of them near
 //   headless.chapter1.autoplay ... wall seconds of the 600 s autoplay run from the main screen, and its speed-up
 import { spawnSync } from "node:child_process";
-import type { BenchFile } from "./run";
+import { below, type BenchFile } from "./figure";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
 import { Random } from "../src/platform/engine/random";
@@ -107,7 +107,7 @@ const crowd: BenchFile = (report) => {
     heroes: inst.heroList!.count,
     bullets: inst.bulletList!.count,
     gems: inst.expList!.count,
-    goal: "< 4",
+    ...below(mean, 4),
   });
   inst.dispose();
 };
@@ -133,7 +133,7 @@ const attract: BenchFile = (report) => {
     value: Math.round(perCall * 1e6) / 1000,
     unit: "µs",
     gems: inst.expList!.count,
-    goal: "< 20",
+    ...below(perCall * 1000, 20),
   });
   inst.dispose();
 };
@@ -153,13 +153,15 @@ const chapter: BenchFile = (report) => {
   const wall = (performance.now() - begin) / 1000;
   const state = JSON.parse(out.stdout.trim().split("\n").at(-1) ?? "null") as GameState | null;
   const run = state?.runs.find((r) => r.stage === 1);
+  const speedUp = Math.round((seconds / wall) * 10) / 10;
   report({
     name: "headless.chapter1.autoplay",
     value: Math.round(wall * 100) / 100,
     unit: "s",
-    speedUp: Math.round((seconds / wall) * 10) / 10,
+    speedUp,
     result: run?.result ?? null,
     goal: "speed-up ≥ 10",
+    ok: speedUp >= 10,
   });
 };
 

@@ -4,7 +4,7 @@
 //   battle.frame ........ ms of logic per 60 fps frame: the floor manager's update, the own physics, the engine's
 //                         contact pass and the before-draw step (one director tick), mean and p95
 //   battle.findNearest .. µs per `findNearestMonster` over the 300 monsters, and the bytes it allocates per call
-import type { BenchFile } from "./run";
+import { below, type BenchFile } from "./figure";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
 import { Random } from "../src/platform/engine/random";
@@ -179,7 +179,7 @@ const bench: BenchFile = (report) => {
     monsters: inst.monsterList!.count,
     bullets: inst.bulletList!.count,
     bodies: SimplePhysicsSystem.instance.physicsWorld._bodies.length,
-    goal: "< 2",
+    ...below(mean, 2),
   });
 
   const out: MonsterMember[] = [];
@@ -202,6 +202,7 @@ const bench: BenchFile = (report) => {
     monsters: inst.monsterList!.count,
     bytesPerCall: Math.round(allocated),
     goal: "< 5, no allocation",
+    ok: perSearch < 5 && Math.round(allocated) === 0,
   });
   inst.dispose();
 };

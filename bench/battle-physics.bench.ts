@@ -2,7 +2,7 @@
 // through them, all with body components on nodes. Figures: ms per 60 fps frame (one step, a collision pass every
 // third, the copy to the nodes), and the same frames with an all-pairs collision pass in place of the grid: each
 // measured frame runs both ways from the same state, so the ratio compares like with like.
-import type { BenchFile } from "./run";
+import { atLeast, atMost, type BenchFile } from "./figure";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
 import { Node } from "../src/platform/engine/node";
@@ -21,6 +21,8 @@ const HALF_WIDTH = 720;
 const HALF_HEIGHT = 1280;
 const WARM_FRAMES = 120;
 const FRAMES = 240;
+/** The physics' share of a 60 fps frame that still leaves room for the rest of the battle. */
+const FRAME_TARGET_MS = 1;
 const DT = 1 / 60;
 const MONSTER = 4;
 const BULLET = 16;
@@ -156,9 +158,10 @@ const bench: BenchFile = (report) => {
     gridMs += frame(world);
   }
   const bodies = physics.getBodyList().length;
-  report({ name: "battle.physics", value: round(gridMs / FRAMES), unit: "ms/frame", bodies });
-  report({ name: "battle.physics.all-pairs", value: round(allPairsMs / FRAMES), unit: "ms/frame", bodies });
-  report({ name: "battle.physics.speedup", value: round(allPairsMs / gridMs), unit: "x", target: 5 });
+  const frameMs = round(gridMs / FRAMES);
+  report({ name: "battle.physics", value: frameMs, unit: "ms/frame", ...atMost(frameMs, FRAME_TARGET_MS), bodies });
+  const speedup = round(allPairsMs / gridMs);
+  report({ name: "battle.physics.speedup", value: speedup, unit: "x", ...atLeast(speedup, 5), allPairsMs: round(allPairsMs / FRAMES) });
   director.reset();
   log.echo = true;
 };

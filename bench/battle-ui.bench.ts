@@ -7,7 +7,7 @@
 //   battleUi.shopBuild, battleUi.resultBuild
 //                         ms from opening the shop (six cards, the strip's six figures) or the result screen (ten
 //                         rewards) to every part bound, over the same run's 40-part panel figure (goal ≤ 8×)
-import type { BenchFile } from "./run";
+import type { BenchFile, Figure } from "./figure";
 import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
 import { runFrames } from "@platform/engine/run-frames";
@@ -225,28 +225,34 @@ function dialogBuilds(panel40: number): Record<string, Record<string, number>> {
 const bench: BenchFile = (report) => {
   log.echo = false;
   const { inst, panel } = bootIntoBattle();
+  const flight = coinFlight(panel, inst);
   report({
     name: "battleUi.coinFlight",
     unit: "ms",
     goal: `start ≤ ${BUDGET.flightStartMs}, flying ≤ ${BUDGET.flightFrameMs}/frame, no coin left`,
-    ...coinFlight(panel, inst),
-  } as never);
+    ok: flight.value! <= BUDGET.flightStartMs && flight.flyingMs! <= BUDGET.flightFrameMs && flight.coinsLeft === 0,
+    ...flight,
+  } as Figure);
+  const bar = bossBar(panel);
   report({
     name: "battleUi.bossBar",
     unit: "ms/refresh",
     goal: `≤ ${BUDGET.barRefreshMs}, ≤ ${BUDGET.barTweens} tweens a bar`,
-    ...bossBar(panel),
-  } as never);
+    ok: bar.value! <= BUDGET.barRefreshMs && bar.mostTweensOnABar! <= BUDGET.barTweens,
+    ...bar,
+  } as Figure);
   const builds = dialogBuilds(measurePanel40(GRoot.instance!));
-  const goal = `ratio ≤ ${BUILD_RATIO}`;
-  report({ name: "battleUi.shopBuild", unit: "ms", goal, ...builds.shop } as never);
-  report({ name: "battleUi.resultBuild", unit: "ms", goal, ...builds.result } as never);
+  for (const [name, build] of [["battleUi.shopBuild", builds.shop!], ["battleUi.resultBuild", builds.result!]] as const) {
+    report({ name, unit: "ms", goal: `ratio ≤ ${BUILD_RATIO}`, ok: build.ratio! <= BUILD_RATIO, ...build } as Figure);
+  }
+  const numbers = hurtNumbers(inst);
   report({
     name: "battleUi.hurtNums",
     unit: "ms/frame",
     goal: `≤ ${BUDGET.hurtNumsMs}, nodes steady`,
-    ...hurtNumbers(inst),
-  } as never);
+    ok: numbers.value! <= BUDGET.hurtNumsMs && numbers.nodesAfter! <= numbers.nodesBefore!,
+    ...numbers,
+  } as Figure);
   log.echo = true;
 };
 

@@ -1,6 +1,6 @@
 // Broad and narrow phase of the 2D colliders against detect-collisions, all bodies moving, on the same workload.
 import { System, type Body } from "detect-collisions";
-import type { BenchFile } from "./run";
+import { atLeast, type BenchFile } from "./figure";
 import { ShapeBuffer } from "../src/platform/engine/physics/shape-buffer";
 import { SpatialHash } from "../src/platform/engine/physics/spatial-hash";
 import { shapesOverlap } from "../src/platform/engine/physics/narrow-phase";
@@ -142,10 +142,18 @@ function median(times: number[]): number {
 const bench: BenchFile = (report) => {
   for (const count of SIZES) {
     const run = measurePair(makeWorkload(count));
-    const unit = "ms/step (median)";
-    report({ name: `broadphase.ours.${count}`, value: round(run.ours), unit, contacts: run.contacts });
-    report({ name: `broadphase.detect-collisions.${count}`, value: round(run.peer), unit, contacts: run.peerContacts });
-    report({ name: `broadphase.speedup.${count}`, value: round(run.peer / run.ours), unit: "x", target: 5 });
+    const speedup = round(run.peer / run.ours);
+    report({
+      name: `broadphase.speedup.${count}`,
+      value: speedup,
+      unit: "x",
+      ...atLeast(speedup, 5),
+      // Both sides as the median ms of a step.
+      oursMs: round(run.ours),
+      peerMs: round(run.peer),
+      contacts: run.contacts,
+      peerContacts: run.peerContacts,
+    });
   }
 };
 

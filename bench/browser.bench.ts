@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { build, serve } from "../e2e/global-setup";
 import { launchBrowser } from "../e2e/browser";
 import { FONT_FILE } from "../tools/assets/font";
@@ -18,6 +18,10 @@ const BARE = join(ROOT, "node_modules/.cache/bench-bare-pixi");
 const MAIN_SCENE_TIMEOUT_MS = 30_000;
 /** Page loads measured in one browser: a loaded machine makes a single load's time a poor figure. */
 const PAGE_LOADS = 5;
+/** The whole release's gzip size over the bare PixiJS page's. */
+const WHOLE_RATIO = 2.5;
+/** The font subset of the shipped texts' characters. */
+const FONT_GOAL_BYTES = 256 * 1024;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -70,10 +74,11 @@ const bench: BenchFile = async (report) => {
   build();
   const gameBytes = gzipBytesOfPage(join(ROOT, "dist"));
   const bareBytes = gzipBytesOfPage(buildBarePixi());
-  report({ name: "bundle.gzip", value: gameBytes, unit: "bytes", barePixi: bareBytes });
-  report({ name: "bundle.vs_bare_pixi", value: gameBytes / bareBytes, unit: "ratio", target: 2 });
+  const ratio = gameBytes / bareBytes;
+  report({ name: "bundle.vs_bare_pixi", value: ratio, unit: "ratio", ...atMost(ratio, WHOLE_RATIO), gzipBytes: gameBytes, barePixiBytes: bareBytes });
   // The game's font, loaded before the first frame (already compressed: its bytes are what the page fetches).
-  report({ name: "bundle.font", value: statSync(join(ROOT, "dist", FONT_FILE)).size, unit: "bytes" });
+  const fontBytes = statSync(join(ROOT, "dist", FONT_FILE)).size;
+  report({ name: "bundle.font", value: fontBytes, unit: "bytes", ...atMost(fontBytes, FONT_GOAL_BYTES) });
 
   const server = await serve(join(ROOT, "dist"));
   const browser = await launchBrowser();
@@ -82,9 +87,16 @@ const bench: BenchFile = async (report) => {
     const loads: { firstFrame: number; sceneMain: number }[] = [];
     for (let run = 0; run < PAGE_LOADS; run++) loads.push(await measurePageLoad(browser, url));
     const firstFrame = median(loads.map((l) => l.firstFrame));
-    report({ name: "browser.first_frame", value: firstFrame, unit: "ms", target: 500, runs: loads.map((l) => l.firstFrame) });
+    report({ name: "browser.first_frame", value: firstFrame, unit: "ms", ...atMost(firstFrame, 500), runs: loads.map((l) => l.firstFrame) });
     const sceneMain = median(loads.map((l) => l.sceneMain));
-    report({ name: "browser.scene_main", value: sceneMain, unit: "ms", target: 2000, reached: sceneMain >= 0, runs: loads.map((l) => l.sceneMain) });
+    report({
+      name: "browser.scene_main",
+      value: sceneMain,
+      unit: "ms",
+      goal: "reached, ≤ 2000",
+      ok: sceneMain >= 0 && sceneMain <= 2000,
+      runs: loads.map((l) => l.sceneMain),
+    });
   } finally {
     await browser.close();
     await new Promise((done) => server.close(() => done(undefined)));

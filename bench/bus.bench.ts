@@ -1,10 +1,12 @@
 // Message-bus dispatch: one message name with 100 registered callers, sent many times.
 import { performance } from "node:perf_hooks";
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { MsgHandler } from "../src/framework/core/MsgHandler";
 
 const CALLERS = 100;
 const SENDS = 20_000;
+/** A tenth of a microsecond a caller. */
+const SEND_GOAL_US = 10;
 
 const bench: BenchFile = (report) => {
   MsgHandler.clearAll();
@@ -15,7 +17,8 @@ const bench: BenchFile = (report) => {
   const start = performance.now();
   for (let i = 0; i < SENDS; i++) MsgHandler.sendMsg("BENCH_MSG", i);
   const ms = performance.now() - start;
-  report({ name: "bus.dispatch.100-callers", value: (ms * 1000) / SENDS, unit: "µs/send", deliveries: received });
+  const perSend = (ms * 1000) / SENDS;
+  report({ name: "bus.dispatch.100-callers", value: perSend, unit: "µs/send", ...atMost(perSend, SEND_GOAL_US), deliveries: received });
   MsgHandler.clearAll();
 };
 

@@ -1,6 +1,6 @@
 // The developer tools' costs: one engine physics step (rigid-body motion and the contact pass) of the box rain's
 // 400 dynamic boxes once they rest on the bottom wall, and re-filtering a 10,000-entry cheat list per filter change.
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { readFileSync } from "node:fs";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
@@ -81,8 +81,9 @@ const bench: BenchFile = (report) => {
   Time.useVirtual(0);
   director.reset();
   const step = physicsStep();
-  report({ name: "devtools.physics-step.400-boxes", value: round(step.ms), unit: "ms/step", contacts: step.contacts, goal: 2 });
-  report({ name: "devtools.debug-list.refilter.10000", value: round(refilter()), unit: "ms/change", goal: 5 });
+  report({ name: "devtools.physics-step.400-boxes", value: round(step.ms), unit: "ms/step", ...atMost(step.ms, 2), contacts: step.contacts });
+  const change = refilter();
+  report({ name: "devtools.debug-list.refilter.10000", value: round(change), unit: "ms/change", ...atMost(change, 5) });
   director.reset();
   log.echo = true;
 };

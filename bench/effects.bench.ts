@@ -7,7 +7,7 @@
 //                          hero's weapon, and the ratio
 //   bosses.rain .......... ms a frame added to a floor of 50 monsters by boss 4's 40-strike rain every 10 s and boss
 //                          8's bursts, one a second
-import type { BenchFile } from "./run";
+import { below, type BenchFile } from "./figure";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
 import { Random } from "../src/platform/engine/random";
@@ -154,6 +154,7 @@ const storm: BenchFile = (report) => {
     withoutEffects: round(plain.mean),
     ratio: round(stormy.mean / plain.mean),
     goal: "< 4, ratio ≤ 3",
+    ok: stormy.mean < 4 && stormy.mean / plain.mean <= 3,
   });
 };
 
@@ -203,6 +204,7 @@ const carrier: BenchFile = (report) => {
     pooledBullet: round(pooled),
     ratio: round(carried / pooled),
     goal: "ratio ≤ 1.5",
+    ok: carried / pooled <= 1.5,
   });
   inst.dispose();
 };
@@ -241,7 +243,7 @@ const rain: BenchFile = (report) => {
     withRain: round(raining.mean),
     strikes: raining.spawned,
     without: round(quiet.mean),
-    goal: "< 1",
+    ...below(raining.mean - quiet.mean, 1),
   });
 };
 

@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import type { BenchFile } from "./run";
+import type { BenchFile } from "./figure";
 import { main } from "@game/main";
 import { runHeadless } from "@game/entry/headless";
 import { director } from "@platform/engine/director";
@@ -14,8 +14,12 @@ import { Time } from "@platform/engine/time";
 
 const RUNS = 7;
 const MAX_FRAMES = 60 * 60;
+const START_GOAL_MS = 500;
 const MAIN_SCENE = "SceneMain";
 const SELF = fileURLToPath(import.meta.url);
+const RECORD_KEY = "record_zorbel7";
+/** A first launch goes straight into stage 1; a returning player's start leads to the main scene. */
+const RETURNING_PLAYER = { __age__: 1, __version__: 2, mgrPlayer: { bNotFirstEnter: true } };
 
 interface StartRun {
   wallMs: number;
@@ -35,7 +39,7 @@ function measureStart(): StartRun {
     start.call(this);
   };
   log.echo = false;
-  runHeadless({ seconds: 0, seed: 1 });
+  runHeadless({ seconds: 0, seed: 1, storage: { [RECORD_KEY]: JSON.stringify(RETURNING_PLAYER) } });
   let frames = 0;
   while (director.getScene()?.name !== MAIN_SCENE) {
     if (++frames > MAX_FRAMES) throw new Error(`the main scene was not entered within ${MAX_FRAMES} frames`);
@@ -55,10 +59,13 @@ const bench: BenchFile = (report) => {
   const runs = Array.from({ length: RUNS }, startInFreshProcess);
   const wall = runs.map((r) => r.wallMs).sort((a, b) => a - b);
   const last = runs.at(-1) as StartRun;
+  const median = wall[Math.floor(wall.length / 2)] as number;
   report({
     name: "headless.start_to_scene_main",
-    value: wall[Math.floor(wall.length / 2)] as number,
+    value: median,
     unit: "ms",
+    goal: `≤ ${START_GOAL_MS}, no error`,
+    ok: median <= START_GOAL_MS && runs.every((r) => r.errors === 0),
     min: wall[0],
     max: wall.at(-1),
     runs: RUNS,

@@ -5,7 +5,7 @@
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { build, serve } from "../e2e/global-setup";
 import { launchBrowser } from "../e2e/browser";
 import { director } from "@platform/engine/director";
@@ -111,7 +111,7 @@ const bench: BenchFile = async (report) => {
   const openings: number[] = [];
   for (let run = 0; run < RUNS; run++) openings.push(measureHubOpening());
   const hubOpenMs = median(openings);
-  report({ name: "hub.open_headless", value: hubOpenMs, unit: "ms", budgetMs: BUDGET.hubOpenMs, ok: hubOpenMs < BUDGET.hubOpenMs });
+  report({ name: "hub.open_headless", value: hubOpenMs, unit: "ms", ...atMost(hubOpenMs, BUDGET.hubOpenMs) });
 
   mgrTip.showGotItemsDialog = () => {};
   mgrTip.showMsgTip = () => {};
@@ -125,7 +125,7 @@ const bench: BenchFile = async (report) => {
     fills.push(performance.now() - t0);
   }
   const listFillMs = median(fills);
-  report({ name: "hub.equipment_list_1000", value: listFillMs, unit: "ms", budgetMs: BUDGET.listFillMs, ok: listFillMs < BUDGET.listFillMs });
+  report({ name: "hub.equipment_list_1000", value: listFillMs, unit: "ms", ...atMost(listFillMs, BUDGET.listFillMs) });
 
   const merges: number[] = [];
   let redraws = 0;
@@ -140,12 +140,12 @@ const bench: BenchFile = async (report) => {
     redraws = Math.max(redraws, page.redrawCount - before);
   }
   const mergeMs = median(merges);
-  report({ name: "hub.quick_merge_page_open", value: mergeMs, unit: "ms", budgetMs: BUDGET.mergeMs, ok: mergeMs < BUDGET.mergeMs && redraws <= 1, redrawsPerFrame: redraws });
+  report({ name: "hub.quick_merge_page_open", value: mergeMs, unit: "ms", goal: `≤ ${BUDGET.mergeMs}, ≤ 1 redraw a frame`, ok: mergeMs <= BUDGET.mergeMs && redraws <= 1, redrawsPerFrame: redraws });
   forgetBoot();
   director.reset();
 
   const browserMs = await measureBrowserHub();
-  report({ name: "hub.open_browser", value: browserMs, unit: "ms", budgetMs: BUDGET.browserHubMs, ok: browserMs < BUDGET.browserHubMs });
+  report({ name: "hub.open_browser", value: browserMs, unit: "ms", ...atMost(browserMs, BUDGET.browserHubMs) });
 };
 
 export default bench;

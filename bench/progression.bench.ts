@@ -2,7 +2,7 @@
 // loops (player day change and recovery, server clock, sweep day state, offline reward tick) and a quick merge of the
 // whole inventory (the rules side: the equipment page is not open here).
 import { performance } from "node:perf_hooks";
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { log } from "../src/platform/engine/log";
 import { Random } from "../src/platform/engine/random";
 import { Time } from "../src/platform/engine/time";
@@ -68,8 +68,7 @@ const bench: BenchFile = (report) => {
     name: "progression.second_ticks",
     value: tickMs,
     unit: "ms",
-    budgetMs: TICK_BUDGET_MS,
-    ok: tickMs < TICK_BUDGET_MS,
+    ...atMost(tickMs, TICK_BUDGET_MS),
     pieces: mgrEquipment.getAllEquipmentItem().length,
   });
 
@@ -86,8 +85,7 @@ const bench: BenchFile = (report) => {
     name: "progression.quick_merge_1000",
     value: mergeMs,
     unit: "ms",
-    budgetMs: MERGE_BUDGET_MS,
-    ok: mergeMs < MERGE_BUDGET_MS,
+    ...atMost(mergeMs, MERGE_BUDGET_MS),
     merged,
     left: mgrEquipment.getAllEquipmentItem().length,
   });

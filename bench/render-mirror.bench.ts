@@ -1,7 +1,7 @@
 // Cost of bringing the display tree up to date before a draw, against a backend that does nothing: a 5,000-node
 // scene unchanged, with 100 nodes moving, and with every node moving. Heap growth over the unchanged frames shows
 // whether a clean frame allocates.
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { log } from "../src/platform/engine/log";
 import { Node } from "../src/platform/engine/node";
 import { Scene } from "../src/platform/engine/scene";
@@ -59,24 +59,25 @@ const bench: BenchFile = (report) => {
   mirror.sync(scene);
 
   const clean = msPerFrame(() => mirror.sync(scene));
-  report({ name: "mirror sync, 5000 nodes unchanged", value: clean, unit: "ms/frame" });
+  report({ name: "mirror sync, 5000 nodes unchanged", value: clean, unit: "ms/frame", ...atMost(clean, 0.05) });
   // Many clean frames after the warm-up: a per-frame allocation would show as steady growth.
   const heapBefore = process.memoryUsage().heapUsed;
   for (let i = 0; i < HEAP_FRAMES; i++) mirror.sync(scene);
   const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
-  report({ name: "mirror sync, heap growth over unchanged frames", value: Math.max(0, heapGrowth) / HEAP_FRAMES, unit: "bytes/frame" });
+  const perFrame = Math.max(0, heapGrowth) / HEAP_FRAMES;
+  report({ name: "mirror sync, heap growth over unchanged frames", value: perFrame, unit: "bytes/frame", ...atMost(perFrame, 1) });
 
   const some = msPerFrame((f) => {
     for (let i = 0; i < 100; i++) nodes[(i * 50 + f) % NODES]!.x += 1;
     mirror.sync(scene);
   });
-  report({ name: "mirror sync, 5000 nodes, 100 moving", value: some, unit: "ms/frame" });
+  report({ name: "mirror sync, 5000 nodes, 100 moving", value: some, unit: "ms/frame", ...atMost(some, 0.5) });
 
   const all = msPerFrame(() => {
     for (const node of nodes) node.x += 1;
     mirror.sync(scene);
   });
-  report({ name: "mirror sync, 5000 nodes all moving", value: all, unit: "ms/frame" });
+  report({ name: "mirror sync, 5000 nodes all moving", value: all, unit: "ms/frame", ...atMost(all, 2) });
 };
 
 export default bench;

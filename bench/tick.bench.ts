@@ -1,6 +1,6 @@
 // Frame cost of a headless director tick: 5,000 nodes updated by a component each frame, the same tree with a
 // tween on every node, and the contact pass with 5,000 moving colliders.
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { Component } from "../src/platform/engine/component";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
@@ -77,14 +77,17 @@ const bench: BenchFile = (report) => {
   Random.seed(1);
 
   buildField(false);
-  report({ name: "tick.5000-nodes", value: round(timeFrames(tick)), unit: "ms/frame" });
+  const plain = timeFrames(tick);
+  report({ name: "tick.5000-nodes", value: round(plain), unit: "ms/frame", ...atMost(plain, 1) });
 
   const root = director.getScene().getChildByName("field")!;
   for (const node of root.children) tween(node).by(1, { angle: 360 }).repeatForever().start();
+  const tweened = timeFrames(tick);
   report({
     name: "tick.5000-nodes-tweened",
-    value: round(timeFrames(tick)),
+    value: round(tweened),
     unit: "ms/frame",
+    ...atMost(tweened, 2),
     tweens: Tween.runningCount(),
   });
   Tween.stopAll();
@@ -96,16 +99,20 @@ const bench: BenchFile = (report) => {
   physics.enabled = false;
   const moveOnly = timeFrames(tick);
   physics.enabled = true;
+  const pass = timeFrames(() => physics.runPass());
   report({
     name: "contacts.pass.5000-colliders",
-    value: round(timeFrames(() => physics.runPass())),
+    value: round(pass),
     unit: "ms/pass",
+    ...atMost(pass, 3),
     contacts: physics.contactCount,
   });
+  const colliding = timeFrames(tick);
   report({
     name: "tick.5000-nodes-colliding",
-    value: round(timeFrames(tick)),
+    value: round(colliding),
     unit: "ms/frame",
+    ...atMost(colliding, 3),
     withoutContacts: round(moveOnly),
   });
   director.reset();

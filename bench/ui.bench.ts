@@ -1,5 +1,5 @@
 // UI kit figures: building and disposing a 40-part panel, and scrolling a virtual list of 10,000 items.
-import type { BenchFile } from "./run";
+import { atMost, type BenchFile } from "./figure";
 import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import { runFrames } from "@platform/engine/run-frames";
@@ -67,7 +67,8 @@ const bench: BenchFile = (report) => {
   log.echo = false;
   Time.useVirtual(0);
   const root = GRoot.create(undefined, 720, 1280);
-  report({ name: "ui.panel40.buildAndDispose", value: measurePanel40(root), unit: "ms" });
+  const panel40 = measurePanel40(root);
+  report({ name: "ui.panel40.buildAndDispose", value: panel40, unit: "ms", ...atMost(panel40, 5) });
 
   const list = root.addChild(new UIList());
   list.setSize(720, 1280);
@@ -82,7 +83,16 @@ const bench: BenchFile = (report) => {
     runFrames(1);
   }
   const perFrame = (performance.now() - t1) / FRAMES;
-  report({ name: "ui.virtualList10k.scroll", value: perFrame, unit: "ms/frame", liveViewsBefore: viewsBefore, liveViewsAfter: list.numChildren, firstInView: list.getFirstChildInView() });
+  report({
+    name: "ui.virtualList10k.scroll",
+    value: perFrame,
+    unit: "ms/frame",
+    goal: "≤ 0.5, live views steady",
+    ok: perFrame <= 0.5 && list.numChildren <= viewsBefore,
+    liveViewsBefore: viewsBefore,
+    liveViewsAfter: list.numChildren,
+    firstInView: list.getFirstChildInView(),
+  });
   root.dispose();
   log.echo = true;
 };
