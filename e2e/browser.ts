@@ -67,8 +67,13 @@ export interface PageErrors {
   http: string[];
 }
 
-export async function openPage(browser: Browser, viewport = { width: 720, height: 1280 }): Promise<{ page: Page; errors: PageErrors }> {
-  const page = await browser.newPage({ viewport });
+/** Opens a page of that size; with `touch`, a phone's page whose input is a touch screen. */
+export async function openPage(
+  browser: Browser,
+  viewport = { width: 720, height: 1280 },
+  touch = false,
+): Promise<{ page: Page; errors: PageErrors }> {
+  const page = await browser.newPage({ viewport, ...(touch ? { hasTouch: true, isMobile: true } : {}) });
   const errors: PageErrors = { page: [], console: [], http: [] };
   page.on("pageerror", (err) => errors.page.push(err.stack ?? err.message));
   page.on("console", (msg) => {
@@ -202,4 +207,16 @@ export async function startInHub(page: Page, url: string): Promise<void> {
   await asReturningPlayer(page);
   await page.goto(url);
   await waitForPanel(page, "PanelMain");
+}
+
+/** Drags one finger over the touch screen from `from` to `to` (page points) in `steps` moves, then lifts it. */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", [x, y]: [number, number]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", from);
+  for (let i = 1; i <= steps; i++)
+    await touch("touchMove", [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+  await touch("touchEnd", to);
+  await cdp.detach();
 }

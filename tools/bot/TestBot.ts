@@ -203,11 +203,17 @@ export class TestBot {
     if (this.scriptStickUntil < 0) this.play();
   }
 
-  /** A running tutorial step: its target is tapped, or the overlay's mask when the step has none. */
+  /**
+   * A running tutorial step: its target is tapped (a choice screen's slot as the bot chooses one: by the card's
+   * own button where it has one), or the overlay's mask when the step has none.
+   */
   private followGuide(): void {
     this.releaseStick();
     if (this.now < this.nextTap) return;
     const url = GuideManager.runningGuide?.row?.nodeUrls[0];
+    const slot = url?.match(/^view:\/\/(\w+)\/(com[1-3])$/);
+    const choice = slot && CHOICE_PANELS.has(slot[1]!) ? ViewManager.getPanelByViewName(slot[1]!) : null;
+    if (choice) return this.tapCard(choice, Number(slot![2]!.slice(3)) - 1, slot![2]!);
     if (url && this.tapNode(ViewManager.findNode(url))) return;
     for (const mask of ["maskBlack", "maskWhite", "maskBlackHole", "maskWhiteHole"]) {
       if (this.tap(`PanelGuide/${mask}`)) return;

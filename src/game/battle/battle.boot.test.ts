@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { GuideManager } from "@framework/services/GuideManager";
 import type { GameState } from "@game/app-state";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 import { playWithBot, useFreshBoots } from "./test-support/botBoot";
 
 const KEY = "record_zorbel7";
@@ -23,7 +25,7 @@ describe("a stage played by the bot", () => {
   let midRun: Record<string, string> = {};
 
   it("starts stage 1 on floor 0 behind the chapter preview and the declined ad offer, and runs its clock", () => {
-    const { state, opened } = play({ stage: 1, seconds: 20 });
+    const { state, opened } = play({ stage: 1, storage: returningPlayer(), seconds: 20 });
     const battle = state.battle!;
     expect(state.scene).toBe("SceneGame");
     expect(battle).toMatchObject({ stage: 1, floor: 0, floors: 8, paused: false, result: null });
@@ -59,11 +61,12 @@ describe("a stage played by the bot", () => {
     expect(["SceneMain", "SceneGame"]).toContain(state.scene);
   }, 120_000);
 
-  it("shows no ad offer in the training camp", () => {
-    const { state, opened } = play({ stage: 1001, seconds: 12 });
-    expect(state.battle).toMatchObject({ stage: 1001, floor: 0 });
-    expect(opened).toContain("PanelChapterPreview");
-    expect(opened).not.toContain("PanelAdEffect");
+  it("takes a first launch into the training camp: no ad offer, the movement tutorial holds the floor's clock", () => {
+    GuideManager._resetForTests(); // a fresh process: earlier boots of this file switched the tutorials off
+    const { state, opened } = play({ seconds: 12, bot: { autoplay: false, ads: false, script: [] } });
+    expect(state.battle).toMatchObject({ stage: 1, floor: 0, floorTime: 0 });
+    expect(opened.slice(opened.indexOf("PanelGame"))).toEqual(["PanelGame", "PanelChapterPreview", "PanelGuide"]);
+    expect(state.log.last.join("\n")).not.toContain("拖动引导更新失败");
   });
 
   it("plays a script: a tap on the ad offer's close button, then a stick direction held for a second", () => {
@@ -71,7 +74,7 @@ describe("a stage played by the bot", () => {
       { at: 6, tap: "PanelAdEffect/buttonClose" },
       { at: 8, joystick: [1, 0] as [number, number], for: 1 },
     ];
-    const { state } = play({ stage: 1, seconds: 9.5, bot: { autoplay: false, ads: false, script } });
+    const { state } = play({ stage: 1, storage: returningPlayer(), seconds: 9.5, bot: { autoplay: false, ads: false, script } });
     // The leader starts at the map's centre.
     expect(state.battle!.paused).toBe(false);
     expect(state.battle!.leader[0]).toBeGreaterThan(100);

@@ -8,7 +8,7 @@ import { freshRoot } from "@platform/ui/test-support/fixture";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { JoyStick, MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
-import { CustomJoyStick } from "./CustomJoyStick";
+import { CustomJoyStick, MSG_SHOW_JOYSTICK } from "./CustomJoyStick";
 
 let stick: CustomJoyStick;
 
@@ -86,5 +86,22 @@ describe("CustomJoyStick", () => {
     root.touchEnd(1, 200, 400);
     root.touchBegin(3, 100, 100);
     expect([JoyStick.activeDir, stick.touchId]).toEqual([true, 3]);
+  });
+
+  it("keeps the whole base inside its area for a touch at the edge; the drag still starts at the finger", () => {
+    const root = GRoot.instance!;
+    root.touchBegin(1, 700, 630); // the area is 720 × 640, the base 240 across
+    expect(pivotOf("spriteBg")).toEqual([600, 520]);
+    expect([JoyStick.touchStart.x, JoyStick.touchStart.y]).toEqual([700, 630]);
+    root.touchMove(1, 700, 530);
+    expect(pivotOf("spriteCenter")).toEqual([600, 420]);
+  });
+
+  it("shows at its resting place when a tutorial asks, and a drag moves it from there", () => {
+    GlobalBase.sendMsg(MSG_SHOW_JOYSTICK);
+    runSeconds(0.2);
+    expect([pivotOf("spriteBg"), alphas()]).toEqual([[360, 380], [1, 1]]);
+    GRoot.instance!.touchBegin(1, 200, 300);
+    expect(pivotOf("spriteBg")).toEqual([200, 300]);
   });
 });

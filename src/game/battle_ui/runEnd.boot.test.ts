@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { playWithBot, useFreshBoots } from "@game/battle/test-support/botBoot";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
+import { returningPlayer } from "@game/test-support/returningPlayer";
 
 useFreshBoots();
+
+// A player past the first launch: its tutorials would hold the battle.
+const storage = returningPlayer();
 
 const SNAPSHOT = "mgrGame.stageTempData";
 const saved = (storage: Record<string, string>, key: string) => JSON.parse(storage["record_zorbel7"]!)[key];
@@ -21,7 +25,7 @@ describe("a run's end through the screens", () => {
     ["pauses under one pause screen, however often the button is tapped", 10, true, ["PanelGame", "PanelPause"]],
     ["continues once the pause screen's continue is tapped", 12, false, ["PanelGame"]],
   ])("a script %s", (_case, seconds, paused, panels) => {
-    const { state } = playWithBot({ stage: 1, seconds, bot: { autoplay: false, ads: false, script: pauseScript() } });
+    const { state } = playWithBot({ stage: 1, storage, seconds, bot: { autoplay: false, ads: false, script: pauseScript() } });
     expect([state.battle!.paused, state.panels.map((p) => p.viewName)]).toEqual([paused, panels]);
   });
 
@@ -37,7 +41,7 @@ describe("a run's end through the screens", () => {
       { at: 13.2, tap: "PanelPrompt/button2" },
       { at: 14.5, tap: "PanelGame/buttonPause" },
     ];
-    const { state, opened } = playWithBot({ stage: 1, seconds: 16, bot: { autoplay: false, ads: false, script } });
+    const { state, opened } = playWithBot({ stage: 1, storage, seconds: 16, bot: { autoplay: false, ads: false, script } });
     expect(opened.filter((n) => n === "PanelPause").length).toBe(2);
     expect([state.panels.map((p) => p.viewName), grant.mock.calls.length, state.runs.length]).toEqual([
       ["PanelGame", "PanelGameEnd"],
@@ -49,7 +53,7 @@ describe("a run's end through the screens", () => {
 
   it("with ads the bot watches the offers and the extra reward, paid exactly once, and stays home after its run", () => {
     const add = vi.spyOn(mgrPlayer, "addItemAmount");
-    const { state } = playWithBot({ stage: 1, seconds: 420, bot: { autoplay: true, ads: true, script: [] } });
+    const { state } = playWithBot({ stage: 1, storage, seconds: 420, bot: { autoplay: true, ads: true, script: [] } });
     const extra = add.mock.calls.filter((call) => call[2] === "关卡结束额外领取");
     // The process keeps the runs of earlier boots: this boot's run is the last.
     const run = state.runs.at(-1)!;

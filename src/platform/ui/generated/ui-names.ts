@@ -977,7 +977,7 @@ export const UI = {
     },
     "CustomJoyStick": {
       url: "ui://game/CustomJoyStick",
-      parts: { cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
+      parts: { cc_guideDragTo: "graph", cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
       controllers: [],
       transitions: [],
     },
@@ -1019,7 +1019,7 @@ export const UI = {
     },
     "PanelGame": {
       url: "ui://game/PanelGame",
-      parts: { cc_buttonPause: "image", cc_comBossProgress1: "component", cc_comBossProgress21: "component", cc_comBossProgress22: "component", cc_comCurrentFloor: "group", cc_comJoyStick: "component", cc_comLastFloor: "group", cc_comLevel: "component", cc_comNextFloor: "group", cc_imageBossCurrentFloor: "image", cc_imageBossLastFloor: "image", cc_imageBossNextFloor: "image", cc_imageProgress: "image", cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_imageProgressFlag: "image", cc_imageRoleHurt: "image", cc_labelBossName: "text", cc_labelCurrentFloor: "text", cc_labelExp: "text", cc_labelFloorName: "text", cc_labelLastFloor: "text", cc_labelLevel: "text", cc_labelNextFloor: "text", cc_labelTime: "text", cc_labelTips: "text", cc_listChest: "list", cc_listLvUp: "list", cc_loaderIconBoss: "loader", cc_nodeExp: "image", cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
+      parts: { cc_buttonPause: "image", cc_comBossProgress1: "component", cc_comBossProgress21: "component", cc_comBossProgress22: "component", cc_comCurrentFloor: "group", cc_comJoyStick: "component", cc_comLastFloor: "group", cc_comLevel: "component", cc_comNextFloor: "group", cc_guideDragTo: "graph", cc_imageBossCurrentFloor: "image", cc_imageBossLastFloor: "image", cc_imageBossNextFloor: "image", cc_imageProgress: "image", cc_imageProgressBoss1: "image", cc_imageProgressBoss2: "image", cc_imageProgressBossFlag: "image", cc_imageProgressFlag: "image", cc_imageRoleHurt: "image", cc_labelBossName: "text", cc_labelCurrentFloor: "text", cc_labelExp: "text", cc_labelFloorName: "text", cc_labelLastFloor: "text", cc_labelLevel: "text", cc_labelNextFloor: "text", cc_labelTime: "text", cc_labelTips: "text", cc_listChest: "list", cc_listLvUp: "list", cc_loaderIconBoss: "loader", cc_nodeExp: "image", cc_spriteBg: "image", cc_spriteCenter: "image", cc_touchArea: "graph" },
       controllers: [],
       transitions: [],
     },
