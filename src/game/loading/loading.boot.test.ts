@@ -15,6 +15,7 @@ import { Manager } from "@framework/core/Manager";
 import { TaskManager } from "@framework/core/TaskManager";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { FileRecord } from "@framework/data/FileRecord";
+import { db } from "@framework/data/db";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelPrompt } from "@framework/view/PanelPrompt";
@@ -27,6 +28,7 @@ import type { PanelMain } from "@game/progression/PanelMain";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 import type { PanelLoading } from "./PanelLoading";
 import { PanelLoadingGame } from "./PanelLoadingGame";
+import { RoleSubType } from "@game/GConst";
 import { returningPlayer } from "@game/test-support/returningPlayer";
 
 const KEY = "record_zorbel7";
@@ -180,7 +182,8 @@ describe("start-up loading screen", () => {
     ViewManager.openPanel(screen);
     runFrames(2);
     expect([screen.taskManager, screen.bUpdaterRunning, screen.progressBar?.value]).toEqual([empty, false, 100]);
-    const companions = ["弓箭手", "法师", "盾卫", "刺客", "牧师", "炮手"];
+    const companions: string[] = [];
+    db.foreach_from_role_db((_key, row) => void (row.subType === RoleSubType.Company && companions.push(row.name)));
     expect(companions).toContain(screen.labelName?.text);
     expect(companions).toContain(screen.comItem4?.title);
 
