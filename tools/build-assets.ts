@@ -4,6 +4,7 @@ const steps: string[] = [
   "./tables/export.ts",
   "./views/registry.ts", // the view registry, with the views named by the catalog or the tables without a class
   "./ui/check.ts",
+  "./assets/art/build.ts", // the pictures of the art table, packed into atlases, and the credits
   "./assets/font.ts", // "font/font": the font cut to the characters of the shipped texts
   "./assets/manifest.ts", // last: lists what the steps before wrote
 ];

@@ -7,7 +7,6 @@ import { director } from "@platform/engine/director";
 import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
-import { Resources } from "@platform/engine/resources";
 import { screen } from "@platform/engine/screen";
 import { onReloadPage, onRestartEngine, sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
@@ -16,6 +15,7 @@ import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { StatsOverlay } from "@platform/render/stats-overlay";
 import { loadPageFont } from "@platform/render/page-font";
+import { findImageInResources } from "@platform/render/textures";
 import { game } from "@platform/engine/game";
 import { LaunchOptions } from "@game/LaunchOptions";
 import { bindPageInput } from "./page-input";
@@ -37,7 +37,7 @@ const FRAME_SLACK_S = 0.002;
 async function start(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const font = loadPageFont();
-  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImage);
+  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImageInResources);
   bindPageScreen(canvas, (width, height) => renderer.resize(width, height));
   bindPageInput(canvas);
   bindLifeCycle();
@@ -50,11 +50,6 @@ async function start(): Promise<void> {
   await font; // before the first frame draws the splash's title
   runFrames();
   bootGame();
-}
-
-/** A sprite frame's image URL, from the resource manifest; frames without a file get their placeholder. */
-function findImage(frame: string, done: (url: string | null) => void): void {
-  Resources.load(frame, "spriteFrame", (err, sprite) => done(!err && sprite?.file ? Resources.url(sprite.file) : null));
 }
 
 function bindLifeCycle(): void {

@@ -6,7 +6,16 @@ export interface SpriteFrame {
   readonly path: string;
   /** The image file in the resources folder, or null for placeholder art. */
   readonly file: string | null;
-  /** Pixel size (0 when the image's header does not tell). */
+  /** Pixel size (0 when the image's header does not tell); an atlas frame's design size. */
+  readonly width: number;
+  readonly height: number;
+  /** The part of `file` that holds the picture, in the image's pixels (an atlas frame); the whole image without. */
+  readonly rect?: PixelRect;
+}
+
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
   readonly width: number;
   readonly height: number;
 }

@@ -82,6 +82,26 @@ describe("Resources", () => {
     });
   });
 
+  it("serves a path without an image of its own from its atlas frame, at its design size", () => {
+    Resources.setPlaceholderSizer(() => ({ width: 5, height: 5 }));
+    expect(loadNow("2d/icon/coin/spriteFrame", "spriteFrame").asset).toEqual({
+      kind: "spriteFrame",
+      path: "2d/icon/coin/spriteFrame",
+      file: "art/atlas-0.png",
+      rect: { x: 1, y: 0, width: 2, height: 2 },
+      width: 48,
+      height: 48,
+    });
+    // An image file at the path wins over its frame; a damaged frame, or one whose atlas is gone, is placeholder art.
+    expect(loadNow("2d/dot", "spriteFrame").asset).toMatchObject({ file: "2d/dot.png", width: 3, height: 2 });
+    expect(loadNow("2d/dot", "spriteFrame").asset).not.toHaveProperty("rect");
+    expect(loadNow("2d/broken", "spriteFrame").asset).toMatchObject({ file: null, width: 5, height: 5 });
+    expect(loadNow("2d/lost", "spriteFrame").asset).toMatchObject({ file: null, width: 5, height: 5 });
+    expect(log.snapshot().last.filter((l) => l.includes("damaged"))).toEqual([
+      expect.stringContaining('frame "2d/broken" is damaged'),
+    ]);
+  });
+
   it("loads bundles by name and forgets them on removal", () => {
     let bundle: ReturnType<typeof Resources.getBundle> = null;
     const errors: string[] = [];

@@ -16,6 +16,8 @@ import {
   type ResourceBackend,
 } from "./resource-backend";
 import { normalizePath, type AssetType } from "./resource-manifest";
+import { ATLAS_INDEX, parseAtlasIndex, type AtlasFrame } from "./sprite-atlas";
+import { pictureOfSpriteFrame } from "./sprite-frame-path";
 import { Time } from "./time";
 
 export type { AssetType } from "./resource-manifest";
@@ -135,13 +137,38 @@ class ResourceStore {
 
   private loadSpriteFrame(path: string, done: Done): void {
     this.backend.read(path, "spriteFrame", "bytes", (err, result) => {
-      if (err || !result) {
-        const size = this.placeholderSizer(path) ?? { width: 0, height: 0 };
-        return done(null, { kind: "spriteFrame", path, file: null, ...size } satisfies SpriteFrame);
-      }
+      if (err || !result) return this.loadAtlasFrame(path, done);
       const size = pngSize(result.data as Uint8Array) ?? { width: 0, height: 0 };
       done(null, { kind: "spriteFrame", path, file: result.file, ...size } satisfies SpriteFrame);
     });
+  }
+
+  /** A path without an image file of its own: its atlas frame, else placeholder art. */
+  private loadAtlasFrame(path: string, done: Done): void {
+    const placeholder = (): void => {
+      const size = this.placeholderSizer(path) ?? { width: 0, height: 0 };
+      done(null, { kind: "spriteFrame", path, file: null, ...size } satisfies SpriteFrame);
+    };
+    this.load(ATLAS_INDEX, "json", [], (err, data) => {
+      const frame = err ? undefined : this.atlasFrames(data).get(pictureOfSpriteFrame(path));
+      if (!frame) return placeholder();
+      this.backend.locate(frame.atlas, "spriteFrame", (file) => {
+        if (!file) return placeholder();
+        const rect = { x: frame.x, y: frame.y, width: frame.w, height: frame.h };
+        done(null, { kind: "spriteFrame", path, file, rect, width: frame.width, height: frame.height } satisfies SpriteFrame);
+      });
+    });
+  }
+
+  private parsedAtlas: { data: unknown; frames: Map<string, AtlasFrame> } | null = null;
+
+  /** The frames of the loaded index, parsed once per load of it. */
+  private atlasFrames(data: unknown): Map<string, AtlasFrame> {
+    const parsed = this.parsedAtlas;
+    if (parsed && parsed.data === data) return parsed.frames;
+    const frames = parseAtlasIndex(data, (m) => log.warn(m));
+    this.parsedAtlas = { data, frames };
+    return frames;
   }
 
   /** Reads a prefab or scene, then loads every prefab it nests (each one once) before it is done. */

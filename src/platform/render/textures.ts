@@ -1,17 +1,27 @@
 // Sprite textures by sprite-frame path: the real image when the resources folder has one (loaded once, shown as
-// soon as it arrives), else the generated placeholder picture painted on a canvas. Both are cached per path.
-import { Texture } from "pixi.js";
+// soon as it arrives; an atlas frame is a rect of its atlas image, which all its frames share), else the generated
+// placeholder picture painted on a canvas. Both are cached per path.
+import { Rectangle, Texture } from "pixi.js";
+import type { PixelRect } from "@platform/engine/asset-types";
 import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { log } from "@platform/engine/log";
+import { Resources } from "@platform/engine/resources";
 import { placeholderForPath, type PlaceholderPicture } from "@platform/engine/placeholder-art";
 import type { TextureSource } from "./pixi-backend";
 
-/** Finds the URL of the image file serving a sprite frame (null when it has none) and answers once. */
-export type FindImage = (frame: string, done: (url: string | null) => void) => void;
+/** Finds the URL of the image file serving a sprite frame (null when it has none), and the frame's rect in it when
+ * it is an atlas frame, and answers once. */
+export type FindImage = (frame: string, done: (url: string | null, rect?: PixelRect) => void) => void;
+
+/** The image of a frame as the resources serve it: its own file, its atlas frame, or none (placeholder art). */
+export const findImageInResources: FindImage = (frame, done) =>
+  Resources.load(frame, "spriteFrame", (err, sprite) => (!err && sprite?.file ? done(Resources.url(sprite.file), sprite.rect) : done(null)));
 
 export class FrameTextures implements TextureSource {
   private readonly cache = new Map<string, Texture>();
   private readonly waiting = new Map<string, ((texture: Texture) => void)[]>();
+  /** One load per image file: the frames of an atlas share it. */
+  private readonly images = new Map<string, Promise<Texture | null>>();
 
   constructor(private readonly findImage: FindImage) {}
 
@@ -31,14 +41,25 @@ export class FrameTextures implements TextureSource {
       this.waiting.delete(frame);
       for (const ready of queue) ready(texture);
     };
-    this.findImage(frame, (url) => {
+    this.findImage(frame, (url, rect) => {
       if (!url) return settle(placeholderTexture(placeholderForPath(frame)));
-      loadImage(url, (image) => {
-        if (image) return settle(Texture.from(image));
-        log.warn(`sprite frame "${frame}": image ${url} failed to load; keeping its placeholder`);
-        settle(placeholderTexture(placeholderForPath(frame)));
+      void this.image(url).then((image) => {
+        if (!image) {
+          log.warn(`sprite frame "${frame}": image ${url} failed to load; keeping its placeholder`);
+          return settle(placeholderTexture(placeholderForPath(frame)));
+        }
+        settle(rect ? new Texture({ source: image.source, frame: new Rectangle(rect.x, rect.y, rect.width, rect.height) }) : image);
       });
     });
+  }
+
+  private image(url: string): Promise<Texture | null> {
+    let image = this.images.get(url);
+    if (!image) {
+      image = new Promise((resolve) => loadImage(url, (img) => resolve(img ? Texture.from(img) : null)));
+      this.images.set(url, image);
+    }
+    return image;
   }
 }
 

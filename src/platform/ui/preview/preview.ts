@@ -11,6 +11,7 @@ import { screen } from "@platform/engine/screen";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { loadPageFont } from "@platform/render/page-font";
+import { findImageInResources } from "@platform/render/textures";
 import { GRoot, ScrollPane, UIComponent, UIEvent, UIGraph, UIObjectFactory, UIPackage, UITextField } from "../ui";
 
 const WIDTH = 720;
@@ -32,9 +33,7 @@ window.addEventListener("unhandledrejection", () => pageErrors++);
 async function start(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const font = loadPageFont();
-  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, (frame, done) =>
-    Resources.load(frame, "spriteFrame", (err, sprite) => done(!err && sprite?.file ? Resources.url(sprite.file) : null)),
-  );
+  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImageInResources);
   const fit = (): void => {
     canvas.style.width = `${window.innerWidth}px`;
     canvas.style.height = `${window.innerHeight}px`;
