@@ -30,8 +30,12 @@ test("the release's files, manifest and scripts hold none of the developer tools
   expect(scripts.some((js) => js.includes("mgrDebug"))).toBe(true);
 });
 
-test("in the release Space, the console and a white-listed user open nothing, and ?scene is ignored", { timeout: 120000 }, async () => {
+test("in the release Space, the console and a white-listed user open nothing, ?scene is ignored and the console shows no info line", { timeout: 120000 }, async () => {
   const { page, errors } = await openPage(browser());
+  const infoLines: string[] = [];
+  page.on("console", (msg) => {
+    if (!["warning", "error"].includes(msg.type())) infoLines.push(`${msg.type()}: ${msg.text()}`);
+  });
   await startInHub(page, `${inject("baseUrl")}?sdk.white=1&scene=SceneDevtest&stats=1`);
   await page.waitForFunction(
     () => (window as any).__game.state().sdk.received.some((r: { cmd: string }) => r.cmd === "/c/checkDebugWhiteUserResult"),
@@ -47,5 +51,6 @@ test("in the release Space, the console and a white-listed user open nothing, an
   expect(state.managers.find((m) => m.name === "mgrDebug")).toEqual({ name: "mgrDebug", enabled: true });
   await page.screenshot({ path: `${ARTIFACTS}/production-no-tools.png` });
   expect(errors.page).toEqual([]);
+  expect(infoLines).toEqual([]);
   await page.close();
 });

@@ -1,11 +1,14 @@
 // The build's side of the developer tools:
 //   production build   src/devtools/DevTools.ts resolves to DevToolsOff.ts, so no tool reaches the bundle, and the
-//                      tools' resources are left out of dist/ and its manifest;
+//                      tools' resources are left out of dist/ and its manifest; a chunk that still carries a module
+//                      of src/devtools or of tools/ (the harness, the bot) fails the build;
 //   development        (the dev server and `vite build --mode development`) the plug-in scripts of
 //                      src/devtools/plugins run as classic scripts of the page, before the game's module.
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Plugin, ResolvedConfig } from "vite";
+import { join, relative, resolve, sep } from "node:path";
+import type { Plugin, ResolvedConfig, Rollup } from "vite";
+
+type OutputBundle = Rollup.OutputBundle;
 import { MANIFEST_FILE, type ResourceManifest } from "../src/platform/engine/resource-manifest.ts";
 import { PLUGIN_SCRIPTS_DIR, pluginScriptNames } from "../src/devtools/plugins/pluginScripts.ts";
 import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "./assets/dev-only.ts";
@@ -13,6 +16,9 @@ import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "./assets/dev-only.ts";
 const ROOT = resolve(import.meta.dirname, "..");
 const DEV_TOOLS = join(ROOT, "src/devtools/DevTools.ts");
 const DEV_TOOLS_OFF = join(ROOT, "src/devtools/DevToolsOff.ts");
+const RELEASE_KEEPS = [DEV_TOOLS_OFF, join(ROOT, "src/devtools/DevToolsApi.ts"), join(ROOT, "src/devtools/mgrDebug.ts")];
+const DEV_TOOLS_DIR = join(ROOT, "src/devtools") + sep;
+const TOOLS_DIR = join(ROOT, "tools") + sep;
 /** Where the page finds the plug-in scripts. */
 const PLUGIN_URL = "plugins/";
 const pluginScripts = pluginScriptNames;
@@ -44,8 +50,13 @@ export function devToolsBuild(): Plugin {
         res.end(readFileSync(join(PLUGIN_SCRIPTS_DIR, name)));
       });
     },
-    generateBundle() {
-      if (isProduction() || config.command !== "build") return;
+    generateBundle(_options, bundle) {
+      if (isProduction()) {
+        const leaks = toolModulesIn(bundle);
+        if (leaks.length > 0) this.error(`a release chunk carries developer tools or the harness: ${leaks.join(", ")}`);
+        return;
+      }
+      if (config.command !== "build") return;
       for (const name of pluginScripts()) {
         this.emitFile({ type: "asset", fileName: `${PLUGIN_URL}${name}`, source: readFileSync(join(PLUGIN_SCRIPTS_DIR, name)) });
       }
@@ -54,6 +65,23 @@ export function devToolsBuild(): Plugin {
       if (isProduction()) dropDevOnlyResources(resolve(config.root, config.build.outDir));
     },
   };
+}
+
+/**
+ * What only development builds and the harness may carry. A release keeps the tools' API, their empty stand-in and
+ * the developer manager, which holds its place among the game's managers and installs nothing there.
+ */
+function isToolModule(id: string): boolean {
+  const file = resolve(id.replace(/\?.*$/, ""));
+  if (RELEASE_KEEPS.includes(file)) return false;
+  return file.startsWith(DEV_TOOLS_DIR) || file.startsWith(TOOLS_DIR);
+}
+
+/** "chunk: module" for every tool module in the bundle's chunks. */
+function toolModulesIn(bundle: OutputBundle): string[] {
+  return Object.values(bundle).flatMap((out) =>
+    out.type === "chunk" ? out.moduleIds.filter(isToolModule).map((id) => `${out.fileName}: ${relative(ROOT, id)}`) : [],
+  );
 }
 
 /** Removes the tools' resource files from a built folder and their paths from its manifest. */

@@ -42,6 +42,11 @@ export const DevTools: DevToolsApi = {
     if (installed) PanelDebugFloat.resetDynamicData();
   },
 
+  startBot(acceptAds: boolean): void {
+    if (!sys.isDebug) return;
+    void import("../../tools/bot/TestBot").then(({ TestBot }) => TestBot.install({ autoplay: true, ads: acceptAds, script: [] }));
+  },
+
   browserTestHooks() {
     return sys.isDebug ? battleTestHooks : {};
   },

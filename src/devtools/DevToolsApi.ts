@@ -12,6 +12,8 @@ export interface DevToolsApi {
   showFloatPanel(): void;
   registDynamicData(pre: string, object: object, key: string): void;
   resetDynamicData(): void;
+  /** Starts the test bot on the page (`?autoplay=1`; development builds only): it plays, accepting ads if asked. */
+  startBot(acceptAds: boolean): void;
   /** What the browser tests may call through `window.__game` besides the game's state (development builds only). */
   browserTestHooks(): Record<string, (...args: never[]) => unknown>;
 }

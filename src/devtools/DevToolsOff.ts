@@ -9,5 +9,6 @@ export const DevTools: DevToolsApi = {
   showFloatPanel: () => {},
   registDynamicData: () => {},
   resetDynamicData: () => {},
+  startBot: () => {},
   browserTestHooks: () => ({}),
 };

@@ -79,11 +79,7 @@ function readToolOptions(search: string): void {
   LaunchOptions.effects = params.get("effects") || null;
   const seed = Number(params.get("seed"));
   if (params.has("seed") && Number.isInteger(seed)) Random.seed(seed);
-  if (params.get("autoplay") === "1") {
-    void import("../../../tools/bot/TestBot").then(({ TestBot }) =>
-      TestBot.install({ autoplay: true, ads: params.get("ads") === "1", script: [] }),
-    );
-  }
+  if (params.get("autoplay") === "1") DevTools.startBot(params.get("ads") === "1");
 }
 
 /** One engine frame per display frame, skipping display frames that come sooner than `game.frameRate` allows. */

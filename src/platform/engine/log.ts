@@ -1,4 +1,6 @@
-// The process-wide log: forwards to the console and keeps counts and the last lines for the game state.
+// The process-wide log: forwards to the console and keeps counts and the last lines for the game state. A release
+// prints warnings and errors only; development builds, the harness and tests print everything.
+import { isReleaseBuild } from "./build-mode";
 
 export type LogLevel = "info" | "warn" | "error";
 
@@ -16,6 +18,8 @@ class Log {
   private lines: string[] = [];
   /** Set false to keep the counts without printing (benchmarks, noisy tests). */
   echo = true;
+  /** Whether info lines reach the console (they are counted and kept either way). */
+  printInfo = !isReleaseBuild();
 
   info(...args: unknown[]): void {
     this.write("info", args);
@@ -47,7 +51,7 @@ class Log {
     if (!this.echo) return;
     if (level === "error") console.error(...args);
     else if (level === "warn") console.warn(...args);
-    else console.log(...args);
+    else if (this.printInfo) console.log(...args);
   }
 }
 

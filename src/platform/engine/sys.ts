@@ -1,4 +1,5 @@
 // Platform flags and engine restart.
+import { isReleaseBuild } from "./build-mode";
 import { EngineEvent, game } from "./game";
 
 export type OperatingSystem = "android" | "ios" | "windows" | "osx" | "linux" | "unknown";
@@ -14,18 +15,6 @@ function detectOs(): OperatingSystem {
   return "unknown";
 }
 
-/**
- * The bundler writes the build's mode in place of `MODE`: "production" for a release build, "development" for the
- * development builds of the browser tests, "test" under Vitest; under tsx (the harness) there is none.
- */
-function isPackagedBuild(): boolean {
-  try {
-    return (import.meta as unknown as { env: { MODE: string } }).env.MODE === "production";
-  } catch {
-    return false;
-  }
-}
-
 const restartHandlers: (() => void)[] = [];
 let pageReloader: (() => void) | null = null;
 
@@ -35,7 +24,7 @@ export const sys = {
   isBrowser: typeof window !== "undefined" && typeof document !== "undefined",
   os: detectOs(),
   /** A development build (Vite dev server or tests); release builds set it false. */
-  isDebug: !isPackagedBuild(),
+  isDebug: !isReleaseBuild(),
   /** Whether the statistics display (frame rate and frame time) shows: an overlay in the browser, a flag headless. */
   showStats: false,
 };
