@@ -4,6 +4,12 @@ import { checkProgressionRules } from "./progression-rules";
 
 type Datas = Record<string, unknown>;
 
+/** What every sound weapon piece holds besides its numbers: its weapon and one entry list per colour grade. */
+const WORN = { weaponId: "w_1", effectEntryList: [[], [], [], [], [], []] };
+const piece = (over: Datas) => ({
+  10004: { id: 10004, type: 1, lvupCostItemId: 301, equipmentItemId: 10004, ...WORN, ...over },
+});
+
 const box = (id: string, boxId = "", itemId = "1") => [{ id, itemId_1: itemId, boxId_1: boxId }];
 
 /** A small sound set of the tables the rules read; each case breaks one thing. */
@@ -12,7 +18,7 @@ function tables(patch: Record<string, Datas> = {}): Map<string, TableObject> {
     item_template_db: { 1: { id: 1 }, 201: { id: 201 }, 301: { id: 301 } },
     item_recover_db: { 201: { id: 201, mode: 1, recoverTime: 300, maxAmountRefItemId: 0 } },
     origin_item_box_db: { 101: box("101", "102"), 102: box("102") },
-    equipment_db: { 10004: { id: 10004, type: 1, lvupCostItemId: 301, equipmentItemId: 10004 } },
+    equipment_db: piece({}),
     equipment_quality_db: { 0: { quality: 0, mergeQualities: [0, 0], extraAddition: [0] } },
     equipment_box_db: { 1: { id: 1, quality: 0, equipmentIds: [10004] } },
     chapter_db: {
@@ -69,13 +75,23 @@ describe("checkProgressionRules", () => {
     ],
     [
       "the coin as level-up material",
-      { equipment_db: { 10004: { id: 10004, type: 1, lvupCostItemId: 1, equipmentItemId: 10004 } } },
+      { equipment_db: piece({ lvupCostItemId: 1 }) },
       'equipment_db: row "10004", field "lvupCostItemId": the level-up material cannot be the coin',
     ],
     [
       "a level-up material that is no item",
-      { equipment_db: { 10004: { id: 10004, type: 1, lvupCostItemId: 9, equipmentItemId: 10004 } } },
+      { equipment_db: piece({ lvupCostItemId: 9 }) },
       'field "lvupCostItemId": item_template_db has no id "9"',
+    ],
+    [
+      "a weapon piece without its weapon",
+      { equipment_db: piece({ weaponId: "" }) },
+      'equipment_db: row "10004", field "weaponId": a weapon piece needs its weapon',
+    ],
+    [
+      "grade entries that do not cover every colour grade",
+      { equipment_db: piece({ effectEntryList: [[], [1]] }) },
+      'equipment_db: row "10004", field "effectEntryList": needs one list of entries per colour grade, 6 in all',
     ],
     [
       "a milestone below floor 1",

@@ -4,6 +4,9 @@ import { eachRow, nodesOnCycles, type FieldFault, type Row, type Tables } from "
 
 const COIN = 1;
 const TIMED = 1;
+const WEAPON_SLOT = 1;
+/** Colour grades white to red. */
+const GRADES = 6;
 const ITEM_TYPE_TABLE = ["item_template_db", "equipment_db", "equipment_box_db", "origin_item_box_db"];
 
 export function checkProgressionRules(tables: Tables): string[] {
@@ -31,6 +34,10 @@ export function checkProgressionRules(tables: Tables): string[] {
     else names("item_template_db", fault, "lvupCostItemId", row.lvupCostItemId);
     names("equipment_db", fault, "equipmentItemId", row.equipmentItemId);
     if (!(row.type >= 1 && row.type <= 6)) fault("type", `a wear slot is 1 to 6, got ${row.type}`);
+    if (row.type === WEAPON_SLOT && !row.bItem && !row.weaponId) fault("weaponId", "a weapon piece needs its weapon");
+    if (!Array.isArray(row.effectEntryList) || row.effectEntryList.length !== GRADES) {
+      fault("effectEntryList", `needs one list of entries per colour grade, ${GRADES} in all`);
+    }
   });
 
   each("equipment_quality_db", (row, fault) => {

@@ -161,7 +161,7 @@ describe("the role figure", () => {
 });
 
 describe("the hero figure of the hub's equipment page", () => {
-  it("is the hero's role figure in the page's graph, on the graph's layer, without a weapon piece worn", () => {
+  it("is the hero's role figure in the page's graph, on the graph's layer, holding the worn weapon", () => {
     bootHub(savedRecord({ mgrPlayer: { bNotFirstEnter: true } }));
     hub().onSelect(MAIN_TAB.equipment);
     runSeconds(0.5);
@@ -174,8 +174,12 @@ describe("the hero figure of the hub's equipment page", () => {
       role.parent === page.graphRole!.node,
       String(role.context.roleId),
       weapons(role),
-    ]).toEqual([true, true, "101", []]);
+    ]).toEqual([true, true, "101", ["NoviceBlade"]]);
     expect([...layers]).toEqual([page.graphRole!.node.layer]);
+    const bow = mgrEquipment.addEquipment(10002, 0)!;
+    mgrEquipment.wearEquipmentByUid(bow.uid);
+    runSeconds(0.2);
+    expect(weapons(role)).toEqual(["LongBow"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { mgrTip } from "@framework/view/mgrTip";
+import { mgrGame } from "@game/battle/floor/mgrGame";
 import { ITEM_ID } from "@game/GConst";
 import { EQUIPMENT_ITEM_STATUS } from "./CustomEquipmentItem";
 import { EQUIPMENT_ORDER, equipmentEntries, type CustomEquipmentMain } from "./CustomEquipmentMain";
@@ -267,5 +268,18 @@ describe("the merge screen", () => {
       "没有可合成装备~",
       ["PanelMain", "PanelEquipmentMerge"],
     ]);
+  });
+});
+
+describe("a worn piece in a run", () => {
+  it.each([
+    ["white", 0, []],
+    ["green", 1, ["zb_bj"]],
+    ["purple", 3, ["zb_bj", "zb_bjsh", "zb_mbjzbj"]],
+  ])("a %s short sword starts the run with the special effects of its grades", (_, quality, effects) => {
+    bootHub(holding([piece("w", 10001, quality, 1)]));
+    expect(mgrGame.startStage(1)).toBe(true);
+    const owned = Object.keys(mgrGame.getAllSpecialEffectDatas()).filter((id) => id.startsWith("zb_"));
+    expect(owned.sort()).toEqual(effects);
   });
 });

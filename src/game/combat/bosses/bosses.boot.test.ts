@@ -8,6 +8,8 @@ useFreshBoots();
 
 /** Each boot plays up to five minutes of battle; a loaded machine needs more than the default time for it. */
 const BOOT_TIMEOUT = 120_000;
+/** A team that survives, against bosses of twice their health: each lives through its cycle whatever the bot took. */
+const LONG_FIGHT = `${SURVIVOR},sx_djsm_bfb:0:100`;
 
 function play(stage: number, floor: number | undefined, effects: string, seconds: number) {
   log.echo = false;
@@ -56,8 +58,9 @@ describe("every boss on its floor, played by the bot", () => {
   ])(
     "stage %i floor %i: boss %s fights its whole cycle, dies and its floor ends",
     (stage, floor, id, states, skills, warned) => {
-      const state = play(stage, floor, SURVIVOR, 300);
-      const boss = state.bosses.find((b) => b.id === id)!;
+      const state = play(stage, floor, LONG_FIGHT, 300);
+      // The process keeps every boss fought; this boot's fight is the last of its id.
+      const boss = state.bosses.findLast((b) => b.id === id)!;
       expect(boss, `boss ${id} fought`).toBeDefined();
       expect(boss.states).toEqual(expect.arrayContaining(["ST_ALIVE", ...states, "ST_DEADING"]));
       expect(Object.keys(boss.skills).sort()).toEqual(expect.arrayContaining([...skills].sort()));
