@@ -1,6 +1,6 @@
-// An arrow at the screen's edge that points at its target (a reward box) while the target is off screen. It goes
-// away with its target. It follows the battle camera, so its part stands where the line from the screen's centre
-// toward the target meets the border.
+// An arrow at the screen's edge that points at its target (a reward box, a gate) while the target is off screen, or
+// closer to an edge than its margin (a wide prop half in view). It goes away with its target. It follows the battle
+// camera, so its part stands where the line from the screen's centre toward the target meets the border.
 import { registerComponent } from "@platform/engine/component";
 import { CCViewContext } from "@framework/view/CCViewContext";
 import type { Node } from "@platform/engine/node";
@@ -12,17 +12,22 @@ import { GameManager } from "@game/battle/floor/GameManager";
 
 export interface PrefabArrowFields extends ViewContext {
   target?: Node | null;
+  /** How far inside the screen's edges the target's point must stand to count as in view. */
+  margin?: number;
 }
 
 /** The design half-height the camera's ortho height is measured against. */
 const DESIGN_HALF_HEIGHT = 640;
+/** How far inside the border the arrow stands, so the whole arrow shows. */
+const EDGE_INSET = 36;
 
 /** The context keys and defaults, for props placed by hand. */
 export class PrefabArrowContext extends CCViewContext {
   target: Node | null = null;
+  margin: number = 0;
 
   override getPropertyKeys(): string[] {
-    return ["target"];
+    return ["target", "margin"];
   }
 }
 registerComponent("PrefabArrowContext", PrefabArrowContext);
@@ -71,13 +76,14 @@ export class PrefabArrow extends PrefabBase {
     if (!arrow) return;
     const w = ViewManager.width / 2;
     const h = ViewManager.height / 2;
-    if (-w < x && x < w && -h < y && y < h) {
+    const m = (this.context as PrefabArrowFields).margin ?? 0;
+    if (Math.abs(x) < w - m && Math.abs(y) < h - m) {
       arrow.active = false;
       return;
     }
     arrow.active = true;
     arrow.angle = (Math.atan2(y, x) * 180) / Math.PI;
-    const scale = Math.min(w / Math.abs(x), h / Math.abs(y));
+    const scale = Math.min((w - EDGE_INSET) / Math.abs(x), (h - EDGE_INSET) / Math.abs(y));
     arrow.setPosition(x * scale * this.cameraRatio, y * scale * this.cameraRatio);
   }
 }

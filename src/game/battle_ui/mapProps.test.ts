@@ -193,7 +193,7 @@ describe("the reward box's looks, the level-up box and the bodies", () => {
 
 describe("the edge arrow", () => {
   /** The arrow's part for a target at (x, y) from the camera, on a floor whose camera sees the design height. */
-  function arrowAt(x: number, y: number): { shown: boolean; at: [number, number]; angle: number } {
+  function arrowAt(x: number, y: number, margin = 0): { shown: boolean; at: [number, number]; angle: number } {
     bootRun();
     const cameraNode = new Node("camera");
     const camera = cameraNode.addComponent(Camera);
@@ -202,17 +202,19 @@ describe("the edge arrow", () => {
     const target = new Node("box");
     target.setPosition(x, y);
     director.getScene().addChild(target);
-    const arrow = place(new PrefabArrow({ target }));
+    const arrow = place(new PrefabArrow({ target, margin }));
     const part = arrow.nodeArrow!;
     return { shown: part.active, at: [Math.round(part.x), Math.round(part.y)], angle: Math.round(part.angle) };
   }
 
   it.each([
     ["on screen: hidden", 100, 100, { shown: false }],
-    ["right of the screen: at the right border", 720, 0, { shown: true, at: [360, 0], angle: 0 }],
-    ["above and right: where the line meets the top", 320, 1280, { shown: true, at: [160, 640], angle: 76 }],
-    ["exactly on the border line: shown there", 360, 0, { shown: true, at: [360, 0], angle: 0 }],
-  ])("a target %s", (_case, x, y, expected) => {
-    expect(arrowAt(x, y)).toMatchObject(expected);
+    ["right of the screen: just inside the right border", 720, 0, { shown: true, at: [324, 0], angle: 0 }],
+    ["above and right: where the line meets the top", 320, 1280, { shown: true, at: [151, 604], angle: 76 }],
+    ["exactly on the border line: shown there", 360, 0, { shown: true, at: [324, 0], angle: 0 }],
+    ["a wide one half in view: at the border it is nearest", 300, 0, { shown: true, at: [324, 0], angle: 0 }, 110],
+    ["a wide one wholly in view: hidden", 240, 0, { shown: false }, 110],
+  ] as [string, number, number, object, number?][])("a target %s", (_case, x, y, expected, margin) => {
+    expect(arrowAt(x, y, margin)).toMatchObject(expected);
   });
 });

@@ -36,6 +36,8 @@ const AUTO_PICK_UP_AD = "auto_pick_up_exp";
 const AD_OFFER_CHANCE = 20;
 /** Where the gates stand: the first at x = −400, the second at x = 400. */
 const GATE_X = [-400, 400];
+/** Half a gate's width with its label: a gate nearer the screen's edge than this gets an edge arrow. */
+const GATE_HALF_WIDTH = 110;
 const BOX_Y = -200;
 /** Low enough that its title stays below the fixed gate tip while the camera centres the floor. */
 const SHOP_POS: Vec2 = { x: 0, y: 160 };
@@ -267,7 +269,9 @@ function placeGate(gm: Floor, mapType: number, x: number): void {
     manager.layerGame,
     { x, y: 0 },
   );
-  if (!gate) log.error(`floor end: the gate of kind ${mapType} cannot be made`);
+  if (!gate) return void log.error(`floor end: the gate of kind ${mapType} cannot be made`);
+  const margin = GATE_HALF_WIDTH;
+  floorEndViews.placeProp("PrefabArrow", { target: gate, margin } as ViewContext, manager.layerEffectTop, { x: 0, y: 0 });
 }
 
 /** Extra level-ups first, then the ad offer; each screen's end asks for the next. */
