@@ -128,7 +128,11 @@ const CASES: [string, number, Reset][] = [
     DAY,
     {
       use() {
-        DOC.set("mgrSignMonth", { startSignTime: T0 / 1000 - 10 * HOUR - 4 * DAY, signedDatas: {}, receivedRewards: {} });
+        DOC.set("mgrSignMonth", {
+          startSignTime: T0 / 1000 - 10 * HOUR - 4 * DAY,
+          signedDatas: {},
+          receivedRewards: {},
+        });
         mgrSignMonth.onLoad();
         mgrSignMonth.sign(5);
       },
@@ -160,7 +164,9 @@ beforeEach(() => {
       [ITEM_ID.sweep_ticket]: { id: ITEM_ID.sweep_ticket, name: "扫荡券", icon: "", defaultAmount: 0 },
       [DAILY_ITEM]: { id: DAILY_ITEM, name: "挑战次数", icon: "", defaultAmount: 2 },
     },
-    item_recover_db: { [DAILY_ITEM]: { id: DAILY_ITEM, mode: 2, recoverTime: 0, recoverAmount: 1, maxAmount: 2, maxAmountRefItemId: 0 } },
+    item_recover_db: {
+      [DAILY_ITEM]: { id: DAILY_ITEM, mode: 2, recoverTime: 0, recoverAmount: 1, maxAmount: 2, maxAmountRefItemId: 0 },
+    },
   });
   mgrPlayer.init();
   mgrPlayer.loadRecord();

@@ -58,9 +58,11 @@ describe("privilege experience", () => {
   });
 
   it("warns and stops at a level without its row", () => {
-    load(0, { rewardLevel: 7, rewardExp: 0 });
+    useRows({ accum_ad_level_db: { 1: level(1, 3), 3: level(3, 8), 7: level(7, 9) } });
+    load(0, { rewardLevel: 3, rewardExp: 0 });
+    useRows({ accum_ad_level_db: { 1: level(1, 3), 7: level(7, 9) } });
     mgrAccumAd.tryAutoLvUp();
-    expect([mgrAccumAd.tryReceiveReward(daily), mgrAccumAd.getRewardLevel()]).toEqual([false, 7]);
+    expect([mgrAccumAd.tryReceiveReward(daily), mgrAccumAd.getRewardLevel()]).toEqual([false, 3]);
   });
 });
 

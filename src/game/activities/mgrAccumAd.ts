@@ -17,7 +17,17 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import { grantRewardTuples, type RewardTuple } from "@game/progression/grantRewardTuples";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { mgrTime } from "@game/progression/mgrTime";
-import { finiteNumber, flag, mapOf, readRecord, recordDefaults, wholeNumber, type RecordFields } from "@game/progression/recordFields";
+import {
+  RecordCheck,
+  amount,
+  finiteNumber,
+  flag,
+  mapOf,
+  readRecord,
+  recordDefaults,
+  wholeNumber,
+  type RecordFields,
+} from "@game/progression/recordFields";
 
 export enum ACCUM_AD_REWARD_TYPE {
   daily = "daily",
@@ -48,7 +58,7 @@ const FIELDS: RecordFields<AccumAdRecord> = {
   lastDailyRefreshTime: finiteNumber(),
   lastWeeklyRefreshTime: finiteNumber(),
   rewardLevel: wholeNumber(),
-  rewardExp: wholeNumber(),
+  rewardExp: amount(),
   bReceivedDailyReward: flag(),
   bReceivedWeeklyReward: flag(),
   receivedAccumFreeRewards: mapOf(flag()),
@@ -73,7 +83,12 @@ export class mgrAccumAd extends RecordOwnerManager {
 
   /** A record without a level starts at level 1 with the ads the player record counted so far. */
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    let topLevel = 0;
+    db.foreach_from_accum_ad_level_db((_key, row) => void (topLevel = Math.max(topLevel, row.level)));
+    this.record.rewardLevel = check.within("rewardLevel", this.record.rewardLevel, 0, topLevel);
+    if (check.mended) this.saveRecord();
     if (this.record.rewardLevel === 0) {
       this.record.rewardLevel = 1;
       this.record.rewardExp = mgrPlayer.getVideoAdSucCount();

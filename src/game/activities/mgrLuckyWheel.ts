@@ -12,7 +12,14 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import { ITEM_ID } from "@game/GConst";
 import { grantRewardTuples } from "@game/progression/grantRewardTuples";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "@game/progression/mgrPlayer";
-import { flag, readRecord, recordDefaults, wholeNumber, type RecordFields } from "@game/progression/recordFields";
+import {
+  RecordCheck,
+  flag,
+  readRecord,
+  recordDefaults,
+  wholeNumber,
+  type RecordFields,
+} from "@game/progression/recordFields";
 
 type WheelRecord = {
   noLuckyCount: number;
@@ -36,8 +43,17 @@ export class mgrLuckyWheel extends RecordOwnerManager {
     GlobalBase.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
   }
 
+  /** A pity count past the pity length, or a pending spin of no slot, could only pay what no spin drew: both reset. */
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    const record = readRecord(this.RECORD_KEY, FIELDS, check);
+    record.noLuckyCount = check.within("noLuckyCount", record.noLuckyCount, 0, Math.max(0, this.getLuckyCount() - 1), 0);
+    if (record.pendingIndex !== 0 && !db.get_from_lucky_wheel_db(WHEEL_ID, record.pendingIndex, true)) {
+      record.pendingIndex = check.mend("pendingIndex", record.pendingIndex, 0, "转盘上没有此格");
+      record.bPendingAd = false;
+    }
+    this.record = record;
+    if (check.mended) this.saveRecord();
     this.checkRedPoint();
   }
 

@@ -29,6 +29,9 @@ import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "@gam
 import { MSG_SERVER_TIME_REFRESH, mgrTime } from "@game/progression/mgrTime";
 import { openPanelByName } from "@game/progression/openPanelByName";
 import {
+  MAX_AMOUNT,
+  RecordCheck,
+  amount,
   finiteNumber,
   flag,
   listOf,
@@ -89,7 +92,7 @@ const FIELDS: RecordFields<MallRecord> = {
   dailyMallRefreshCount: wholeNumber(),
   dailyMallDatas: listOf(OFFER),
   lastCurrencyMallRefreshTime: finiteNumber(),
-  currencyMallBoughtCount: mapOf(wholeNumber()),
+  currencyMallBoughtCount: mapOf(amount()),
   equipmentMallDatas: mapOf(BOX),
   energyBuyCount: wholeNumber(),
   energyFreeCount: wholeNumber(),
@@ -130,10 +133,66 @@ export class mgrMall extends RecordOwnerManager {
 
   static override loadRecord(): void {
     const stored = RecordManager.getData(this.RECORD_KEY);
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
-    if (!isPlainObject(stored) || !isPlainObject(stored.equipmentMallDatas)) {
-      this.initEquipmentMallDatas();
-      this.saveRecord();
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    const bNoBoxes = !isPlainObject(stored) || !isPlainObject(stored.equipmentMallDatas);
+    if (bNoBoxes) this.initEquipmentMallDatas();
+    this.checkCounters(check);
+    if (bNoBoxes || check.mended) this.saveRecord();
+  }
+
+  /**
+   * Counters within what a day allows, cooldowns no longer than their real length from now, the boxes' pity within
+   * its length (a larger count would pay the lucky draw at once).
+   */
+  private static checkCounters(check: RecordCheck): void {
+    const record = this.record;
+    const now = Tools.time();
+    const daily = (key: string): number => db.get_from_game_cnf(key, true)?.value ?? 0;
+    const chest = db.get_from_mall_diamond_db(DIAMOND_ROW, true);
+    record.diamondReceivedCount = check.within(
+      "diamondReceivedCount",
+      record.diamondReceivedCount,
+      0,
+      chest?.dailyCount ?? 0,
+    );
+    record.nextDiamondReceiveTime = check.within(
+      "nextDiamondReceiveTime",
+      record.nextDiamondReceiveTime,
+      -Infinity,
+      now + (chest?.receiveCd ?? 0),
+    );
+    record.dailyMallRefreshCount = check.within("dailyMallRefreshCount", record.dailyMallRefreshCount, 0, 1);
+    record.energyBuyCount = check.within(
+      "energyBuyCount",
+      record.energyBuyCount,
+      0,
+      daily(db.GAME_CNF_KEY.dailyEnergyBuyCount),
+    );
+    record.energyFreeCount = check.within(
+      "energyFreeCount",
+      record.energyFreeCount,
+      0,
+      daily(db.GAME_CNF_KEY.dailyEnergyFreeCount),
+    );
+    for (const [key, entry] of Object.entries(record.equipmentMallDatas)) {
+      const row = db.get_from_mall_equipment_db(key, true);
+      if (!row) continue;
+      const place = `equipmentMallDatas[${key}]`;
+      entry.boughtCount = check.within(
+        `${place}.boughtCount`,
+        entry.boughtCount,
+        0,
+        row.dailyCount > 0 ? row.dailyCount : MAX_AMOUNT,
+      );
+      entry.nextFreeTime = check.within(`${place}.nextFreeTime`, entry.nextFreeTime, -Infinity, now + row.freeCd);
+      entry.noLuckyCount = check.within(
+        `${place}.noLuckyCount`,
+        entry.noLuckyCount,
+        0,
+        Math.max(0, row.luckyCount - 1),
+        0,
+      );
     }
   }
 

@@ -10,7 +10,14 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import { grantRewardTuples } from "@game/progression/grantRewardTuples";
 import { MSG_SERVER_TIME_REFRESH } from "@game/progression/mgrTime";
-import { finiteNumber, readRecord, recordDefaults, wholeNumber, type RecordFields } from "@game/progression/recordFields";
+import {
+  RecordCheck,
+  finiteNumber,
+  readRecord,
+  recordDefaults,
+  wholeNumber,
+  type RecordFields,
+} from "@game/progression/recordFields";
 
 export enum SignWeekState {
   canSign = 1,
@@ -34,8 +41,13 @@ export class mgrSignWeek extends RecordOwnerManager {
     GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.checkRedPoint });
   }
 
+  /** The signed day lies between none and the calendar's last day. */
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    let lastDay = 0;
+    while (db.get_from_sign_week_db(lastDay + 1, true)) lastDay += 1;
+    this.record.signedDay = check.within("signedDay", this.record.signedDay, 0, lastDay);
     this.saveRecord();
     this.checkRedPoint();
   }

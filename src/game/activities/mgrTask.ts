@@ -16,6 +16,8 @@ import { grantRewardTuples, type RewardTuple } from "@game/progression/grantRewa
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrTime } from "@game/progression/mgrTime";
 import {
+  RecordCheck,
+  amount,
   finiteNumber,
   mapOf,
   recordDefaults,
@@ -46,12 +48,12 @@ type TaskRecord = {
 
 const FIELDS: RecordFields<TaskRecord> = {
   mini_id: text(),
-  mini_count: finiteNumber(),
+  mini_count: amount(),
   mini_complete_time: finiteNumber(),
   mini_award: wholeNumber(),
   taskAward: mapOf(wholeNumber()),
   taskNeed: mapOf(wholeNumber()),
-  eventCountSeven: mapOf(finiteNumber()),
+  eventCountSeven: mapOf(amount()),
 };
 
 const REWARD_REASON = "任务奖励";
@@ -75,10 +77,13 @@ export class mgrTask extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    const { record, bFilled } = readFilledRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    const { record, bFilled } = readFilledRecord(this.RECORD_KEY, FIELDS, check);
+    // A task done later than now would hold its cooldown until that time: it restarts from now at most.
+    record.mini_complete_time = check.within("mini_complete_time", record.mini_complete_time, -Infinity, Tools.time());
     this.record = record;
     this._idMiniEvent = "";
-    if (bFilled) this.saveRecord();
+    if (bFilled || check.mended) this.saveRecord();
     log.info("mgrTask.loadRecord", JSON.stringify(record));
   }
 

@@ -9,7 +9,15 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import { grantRewardTuples } from "@game/progression/grantRewardTuples";
 import { mgrTime } from "@game/progression/mgrTime";
-import { flag, mapOf, recordDefaults, wholeNumber, type RecordFields } from "@game/progression/recordFields";
+import {
+  RecordCheck,
+  amount,
+  flag,
+  mapOf,
+  recordDefaults,
+  wholeNumber,
+  type RecordFields,
+} from "@game/progression/recordFields";
 import { readFilledRecord } from "./activityRecord";
 import { mgrTask } from "./mgrTask";
 
@@ -20,7 +28,7 @@ type TaskSevenRecord = { day: number; score: number; scoreid2reward: Record<stri
 
 const FIELDS: RecordFields<TaskSevenRecord> = {
   day: wholeNumber(),
-  score: wholeNumber(),
+  score: amount(),
   scoreid2reward: mapOf(flag()),
 };
 
@@ -46,9 +54,11 @@ export class mgrTaskSeven extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    const { record, bFilled } = readFilledRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    const { record, bFilled } = readFilledRecord(this.RECORD_KEY, FIELDS, check);
+    record.day = check.within("day", record.day, 0, this.getDayMax());
     this.record = record;
-    if (bFilled) this.saveRecord();
+    if (bFilled || check.mended) this.saveRecord();
   }
 
   /** A stored negative day reads, and is saved, as 0. */

@@ -22,6 +22,7 @@ import type { GotItem } from "./grantRewardTuples";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrTalent } from "./mgrTalent";
 import {
+  RecordCheck,
   listOf,
   mapOf,
   readRecord,
@@ -80,10 +81,16 @@ export interface RoleAttr {
   hp: number;
 }
 
-type EquipmentRecord = { equipmentItemArr: EquipmentItem[]; wearEquipmentUids: Record<string, string> };
+type EquipmentRecord = {
+  equipmentItemArr: EquipmentItem[];
+  wearEquipmentUids: Record<string, string>;
+  /** Pieces whose id the equipment table lacks, kept out of play until a table knows it again; only when any. */
+  setAsideItems?: EquipmentItem[];
+};
 
 const PIECE = shapeOf<EquipmentItem>({ uid: text(), id: wholeNumber(), quality: wholeNumber(), level: wholeNumber(1) });
-const FIELDS: RecordFields<EquipmentRecord> = { equipmentItemArr: listOf(PIECE), wearEquipmentUids: mapOf(text()) };
+const PIECES = listOf(PIECE);
+const FIELDS: RecordFields<EquipmentRecord> = { equipmentItemArr: PIECES, wearEquipmentUids: mapOf(text()) };
 
 export const MAX_EQUIPMENT_COUNT = 1000;
 /** The piece a fresh record starts with, worn at once. */
@@ -100,6 +107,13 @@ let uidCounter = 0;
 
 const equipmentRow = (id: number): EquipmentDbRow | null => db.get_from_equipment_db(id, true);
 const qualityRow = (quality: number): EquipmentQualityDbRow | null => db.get_from_equipment_quality_db(quality, true);
+
+/** The lowest and the highest quality of the quality table ([0, 0] for an empty one). */
+function qualityRange(): [number, number] {
+  const ids: number[] = [];
+  db.foreach_from_equipment_quality_db((_key, row) => void ids.push(row.quality));
+  return ids.length > 0 ? [Math.min(...ids), Math.max(...ids)] : [0, 0];
+}
 
 /** The quality's added fraction; the table writes it as a one-element list. */
 function extraAdditionOf(row: EquipmentQualityDbRow | null): number {
@@ -125,15 +139,60 @@ export class mgrEquipment extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
     this.byUid.clear();
-    for (const piece of this.record.equipmentItemArr) this.byUid.set(piece.uid, piece);
+    this.checkPieces(check);
     // A slot naming a piece that is gone (an old or damaged record) would be worn by nothing.
     for (const [slot, uid] of Object.entries(this.record.wearEquipmentUids)) {
       if (this.byUid.has(uid)) continue;
-      log.warn("[警告] mgrEquipment 穿戴的装备不存在，已卸下", slot, uid);
+      check.drop(`wearEquipmentUids[${slot}]`, uid, "穿戴的装备不存在", "已卸下");
       delete this.record.wearEquipmentUids[slot];
     }
+    if (check.mended) this.saveRecord();
+  }
+
+  /**
+   * Every stored piece against the tables, so no screen, stat or merge reads a row that does not exist: an unknown
+   * id is set aside (a set-aside piece whose id is known again comes back), a quality outside the table is brought to
+   * its nearest end, a level into 1 … the quality's maximum, and a second piece of one uid gets a new uid.
+   */
+  private static checkPieces(check: RecordCheck): void {
+    const stored = this.record.setAsideItems ?? [];
+    const setAside = PIECES.read(stored, (what) => check.warn(`setAsideItems${what}`)) ?? [];
+    const inPlay: EquipmentItem[] = [];
+    const aside: EquipmentItem[] = [];
+    const qualities = qualityRange();
+    this.record.equipmentItemArr.forEach((piece, i) => {
+      const place = `equipmentItemArr[${i}]`;
+      if (equipmentRow(piece.id)) return void inPlay.push(this.checkPiece(check, place, piece, qualities));
+      check.drop(place, piece, "装备表中没有此装备", "已移到 setAsideItems");
+      aside.push(piece);
+    });
+    setAside.forEach((piece, i) => {
+      if (!equipmentRow(piece.id)) return void aside.push(piece);
+      check.warn(`setAsideItems[${i}] = ${JSON.stringify(piece)} 装备表已有此装备，放回背包`);
+      inPlay.push(this.checkPiece(check, `setAsideItems[${i}]`, piece, qualities));
+    });
+    this.record.equipmentItemArr = inPlay;
+    if (aside.length > 0) this.record.setAsideItems = aside;
+    else delete this.record.setAsideItems;
+  }
+
+  /** One piece of a known id held to its quality's rows and given a uid of its own; it joins the uid index. */
+  private static checkPiece(
+    check: RecordCheck,
+    place: string,
+    piece: EquipmentItem,
+    [lowest, highest]: [number, number],
+  ): EquipmentItem {
+    piece.quality = check.within(`${place}.quality`, piece.quality, lowest, highest);
+    const maxLevel = qualityRow(piece.quality)?.maxLevel ?? 1;
+    piece.level = check.within(`${place}.level`, piece.level, 1, maxLevel);
+    if (!piece.uid || this.byUid.has(piece.uid))
+      piece.uid = check.mend(`${place}.uid`, piece.uid, this.freshUid(), "重复或为空");
+    this.byUid.set(piece.uid, piece);
+    return piece;
   }
 
   // --- inventory ----------------------------------------------------------------------------------------------
@@ -148,9 +207,7 @@ export class mgrEquipment extends RecordOwnerManager {
       mgrTip.showMsgTip(FULL_TIP);
       return null;
     }
-    let uid = newUid();
-    while (this.byUid.has(uid)) uid = newUid();
-    const piece: EquipmentItem = { uid, id, quality, level: 1 };
+    const piece: EquipmentItem = { uid: this.freshUid(), id, quality, level: 1 };
     this.record.equipmentItemArr.push(piece);
     this.byUid.set(piece.uid, piece);
     this.saveRecord();
@@ -158,6 +215,12 @@ export class mgrEquipment extends RecordOwnerManager {
     mgrTask.doEvent(`GET_EQUIPMENT_QUALITY_${quality}`, 1);
     this.checkRedPointMergeQuickly();
     return piece;
+  }
+
+  private static freshUid(): string {
+    let uid = newUid();
+    while (this.byUid.has(uid)) uid = newUid();
+    return uid;
   }
 
   static getEquipmentItemByUid(uid: string | null | undefined): EquipmentItem | null {

@@ -16,6 +16,8 @@ import { mgrPlayer } from "./mgrPlayer";
 import { mgrStage } from "./mgrStage";
 import { mgrTime } from "./mgrTime";
 import {
+  RecordCheck,
+  amount,
   finiteNumber,
   flag,
   listOf,
@@ -55,7 +57,7 @@ const PAIR: FieldKind<[number, number]> = {
   fallback: () => [0, 0],
 };
 const REWARD = shapeOf<OfflineReward>({
-  items: mapOf(finiteNumber()),
+  items: mapOf(amount(false)),
   equipments: listOf(PAIR),
   calcCount: wholeNumber(),
 });
@@ -100,8 +102,27 @@ export class mgrOfflineReward extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    for (const field of ["offlineReward", "quickReward"] as const) {
+      const reward = this.record[field];
+      if (reward) this.checkReward(check, field, reward);
+    }
+    if (check.mended) this.saveRecord();
     this.tryRefreshReward();
+  }
+
+  /**
+   * A waiting reward is one the tick could have rolled: at most 48 units (a larger count would block every later
+   * absence), and only pieces the equipment table has.
+   */
+  private static checkReward(check: RecordCheck, field: string, reward: OfflineReward): void {
+    reward.calcCount = check.within(`${field}.calcCount`, reward.calcCount, 0, MAX_UNITS);
+    reward.equipments = reward.equipments.filter(([id, quality], i) => {
+      if (!id || (db.get_from_equipment_db(id, true) && db.get_from_equipment_quality_db(quality, true))) return true;
+      check.drop(`${field}.equipments[${i}]`, [id, quality], "装备表中没有此装备或品质");
+      return false;
+    });
   }
 
   /** The tick: only time in which it did not run counts as away; nothing moves before the server clock is known. */

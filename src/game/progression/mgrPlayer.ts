@@ -31,7 +31,16 @@ import { ITEM_ID, ItemType } from "@game/GConst";
 import { grantRewardTuples, type RewardTuple } from "./grantRewardTuples";
 import { MSG_SERVER_TIME_REFRESH, mgrTime } from "./mgrTime";
 import { openPanelByName } from "./openPanelByName";
-import { finiteNumber, flag, mapOf, readRecord, recordDefaults, wholeNumber, type RecordFields } from "./recordFields";
+import {
+  RecordCheck,
+  amount,
+  finiteNumber,
+  flag,
+  mapOf,
+  readRecord,
+  recordDefaults,
+  type RecordFields,
+} from "./recordFields";
 
 /** Sent after every change of an item amount, with {itemId, amountDelta}. */
 export const MSG_ITEM_AMOUNT_CHANGED = "MSG_ITEM_AMOUNT_CHANGED";
@@ -57,15 +66,16 @@ type PlayerRecord = {
 };
 
 const FIELDS: RecordFields<PlayerRecord> = {
-  items: mapOf(wholeNumber()),
+  // Energy above its cap is allowed (timed recovery leaves a bought surplus), so an amount's only rule is its range.
+  items: mapOf(amount()),
   lastDailyRefreshTime: finiteNumber(),
   recoverCostTimes: mapOf(finiteNumber()),
   beginGameTime: finiteNumber(),
   bNotFirstEnter: flag(),
-  energyCostCount: wholeNumber(),
+  energyCostCount: amount(),
   bNextDayRewardReceived: flag(),
   bNewPlayerRewardPrompt: flag(),
-  videoAdSucCount: wholeNumber(),
+  videoAdSucCount: amount(),
 };
 
 const RECOVER_TIMED = 1;
@@ -115,7 +125,9 @@ export class mgrPlayer extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    if (check.mended) this.saveRecord();
     this.bRecordLoaded = true;
     if (this.record.bNotFirstEnter) GuideManager.disableGuide();
     else {

@@ -11,7 +11,16 @@ import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { grantRewardTuples, type RewardTuple } from "./grantRewardTuples";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "./mgrPlayer";
-import { flag, mapOf, readRecord, recordDefaults, shapeOf, wholeNumber, type RecordFields } from "./recordFields";
+import {
+  RecordCheck,
+  flag,
+  mapOf,
+  readRecord,
+  recordDefaults,
+  shapeOf,
+  wholeNumber,
+  type RecordFields,
+} from "./recordFields";
 
 export enum REWARD_STATE {
   locked = 0,
@@ -58,9 +67,31 @@ export class mgrStage extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    this.checkProgress(check);
+    if (check.mended) this.saveRecord();
     this.checkRedPointSpecial();
     this.checkRedPointReward();
+  }
+
+  /**
+   * A chapter's best floor lies within its floors; progress of a chapter the table does not have is left as stored
+   * and read by nothing (every reader walks the chapter table).
+   */
+  private static checkProgress(check: RecordCheck): void {
+    for (const [id, progress] of Object.entries(this.record.stageData)) {
+      if (!db.get_from_chapter_db(id, true)) {
+        check.ignore(`stageData[${id}]`, progress, "章节表中没有此章节");
+        continue;
+      }
+      progress.maxFloor = check.within(
+        `stageData[${id}].maxFloor`,
+        progress.maxFloor,
+        0,
+        this.getFloorCount(Number(id)),
+      );
+    }
   }
 
   static checkStagePass(id: number): boolean {

@@ -15,7 +15,15 @@ import { grantRewardTuples, type RewardTuple } from "./grantRewardTuples";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrStage } from "./mgrStage";
 import { mgrTime } from "./mgrTime";
-import { finiteNumber, flag, readRecord, recordDefaults, wholeNumber, type RecordFields } from "./recordFields";
+import {
+  RecordCheck,
+  finiteNumber,
+  flag,
+  readRecord,
+  recordDefaults,
+  wholeNumber,
+  type RecordFields,
+} from "./recordFields";
 import { pickBoxByWeight, rangeOf } from "./chapterRewards";
 
 type SweepRecord = { lastDailyRefreshTime: number; bTicketCanReceive: boolean; _sweepCountAd: number };
@@ -46,7 +54,10 @@ export class mgrSweep extends RecordOwnerManager {
   }
 
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    this.record._sweepCountAd = check.within("_sweepCountAd", this.record._sweepCountAd, 0, this.dailyAdSweeps());
+    if (check.mended) this.saveRecord();
     this.refreshDailyData();
     this.checkRedPoint();
   }
@@ -60,9 +71,13 @@ export class mgrSweep extends RecordOwnerManager {
     if (!isLaterDay("mgrSweep.lastDailyRefreshTime", Tools.time(), this.record.lastDailyRefreshTime)) return;
     this.record.lastDailyRefreshTime = Tools.time();
     this.record.bTicketCanReceive = true;
-    this.record._sweepCountAd = db.get_from_game_cnf(db.GAME_CNF_KEY.daily_sweep_count_ad)?.value ?? 0;
+    this.record._sweepCountAd = this.dailyAdSweeps();
     this.saveRecord();
     this.checkRedPoint();
+  }
+
+  private static dailyAdSweeps(): number {
+    return db.get_from_game_cnf(db.GAME_CNF_KEY.daily_sweep_count_ad)?.value ?? 0;
   }
 
   static isTicketCanReceive(): boolean {

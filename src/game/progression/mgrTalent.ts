@@ -8,7 +8,7 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID } from "@game/GConst";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "./mgrPlayer";
-import { flag, mapOf, readRecord, recordDefaults, type RecordFields } from "./recordFields";
+import { RecordCheck, flag, mapOf, readRecord, recordDefaults, type RecordFields } from "./recordFields";
 
 export const MSG_TALENT_UNLOCK_SUC = "MSG_TALENT_UNLOCK_SUC";
 
@@ -29,16 +29,33 @@ export class mgrTalent extends RecordOwnerManager {
     GlobalBase.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
   }
 
-  /** Every talent level gets its entry: a fresh record, or an older one that lacks the newer levels. */
+  /**
+   * Every talent level gets its entry: a fresh record, or an older one that lacks the newer levels. Talents at a
+   * level or position the table does not have are dropped: nothing could have unlocked them.
+   */
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
     let bAdded = false;
+    for (const [level, talents] of Object.entries(this.record.talentDatas)) {
+      const rows = db.getArr_from_talent_db(level, true);
+      if (!rows) {
+        check.drop(`talentDatas[${level}]`, talents, "天赋表中没有此等级");
+        delete this.record.talentDatas[level];
+        continue;
+      }
+      for (const index of Object.keys(talents)) {
+        if (rows.some((row) => String(row.index) === index)) continue;
+        check.drop(`talentDatas[${level}][${index}]`, talents[index], "天赋表中没有此天赋");
+        delete talents[index];
+      }
+    }
     db.foreachArr_from_talent_db((level) => {
       if (this.record.talentDatas[level]) return;
       this.record.talentDatas[level] = {};
       bAdded = true;
     });
-    if (bAdded) this.saveRecord();
+    if (bAdded || check.mended) this.saveRecord();
     this.checkRedPoint();
   }
 
