@@ -22,8 +22,8 @@ import { parseArtTable, type ArtTable, type IconSets } from "./table";
 const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
 const require = createRequire(import.meta.url);
 export const ART_TABLE = "data/art/pictures.json";
-/** Atlas pixels per design unit: sharp on screens up to twice the design resolution. */
-export const ART_SCALE = 2;
+/** Atlas pixels per design unit: sharp on screens up to one and a half times the design resolution (1080 wide). */
+export const ART_SCALE = 1.5;
 /** No picture is drawn larger than this many pixels a side (its design size stays). */
 const MAX_SIDE = 512;
 const ATLAS_SIDE = 2048;
