@@ -88,14 +88,18 @@ export class AdManager extends Manager {
     return this.getRemainCd(adEventId) <= 0 && this.getRemainCount(adEventId) > 0;
   }
 
-  static openAdEvent(adEventId: string, data: Record<string, unknown> | null, bForce = false, callback?: AdCallback): void {
+  /**
+   * Asks the host for the event's ad; true when the request went out (a callback then hears its outcome once), false
+   * when it was turned down here (no row, not allowed now, a tutorial running) and no callback will come.
+   */
+  static openAdEvent(adEventId: string, data: Record<string, unknown> | null, bForce = false, callback?: AdCallback): boolean {
     const row = db.get_from_ad_event_db(adEventId);
     if (!row) {
       log.warn("AdManager.openAdEvent adEventData not found! adEventId:" + adEventId);
-      return;
+      return false;
     }
-    if (!bForce && !this.checkCanOpen(adEventId)) return;
-    if (GuideManager.hasGuideRunning()) return;
+    if (!bForce && !this.checkCanOpen(adEventId)) return false;
+    if (GuideManager.hasGuideRunning()) return false;
     const serialNumber = this.AD_EVENT_SERIAL_NUMBER++;
     const userData: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(data ?? {})) if (value !== null && value !== undefined) userData[key] = value;
@@ -112,6 +116,7 @@ export class AdManager extends Manager {
       this.serialNumber_2_pending.delete(serialNumber);
       Timer.callLater(1 / 60, () => pending.callback(false, []));
     }
+    return true;
   }
 
   static closeAdEvent(adEventId: string): void {

@@ -7,7 +7,7 @@ import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { watchAd } from "@game/progression/adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
 import type { CustomAccumAdListItem } from "./CustomAccumAdListItem";
 import { ACCUM_REWARD_STATE, MSG_ACCUM_AD_EXP_CHANGED, mgrAccumAd } from "./mgrAccumAd";
 
@@ -17,6 +17,7 @@ export class CustomAccumAdList extends CustomComponentBase {
   static readonly VIEW_NAME = "CustomAccumAdList";
   listItem: UIList | null = null;
   private rows: ListView<number> | null = null;
+  readonly ads = new AdRequests(this);
 
   override _getResourceName(): string {
     return "ui://accum_ad_reward/CustomAccumAdList";
@@ -59,7 +60,10 @@ export class CustomAccumAdList extends CustomComponentBase {
   onClickAd(id: number): void {
     if (mgrAccumAd.getAccumRewardState(id, true) !== ACCUM_REWARD_STATE.unlock) return;
     if (!db.get_from_accum_ad_reward_db(id, true)) return;
-    watchAd(AD_EVENT, () => mgrAccumAd.tryReceiveAccumReward(id, true) && this.rows?.refresh());
+    this.ads.open(id, AD_EVENT, {
+      earn: () => mgrAccumAd.tryReceiveAccumReward(id, true),
+      whileOpen: () => this.rows?.refresh(),
+    });
   }
 }
 

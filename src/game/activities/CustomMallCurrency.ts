@@ -11,7 +11,7 @@ import { ListView } from "@framework/view/ListView";
 import { mgrTip } from "@framework/view/mgrTip";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { watchAd } from "@game/progression/adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
 import { countdownText, itemIcon, setChildIcon, setChildText } from "./mallTexts";
 import { MSG_MALL_CURRENCY_REFRESH, mgrMall } from "./mgrMall";
 
@@ -26,6 +26,7 @@ export class CustomMallCurrency extends CustomComponentBase {
   labelTime: UITextField | null = null;
   listItem: UIList | null = null;
   private offers: ListView<number> | null = null;
+  readonly ads = new AdRequests(this);
 
   override _getResourceName(): string {
     return "ui://mall/CustomMallCurrency";
@@ -92,7 +93,7 @@ export class CustomMallCurrency extends CustomComponentBase {
     if (this.isSoldOut(row.id)) return mgrTip.showMsgTip("已售罄~");
     const buy = () => mgrMall.requestBuyCurrencyMall(row.id) && GlobalBase.sendMsg(MSG_MALL_CURRENCY_REFRESH);
     if (row.price > 0) buy();
-    else watchAd(AD_EVENT, buy);
+    else this.ads.open(row.id, AD_EVENT, { earn: buy });
   }
 
   showTime(): void {

@@ -8,7 +8,7 @@ import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { watchAd } from "@game/progression/adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
 import { fillRewardCell } from "@game/progression/fillRewardCell";
 import { countdownText, GOODS_STYLE, setChildText } from "./mallTexts";
 import { TYPE_PRICE, mgrMall, type DailyOffer } from "./mgrMall";
@@ -21,6 +21,7 @@ export class CustomMallDaily extends CustomComponentBase {
   labelTime: UITextField | null = null;
   listItem: UIList | null = null;
   private offers: ListView<DailyOffer> | null = null;
+  readonly ads = new AdRequests(this);
 
   override _getResourceName(): string {
     return "ui://mall/CustomMallDaily";
@@ -74,9 +75,11 @@ export class CustomMallDaily extends CustomComponentBase {
   private onClickOffer(offer: DailyOffer | undefined): void {
     if (!offer || !db.get_from_mall_daily_db(offer.id, true)) return;
     if (offer.bBought) return mgrTip.showMsgTip("已售罄~");
-    const buy = () => mgrMall.requestBuyDailyMall(offer) && this.fill();
-    if (offer.typePrice === TYPE_PRICE.ad) watchAd(AD_EVENT, buy);
-    else buy();
+    if (offer.typePrice !== TYPE_PRICE.ad) {
+      if (mgrMall.requestBuyDailyMall(offer)) this.fill();
+      return;
+    }
+    this.ads.open(offer, AD_EVENT, { earn: () => mgrMall.requestBuyDailyMall(offer), whileOpen: () => this.fill() });
   }
 
   /** When the window is over the due draw is asked for (it waits for the server clock) and the offers shown again. */

@@ -12,7 +12,8 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { Tools } from "@framework/util/Tools";
-import { showAdButton, watchAd } from "@game/progression/adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "@game/progression/adButtons";
 import { redPointCount } from "@game/progression/redPoints";
 import { countdownText } from "./mallTexts";
 import { MSG_MALL_DIAMOND_REFRESH, mgrMall } from "./mgrMall";
@@ -33,6 +34,7 @@ export class CustomMallDiamond extends CustomComponentBase {
   labelTime: UITextField | null = null;
   /** Whether the dots were last set for a cooling chest; null before the first setting. */
   private bDotsCooling: boolean | null = null;
+  readonly ads = new AdRequests(this);
 
   override _getResourceName(): string {
     return "ui://mall/CustomMallDiamond";
@@ -120,7 +122,9 @@ export class CustomMallDiamond extends CustomComponentBase {
   onClickReceiveFive(): void {
     if (!this.checkTake(false)) return;
     const multiple = db.get_from_mall_diamond_db(DIAMOND_ROW, true)?.multiTime ?? 1;
-    watchAd(AD_EVENT, () => announce(mgrMall.tryReceiveDiamond(multiple, true)));
+    this.ads.open(this.buttonReceiveFive, AD_EVENT, {
+      earn: () => announce(mgrMall.tryReceiveDiamond(multiple, true)),
+    });
   }
 }
 

@@ -12,8 +12,9 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig } from "@framework/view/viewTypes";
+import { AdRequests } from "@framework/services/AdRequests";
 import { ITEM_ID } from "@game/GConst";
-import { showAdButton, watchAd } from "@game/progression/adButtons";
+import { showAdButton } from "@game/progression/adButtons";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "@game/progression/mgrPlayer";
 import { redPointHas } from "@game/progression/redPoints";
 import { countdownText, itemIcon, setChildIcon, setChildText } from "./mallTexts";
@@ -58,6 +59,7 @@ export class CustomMallEquipment extends CustomComponentBase {
   labelRemainCount2: UITextField | null = null;
   labelRemainCount3: UITextField | null = null;
   labelTime: UITextField | null = null;
+  readonly ads = new AdRequests(this);
   loaderIcon1: UILoader | null = null;
   loaderIcon2: UILoader | null = null;
   loaderIcon3: UILoader | null = null;
@@ -181,7 +183,7 @@ export class CustomMallEquipment extends CustomComponentBase {
   onClickFree(id: KeyBoxId): void {
     const row = db.get_from_mall_equipment_db(id, true);
     if (!row || !mgrMall.checkBoxFree(row)) return;
-    watchAd(FREE_AD_EVENTS[id]!, () => mgrMall.requestBuyEquipmentMall(id, false, true));
+    this.ads.open(id, FREE_AD_EVENTS[id]!, { earn: () => mgrMall.requestBuyEquipmentMall(id, false, true) });
   }
 }
 

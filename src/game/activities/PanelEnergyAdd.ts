@@ -2,12 +2,12 @@
 // counters), with the times of the next and of the full recovery. Neither waits for the server clock.
 import { UIComponent, UIGroup, UITextField } from "@platform/ui/ui";
 import { Timer } from "@framework/core/Timer";
+import { AdRequests } from "@framework/services/AdRequests";
 import { db } from "@framework/data/db";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ITEM_ID } from "@game/GConst";
-import { watchAd } from "@game/progression/adButtons";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { countdownText } from "./mallTexts";
 import { mgrMall } from "./mgrMall";
@@ -35,6 +35,7 @@ export class PanelEnergyAdd extends PanelBase {
   private buyAmount = 0;
   private freeAmount = 0;
   private price = 0;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -101,10 +102,14 @@ export class PanelEnergyAdd extends PanelBase {
 
   onClickFree(): void {
     if (mgrMall.energyFreeCount <= 0) return mgrTip.showMsgTip("今日免费次数已用完，明天再来吧~");
-    watchAd(AD_EVENT, () => {
-      this.give(this.freeAmount);
-      mgrMall.energyFreeCount -= 1;
-      this.refresh();
+    this.ads.open(this.buttonFree, AD_EVENT, {
+      // Checked again on the answer: another watched ad may have taken the day's last free energy meanwhile.
+      earn: () => {
+        if (mgrMall.energyFreeCount <= 0) return;
+        mgrMall.energyFreeCount -= 1;
+        this.give(this.freeAmount);
+      },
+      whileOpen: () => this.refresh(),
     });
   }
 

@@ -9,8 +9,9 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
+import { AdRequests } from "@framework/services/AdRequests";
 import { ITEM_ID } from "@game/GConst";
-import { showAdButton, watchAd } from "@game/progression/adButtons";
+import { showAdButton } from "@game/progression/adButtons";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { mgrTime } from "@game/progression/mgrTime";
 import { addListRedPoint } from "@game/progression/redPoints";
@@ -52,6 +53,7 @@ export class PanelLuckyWheel extends PanelBase {
   bDraw = false;
   private highlighted = 0;
   private spin: Tween | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -124,15 +126,28 @@ export class PanelLuckyWheel extends PanelBase {
     if (!mgrTime.checkReadyOrPrompt() || this.bDraw) return;
     const item = bAd ? ITEM_ID.lucky_wheel_ad : ITEM_ID.lucky_wheel_ticket;
     if (mgrPlayer.getItemAmount(item) <= 0) return mgrPlayer.tipItemNotEnough(item);
-    if (bAd) watchAd(AD_EVENT, () => this.doDraw(true));
-    else this.doDraw(false);
+    if (!bAd) return this.doDraw(false);
+    // The watched ad's spin is drawn and kept at once (while an ad spin is left and no spin waits to be settled); the
+    // open dialog turns to it, a closed one settles it when it opens again.
+    this.ads.open(this.buttonDrawAd, AD_EVENT, {
+      earn: () => {
+        if (!mgrLuckyWheel.getPendingSpin() && mgrPlayer.getItemAmount(item) > 0) mgrLuckyWheel.startSpin(true);
+      },
+      whileOpen: () => {
+        const pending = mgrLuckyWheel.getPendingSpin();
+        if (pending && !this.bDraw) this.turnTo(pending.index, pending.bAd);
+      },
+    });
   }
 
   /** The result is drawn (and kept) before the highlight moves; the spin pays when it stops. */
   doDraw(bAd: boolean): void {
     if (this.bDraw) return;
     const n = mgrLuckyWheel.startSpin(bAd);
-    if (n === null) return;
+    if (n !== null) this.turnTo(n, bAd);
+  }
+
+  private turnTo(n: number, bAd: boolean): void {
     this.bDraw = true;
     const turns = Tools.random(3, 5);
     const motion = { value: this.startIndex };

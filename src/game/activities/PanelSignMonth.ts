@@ -8,7 +8,8 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { showAdButton, watchAd } from "@game/progression/adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "@game/progression/adButtons";
 import { mgrTime } from "@game/progression/mgrTime";
 import { addListRedPoint, redPointHas } from "@game/progression/redPoints";
 import { CustomSignRewardItem, type SignRewardContext } from "./CustomSignRewardItem";
@@ -39,6 +40,7 @@ export class PanelSignMonth extends PanelBase {
   listItem: UIList | null = null;
   progressBarReward: UIProgressBar | null = null;
   private days: ListView<number> | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -150,12 +152,13 @@ export class PanelSignMonth extends PanelBase {
 
   onClickGetAd(): void {
     if (!mgrTime.checkReadyOrPrompt()) return;
-    watchAd(DOUBLE_AD, () => mgrSignMonth.sign(mgrSignMonth.getSignDay(), true) && this.refresh());
+    const day = mgrSignMonth.getSignDay();
+    this.ads.open(this.buttonGetAd, DOUBLE_AD, { earn: () => mgrSignMonth.sign(day, true), whileOpen: () => this.refresh() });
   }
 
   onClickDay(day: number): void {
     if (!mgrTime.checkReadyOrPrompt()) return;
     if (mgrSignMonth.getStateByDay(day) !== SignMonthState.missSign) return;
-    watchAd(RESIGN_AD, () => mgrSignMonth.sign(day) && this.refresh());
+    this.ads.open(day, RESIGN_AD, { earn: () => mgrSignMonth.sign(day), whileOpen: () => this.refresh() });
   }
 }

@@ -5,7 +5,8 @@ import { db } from "@framework/data/db";
 import { PanelBase } from "@framework/view/PanelBase";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { showAdButton, watchAd } from "@game/progression/adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "@game/progression/adButtons";
 import { mgrTime } from "@game/progression/mgrTime";
 import { addListRedPoint } from "@game/progression/redPoints";
 import { CustomSignWeekItem } from "./CustomSignWeekItem";
@@ -28,6 +29,7 @@ export class PanelSignWeek extends PanelBase {
   labelDay7: UITextField | null = null;
   labelName7: UITextField | null = null;
   loaderIcon7: UILoader | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -79,6 +81,7 @@ export class PanelSignWeek extends PanelBase {
   }
 
   onClickGetAd(): void {
-    if (mgrTime.checkReadyOrPrompt()) watchAd(AD_EVENT, () => mgrSignWeek.sign(true) && this.fill());
+    if (!mgrTime.checkReadyOrPrompt()) return;
+    this.ads.open(this.buttonGetAd, AD_EVENT, { earn: () => mgrSignWeek.sign(true), whileOpen: () => this.fill() });
   }
 }

@@ -500,8 +500,9 @@ export class mgrMall extends RecordOwnerManager {
     return this.record.energyBuyCount;
   }
 
+  /** The day's counters never go below 0. */
   static set energyBuyCount(count: number) {
-    this.record.energyBuyCount = count;
+    this.record.energyBuyCount = Math.max(0, count);
     this.saveRecord();
   }
 
@@ -510,7 +511,7 @@ export class mgrMall extends RecordOwnerManager {
   }
 
   static set energyFreeCount(count: number) {
-    this.record.energyFreeCount = count;
+    this.record.energyFreeCount = Math.max(0, count);
     this.saveRecord();
   }
 

@@ -11,7 +11,7 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RewardOffer } from "@game/battle/floor/runTypes";
-import { AdRequests } from "./AdRequests";
+import { AdRequests } from "@framework/services/AdRequests";
 import { CustomAdEffectItem } from "./CustomAdEffectItem";
 
 const AD_EVENT = "ad_effect";
@@ -85,11 +85,13 @@ export class PanelAdEffect extends PanelBase {
   /** A card's ad; its success takes the package unless one was taken already. */
   onSelect(offer: RewardOffer, card: CustomAdEffectItem): void {
     if (this.bSelected) return;
-    this.ads.open(card, AD_EVENT, () => {
-      if (this.bSelected) return;
-      this.bSelected = true;
-      if (mgrGame.getReward(offer)) this.close();
-      else mgrTip.showMsgTip(TIP_REFUSED);
+    this.ads.open(card, AD_EVENT, {
+      whileOpen: () => {
+        if (this.bSelected) return;
+        this.bSelected = true;
+        if (mgrGame.getReward(offer)) this.close();
+        else mgrTip.showMsgTip(TIP_REFUSED);
+      },
     });
   }
 

@@ -5,7 +5,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { mgrGame } from "@game/battle/floor/mgrGame";
-import { AdRequests } from "./AdRequests";
+import { AdRequests } from "@framework/services/AdRequests";
 
 const AD_EVENT = "auto_pick_up_exp";
 const FLOORS = 3;
@@ -35,9 +35,11 @@ export class PanelAutoPickUpExp extends PanelBase {
   }
 
   onClickButtonAd(): void {
-    this.ads.open(this.buttonAd, AD_EVENT, () => {
-      mgrGame.autoPickUpCount = FLOORS;
-      this.close();
+    this.ads.open(this.buttonAd, AD_EVENT, {
+      whileOpen: () => {
+        mgrGame.autoPickUpCount = FLOORS;
+        this.close();
+      },
     });
   }
 

@@ -19,7 +19,7 @@ import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { fillRewardCell, type RewardCellStyle } from "@game/progression/fillRewardCell";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { SceneMain } from "@game/scenes/SceneMain";
-import { AdRequests } from "./AdRequests";
+import { AdRequests } from "@framework/services/AdRequests";
 import { claimResultScreen, grantStageRewardOnce } from "./runEnd";
 
 const EXTRA_AD = "extra_game_reward";
@@ -261,13 +261,15 @@ export class PanelGameEnd extends PanelBase {
   onClickExtraReward(): void {
     if (this.bExtraPaid) return;
     this.pointer?.stop();
-    this.ads.open(this.buttonExtraReward, EXTRA_AD, () => {
-      if (this.bExtraPaid) return;
-      this.bExtraPaid = true;
-      mgrPlayer.addItemAmount(ITEM_ID.coin, this.extraCount, EXTRA_REASON);
-      mgrTip.addGotItemTip(ITEM_ID.coin, this.extraCount);
-      if (this.buttonExtraReward) this.buttonExtraReward.visible = false;
-      if (this.buttonClose) this.buttonClose.visible = false;
+    this.ads.open(this.buttonExtraReward, EXTRA_AD, {
+      whileOpen: () => {
+        if (this.bExtraPaid) return;
+        this.bExtraPaid = true;
+        mgrPlayer.addItemAmount(ITEM_ID.coin, this.extraCount, EXTRA_REASON);
+        mgrTip.addGotItemTip(ITEM_ID.coin, this.extraCount);
+        if (this.buttonExtraReward) this.buttonExtraReward.visible = false;
+        if (this.buttonClose) this.buttonClose.visible = false;
+      },
     });
   }
 

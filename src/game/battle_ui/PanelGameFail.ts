@@ -10,7 +10,7 @@ import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
-import { AdRequests } from "./AdRequests";
+import { AdRequests } from "@framework/services/AdRequests";
 import { PanelGameEnd } from "./PanelGameEnd";
 import { reportStageEnd, STAGE_END_RESULT } from "./runEnd";
 
@@ -92,7 +92,7 @@ export class PanelGameFail extends PanelBase {
 
   onClickButtonRevive(): void {
     if (this.bClosing) return;
-    this.ads.open(this.buttonRevive, REVIVE_AD, () => this.revive());
+    this.ads.open(this.buttonRevive, REVIVE_AD, { whileOpen: () => this.revive() });
   }
 
   /** The run's one ad revive: the whole team stands up at half health and the battle goes on. */

@@ -103,11 +103,13 @@ export class PanelLvUpSpecialEffect extends PanelRewardChoice {
 
   onClickButtonRefreshAd(): void {
     if (this.bChosen) return;
-    this.ads.open(this.buttonRefreshAd, REFILL_AD, () => {
-      if (this.bChosen) return;
-      mgrGame.lvUpRefreshCount = REFILL_COUNT;
-      this.showRefresh();
-      this.refreshGiveUp();
+    this.ads.open(this.buttonRefreshAd, REFILL_AD, {
+      whileOpen: () => {
+        if (this.bChosen) return;
+        mgrGame.lvUpRefreshCount = REFILL_COUNT;
+        this.showRefresh();
+        this.refreshGiveUp();
+      },
     });
   }
 

@@ -14,7 +14,7 @@ import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { MSG_GAME_COIN_CHANGE, MSG_GAME_COMPANY_CHANGE, mgrGame } from "@game/battle/floor/mgrGame";
 import type { RewardOffer } from "@game/battle/floor/runTypes";
-import { AdRequests } from "./AdRequests";
+import { AdRequests } from "@framework/services/AdRequests";
 import { CustomTeam } from "./CustomTeam";
 import { offerCanBeTaken } from "./offerChecks";
 import type { RewardCard } from "./rewardCard";
@@ -214,7 +214,7 @@ export abstract class PanelRewardChoice extends PanelBase {
     if (this.bChosen || !this.canGetAll()) return;
     const adEventId = this.getAllAdEvent;
     if (adEventId === null) return this.takeAll();
-    this.ads.open(this.buttonGetAll, adEventId, () => this.takeAll());
+    this.ads.open(this.buttonGetAll, adEventId, { whileOpen: () => this.takeAll() });
   }
 
   /** Every offer in order, whatever each answers (a companion without room is lost); then the cooldown starts. */

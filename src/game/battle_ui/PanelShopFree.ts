@@ -4,7 +4,7 @@ import { UIButton, UIComponent } from "@platform/ui/ui";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { AdRequests } from "./AdRequests";
+import { AdRequests } from "@framework/services/AdRequests";
 
 const AD_EVENT = "game_shop_free";
 
@@ -37,9 +37,11 @@ export class PanelShopFree extends PanelBase {
   }
 
   onClickButtonAd(): void {
-    this.ads.open(this.buttonAd, AD_EVENT, () => {
-      (this.context as PanelShopFreeContext).fOnAdSuc?.();
-      this.close();
+    this.ads.open(this.buttonAd, AD_EVENT, {
+      whileOpen: () => {
+        (this.context as PanelShopFreeContext).fOnAdSuc?.();
+        this.close();
+      },
     });
   }
 }

@@ -8,7 +8,8 @@ import { PanelBase } from "@framework/view/PanelBase";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { showAdButton, watchAd } from "./adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "./adButtons";
 import { NEUTRAL_STYLE, rewardOfTuple, type RewardDesc } from "./fillRewardCell";
 import { REWARD_STATE, milestoneRewardTuples, mgrStage } from "./mgrStage";
 import { mgrTime } from "./mgrTime";
@@ -42,6 +43,7 @@ export class PanelChapterReward extends PanelBase {
   selectedIndex = -1;
   private milestones: ListView<number | null> | null = null;
   private rewards: ListView<RewardDesc> | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -167,12 +169,19 @@ export class PanelChapterReward extends PanelBase {
   private claim(byAd: boolean, mult: number): void {
     if (!mgrTime.checkReadyOrPrompt()) return;
     const id = this.selectedId;
-    const receive = (): void => {
-      if (!mgrStage.receiveReward(id, mult)) return;
-      this.showState();
-      if (byAd) this.rewards?.refresh();
-    };
-    if (!byAd) return receive();
-    watchAd(mult === 2 ? AD_DOUBLE : AD_ONCE, receive);
+    if (!byAd) {
+      if (mgrStage.receiveReward(id, mult)) this.showState();
+      return;
+    }
+    const button = mult === 2 ? this.buttonReceiveDouble : this.buttonReceiveOnce;
+    let bReceived = false;
+    this.ads.open(button, mult === 2 ? AD_DOUBLE : AD_ONCE, {
+      earn: () => (bReceived = mgrStage.receiveReward(id, mult)),
+      whileOpen: () => {
+        if (!bReceived) return;
+        this.showState();
+        this.rewards?.refresh();
+      },
+    });
   }
 }

@@ -8,9 +8,10 @@ import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
+import { AdRequests } from "@framework/services/AdRequests";
 import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID, ItemType } from "@game/GConst";
-import { showAdButton, watchAd } from "./adButtons";
+import { showAdButton } from "./adButtons";
 import { CustomTitleBar } from "./CustomTitleBar";
 import { enterSceneGame } from "./enterSceneGame";
 import type { RewardCellStyle } from "./fillRewardCell";
@@ -46,6 +47,7 @@ export class PanelChapterSpecial extends PanelBase {
   comTitleBar: CustomTitleBar | null = null;
   listRewardCoin: UIList | null = null;
   listRewardPrint: UIList | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -128,12 +130,16 @@ export class PanelChapterSpecial extends PanelBase {
     this.enter(chapterId);
   }
 
-  onClickStartAd({ chapterId, adEvent }: SpecialStage): void {
+  /** The watched ad's try is used only from the open dialog: a closed one takes nothing and enters nothing. */
+  onClickStartAd({ chapterId, adEvent, adStart }: SpecialStage): void {
     const row = db.get_from_chapter_db(chapterId, true);
     if (!row) return;
-    watchAd(adEvent, () => {
-      mgrPlayer.addItemAmount(row.dailyAdCountItemId, -1, REASON);
-      this.enter(chapterId);
+    this.ads.open(adStart, adEvent, {
+      whileOpen: () => {
+        if (mgrPlayer.getItemAmount(row.dailyAdCountItemId) <= 0) return;
+        mgrPlayer.addItemAmount(row.dailyAdCountItemId, -1, REASON);
+        this.enter(chapterId);
+      },
     });
   }
 

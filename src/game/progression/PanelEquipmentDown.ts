@@ -6,8 +6,9 @@ import { ListView } from "@framework/view/ListView";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
+import { AdRequests } from "@framework/services/AdRequests";
 import { ItemType } from "@game/GConst";
-import { showAdButton, watchAd } from "./adButtons";
+import { showAdButton } from "./adButtons";
 import { CustomEquipmentRewardItem } from "./CustomEquipmentRewardItem";
 import { mgrEquipment, type EquipmentItem, type RefundLine } from "./mgrEquipment";
 
@@ -32,6 +33,7 @@ export class PanelEquipmentDown extends PanelBase {
   ctrlState: Controller | null = null;
   listItem: UIList | null = null;
   private lines: ListView<RefundLine> | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -101,7 +103,12 @@ export class PanelEquipmentDown extends PanelBase {
     const piece = mgrEquipment.getEquipmentItemByUid(this.uid);
     if (!piece || !mgrEquipment.checkEquipmentCanDownQuality(piece)) return;
     if (!mgrEquipment.hasRoomFor(mgrEquipment.calcDownQualityRewards(piece))) return mgrTip.showMsgTip(FULL_TIP);
-    watchAd(AD_EVENT, () => mgrEquipment.tryDownQuality(this.uid) && this.close());
+    const uid = this.uid;
+    let bDone = false;
+    this.ads.open(this.buttonDownQuality, AD_EVENT, {
+      earn: () => (bDone = mgrEquipment.tryDownQuality(uid)),
+      whileOpen: () => bDone && this.close(),
+    });
   }
 }
 

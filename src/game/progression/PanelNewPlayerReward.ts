@@ -4,7 +4,8 @@ import { UIButton, UIComponent, UIList } from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { showAdButton, watchAd } from "./adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "./adButtons";
 import { OWN_QUALITY_STYLE, rewardOfTuple } from "./fillRewardCell";
 import type { RewardTuple } from "./grantRewardTuples";
 import { mgrPlayer } from "./mgrPlayer";
@@ -17,6 +18,7 @@ export class PanelNewPlayerReward extends PanelBase {
   buttonGiveUp: UIComponent | null = null;
   buttonReceiveAd: UIButton | null = null;
   listReward: UIList | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -30,7 +32,7 @@ export class PanelNewPlayerReward extends PanelBase {
   override _getResourceBindingConfig(): BindingConfig {
     return {
       cc_buttonGiveUp: [UIComponent, () => this.close()],
-      cc_buttonReceiveAd: [UIButton, () => watchAd(AD_EVENT, () => (mgrPlayer.receiveNewPlayerReward(), this.close()))],
+      cc_buttonReceiveAd: [UIButton, () => this.onClickReceiveAd()],
       cc_listReward: [UIList],
     };
   }
@@ -42,5 +44,12 @@ export class PanelNewPlayerReward extends PanelBase {
       rewardListView(this.listReward, this, OWN_QUALITY_STYLE).setListData(rewards.map(rewardOfTuple));
     }
     showAdButton(this.buttonReceiveAd, AD_EVENT);
+  }
+
+  onClickReceiveAd(): void {
+    this.ads.open(this.buttonReceiveAd, AD_EVENT, {
+      earn: () => mgrPlayer.receiveNewPlayerReward(),
+      whileOpen: () => this.close(),
+    });
   }
 }

@@ -8,7 +8,8 @@ import { PanelBase } from "@framework/view/PanelBase";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import type { ListView } from "@framework/view/ListView";
-import { showAdButton, watchAd } from "./adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "./adButtons";
 import { OWN_QUALITY_STYLE, rewardOfTuple, type RewardDesc } from "./fillRewardCell";
 import type { RewardTuple } from "./grantRewardTuples";
 import { mgrPlayer } from "./mgrPlayer";
@@ -26,6 +27,7 @@ export class PanelNextDayReward extends PanelBase {
   labelTime: UITextField | null = null;
   listReward: UIList | null = null;
   private rewards: ListView<RewardDesc> | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -71,8 +73,14 @@ export class PanelNextDayReward extends PanelBase {
   /** Only on the confirmed server clock; doubled after the ad. */
   private onClickReceive(multiplier: 1 | 2): void {
     if (!mgrTime.checkReadyOrPrompt()) return;
-    const receive = () => mgrPlayer.tryReceiveNextDayReward(multiplier) && this.close();
-    if (multiplier === 1) receive();
-    else watchAd(AD_EVENT, receive);
+    if (multiplier === 1) {
+      if (mgrPlayer.tryReceiveNextDayReward(1)) this.close();
+      return;
+    }
+    let bReceived = false;
+    this.ads.open(this.buttonReceiveAd, AD_EVENT, {
+      earn: () => (bReceived = mgrPlayer.tryReceiveNextDayReward(2)),
+      whileOpen: () => bReceived && this.close(),
+    });
   }
 }

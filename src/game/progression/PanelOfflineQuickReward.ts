@@ -4,8 +4,9 @@ import { UIButton, UIComponent, UIList, UITextField } from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
+import { AdRequests } from "@framework/services/AdRequests";
 import { ITEM_ID } from "@game/GConst";
-import { showAdButton, watchAd } from "./adButtons";
+import { showAdButton } from "./adButtons";
 import { NEUTRAL_STYLE } from "./fillRewardCell";
 import { mgrOfflineReward } from "./mgrOfflineReward";
 import { mgrPlayer } from "./mgrPlayer";
@@ -23,6 +24,7 @@ export class PanelOfflineQuickReward extends PanelBase {
   labelContent: UITextField | null = null;
   labelRemainCount: UITextField | null = null;
   listReward: UIList | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -36,7 +38,7 @@ export class PanelOfflineQuickReward extends PanelBase {
   override _getResourceBindingConfig(): BindingConfig {
     return {
       cc_buttonClose: [UIComponent, () => this.close()],
-      cc_buttonReceiveQuickAd: [UIButton, () => watchAd(AD_EVENT, () => this.receive())],
+      cc_buttonReceiveQuickAd: [UIButton, () => this.onClickAd()],
       cc_buttonReceiveQuickDiamond: [UIComponent, () => this.onClickDiamond()],
       cc_labelContent: [UITextField],
       cc_labelRemainCount: [UITextField],
@@ -53,22 +55,32 @@ export class PanelOfflineQuickReward extends PanelBase {
     if (this.labelRemainCount) this.labelRemainCount.text = `剩余可用次数:[color=#0eb04b]${left}/${max}[/color]`;
     const reward = mgrOfflineReward.getQuickReward();
     if (this.listReward) rewardListView(this.listReward, this, NEUTRAL_STYLE).setListData(offlineRewardCells(reward));
-    const usable = reward !== null && left > 0;
-    if (!usable && this.buttonReceiveQuickDiamond) {
+    const bUsable = usable();
+    if (!bUsable && this.buttonReceiveQuickDiamond) {
       this.buttonReceiveQuickDiamond.grayed = true;
       this.buttonReceiveQuickDiamond.touchable = false;
     }
-    showAdButton(this.buttonReceiveQuickAd, AD_EVENT, usable);
+    showAdButton(this.buttonReceiveQuickAd, AD_EVENT, bUsable);
   }
 
   onClickDiamond(): void {
+    if (!usable()) return;
     if (mgrPlayer.getItemAmount(ITEM_ID.diamond) < DIAMOND_PRICE) return mgrPlayer.tipItemNotEnough(ITEM_ID.diamond);
     mgrPlayer.addItemAmount(ITEM_ID.diamond, -DIAMOND_PRICE, "快速扫荡");
-    this.receive();
-  }
-
-  private receive(): void {
     mgrOfflineReward.receiveQuickReward();
     this.close();
   }
+
+  onClickAd(): void {
+    this.ads.open(this.buttonReceiveQuickAd, AD_EVENT, {
+      // Checked again on the answer: the uses may have run out meanwhile.
+      earn: () => usable() && mgrOfflineReward.receiveQuickReward(),
+      whileOpen: () => this.close(),
+    });
+  }
+}
+
+/** A quick reward is prepared and a use is left. */
+function usable(): boolean {
+  return mgrOfflineReward.getQuickReward() !== null && mgrPlayer.getItemAmount(ITEM_ID.offline_reward_quick) > 0;
 }

@@ -3,7 +3,7 @@ import { UIButton, UIComponent } from "@platform/ui/ui";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { watchAd } from "./adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
 import { mgrOfflineReward } from "./mgrOfflineReward";
 
 const AD_EVENT = "offline_reward_double";
@@ -17,6 +17,7 @@ export class PanelOfflineRewardDouble extends PanelBase {
   buttonClose: UIComponent | null = null;
   buttonReceive: UIButton | null = null;
   buttonReceiveDouble: UIButton | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -31,7 +32,7 @@ export class PanelOfflineRewardDouble extends PanelBase {
     return {
       cc_buttonClose: [UIComponent, () => this.close()],
       cc_buttonReceive: [UIButton, () => this.receive(1)],
-      cc_buttonReceiveDouble: [UIButton, () => watchAd(AD_EVENT, () => this.receive(2))],
+      cc_buttonReceiveDouble: [UIButton, () => this.onClickReceiveDouble()],
     };
   }
 
@@ -42,6 +43,17 @@ export class PanelOfflineRewardDouble extends PanelBase {
 
   private receive(mult: 1 | 2): void {
     mgrOfflineReward.receiveOfflineReward(mult);
+    this.done();
+  }
+
+  onClickReceiveDouble(): void {
+    this.ads.open(this.buttonReceiveDouble, AD_EVENT, {
+      earn: () => mgrOfflineReward.receiveOfflineReward(2),
+      whileOpen: () => this.done(),
+    });
+  }
+
+  private done(): void {
     (this.context as OfflineRewardDoubleContext).fOnReceiveSuc?.();
     this.close();
   }

@@ -10,7 +10,8 @@ import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { AdManager } from "@framework/services/AdManager";
-import { showAdButton, watchAd } from "./adButtons";
+import { AdRequests } from "@framework/services/AdRequests";
+import { showAdButton } from "./adButtons";
 import { rangeOf } from "./chapterRewards";
 import type { RewardDesc } from "./fillRewardCell";
 import { NEUTRAL_STYLE } from "./fillRewardCell";
@@ -43,6 +44,7 @@ export class PanelSweep extends PanelBase {
   labelCountAd: UITextField | null = null;
   labelTicketCount: UITextField | null = null;
   listReward: UIList | null = null;
+  readonly ads = new AdRequests(this);
 
   constructor(context?: ViewContext) {
     super(context);
@@ -131,12 +133,16 @@ export class PanelSweep extends PanelBase {
   onClickSweepAd(): void {
     if (!this.sweepPossible() || !this.hasEnergy()) return;
     if (mgrSweep.sweepCountAd <= 0) return mgrTip.showMsgTip("额外扫荡次数不足~");
-    watchAd(AD_EVENT, () => {
-      if (!this.sweepPossible()) return;
-      mgrSweep.sweepCountAd -= 1;
-      mgrPlayer.addItemAmount(ITEM_ID.energy, -STAGE_ENERGY_COST, "广告扫荡");
-      mgrSweep.receiveReward();
-      this.showState();
+    this.ads.open(this.buttonSweepAd, AD_EVENT, {
+      // Checked again on the answer: the day's ad sweeps or the energy may have gone meanwhile.
+      earn: () => {
+        if (!this.sweepPossible() || mgrSweep.sweepCountAd <= 0) return;
+        if (mgrPlayer.getItemAmount(ITEM_ID.energy) < STAGE_ENERGY_COST) return;
+        mgrSweep.sweepCountAd -= 1;
+        mgrPlayer.addItemAmount(ITEM_ID.energy, -STAGE_ENERGY_COST, "广告扫荡");
+        mgrSweep.receiveReward();
+      },
+      whileOpen: () => this.showState(),
     });
   }
 }

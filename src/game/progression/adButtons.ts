@@ -1,6 +1,5 @@
 // Rewarded-ad buttons of the hub's dialogs: shown only while their ad event is enabled (and the screen's own rule
-// allows), counted once per button as shown, and paying only on a watched ad. An ad the ad manager refuses never
-// answers, so nothing waits on it.
+// allows) and counted once per button as shown. Their ads are played through the screen's `AdRequests`.
 import type { UIObject } from "@platform/ui/ui";
 import { AdManager } from "@framework/services/AdManager";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -13,11 +12,4 @@ export function showAdButton(button: UIObject | null, adEventId: string, allowed
     if (shown) mgrTip.advBtnStatistics(button, adEventId);
   }
   return shown;
-}
-
-/** Plays the event's rewarded ad (never forced); `onWatched` runs only after a successful one. */
-export function watchAd(adEventId: string, onWatched: () => void): void {
-  AdManager.openAdEvent(adEventId, null, false, (ok) => {
-    if (ok) onWatched();
-  });
 }

@@ -98,8 +98,9 @@ export class mgrSweep extends RecordOwnerManager {
     return this.record._sweepCountAd;
   }
 
+  /** Never below 0. */
   static set sweepCountAd(count: number) {
-    this.record._sweepCountAd = count;
+    this.record._sweepCountAd = Math.max(0, count);
     this.saveRecord();
   }
 

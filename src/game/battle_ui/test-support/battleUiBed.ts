@@ -91,6 +91,7 @@ export function holdAds(...adEventIds: string[]): {
     if (!adEventIds.includes(adEventId)) return open(adEventId, data, force, callback);
     events.push(adEventId);
     callbacks.push(callback ?? (() => {}));
+    return true;
   });
   return {
     events,

@@ -14,6 +14,7 @@ import { tap } from "@platform/ui/test-support/fixture";
 import { Manager } from "@framework/core/Manager";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { FileRecord } from "@framework/data/FileRecord";
+import { AdManager } from "@framework/services/AdManager";
 import { GuideManager } from "@framework/services/GuideManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -62,6 +63,8 @@ export function forgetBoot(): void {
   Manager.clearRegistry();
   MsgHandler.clearAll();
   FileRecord._resetForTests();
+  // Each boot starts the clock at the same time again: an ad opened by an earlier boot would look opened later.
+  AdManager.resetState();
   mgrTip._resetForTests();
   mgrRedPoint._resetForTests();
   ViewManager.bInited = false;
