@@ -20,6 +20,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
+import { nearest, STILL, steeringFor, type Vec } from "./steering";
 
 export interface ScriptStep {
   at: number;
@@ -44,11 +45,6 @@ const TAP_TOUCH = 9002;
 const STICK_REACH = 60;
 const DECIDE_EVERY = 0.2;
 const TAP_GAP = 0.4;
-const THREAT_RADIUS = 220;
-const GEM_RADIUS = 900;
-const EDGE_MARGIN = 220;
-/** Farther than this from the nearest monster, the bot walks toward it: the heroes' weapons reach about this far. */
-const HUNT_RANGE = 280;
 /** Panels under which the bot keeps playing. */
 const PLAY_PANELS = new Set(["PanelGame"]);
 /** Choice screens: the bot taps their offer slots in order until one is taken. */
@@ -59,8 +55,6 @@ const ARRIVED = 24;
 const SETTLE = 0.5;
 /** Panels that close themselves. */
 const WAIT_PANELS = new Set(["PanelLoadingGame", "PanelChapterPreview", "PanelGameBossWarning", "PanelGameSuc"]);
-
-type Vec = { x: number; y: number };
 
 export class TestBot {
   private static current: TestBot | null = null;
@@ -317,55 +311,23 @@ export class TestBot {
     return false;
   }
 
-  /** Away from the monsters near the leader, toward the nearest gem or drop, back from the map's edges. */
+  /** Steers by the floor around the leader (see steering.ts), or the floor's end once it has ended. */
   private play(): void {
     const inst = GameManager.Inst;
     const leader = inst?.cameraMover?.node;
     if (!inst || !leader || GameManager.isPause) return this.releaseStick();
     const at = { x: leader.x, y: leader.y };
     if (GameManager.bEnd) return this.walkFloorEnd(inst, at);
-    const dir = { x: 0, y: 0 };
-    for (const monster of inst.monsterList?.getList() ?? []) {
-      if (monster.isDead || !monster.node) continue;
-      const dx = at.x - monster.node.x;
-      const dy = at.y - monster.node.y;
-      const d2 = dx * dx + dy * dy;
-      if (d2 > THREAT_RADIUS * THREAT_RADIUS || d2 === 0) continue;
-      dir.x += (dx / d2) * 4000;
-      dir.y += (dy / d2) * 4000;
-    }
-    // With nothing close, it closes in on the nearest monster until its weapons reach it (a boss floor waits).
-    const target = nearest(at, inst.monsterList?.getList() ?? [], Infinity);
-    const gap = target ? Math.hypot(target.x - at.x, target.y - at.y) : 0;
-    if (target && gap > HUNT_RANGE && Math.hypot(dir.x, dir.y) < 0.05) {
-      dir.x += (target.x - at.x) / gap;
-      dir.y += (target.y - at.y) / gap;
-    }
-    const pickup = nearest(at, [...(inst.expList?.getList() ?? []), ...(inst.equipList?.getList() ?? [])], GEM_RADIUS);
-    if (pickup) {
-      const d = Math.hypot(pickup.x - at.x, pickup.y - at.y) || 1;
-      dir.x += (pickup.x - at.x) / d;
-      dir.y += (pickup.y - at.y) / d;
-    }
-    const map = inst.map;
-    if (map) {
-      if (at.x < map.leftBorder + EDGE_MARGIN) dir.x += 1;
-      if (at.x > map.rightBorder - EDGE_MARGIN) dir.x -= 1;
-      if (at.y < map.bottomBorder + EDGE_MARGIN) dir.y += 1;
-      if (at.y > map.topBorder - EDGE_MARGIN) dir.y -= 1;
-    }
-    if (Math.hypot(dir.x, dir.y) < 0.05) return this.releaseStick();
+    const pickups = [...(inst.expList?.getList() ?? []), ...(inst.equipList?.getList() ?? [])];
+    const dir = steeringFor(at, inst.monsterList?.getList() ?? [], pickups, inst.map);
+    if (Math.hypot(dir.x, dir.y) < STILL) return this.releaseStick();
     this.steer(dir);
   }
 
   /** Reward boxes first (nearest), then the shop stand once when the first slot is affordable, then the first gate. */
   private walkFloorEnd(inst: GameManager, at: Vec): void {
-    const boxes = propsNamed(inst, "PrefabRewardBox").map((n) => ({ x: n.x, y: n.y }));
-    let goal = nearest(
-      at,
-      boxes.map((p) => ({ node: { x: p.x, y: p.y } as Node, isDead: false })),
-      Infinity,
-    );
+    const boxes = propsNamed(inst, "PrefabRewardBox").map((node) => ({ node, isDead: false }));
+    let goal = nearest(at, boxes, Infinity);
     if (!goal && this.shopDoneFor !== inst && canPayFirstSlot()) {
       const stand = propsNamed(inst, "PrefabShopBox")[0];
       if (stand) goal = { x: stand.x, y: stand.y };
@@ -396,20 +358,6 @@ function screenCentre(node: Node | null): Vec | null {
   const obj = UIObject.of(node);
   if (!obj || !obj.onStage || !obj.shown) return null;
   return obj.localToGlobal(obj.width / 2, obj.height / 2);
-}
-
-function nearest(at: Vec, pickups: { node: Node | null; isDead: boolean }[], radius: number): Vec | null {
-  let best: Vec | null = null;
-  let bestD = radius;
-  for (const p of pickups) {
-    if (p.isDead || !p.node) continue;
-    const d = Math.hypot(p.node.x - at.x, p.node.y - at.y);
-    if (d < bestD) {
-      bestD = d;
-      best = { x: p.node.x, y: p.node.y };
-    }
-  }
-  return best;
 }
 
 /** Reads a script file's text: a JSON list of steps. */

@@ -11,10 +11,10 @@ const BOOT_TIMEOUT = 120_000;
 /** A team that survives, against bosses of twice their health: each lives through its cycle whatever the bot took. */
 const LONG_FIGHT = `${SURVIVOR},sx_djsm_bfb:0:100`;
 
-function play(stage: number, floor: number | undefined, effects: string, seconds: number) {
+function play(stage: number, floor: number | undefined, effects: string, seconds: number, seed = 1) {
   log.echo = false;
   const bot = { autoplay: true, ads: false, script: [] };
-  const { state, bootError } = runHeadless({ seed: 1, stage, floor, effects, seconds, bot });
+  const { state, bootError } = runHeadless({ seed, stage, floor, effects, seconds, bot });
   expect(bootError).toBeNull();
   return state;
 }
@@ -68,6 +68,19 @@ describe("every boss on its floor, played by the bot", () => {
       expect(boss.killed).toBe(true);
       expect(state.log.errors).toBe(0);
       expect(state.battle === null || state.battle.floor !== floor || state.battle.stage !== stage).toBe(true);
+    },
+    BOOT_TIMEOUT,
+  );
+});
+
+// Chapter 1's last floor stalled for good: a monster pressed between the hero and the gun's muzzle was never hit.
+describe("chapter 1's boss floor under the bot", () => {
+  it.each([1, 2, 3])(
+    "seed %i: the boss dies and the floor ends",
+    (seed) => {
+      const state = play(1, 7, SURVIVOR, 300, seed);
+      expect(state.bosses.find((b) => b.id === "401")?.killed).toBe(true);
+      expect(state.runs.at(-1)?.result).toBe("win");
     },
     BOOT_TIMEOUT,
   );

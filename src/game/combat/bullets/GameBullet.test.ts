@@ -16,6 +16,7 @@ import {
   touch,
   weaponRow,
 } from "../test-support/combatFixture";
+import type { GameBullet } from "./GameBullet";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
 
@@ -115,6 +116,18 @@ describe("borders", () => {
       { x: 1, y: 0 },
       false,
     ]);
+    bullet.update(DT);
+    expect(bullet.isDead).toBe(true);
+  });
+
+  it("born beyond a border, it flies on past it (to a monster pushed over the edge) and dies at the next crossing", () => {
+    const weapon = armed({ lifeCount: [5] });
+    const bullet = GameManager.Inst!.createBullet("b1", weapon, weapon.owner!, { x: 1000, y: 0 }) as GameBullet;
+    bullet.resetDirection({ x: 1, y: 0 });
+    bullet.onStart();
+    bullet.update(DT);
+    expect(bullet.isDead).toBe(false);
+    bullet.node!.setPosition(0, 1000);
     bullet.update(DT);
     expect(bullet.isDead).toBe(true);
   });

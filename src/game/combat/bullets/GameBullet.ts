@@ -256,6 +256,7 @@ export class GameBullet extends GameEntity {
   onStart(): void {
     this.setColEnable(false);
     if (this.startColTime <= 0) this.setColEnable(true);
+    this.passBordersBornBeyond();
     if (this.bulletDb.bFadeIn && this.nodeView) {
       this.nodeView.opacity = 0;
       tween(this.nodeView).to(FADE_IN_TIME, { opacity: 255 }).start();
@@ -434,6 +435,18 @@ export class GameBullet extends GameEntity {
     }
     if (this.bPickupExp)
       (GameManager.Inst as (GameManager & Partial<GemAttractor>) | null)?.tryPickupExp?.(PICKUP_RADIUS, this);
+  }
+
+  /**
+   * A bullet born beyond a border (its weapon at the map's edge, aimed at a monster pushed past it) has not crossed
+   * that border: it flies on as after a bounce there, where it would die before its first contact.
+   */
+  private passBordersBornBeyond(): void {
+    const map = GameManager.Inst?.map;
+    const node = this.node;
+    if (!map || !node) return;
+    this.lastBounceDir.x = node.x >= map.rightBorder ? 1 : node.x <= map.leftBorder ? -1 : 0;
+    this.lastBounceDir.y = node.y >= map.topBorder ? 1 : node.y <= map.bottomBorder ? -1 : 0;
   }
 
   /** At most one border crossing per step, the horizontal first; false when the bullet died at it. */
