@@ -81,6 +81,10 @@ describe("the team strip", () => {
 
   it("lists owned attribute effects by order: a negative one without + in state 1, percents with %, none for 0", () => {
     const team = strip();
+    press(team.buttonAttr);
+    runSeconds(0.1);
+    const note = () => team.labelAttrEmpty!.shown;
+    expect(note()).toBe(true); // nothing owned yet: the tab says so
     const owned = (count: number) => ({ ...mgrGame.getSpecialEffectData("x"), level: 0, count });
     mgrGame.specialEffectDatas = { sx_gj: owned(12.2), sx_smz_bfb: owned(-5), sx_bj: owned(0) };
     team.fillAttr();
@@ -95,6 +99,7 @@ describe("the team strip", () => {
       ["攻击力", "+13", 0],
       ["生命值", "-5%", 1],
     ]);
+    expect(note()).toBe(false);
   });
 
   it("hints at merges with the offers on screen", () => {

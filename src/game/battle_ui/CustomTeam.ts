@@ -58,6 +58,8 @@ export class CustomTeam extends CustomComponentBase {
   buttonTeam: UIComponent | null = null;
   buttonTips: UIImage | null = null;
   labelTeamCount: UITextField | null = null;
+  /** Stands in the attribute tab while the run has no bonus to list. */
+  labelAttrEmpty: UITextField | null = null;
   listRole: UIList | null = null;
   listAttr: UIList | null = null;
   selectedType: TeamTab | null = null;
@@ -76,6 +78,7 @@ export class CustomTeam extends CustomComponentBase {
       cc_buttonTeam: [UIComponent, this.onClickTeam],
       cc_buttonTips: [UIImage, this.onClickTips],
       cc_labelTeamCount: [UITextField],
+      cc_labelAttrEmpty: [UITextField],
       cc_listRole: [UIList],
       cc_listAttr: [UIList],
     };
@@ -170,7 +173,7 @@ export class CustomTeam extends CustomComponentBase {
     mgrTip.openPanelWithLoading(new PanelRoleOperate({ roleItem: slot }));
   }
 
-  /** The run's attribute bonuses: every `role_attr_db` row whose effect count is not 0, by `order`. */
+  /** The run's attribute bonuses: every `role_attr_db` row whose effect count is not 0, by `order`; else a note. */
   fillAttr(): void {
     const rows: TeamAttrRow[] = [];
     db.foreach_from_role_attr_db((_key, row) => {
@@ -180,6 +183,7 @@ export class CustomTeam extends CustomComponentBase {
     });
     rows.sort((a, b) => a.order - b.order);
     this.attrList?.setListData(rows);
+    if (this.labelAttrEmpty) this.labelAttrEmpty.visible = rows.length === 0;
   }
 
   private setUpAttr(content: ItemContent, object: UIObject): void {

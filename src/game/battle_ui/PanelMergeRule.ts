@@ -1,5 +1,5 @@
 // Every super-merge recipe, each marked once it has been made on this save (across runs).
-import { Controller, UIComponent, UIList, UILoader } from "@platform/ui/ui";
+import { Controller, UIComponent, UIList, UILoader, UITextField } from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView, type ItemContent } from "@framework/view/ListView";
@@ -29,7 +29,10 @@ export class CustomMergeRuleItem extends CustomComponentBase {
     };
   }
 
-  /** The two roles and the result of a recipe, and whether it was ever made; nothing for an id without a row. */
+  /**
+   * The two roles and the result of a recipe, each by its icon with its name under it, and whether it was ever
+   * made; nothing for an id without a row.
+   */
   fillData(superMergeId: number): void {
     const row = db.get_from_super_merge_db(superMergeId, true);
     if (!row) return;
@@ -38,10 +41,12 @@ export class CustomMergeRuleItem extends CustomComponentBase {
       [this.loader2, row.roleId2],
       [this.loader3, row.targetRoleId],
     ];
-    for (const [loader, roleId] of icons) {
+    icons.forEach(([loader, roleId], i) => {
       const role = db.get_from_role_db(roleId, true);
       if (role && loader) loader.url = role.iconUrl;
-    }
+      const name = this.getChild(`name${i + 1}`);
+      if (name instanceof UITextField) name.text = role?.name ?? "";
+    });
     if (this.ctrlState) this.ctrlState.selectedIndex = mgrGame.isMergeSuper(superMergeId) ? 1 : 0;
   }
 }

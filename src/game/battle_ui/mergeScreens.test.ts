@@ -98,6 +98,8 @@ describe("the recipe list", () => {
       ["ui://base/icon_role_203", 0],
     ]);
     expect(mgrGame.isMergeSuper(2)).toBe(true);
+    const names = (item: CustomMergeRuleItem) => [1, 2, 3].map((i) => (item.getChild(`name${i}`) as UITextField).text);
+    expect(names(items[0]!)).toEqual(["弓箭手", "法师", "炮手"]);
   });
 });
 

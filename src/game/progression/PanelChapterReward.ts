@@ -133,7 +133,8 @@ export class PanelChapterReward extends PanelBase {
     const floor = comAll.getChild("labelFloor");
     const progress = comAll.getChild("imageProgress");
     if (chapter instanceof UITextField) chapter.text = `第${row.chapterId}章`;
-    if (floor instanceof UITextField) floor.text = `${maxFloor}/${row.floor}关`;
+    // Past the milestone the count stops at its target: "3/3关", never "8/3关".
+    if (floor instanceof UITextField) floor.text = `${Math.min(maxFloor, row.floor)}/${row.floor}关`;
     if (progress instanceof UIImage) progress.fillAmount = milestoneProgress(maxFloor, row.floor);
     const focus = comAll.getController("focus");
     const index = this.milestones?.getListData().indexOf(id) ?? -1;

@@ -223,6 +223,13 @@ describe("the chapter milestone dialog", () => {
       1,
       "通过第1章第3关",
     ]);
+    // Five floors reached: the milestones of 3 and 6 floors read "3/3关" and "5/6关".
+    const floors = (dialog.listChapter!.children as UIComponent[])
+      .map((cell) => cell.getChild("comAll") as UIComponent | null)
+      .filter((comAll) => comAll?.visible)
+      .map((comAll) => (comAll!.getChild("labelFloor") as UITextField).text)
+      .filter((text) => text !== "");
+    expect([...floors].sort()).toEqual(["3/3关", "5/6关"]);
     const kinds = (dialog.listReward!.children as UIComponent[]).length;
     expect(kinds).toBe(3);
     press(dialog.buttonReceive);
