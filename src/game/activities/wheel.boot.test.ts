@@ -60,6 +60,19 @@ describe("the lucky wheel", () => {
     expect([mgrPlayer.getItemAmount(lucky_wheel_ticket), mgrLuckyWheel.getPendingSpin(), lit(wheel), wheel.labelTicketCount!.text]).toEqual([1, null, drawn, "1"]);
   });
 
+  it("an ad spin answered after the dialog closed is drawn then and settled once when the dialog opens again", () => {
+    bootHub(returning({ [lucky_wheel_ad]: 2 }));
+    let wheel = openDialog<PanelLuckyWheel>("PanelLuckyWheel");
+    press(wheel.buttonDrawAd);
+    press(wheel.buttonDrawAd);
+    ViewManager.closePanel("PanelLuckyWheel");
+    runSeconds(7);
+    const drawn = mgrLuckyWheel.getPendingSpin();
+    expect([drawn?.bAd, mgrPlayer.getItemAmount(lucky_wheel_ad)]).toEqual([true, 2]);
+    wheel = openDialog<PanelLuckyWheel>("PanelLuckyWheel");
+    expect([mgrLuckyWheel.getPendingSpin(), mgrPlayer.getItemAmount(lucky_wheel_ad), lit(wheel)]).toEqual([null, 1, drawn!.index]);
+  });
+
   it("shows the fixed odds notice", () => {
     bootHub(returning({}));
     const wheel = openDialog<PanelLuckyWheel>("PanelLuckyWheel");
