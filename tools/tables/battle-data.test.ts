@@ -72,6 +72,16 @@ describe("battle data checks", () => {
       'row "1"[3], field "mapTypes": SUPER_BOSS only on a stage\'s last floor',
     ],
     ["stage_db", (d: Datas) => void d["1"].shopStrengthenPackageIds.push(999), 'strengthen_package_db has no id "999"'],
+    [
+      "stage_map_db",
+      (d: Datas) => void (d["2"][3].genMonsterIds = []),
+      'row "2"[3], field "genMonsterIds": a floor without waves',
+    ],
+    [
+      "role_db",
+      (d: Datas) => void (d["305"].atkWeapons = []),
+      'row "305", field "atkWeapons": a bomb needs the weapon',
+    ],
   ])("%s: a broken row fails the export with its place named", (table, edit, fault) => {
     expect(faultsAfter(table, edit).join("\n")).toContain(fault);
   });

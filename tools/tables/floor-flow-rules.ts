@@ -1,5 +1,5 @@
-// What the floor flow takes for granted of its tables, checked at export: monster templates name a class, and every
-// floor end can reach a gate. A floor after the first needs kinds; two or more kinds need one that weighs 1 or
+// What the floor flow takes for granted of its tables, checked at export: monster templates name a class, a bomb
+// names the weapon of its blast, every floor has waves to fight, and every floor end can reach a gate. A floor after the first needs kinds; two or more kinds need one that weighs 1 or
 // more; every kind a gate may lead to needs its look in stage_map_type_db; SUPER_BOSS stands only on a stage's
 // last floor (its end is the victory). Otherwise a run would stand at a floor end for good, and resume into it.
 import type { TableObject } from "../../src/framework/data/db-table";
@@ -11,6 +11,8 @@ type Tables = ReadonlyMap<string, TableObject>;
 
 const TEMPLATES = new Set<string>(MONSTER_TEMPLATES);
 const SUPER_BOSS = 107;
+/** The monster class that blasts with its role's first attack weapon when it dies. */
+const BOMB = "GameMonster14";
 
 export function checkFloorFlowRules(tables: Tables): string[] {
   const faults: string[] = [];
@@ -20,6 +22,9 @@ export function checkFloorFlowRules(tables: Tables): string[] {
       const template = (row as Row).template;
       if ((row as Row).type === 2 && template && !TEMPLATES.has(template)) {
         faults.push(`role_db: ${place}, field "template": no monster class "${template}"`);
+      }
+      if (template === BOMB && !(row as Row).atkWeapons?.[0]) {
+        faults.push(`role_db: ${place}, field "atkWeapons": a bomb needs the weapon of its blast first`);
       }
     }
   }
@@ -34,6 +39,7 @@ export function checkFloorFlowRules(tables: Tables): string[] {
       const weights: number[] = floor.mapTypeWeights ?? [];
       if (kinds.includes(SUPER_BOSS) && i < list.length - 1)
         fault("mapTypes", "SUPER_BOSS only on a stage's last floor");
+      if (!(floor.genMonsterIds?.length > 0)) fault("genMonsterIds", "a floor without waves leaves nothing to fight");
       if (i === 0) return;
       if (kinds.length === 0) fault("mapTypes", "a floor after the first needs the kinds its gates lead to");
       if (kinds.length >= 2 && kinds.every((_, k) => !((weights[k] ?? 0) >= 1))) {
