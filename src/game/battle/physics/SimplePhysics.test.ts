@@ -252,3 +252,95 @@ describe("body list", () => {
     expect([world.getBodyList(), world.removeBody(b!)]).toEqual([[d, a], false]);
   });
 });
+
+describe("contacts", () => {
+  type Listened = ReturnType<typeof listened>;
+
+  /** A world whose listener writes down what it hears, with a hero and a monster of radius 40 far apart. */
+  function listened() {
+    const world = new SimplePhysics(0.03, MATRIX);
+    const heard: string[] = [];
+    const name = (b: SimpleBody) => (b === hero ? "hero" : b === monster ? "monster" : "other");
+    world.registerCollisionListener({
+      onCollisionBegin: (a, b) => void heard.push(`begin ${name(a)} ${name(b)}`),
+      onCollisionEnd: (a, b) => void heard.push(`end ${name(a)} ${name(b)}`),
+    });
+    const hero = body(world, { radius: 40, collisionLayer: HERO }, RigidBodyType.Kinematic);
+    const monster = body(world, { radius: 40, position: { x: 500, y: 0 }, collisionLayer: MONSTER });
+    /** Steps that make exactly n passes (the first pass comes at the fourth step). */
+    const passes = (n: number) => {
+      for (let i = 0; i < 3 * n; i++) world.runStep(STEP);
+    };
+    world.runStep(STEP);
+    return { world, heard, hero, monster, passes };
+  }
+
+  it("begin once however many cells and passes find the pair, and end once at the first pass without it", () => {
+    const { world, heard, hero, monster, passes } = listened();
+    passes(2);
+    monster.setPosition(50, 0); // their squares share several cells, and each finds the other
+    passes(4);
+    expect([heard, world.isColliding(hero, monster), world.isColliding(monster, hero)]).toEqual([
+      ["begin monster hero"],
+      true,
+      true,
+    ]);
+    monster.setPosition(500, 0);
+    passes(3);
+    expect([heard, world.isColliding(hero, monster)]).toEqual([["begin monster hero", "end monster hero"], false]);
+  });
+
+  it.each([
+    ["groups that do not meet never touch", (f: Listened) => f.monster.setCollisionLayer(WALL), []],
+    ["a trigger touches without being pushed", (f: Listened) => f.monster.setTrigger(true), ["begin monster hero"]],
+    [
+      "a body taken out of the world ends its contact",
+      (f: Listened) => {
+        f.passes(1);
+        f.world.removeBody(f.monster);
+      },
+      ["begin monster hero", "end monster hero"],
+    ],
+    [
+      "a body taken out of the pass ends its contact",
+      (f: Listened) => {
+        f.passes(1);
+        f.monster.setColEnable(false);
+      },
+      ["begin monster hero", "end monster hero"],
+    ],
+  ])("%s", (_, change, expected) => {
+    const f = listened();
+    f.monster.setPosition(50, 0);
+    change(f);
+    f.passes(2);
+    expect(f.heard).toEqual(expected);
+    if (f.monster._isTrigger) expect(f.monster._position.x).toBe(50);
+  });
+
+  it("keeps no contacts while nobody listens, and forgets them when the last listener goes", () => {
+    const { world, hero, monster, passes } = listened();
+    monster.setPosition(50, 0);
+    passes(1);
+    const [listener] = (world as unknown as { collisionListeners: never[] }).collisionListeners;
+    world.deregisterCollisionListener(listener!);
+    expect(world.isColliding(hero, monster)).toBe(false);
+    passes(1);
+    expect(world.isColliding(hero, monster)).toBe(false);
+  });
+
+  it("keys a pair by both uuids in either order, and tells apart two pairs that share a key", () => {
+    const world = new SimplePhysics();
+    const withUuid = (uuid: number) => Object.assign(new SimpleBody(), { _uuid: uuid });
+    const [a, b, c, d] = [withUuid(0), withUuid(1000002), withUuid(1), withUuid(2)];
+    expect([world.getTwoBodyUid(a, b), world.getTwoBodyUid(b, a), world.getTwoBodyUid(d, c)]).toEqual([
+      1000002, 1000002, 1000002,
+    ]);
+    world.registerCollisionListener({ onCollisionBegin: () => {}, onCollisionEnd: () => {} });
+    world.setColliding(a, b, true);
+    expect([world.isColliding(b, a), world.isColliding(c, d)]).toEqual([true, false]);
+    world.setColliding(c, d, true);
+    world.setColliding(b, a, false);
+    expect([world.isColliding(a, b), world.isColliding(c, d)]).toEqual([false, true]);
+  });
+});

@@ -1,13 +1,15 @@
 // The own physics world: a list of circular bodies stepped at a fixed step. A step integrates every valid body
 // (velocity in units of 32 px per second, then a fixed drag); every `timeStepCollision` seconds of steps a
-// collision pass pushes overlapping bodies apart whose groups meet. It raises no contact events (the engine's
-// colliders do) and applies no gravity.
+// collision pass pushes overlapping bodies apart whose groups meet. Its contacts go to the collision listeners
+// registered with it (the battle's game contacts come from the engine's colliders, so none is by default, and
+// without one the pass keeps no pairs); it applies no gravity.
 //
-// Map: runStep → integrate (each body) → updateCollision (hash, candidates cell by cell, overlap test, resolve)
-// → optional boundary check.
+// Map: runStep → integrate (each body) → updateCollision (hash, candidates cell by cell, overlap test, resolve,
+// the contacts of the pass when listened to) → optional boundary check.
 import type { Vec2 } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
+import { CollidingPairs, getTwoBodyUid, type CollisionListener } from "./CollidingPairs";
 import { circlesOverlap, PHYSICS_EPSILON, SimpleBody, type SimpleBodyOptions } from "./SimpleBody";
 import { denseClear, densePush, denseRemove } from "./DenseList";
 import { SimpleVector } from "./SimpleVector";
@@ -42,6 +44,10 @@ export class SimplePhysics {
   private readonly masksByIndex = new Int32Array(32);
   private _tickId = 0;
   private readonly pass = new PassCopies();
+  private readonly collisionListeners: CollisionListener[] = [];
+  private readonly colliding = new CollidingPairs();
+  /** Whether the running pass records its contacts: only while a listener is registered. */
+  private bTrackingContacts = false;
 
   constructor(fixedStep = 0.03, collisionMatrix: CollisionMatrix | null = null) {
     this._fixedStep = fixedStep;
@@ -117,6 +123,31 @@ export class SimplePhysics {
     return this._tickId;
   }
 
+  /** A listener is added once; the passes from now on tell it each contact's begin and end. */
+  registerCollisionListener(listener: CollisionListener): void {
+    if (!this.collisionListeners.includes(listener)) this.collisionListeners.push(listener);
+  }
+
+  /** Once the last listener is gone the contacts are forgotten: nobody would hear their ends. */
+  deregisterCollisionListener(listener: CollisionListener): void {
+    const index = this.collisionListeners.indexOf(listener);
+    if (index >= 0) this.collisionListeners.splice(index, 1);
+    if (this.collisionListeners.length === 0) this.colliding.clear();
+  }
+
+  /** Whether the pair is in contact, as of the last pass; contacts are kept only while a listener is registered. */
+  isColliding(a: SimpleBody, b: SimpleBody): boolean {
+    return this.colliding.isColliding(a, b);
+  }
+
+  setColliding(a: SimpleBody, b: SimpleBody, bColliding: boolean): void {
+    this.colliding.setColliding(a, b, bColliding);
+  }
+
+  getTwoBodyUid(a: SimpleBody, b: SimpleBody): number {
+    return getTwoBodyUid(a, b);
+  }
+
   /** Seconds of steps between two collision passes. */
   setCollisionStep(seconds: number): void {
     if (seconds > 0 && Number.isFinite(seconds)) this.timeStepCollision = seconds;
@@ -175,6 +206,8 @@ export class SimplePhysics {
     const pass = this.pass;
     hash.clear();
     pass.reserve(list.length);
+    this.bTrackingContacts = this.collisionListeners.length > 0;
+    if (this.bTrackingContacts) this.colliding.startPass();
     for (let i = 0; i < list.length; i++) {
       const body = list[i]!;
       if (!(body._collisionLayer >= 0)) continue;
@@ -193,6 +226,7 @@ export class SimplePhysics {
     for (let n = hash.count - 1; n >= 0; n--) {
       if (pass.flags[n]! & TAKES_PART) this.collideTurn(n);
     }
+    if (this.bTrackingContacts) this.colliding.endPass(this.collisionListeners);
   }
 
   /**
@@ -241,6 +275,7 @@ export class SimplePhysics {
     bodyA.checkCollision(bodyB); // the contact point
     bodyA.setCollidesFlag(true);
     bodyB.setCollidesFlag(true);
+    if (this.bTrackingContacts) this.colliding.touch(bodyA, bodyB);
     if ((this.pass.flags[a]! | this.pass.flags[b]!) & TRIGGER) return;
     this.resolveCollision(bodyA, bodyB);
     const { px, py } = this.pass;

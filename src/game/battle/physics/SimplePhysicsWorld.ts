@@ -1,9 +1,18 @@
-// The bridge between the body components and the world: registration, and the copy of body positions back to
-// their nodes after the steps. Positions the copy writes into nodes are not echoed back into the bodies.
+// The bridge between the body components and the world: registration, the copy of body positions back to their
+// nodes after the steps (positions it writes into nodes are not echoed back into the bodies) and the other way
+// round, and the contacts of the world for the components that hear them. The world listens to its physics'
+// contacts only while a registered component has a contact listener, so otherwise the passes keep no pairs.
 import type { Node } from "@platform/engine/node";
+import type { CollisionListener } from "./CollidingPairs";
 import { denseHolds, densePush, denseRemove, type DenseListMember } from "./DenseList";
 import { SimpleBody } from "./SimpleBody";
 import { SimplePhysics, type CollisionMatrix } from "./SimplePhysics";
+
+/** What hears a component's contacts in the own physics: its own node first, then the other body's node. */
+export interface SimpleContactListener {
+  onBeginContact?(self: Node, other: Node): void;
+  onEndContact?(self: Node, other: Node): void;
+}
 
 /** What the world needs of a body component (`SimpleRigidBody`). */
 export interface SimpleBodyOwner extends DenseListMember {
@@ -14,15 +23,18 @@ export interface SimpleBodyOwner extends DenseListMember {
   readonly offset: SimpleBody["_offset"];
   readonly group: number;
   readonly trigger: boolean;
+  readonly contactListener: SimpleContactListener | null;
   /** Writing it again sets the body's mass and type. */
   type: SimpleBody["_type"];
 }
 
-export class SimplePhysicsWorld {
+export class SimplePhysicsWorld implements CollisionListener {
   readonly physics: SimplePhysics;
   /** The registered components; a removal moves the last one into the gap. */
   readonly _bodies: SimpleBodyOwner[] = [];
   private writingToScene = false;
+  /** The registered components with a contact listener, by their bodies. */
+  private readonly hearing = new Map<SimpleBody, SimpleBodyOwner>();
 
   constructor(collisionMatrix: CollisionMatrix | null = null) {
     this.physics = new SimplePhysics(0.03, collisionMatrix);
@@ -61,13 +73,55 @@ export class SimplePhysicsWorld {
     const type = component.type;
     component.type = type; // the write sets the new body's mass and type
     densePush(this._bodies, component);
+    if (component.contactListener) this.contactListenerChanged(component);
   }
 
   /** Only a registered component: its body leaves the world and the component forgets it. */
   removeBody(component: SimpleBodyOwner): void {
     if (!denseRemove(this._bodies, component)) return;
-    if (component._body) this.physics.removeBody(component._body);
+    if (component._body) {
+      this.physics.removeBody(component._body);
+      if (this.hearing.delete(component._body)) this.listenToContacts();
+    }
     component._body = null;
+  }
+
+  /** A component's contact listener was set or cleared (a component not registered is taken up at registration). */
+  contactListenerChanged(component: SimpleBodyOwner): void {
+    const body = component._body;
+    if (!body || !denseHolds(this._bodies, component)) return;
+    if (component.contactListener) this.hearing.set(body, component);
+    else this.hearing.delete(body);
+    this.listenToContacts();
+  }
+
+  private listenToContacts(): void {
+    if (this.hearing.size > 0) this.physics.registerCollisionListener(this);
+    else this.physics.deregisterCollisionListener(this);
+  }
+
+  /** A contact's begin goes to the listener of each body's component, each with its own node first. */
+  onCollisionBegin(bodyA: SimpleBody, bodyB: SimpleBody): void {
+    this.tell(bodyA, bodyB, "onBeginContact");
+    this.tell(bodyB, bodyA, "onBeginContact");
+  }
+
+  onCollisionEnd(bodyA: SimpleBody, bodyB: SimpleBody): void {
+    this.tell(bodyA, bodyB, "onEndContact");
+    this.tell(bodyB, bodyA, "onEndContact");
+  }
+
+  private tell(self: SimpleBody, other: SimpleBody, hook: keyof SimpleContactListener): void {
+    const owner = this.hearing.get(self);
+    if (owner && other._customData) owner.contactListener?.[hook]?.(owner.node, other._customData);
+  }
+
+  /** Every registered component's body goes to its node's world position. */
+  syncSceneToPhysics(): void {
+    for (const component of this._bodies) {
+      const world = component.node.worldMatrix;
+      component._body?.setPosition(world.tx, world.ty);
+    }
   }
 
   /** Every registered component's node goes to its body's position. */

@@ -11,6 +11,7 @@ import { SimpleRigidBody } from "./SimpleRigidBody";
 
 const world = () => SimplePhysicsSystem.instance.physicsWorld;
 const MONSTER = 4;
+const HERO = 2;
 
 /** A role-like node under a moved and scaled layer, with a circle collider, started in the running scene. */
 function spawn(): { layer: Node; node: Node; rb: SimpleRigidBody } {
@@ -121,5 +122,35 @@ describe("SimpleRigidBody", () => {
     const body = rb.impl!;
     layer.destroy();
     expect(world().physics.getBodyList().includes(body)).toBe(false);
+  });
+
+  it("tells a component's contact listener of its contacts, its own node first, while it has one", () => {
+    const monster = spawn();
+    const hero = spawn();
+    hero.rb.group = HERO;
+    const heard: string[] = [];
+    const name = (node: Node) => (node === hero.node ? "hero" : node === monster.node ? "monster" : "?");
+    const listener = {
+      onBeginContact: (self: Node, other: Node) => void heard.push(`${name(self)} begins with ${name(other)}`),
+      onEndContact: (self: Node, other: Node) => void heard.push(`${name(self)} ends with ${name(other)}`),
+    };
+    hero.rb.contactListener = listener;
+    runFrames(8); // both stand at the same place
+    monster.rb.contactListener = listener;
+    monster.node.setPosition(300, 0);
+    runFrames(8);
+    expect(heard).toEqual(["hero begins with monster", "hero ends with monster", "monster ends with hero"]);
+    hero.rb.contactListener = null;
+    monster.rb.contactListener = null;
+    monster.node.setPosition(0, 0);
+    runFrames(8);
+    expect([heard.length, world().physics.isColliding(hero.rb.impl!, monster.rb.impl!)]).toEqual([3, false]);
+  });
+
+  it("puts every body back at its node's world position", () => {
+    const { rb } = spawn();
+    rb.impl!.setPosition(-1, -1);
+    world().syncSceneToPhysics();
+    expect([rb.impl!._position.x, rb.impl!._position.y]).toEqual([100, 50]);
   });
 });

@@ -11,6 +11,7 @@ import { Collider2D } from "@platform/engine/physics/collider";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { SimpleBody } from "./SimpleBody";
 import { SimplePhysicsSystem } from "./SimplePhysicsSystem";
+import type { SimpleContactListener } from "./SimplePhysicsWorld";
 import { SimpleVector } from "./SimpleVector";
 
 export { TransformBit };
@@ -29,6 +30,7 @@ export class SimpleRigidBody extends Component {
   private _isColEnable = false;
   /** Read in place of a body's velocity while unregistered. */
   private readonly idleVelocity = new SimpleVector();
+  private _contactListener: SimpleContactListener | null = null;
 
   override onLoad(): void {
     this._init();
@@ -152,6 +154,16 @@ export class SimpleRigidBody extends Component {
 
   set valid(value: boolean) {
     if (this._body) this._body.valid = value;
+  }
+
+  /** Hears this body's contacts in the own physics (the game's contacts come from the node's colliders). */
+  get contactListener(): SimpleContactListener | null {
+    return this._contactListener;
+  }
+
+  set contactListener(listener: SimpleContactListener | null) {
+    this._contactListener = listener;
+    SimplePhysicsSystem.instance.physicsWorld.contactListenerChanged(this);
   }
 
   /** The body goes to the node's world position. */
