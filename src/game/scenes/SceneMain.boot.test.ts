@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
 import { runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import type { PanelPrompt } from "@framework/view/PanelPrompt";
@@ -50,7 +51,31 @@ function standInBattle() {
   return battles;
 }
 
-const snapshot = (gameData: unknown) => ({ gameData, heroData: {} });
+/** A sound run snapshot whose run data is `gameData` laid over a run on floor 1 of chapter 1 (a value: as it stands). */
+const snapshot = (gameData: unknown) => ({
+  specialEffectDatas: {},
+  gameData:
+    typeof gameData === "object" && gameData !== null
+      ? {
+          stageId: 1,
+          passedFloor: 0,
+          floor: 0,
+          level: 1,
+          exp: 0,
+          coin: 0,
+          luckyNum: 0,
+          serialId: 1,
+          mapType: 0,
+          heroData: { roleId: "101", roleLevel: 1, roleExp: 0, serialId: 0 },
+          companyDatas: [],
+          packageDatas: {},
+          usedPackageDatas: {},
+          roleWeightAdditions: {},
+          categoryWeightAdditions: {},
+          ...gameData,
+        }
+      : gameData,
+});
 const returning = (stageTempData: unknown) =>
   savedRecord({ mgrPlayer: { bNotFirstEnter: true }, "mgrGame.stageTempData": stageTempData });
 const prompt = () => panel<PanelPrompt>("PanelPrompt");
@@ -95,15 +120,20 @@ describe("entering the main scene", () => {
   });
 
   it.each([
-    ["no snapshot", null],
-    ["a snapshot of a chapter that has no row", snapshot({ stageId: 77, floor: 1 })],
-    ["a snapshot without run data", { heroData: {} }],
-    ["a snapshot whose floor is not a floor", snapshot({ stageId: 2, floor: "x" })],
-    ["a snapshot whose run data is not an object", snapshot(7)],
-  ])("shows no prompt for %s, and keeps what is stored", (_name, stored) => {
+    ["no snapshot", null, false],
+    ["a snapshot without run data", { heroData: {} }, false],
+    ["a snapshot of a chapter that has no row", snapshot({ stageId: 77, floor: 1 }), true],
+    ["a snapshot whose floor is not a floor", snapshot({ stageId: 2, floor: "x" }), true],
+    ["a snapshot whose run data is not an object", snapshot(7), true],
+    ["a snapshot that is no object", "stage 2", true],
+    ["a run coin no run reaches", snapshot({ stageId: 2, floor: 4, coin: 1e308 }), true],
+    ["a run level past the highest", snapshot({ stageId: 2, floor: 4, level: 500 }), true],
+  ])("shows no prompt for %s, and keeps what is stored", (_name, stored, bWarned) => {
     bootHub(returning(stored));
     expect(openPanels()).toEqual(["PanelMain"]);
     expect(record("mgrGame.stageTempData")).toEqual(stored);
+    const warned = log.snapshot().last.some((line) => line.includes("mgrGame.stageTempData"));
+    expect([warned, log.snapshot().errors]).toEqual([bWarned, 0]);
   });
 });
 

@@ -10,6 +10,8 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { SceneBase } from "@framework/view/SceneBase";
 import type { ViewContext } from "@framework/view/viewTypes";
 import { mgrGame } from "@game/battle/floor/mgrGame";
+import { snapshotFault } from "@game/battle/floor/runSnapshot";
+import type { GameData } from "@game/battle/floor/runTypes";
 import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { mgrStage } from "@game/progression/mgrStage";
 import { PanelMain } from "@game/progression/PanelMain";
@@ -67,14 +69,20 @@ export class SceneMain extends SceneBase {
   }
 }
 
-/** The chapter name and 0-based floor of a snapshot worth offering; null for none, a damaged one or an unknown chapter. */
+/**
+ * The chapter name and 0-based floor of a snapshot worth offering; null for none, and for one that cannot be resumed
+ * (of another type, damaged, beyond any reachable run, or of an unknown chapter), which is named in a warning and
+ * left stored.
+ */
 function resumablePlace(snapshot: unknown): { name: string; floor: number } | null {
-  if (!isPlainObject(snapshot) || snapshot.gameData === undefined || snapshot.gameData === null) return null;
-  const gameData = snapshot.gameData;
-  if (!isPlainObject(gameData) || !Number.isInteger(gameData.floor) || (gameData.floor as number) < 0) {
-    log.warn("SceneMain: the stored run snapshot is damaged; it is not offered", snapshot);
+  if (snapshot === undefined || snapshot === null) return null;
+  if (isPlainObject(snapshot) && (snapshot.gameData === undefined || snapshot.gameData === null)) return null;
+  const fault = snapshotFault(snapshot);
+  const gameData = fault ? null : (snapshot as { gameData: GameData }).gameData;
+  const chapter = gameData && db.get_from_chapter_db(gameData.stageId, true);
+  if (!gameData || !chapter) {
+    log.warn(`[警告] 存档 ${STAGE_TEMP_DATA} 无法继续，不提示：${fault ?? "章节表中没有此章节"}`);
     return null;
   }
-  const chapter = db.get_from_chapter_db(Number(gameData.stageId), true);
-  return chapter ? { name: chapter.name, floor: gameData.floor as number } : null;
+  return { name: chapter.name, floor: gameData.floor };
 }

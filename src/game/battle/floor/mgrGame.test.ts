@@ -224,6 +224,9 @@ describe("the snapshot", () => {
     ["an effect record that is no object", (s) => (s.specialEffectDatas.zd_bz = 3)],
     ["effect records that are no object", (s) => (s.specialEffectDatas = [])],
     ["shop slots that are no list", (s) => (s.shopRewards = {})],
+    ["a run coin no run reaches", (s) => (s.gameData.coin = 1e308)],
+    ["a negative run coin", (s) => (s.gameData.coin = -5)],
+    ["a level past the highest", (s) => (s.gameData.level = 101)],
   ])("a damaged snapshot (%s) is refused, logged and kept", (_, damage) => {
     mgrGame.receiveSpecialEffect("zd_bz");
     mgrGame.saveStageTempData();
@@ -235,6 +238,17 @@ describe("the snapshot", () => {
     expect(log.snapshot().errors).toBe(1);
     expect(mgrGame.getGameData()).toBe(before);
     expect(savedRecord[SNAPSHOT_KEY]).toEqual(stored);
+  });
+
+  it("resumes without the records of effects the table does not have, each named in a warning", () => {
+    mgrGame.receiveSpecialEffect("zd_bz");
+    mgrGame.saveStageTempData();
+    const stored = structuredClone(savedRecord[SNAPSHOT_KEY]) as any;
+    stored.specialEffectDatas.no_such_effect = { ...stored.specialEffectDatas.zd_bz };
+    expect(mgrGame.resumeStage(stored)).toBe(true);
+    expect(Object.keys(mgrGame.getAllSpecialEffectDatas())).not.toContain("no_such_effect");
+    expect(mgrGame.getSpecialEffectData("zd_bz").count).toBe(stored.specialEffectDatas.zd_bz.count);
+    expect(log.snapshot().last.filter((l) => l.includes("specialEffectDatas[no_such_effect]"))).toHaveLength(1);
   });
 
   it("clearStageTempData stores null", () => {

@@ -3,6 +3,9 @@
 /** The role id of the hero. */
 export const HERO_ID = "101";
 
+/** The highest in-run level; experience keeps adding up there. */
+export const MAX_RUN_LEVEL = 100;
+
 /** The kind of a dropped gem. */
 export enum EXP_TYPE {
   normal = 0,

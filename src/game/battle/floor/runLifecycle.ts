@@ -7,7 +7,13 @@ import { MAP_TYPE } from "@game/GConst";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import type { mgrGame } from "./mgrGame";
 import { HERO_ID } from "./runConstants";
-import { LEVEL_UP_FREE_REFRESHES, resumedCounters, snapshotFault, type SnapshotCounters } from "./runSnapshot";
+import {
+  LEVEL_UP_FREE_REFRESHES,
+  knownEffectRecords,
+  resumedCounters,
+  snapshotFault,
+  type SnapshotCounters,
+} from "./runSnapshot";
 import type { GameData, RoleData } from "./runTypes";
 
 type Run = typeof mgrGame;
@@ -74,7 +80,7 @@ export function resumeStage(run: Run, snapshot: unknown): boolean {
   }
   const stored = snapshot as Record<string, unknown>;
   enterStage(run);
-  run.specialEffectDatas = stored.specialEffectDatas as Run["specialEffectDatas"];
+  run.specialEffectDatas = knownEffectRecords(stored.specialEffectDatas as Run["specialEffectDatas"]);
   run.gameData = stored.gameData as GameData;
   Object.assign(run, resumedCounters(stored));
   resetFloorBonuses(run);

@@ -3,12 +3,9 @@ import { db } from "@framework/data/db";
 import { Global } from "@game/Global";
 import { GameManager } from "./GameManager";
 import type { mgrGame } from "./mgrGame";
-import { MSG_GAME_COIN_CHANGE, MSG_GAME_EXP_CHANGE, MSG_GAME_LEVEL_CHANGE } from "./runConstants";
+import { MAX_RUN_LEVEL, MSG_GAME_COIN_CHANGE, MSG_GAME_EXP_CHANGE, MSG_GAME_LEVEL_CHANGE } from "./runConstants";
 
 type Run = typeof mgrGame;
-
-/** The highest in-run level; experience keeps adding up there. */
-export const MAX_RUN_LEVEL = 100;
 
 export function gainExp(run: Run, amount: number): void {
   run.getGameData().exp += amount;

@@ -1,8 +1,12 @@
 // The run snapshot ("mgrGame.stageTempData"): the fourteen keys written at the start of a run and at every gate, the
 // counters' values when a run resumes, and the check that a stored snapshot can be resumed at all. A damaged one
-// (hand-edited, cut short, from an older build) is refused as a whole rather than half-taken.
+// (hand-edited, cut short, from an older build, or holding a run coin or level no run can reach) is refused as a
+// whole rather than half-taken; only records of effects the table no longer has are left out of a resume.
+import { log } from "@platform/engine/log";
 import { isPlainObject } from "@framework/data/recordDocument";
 import { db } from "@framework/data/db";
+import { MAX_AMOUNT } from "@game/progression/recordFields";
+import { MAX_RUN_LEVEL } from "./runConstants";
 import type { DroppedEquipment, RewardOffer, GameData, SpecialEffectData } from "./runTypes";
 
 /** The run counters that the snapshot keeps. */
@@ -121,8 +125,12 @@ function gameDataFault(gameData: unknown): string | null {
     const map = gameData[key];
     if (!isPlainObject(map) || !Object.values(map).every(isFiniteNumber)) return `gameData.${key}不是数字表`;
   }
-  const { stageId, floor } = gameData as { stageId: number; floor: number };
+  const { stageId, floor, level, exp, coin } = gameData as unknown as GameData;
   if (!db.get_from_stage_db(stageId, true)) return `关卡数据不存在 stageId = ${stageId}`;
+  if (!Number.isInteger(level) || level < 1 || level > MAX_RUN_LEVEL) return `gameData.level = ${level} 无法达到`;
+  for (const [key, value] of [["exp", exp], ["coin", coin]] as const) {
+    if (value < 0 || value > MAX_AMOUNT) return `gameData.${key} = ${value} 无法达到`;
+  }
   if (!db.get_from_stage_map_db(stageId, floor, true)) return `关卡层数据不存在 stageId = ${stageId} floor = ${floor}`;
   const heroFault = roleDataFault(gameData.heroData, "heroData");
   if (heroFault) return heroFault;
@@ -153,6 +161,16 @@ function effectRecordsFault(records: unknown): string | null {
     }
   }
   return null;
+}
+
+/** The effect records of a sound snapshot without those of effects the table does not have, each named in a warning. */
+export function knownEffectRecords(records: Record<string, SpecialEffectData>): Record<string, SpecialEffectData> {
+  const known: Record<string, SpecialEffectData> = {};
+  for (const [id, record] of Object.entries(records)) {
+    if (db.get_from_special_effect_db(id, true)) known[id] = record;
+    else log.warn(`[警告] 关卡快照 mgrGame.stageTempData.specialEffectDatas[${id}] 特效表中没有此特效，已移除`);
+  }
+  return known;
 }
 
 function isFiniteNumber(value: unknown): value is number {
