@@ -1,8 +1,8 @@
 // Rewarded ads asked by the controls of one screen, the one way every screen plays them. While a control's ad is
 // pending the control ignores taps, so taps in quick succession open one ad and pay once; other controls keep
 // working. A request the ad manager turns down leaves the control free at once. On a watched ad `earn` pays even when
-// the screen has closed meanwhile (an earned reward is never lost), and `whileOpen` follows only while the screen is
-// still open and not closing (a closed screen's parts are never touched).
+// the screen has closed meanwhile (an earned reward is never lost), and `whileOpen` follows, when `earn` did not
+// answer false, only while the screen is still open and not closing (a closed screen's parts are never touched).
 import { AdManager } from "./AdManager";
 
 /** What the requests need of their screen. */
@@ -13,9 +13,9 @@ export interface AdScreen {
 
 /** What a watched ad does; a failed or skipped one does nothing. */
 export interface AdOutcome {
-  /** Pays the reward; runs on every watched ad, open screen or not. */
-  earn?: () => void;
-  /** The screen's own follow-up; runs after `earn`, only while the screen is open. */
+  /** Pays the reward; runs on every watched ad, open screen or not. False: nothing was paid. */
+  earn?: () => unknown;
+  /** The screen's own follow-up; runs after `earn` paid, only while the screen is open. */
   whileOpen?: () => void;
 }
 
@@ -40,8 +40,7 @@ export class AdRequests {
     this.pending.add(control);
     const sent = AdManager.openAdEvent(adEventId, null, false, (bSuccess: boolean) => {
       this.pending.delete(control);
-      if (!bSuccess) return;
-      outcome.earn?.();
+      if (!bSuccess || outcome.earn?.() === false) return;
       if (!this.screen.isDisposed && !this.screen.bClosing) outcome.whileOpen?.();
     });
     if (!sent) this.pending.delete(control);

@@ -105,9 +105,10 @@ export class PanelEnergyAdd extends PanelBase {
     this.ads.open(this.buttonFree, AD_EVENT, {
       // Checked again on the answer: another watched ad may have taken the day's last free energy meanwhile.
       earn: () => {
-        if (mgrMall.energyFreeCount <= 0) return;
+        if (mgrMall.energyFreeCount <= 0) return false;
         mgrMall.energyFreeCount -= 1;
         this.give(this.freeAmount);
+        return true;
       },
       whileOpen: () => this.refresh(),
     });

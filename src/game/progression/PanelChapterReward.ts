@@ -175,11 +175,9 @@ export class PanelChapterReward extends PanelBase {
       return;
     }
     const button = mult === 2 ? this.buttonReceiveDouble : this.buttonReceiveOnce;
-    let bReceived = false;
     this.ads.open(button, mult === 2 ? AD_DOUBLE : AD_ONCE, {
-      earn: () => (bReceived = mgrStage.receiveReward(id, mult)),
+      earn: () => mgrStage.receiveReward(id, mult),
       whileOpen: () => {
-        if (!bReceived) return;
         this.showState();
         this.rewards?.refresh();
       },

@@ -104,10 +104,9 @@ export class PanelEquipmentDown extends PanelBase {
     if (!piece || !mgrEquipment.checkEquipmentCanDownQuality(piece)) return;
     if (!mgrEquipment.hasRoomFor(mgrEquipment.calcDownQualityRewards(piece))) return mgrTip.showMsgTip(FULL_TIP);
     const uid = this.uid;
-    let bDone = false;
     this.ads.open(this.buttonDownQuality, AD_EVENT, {
-      earn: () => (bDone = mgrEquipment.tryDownQuality(uid)),
-      whileOpen: () => bDone && this.close(),
+      earn: () => mgrEquipment.tryDownQuality(uid),
+      whileOpen: () => this.close(),
     });
   }
 }

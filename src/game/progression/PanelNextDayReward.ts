@@ -77,10 +77,9 @@ export class PanelNextDayReward extends PanelBase {
       if (mgrPlayer.tryReceiveNextDayReward(1)) this.close();
       return;
     }
-    let bReceived = false;
     this.ads.open(this.buttonReceiveAd, AD_EVENT, {
-      earn: () => (bReceived = mgrPlayer.tryReceiveNextDayReward(2)),
-      whileOpen: () => bReceived && this.close(),
+      earn: () => mgrPlayer.tryReceiveNextDayReward(2),
+      whileOpen: () => this.close(),
     });
   }
 }

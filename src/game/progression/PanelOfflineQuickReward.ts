@@ -74,7 +74,11 @@ export class PanelOfflineQuickReward extends PanelBase {
   onClickAd(): void {
     this.ads.open(this.buttonReceiveQuickAd, AD_EVENT, {
       // Checked again on the answer: the uses may have run out meanwhile.
-      earn: () => usable() && mgrOfflineReward.receiveQuickReward(),
+      earn: () => {
+        if (!usable()) return false;
+        mgrOfflineReward.receiveQuickReward();
+        return true;
+      },
       whileOpen: () => this.close(),
     });
   }

@@ -136,11 +136,12 @@ export class PanelSweep extends PanelBase {
     this.ads.open(this.buttonSweepAd, AD_EVENT, {
       // Checked again on the answer: the day's ad sweeps or the energy may have gone meanwhile.
       earn: () => {
-        if (!this.sweepPossible() || mgrSweep.sweepCountAd <= 0) return;
-        if (mgrPlayer.getItemAmount(ITEM_ID.energy) < STAGE_ENERGY_COST) return;
+        if (!this.sweepPossible() || mgrSweep.sweepCountAd <= 0) return false;
+        if (mgrPlayer.getItemAmount(ITEM_ID.energy) < STAGE_ENERGY_COST) return false;
         mgrSweep.sweepCountAd -= 1;
         mgrPlayer.addItemAmount(ITEM_ID.energy, -STAGE_ENERGY_COST, "广告扫荡");
         mgrSweep.receiveReward();
+        return true;
       },
       whileOpen: () => this.showState(),
     });
