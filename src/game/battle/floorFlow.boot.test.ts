@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { director, DirectorEvent } from "@platform/engine/director";
 import { GuideManager } from "@framework/services/GuideManager";
 import type { GameRole } from "./entities/GameRole";
+import { isMainHero } from "./entities/roleStats";
 import { GameManager } from "./floor/GameManager";
+import { savedRecord } from "@game/progression/test-support/hubBoot";
 import { playWithBot, useFreshBoots } from "./test-support/botBoot";
 
 const play = playWithBot;
@@ -53,5 +55,21 @@ describe("the first wipe of a fresh save", () => {
       director.off(DirectorEvent.AFTER_UPDATE, wipe);
       director.off(DirectorEvent.AFTER_UPDATE, watch);
     }
+  });
+});
+
+describe("the worn weapon piece in a run", () => {
+  it("is the weapon the main hero holds and draws", () => {
+    const stored = savedRecord({
+      mgrPlayer: { bNotFirstEnter: true },
+      mgrEquipment: {
+        equipmentItemArr: [{ uid: "bow", id: 10002, quality: 0, level: 1 }],
+        wearEquipmentUids: { 1: "bow" },
+      },
+    });
+    play({ seconds: 8, stage: 1, storage: stored });
+    const hero = (GameManager.Inst!.heroList!.getList() as unknown as GameRole[]).find(isMainHero);
+    const weapon = hero?.weaponList[0];
+    expect([weapon?.weaponDb?.id, weapon?.node?.name]).toEqual(["w_long_bow", "LongBow"]);
   });
 });
