@@ -48,6 +48,28 @@ export function figureShapes(
   return model.bones.length > 0 ? boneShapes(model, pose, body, shade) : standingFigure(model.height, pose, body, shade);
 }
 
+/** A picture drawn in place of the figure: its rect in the node's space (y up, feet at the origin), posed. */
+export interface PictureRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a skeleton's picture stands for the current animation: it bobs, walks, swells to attack, shakes when hit
+ * and sinks when it dies, within the figure's height. */
+export function pictureRect(height: number, entry: TrackEntry | null): PictureRect {
+  const pose = poseOf(entry);
+  const wave = Math.sin(pose.t * Math.PI * 2);
+  const unit = height / 100;
+  const lift = pose.motion === "bob" ? wave * 2 * unit : pose.motion === "walk" ? Math.abs(wave) * 5 * unit : 0;
+  const grow = pose.motion === "attack" ? 1 + 0.12 * Math.sin(pose.t * Math.PI) : pose.motion === "pulse" ? 1 + wave * 0.05 : 1;
+  const sink = pose.motion === "die" ? 1 - 0.7 * pose.t : 1;
+  const shake = pose.motion === "hit" ? wave * 4 * unit : 0;
+  const side = height * grow;
+  return { x: -side / 2 + shake, y: lift, width: side, height: side * sink };
+}
+
 interface Pose {
   motion: Motion;
   /** 0..1 through the animation (held at 1 after a single play ends). */

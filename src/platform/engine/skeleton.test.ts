@@ -146,4 +146,40 @@ describe("skeleton", () => {
     director.tick(0.5);
     expect(completed).toEqual(["attack"]);
   });
+
+  it("draws the picture its path has in place of the figure, posed by the animation", () => {
+    Time.useVirtual(0);
+    const frames = { frames: { "2d/spine/test/role": { atlas: "art/atlas-0", x: 0, y: 0, w: 150, h: 150, width: 100, height: 100 } } };
+    const files: Record<string, string> = {
+      "2d/spine/test/role": JSON.stringify({ ...(data.data as object), height: 80 }),
+      "2d/spine/test/plain": JSON.stringify(data.data),
+      "art/frames": JSON.stringify(frames),
+    };
+    const images: Record<string, string> = { "art/atlas-0": "art/atlas-0.png" };
+    Resources.setBackend({
+      read: (path, type, _kind, done) =>
+        Time.setTimeout(() => {
+          const text = type === "spriteFrame" ? undefined : files[path];
+          done(text ? null : new Error("not found"), text ? { file: `${path}.json`, data: text } : null);
+        }),
+      locate: (path, _type, done) => done(images[path] ?? null),
+      hasFolder: (_folder, done) => done(false),
+      url: (file) => file,
+    });
+    const [pictured, plain] = ["2d/spine/test/role", "2d/spine/test/plain"].map((path) => {
+      const node = new Node(path);
+      const skeleton = node.addComponent(Skeleton) as Skeleton;
+      skeleton.skeletonPath = path;
+      director.getScene().addChild(node);
+      return skeleton;
+    }) as [Skeleton, Skeleton];
+    Time.advance(16);
+    expect(plain.getPicture()).toBeNull();
+    pictured.setAnimation(0, "idle", true);
+    // The picture stands on the node's origin, as wide and tall as the figure.
+    expect(pictured.getPicture()).toEqual({ frame: "2d/spine/test/role", rect: { x: -40, y: 0, width: 80, height: 80 } });
+    pictured.setAnimation(0, "die", false);
+    director.tick(0.4);
+    expect(pictured.getPicture()!.rect.height).toBeLessThan(40);
+  });
 });

@@ -9,7 +9,7 @@ import { log } from "./log";
 import { RenderComponent } from "./render-component";
 import { Resources } from "./resources";
 import { type AnimationInfo, type SkeletonModel, skeletonModelOf } from "./skeleton-data";
-import { type FigureShape, figureShapes } from "./skeleton-figure";
+import { type FigureShape, figureShapes, type PictureRect, pictureRect } from "./skeleton-figure";
 
 export const SkeletonEvent = {
   /** (entry): an entry became its track's current animation. */
@@ -66,6 +66,8 @@ export class Skeleton extends RenderComponent {
   private completeListener: ((entry: TrackEntry) => void) | null = null;
   /** Calls made before the data arrived, replayed when it does (a prefab's figure plays before it has loaded). */
   private waiting: (() => void)[] = [];
+  /** The sprite frame drawn in place of the procedural figure: the skeleton path's own picture, when it has one. */
+  private picturePath: string | null = null;
 
   /** Resource path of the skeleton data ("2d/spine/…"), loaded once the component has loaded. */
   get skeletonPath(): string {
@@ -192,6 +194,13 @@ export class Skeleton extends RenderComponent {
     this.tracks = [];
   }
 
+  /** The picture drawn in place of the figure and where it stands now, or null when the figure is drawn. */
+  getPicture(): { frame: string; rect: PictureRect } | null {
+    if (!this.picturePath || !this.model) return null;
+    const current = this.tracks.find((entry) => entry !== null) ?? null;
+    return { frame: this.picturePath, rect: pictureRect(this.model.height, current) };
+  }
+
   /** The figure in the node's space, coloured by skin and both tints (the node's opacity is left to the renderer). */
   getShapes(): FigureShape[] {
     if (!this.model) return [];
@@ -207,12 +216,18 @@ export class Skeleton extends RenderComponent {
   private loadData(): void {
     const path = this.dataPath;
     if (!path) return;
+    this.picturePath = null;
     Resources.load(path, "skeleton", (err, asset) => {
       if (!this.isValid || this.dataPath !== path) return;
       if (err || !asset) {
         log.error(`skeleton "${path}" failed to load`, err);
         this.waiting = [];
       } else this.skeletonData = asset;
+    });
+    Resources.load(path, "spriteFrame", (_err, frame) => {
+      if (!this.isValid || this.dataPath !== path || !frame?.file) return;
+      this.picturePath = path;
+      this.markContent();
     });
   }
 

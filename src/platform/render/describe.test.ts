@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CJK_FONT_STACK } from "@platform/engine/fonts";
 import { Graphics } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { Mask } from "@platform/engine/mask";
 import { Node } from "@platform/engine/node";
 import { Scene } from "@platform/engine/scene";
+import { Skeleton } from "@platform/engine/skeleton";
 import { Sprite } from "@platform/engine/sprite";
 import { MeshRenderer } from "@platform/engine/mesh-renderer";
 import { RenderTexture } from "@platform/engine/render-texture";
@@ -21,6 +22,16 @@ function nodeOf(width: number, height: number, anchorX = 0.5, anchorY = 0.5): No
 }
 
 describe("describeNode", () => {
+  it("draws a skeleton's picture in y-down space, with its dark colour added over it as a flash", () => {
+    const node = nodeOf(0, 0);
+    const skeleton = node.addComponent(Skeleton) as Skeleton;
+    vi.spyOn(skeleton, "getPicture").mockReturnValue({ frame: "2d/spine/m", rect: { x: -40, y: 0, width: 80, height: 60 } });
+    const picture = { kind: "sprite", frame: "2d/spine/m", rect: { x: -40, y: -60, width: 80, height: 60 }, tint: 0xffffff };
+    expect(describeNode(node).content).toEqual([expect.objectContaining(picture)]);
+    skeleton.darkColor = { r: 88, g: 88, b: 88, a: 255 };
+    expect(describeNode(node).content).toEqual([expect.objectContaining(picture), expect.objectContaining({ ...picture, tint: 0x585858, blend: "add" })]);
+  });
+
   it.each([
     [0.5, 0.5, { x: -50, y: -20, width: 100, height: 40 }],
     [0, 0, { x: 0, y: -40, width: 100, height: 40 }],

@@ -13,7 +13,7 @@ import { ParticleSystem, type ParticleView } from "@platform/engine/particle-sys
 import { Skeleton } from "@platform/engine/skeleton";
 import type { FigureShape } from "@platform/engine/skeleton-figure";
 import { Sprite } from "@platform/engine/sprite";
-import type { BoxRect, Content, Drawable, ShapeCommand, ShapeGroup, TextureRef } from "./drawable";
+import type { BoxRect, Content, Drawable, ShapeCommand, ShapeGroup, SpriteDrawable, TextureRef } from "./drawable";
 
 export function describeNode(node: Node): Drawable {
   const rect = contentRect(node);
@@ -22,6 +22,7 @@ export function describeNode(node: Node): Drawable {
   for (const comp of node.getComponents()) {
     if (!comp.enabled) continue;
     if (comp instanceof Mask) clip = rect;
+    else if (comp instanceof Skeleton && comp.getPicture()) content.push(...skeletonPicture(comp, node));
     else {
       const item = describeComponent(comp, node, rect);
       if (item) content.push(item);
@@ -57,6 +58,17 @@ function describeComponent(comp: Component, node: Node, rect: BoxRect): Content 
   if (comp instanceof Skeleton) return { kind: "shapes", groups: comp.getShapes().map((s) => figureGroup(s, tint)) };
   if (comp instanceof ParticleSystem) return { kind: "shapes", groups: comp.getParticles().map((p) => particleGroup(p, tint)) };
   return null;
+}
+
+/** A skeleton's picture in place of its figure, posed; its dark colour (a monster's hit flash) is added over it. */
+function skeletonPicture(skeleton: Skeleton, node: Node): SpriteDrawable[] {
+  const { frame, rect: r } = skeleton.getPicture()!;
+  const c = multiply(skeleton.color, node.color);
+  const rect = { x: r.x, y: -(r.y + r.height), width: r.width, height: r.height };
+  const picture: SpriteDrawable = { kind: "sprite", frame, rect, anchorX: 0.5, anchorY: 0, tint: rgb(c), alpha: c.a / 255, slice: null };
+  const dark = skeleton.darkColor;
+  if (dark.r === 0 && dark.g === 0 && dark.b === 0) return [picture];
+  return [picture, { ...picture, tint: rgb(dark), blend: "add" }];
 }
 
 function renderTextureRef(texture: RenderTexture): TextureRef {

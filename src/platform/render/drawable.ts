@@ -20,6 +20,8 @@ export interface SpriteDrawable {
   alpha: number;
   /** 9-slice insets in texture pixels, or null for a stretched picture. */
   slice: { left: number; right: number; top: number; bottom: number } | null;
+  /** "add" lays the picture's tinted colours over what is under it (a flash); the inherited blending without. */
+  blend?: "add";
 }
 
 export interface LabelDrawable {

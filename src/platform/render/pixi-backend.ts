@@ -214,6 +214,7 @@ export class PixiBackend implements DisplayBackend<Container> {
     }
     sprite.tint = item.tint;
     sprite.alpha = item.alpha;
+    sprite.blendMode = item.blend ?? "inherit";
     return sprite;
   }
 }

@@ -142,10 +142,12 @@ export function main(root = ROOT): void {
     console.log(`art: ${table.size} pictures are current`);
     return;
   }
-  rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const index: AtlasIndex = { frames: {} };
-  pack(sizes).forEach((rects, n) => {
+  const bins = pack(sizes);
+  // Files are replaced in place, not the folder: a running dev server keeps serving the folder it watches.
+  for (const file of readdirSync(out)) if (!bins.some((_, n) => file === `atlas-${n}.png`) && file !== "frames.json") rmSync(join(out, file));
+  bins.forEach((rects, n) => {
     const atlas = `art/atlas-${n}`;
     const width = Math.max(...rects.map((r) => r.x + r.width));
     const height = Math.max(...rects.map((r) => r.y + r.height));
@@ -160,8 +162,7 @@ export function main(root = ROOT): void {
   writeFileSync(join(root, "assets", `${ATLAS_INDEX}.json`), `${JSON.stringify(index, null, 1)}\n`);
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, key);
-  const atlases = readdirSync(out).filter((f) => f.endsWith(".png")).length;
-  console.log(`art: ${table.size} pictures drawn into ${atlases} atlas${atlases === 1 ? "" : "es"}`);
+  console.log(`art: ${table.size} pictures drawn into ${bins.length} atlas${bins.length === 1 ? "" : "es"}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
