@@ -175,6 +175,11 @@ export class mgrMall extends RecordOwnerManager {
       0,
       daily(db.GAME_CNF_KEY.dailyEnergyFreeCount),
     );
+    record.dailyMallDatas = record.dailyMallDatas.filter((offer, i) => {
+      if (db.get_from_mall_daily_db(offer.id, true) && Object.values(TYPE_PRICE).includes(offer.typePrice)) return true;
+      check.drop(`dailyMallDatas[${i}]`, offer, "商品表中没有此商品或价格类型");
+      return false;
+    });
     for (const [key, entry] of Object.entries(record.equipmentMallDatas)) {
       const row = db.get_from_mall_equipment_db(key, true);
       if (!row) continue;

@@ -12,7 +12,15 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import { grantRewardTuples } from "@game/progression/grantRewardTuples";
 import { MSG_SERVER_TIME_REFRESH, mgrTime } from "@game/progression/mgrTime";
-import { finiteNumber, flag, mapOf, readRecord, recordDefaults, type RecordFields } from "@game/progression/recordFields";
+import {
+  RecordCheck,
+  finiteNumber,
+  flag,
+  mapOf,
+  readRecord,
+  recordDefaults,
+  type RecordFields,
+} from "@game/progression/recordFields";
 
 export enum SignMonthState {
   canSign = 1,
@@ -49,8 +57,16 @@ export class mgrSignMonth extends RecordOwnerManager {
     GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.onMsgServerTimeRefresh });
   }
 
+  /** Days the calendar has no row for count for nothing: a signed one would unlock a cumulative reward early. */
   static override loadRecord(): void {
-    this.record = readRecord(this.RECORD_KEY, FIELDS);
+    const check = new RecordCheck(this.RECORD_KEY);
+    this.record = readRecord(this.RECORD_KEY, FIELDS, check);
+    for (const day of Object.keys(this.record.signedDatas)) {
+      if (db.get_from_sign_month_db(day, true)) continue;
+      check.drop(`signedDatas[${day}]`, this.record.signedDatas[day], "签到表中没有此天");
+      delete this.record.signedDatas[day];
+    }
+    if (check.mended) this.saveRecord();
     this.bCalendarChecked = false;
     this.checkCalendar();
     this.checkRedPoint();

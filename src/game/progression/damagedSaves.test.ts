@@ -6,6 +6,7 @@ import { Tools } from "@framework/util/Tools";
 import { mgrAccumAd } from "@game/activities/mgrAccumAd";
 import { mgrLuckyWheel } from "@game/activities/mgrLuckyWheel";
 import { mgrMall } from "@game/activities/mgrMall";
+import { mgrSignMonth } from "@game/activities/mgrSignMonth";
 import { mgrSignWeek } from "@game/activities/mgrSignWeek";
 import { mgrTask } from "@game/activities/mgrTask";
 import { mgrTaskSeven } from "@game/activities/mgrTaskSeven";
@@ -76,6 +77,7 @@ const mall = owner(
   () => mgrMall.loadRecord(),
   () => {
     mgrMall.loadRecord();
+    mgrMall.tryRefreshDailyMall();
     mgrMall.record.lastDailyRefreshTime = NOW();
     mgrMall.record.nextDiamondReceiveTime = NOW() + 600;
     return mgrMall.record;
@@ -105,6 +107,11 @@ const signWeek = owner(
   "mgrSignWeek",
   () => mgrSignWeek.loadRecord(),
   () => ({ signedDay: 2, lastSignTime: NOW() - 86400 }),
+);
+const signMonth = owner(
+  "mgrSignMonth",
+  () => mgrSignMonth.loadRecord(),
+  () => ({ startSignTime: NOW() - 36000 - 86400, signedDatas: { 1: true }, receivedRewards: {} }),
 );
 const offline = owner(
   "mgrOfflineReward",
@@ -190,6 +197,15 @@ const CASES: Case[] = [
     "talentDatas[1][7]",
     { damage: (r) => void (r.talentDatas[1][7] = true), mend: () => undefined },
   ],
+  [
+    "a piece worn in a slot of another kind",
+    equipment,
+    "wearEquipmentUids[3]",
+    {
+      damage: (r) => void (r.wearEquipmentUids[3] = "b"),
+      mend: () => undefined,
+    },
+  ],
   ["chapter progress past its floors", stage, "stageData[1].maxFloor", at(["stageData", 1, "maxFloor"], 99, 8)],
   [
     "progress of a chapter that does not exist (kept, read by nothing)",
@@ -231,6 +247,15 @@ const CASES: Case[] = [
     "equipmentMallDatas[2].nextFreeTime",
     at(["equipmentMallDatas", 2, "nextFreeTime"], YEAR_2100, fromNow(14400)),
   ],
+  [
+    "a daily offer of a price kind that does not exist",
+    mall,
+    "dailyMallDatas[2]",
+    {
+      damage: (r) => void (r.dailyMallDatas[2].typePrice = 7),
+      mend: (r) => void r.dailyMallDatas.splice(2, 1),
+    },
+  ],
   ["more ad sweeps than a day gives", sweep, "_sweepCountAd", at(["_sweepCountAd"], 1e9, 2)],
   ["a privilege level past the table", accumAd, "rewardLevel", at(["rewardLevel"], 1e9, 5)],
   [
@@ -243,6 +268,12 @@ const CASES: Case[] = [
   ["a multi-day event past its last day", taskSeven, "day", at(["day"], 1e9, 5)],
   ["a negative multi-day score", taskSeven, "score", at(["score"], -10, 0)],
   ["a seven-day sign past the calendar", signWeek, "signedDay", at(["signedDay"], -3, 0)],
+  [
+    "monthly days signed that the calendar does not have",
+    signMonth,
+    "signedDatas[31]",
+    { damage: (r) => Object.assign(r.signedDatas, { 31: true, 99: true }), mend: () => undefined },
+  ],
   [
     "an offline reward of 1e308 coins",
     offline,

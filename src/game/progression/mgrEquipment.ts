@@ -143,10 +143,12 @@ export class mgrEquipment extends RecordOwnerManager {
     this.record = readRecord(this.RECORD_KEY, FIELDS, check);
     this.byUid.clear();
     this.checkPieces(check);
-    // A slot naming a piece that is gone (an old or damaged record) would be worn by nothing.
+    // A slot naming a piece that is gone (an old or damaged record) would be worn by nothing, one naming a piece of
+    // another kind would wear it in the wrong place.
     for (const [slot, uid] of Object.entries(this.record.wearEquipmentUids)) {
-      if (this.byUid.has(uid)) continue;
-      check.drop(`wearEquipmentUids[${slot}]`, uid, "穿戴的装备不存在", "已卸下");
+      const piece = this.byUid.get(uid);
+      if (piece && String(equipmentRow(piece.id)?.type) === slot) continue;
+      check.drop(`wearEquipmentUids[${slot}]`, uid, piece ? "装备不属于此部位" : "穿戴的装备不存在", "已卸下");
       delete this.record.wearEquipmentUids[slot];
     }
     if (check.mended) this.saveRecord();

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@platform/engine/log";
 import { runSeconds } from "@platform/engine/run-frames";
 import { storage } from "@platform/engine/storage";
 import { db } from "@framework/data/db";
@@ -8,6 +9,7 @@ import { DEFAULT_START_MS } from "@game/entry/headless";
 import { ITEM_ID } from "@game/GConst";
 import { mgrMall } from "@game/activities/mgrMall";
 import { mgrSignWeek } from "@game/activities/mgrSignWeek";
+import { mgrGame } from "@game/battle/floor/mgrGame";
 import { mgrSweep } from "./mgrSweep";
 import { RECORD_KEY, bootHub, forgetBoot } from "./test-support/hubBoot";
 
@@ -121,5 +123,56 @@ describe("progression across launches", () => {
     bootHub(withDoc(behind), { startMs: DEFAULT_START_MS + HOUR, seconds: 20 });
     expect(mgrSignWeek.sign()).toBe(false);
     expect(dailyOf(saved())).toEqual(dailyOf(used));
+  });
+
+  it("a save damaged in many fields loads each neutral with a warning and plays without an error", () => {
+    const doc = {
+      mgrPlayer: {
+        bNotFirstEnter: true,
+        items: { [ITEM_ID.coin]: -500, [ITEM_ID.diamond]: 1e308, [ITEM_ID.energy]: -30 },
+      },
+      mgrEquipment: {
+        equipmentItemArr: [
+          { uid: "a", id: 10004, quality: 99, level: 500 },
+          { uid: "a", id: 10005, quality: 0, level: 1 },
+          { uid: "c", id: 77777, quality: 0, level: 1 },
+        ],
+        wearEquipmentUids: { 1: "a" },
+      },
+      mgrTalent: { talentDatas: { 999: { 0: true } } },
+      mgrStage: { stageData: { 1: { maxFloor: 99, bPass: true } } },
+      mgrLuckWheel: { noLuckyCount: 1e9, pendingIndex: 0, bPendingAd: false },
+      mgrMall: { nextDiamondReceiveTime: Date.UTC(2100, 0, 1) / 1000 },
+      "mgrGame.stageTempData": { gameData: { stageId: 1, floor: 2, coin: 1e308 } },
+    };
+    const warn = vi.spyOn(log, "warn");
+    bootHub(withDoc({ __age__: 1, __version__: 2, ...doc }), { seconds: 20 });
+    const warned = warn.mock.calls.map((c) => String(c[0]));
+    for (const place of [
+      "mgrPlayer.items[1]",
+      "mgrPlayer.items[2]",
+      "mgrPlayer.items[4]",
+      "mgrEquipment.equipmentItemArr[0].quality",
+      "mgrEquipment.equipmentItemArr[0].level",
+      "mgrEquipment.equipmentItemArr[1].uid",
+      "mgrEquipment.equipmentItemArr[2]",
+      "mgrTalent.talentDatas[999]",
+      "mgrStage.stageData[1].maxFloor",
+      "mgrLuckWheel.noLuckyCount",
+      "mgrMall.nextDiamondReceiveTime",
+      "mgrGame.stageTempData",
+    ])
+      expect(warned).toContainEqual(expect.stringContaining(place));
+    expect(log.snapshot().errors).toBe(0);
+    expect(gameState().panels).toEqual([{ viewName: "PanelMain", layer: "panel" }]);
+    const player = gameState().player!;
+    expect([player.items[ITEM_ID.coin], player.items[ITEM_ID.diamond]]).toEqual([0, 0]);
+    expect(player.equipment.map((p) => [p.id, p.quality, p.level])).toEqual([
+      [10004, 13, 120],
+      [10005, 0, 1],
+    ]);
+    expect(new Set(player.equipment.map((p) => p.uid)).size).toBe(2);
+    expect(mgrGame.startStage(1)).toBe(true);
+    expect(saved().mgrEquipment.setAsideItems).toEqual([{ uid: "c", id: 77777, quality: 0, level: 1 }]);
   });
 });
