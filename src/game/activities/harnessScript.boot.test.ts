@@ -12,7 +12,9 @@ afterEach(forgetBoot);
 type Step = { at: number; tap: string };
 const DAY_MS = 86_400_000;
 const { coin, diamond, lucky_wheel_ticket } = ITEM_ID;
-const RETURNING = savedRecord({ mgrPlayer: { bNotFirstEnter: true, items: { [diamond]: 500, [lucky_wheel_ticket]: 1 } } });
+const RETURNING = savedRecord({
+  mgrPlayer: { bNotFirstEnter: true, items: { [diamond]: 500, [lucky_wheel_ticket]: 1 } },
+});
 
 function play(seconds: number, script: Step[], storage = RETURNING, startMs = DEFAULT_START_MS): GameState {
   return runHeadless({ seconds, seed: 3, storage, startMs, bot: { autoplay: false, ads: false, script } }).state;
@@ -58,5 +60,25 @@ describe("the activities under a harness script", () => {
     expect([held(state, diamond), state.player?.energy]).toEqual([500 + 100 - 50, 30 + 30]);
     const mall = saved(state, "mgrMall");
     expect([saved(state, "mgrAccumAd").rewardExp, mall.diamondReceivedCount, mall.energyBuyCount]).toEqual([1, 1, 2]);
+  });
+
+  it("three taps 0.02 s apart on free energy watch one ad and pay once", () => {
+    const taps = [10, 10.02, 10.04].map((at) => ({ at, tap: "PanelEnergyAdd/buttonFree" }));
+    const state = play(18, [{ at: 8, tap: "CustomTitleBar/buttonEnergy" }, ...taps]);
+    expect([state.player?.energy, saved(state, "mgrMall").energyFreeCount]).toEqual([30 + 10, 1]);
+  });
+
+  it("taps on the seven-day get button 0.02 s and 0.05 s after its close start no run from the hub beneath", () => {
+    const state = play(14, [
+      { at: 8, tap: "CustomChapterMain/buttonSignWeek" },
+      { at: 9.5, tap: "PanelSignWeek/buttonClose" },
+      { at: 9.52, tap: "PanelSignWeek/buttonGet" },
+      { at: 9.55, tap: "PanelSignWeek/buttonGet" },
+    ]);
+    expect([state.scene, state.player?.energy, saved(state, "mgrSignWeek")?.signedDay ?? 0]).toEqual([
+      "SceneMain",
+      30,
+      0,
+    ]);
   });
 });
