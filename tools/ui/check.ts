@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { log } from "@platform/engine/log";
 import { UIObjectFactory, UIPackage, parseItemUrl, type ChildData, type ComponentData, type PackageData } from "@platform/ui/ui";
 import { validatePackage } from "@platform/ui/package-validate";
+import { reportPicturesWithoutArt } from "../assets/art/coverage";
 import { reportViewsWithoutClass } from "../views/registry";
 import { COMPONENT_KINDS, kindsForType, literalUrls, readBindings, type ViewBinding } from "./bindings";
 import { packageBoundFaults } from "./bounds";
@@ -34,6 +35,7 @@ export function main(): void {
   for (const b of bindings) checkBinding(b, faults);
   checkLiteralUrls(faults);
   reportViewsWithoutClass();
+  reportPicturesWithoutArt();
   if (faults.length > 0) {
     for (const f of faults) console.error(`ui:check: ${f}`);
     throw new Error(`ui:check found ${faults.length} fault(s)`);

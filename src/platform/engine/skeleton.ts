@@ -87,6 +87,8 @@ export class Skeleton extends RenderComponent {
   set skeletonData(asset: SkeletonData | null) {
     this.asset = asset;
     this.model = asset ? skeletonModelOf(asset) : null;
+    this.picturePath = null;
+    if (asset) this.findPicture(asset.path);
     this.clearTracks();
     if (this.model) {
       this.setSkin(this.model.skins.includes(this.defaultSkin) ? this.defaultSkin : (this.model.skins[0] ?? "default"));
@@ -216,7 +218,6 @@ export class Skeleton extends RenderComponent {
   private loadData(): void {
     const path = this.dataPath;
     if (!path) return;
-    this.picturePath = null;
     Resources.load(path, "skeleton", (err, asset) => {
       if (!this.isValid || this.dataPath !== path) return;
       if (err || !asset) {
@@ -224,8 +225,12 @@ export class Skeleton extends RenderComponent {
         this.waiting = [];
       } else this.skeletonData = asset;
     });
+  }
+
+  /** The data's path may serve a picture too (an art table's frame): it is drawn in place of the figure. */
+  private findPicture(path: string): void {
     Resources.load(path, "spriteFrame", (_err, frame) => {
-      if (!this.isValid || this.dataPath !== path || !frame?.file) return;
+      if (!this.isValid || this.asset?.path !== path || !frame?.file) return;
       this.picturePath = path;
       this.markContent();
     });

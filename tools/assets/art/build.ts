@@ -17,11 +17,10 @@ import { ATLAS_INDEX, type AtlasIndex } from "../../../src/platform/engine/sprit
 import { drawnSizes } from "./drawn-sizes";
 import { writeCredits } from "./credits";
 import { pictureSvg } from "./svg";
-import { parseArtTable, type ArtTable, type IconSets } from "./table";
+import { ART_TABLE, parseArtTable, type ArtTable, type IconSets } from "./table";
 
 const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
 const require = createRequire(import.meta.url);
-export const ART_TABLE = "data/art/pictures.json";
 /** Atlas pixels per design unit: sharp on screens up to one and a half times the design resolution (1080 wide). */
 export const ART_SCALE = 1.5;
 /** No picture is drawn larger than this many pixels a side (its design size stays). */
@@ -116,10 +115,10 @@ interface Packed {
   y: number;
 }
 
-function pack(sizes: Map<string, [number, number]>): Packed[][] {
+function pack(table: ArtTable, sizes: Map<string, [number, number]>): Packed[][] {
   const packer = new MaxRectsPacker<Packed>(ATLAS_SIDE, ATLAS_SIDE, PADDING, { smart: true, pot: true, square: false, allowRotation: false });
   const rects = [...sizes].map(([path, [w, h]]) => {
-    const scale = Math.min(ART_SCALE, MAX_SIDE / Math.max(w, h));
+    const scale = Math.min(table.get(path)?.scale ?? ART_SCALE, MAX_SIDE / Math.max(w, h));
     return { path, width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)), x: 0, y: 0 };
   });
   packer.addArray(rects.sort((a, b) => b.height - a.height || (a.path < b.path ? -1 : 1)));
@@ -144,7 +143,7 @@ export function main(root = ROOT): void {
   }
   mkdirSync(out, { recursive: true });
   const index: AtlasIndex = { frames: {} };
-  const bins = pack(sizes);
+  const bins = pack(table, sizes);
   // Files are replaced in place, not the folder: a running dev server keeps serving the folder it watches.
   for (const file of readdirSync(out)) if (!bins.some((_, n) => file === `atlas-${n}.png`) && file !== "frames.json") rmSync(join(out, file));
   bins.forEach((rects, n) => {

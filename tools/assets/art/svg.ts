@@ -12,13 +12,17 @@ export type IconSource = (prefix: string) => IconifyJSON;
 
 /** The picture drawn into the rect (x, y, width, height) of the enclosing SVG. */
 export function pictureSvg(picture: Picture, x: number, y: number, width: number, height: number, icons: IconSource): string {
-  const inner = picture.layers.map((layer) => layerSvg(layer, width, height, icons)).join("");
+  const inner = picture.layers.map((layer) => faded(layer.opacity, layerSvg(layer, width, height, icons))).join("");
   return `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" overflow="hidden">${inner}</svg>`;
 }
 
 /** A whole SVG document of one picture, for looking at one alone. */
 export function pictureDocument(picture: Picture, width: number, height: number, icons: IconSource): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${pictureSvg(picture, 0, 0, width, height, icons)}</svg>`;
+}
+
+function faded(opacity: number | undefined, svg: string): string {
+  return opacity === undefined || opacity === 1 ? svg : `<g opacity="${opacity}">${svg}</g>`;
 }
 
 function layerSvg(layer: Layer, width: number, height: number, icons: IconSource): string {

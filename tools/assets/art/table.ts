@@ -2,6 +2,9 @@
 // stack of layers; a layer is an icon of an installed icon set ("set:name") or a little SVG drawn in a 100 × 100 box.
 // Every fault names the path and the field, and the build stops on it.
 
+/** Where the table lives, from the repository's root. */
+export const ART_TABLE = "data/art/pictures.json";
+
 export interface IconLayer {
   icon: string;
   /** Fill of a single-colour icon (required for those; colour icons keep their own colours). */
@@ -16,12 +19,15 @@ export interface IconLayer {
   turn?: number;
   /** Mirrors the icon left to right. */
   flip?: boolean;
+  /** 0..1 (1 by default). */
+  opacity?: number;
 }
 
 export interface ShapeLayer {
   /** SVG elements in a 100 × 100 box, stretched over the layer's box. */
   svg: string;
   box?: [number, number, number, number];
+  opacity?: number;
 }
 
 export type Layer = IconLayer | ShapeLayer;
@@ -29,6 +35,8 @@ export type Layer = IconLayer | ShapeLayer;
 export interface Picture {
   /** Design size; by default the size the prefabs, the UI packages or the placeholder rules draw the path at. */
   size?: [number, number];
+  /** Atlas pixels per design unit, for pictures that need less than the default (smooth backgrounds). */
+  scale?: number;
   layers: Layer[];
 }
 
@@ -47,11 +55,16 @@ export function parseArtTable(data: unknown, sets: IconSets): ArtTable {
     const fault = (what: string): Error => new Error(`art table: "${path}": ${what}`);
     if (!/^[\w-]+(\/[\w-]+)+$/.test(path)) throw fault("a resource path is folders and a name, without extension");
     if (!isObject(raw)) throw fault("a picture is an object");
-    const { size, layers: stack, ...single } = raw;
+    const { size, scale, layers: stack, ...single } = raw;
     const layers = stack === undefined ? [single] : stack;
     if (!Array.isArray(layers) || layers.length === 0) throw fault('"layers" must be a list of at least one layer');
     if (size !== undefined && !isSize(size)) throw fault('"size" must be [width, height], both above 0');
-    table.set(path, { ...(size ? { size: size as [number, number] } : {}), layers: layers.map((l, i) => parseLayer(l, sets, (w) => fault(`layer ${i + 1}: ${w}`))) });
+    if (scale !== undefined && !(typeof scale === "number" && scale > 0 && scale <= 4)) throw fault('"scale" must be a number in (0, 4]');
+    table.set(path, {
+      ...(size ? { size: size as [number, number] } : {}),
+      ...(scale ? { scale: scale as number } : {}),
+      layers: layers.map((l, i) => parseLayer(l, sets, (w) => fault(`layer ${i + 1}: ${w}`))),
+    });
   }
   return table;
 }
@@ -60,6 +73,8 @@ function parseLayer(raw: unknown, sets: IconSets, fault: (what: string) => Error
   if (!isObject(raw)) throw fault("a layer is an object");
   if (raw.box !== undefined && !(Array.isArray(raw.box) && raw.box.length === 4 && raw.box.every(Number.isFinite)))
     throw fault('"box" must be [x, y, width, height]');
+  if (raw.opacity !== undefined && !(typeof raw.opacity === "number" && raw.opacity >= 0 && raw.opacity <= 1))
+    throw fault('"opacity" must be a number in [0, 1]');
   if (typeof raw.svg === "string") return raw as unknown as ShapeLayer;
   if (typeof raw.icon !== "string") throw fault('a layer names an "icon" ("set:name") or holds "svg"');
   const [prefix, name, ...rest] = raw.icon.split(":");
