@@ -25,12 +25,20 @@ export function enumsSource(tables: readonly ExportedTable[]): string {
   const blocks = enums.map(({ source, entry }) => {
     const members = Object.entries(source.datas as Record<string, Record<string, unknown>>).map(([key, row]) => {
       const value = entry.enumValueField ? String(row[entry.enumValueField]) : JSON.stringify(key);
-      return `  ${propertyName(key)}: ${value},`;
+      return `${memberDoc(key, row[entry.docField ?? "name"])}  ${propertyName(key)}: ${value},`;
     });
-    return `export const ${entry.enumName} = {\n${members.join("\n")}\n} as const;\n`;
+    const name = entry.enumName as string;
+    const idType = entry.idType ? `\nexport type ${entry.idType} = (typeof ${name})[keyof typeof ${name}];\n` : "";
+    return `export const ${name} = {\n${members.join("\n")}\n} as const;\n${idType}`;
   });
   const names = enums.map((t) => t.entry.enumName).join(", ");
   return `${HEADER}\n${blocks.join("\n")}\nexport const DB_ENUMS = { ${names} } as const;\n`;
+}
+
+/** The row's name as the member's doc comment, unless it is missing or only repeats the key. */
+function memberDoc(key: string, name: unknown): string {
+  if (typeof name !== "string" || name === "" || name === key) return "";
+  return `  /** ${name.replace(/\*\//g, "*\\/")} */\n`;
 }
 
 export function rowsSource(tables: readonly ExportedTable[]): string {
