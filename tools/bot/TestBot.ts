@@ -86,6 +86,16 @@ export class TestBot {
     return bot;
   }
 
+  /** Whether the bot has left a result screen: the run it was to play is over. */
+  get leftResult(): boolean {
+    return this.bLeftResult;
+  }
+
+  /** Lets the bot press start at the hub once more: another run in the same session. */
+  playAnotherRun(): void {
+    this.bLeftResult = false;
+  }
+
   uninstall(): void {
     director.off(DirectorEvent.AFTER_UPDATE, this.onFrame, this);
     this.releaseStick();
@@ -247,7 +257,8 @@ export class TestBot {
         return;
       default:
         if (CHOICE_PANELS.has(name)) return this.chooseOffer(panel);
-        this.tap(`${name}/buttonClose`);
+        // An offer dialog without a close button is declined by its give-up button.
+        if (!this.tap(`${name}/buttonClose`)) this.tap(`${name}/buttonGiveUp`);
     }
   }
 

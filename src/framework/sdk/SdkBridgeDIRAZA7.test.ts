@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { log } from "@platform/engine/log";
 import { storage } from "@platform/engine/storage";
 import { Time } from "@platform/engine/time";
-import { SimulatedSdk, type SimulatedSdkSettings } from "@platform/host/simulated-sdk";
+import { KEPT_STATISTICS, SimulatedSdk, type SimulatedSdkSettings } from "@platform/host/simulated-sdk";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
@@ -174,5 +174,13 @@ describe("SdkBridgeDIRAZA7 with the simulated SDK", () => {
     Time.advance(100);
     expect(messages).toEqual([[BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT, { bSuccess: true, storage: '{"__age__":3}' }]]);
     expect(sdk.statistics).toEqual([["levelStart", "1", "0"]]);
+    // A long session keeps the latest events only.
+    for (let i = 1; i <= KEPT_STATISTICS; i++) SdkBridgeDIRAZA7.postMegadata(["levelEnd", String(i), "0"]);
+    Time.advance(100);
+    expect([sdk.statistics.length, sdk.statistics[0], sdk.statistics.at(-1)]).toEqual([
+      KEPT_STATISTICS,
+      ["levelEnd", "1", "0"],
+      ["levelEnd", String(KEPT_STATISTICS), "0"],
+    ]);
   });
 });

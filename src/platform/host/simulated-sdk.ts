@@ -85,9 +85,12 @@ export function settingsFromQuery(search: string): Partial<SimulatedSdkSettings>
   return settings;
 }
 
+/** The statistics events kept: the latest ones, so a long session holds a bounded list. */
+export const KEPT_STATISTICS = 500;
+
 export class SimulatedSdk {
   settings: SimulatedSdkSettings;
-  /** Every statistics event posted, oldest first. */
+  /** The statistics events posted, oldest first: the latest `KEPT_STATISTICS` of them. */
   readonly statistics: string[][] = [];
   /** Receives each answer as JSON text. */
   onReply: ((text: string) => void) | null = null;
@@ -113,6 +116,7 @@ export class SimulatedSdk {
       },
       "/c/postMegadata": (data) => {
         if (Array.isArray(data)) this.statistics.push(data.map(String));
+        if (this.statistics.length > KEPT_STATISTICS) this.statistics.splice(0, this.statistics.length - KEPT_STATISTICS);
         this.reply("/c/postMegadataResult", { code: 1 });
       },
       "/c/openAdv": (data) => this.openAdv(data),

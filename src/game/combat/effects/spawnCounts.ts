@@ -24,11 +24,14 @@ export function spawnCountsOfRun(): Record<string, number> {
   return mgrGame.gameData === countedRun ? { ...counts } : {};
 }
 
+// Each new one first lets the disposed go, so a long session keeps only the live few.
 export function trackCarrier(carrier: GameWeapon): void {
+  liveCount(carriers);
   carriers.add(carrier);
 }
 
 export function trackShadowCopy(copy: GameWeapon): void {
+  liveCount(shadowCopies);
   shadowCopies.add(copy);
 }
 
