@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { UIPackage } from "@platform/ui/ui";
+import { UIObjectFactory, UIPackage, type UIComponent } from "@platform/ui/ui";
 import { readdirSync, readFileSync } from "node:fs";
 import { literalUrls, readBindings } from "./bindings";
 import { packageBoundFaults } from "./bounds";
 import { checkBindingAgainst, collectParts } from "./check";
+import { filledTextFaults, outOfAreaFaults, textOverflowFaults } from "./layout";
 
 const VIEW = `
 export class PanelShop extends PanelBase {
@@ -131,5 +132,51 @@ describe("package bounds", () => {
     for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
       expect(packageBoundFaults(JSON.parse(readFileSync(new URL(file, dir), "utf8"))), file).toEqual([]);
     }
+  });
+});
+
+describe("layouts", () => {
+  // Headless, a CJK character is one font size wide: "三个字" at 20 is 60 wide; two lines stand 48 high.
+  const text = (name: string, value: string, width: number, height: number, more: object = {}) => ({
+    kind: "text",
+    name,
+    x: 10,
+    y: 10,
+    width,
+    height,
+    text: value,
+    fontSize: 20,
+    autoSize: "none",
+    ...more,
+  });
+
+  function build(children: object[], size = { width: 300, height: 200 }): UIComponent {
+    UIPackage.removePackage("layout");
+    UIPackage.addPackage({ name: "layout", components: { PanelX: { ...size, children } } }, "fgui/layout");
+    return UIObjectFactory.createFromItem(UIPackage.getItemByURL("ui://layout/PanelX")!) as UIComponent;
+  }
+
+  it("names texts that pass their box, wide or high, and nothing that fits, hides or hangs a closing mark", () => {
+    const panel = build([
+      text("fits", "三个字", 60, 20),
+      text("wide", "四个字了", 60, 30, { singleLine: true }),
+      text("high", "六个字的一行", 60, 40),
+      text("hidden", "六个字的一行", 60, 20, { visible: false }),
+      text("hangs", "三个字。", 60, 20),
+    ]);
+    expect(textOverflowFaults(panel)).toEqual([
+      'wide: "四个字了" is 80 wide in 60',
+      'high: "六个字的一行" is 48 high in 40',
+    ]);
+    expect(filledTextFaults(panel, "fits", ["两字", "五个字的话"])).toEqual(['fits: "五个字的话" is 48 high in 20']);
+  });
+
+  it("names the parts of a screen that leave the design area, placed as the screen's size places it", () => {
+    const area = { x: 0, y: 0, width: 720, height: 1280 };
+    const dialog = build([{ kind: "graph", name: "close", x: 260, y: -560, width: 60, height: 60 }]);
+    // A 300 × 200 dialog stands centred, at (210, 540): its close cross at y −20 is cut by the top edge.
+    expect(outOfAreaFaults(dialog, area)).toEqual(["close: at (470, -20) 60 × 60, outside (0, 0) 720 × 1280"]);
+    const full = build([{ kind: "graph", name: "bar", x: 0, y: 1200, width: 720, height: 80 }], { width: 720, height: 1280 });
+    expect(outOfAreaFaults(full, area)).toEqual([]);
   });
 });

@@ -1,17 +1,19 @@
 // `npm run ui:check`: holds every UI package against the code. Packages must load (structure, dependencies, no
-// cycles), every component must build without a warning, every "ui://" URL of the packages, the code and the
-// tables must resolve, and every view's binding table must name parts, controllers and transitions that exist in
-// its component with a fitting kind. Writes the typed names the code uses (src/platform/ui/generated/ui-names.ts).
+// cycles), every component must build without a warning, fit its texts in their boxes and, for a panel's layout,
+// keep its parts inside the design area (layout.ts); every "ui://" URL of the packages, the code and the tables must
+// resolve, and every view's binding table must name parts, controllers and transitions that exist in its component
+// with a fitting kind. Writes the typed names the code uses (src/platform/ui/generated/ui-names.ts).
 import { readdirSync, readFileSync, writeFileSync, mkdirSync, existsSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { log } from "@platform/engine/log";
-import { UIObjectFactory, UIPackage, parseItemUrl, type ChildData, type ComponentData, type PackageData } from "@platform/ui/ui";
+import { UIComponent, UIObjectFactory, UIPackage, parseItemUrl, type ChildData, type ComponentData, type PackageData } from "@platform/ui/ui";
 import { validatePackage } from "@platform/ui/package-validate";
 import { reportPicturesWithoutArt } from "../assets/art/coverage";
 import { reportViewsWithoutClass } from "../views/registry";
 import { COMPONENT_KINDS, kindsForType, literalUrls, readBindings, type ViewBinding } from "./bindings";
 import { packageBoundFaults } from "./bounds";
+import { filledTextFaults, outOfAreaFaults, textOverflowFaults, type Area } from "./layout";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const PACKAGE_DIR = join(ROOT, "assets/fgui");
@@ -29,9 +31,12 @@ export function main(): void {
   registerPackages(packages, faults);
   for (const p of packages) checkReferences(p, faults);
   if (faults.length === 0) for (const p of packages) buildAll(p, faults);
+  const bindings = sourceFiles(join(ROOT, "src")).flatMap((f) => readBindings(relative(ROOT, f), readFileSync(f, "utf8")));
+  const screens = new Set(bindings.filter((b) => b.className.startsWith("Panel")).map((b) => b.url));
+  if (faults.length === 0) for (const p of packages) checkLayouts(p, screens, designArea(), faults);
+  if (faults.length === 0) checkTableTexts(faults);
   // The names follow from sound packages alone, so code can be brought in line with them even while a view is wrong.
   if (faults.length === 0) writeGenerated(packages);
-  const bindings = sourceFiles(join(ROOT, "src")).flatMap((f) => readBindings(relative(ROOT, f), readFileSync(f, "utf8")));
   for (const b of bindings) checkBinding(b, faults);
   checkLiteralUrls(faults);
   reportViewsWithoutClass();
@@ -128,6 +133,69 @@ function buildAll(p: PackageData, faults: string[]): void {
     const after = log.snapshot();
     const logged = after.warnings + after.errors - before.warnings - before.errors;
     if (logged > 0) faults.push(`${url}: building it logged ${logged} warning(s): ${after.last.slice(-logged).join(" | ")}`);
+  }
+}
+
+/** Parts the game fills from a table's texts: every text of the field must fit the part. */
+const TABLE_TEXTS: { url: string; part: string; table: string; field: string }[] = [
+  { url: "ui://lvup/CustomLvUpRole", part: "cc_labelDesc", table: "role_db", field: "describe" },
+  { url: "ui://recruit/CustomRecruitRole", part: "cc_labelDesc", table: "role_db", field: "describe" },
+  { url: "ui://shop/CustomShopRole", part: "cc_labelDesc", table: "role_db", field: "describe" },
+  { url: "ui://lvup/CustomLvUpCard", part: "cc_labelDesc", table: "strengthen_package_db", field: "describe" },
+  { url: "ui://lvup_special_effect/CustomLvUpSpecialEffectItem", part: "cc_labelDesc", table: "special_effect_level_db", field: "levelDescs" },
+];
+
+/** Every text (or text of a list) under `field` in the rows of a table source in data/. */
+function tableTexts(table: string, field: string): string[] {
+  const file = join(ROOT, "data", `${table}.json`);
+  if (!existsSync(file)) return [];
+  const texts = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (value === null || typeof value !== "object") return;
+    const row = value as Record<string, unknown>;
+    const own = row[field];
+    for (const text of Array.isArray(own) ? own : [own]) if (typeof text === "string" && text) texts.add(text);
+    for (const [key, inner] of Object.entries(row)) if (key !== field) visit(inner);
+  };
+  visit((JSON.parse(readFileSync(file, "utf8")) as { datas?: unknown }).datas);
+  return [...texts];
+}
+
+function checkTableTexts(faults: string[]): void {
+  for (const { url, part, table, field } of TABLE_TEXTS) {
+    const item = UIPackage.getItemByURL(url);
+    if (!item) {
+      faults.push(`${url}: does not resolve (filled from ${table}.${field})`);
+      continue;
+    }
+    const built = UIObjectFactory.createFromItem(item);
+    if (built instanceof UIComponent)
+      for (const f of filledTextFaults(built, part, tableTexts(table, field))) faults.push(`${url} (${table}.${field}): ${f}`);
+    built.dispose();
+  }
+}
+
+/** The design resolution of the engine project: the area every screen is laid out for. */
+function designArea(): Area {
+  const settings = JSON.parse(readFileSync(join(ROOT, "assets/settings/project.json"), "utf8")) as {
+    designResolution?: { width?: number; height?: number };
+  };
+  return { x: 0, y: 0, width: settings.designResolution?.width ?? 720, height: settings.designResolution?.height ?? 1280 };
+}
+
+/** Every component's texts fit their boxes; the parts of every screen (a panel's layout) stay in the design area. */
+export function checkLayouts(p: PackageData, screens: ReadonlySet<string>, area: Area, faults: string[]): void {
+  for (const name of Object.keys(p.components)) {
+    const url = `ui://${p.name}/${name}`;
+    const built = UIObjectFactory.createFromItem(UIPackage.getItemByURL(url)!);
+    if (!(built instanceof UIComponent)) {
+      built.dispose();
+      continue;
+    }
+    const found = [...textOverflowFaults(built), ...(screens.has(url) ? outOfAreaFaults(built, area) : [])];
+    for (const f of found) faults.push(`${url}: ${f}`);
+    built.dispose();
   }
 }
 
