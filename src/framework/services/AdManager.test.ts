@@ -8,6 +8,7 @@ import { GlobalBase } from "@framework/core/GlobalBase";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { DbManager } from "@framework/data/db-manager";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
+import { BannerStrip } from "@framework/view/BannerStrip";
 import { ViewManager } from "@framework/view/ViewManager";
 import { AdManager, type AdCallback } from "./AdManager";
 import { AluManager } from "./AluManager";
@@ -35,6 +36,7 @@ const events = [
   event("cdOne", { cdCopId: "a_cds", cdCopIndex: 0, cdGroup: "shared" }),
   event("cdTwo", { cdCopId: "a_cds", cdCopIndex: 1, cdGroup: "shared" }),
   event("ruled", { condition: "never" }),
+  event("banner", { advId: "adv_banner", layout: [0, 1180, 720, 100] }),
   ...panels.flatMap((p) => [event(p.triggerAdEventId), event(p.deamonAdEventId)]),
 ];
 
@@ -207,5 +209,19 @@ describe("AdManager panel ads", () => {
     show("PanelT");
     expect(opened()).toEqual(["trigger_PanelT", "trigger_PanelT"]);
     expect(AdManager.serialNumber_2_pending.size).toBe(0);
+  });
+});
+
+describe("banners", () => {
+  it("a banner the host shows takes its strip across the screen's width until its event is closed", () => {
+    vi.spyOn(ViewManager, "fullWidth", "get").mockReturnValue(900);
+    open("banner", undefined, null, true);
+    expect(BannerStrip.height).toBe(0); // nothing shows before the host says so
+    GlobalBase.sendMsg(BaseMsg.SDK_OPEN_ADV_RESULT, { code: 1, type: "banner", userData: { adEventId: "banner", serialNumber: 0 } });
+    expect(BannerStrip.height).toBe(125);
+    AdManager.closeAdEvent("revive"); // another slot's close leaves the banner
+    expect(BannerStrip.height).toBe(125);
+    AdManager.closeAdEvent("banner");
+    expect(BannerStrip.height).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import { db } from "@framework/data/db";
 import type { AdEventDbRow, PanelDbRow } from "@framework/data/generated/db-rows";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { Tools } from "@framework/util/Tools";
+import { BannerStrip } from "@framework/view/BannerStrip";
 import { ViewManager } from "@framework/view/ViewManager";
 import { AluManager } from "./AluManager";
 import { CopManager } from "./CopManager";
@@ -34,6 +35,7 @@ interface PanelAdRecord {
 interface AdResult {
   code?: number;
   userData?: { serialNumber?: unknown; adEventId?: unknown };
+  type?: string;
 }
 
 const FULL_RATIO = 100;
@@ -42,6 +44,8 @@ const VIDEO_POINT_REQUESTED = 2;
 
 export class AdManager extends Manager {
   static lastOpenTimes: Record<string, number> = {};
+  /** The ad slot of the banner the host shows, whose strip the panels keep clear; null while none shows. */
+  static bannerAdvId: string | null = null;
   static AD_EVENT_SERIAL_NUMBER = 0;
   /** Requests waiting for their outcome, by serial number; the event id is the one asked for, not what comes back. */
   static serialNumber_2_pending = new Map<number, PendingAd>();
@@ -55,6 +59,9 @@ export class AdManager extends Manager {
 
   static override onLoad(): void {
     super.onLoad();
+    // A new start shows no banner yet (a process that boots again must not keep the last one's strip).
+    this.bannerAdvId = null;
+    BannerStrip.hide();
     GlobalBase.registerListeners(this, {
       [BaseMsg.SDK_OPEN_ADV_RESULT]: this.onMsgSdkOpenAdvResult,
       [BaseMsg.SDK_REWARD_ADV_RESULT]: this.onMsgSdkRewardAdvResult,
@@ -126,6 +133,10 @@ export class AdManager extends Manager {
       return;
     }
     SdkBridgeDIRAZA7.closeAdv(row.advId);
+    if (row.advId === this.bannerAdvId) {
+      this.bannerAdvId = null;
+      BannerStrip.hide();
+    }
   }
 
   static onAdUiShow(adEventId: string): void {
@@ -176,7 +187,13 @@ export class AdManager extends Manager {
     return null;
   }
 
+  /** A failed open answers its caller; a banner the host shows takes its strip, which the panels then keep clear. */
   static onMsgSdkOpenAdvResult(result?: AdResult): void {
+    if (result?.code === 1 && result.type === "banner") {
+      const row = db.get_from_ad_event_db(String(result.userData?.adEventId ?? ""), true);
+      this.bannerAdvId = row?.advId ?? null;
+      BannerStrip.show(row ? layoutOf(row) : null);
+    }
     if (result?.code !== 0) return;
     const pending = this.takePending(result.userData);
     pending?.callback(false, []);
@@ -250,6 +267,8 @@ export class AdManager extends Manager {
     this.serialNumber_2_pending.clear();
     this.openingPanelInfo.clear();
     this.currDeamonAdOwnerViewName = null;
+    this.bannerAdvId = null;
+    BannerStrip.hide();
   }
 
   private static takePending(userData: AdResult["userData"]): PendingAd | null {

@@ -10,6 +10,7 @@ import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { FguiViewBase } from "./FguiViewBase";
 import { TEST_RESOLUTION_CONFIG } from "./fixtures/viewFixtures";
 import { packageReferences } from "./packageReferences";
+import { BannerStrip } from "./BannerStrip";
 import { PanelBase, PanelStype } from "./PanelBase";
 import type { ViewContext } from "./viewTypes";
 import { FguiViewLayer, ViewManager } from "./ViewManager";
@@ -137,6 +138,18 @@ describe("opening", () => {
       screen.setSafeArea(null);
       screen.setWindowSize(720, 1280);
     }
+  });
+
+  it("keeps open and new panels out of a host banner's strip at the bottom, and takes the room back after it", () => {
+    const full = ViewManager.openPanel(new PanelFull(), undefined, true)!;
+    BannerStrip.show({ width: 720, height: 100 });
+    try {
+      const dialog = ViewManager.openPanel(new PanelA(), undefined, true)!;
+      expect([full.y, full.height, dialog.y]).toEqual([0, 1180, 540]);
+    } finally {
+      BannerStrip.hide();
+    }
+    expect(full.height).toBe(1280);
   });
 });
 

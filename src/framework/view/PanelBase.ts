@@ -6,6 +6,7 @@ import { screen } from "@platform/engine/screen";
 import { tween } from "@platform/engine/tween";
 import { UIGraph } from "@platform/ui/ui";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
+import { BannerStrip } from "./BannerStrip";
 import { FguiViewBase } from "./FguiViewBase";
 import { decorateMethods, requireResourceLoaded } from "./viewDecorators";
 import type { ViewContext } from "./viewTypes";
@@ -80,7 +81,7 @@ export class PanelBase extends FguiViewBase {
     this.graphShadow = shadow;
   }
 
-  /** Places the panel: full panels over the safe area, the others centred in the adapted area. */
+  /** Places the panel: full panels over the safe area, the others centred in the adapted area (both clear of a banner). */
   adapterResolution(): void {
     if (this.style === PanelStype.full) this.placeOverSafeArea();
     else this.placeCentred();
@@ -94,21 +95,23 @@ export class PanelBase extends FguiViewBase {
     }
   }
 
+  /** Full panels: over the safe area, less a host banner's strip at its bottom. */
   private placeOverSafeArea(): void {
     const safe = safeAreaFromTop();
     const left = Math.max(safe.x, 0);
     const top = Math.max(safe.y, 0);
     const width = Math.min(safe.x + safe.width, ViewManager.width) - left;
-    const height = Math.min(safe.y + safe.height, ViewManager.height) - top;
+    const height = Math.min(safe.y + safe.height, ViewManager.height) - BannerStrip.height - top;
     log.info("PanelBase.adapterResolution", this.viewName, left, top, width, height);
     this.setPivot(0, 0, true);
     this.setXY(left, top);
     this.setSize(width, height);
   }
 
+  /** Dialogs: centred in the adapted area above a host banner's strip, never above the area's top. */
   private placeCentred(): void {
     const x = (ViewManager.width - this.width) / 2;
-    const y = (ViewManager.height - this.height) / 2;
+    const y = Math.max(0, (ViewManager.height - BannerStrip.height - this.height) / 2);
     if (this.pivotAsAnchor) this.setXY(x + this.width * this.pivotX, y + this.height * this.pivotY);
     else this.setXY(x, y);
   }

@@ -1,7 +1,8 @@
 // The browser's ad screens of the simulated SDK: a full-screen rewarded ad with a countdown and a close button
 // (closed before the end means no reward), and placeholders for banners and interstitials.
 import { Time } from "@platform/engine/time";
-import type { AdPresenter } from "./simulated-sdk";
+import { screen, ScreenEvent } from "@platform/engine/screen";
+import type { AdPresenter, BannerLayout } from "./simulated-sdk";
 
 const OVERLAY_STYLE =
   "position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;align-items:center;justify-content:center;" +
@@ -9,14 +10,37 @@ const OVERLAY_STYLE =
 const BUTTON_STYLE =
   "position:absolute;top:24px;right:24px;padding:8px 18px;border-radius:20px;border:2px solid #fff;" +
   "background:rgba(255,255,255,0.15);color:#fff;font:inherit;font-size:18px;cursor:pointer";
-// A banner placeholder has no ad behind it: taps pass through to the game it covers.
+// A banner stands where a host puts one: across the game's width at the bottom, above the safe area's bottom edge,
+// as tall as the request's layout is for its width. Like a host banner it takes the taps that land on it; the game
+// keeps its controls out of that strip.
 const BANNER_STYLE =
-  "position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:min(100vw,480px);height:64px;z-index:900;" +
-  "display:flex;align-items:center;justify-content:center;background:#fff3c4;color:#6b4b00;" +
-  "font:16px 'Noto Sans CJK SC',sans-serif;border-top:2px solid #e0b840;pointer-events:none";
+  "position:fixed;z-index:900;display:flex;align-items:center;justify-content:center;box-sizing:border-box;" +
+  "background:#fff3c4;color:#6b4b00;font:16px 'Noto Sans CJK SC',sans-serif;border-top:2px solid #e0b840";
+/** The banner's shape when the request names none: the 720 × 100 strip of a portrait screen. */
+const DEFAULT_BANNER: BannerLayout = { width: 720, height: 100 };
+
+/** The banner's place on the page, in pixels, for the screen as it is now. */
+export function bannerRect(layout: BannerLayout | null | undefined): { left: number; bottom: number; width: number; height: number } {
+  const shape = layout ?? DEFAULT_BANNER;
+  const view = screen.viewport;
+  const below = screen.windowSize.height - (view.y + view.height);
+  return {
+    left: view.x,
+    bottom: below + screen.getSafeAreaRect().y * screen.scale,
+    width: view.width,
+    height: (shape.height / shape.width) * view.width,
+  };
+}
+
+function placeBanner(box: HTMLElement, layout: BannerLayout | null | undefined): void {
+  const r = bannerRect(layout);
+  box.style.cssText = `${BANNER_STYLE};left:${r.left}px;bottom:${r.bottom}px;width:${r.width}px;height:${r.height}px`;
+}
 
 export function domAdPresenter(doc: Document = document): AdPresenter {
   const placeholders = new Map<string, HTMLElement>();
+  /** A shown banner's end of following the screen's size. */
+  const unfollow = new Map<string, () => void>();
   return {
     showRewarded: (advId, seconds, done) => {
       const overlay = doc.createElement("div");
@@ -47,13 +71,18 @@ export function domAdPresenter(doc: Document = document): AdPresenter {
         done(earned ? "reward" : "skip");
       });
     },
-    showPlaceholder: (advId, kind) => {
+    showPlaceholder: (advId, kind, layout) => {
       if (placeholders.has(advId)) return;
       const box = doc.createElement("div");
       box.dataset.simAd = advId;
       box.dataset.simAdKind = kind;
       box.textContent = kind === "banner" ? "横幅广告位" : "插屏广告位（点击关闭）";
-      box.style.cssText = kind === "banner" ? BANNER_STYLE : `${OVERLAY_STYLE};cursor:pointer`;
+      if (kind === "banner") {
+        placeBanner(box, layout);
+        const follow = (): void => placeBanner(box, layout);
+        screen.on(ScreenEvent.CANVAS_RESIZE, follow);
+        unfollow.set(advId, () => screen.off(ScreenEvent.CANVAS_RESIZE, follow));
+      } else box.style.cssText = `${OVERLAY_STYLE};cursor:pointer`;
       if (kind === "interstitial")
         box.addEventListener("click", () => {
           box.remove();
@@ -65,6 +94,8 @@ export function domAdPresenter(doc: Document = document): AdPresenter {
     hidePlaceholder: (advId) => {
       placeholders.get(advId)?.remove();
       placeholders.delete(advId);
+      unfollow.get(advId)?.();
+      unfollow.delete(advId);
     },
   };
 }

@@ -41,11 +41,18 @@ export const DEFAULT_SDK_SETTINGS: SimulatedSdkSettings = {
   qqGroupCount: 0,
 };
 
+/** Where the game asks a banner to stand, in design units of a screen as wide as `width`. */
+export interface BannerLayout {
+  width: number;
+  height: number;
+}
+
 /** Shows an ad to a person (the browser overlay) and tells whether it was watched to the end. */
 export interface AdPresenter {
   /** Calls `done` once, when the ad is closed; callbacks rather than promises keep headless runs synchronous. */
   showRewarded(advId: string, seconds: number, done: (result: "reward" | "skip") => void): void;
-  showPlaceholder(advId: string, kind: "banner" | "interstitial"): void;
+  /** `layout` is the request's {x, y, width, height}: a banner takes its width-to-height shape across the screen. */
+  showPlaceholder(advId: string, kind: "banner" | "interstitial", layout?: BannerLayout | null): void;
   hidePlaceholder(advId: string): void;
 }
 
@@ -231,7 +238,7 @@ export class SimulatedSdk {
     const outcome = this.settings.adOutcome;
     const kind = placeholderKind(advId);
     if (kind) {
-      this.presenter.showPlaceholder(advId, kind);
+      this.presenter.showPlaceholder(advId, kind, bannerLayout(data.layout));
       this.reply("/c/openAdvResult", { code: 1, msg: "", advId, userData, type: kind });
       return;
     }
@@ -245,6 +252,12 @@ export class SimulatedSdk {
       this.reply("/c/rewardAdvResult", { code: result === "reward" ? 1 : 0, msg: result, advId, userData }),
     );
   }
+}
+
+/** The width and height of a request's layout, when it gives both as positive numbers. */
+function bannerLayout(layout: unknown): BannerLayout | null {
+  const { width, height } = (typeof layout === "object" && layout !== null ? layout : {}) as Record<string, unknown>;
+  return typeof width === "number" && typeof height === "number" && width > 0 && height > 0 ? { width, height } : null;
 }
 
 function placeholderKind(advId: string): "banner" | "interstitial" | null {
