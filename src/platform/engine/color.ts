@@ -16,17 +16,25 @@ export const WHITE: Readonly<Color> = Object.freeze(color(255, 255, 255));
 export const BLACK: Readonly<Color> = Object.freeze(color(0, 0, 0));
 
 const HEX = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i;
+/** Parsed texts: layouts name the same few colours on hundreds of objects (bounded, as code may make texts). */
+const parsed = new Map<string, Readonly<Color>>();
+const PARSED_MAX = 1024;
 
-/** "#rrggbb" or "#rrggbbaa"; anything else logs an error and gives white. */
+/** "#rrggbb" or "#rrggbbaa"; anything else logs an error and gives white. A new object each call. */
 export function colorFromHex(hex: string): Color {
-  const m = HEX.exec(hex.trim());
-  if (!m) {
-    log.error(`bad colour "${hex}"`);
-    return { ...WHITE };
+  let c = parsed.get(hex);
+  if (!c) {
+    const m = HEX.exec(hex.trim());
+    if (!m) {
+      log.error(`bad colour "${hex}"`);
+      return { ...WHITE };
+    }
+    const v = parseInt(m[1]!, 16);
+    c = m[1]!.length === 8 ? color(v >>> 24, (v >>> 16) & 255, (v >>> 8) & 255, v & 255) : color(v >>> 16, (v >>> 8) & 255, v & 255);
+    if (parsed.size >= PARSED_MAX) parsed.clear();
+    parsed.set(hex, c);
   }
-  const v = m[1]!;
-  const channel = (i: number): number => parseInt(v.slice(i, i + 2), 16);
-  return color(channel(0), channel(2), channel(4), v.length === 8 ? channel(6) : 255);
+  return { r: c.r, g: c.g, b: c.b, a: c.a };
 }
 
 export function colorToHex(c: Color): string {

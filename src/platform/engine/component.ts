@@ -23,13 +23,24 @@ export function getComponentClass(name: string): ComponentClass | undefined {
 }
 
 export class Component implements Scheduled {
+  // Declared, and set in the constructor: V8 runs initialised fields of a base that every component class shares
+  // several times slower, and UI screens add components by the hundred.
   /** Set by `Node.addComponent` before any life-cycle call. */
-  node!: Node;
-  private enabledSelf = true;
-  private active = false;
-  private loaded = false;
-  private started = false;
-  private destroyed = false;
+  declare node: Node;
+  declare private enabledSelf: boolean;
+  declare private active: boolean;
+  declare private loaded: boolean;
+  declare private started: boolean;
+  declare private destroyed: boolean;
+
+  constructor() {
+    this.node = undefined as unknown as Node;
+    this.enabledSelf = true;
+    this.active = false;
+    this.loaded = false;
+    this.started = false;
+    this.destroyed = false;
+  }
 
   get name(): string {
     return this.node?.name ?? "";

@@ -13,7 +13,13 @@ interface Entry {
 }
 
 export class EventTarget {
-  private listeners = new Map<string, Entry[]>();
+  // Made on the first listener: most nodes and UI objects never get one, and they are built by the hundred.
+  // Set in the constructor rather than as an initialised field, as every node and UI object runs it.
+  declare private listeners: Map<string, Entry[]> | null;
+
+  constructor() {
+    this.listeners = null;
+  }
 
   /** Adds a listener (once per fn and target) and returns it, so an inline function can be kept for `off`. */
   on<F extends Listener>(name: string, fn: F, target?: unknown): F {
@@ -30,11 +36,14 @@ export class EventTarget {
    * match the given fn and/or target.
    */
   off(name?: string, fn?: Listener, target?: unknown): void {
+    const listeners = this.listeners;
+    if (!listeners) return;
     if (name === undefined) {
-      for (const key of [...this.listeners.keys()]) this.off(key);
+      this.listeners = null;
+      for (const list of listeners.values()) for (const e of list) e.removed = true;
       return;
     }
-    const list = this.listeners.get(name);
+    const list = listeners.get(name);
     if (!list) return;
     const matchAll = fn === undefined && target === undefined;
     const kept = list.filter((e) => {
@@ -42,29 +51,29 @@ export class EventTarget {
       if (match) e.removed = true;
       return !match;
     });
-    if (kept.length) this.listeners.set(name, kept);
-    else this.listeners.delete(name);
+    if (kept.length) listeners.set(name, kept);
+    else listeners.delete(name);
   }
 
   /** Removes every listener bound to the target, across all events. */
   targetOff(target: unknown): void {
-    if (target === undefined || target === null) return;
+    if (target === undefined || target === null || !this.listeners) return;
     for (const key of [...this.listeners.keys()]) this.off(key, undefined, target);
   }
 
   /** Whether any listener waits for `name`: a hot emitter checks it first, as building an emit's arguments costs. */
   protected listens(name: string): boolean {
-    return this.listeners.has(name);
+    return this.listeners?.has(name) ?? false;
   }
 
   hasListener(name: string, fn?: Listener, target?: unknown): boolean {
-    const list = this.listeners.get(name);
+    const list = this.listeners?.get(name);
     if (!list) return false;
     return list.some((e) => (fn === undefined || e.fn === fn) && (target === undefined || e.target === target));
   }
 
   emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get(name);
+    const list = this.listeners?.get(name);
     if (!list) return;
     for (let i = 0, count = list.length; i < count; i++) {
       const entry = list[i]!;
@@ -79,21 +88,19 @@ export class EventTarget {
   }
 
   private add<F extends Listener>(name: string, fn: F, target: unknown, once: boolean): F {
-    if (this.hasExact(name, fn, target)) return fn;
-    const list = this.listeners.get(name) ?? [];
-    list.push({ fn, target, once, removed: false });
-    this.listeners.set(name, list);
+    const listeners = (this.listeners ??= new Map<string, Entry[]>());
+    const list = listeners.get(name);
+    if (!list) listeners.set(name, [{ fn, target, once, removed: false }]);
+    else if (!list.some((e) => e.fn === fn && e.target === target)) list.push({ fn, target, once, removed: false });
     return fn;
   }
 
   private removeEntry(name: string, entry: Entry): void {
     entry.removed = true;
-    const kept = (this.listeners.get(name) ?? []).filter((e) => e !== entry);
-    if (kept.length) this.listeners.set(name, kept);
-    else this.listeners.delete(name);
-  }
-
-  private hasExact(name: string, fn: Listener, target: unknown): boolean {
-    return this.listeners.get(name)?.some((e) => e.fn === fn && e.target === target) ?? false;
+    const listeners = this.listeners;
+    if (!listeners) return;
+    const kept = (listeners.get(name) ?? []).filter((e) => e !== entry);
+    if (kept.length) listeners.set(name, kept);
+    else listeners.delete(name);
   }
 }

@@ -2,7 +2,7 @@
 // Space: y points up, angles are degrees counter-clockwise. A node's own space has its origin at its anchor point,
 // which sits at (x, y) in the parent's space; its content rect is (-anchorX·width, -anchorY·height, width, height).
 import { Affine, type Rect, type Vec2, type Vec3 } from "./affine";
-import { WHITE, colorEquals, type Color } from "./color";
+import { colorEquals, type Color } from "./color";
 import { Component, getComponentClass, type ComponentClass, type ComponentType } from "./component";
 import { EventTarget } from "./event-target";
 import { log } from "./log";
@@ -62,56 +62,96 @@ export const Layer = {
   ALL: 0xffffffff,
 } as const;
 
+/** What a node stands for, when something owns it (a UI object over its node): told first of its destruction. */
+export interface NodeOwner {
+  nodeDestroyed(): void;
+}
+
 let nextNodeId = 1;
 /** Work point of the world-position setter (one thread: shared, never kept). */
 const scratchPoint: Vec2 = { x: 0, y: 0 };
 
 export class Node extends EventTarget {
-  readonly id = nextNodeId++;
-  name: string;
-  renderFlags: number = RenderFlag.ALL;
+  // Declared, and set in the constructor in this order: V8 runs initialised fields of a class built by the thousand
+  // (every UI object owns a node) several times slower than it assigns them.
+  declare readonly id: number;
+  declare name: string;
+  declare renderFlags: number;
   /** Set on the root of a prefab instance: the prefab it was made from. */
-  prefab: Prefab | null = null;
+  declare prefab: Prefab | null;
+  /** The object this node stands for, if any; it hears of the destruction before the DESTROYED listeners. */
+  declare owner: NodeOwner | null;
 
-  private parentNode: Node | null = null;
-  private childList: Node[] = [];
-  private components: Component[] = [];
-  private activeSelf = true;
-  private activeTree = false;
-  private destroyed = false;
-  private layerBits: number = Layer.DEFAULT;
-  private drawPriority = 0;
+  declare private parentNode: Node | null;
+  declare private childList: Node[];
+  declare private components: Component[];
+  declare private activeSelf: boolean;
+  declare private activeTree: boolean;
+  declare private destroyed: boolean;
+  declare private layerBits: number;
+  declare private drawPriority: number;
   /**
    * What is known of the children's priority order, so that a priority change can move one child into place
    * instead of sorting them all: `inPriorityOrder` says the children stand in priority order, leaving out
    * `strayChild` when one was added or moved out of place since.
    */
-  private inPriorityOrder = true;
-  private strayChild: Node | null = null;
+  declare private inPriorityOrder: boolean;
+  declare private strayChild: Node | null;
 
-  private px = 0;
-  private py = 0;
-  private rot = 0;
+  declare private px: number;
+  declare private py: number;
+  declare private rot: number;
   /** Tilt out of the 2D plane about the x and y axes (degrees); only perspective cameras show it. */
-  private tiltX = 0;
-  private tiltY = 0;
-  private sx = 1;
-  private sy = 1;
-  private w = 0;
-  private h = 0;
-  private ax = 0.5;
-  private ay = 0.5;
-  private alpha = 255;
-  private tint: Color = { ...WHITE };
+  declare private tiltX: number;
+  declare private tiltY: number;
+  declare private sx: number;
+  declare private sy: number;
+  declare private w: number;
+  declare private h: number;
+  declare private ax: number;
+  declare private ay: number;
+  declare private alpha: number;
+  declare private tint: Color;
 
-  private readonly local = new Affine();
-  private readonly world = new Affine();
-  private localDirty = true;
-  private worldDirty = true;
+  declare private readonly local: Affine;
+  declare private readonly world: Affine;
+  declare private localDirty: boolean;
+  declare private worldDirty: boolean;
 
   constructor(name = "New Node") {
     super();
     this.name = name;
+    this.id = nextNodeId++;
+    this.renderFlags = RenderFlag.ALL;
+    this.prefab = null;
+    this.owner = null;
+    this.parentNode = null;
+    this.childList = [];
+    this.components = [];
+    this.activeSelf = true;
+    this.activeTree = false;
+    this.destroyed = false;
+    this.layerBits = Layer.DEFAULT;
+    this.drawPriority = 0;
+    this.inPriorityOrder = true;
+    this.strayChild = null;
+    this.px = 0;
+    this.py = 0;
+    this.rot = 0;
+    this.tiltX = 0;
+    this.tiltY = 0;
+    this.sx = 1;
+    this.sy = 1;
+    this.w = 0;
+    this.h = 0;
+    this.ax = 0.5;
+    this.ay = 0.5;
+    this.alpha = 255;
+    this.tint = { r: 255, g: 255, b: 255, a: 255 };
+    this.local = new Affine();
+    this.world = new Affine();
+    this.localDirty = true;
+    this.worldDirty = true;
   }
 
   // ---- validity and hierarchy ----
@@ -728,6 +768,13 @@ export class Node extends EventTarget {
 
   private finishDestroy(): void {
     for (const c of [...this.components]) c.runDestroy();
+    if (this.owner) {
+      try {
+        this.owner.nodeDestroyed();
+      } catch (e) {
+        log.error(`owner of "${this.name}" failed on its destruction`, e);
+      }
+    }
     this.emit(NodeEvent.DESTROYED, this);
     this.off();
     this.components = [];

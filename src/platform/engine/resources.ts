@@ -270,6 +270,7 @@ export class Bundle {
 }
 
 const BUNDLE_NAME = /^[A-Za-z0-9_-]+$/;
+const backendListeners: (() => void)[] = [];
 const bundles = new Map<string, Bundle>();
 
 /** The main resources (the whole resources folder). */
@@ -299,10 +300,16 @@ export const Resources = Object.assign(new Bundle("resources", ""), {
     bundle.releaseAll();
   },
 
-  /** Replaces where files come from (tests use a fixture folder); the cache is emptied. */
+  /** Replaces where files come from (tests use a fixture folder); the cache is emptied and the listeners told. */
   setBackend(backend: ResourceBackend): void {
     store.backend = backend;
     store.clear();
+    for (const fn of backendListeners) fn();
+  },
+
+  /** Calls `fn` whenever the files change source: what was read from the old one is no longer to be trusted. */
+  onBackendChanged(fn: () => void): void {
+    backendListeners.push(fn);
   },
 
   /** Lets placeholder art tell the size of sprite frames without an image file. */

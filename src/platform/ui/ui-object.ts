@@ -2,7 +2,7 @@
 // Each object owns one engine node; the node mirrors the object and is what the renderer draws.
 import { EventTarget, type Listener } from "@platform/engine/event-target";
 import { Tween } from "@platform/engine/tween";
-import { Node, NodeEvent } from "@platform/engine/node";
+import { Node, type NodeOwner } from "@platform/engine/node";
 import { Affine, localMatrix, type Point, type Rect } from "./geometry";
 import { DisplayGear, Gear } from "./gears";
 import type { Controller } from "./controller";
@@ -13,8 +13,6 @@ import { UIEvent } from "./ui-event";
 import { placeNode, placePosition, UI_LAYER } from "./node-sync";
 import type { UIComponent } from "./ui-component";
 import type { UIGroup } from "./ui-group";
-
-const objectOfNode = new WeakMap<Node, UIObject>();
 
 /** The object whose own drawing is held now (see `holdDrawing`). */
 let drawingHeldOf: UIObject | null = null;
@@ -33,10 +31,11 @@ export function holdDrawing(obj: UIObject, fn: () => void): void {
   }
 }
 
-export class UIObject extends EventTarget {
+export class UIObject extends EventTarget implements NodeOwner {
   /** The UI object that owns an engine node, if any. */
   static of(node: Node | null | undefined): UIObject | null {
-    return node ? (objectOfNode.get(node) ?? null) : null;
+    const owner = node?.owner;
+    return owner instanceof UIObject ? owner : null;
   }
 
   // The fields are only declared here and set in the constructor, in this order: every kind and every view class
@@ -120,8 +119,7 @@ export class UIObject extends EventTarget {
     this.followed = [];
     this.local = new Affine();
     this.node.layer = UI_LAYER;
-    objectOfNode.set(this.node, this);
-    this.node.on(NodeEvent.DESTROYED, () => this.handleNodeDestroyed());
+    this.node.owner = this;
   }
 
   get name(): string {
@@ -493,6 +491,11 @@ export class UIObject extends EventTarget {
     this.removeFromParent();
     this.node.destroy();
     if (!this._disposed) this.handleNodeDestroyed();
+  }
+
+  /** The node tells its owner first of its destruction. */
+  nodeDestroyed(): void {
+    this.handleNodeDestroyed();
   }
 
   /** Destroy hook: runs once, when the object's engine node is destroyed. */

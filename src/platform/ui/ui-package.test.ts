@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
+import type { ResourceBackend } from "@platform/engine/resource-backend";
+import { Resources } from "@platform/engine/resources";
 import { Time } from "@platform/engine/time";
 import { UIComponent, UIObjectFactory, UIPackage, UIButton, UIList, type PackageData } from "./ui";
 import { freshRoot, pkg, useMemoryPackages } from "./test-support/fixture";
@@ -105,6 +107,39 @@ describe("UIPackage", () => {
     await load("base");
     UIPackage.removePackage("fgui/base");
     expect(UIPackage.getItemByURL("ui://base/Frame")).toBeNull();
+  });
+
+  it("loads a removed package again from its checked description, on the clock, until the files change source", () => {
+    const reads: string[] = [];
+    const backend = (text: string): ResourceBackend => ({
+      read: (path, _type, _kind, done) => {
+        reads.push(path);
+        Time.setTimeout(() => done(null, { file: `${path}.json`, data: text }), 0);
+      },
+      locate: (_path, _type, done) => done(null),
+      hasFolder: (_folder, done) => done(true),
+      url: (file) => file,
+    });
+    const loadNow = (): Error | null | undefined => {
+      let outcome: Error | null | undefined;
+      UIPackage.loadPackage("fgui", "base", (err) => (outcome = err));
+      expect(outcome).toBeUndefined();
+      Time.advance(16);
+      return outcome;
+    };
+    UIPackage.setReader(null);
+    Resources.setBackend(backend(JSON.stringify(base)));
+    expect(loadNow()).toBeNull();
+    UIPackage.removePackage("fgui/base");
+    expect(Resources.get("fgui/base", "json")).toBeNull();
+    expect(loadNow()).toBeNull();
+    expect(UIPackage.getItemByURL("ui://base/Frame")).not.toBeNull();
+    expect(reads).toEqual(["fgui/base"]);
+
+    UIPackage.removePackage("fgui/base");
+    Resources.setBackend(backend("{ damaged"));
+    expect(loadNow()).toBeInstanceOf(Error);
+    expect(reads).toEqual(["fgui/base", "fgui/base"]);
   });
 });
 

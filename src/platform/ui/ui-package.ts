@@ -19,6 +19,12 @@ const waitsFor = new Map<string, string>();
 const fonts = new Map<string, string>();
 /** Package data a load has checked already: adding it does not check it again. */
 const checked = new WeakSet<object>();
+/**
+ * Path to the checked data last read from the resources. Removing a package drops its objects and its file's asset,
+ * but a later load of the path takes the description from here instead of reading, parsing and checking it again.
+ * Data from a replaced reader (tests, tools) is not kept.
+ */
+const descriptions = new Map<string, PackageData>();
 
 // Reads answer through clock timers; when the clock drops them, loads in flight are given up, so a later load of
 // the same package reads it again instead of waiting for an answer that never comes.
@@ -31,6 +37,7 @@ const resourceReader: PackageReader = (path, done) =>
   Resources.load(path, "json", (err: Error | null, asset: unknown) => done(err, asset));
 
 let reader: PackageReader = resourceReader;
+Resources.onBackendChanged(() => descriptions.clear());
 
 export class UIPackage {
   readonly items = new Map<string, PackageItem>();
@@ -144,17 +151,25 @@ function loadWithDependencies(folder: string, name: string, chain: string[], cal
     if (error) log.warn("UIPackage.loadPackage failed", path, error.message);
     for (const cb of callbacks) cb(error, pkg);
   };
+  const described = (pkgData: PackageData): void => {
+    if (pkgData.name !== name) return finish(new Error(`UI package ${path} is named "${pkgData.name}"`), null);
+    loadDependencies(folder, pkgData.dependencies ?? [], [...chain, name], (depError) => {
+      if (depError) return finish(depError, null);
+      finish(null, UIPackage.addPackage(pkgData, path));
+    });
+  };
+  const fromResources = reader === resourceReader;
+  const known = fromResources ? descriptions.get(path) : undefined;
+  // Answered on the clock as a read is, so a reopening takes the same frames as the first opening.
+  if (known) return void Time.setTimeout(() => described(known), 0);
   reader(path, (err, data) => {
     if (err) return finish(err, null);
     const problems = validatePackage(data);
     if (problems.length > 0) return finish(new Error(`UI package ${path}: ${problems.join("; ")}`), null);
     const pkgData = data as PackageData;
     checked.add(pkgData);
-    if (pkgData.name !== name) return finish(new Error(`UI package ${path} is named "${pkgData.name}"`), null);
-    loadDependencies(folder, pkgData.dependencies ?? [], [...chain, name], (depError) => {
-      if (depError) return finish(depError, null);
-      finish(null, UIPackage.addPackage(pkgData, path));
-    });
+    if (fromResources) descriptions.set(path, pkgData);
+    described(pkgData);
   });
 }
 
