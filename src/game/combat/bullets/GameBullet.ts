@@ -224,7 +224,7 @@ export class GameBullet extends GameEntity {
 
   refreshLifeTime(): void {
     let life = perLevel(this.bulletDb.lifeTime, this.level);
-    for (const id of ["zd_ft", "zd_ct"]) {
+    for (const id of ["zd_ft", "zd_ct"] as const) {
       if (!this.lists(id)) continue;
       const level = finite(effectRecord(id).level, -1);
       if (level > 0) life += reachedLevelSum(id, level);

@@ -7,6 +7,7 @@
 //   4. for every record of a non-`Extra` bullet: kill throws, `tz_ttzd`, counter-throws of a hit hero, crit bonuses;
 //   5. the `jz_mnxf` kill echo, for every kind of bullet.
 // Rolls go through the battle's one roll helper; a chance of 0 or less never succeeds.
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
@@ -154,7 +155,7 @@ function throwsOnHit(R: BulletHitRecord, id: "tz_lblw" | "tz_ttzd", bKill: boole
 }
 
 /** Upgrades 1 and 3 add their value to the chance, upgrades 2 and 4 to the count; 5 and up add nothing. */
-function levelThrows(id: string, level: number): { count: number; bonus: number } {
+function levelThrows(id: SpecialEffectId, level: number): { count: number; bonus: number } {
   let count = 0;
   let bonus = 0;
   for (let k = 1; k <= Math.min(level, 4); k++) {
@@ -217,12 +218,12 @@ function killEcho(R: BulletHitRecord): void {
 
 // ---- helpers ------------------------------------------------------------------------------------------------------
 
-function lists(R: BulletHitRecord, id: string): boolean {
+function lists(R: BulletHitRecord, id: SpecialEffectId): boolean {
   return R.weapon?.weaponDb?.specialEffectIds.includes(id) ?? false;
 }
 
 /** Entry i of an effect's special_effect_db `weaponIds` ("" when missing). */
-function effectWeaponId(id: string, i: number): string {
+function effectWeaponId(id: SpecialEffectId, i: number): string {
   return mgrGame.special_effect_db?.[id]?.weaponIds?.[i] ?? "";
 }
 

@@ -40,32 +40,39 @@ export class GameSpecialEffect {
     turret.tryYfrh(weapon);
   }
 
+  /** `zb_sjlj`: a timed lightning on a monster of the floor. */
   static trySkillLj(weapon: GameWeapon): void {
     hero.trySkillLj(weapon);
   }
 
+  /** `ty_pxzh`: a timed bullet of its weapon from the main hero. */
   static tryPxzh(weapon: GameWeapon): void {
     hero.tryPxzh(weapon);
   }
 
+  /** `ty_dzs`: a timed salvo of bullets from the main hero, 0.05 s apart. */
   static tryDzs(weapon: GameWeapon): void {
     hero.tryDzs(weapon);
   }
 
+  /** `pt_rspt`: a timed bullet from the turret, on the weapon's own cooldown. */
   static tryRspt(weapon: GameWeapon): void {
     turret.tryRspt(weapon);
   }
 
+  /** `pt_kjpt`: a timed bullet from the turret, on a cooldown of its own. */
   static tryKjpt(weapon: GameWeapon): void {
     turret.tryKjpt(weapon);
   }
 
+  /** `yc_fc` from level 2: timed volleys of eight of the weapon's own first bullet from its owner. */
   static tryFcAuto(weapon: GameWeapon): void {
     bullet.tryFcAuto(weapon);
   }
 
   // ---- first hits ---------------------------------------------------------------------------------------------------
 
+  /** `zd_ts`: a copy of the bullet flies on to the nearest other monster within the reach it has left. */
   static tryShotOnce(record: BulletHitRecord): void {
     bullet.tryShotOnce(record);
   }
@@ -75,26 +82,32 @@ export class GameSpecialEffect {
     bullet.tryShotTrack(record, kind, delay);
   }
 
+  /** `yc_bksj`: a strike of its weapon near where the bullet hit, after `delay` s. */
   static tryBksj(record: BulletHitRecord, delay = 0): void {
     bullet.tryBksj(record, delay);
   }
 
+  /** `yc_qhyn`: eight copies burst from the hit role; `bForced` skips the roll and never chains. */
   static tryQhyn(record: BulletHitRecord, bForced = false): void {
     bullet.tryQhyn(record, bForced);
   }
 
+  /** `yc_sdsj`: the chain bullet jumps on to the nearest other monster while it has jumps left. */
   static trySdsj(record: BulletHitRecord): void {
     bullet.trySdsj(record);
   }
 
+  /** `yc_fc`: eight copies burst from the attacker; `bForced` skips the roll. */
   static tryFc(record: BulletHitRecord, bForced = false): void {
     bullet.tryFc(record, bForced);
   }
 
+  /** `tz_bstz`: one throw of its weapon to a random point near the attacker. */
   static tryShotRandom(record: BulletHitRecord): void {
     thrown.tryShotRandom(record);
   }
 
+  /** `jz_xfz`: a whirlwind close about the hit role. */
   static tryXfz(record: BulletHitRecord): void {
     melee.tryXfz(record);
   }
@@ -115,38 +128,47 @@ export class GameSpecialEffect {
     melee.tryBlz(record, strikes);
   }
 
+  /** `jz_gsdn`: a wave from the hit role onward along the line of the attack. */
   static tryGsdn(record: BulletHitRecord): void {
     melee.tryGsdn(record);
   }
 
+  /** `jz_jq`: blade waves from the attacker, evenly around, the first along the attack. */
   static tryJq(record: BulletHitRecord): void {
     melee.tryJq(record);
   }
 
+  /** `zb_lj`: a lightning where a bullet of the main hero hit. */
   static trySkillLjBullet(record: BulletHitRecord): void {
     hero.trySkillLjBullet(record);
   }
 
+  /** `jz_bfj`: eight bullets burst from the attacker. */
   static tryBfj(record: BulletHitRecord): void {
     melee.tryBfj(record);
   }
 
+  /** `tz_hltz`: a ring of eight throws about the attacker; `bForced` skips the roll. */
   static tryHltz(record: BulletHitRecord, bForced = false): void {
     thrown.tryHltz(record, bForced);
   }
 
+  /** `tz_zxtz`: lines of five throws, the first line along the attack. */
   static tryZxtz(record: BulletHitRecord): void {
     thrown.tryZxtz(record);
   }
 
+  /** `tz_hstz`: six throws about the attacker, each hopping once more 1 s later; `bForced` skips the roll. */
   static tryHstz(record: BulletHitRecord, bForced = false): void {
     thrown.tryHstz(record, bForced);
   }
 
+  /** `tz_sztz`: throws along the attack that split in two after 1 s, twice. */
   static trySztz(record: BulletHitRecord): void {
     thrown.trySztz(record);
   }
 
+  /** `tz_cjhd`: a lasting area of its weapon at the hit role. */
   static tryCjhd(record: BulletHitRecord): void {
     thrown.tryCjhd(record);
   }
@@ -168,6 +190,7 @@ export class GameSpecialEffect {
     thrown.tryShotOnce2(record, count, distance, bKill);
   }
 
+  /** `zb_lys`: a strike where a kill happened, again while `zb_cflys` rolls succeed; `bForced` skips the roll. */
   static trySkillLys(record: BulletHitRecord, bForced = false): void {
     hero.trySkillLys(record, bForced);
   }
@@ -177,6 +200,7 @@ export class GameSpecialEffect {
     thrown.tryBeatBack(heroRole, attacker);
   }
 
+  /** `ty_kj`: a bullet of its weapon from a hero that was hurt. */
   static tryKj(heroRole: GameEntity): void {
     hero.tryKj(heroRole);
   }
@@ -198,10 +222,12 @@ export class GameSpecialEffect {
     return turret.tryZljz(record, weapon);
   }
 
+  /** `pt_ysjz` from level 1: an extra blast where the turret folded, by the role that placed it. */
   static tryEwhd(record: BulletHitRecord): void {
     turret.tryEwhd(record);
   }
 
+  /** `pt_hmcj`: the fold weapon fires once more where the turret stood, placing a new turret of the same placer. */
   static tryHmcj(record: BulletHitRecord, weapon: GameWeapon | null): void {
     turret.tryHmcj(record, weapon);
   }

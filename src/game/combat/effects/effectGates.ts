@@ -5,60 +5,56 @@
 //   level values .. lv(k, j): number j of level row k − 1, read only from level k on; lvSum(j): lv(k, j) for k = 1..L
 // Records come from the run state: an effect not owned answers a fresh record of level −1 whose writes are lost.
 import { db } from "@framework/data/db";
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
 import { RoleSubType, RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { SpecialEffectData } from "@game/battle/floor/runTypes";
-import { effectRecord, finite, levelValue } from "../effectLevels";
+import { effectCount, effectRecord, finite, levelValue } from "../effectLevels";
 import type { GameWeapon } from "../weapons/GameWeapon";
 
-export { effectRecord, finite };
+export { effectCount, effectRecord, finite };
 
 /** The weapon gate: the weapon's row lists the effect. */
-export function listsEffect(weapon: GameWeapon | null | undefined, id: string): boolean {
+export function listsEffect(weapon: GameWeapon | null | undefined, id: SpecialEffectId): boolean {
   return weapon?.weaponDb?.specialEffectIds.includes(id) ?? false;
 }
 
 /** The record's level: −1 not owned, 0 owned, 1 to 5 upgraded. */
-export function effectLevel(id: string): number {
+export function effectLevel(id: SpecialEffectId): number {
   return finite(effectRecord(id).level, -1);
 }
 
-/** The record's `count` (0 when not owned). */
-export function effectCount(id: string): number {
-  return finite(effectRecord(id).count);
-}
-
 /** lv(k, j): number j of the level row that level k unlocks, 0 below level k or when the row lacks it. */
-export function lv(id: string, k: number, j = 0): number {
+export function lv(id: SpecialEffectId, k: number, j = 0): number {
   return effectLevel(id) >= k ? levelValue(id, k - 1, j) : 0;
 }
 
 /** lv(1..L, j): the sum over the levels reached. */
-export function lvSum(id: string, j = 0): number {
+export function lvSum(id: SpecialEffectId, j = 0): number {
   let sum = 0;
   for (let k = 1; k <= effectLevel(id); k++) sum += levelValue(id, k - 1, j);
   return sum;
 }
 
 /** Whether the effect has a level row with level values (silent: a missing row is no error). */
-export function hasLevelRow(id: string): boolean {
+export function hasLevelRow(id: SpecialEffectId): boolean {
   return Array.isArray(db.get_from_special_effect_level_db(id, true)?.levelValues);
 }
 
 /** The row of special_effect_db the run state loaded (null when missing). */
-export function effectRow(id: string): SpecialEffectDbRow | null {
+export function effectRow(id: SpecialEffectId): SpecialEffectDbRow | null {
   return mgrGame.special_effect_db?.[id] ?? null;
 }
 
 /** Entry i of an effect's `weaponIds` ("" when missing). */
-export function effectWeaponId(id: string, i = 0): string {
+export function effectWeaponId(id: SpecialEffectId, i = 0): string {
   return effectRow(id)?.weaponIds?.[i] ?? "";
 }
 
 /** The row's `triggerDelta` in seconds (0 when unset or not a number). */
-export function triggerDelta(id: string): number {
+export function triggerDelta(id: SpecialEffectId): number {
   return finite(effectRow(id)?.triggerDelta);
 }
 

@@ -3,23 +3,24 @@
 //   single roll ....... one per record, with its pity in `ratioAddition` (a placeholder record stores nothing)
 //   per-instance roll . one per stacked copy over `ratioArr`/`ratioAdditionArr`; answers the successes
 //   plain roll ........ the chance alone, no pity (every roll against a level value)
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { rollChance, rollCopies, rollWithPity } from "@game/battle/floor/chanceRoll";
 import { effectRecord, finite } from "./effectGates";
 
 /** The single roll with pity on the record's `count`, plus a level bonus that never grows the pity. */
-export function singleRoll(id: string, levelBonus = 0): boolean {
+export function singleRoll(id: SpecialEffectId, levelBonus = 0): boolean {
   const record = effectRecord(id);
   return rollWithPity(record, finite(record.count), levelBonus);
 }
 
 /** The single roll with pity whose chance is the record's `fixRatio` (`pt_hmcj`). */
-export function singleRollFixed(id: string, levelBonus = 0): boolean {
+export function singleRollFixed(id: SpecialEffectId, levelBonus = 0): boolean {
   const record = effectRecord(id);
   return rollWithPity(record, finite(record.fixRatio), levelBonus);
 }
 
 /** The per-instance roll: how many of the record's copies succeeded. */
-export function instanceRolls(id: string, levelBonus = 0): number {
+export function instanceRolls(id: SpecialEffectId, levelBonus = 0): number {
   return rollCopies(effectRecord(id), levelBonus);
 }
 

@@ -52,20 +52,20 @@ describe("effect rolls", () => {
     ["the level bonus helps but never grows the pity (failing)", { count: 10 }, 30, 0.45, false, 5],
     ["damaged pity reads 0 and is stored as a number", { count: 10, ratioAddition: Number.NaN }, 0, 0.5, false, 5],
   ])("the single roll: %s", (_, record, bonus, u, success, pity) => {
-    setEffects({ e: record });
+    setEffects({ jz_asx: record });
     vi.spyOn(Random, "next").mockReturnValue(u);
-    expect(singleRoll("e", bonus)).toBe(success);
-    expect(mgrGame.specialEffectDatas.e.ratioAddition).toBe(pity);
+    expect(singleRoll("jz_asx", bonus)).toBe(success);
+    expect(mgrGame.specialEffectDatas.jz_asx.ratioAddition).toBe(pity);
   });
 
   it("a placeholder record of an effect not owned stores nothing, and plain and per-instance rolls keep no pity", () => {
-    setEffects({ many: { ratioArr: [50, 0, 20], ratioAdditionArr: [0, 0] } });
+    setEffects({ jz_blz: { ratioArr: [50, 0, 20], ratioAdditionArr: [0, 0] } });
     vi.spyOn(Random, "next").mockReturnValue(0.3);
-    expect(singleRoll("notOwned")).toBe(false);
-    expect(mgrGame.getSpecialEffectData("notOwned").ratioAddition).toBe(0);
+    expect(singleRoll("jz_bfj")).toBe(false);
+    expect(mgrGame.getSpecialEffectData("jz_bfj").ratioAddition).toBe(0);
     expect(plainRoll(30)).toBe(true);
-    expect(instanceRolls("many")).toBe(1);
-    expect(mgrGame.specialEffectDatas.many.ratioAdditionArr).toEqual([0, 0, 10]);
+    expect(instanceRolls("jz_blz")).toBe(1);
+    expect(mgrGame.specialEffectDatas.jz_blz.ratioAdditionArr).toEqual([0, 0, 10]);
   });
 });
 
@@ -145,11 +145,11 @@ describe("spawn modes", () => {
 describe("record cooldowns", () => {
   it("a cooldown of 0 lets its effect fire once per battle frame, one timer for every caller", () => {
     floor();
-    setEffects({ e: { count: 1 } });
-    expect(recordReady("e")).toBe(true);
-    startRecordCooldown("e", 0);
-    expect(recordReady("e")).toBe(false);
+    setEffects({ jz_asx: { count: 1 } });
+    expect(recordReady("jz_asx")).toBe(true);
+    startRecordCooldown("jz_asx", 0);
+    expect(recordReady("jz_asx")).toBe(false);
     frames(1);
-    expect(recordReady("e")).toBe(true);
+    expect(recordReady("jz_asx")).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 // (zb_zhlq with zb_zhlqzsmsj), a drop on kills (zb_jsdxb), timed strikes and salvos of the main hero (zb_sjlj,
 // ty_pxzh, ty_dzs) and answers to a hurt hero (ty_kj, zb_pzgwbz with zb_bzbdbz). Their cooldowns are record
 // cooldowns: one timer per effect for the whole hero side.
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { Tools } from "@framework/util/Tools";
@@ -140,7 +141,7 @@ export function tryKj(hero: GameEntity | null): void {
  * The shot of ty_pxzh and ty_kj: the cooldown (its level-3 value from level 3 on), then a random bullet of the
  * effect weapon from the role, grown by lv(1) and pushing by lv(2).
  */
-function pushingShot(id: string, role: GameEntity): void {
+function pushingShot(id: SpecialEffectId, role: GameEntity): void {
   startRecordCooldown(id, effectLevel(id) >= 3 ? lv(id, 3) : triggerDelta(id));
   const bullet = carrierSpawn(id, effectWeaponId(id), role, role, positionOf(role), "random");
   if (!bullet) return;
@@ -164,6 +165,6 @@ export function tryPzgwBZ(hero: GameEntity | null, monster: GameEntity | null): 
 }
 
 /** The timed effects of the main hero's weapon update: owner alive and the main hero, switched on, cooled down. */
-function timedReady(owner: GameEntity | null, id: string): owner is GameEntity {
+function timedReady(owner: GameEntity | null, id: SpecialEffectId): owner is GameEntity {
   return isLiving(owner) && isMainHero(owner) && effectCount(id) > 0 && recordReady(id);
 }

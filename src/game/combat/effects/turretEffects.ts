@@ -2,6 +2,7 @@
 // one boosted shot before the turret dies (pt_yfrh), and the answers to a turret's fold: an immediate blow-up at the
 // start (pt_zljz), then, when the fold animation ends, an extra blast (pt_ysjz) and the fold weapon fired once more
 // (pt_hmcj). A fold bullet's weapon is owned by the turret; the turret's `owner` is the hero-team role that placed it.
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { db } from "@framework/data/db";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -44,7 +45,7 @@ export function tryKjpt(weapon: GameWeapon): void {
   timedTurretBullet(weapon, "pt_kjpt", "nextTriggerKjptTime");
 }
 
-function timedTurretBullet(weapon: GameWeapon, id: string, field: TurretCooldown): void {
+function timedTurretBullet(weapon: GameWeapon, id: SpecialEffectId, field: TurretCooldown): void {
   if (!listsEffect(weapon, id) || !(effectCount(id) > 0) || !timeReached(weapon[field])) return;
   const interval = effectLevel(id) >= 2 ? lv(id, 2) || TURRET_FALLBACK_INTERVAL : triggerDelta(id);
   weapon[field] = GameManager.gameTime + interval;

@@ -2,6 +2,7 @@
 // speed), the rolls of a cast (extra targets, repeat counts), the bonuses of a shot (crit bonus shots, no-crit pity,
 // deviation) and of a first hit (the near-attack bonus). `sx_`/`zb_` effects apply to every weapon of an eligible
 // owner; `yc_`/`jz_`/`tz_`/`pt_` effects only to weapons that list them.
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
 import { isHeroSide, isMainHero } from "@game/battle/entities/roleStats";
@@ -11,12 +12,12 @@ import { perLevel, roleLevelOf } from "@game/battle/perLevel";
 import { effectCount, effectRecord, finite, levelValue, ownsEffect, reachedLevelSum } from "../effectLevels";
 import type { GameWeapon } from "./GameWeapon";
 
-export function listsEffect(weapon: GameWeapon, id: string): boolean {
+export function listsEffect(weapon: GameWeapon, id: SpecialEffectId): boolean {
   return weapon.weaponDb?.specialEffectIds.includes(id) ?? false;
 }
 
 /** The level of an effect the weapon lists; −1 when it does not list it or the run does not own it. */
-function listedLevel(weapon: GameWeapon, id: string): number {
+function listedLevel(weapon: GameWeapon, id: SpecialEffectId): number {
   return listsEffect(weapon, id) ? finite(effectRecord(id).level, -1) : -1;
 }
 
@@ -168,7 +169,7 @@ export function rollRepeatCounts(weapon: GameWeapon): void {
   }
 }
 
-function rollWithReachedBonus(weapon: GameWeapon, id: string): number {
+function rollWithReachedBonus(weapon: GameWeapon, id: SpecialEffectId): number {
   if (!listsEffect(weapon, id)) return 0;
   const record = effectRecord(id);
   return rollCopies(record, reachedLevelSum(id, finite(record.level, -1)));
