@@ -87,7 +87,8 @@ test.each([
   // The hub greets a new player with the new-player reward first; declined, the hub is on top with its banner.
   await tapUntilClosed(page, "PanelNewPlayerReward/buttonGiveUp");
   const tabs = ["buttonMall", "buttonEquipment", "buttonFight", "buttonTalent"].map((b) => `PanelMain/${b}`);
-  await expectAbove(page, tabs);
+  const fightRow = ["buttonReward", "buttonStart", "buttonSweep"].map((b) => `CustomChapterMain/${b}`);
+  await expectAbove(page, [...tabs, ...fightRow]);
   await page.screenshot({ path: `${ARTIFACTS}/banner-hub-${width}x${height}.png` });
   await page.mouse.click(...(await partCentre(page, "PanelMain/buttonEquipment")));
   await page.waitForFunction(() => (window as any).__game.partInfo("CustomEquipmentMain")?.active === true, null, {

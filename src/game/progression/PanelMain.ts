@@ -107,6 +107,9 @@ export class PanelMain extends PanelBase {
     if (id === this.selectedIdx) return;
     const selectedId = this.comBottom?.getController("selectedId");
     if (selectedId) selectedId.selectedIndex = Number(id);
+    // The floating channel slots stand in the fight page's free room; the other pages' items have none to spare.
+    const page = this.getController("page");
+    if (page) page.selectedIndex = Number(id);
     for (const [tab, button] of this.buttons) {
       const selected = button.getController("selected");
       if (selected) selected.selectedIndex = tab === id ? 1 : 0;

@@ -17,6 +17,7 @@ import { PanelJumpGameReward } from "../panels/PanelJumpGameReward";
 import { PanelShortcut } from "../panels/PanelShortcut";
 import { PanelSubscribe } from "../panels/PanelSubscribe";
 import { CustomChannelSlotUiJumpGameList } from "../views/CustomChannelSlotUiJumpGameList";
+import { CustomChannelSlotUiJumpGameSingle } from "../views/CustomChannelSlotUiJumpGameSingle";
 import { CustomChannelSlotUiVideoRecorder } from "../views/CustomChannelSlotUiVideoRecorder";
 import { CustomJumpGameIcon } from "../views/CustomJumpGameIcon";
 import { CustomJumpGameRewardItem } from "../views/CustomJumpGameRewardItem";
@@ -34,6 +35,7 @@ const CUSTOMS: (ViewClass & (new () => UIObject))[] = [
   CustomJumpGameIcon,
   CustomJumpGameRewardItem,
   CustomChannelSlotUiJumpGameList,
+  CustomChannelSlotUiJumpGameSingle,
   CustomChannelSlotUiVideoRecorder,
 ];
 

@@ -1,4 +1,5 @@
-// One cross-promotion icon that asks for a new game every 30 s and after each successful jump.
+// One cross-promotion icon that asks for a new game every 30 s and after each successful jump. It stays hidden
+// until the SDK names a game: an empty slot would be a blank card.
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
@@ -32,6 +33,7 @@ export class CustomChannelSlotUiJumpGameSingle extends CustomComponentBase {
       },
     });
     this.jumpGameIcon?.playShake();
+    this.visible = false;
   }
 
   override update(_dt: number): void {
@@ -45,6 +47,8 @@ export class CustomChannelSlotUiJumpGameSingle extends CustomComponentBase {
 
   onMsgOpenJumpResult(data?: OpenJumpResult): void {
     const entry = jumpEntriesOf(data, "single")?.[0];
-    if (entry) this.jumpGameIcon?.fillData(entry.index, "single", String(entry.url ?? ""));
+    if (!entry) return;
+    this.jumpGameIcon?.fillData(entry.index, "single", String(entry.url ?? ""));
+    this.visible = true;
   }
 }

@@ -10,6 +10,7 @@ import { RECORD_STATUS, type ChannelModuleVideoRecorder } from "../modules/Chann
 import { moduleRow, setUpChannel, type ChannelWorld } from "../test-support/channelFixture";
 import { click, setUpChannelViews, useShippedPackages } from "../test-support/channelViews";
 import type { CustomChannelSlotUiJumpGameList } from "./CustomChannelSlotUiJumpGameList";
+import type { CustomChannelSlotUiJumpGameSingle } from "./CustomChannelSlotUiJumpGameSingle";
 import type { CustomChannelSlotUiVideoRecorder } from "./CustomChannelSlotUiVideoRecorder";
 import type { CustomJumpGameIcon } from "./CustomJumpGameIcon";
 
@@ -76,6 +77,16 @@ describe("cross-promotion list", () => {
     expect(list.scrollPane!.percX).toBeCloseTo(moved, 5);
     runSeconds(0.5);
     expect(list.scrollPane!.percX).toBeGreaterThan(moved);
+  });
+});
+
+describe("single cross-promotion icon", () => {
+  it("stays hidden while the SDK names no game, and shows once it names one", () => {
+    const view = create<CustomChannelSlotUiJumpGameSingle>("CustomChannelSlotUiJumpGameSingle", 120, 140);
+    GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, { type: "single", jumpInfo: [] });
+    expect(view.visible).toBe(false);
+    GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, { type: "single", jumpInfo: entries(1) });
+    expect([view.visible, view.jumpGameIcon!.gameIndex]).toEqual([true, 1]);
   });
 });
 

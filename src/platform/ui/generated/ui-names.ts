@@ -1342,7 +1342,7 @@ export const UI = {
     "PanelMain": {
       url: "ui://main/PanelMain",
       parts: { cc_buttonChallenge: "label", cc_buttonCoin: "component", cc_buttonDiamond: "component", cc_buttonEnergy: "component", cc_buttonEquipment: "label", cc_buttonFight: "label", cc_buttonMall: "label", cc_buttonTalent: "component", cc_comBottom: "component", cc_comCenter: "component", cc_comTitleBar: "component", cc_graphBg: "graph", cc_labelCoinAmount: "text", cc_labelDiamondAmount: "text", cc_labelEnergyAmount: "text", cc_labelPlayerLevel: "text", cc_labelTalentAmount: "text", cc_progressBarExp: "progress" },
-      controllers: ["bHideAdd", "cc_ctrlTalent", "selected", "selectedId"],
+      controllers: ["bHideAdd", "cc_ctrlTalent", "page", "selected", "selectedId"],
       transitions: [],
     },
     "TabButton": {
