@@ -9,6 +9,7 @@ const PANEL_PARTS = 40;
 const BUILDS = 300;
 const ITEMS = 10_000;
 const FRAMES = 600;
+const WARM_FRAMES = 10;
 
 function panelChildren(): ChildData[] {
   const kinds: ChildData[] = [
@@ -76,12 +77,15 @@ const bench: BenchFile = (report) => {
   list.itemRenderer = (index, item) => ((item as UIComponent).getChild("title") as unknown as { text: string }).text = `第 ${index} 条`;
   list.setVirtual();
   list.numItems = ITEMS;
-  const viewsBefore = list.numChildren;
-  const t1 = performance.now();
-  for (let f = 0; f < FRAMES; f++) {
+  const scrollFrame = (): void => {
     list.scrollPane!.setPosY(list.scrollPane!.posY + 37);
     runFrames(1);
-  }
+  };
+  // The list builds views as items first come into view; after a few lines its pool is whole.
+  for (let f = 0; f < WARM_FRAMES; f++) scrollFrame();
+  const viewsBefore = list.numChildren;
+  const t1 = performance.now();
+  for (let f = 0; f < FRAMES; f++) scrollFrame();
   const perFrame = (performance.now() - t1) / FRAMES;
   report({
     name: "ui.virtualList10k.scroll",

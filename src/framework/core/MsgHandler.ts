@@ -29,6 +29,9 @@ export function isCallerValid(caller: object): boolean {
   return (caller as Partial<ICaller>).bCallerValid === true && isValid(caller);
 }
 
+/** Each listed caller's entry, so a registration finds its caller's set without searching every caller's. */
+let entryOfCaller = new WeakMap<object, HandlerEntry>();
+
 /** One caller's listener set. */
 export class MsgHandler {
   static globalHandlers: HandlerEntry[] = [];
@@ -43,12 +46,13 @@ export class MsgHandler {
   }
 
   static registerListeners(caller: object | null, map: MsgListenerMap): void {
-    let entry = MsgHandler.globalHandlers.find((e) => e.caller === caller);
+    let entry = caller ? entryOfCaller.get(caller) : MsgHandler.globalHandlers.find((e) => e.caller === null);
     if (!entry) {
       const handler = new MsgHandler();
       handler.startProcMsg();
       entry = { handler, caller };
       MsgHandler.globalHandlers.push(entry);
+      if (caller) entryOfCaller.set(caller, entry);
     }
     entry.handler.registerListeners(map, caller);
   }
@@ -60,6 +64,7 @@ export class MsgHandler {
       if (caller && !isCallerValid(caller)) {
         handler.stopProcMsg();
         handlers.splice(i, 1);
+        entryOfCaller.delete(caller);
       }
     }
     if (handlers.length === 0) return;
@@ -74,6 +79,7 @@ export class MsgHandler {
   static clearAll(): void {
     for (const { handler } of MsgHandler.globalHandlers) handler.stopProcMsg();
     MsgHandler.globalHandlers = [];
+    entryOfCaller = new WeakMap();
   }
 
   registerListeners(map: MsgListenerMap, caller: object | null = null): void {

@@ -219,13 +219,16 @@ describe("virtual lists", () => {
     return { list, rendered };
   }
 
-  it("keeps a fixed pool of views and re-renders only the views that scroll onto new items", () => {
+  it("builds views as items come into view, up to a fixed pool, and re-renders only the views that scroll onto new items", () => {
     const { list, rendered } = virtualList();
-    expect(list.numChildren).toBe(5);
+    expect(list.numChildren).toBe(4);
     expect(rendered).toEqual([0, 1, 2, 3]);
     rendered.length = 0;
     list.scrollPane!.setPosY(120);
     expect(rendered).toEqual([4, 5]);
+    expect(list.numChildren).toBe(4);
+    list.scrollPane!.setPosY(170);
+    expect(list.numChildren).toBe(5);
     expect(list.getFirstChildInView()).toBe(2);
     list.scrollToView(500, false, true);
     expect(list.getFirstChildInView()).toBe(500);

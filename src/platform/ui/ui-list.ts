@@ -377,8 +377,9 @@ export class UIList extends UIComponent {
 
   private assignViews(grid: GridSpec, all: boolean): void {
     const [first, end] = visibleRange(grid, this.count, this.scrollPos(), this.looping);
-    // The whole pool exists from the start, so scrolling never changes the number of live views.
-    const wanted = this.looping ? poolSize(grid) : Math.min(poolSize(grid), this.count);
+    // Views are built as items come into view, never more than can be in view at once, and reused from then on:
+    // an opening builds only what it shows.
+    const wanted = Math.min(end - first, poolSize(grid));
     while (this.numChildren < wanted) {
       const view = this.addItemFromPool();
       if (!view) return;
