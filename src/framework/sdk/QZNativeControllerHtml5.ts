@@ -1,10 +1,9 @@
 // The host controller of browser and mini-game runtimes: forwards to the replaceable RODidMiddleware.
 import { log } from "@platform/engine/log";
-import { sys } from "@platform/engine/sys";
+import { isWebRuntime, MINI_GAME_GLOBALS } from "@platform/engine/sys";
 import { Timer } from "@framework/core/Timer";
 import { RODidMiddleware, type ResponseCallback } from "./RODidMiddleware";
 
-const MINI_GAME_GLOBALS = ["wx", "qq", "tt", "swan", "hbs", "qg", "loadRuntime"];
 const START_CHECK_SPAN = 0.1;
 
 /** Receives texts on behalf of a game of another engine hosted by the same page. */
@@ -18,12 +17,12 @@ export class QZNativeControllerHtml5 {
 
   /** A mini-game runtime, a browser, or any runtime without a native host. */
   static isEnabled(bLog = false): boolean {
-    const scope = globalThis as Record<string, unknown>;
     if (bLog) {
+      const scope = globalThis as Record<string, unknown>;
       log.info("QZNativeControllerHtml5.isEnabled");
       for (const name of MINI_GAME_GLOBALS) log.info(`  ${name}: ${scope[name] !== undefined}`);
     }
-    return MINI_GAME_GLOBALS.some((name) => scope[name] !== undefined) || sys.isBrowser || !sys.isNative;
+    return isWebRuntime();
   }
 
   static init(callback: ResponseCallback): void {

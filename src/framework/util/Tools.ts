@@ -11,9 +11,8 @@ import { TweenAction } from "@platform/engine/tween-action";
 import type { EasingFn, EasingName } from "@platform/engine/tween-easing";
 import { Random } from "@platform/engine/random";
 import { screen } from "@platform/engine/screen";
-import { sys } from "@platform/engine/sys";
+import { isWebRuntime, sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
-import { QZNativeControllerHtml5 } from "@framework/sdk/QZNativeControllerHtml5";
 import { UNSAFE_KEYS } from "./Ext";
 import { dot, identityQuat, lookRotation, slerp, type Quat, type Vec3 } from "./quaternion";
 import { orderedKeys } from "./mapOrder";
@@ -715,7 +714,7 @@ export class Tools {
 
   /** A web or mini-game runtime, where the HTML5 controller takes the native host's place. */
   static isPlatformH5(): boolean {
-    return QZNativeControllerHtml5.isEnabled();
+    return isWebRuntime();
   }
 
   static isAndroidApp(): boolean {

@@ -29,6 +29,15 @@ export const sys = {
   showStats: false,
 };
 
+/** Globals by which a mini-game runtime shows itself. */
+export const MINI_GAME_GLOBALS: readonly string[] = ["wx", "qq", "tt", "swan", "hbs", "qg", "loadRuntime"];
+
+/** A mini-game runtime, a browser, or any runtime without a native host: the web controller stands in for one. */
+export function isWebRuntime(): boolean {
+  const scope = globalThis as Record<string, unknown>;
+  return MINI_GAME_GLOBALS.some((name) => scope[name] !== undefined) || sys.isBrowser || !sys.isNative;
+}
+
 /** The browser shell registers how to reload its page (null: none again); other runtimes have no page location. */
 export function onReloadPage(reload: (() => void) | null): void {
   pageReloader = reload;
