@@ -1,7 +1,8 @@
 // The battle screens under load, on the game booted headless into stage 1 (the battle paused, so only the screens
 // work). Figures:
 //   battleUi.hurtNums ... ms a frame for 100 floating numbers started per frame, over 600 frames, above the frame
-//                         without them (and the starts alone); the nodes on the floor's number layer before and after
+//                         without them (and the starts alone); the nodes on the floor's number layer before and after,
+//                         the numbers alive, and the bytes a frame allocates over the same frame without them
 //   battleUi.coinFlight . ms of the frame that starts a flight of 50 coins, ms a frame while they fly, coins left
 //   battleUi.bossBar .... ms per redraw of a boss bar at one hit a frame, and the most tweens running on one bar
 //   battleUi.shopBuild, battleUi.resultBuild
@@ -45,7 +46,16 @@ const WARM_FRAMES = 120;
 const MAX_BOOT_FRAMES = 1800;
 const FLIGHT_FRAMES = 90;
 const BAR_HITS = 3000;
-const BUDGET = { hurtNumsMs: 1, flightStartMs: 3, flightFrameMs: 0.5, barRefreshMs: 0.02, barTweens: 2 };
+// The numbers themselves allocate nothing; each start's two seeded jitter draws box a double each (16 bytes).
+const JITTER_BYTES_PER_START = 2 * 16;
+const BUDGET = {
+  hurtNumsMs: 1,
+  hurtNumsBytes: NUMBERS_PER_FRAME * JITTER_BYTES_PER_START * 1.5,
+  flightStartMs: 3,
+  flightFrameMs: 0.5,
+  barRefreshMs: 0.02,
+  barTweens: 2,
+};
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
@@ -91,6 +101,20 @@ function countNodes(node: Node | null | undefined): number {
   return count;
 }
 
+const ALLOC_ROUNDS = 8;
+const ALLOC_FRAMES = 20;
+
+/** Bytes a frame allocates: the least of a few short rounds, since the collector only ever takes away. */
+function leastAllocated(run: () => void): number {
+  let least = Infinity;
+  for (let r = 0; r < ALLOC_ROUNDS; r++) {
+    const before = process.memoryUsage().heapUsed;
+    for (let f = 0; f < ALLOC_FRAMES; f++) run();
+    least = Math.min(least, Math.max(0, process.memoryUsage().heapUsed - before) / ALLOC_FRAMES);
+  }
+  return least;
+}
+
 function hurtNumbers(inst: GameManager): Record<string, number> {
   const hero = inst.heroList!.getList()[0]!;
   const leader = inst.cameraMover!;
@@ -111,14 +135,19 @@ function hurtNumbers(inst: GameManager): Record<string, number> {
   const nodesBefore = countNodes(inst.layerGameUI);
   const withNumbers = mean(Array.from({ length: FRAMES }, () => frame(timedStart)));
   const nodesAfter = countNodes(inst.layerGameUI);
+  const bytesWith = leastAllocated(() => frame(start));
+  const alive = inst.hurtNumList.length;
   for (let i = 0; i < WARM_FRAMES; i++) frame();
   const without = mean(Array.from({ length: FRAMES }, () => frame()));
+  const bytesWithout = leastAllocated(() => frame());
   return {
     value: round(Math.max(0, withNumbers - without)),
     startsMs: round(startMs / FRAMES),
     frameWithout: round(without),
+    alive,
     nodesBefore,
     nodesAfter,
+    bytesPerFrame: Math.max(0, Math.round(bytesWith - bytesWithout)),
   };
 }
 
@@ -242,15 +271,21 @@ const bench: BenchFile = (report) => {
     ...bar,
   } as Figure);
   const builds = dialogBuilds(measurePanel40(GRoot.instance!));
-  for (const [name, build] of [["battleUi.shopBuild", builds.shop!], ["battleUi.resultBuild", builds.result!]] as const) {
+  for (const [name, build] of [
+    ["battleUi.shopBuild", builds.shop!],
+    ["battleUi.resultBuild", builds.result!],
+  ] as const) {
     report({ name, unit: "ms", goal: `ratio ≤ ${BUILD_RATIO}`, ok: build.ratio! <= BUILD_RATIO, ...build } as Figure);
   }
   const numbers = hurtNumbers(inst);
   report({
     name: "battleUi.hurtNums",
     unit: "ms/frame",
-    goal: `≤ ${BUDGET.hurtNumsMs}, nodes steady`,
-    ok: numbers.value! <= BUDGET.hurtNumsMs && numbers.nodesAfter! <= numbers.nodesBefore!,
+    goal: `≤ ${BUDGET.hurtNumsMs}, nodes steady, ≤ ${BUDGET.hurtNumsBytes} bytes a frame`,
+    ok:
+      numbers.value! <= BUDGET.hurtNumsMs &&
+      numbers.nodesAfter! <= numbers.nodesBefore! &&
+      numbers.bytesPerFrame! <= BUDGET.hurtNumsBytes,
     ...numbers,
   } as Figure);
   log.echo = true;

@@ -3,6 +3,7 @@
 import type { Color } from "@platform/engine/color";
 import type { Component } from "@platform/engine/component";
 import { CJK_FONT_STACK } from "@platform/engine/fonts";
+import { GlyphRuns } from "@platform/engine/glyph-runs";
 import { Graphics, type PathCommand } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { Mask } from "@platform/engine/mask";
@@ -54,6 +55,7 @@ function describeComponent(comp: Component, node: Node, rect: BoxRect): Content 
     };
   }
   if (comp instanceof Label) return describeLabel(comp, tint, rect);
+  if (comp instanceof GlyphRuns) return { kind: "glyphs", source: comp, alpha: tint.a / 255 };
   if (comp instanceof Graphics) return { kind: "shapes", groups: comp.paths.map((p) => graphicsGroup(p.commands, p.fill, p.stroke, p.lineWidth, tint)) };
   if (comp instanceof Skeleton) return { kind: "shapes", groups: comp.getShapes().map((s) => figureGroup(s, tint)) };
   if (comp instanceof ParticleSystem) return { kind: "shapes", groups: comp.getParticles().map((p) => particleGroup(p, tint)) };

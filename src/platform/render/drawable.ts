@@ -1,5 +1,7 @@
 // What one node draws, in backend space (y down, origin at the node's anchor point). The mirror builds it from the
 // node's drawing components when their content, the node's size or its colour changed.
+import type { GlyphStyle } from "@platform/engine/glyph-runs";
+
 export interface BoxRect {
   x: number;
   y: number;
@@ -88,7 +90,28 @@ export interface QuadDrawable {
   alpha: number;
 }
 
-export type Content = SpriteDrawable | LabelDrawable | ShapesDrawable | TextureDrawable | QuadDrawable;
+/** What the renderer reads of a set of glyph runs (the engine's `GlyphRuns`); it changes in place every frame. */
+export interface GlyphSource {
+  readonly styles: readonly GlyphStyle[];
+  readonly slotCount: number;
+  isShown(slot: number): boolean;
+  styleAt(slot: number): number;
+  glyphCount(slot: number): number;
+  glyphAt(slot: number, i: number): number;
+  xAt(slot: number): number;
+  yAt(slot: number): number;
+  scaleAt(slot: number): number;
+  alphaAt(slot: number): number;
+}
+
+/** Runs of number glyphs, one batch of quads per style; points in engine node space (y up). */
+export interface GlyphsDrawable {
+  kind: "glyphs";
+  source: GlyphSource;
+  alpha: number;
+}
+
+export type Content = SpriteDrawable | LabelDrawable | ShapesDrawable | TextureDrawable | QuadDrawable | GlyphsDrawable;
 
 export interface Drawable {
   /** What the node draws itself, bottom first. */

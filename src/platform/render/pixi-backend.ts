@@ -4,6 +4,7 @@
 // that overflows its rect can be cut by a mask without clipping its siblings or child nodes.
 import { Container, Graphics, Matrix, MeshSimple, NineSliceSprite, RenderTexture, Sprite, Text, TextStyle, Texture } from "pixi.js";
 import type { DisplayBackend, Matrix2D } from "./backend";
+import { GlyphBatch } from "./glyph-batch";
 import { overflowsRect } from "./label-fit";
 import type { BoxRect, Content, Drawable, LabelDrawable, QuadDrawable, ShapesDrawable, SpriteDrawable, TextureDrawable, TextureRef } from "./drawable";
 
@@ -13,7 +14,7 @@ export interface TextureSource {
   texture(frame: string, onReady: (texture: Texture) => void): Texture;
 }
 
-type ContentObject = Sprite | NineSliceSprite | Container | Graphics | MeshSimple;
+type ContentObject = Sprite | NineSliceSprite | Container | Graphics | MeshSimple | GlyphBatch;
 
 /** Two triangles over a quad's four corners. */
 const QUAD_INDICES = new Uint32Array([0, 1, 2, 0, 2, 3]);
@@ -165,6 +166,11 @@ export class PixiBackend implements DisplayBackend<Container> {
         return this.drawTexture(item, reuse as Sprite | undefined);
       case "quad":
         return this.drawQuad(item, reuse as MeshSimple | undefined);
+      case "glyphs": {
+        const batch = (reuse as GlyphBatch | undefined) ?? new GlyphBatch();
+        batch.draw(item);
+        return batch;
+      }
     }
   }
 

@@ -1,11 +1,19 @@
-// A floating number of damage or healing over a role: a pooled wrapper of one number component of the battle screen's
-// package, on the floor's "gameui" layer, drawn by the battle camera. It lives until its "in" transition completes.
-import { Layer, type Node } from "@platform/engine/node";
-import type { Transition } from "@platform/ui/ui";
+// A floating number of damage or healing over a role: pooled by kind, it holds one slot of the floor's glyph runs on
+// the "gameui" layer (drawn by the battle camera) for as long as it lives, pooled or not, so a warm pool builds and
+// removes nothing. Its motion is its kind's "in" transition sampled on plain numbers in the floor's pass over the
+// live numbers (`update`); it ends when that run does.
+import type { GlyphRuns } from "@platform/engine/glyph-runs";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Global } from "@game/Global";
-import { CustomAtkNum, CustomAtkNumCrit, CustomCureNum, CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
+import {
+  CustomAtkNum,
+  CustomAtkNumCrit,
+  CustomCureNum,
+  CustomHurtNum,
+  type NumberLayout,
+} from "@game/battle_ui/CustomBattleNumbers";
 import { GameManager } from "./GameManager";
+import { MotionProp, readHurtNumLook, type HurtNumLook } from "./hurtNumLook";
 
 export enum HURT_NUM_TYPE {
   atk = "atk",
@@ -14,26 +22,59 @@ export enum HURT_NUM_TYPE {
   hurt = "hurt",
 }
 
-type NumberView = CustomAtkNum | CustomAtkNumCrit | CustomCureNum | CustomHurtNum;
-
-function makeView(kind: PoolKey): NumberView {
+export function hurtNumLayout(kind: PoolKey): NumberLayout {
   switch (kind) {
     case HURT_NUM_TYPE.crit:
-      return new CustomAtkNumCrit();
+      return CustomAtkNumCrit.LAYOUT;
     case HURT_NUM_TYPE.cure:
-      return new CustomCureNum();
+      return CustomCureNum.LAYOUT;
     case HURT_NUM_TYPE.hurt:
-      return new CustomHurtNum();
+      return CustomHurtNum.LAYOUT;
     default:
-      return new CustomAtkNum();
+      return CustomAtkNum.LAYOUT;
   }
 }
 
+/** The motion's values of the frame, shared by every number (one game thread). */
+const sampled = new Float64Array(4);
+
+/** The floor's one pass over its live numbers: each moves a step, the finished ones leave the list. */
+export function stepHurtNums(list: GameHurtNum[], dt: number): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const num = list[i]!;
+    if (!num.isStop) {
+      num.update(dt);
+      continue;
+    }
+    num.listed = false;
+    const last = list.pop()!;
+    if (i < list.length) list[i] = last;
+  }
+}
+
+/** Stops every live number and empties the list. */
+export function stopHurtNums(list: GameHurtNum[]): void {
+  for (const num of list) {
+    num.stop();
+    num.listed = false;
+  }
+  list.length = 0;
+}
+
 export class GameHurtNum {
-  comNum: NumberView | null = null;
-  tranIn: Transition | null = null;
+  kind: PoolKey = HURT_NUM_TYPE.atk;
+  look: HurtNumLook | null = null;
+  /** The glyph runs the slot belongs to (the floor's), and the slot; -1 without one. */
+  runs: GlyphRuns | null = null;
+  slot = -1;
+  /** Where it was placed (battle coordinates) and seconds since it started. */
+  x = 0;
+  y = 0;
+  elapsed = 0;
   isStop = false;
   isDisposed = false;
+  /** In the floor's list of live numbers; one taken again from the pool before the pass dropped it stays there once. */
+  listed = false;
 
   init(kind: PoolKey): void {
     this.loadView(kind);
@@ -46,47 +87,65 @@ export class GameHurtNum {
 
   unuse(): void {
     this.innerStop();
-    this.comNum?.node.removeFromParent();
   }
 
-  update(_dt: number): void {}
+  /** One step of the motion; the number goes back to its pool when the run is over. */
+  update(dt: number): void {
+    if (this.isStop) return;
+    this.elapsed += dt;
+    const { look, runs } = this;
+    if (!look || !runs || this.elapsed >= look.motion.length) {
+      this.stop();
+      return;
+    }
+    look.motion.sample(this.elapsed, sampled);
+    // The layout moves y down, the battle y up.
+    runs.place(
+      this.slot,
+      this.x + sampled[MotionProp.x]!,
+      this.y - sampled[MotionProp.y]!,
+      sampled[MotionProp.scale]!,
+      sampled[MotionProp.alpha]!,
+    );
+  }
 
   dispose(): void {
     this.isDisposed = true;
-    this.comNum?.dispose();
-    this.comNum = null;
+    this.releaseSlot();
   }
 
   loadView(kind: PoolKey): void {
-    this.comNum?.dispose();
-    this.comNum = makeView(kind);
+    this.kind = kind;
+    this.look = null;
   }
 
+  /** Takes a slot in the current floor's runs, in the kind's look (read once the package is loaded). */
   resetState(): void {
-    const com = this.comNum;
-    const layer = GameManager.Inst?.layerGameUI;
-    if (!com) return;
-    if (layer) layer.addChild(com.node);
-    setLayerDeep(com.node, Layer.DEFAULT);
-    this.tranIn = com.getTransition("in");
-    com.visible = true;
+    const floor = GameManager.Inst;
+    const runs = floor?.hurtNumRuns() ?? null;
+    this.look ??= readHurtNumLook(hurtNumLayout(this.kind));
+    if (runs !== this.runs || this.slot < 0) {
+      this.releaseSlot();
+      if (runs && this.look) {
+        this.runs = runs;
+        this.slot = runs.take(runs.addStyle(this.look.style));
+      }
+    }
+    this.elapsed = 0;
   }
 
-  /** Battle coordinates; the component's anchor is its centre. */
+  /** Battle coordinates; the number is centred on the point. */
   setPosition(x: number, y: number): void {
-    this.comNum?.setXY(x, -y);
+    this.x = x;
+    this.y = y;
   }
 
   play(value: number): void {
     this.isStop = false;
-    const com = this.comNum;
-    if (!com) return;
-    com.setNum(value);
-    // The component builds as it is placed; its layers and transition are known once it has.
-    setLayerDeep(com.node, Layer.DEFAULT);
-    this.tranIn ??= com.getTransition("in");
-    if (this.tranIn) this.tranIn.play(() => this.stop());
-    else this.stop();
+    this.elapsed = 0;
+    if (!this.look || !this.runs) return this.stop();
+    this.runs.setNumber(this.slot, value, this.look.plus);
+    this.update(0);
   }
 
   stop(): void {
@@ -97,11 +156,12 @@ export class GameHurtNum {
 
   private innerStop(): void {
     this.isStop = true;
-    this.tranIn?.stop(false, false);
-    if (this.comNum) this.comNum.visible = false;
+    if (this.runs && this.slot >= 0) this.runs.hide(this.slot);
   }
-}
 
-function setLayerDeep(node: Node, layer: number): void {
-  node.walk((n) => (n.layer = layer));
+  private releaseSlot(): void {
+    if (this.runs && this.slot >= 0) this.runs.release(this.slot);
+    this.runs = null;
+    this.slot = -1;
+  }
 }

@@ -17,6 +17,7 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Camera } from "@platform/engine/camera";
 import { Component, registerComponent } from "@platform/engine/component";
 import { director, DirectorEvent } from "@platform/engine/director";
+import { GlyphRuns } from "@platform/engine/glyph-runs";
 import { log } from "@platform/engine/log";
 import { isValid, Node } from "@platform/engine/node";
 import { GlobalBase } from "@framework/core/GlobalBase";
@@ -55,7 +56,7 @@ import type {
 import { battleDebug } from "./battleDebugHooks";
 import { EffectItem } from "./EffectItem";
 import { stopEffects, updateEffects } from "./EffectPlayer";
-import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
+import { GameHurtNum, HURT_NUM_TYPE, stepHurtNums, stopHurtNums } from "./GameHurtNum";
 import { GameMap } from "./GameMap";
 import { GameYuJing1, GameYuJing2, GameYuJing3, GameYuJing4 } from "./GameYuJing";
 import type { PickupTarget } from "./GamePickup";
@@ -104,6 +105,7 @@ const FIXED_PRELOADS = [
 ];
 
 /** The eight layers, back to front. */
+const HURT_NUM_NODE = "hurtNums";
 const LAYER_NAMES = ["bottom", "item", "game", "bullet", "weapon", "top", "gameui", "menu"] as const;
 
 export interface PreloadEntry {
@@ -160,6 +162,7 @@ export class GameManager extends Component {
   equipList: ForeachContainer<EquipMember> | null = null;
   playList: EffectItem[] = [];
   hurtNumList: GameHurtNum[] = [];
+  private hurtNums: GlyphRuns | null = null;
   monsterGenerate: WaveRunner | null = null;
   map: GameMap | null = null;
   camera: Camera | null = null;
@@ -335,6 +338,8 @@ export class GameManager extends Component {
   // ---- frame --------------------------------------------------------------------------------------------------
 
   override update(dt: number): void {
+    // Floating numbers run their course through pauses and tutorials, as the screens' transitions do.
+    stepHurtNums(this.hurtNumList, dt);
     if (GuideManager.hasGuideRunning() || !GameManager.bStart || GameManager._isPause) return;
     GameManager.gameTime += dt;
     this.updateCritBonuses(dt);
@@ -346,7 +351,6 @@ export class GameManager extends Component {
     this.expList?.doForeach();
     this.equipList?.doForeach();
     updateEffects(this.playList, dt);
-    updateEffects(this.hurtNumList, dt);
     this.updateWaves(dt);
     this.updateOrder(dt);
     this.checkEnd();
@@ -939,7 +943,7 @@ export class GameManager extends Component {
   }
 
   stopAllHurtNum(): void {
-    stopEffects(this.hurtNumList);
+    stopHurtNums(this.hurtNumList);
   }
 
   // ---- warning markers ----------------------------------------------------------------------------------------
@@ -982,6 +986,12 @@ export class GameManager extends Component {
     return marker;
   }
 
+  /** The glyph runs of the floor's floating numbers, on "gameui" (made with the first number). */
+  hurtNumRuns(): GlyphRuns {
+    this.hurtNums ??= this.createLayer(this.layerGameUI, HURT_NUM_NODE).addComponent(GlyphRuns)!;
+    return this.hurtNums;
+  }
+
   /** A floating number at the role, rounded up; nothing for a result of 0. */
   playHurtNum(value: number, bCrit: boolean, target: GameEntity, bCure = false): GameHurtNum | null {
     const shown = Math.ceil(value);
@@ -997,7 +1007,10 @@ export class GameManager extends Component {
     if (!num) return null;
     num.setPosition(target.node.x + Tools.random(-15, 15), target.node.y + 25 + Tools.random(-15, 15));
     num.play(shown);
-    this.hurtNumList.push(num);
+    if (!num.listed) {
+      num.listed = true;
+      this.hurtNumList.push(num);
+    }
     return num;
   }
 }

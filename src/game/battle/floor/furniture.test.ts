@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { runFrames } from "@platform/engine/run-frames";
 import { Time } from "@platform/engine/time";
 import { Skeleton } from "@platform/engine/skeleton";
 import "@platform/engine/sprite";
@@ -18,7 +19,9 @@ import {
 import { instantiate, Prefab } from "@platform/engine/prefab";
 import { GameManager } from "./GameManager";
 import { GameMap } from "./GameMap";
-import { CustomAtkNum, CustomCureNum, CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
+import { CustomAtkNum, CustomAtkNumCrit, CustomCureNum, CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
+import { UIPackage, type ComponentData } from "@platform/ui/ui";
+import type { GameHurtNum } from "./GameHurtNum";
 
 const PREFABS = ["view/map/Map1", "view/game/yujing/YuJing1", "view/game/yujing/YuJing2", "view/game/yujing/YuJing4"];
 
@@ -125,19 +128,60 @@ describe("warning markers", () => {
 });
 
 describe("floating numbers", () => {
+  beforeAll(() => {
+    UIPackage.loadPackage("fgui", "game", () => {});
+    Time.advance(1);
+  });
+
+  const runsOf = (num: GameHurtNum) => num.runs!;
+  const styleOf = (num: GameHurtNum) => num.runs!.styles[num.runs!.styleAt(num.slot)]!;
+
   it.each([
     [0.4, false, "monster", CustomAtkNum, "1"],
     [-0.3, false, "monster", null, null],
     [12.2, true, "hero", CustomHurtNum, "13"],
     [5, false, "cure", CustomCureNum, "+5"],
-  ] as const)("%s (crit %s) on a %s", (value, crit, on, view, shown) => {
+    [1234, true, "monster", CustomAtkNumCrit, "1234"],
+  ] as const)("%s (crit %s) on a %s shows in its layout's look", (value, crit, on, view, shown) => {
     const hero = new FakeHero();
     hero.init("201");
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
     const num = inst.playHurtNum(value, crit, on === "hero" ? hero : monster, on === "cure");
     if (!view) return void expect(num).toBeNull();
-    Time.advance(200);
-    expect(num!.comNum).toBeInstanceOf(view);
-    expect(num!.comNum!.title).toBe(shown);
+    const field = (UIPackage.getItemByURL(view.LAYOUT.url)!.data as ComponentData).children!.find((c) => c.name === view.LAYOUT.field)!;
+    expect([runsOf(num!).textAt(num!.slot), styleOf(num!).fontSize, styleOf(num!).color]).toEqual([
+      shown,
+      field.fontSize,
+      parseInt(field.color!.slice(1), 16),
+    ]);
+  });
+
+  it("pops, rises 50 px from its point and fades out over the layout's run, then waits hidden in its pool", () => {
+    const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
+    const num = inst.playHurtNum(10, false, monster)!;
+    const runs = runsOf(num);
+    const at = () => [runs.isShown(num.slot), round(runs.scaleAt(num.slot)), round(runs.yAt(num.slot) - num.y), round(runs.alphaAt(num.slot))];
+    expect(at()).toEqual([true, 0.4, 0, 1]);
+    runFrames(5);
+    const poppedScale = runs.scaleAt(num.slot);
+    runFrames(24);
+    expect([poppedScale > 1, runs.yAt(num.slot) - num.y > 40, runs.alphaAt(num.slot) < 0.2]).toEqual([true, true, true]);
+    const nodes = inst.layerGameUI.children.length;
+    runFrames(2);
+    expect([runs.isShown(num.slot), num.isStop]).toEqual([false, true]);
+    // Warm: the same number, its slot and the layer's nodes serve the next one.
+    const again = inst.playHurtNum(10, false, monster)!;
+    expect([again, again.slot, runs.slotCount, inst.layerGameUI.children.length]).toEqual([num, num.slot, 1, nodes]);
+  });
+
+  it("moves a number taken again from its pool before the pass dropped it once a frame", () => {
+    const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
+    const first = inst.playHurtNum(10, false, monster)!;
+    first.stop();
+    const again = inst.playHurtNum(11, false, monster)!;
+    runFrames(1);
+    expect([again, inst.hurtNumList.length, round(again.elapsed)]).toEqual([first, 1, round(1 / 60)]);
   });
 });
+
+const round = (v: number) => Math.round(v * 100) / 100;
