@@ -2,9 +2,12 @@
 // monsters chasing the leader and 1,000 bullets flying across the map. The monsters and bullets are bench-only
 // kinds over the real role and entity bases with the real chaser mover. Figures:
 //   battle.frame ........ ms of logic per 60 fps frame: the floor manager's update, the own physics, the engine's
-//                         contact pass and the before-draw step (one director tick), mean and p95
+//                         contact pass and the before-draw step (one director tick), mean and p95, and its ratio to
+//                         the same floor's work as flat typed-array loops (`reference-floor.ts`), timed in turns
+//                         with it so both see the same load
 //   battle.findNearest .. µs per `findNearestMonster` over the 300 monsters, and the bytes it allocates per call
-import { below, type BenchFile } from "./figure";
+import { atMost, type BenchFile } from "./figure";
+import { ReferenceFloor, type FloorShape } from "./reference-floor";
 import { director } from "../src/platform/engine/director";
 import { log } from "../src/platform/engine/log";
 import { Random } from "../src/platform/engine/random";
@@ -141,6 +144,39 @@ function buildFloor(): GameManager {
   return inst;
 }
 
+/** The floor as it stands, for the reference: every monster, bullet and the leader where they are. */
+function shapeOf(inst: GameManager): FloorShape {
+  const map = inst.map!;
+  const physics = SimplePhysicsSystem.instance.physicsWorld.physics;
+  const bodyRadius = (e: GameEntity) => e.body2d?.radius ?? 0;
+  return {
+    monsters: (inst.monsterList!.getList() as unknown as GameRole[])
+      .filter((m) => m.node)
+      .map((m) => ({
+        x: m.node!.x,
+        y: m.node!.y,
+        radius: bodyRadius(m),
+        speed: m.moveSpeed,
+      })),
+    bullets: (inst.bulletList!.getList() as unknown as GameEntity[])
+      .filter((b) => b.node)
+      .map((b) => {
+        const v = b.body2d?.linearVelocity ?? { x: 0, y: 0 };
+        return { x: b.node!.x, y: b.node!.y, vx: v.x, vy: v.y, radius: bodyRadius(b) };
+      }),
+    leader: { x: inst.cameraMover!.node!.x, y: inst.cameraMover!.node!.y },
+    left: map.leftBorder,
+    right: map.rightBorder,
+    bottom: map.bottomBorder,
+    top: map.topBorder,
+    speedScale: physics.speedScale,
+    linearDrag: physics.getLinearDrag(),
+  };
+}
+
+const RATIO_GOAL = 4;
+const TURNS = 30;
+
 /** One frame of the battle as the game runs it: the frame clock, then one director tick. */
 function frame(): number {
   Time.advance(1000 / 60);
@@ -165,21 +201,37 @@ const bench: BenchFile = (report) => {
   for (let i = 0; i < WARM_FRAMES; i++) frame();
   if (from.x === monster.posV2.x && from.y === monster.posV2.y)
     throw new Error("battle.frame: the monsters do not move");
-  const times = Array.from({ length: FRAMES }, frame).sort((a, b) => a - b);
+  const reference = new ReferenceFloor(shapeOf(inst));
+  for (let i = 0; i < WARM_FRAMES; i++) reference.frame(1 / 60);
+  // In turns of a few frames each, so a change in the machine's load falls on both alike.
+  const times: number[] = [];
+  let referenceMs = 0;
+  for (let turn = 0; turn < TURNS; turn++) {
+    for (let i = 0; i < FRAMES / TURNS; i++) times.push(frame());
+    const begin = performance.now();
+    for (let i = 0; i < FRAMES / TURNS; i++) reference.frame(1 / 60);
+    referenceMs += performance.now() - begin;
+  }
+  times.sort((a, b) => a - b);
   // A frame whose update failed part-way would look cheap: the figure counts only whole frames.
   const { errors, last } = log.snapshot();
   if (errors > 0) throw new Error(`battle.frame: ${errors} errors logged, the last: ${last.at(-1)}`);
   const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
+  const floorMs = referenceMs / FRAMES;
+  const ratio = mean / floorMs;
   report({
     name: "battle.frame",
-    value: Math.round(mean * 1000) / 1000,
-    unit: "ms",
+    value: Math.round(ratio * 100) / 100,
+    unit: "× floor",
+    frameMs: Math.round(mean * 1000) / 1000,
+    floorMs: Math.round(floorMs * 1000) / 1000,
+    floorContacts: reference.begun,
     p95: Math.round(times[Math.floor(FRAMES * 0.95)]! * 1000) / 1000,
     // The hero's weapon kills a few monsters meanwhile: the counts at the end.
     monsters: inst.monsterList!.count,
     bullets: inst.bulletList!.count,
     bodies: SimplePhysicsSystem.instance.physicsWorld._bodies.length,
-    ...below(mean, 2),
+    ...atMost(Math.round(ratio * 100) / 100, RATIO_GOAL),
   });
 
   const out: MonsterMember[] = [];
