@@ -8,6 +8,7 @@ import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
   ARTIFACTS,
+  letteredPlaceholders,
   gameCall,
   openPage,
   openPanels,
@@ -168,6 +169,8 @@ test(
     }
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${ARTIFACTS}/run-level-up.png` });
+    // The battle and its choices showed pictures from the art, no placeholder carrying letters.
+    expect(await letteredPlaceholders(page)).toEqual([]);
     const before = (await battle(page)).effects.length;
     await tapPart(page, "PanelLvUpSpecialEffect/com1");
     await page.waitForFunction((n) => (window as any).__game.state().battle.effects.length > n, before, {
@@ -237,6 +240,7 @@ test(
     const second = (await gameCall(page, "partRect", "PanelGameEnd/wheelPointTop")) as { x: number };
     expect(second.x).not.toBe(first.x);
     await page.screenshot({ path: `${ARTIFACTS}/run-victory-result.png` });
+    expect(await letteredPlaceholders(page)).toEqual([]);
     const [run] = await runs(page);
     expect(run).toMatchObject({ result: "win", floors: 8 });
     expect(run!.rewards["1"]).toBeGreaterThan(0);

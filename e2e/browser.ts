@@ -220,3 +220,10 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
   await touch("touchEnd", to);
   await cdp.detach();
 }
+
+/** The sprite frames shown so far as placeholders that carry letters or a name: every picture of a screen should
+ * come from the art table or a file instead. */
+export async function letteredPlaceholders(page: Page): Promise<string[]> {
+  const { placeholders } = (await gameCall(page, "render")) as { placeholders: { frame: string; text: string }[] };
+  return placeholders.filter((p) => p.text !== "").map((p) => p.frame);
+}

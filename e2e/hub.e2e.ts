@@ -3,7 +3,7 @@
 // screenshot of each tab that can be chosen.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, RECORD_KEY, gameCall, openPage, openPanels, seedSave, sharedBrowser, tapPart, waitForPanel, waitForPart } from "./browser";
+import { ARTIFACTS, RECORD_KEY, gameCall, letteredPlaceholders, openPage, openPanels, seedSave, sharedBrowser, tapPart, waitForPanel, waitForPart } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -85,6 +85,8 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
   const state = (await gameCall(page, "state")) as { log: { errors: number; last: string[] } };
   expect(state.log.errors, state.log.last.join("\n")).toBe(0);
   expect(await openPanels(page)).toEqual(["PanelMain"]);
+  // Every tab and dialog on the way showed pictures from the art, no placeholder carrying letters.
+  expect(await letteredPlaceholders(page)).toEqual([]);
   expect(errors.page).toEqual([]);
   expect(errors.console).toEqual([]);
   await page.close();

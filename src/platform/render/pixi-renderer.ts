@@ -12,6 +12,7 @@ import { FrameGate } from "./frame-gate";
 import { createGlContext } from "./gl-context";
 import { SceneMirror } from "./mirror";
 import { PixiBackend } from "./pixi-backend";
+import { placeholderForPath } from "@platform/engine/placeholder-art";
 import { FrameTextures, type FindImage } from "./textures";
 import { coversCanvas, passClip, type CanvasSize } from "./viewport-clip";
 
@@ -43,6 +44,8 @@ export interface RenderStats {
   passes: number;
   /** Frames drawn since start; frames in which nothing shown changed are not. */
   drawn: number;
+  /** Sprite frames shown as placeholder art so far, with the text their placeholder carries ("" for none). */
+  placeholders: { frame: string; text: string }[];
 }
 
 const TRANSPARENT = [0, 0, 0, 0];
@@ -50,6 +53,7 @@ const DEBUG_COLOUR = 0x33ff66;
 
 export class PixiRenderer {
   private readonly backend: PixiBackend;
+  private readonly textures: FrameTextures;
   private readonly mirror: SceneMirror<Container>;
   private readonly gate = new FrameGate();
   private readonly backdrop = new Graphics();
@@ -66,6 +70,7 @@ export class PixiRenderer {
     findImage: FindImage,
   ) {
     const textures = new FrameTextures(findImage);
+    this.textures = textures;
     // A picture that arrives after its sprite was drawn changes the picture without any render flag.
     this.backend = new PixiBackend({
       texture: (frame, onReady) =>
@@ -103,7 +108,8 @@ export class PixiRenderer {
   }
 
   get stats(): RenderStats {
-    return { views: this.mirror.viewCount, passes: this.lastPasses, drawn: this.gate.drawn };
+    const placeholders = [...this.textures.placeholders].sort().map((frame) => ({ frame, text: placeholderForPath(frame).text }));
+    return { views: this.mirror.viewCount, passes: this.lastPasses, drawn: this.gate.drawn, placeholders };
   }
 
   /** The canvas size in CSS pixels. Sizing a canvas blanks it, even to the size it had. */

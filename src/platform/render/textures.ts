@@ -22,6 +22,8 @@ export class FrameTextures implements TextureSource {
   private readonly waiting = new Map<string, ((texture: Texture) => void)[]>();
   /** One load per image file: the frames of an atlas share it. */
   private readonly images = new Map<string, Promise<Texture | null>>();
+  /** The frames settled as placeholder art (no image serves them), for the tests that look for letters. */
+  readonly placeholders = new Set<string>();
 
   constructor(private readonly findImage: FindImage) {}
 
@@ -36,17 +38,18 @@ export class FrameTextures implements TextureSource {
 
   private resolve(frame: string, queue: ((texture: Texture) => void)[]): void {
     this.waiting.set(frame, queue);
-    const settle = (texture: Texture): void => {
+    const settle = (texture: Texture, placeholder = false): void => {
+      if (placeholder) this.placeholders.add(frame);
       this.cache.set(frame, texture);
       this.waiting.delete(frame);
       for (const ready of queue) ready(texture);
     };
     this.findImage(frame, (url, rect) => {
-      if (!url) return settle(placeholderTexture(placeholderForPath(frame)));
+      if (!url) return settle(placeholderTexture(placeholderForPath(frame)), true);
       void this.image(url).then((image) => {
         if (!image) {
           log.warn(`sprite frame "${frame}": image ${url} failed to load; keeping its placeholder`);
-          return settle(placeholderTexture(placeholderForPath(frame)));
+          return settle(placeholderTexture(placeholderForPath(frame)), true);
         }
         settle(rect ? new Texture({ source: image.source, frame: new Rectangle(rect.x, rect.y, rect.width, rect.height) }) : image);
       });
