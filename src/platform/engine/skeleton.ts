@@ -213,6 +213,8 @@ export class Skeleton extends RenderComponent {
   override onLoad(): void {
     this.componentLoaded = true;
     if (!this.asset) this.loadData();
+    // A copy (instantiate) carries the data but not the look-up that came back after it was taken.
+    else if (!this.picturePath) this.findPicture(this.asset.path);
   }
 
   private loadData(): void {

@@ -99,10 +99,12 @@ export class PixiBackend implements DisplayBackend<Container> {
     // Objects of the same kind in the same slot are reused; the rest are replaced.
     for (let i = 0; i < list.length; i++) {
       const item = list[i]!;
-      const reusable = parts.kinds[i] === item.kind ? parts.content[i] : undefined;
+      const current = parts.content[i];
+      const reusable = parts.kinds[i] === item.kind ? current : undefined;
       const obj = this.draw(item, reusable);
-      if (obj !== reusable) {
-        reusable?.destroy(WITH_CHILDREN);
+      if (obj !== current) {
+        // The object it replaces goes, whatever its kind: a figure that became a picture must not stay drawn.
+        current?.destroy(WITH_CHILDREN);
         parts.content[i] = obj;
         parts.kinds[i] = item.kind;
         view.addChildAt(obj, i);

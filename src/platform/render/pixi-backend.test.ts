@@ -1,0 +1,32 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Drawable } from "./drawable";
+
+// Pixi's scene graph classes load under Node once a navigator exists; nothing here draws.
+let PixiBackend: typeof import("./pixi-backend").PixiBackend;
+let Texture: typeof import("pixi.js").Texture;
+beforeAll(async () => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+  ({ PixiBackend } = await import("./pixi-backend"));
+  ({ Texture } = await import("pixi.js"));
+});
+
+const figure: Drawable = {
+  content: [{ kind: "shapes", groups: [{ commands: [{ op: "ellipse", x: 0, y: 0, rx: 5, ry: 5 }], fill: 0xffffff, fillAlpha: 1, stroke: null, strokeAlpha: 0, lineWidth: 0 }] }],
+  clip: null,
+};
+const picture: Drawable = {
+  content: [{ kind: "sprite", frame: "2d/a", rect: { x: -5, y: -10, width: 10, height: 10 }, anchorX: 0.5, anchorY: 0, tint: 0xffffff, alpha: 1, slice: null }],
+  clip: null,
+};
+
+describe("PixiBackend", () => {
+  it("replaces a node's drawing of another kind instead of leaving the old one drawn under it", () => {
+    const backend = new PixiBackend({ texture: () => Texture.WHITE });
+    const view = backend.createView();
+    backend.setDrawable(view, figure);
+    backend.setDrawable(view, picture);
+    expect(view.children.map((c) => c.constructor.name)).toEqual(["Sprite"]);
+    backend.setDrawable(view, figure);
+    expect(view.children.map((c) => c.constructor.name)).toEqual(["Graphics"]);
+  });
+});
