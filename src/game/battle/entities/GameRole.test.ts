@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Node } from "@platform/engine/node";
 import { ProgressBar } from "@platform/engine/progress-bar";
+import { director } from "@platform/engine/director";
+import { Skeleton } from "@platform/engine/skeleton";
 import { Sprite } from "@platform/engine/sprite";
 import { Global } from "@game/Global";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -159,6 +161,19 @@ describe("bars", () => {
     role.refreshHpProgress();
     expect(frame).toHaveBeenLastCalledWith(picture);
     expect(bar.progress).toBeCloseTo(share);
+  });
+
+  it("a monster's hit adds the flash colour in full and keeps it bright through most of its 0.1 s", () => {
+    const role = makeRole(MONSTER);
+    const spine = new Node("view").addComponent(Skeleton)!;
+    role.spineRef = spine;
+    role.playWhite();
+    const seen = [spine.darkColor.r];
+    director.tick(0.05);
+    seen.push(spine.darkColor.r);
+    director.tick(0.06);
+    seen.push(spine.darkColor.r);
+    expect([seen[0], seen[1]! > 75, seen[2]]).toEqual([88, true, 0]);
   });
 
   it("a maximum of 0 reads as a share of 0", () => {

@@ -448,12 +448,13 @@ export class GameRole extends GameEntity {
     return Array.isArray(delta) && delta.length > 0;
   }
 
+  /** A monster's hit: the flash colour added in full, held bright through most of its 0.1 s and gone at its end. */
   playWhite(): void {
     Tween.stopAllByTarget(this.color);
     this.color = { ...MONSTER_FLASH };
     this.applyColor();
     tween(this.color)
-      .to(FLASH_TIME, { r: 0, g: 0, b: 0 }, { onUpdate: () => this.applyColor() })
+      .to(FLASH_TIME, { r: 0, g: 0, b: 0 }, { easing: "quartIn", onUpdate: () => this.applyColor() })
       .start();
   }
 
