@@ -19,9 +19,16 @@ const BATTLE_SCENE = "SceneGame";
 
 type Role = BattleRole & { killCount?: number; gameRoleData?: { roleLevel: number } };
 
+/**
+ * A logged run, its rewards as [key, amount] pairs: an object keyed by item ids holds a backing store as long as its
+ * largest id, some kilobytes a run over a long session of runs.
+ */
+type LoggedRun = Omit<RunState, "rewards"> & { rewards: RewardPair[] };
+type RewardPair = [key: string, amount: number];
+
 /** What the tracker keeps of the current run between frames. */
 class RunTracker {
-  readonly runs: RunState[] = [];
+  readonly runs: LoggedRun[] = [];
   result: "win" | "lose" | null = null;
   private bLogged = false;
   private run: GameData | undefined = undefined;
@@ -31,7 +38,7 @@ class RunTracker {
   private bInstalled = false;
   private readonly openScreens = new Set<string>();
   /** The rewards the result screen granted for the current run, as the run entry lists them. */
-  private rewards: Record<string, number> = {};
+  private rewards: RewardPair[] = [];
 
   /** Once per process: a restart of the engine keeps the log of runs. */
   install(): void {
@@ -64,19 +71,19 @@ class RunTracker {
 
   /** The result screen granted these; they join the run's entry (logged before or after). */
   noteRewards(entries: readonly { id: number; type: number; count: number }[]): void {
-    const rewards: Record<string, number> = {};
+    const amounts = new Map<string, number>();
     for (const { id, type, count } of entries) {
       const key = type === ItemType.equipment ? `equipment:${id}` : String(id);
-      rewards[key] = (rewards[key] ?? 0) + count;
+      amounts.set(key, (amounts.get(key) ?? 0) + count);
     }
-    this.rewards = rewards;
+    this.rewards = [...amounts];
     const last = this.runs[this.runs.length - 1];
-    if (last && this.bLogged) last.rewards = { ...rewards };
+    if (last && this.bLogged) last.rewards = this.rewards;
   }
 
   private startRun(run: GameData | undefined): void {
     this.run = run;
-    this.rewards = {};
+    this.rewards = [];
     this.bLogged = false;
     this.result = null;
     this.pastFloorsTime = 0;
@@ -100,7 +107,7 @@ class RunTracker {
       result: this.result,
       floors: run.passedFloor,
       time: round(this.time),
-      rewards: { ...this.rewards },
+      rewards: this.rewards,
     });
   }
 }
@@ -118,7 +125,7 @@ export function noteStageRewards(entries: readonly { id: number; type: number; c
 }
 
 export function runsState(): RunState[] {
-  return tracker.runs.map((run) => ({ ...run, rewards: { ...run.rewards } }));
+  return tracker.runs.map((run) => ({ ...run, rewards: Object.fromEntries(run.rewards) }));
 }
 
 export function battleState(): BattleState | null {
