@@ -123,7 +123,9 @@ export function targets(own: readonly StageSummary[], common: readonly StageSumm
     );
   });
   const empty = emptyFloors(own).map((r) => r.stage);
-  const long = mains.filter((r) => r.medianTime < RUN_TIME[0] || r.medianTime > RUN_TIME[1]).map((r) => r.stage);
+  const long = mains
+    .filter((r) => r.wins === 0 || r.medianWinTime < RUN_TIME[0] || r.medianWinTime > RUN_TIME[1])
+    .map((r) => r.stage);
   const maxCoin = Math.max(0, ...mains.map((r) => r.coin));
   const maxPrints = Math.max(0, ...mains.map((r) => r.prints));
   const line = (ok: boolean, text: string, otherwise: string) =>
@@ -140,7 +142,11 @@ export function targets(own: readonly StageSummary[], common: readonly StageSumm
       `no floor goes more than ${EMPTY_LIMIT} s without a monster once its first wave began, and none ends without a kill`,
       ` (not so: ${empty.join(", ")})`,
     ),
-    line(long.length === 0, "a main chapter's run lasts 4 to 12 minutes of play", ` (not so: ${long.join(", ")})`),
+    line(
+      long.length === 0,
+      "a main chapter's whole run lasts 4 to 12 minutes of play",
+      ` (not so: ${long.join(", ")})`,
+    ),
     line(
       !!coinStage && coinStage.coin > maxCoin,
       `the coin stage pays more coin per play than any main chapter (${coinStage?.coin ?? 0} against ${maxCoin})`,

@@ -10,6 +10,8 @@ export interface StageSummary {
   /** Battle seconds of a run: median and longest. */
   medianTime: number;
   longestTime: number;
+  /** Median battle seconds of the runs that won: how long a whole run lasts. */
+  medianWinTime: number;
   /** Floors passed: median and fewest, of the stage's floor count. */
   medianFloors: number;
   fewestFloors: number;
@@ -47,6 +49,7 @@ export function summarize(stage: number, name: string, floorCount: number, runs:
     wins: runs.filter((r) => r.result === "win").length,
     medianTime: round(median(times)),
     longestTime: round(Math.max(0, ...times)),
+    medianWinTime: round(median(runs.filter((r) => r.result === "win").map((r) => r.time))),
     medianFloors: median(floors),
     fewestFloors: Math.min(...floors),
     floorCount,
@@ -67,6 +70,7 @@ const HEAD = [
   "win rate",
   "median time",
   "longest time",
+  "median win",
   "floors reached",
   "deaths / run",
   "coin / run",
@@ -83,6 +87,7 @@ export function table(rows: readonly StageSummary[]): string {
     `${s.wins}/${s.runs}`,
     minutes(s.medianTime),
     minutes(s.longestTime),
+    s.wins > 0 ? minutes(s.medianWinTime) : "-",
     `${s.medianFloors} (min ${s.fewestFloors}) of ${s.floorCount}`,
     String(s.deaths),
     String(s.coin),
@@ -114,7 +119,7 @@ interface Panel {
 
 const PANELS: Panel[] = [
   { title: "Win rate", unit: "%", value: (s) => (100 * s.wins) / (s.runs || 1), band: [1, 99] },
-  { title: "Median run", unit: "m", value: (s) => s.medianTime / 60, band: [4, 12] },
+  { title: "Median won run", unit: "m", value: (s) => s.medianWinTime / 60, band: [4, 12] },
   { title: "Emptiest floor", unit: "s", value: (s) => s.emptiest, band: [0, 5] },
   { title: "Coin per run", unit: "", value: (s) => s.coin },
   { title: "Prints per run", unit: "", value: (s) => s.prints },
@@ -176,7 +181,8 @@ export function markdown(
     "",
     "Written by `npm run balance`: the test bot plays every main chapter and special stage from a save with the",
     "progression a player has on reaching it (tools/balance/progression.ts), over the seeds " + seeds.join(", ") + ".",
-    "Times are battle seconds; coin, experience, pieces and prints are what the result screen grants, per run;",
+    "Times are battle seconds (the median win: of the runs that cleared the stage); coin, experience, pieces and",
+    "prints are what the result screen grants, per run;",
     "the emptiest floor is the longest stretch without a monster on screen once a floor's first wave began.",
     "A main chapter costs 5 energy a run, a special stage one daily try.",
     "",
