@@ -3,7 +3,7 @@
 // same way. Software WebGL makes these upper bounds, not verdicts on a phone. The times are medians of several page
 // loads.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -22,6 +22,8 @@ const PAGE_LOADS = 5;
 const WHOLE_RATIO = 2.5;
 /** The font subset of the shipped texts' characters. */
 const FONT_GOAL_BYTES = 256 * 1024;
+/** The art atlases a first visit fetches, all of them at most. */
+const ART_GOAL_BYTES = 1536 * 1024;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -79,6 +81,10 @@ const bench: BenchFile = async (report) => {
   // The game's font, loaded before the first frame (already compressed: its bytes are what the page fetches).
   const fontBytes = statSync(join(ROOT, "dist", FONT_FILE)).size;
   report({ name: "bundle.font", value: fontBytes, unit: "bytes", ...atMost(fontBytes, FONT_GOAL_BYTES) });
+  // The art atlases, fetched as the screens first show their pictures.
+  const atlases = readdirSync(join(ROOT, "dist/art")).filter((f) => f.endsWith(".png"));
+  const artBytes = atlases.reduce((sum, f) => sum + statSync(join(ROOT, "dist/art", f)).size, 0);
+  report({ name: "bundle.art", value: artBytes, unit: "bytes", ...atMost(artBytes, ART_GOAL_BYTES), atlases: atlases.length });
 
   const server = await serve(join(ROOT, "dist"));
   const browser = await launchBrowser();

@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import type { IconifyJSON } from "@iconify/types";
 import { Resvg } from "@resvg/resvg-js";
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
+import UPNG from "upng-js";
 import { parsePlaceholderManifest, placeholderFor } from "../../../src/platform/engine/placeholder-art";
 import { ATLAS_INDEX, type AtlasIndex } from "../../../src/platform/engine/sprite-atlas";
 import { drawnSizes } from "./drawn-sizes";
@@ -24,9 +25,10 @@ const require = createRequire(import.meta.url);
 /** Atlas pixels per design unit: sharp on screens up to one and a half times the design resolution (1080 wide). */
 export const ART_SCALE = 1.5;
 /** No picture is drawn larger than this many pixels a side (its design size stays). */
-const MAX_SIDE = 512;
+const MAX_SIDE = 384;
 const ATLAS_SIDE = 2048;
 const PADDING = 2;
+const ATLAS_COLOURS = 256;
 
 export interface IconSetInfo {
   prefix: string;
@@ -125,6 +127,13 @@ function pack(table: ArtTable, sizes: Map<string, [number, number]>): Packed[][]
   return packer.bins.map((bin) => bin.rects);
 }
 
+/** The atlas as a 256-colour PNG: the flat icon colours survive it, at about a third of the bytes. */
+function atlasPng(image: { pixels: Buffer; width: number; height: number }): Buffer {
+  const { pixels } = image;
+  const rgba = pixels.buffer.slice(pixels.byteOffset, pixels.byteOffset + pixels.byteLength) as ArrayBuffer;
+  return Buffer.from(UPNG.encode([rgba], image.width, image.height, ATLAS_COLOURS));
+}
+
 export function main(root = ROOT): void {
   const sets = new InstalledSets();
   const table = loadArtTable(root, sets);
@@ -135,7 +144,7 @@ export function main(root = ROOT): void {
   const out = join(root, "assets/art");
   const stamp = join(root, "node_modules/.cache/art-stamp.txt");
   const key = createHash("sha256")
-    .update(JSON.stringify({ table: [...table], sizes: [...sizes], sets: infos.map((i) => [i.prefix, i.version]), scale: ART_SCALE }))
+    .update(JSON.stringify({ table: [...table], sizes: [...sizes], sets: infos.map((i) => [i.prefix, i.version]), scale: ART_SCALE, colours: ATLAS_COLOURS }))
     .digest("hex");
   if (existsSync(join(root, "assets", `${ATLAS_INDEX}.json`)) && existsSync(stamp) && readFileSync(stamp, "utf8") === key) {
     console.log(`art: ${table.size} pictures are current`);
@@ -152,7 +161,7 @@ export function main(root = ROOT): void {
     const height = Math.max(...rects.map((r) => r.y + r.height));
     const body = rects.map((r) => pictureSvg(table.get(r.path)!, r.x, r.y, r.width, r.height, (p) => sets.json(p))).join("");
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-    writeFileSync(join(root, "assets", `${atlas}.png`), new Resvg(svg, { fitTo: { mode: "original" } }).render().asPng());
+    writeFileSync(join(root, "assets", `${atlas}.png`), atlasPng(new Resvg(svg, { fitTo: { mode: "original" } }).render()));
     for (const r of rects) {
       const [w, h] = sizes.get(r.path)!;
       index.frames[r.path] = { atlas, x: r.x, y: r.y, w: r.width, h: r.height, width: w, height: h };
