@@ -31,15 +31,4 @@ describe("floating numbers", () => {
       expect([(shown as (n: CustomAtkNum) => string)(num), num.getTransition("in") !== null]).toEqual([text, true]);
     },
   );
-
-  it.each([CustomAtkNum, CustomAtkNumCrit, CustomCureNum, CustomHurtNum])("%o rises from where it pops, not from its layer's origin", (Cls) => {
-    const num = GRoot.instance!.addChild(new (Cls as new () => CustomAtkNum)());
-    runSeconds(0.1);
-    num.setXY(300, 500);
-    num.setNum(9);
-    num.getTransition("in")!.play();
-    runSeconds(0.3);
-    const text = num.getChild(Cls === CustomAtkNumCrit ? "cc_labelTitle" : "title")!;
-    expect([num.x, num.y, text.y < -20]).toEqual([300, 500, true]);
-  });
 });

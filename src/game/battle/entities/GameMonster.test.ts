@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { Node } from "@platform/engine/node";
+import { ProgressBar } from "@platform/engine/progress-bar";
 import { PHYSICS_GROUP } from "@game/GConst";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { bulletRow, weaponRow } from "@game/combat/test-support/combatFixture";
@@ -99,6 +101,18 @@ describe("warning", () => {
       true,
       255,
     ]);
+  });
+
+  it("its HP bar shows once it comes out of its warning and goes as it falls, not after its death throes", () => {
+    floorWith([{ ...PLAIN, prefab: VIEW }]);
+    const m = monster(902, false);
+    m.hpProgressBar = new Node("hpProgressBar").addComponent(ProgressBar)!;
+    m.hpProgressBar.node.active = false;
+    runFor(1.6);
+    const shown = m.hpProgressBar.node.active;
+    m.hurt(m.maxHp * 10, false, true);
+    runFor(1 / 60);
+    expect([shown, m.fsm.getState(), m.hpProgressBar.node.active]).toEqual([true, "ST_DEADING", false]);
   });
 
   it("skipping the warning makes a monster alive at once; spawners and chargers warn all the same", () => {

@@ -140,8 +140,10 @@ export class GameMonster extends GameRole {
 
   // ---- warning -------------------------------------------------------------------------------------------------
 
+  /** Behind its spawn marker the monster is not there yet: neither its figure nor its bars show. */
   enterPreWarning(): void {
     if (this.nodeView) this.nodeView.active = false;
+    this.setBarsActive(false);
     const serial = this.lifeSerial;
     const at = this.posV2;
     const manager = GameManager.Inst;
@@ -158,6 +160,7 @@ export class GameMonster extends GameRole {
       this.fsm.setNextState(GameMonster.ST_DEAD);
       return;
     }
+    this.showBars();
     const view = this.nodeView;
     if (!view) return this.afterFadeIn();
     view.active = true;
@@ -228,8 +231,10 @@ export class GameMonster extends GameRole {
 
   // ---- dying ---------------------------------------------------------------------------------------------------
 
+  /** A fallen monster plays its death without its bars. */
   enterDeading(): void {
     this.showDizziness(false);
+    this.setBarsActive(false);
     this.isDead = true;
     this.setColEnable(false);
     this.dropItems();

@@ -433,12 +433,12 @@ export class GameRole extends GameEntity {
   }
 
   /** The HP bar, and the reload bar when the main weapon has a magazine. */
-  private showBars(): void {
+  protected showBars(): void {
     if (this.hpProgressBar) this.hpProgressBar.node.active = true;
     if (this.remagazineProgressBar) this.remagazineProgressBar.node.active = this.hasMagazine();
   }
 
-  private setBarsActive(bActive: boolean): void {
+  protected setBarsActive(bActive: boolean): void {
     if (this.hpProgressBar) this.hpProgressBar.node.active = bActive;
     if (this.remagazineProgressBar) this.remagazineProgressBar.node.active = bActive;
   }
