@@ -33,6 +33,9 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   expect(view.state.log.errors, view.state.log.last.join("\n")).toBe(0);
   // Text is drawn in the game's own font, the same on every machine, not in whatever CJK face the system has.
   expect(view.gameFont).toEqual(["loaded"]);
+  // The release carries the credits of its pictures and font, with their licence texts.
+  for (const file of ["credits/CREDITS.txt", "credits/CC-BY-3.0.txt", "credits/CC-BY-4.0.txt", "font/LICENSE_FONT.txt"])
+    expect((await page.request.get(`${inject("baseUrl")}${file}`)).status(), file).toBe(200);
   // Portrait letterbox: the canvas keeps the 720 × 1280 ratio inside the window.
   expect(view.canvas).not.toBeNull();
   expect(view.canvas!.width / view.canvas!.height).toBeCloseTo(720 / 1280, 2);
