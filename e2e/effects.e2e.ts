@@ -95,11 +95,23 @@ test("a boss floor: the boss warns, then its skill bullets fly", { timeout: 1800
  * least), so it does nothing and a level-up can offer only the chosen effect's package. tf_wcdycsj adds a level-up
  * at the end of floor 0.
  */
+const table = <Row>(name: string): Record<string, Row> =>
+  JSON.parse(readFileSync(`data/${name}.json`, "utf8")).datas as Record<string, Row>;
+
+/** The first main chapter whose level-ups can offer a package of the effect. */
+function stageOffering(effect: string): number {
+  const entries = table<{ specialEffectId: string }>("entry_db");
+  const packages = table<{ entryIds: number[][] }>("strengthen_package_db");
+  const offers = (id: number): boolean =>
+    packages[id]?.entryIds.flat().some((entry) => entries[entry]?.specialEffectId === effect) ?? false;
+  const stages = table<{ id: number; levelUpStrengthenPackageIds: number[] }>("stage_db");
+  const stage = Object.values(stages).find((s) => s.id < 1000 && s.levelUpStrengthenPackageIds.some(offers));
+  if (!stage) throw new Error(`no chapter's level-ups offer ${effect}`);
+  return stage.id;
+}
+
 function grantsAllBut(chosen: string): string {
-  const levels = JSON.parse(readFileSync("data/special_effect_level_db.json", "utf8")).datas as Record<
-    string,
-    { levelDescs: string[] }
-  >;
+  const levels = table<{ levelDescs: string[] }>("special_effect_level_db");
   const amounts: Record<string, number> = { sx_smz: 100000, tf_wcdycsj: 1 };
   return Object.entries(levels)
     .filter(([id]) => id !== chosen)
@@ -168,7 +180,7 @@ test(
   async () => {
     // Blades that orbit the main hero: they come on a timer, with or without monsters on the floor.
     const chosen = "zb_zhlq";
-    const { page, errors } = await openBattle(`stage=2&effects=${grantsAllBut(chosen)}`);
+    const { page, errors } = await openBattle(`stage=${stageOffering(chosen)}&effects=${grantsAllBut(chosen)}`);
     // The floor's chests and its kind's reward come first; the first level-up screen follows them.
     await answerScreens(
       page,
