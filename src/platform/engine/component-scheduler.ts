@@ -24,6 +24,8 @@ class ComponentScheduler {
   private toStart = new Set<Scheduled>();
   private updating = new Set<Scheduled>();
   private lateUpdating = new Set<Scheduled>();
+  /** The snapshots of the running phases (a phase run from inside another stacks its own above). */
+  private readonly running: Scheduled[] = [];
 
   /** A newly enabled component: started before its first update. */
   add(comp: Scheduled, started: boolean): void {
@@ -50,15 +52,32 @@ class ComponentScheduler {
   }
 
   updatePhase(dt: number): void {
-    for (const comp of [...this.updating]) {
-      if (comp.enabledInHierarchy && this.updating.has(comp)) invokeSafely("update", () => comp.update(dt));
-    }
+    this.runPhase(this.updating, dt, false);
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const comp of [...this.lateUpdating]) {
-      if (comp.enabledInHierarchy && this.lateUpdating.has(comp)) invokeSafely("lateUpdate", () => comp.lateUpdate(dt));
+    this.runPhase(this.lateUpdating, dt, true);
+  }
+
+  /**
+   * One pass over a snapshot of the set (components added meanwhile wait for the next frame, removed ones are
+   * skipped), kept in an array of the scheduler's so a frame copies nothing and makes no closure per component.
+   */
+  private runPhase(set: Set<Scheduled>, dt: number, late: boolean): void {
+    const running = this.running;
+    const from = running.length;
+    for (const comp of set) running.push(comp);
+    for (let i = from; i < running.length; i++) {
+      const comp = running[i]!;
+      if (!comp.enabledInHierarchy || !set.has(comp)) continue;
+      try {
+        if (late) comp.lateUpdate(dt);
+        else comp.update(dt);
+      } catch (e) {
+        log.error(`${late ? "lateUpdate" : "update"} failed`, e);
+      }
     }
+    running.length = from;
   }
 
   private addUpdates(comp: Scheduled): void {

@@ -507,6 +507,25 @@ export class Node extends EventTarget {
     this.setPosition(local.x, local.y);
   }
 
+  /**
+   * `setWorldPosition` of a point held in an object: a hot caller (the physics' sync of thousands of bodies) hands
+   * over the object rather than two numbers, which a call that is not inlined boxes each time.
+   */
+  setWorldPositionOf(p: Readonly<Vec2>): void {
+    const parent = this.parentNode;
+    if (!parent) return this.setPosition(p.x, p.y);
+    const m = parent.worldMatrix;
+    const det = m.a * m.d - m.b * m.c;
+    const dx = p.x - m.tx;
+    const dy = p.y - m.ty;
+    const x = det === 0 ? 0 : (m.d * dx - m.c * dy) / det;
+    const y = det === 0 ? 0 : (m.a * dy - m.b * dx) / det;
+    if (this.px === x && this.py === y) return;
+    this.px = x;
+    this.py = y;
+    this.transformChanged(TransformBit.POSITION);
+  }
+
   /** A point of this node's space (origin at the anchor) in world space. */
   convertToWorldSpace(x: number, y: number): Vec2 {
     return this.worldMatrix.apply(x, y);

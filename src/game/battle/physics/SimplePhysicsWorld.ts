@@ -132,7 +132,7 @@ export class SimplePhysicsWorld implements CollisionListener {
       for (let i = 0; i < components.length; i++) {
         const component = components[i]!;
         const body = component._body;
-        if (body) component.node.setWorldPosition(body._position.x, body._position.y);
+        if (body) component.node.setWorldPositionOf(body._position);
       }
     } finally {
       this.writingToScene = false;
