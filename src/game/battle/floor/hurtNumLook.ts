@@ -30,7 +30,7 @@ interface Track {
   to: number;
 }
 
-/** A transition's keyframes on the component itself, sampled at any time of its one run. */
+/** A transition's keyframes on the component itself (or on the number's field), sampled at any time of its one run. */
 export class NumberMotion {
   /** Seconds of the run: the number's life. */
   readonly length: number;
@@ -38,12 +38,14 @@ export class NumberMotion {
   private readonly lastStep: number;
   private readonly table: Float32Array;
 
-  constructor(data: TransitionData | null) {
+  constructor(data: TransitionData | null, field = "") {
     const items = [...(data?.items ?? [])].sort((a, b) => a.time - b.time);
     let length = 0;
     for (const item of items) {
       length = Math.max(length, item.time + (item.duration ?? 0));
-      if (item.target) log.warn("floating numbers: a transition item on a child is not played", item.target);
+      // The number is its field: keyframes on that field move it as those on the whole layout do.
+      if (item.target && item.target !== field)
+        log.warn("floating numbers: a transition item on a child is not played", item.target);
       else this.addItem(item.prop, item.time, item.duration ?? 0, item.ease, item.from, item.to);
     }
     this.length = length;
@@ -154,7 +156,7 @@ function lookOf(data: ComponentData, layout: NumberLayout): HurtNumLook | null {
     log.warn("floating numbers: the layout has no field", layout.url, layout.field);
     return null;
   }
-  const motion = new NumberMotion(data.transitions?.find((t) => t.name === "in") ?? null);
+  const motion = new NumberMotion(data.transitions?.find((t) => t.name === "in") ?? null, layout.field);
   return { style: glyphStyle(field), plus: layout.plus, motion };
 }
 
