@@ -1,8 +1,10 @@
 // A long session: the bot plays run after run in one booted game with one save, as a player who keeps pressing
-// start would. The heap after a full collection is taken after each run; the figure is its growth per run from the
-// 10th run to the 50th (the first runs load the screens, tables and pictures that stay). Whatever a run leaves
-// behind shows here.
-import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
+// start would. After each run a full collection, then the heap is read. The figure is the growth per run of the
+// heap the game's objects fill, the slope over runs 10 to 50 (the first runs load the screens, tables and pictures
+// that stay): whatever a run leaves behind shows there. The engine's compiled code and bytecode, which grow while
+// more and more functions get hot enough to be optimised, are left out of it and reported beside it, with the
+// whole heap.
+import { getHeapCodeStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { atMost, type BenchFile } from "./figure";
 import { log } from "@platform/engine/log";
@@ -20,6 +22,13 @@ const GOAL_MB_PER_RUN = 0.04;
 const MAX_RUN_SECONDS = 1200;
 const MB = 1024 * 1024;
 
+interface Heap {
+  /** Everything the heap holds after a full collection. */
+  total: number;
+  /** Compiled code and bytecode with their metadata. */
+  code: number;
+}
+
 /** The collector, which the process was not started with access to. */
 function collector(): () => void {
   setFlagsFromString("--expose-gc");
@@ -35,38 +44,52 @@ function playOneRun(bot: TestBot): void {
   runFrames(120);
 }
 
+/** The least-squares slope of the values over their indices. */
+function slope(values: readonly number[]): number {
+  const n = values.length;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((y, x) => {
+    num += (x - meanX) * (y - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
+}
+
 const bench: BenchFile = (report) => {
   const gc = collector();
-  const heapAfterGc = (): number => {
+  const readHeap = (): Heap => {
     gc();
     gc();
-    return process.memoryUsage().heapUsed / MB;
+    const code = getHeapCodeStatistics();
+    return {
+      total: process.memoryUsage().heapUsed / MB,
+      code: (code.code_and_metadata_size + code.bytecode_and_metadata_size) / MB,
+    };
   };
-  const codeSpace = (): number =>
-    getHeapSpaceStatistics().find((s) => s.space_name === "code_space")!.space_used_size / MB;
   log.echo = false;
   runHeadless({ seconds: 5, seed: 1, storage: { [RECORD_KEY]: JSON.stringify(SAVE) } });
   const bot = TestBot.install({ autoplay: true, ads: false, script: [] });
-  const heap: number[] = [];
-  const code: number[] = [];
+  const heaps: Heap[] = [];
   for (let run = 1; run <= TO_RUN; run++) {
     playOneRun(bot);
-    heap[run] = heapAfterGc();
-    code[run] = codeSpace();
+    heaps[run] = readHeap();
     bot.playAnotherRun();
   }
   bot.uninstall();
-  const runs = TO_RUN - FROM_RUN;
-  const growth = (heap[TO_RUN]! - heap[FROM_RUN]!) / runs;
+  const measured = heaps.slice(FROM_RUN, TO_RUN + 1);
+  const growth = round(slope(measured.map((h) => h.total - h.code)));
   report({
     name: "soak.heap_growth_per_run",
-    value: round(growth),
+    value: growth,
     unit: "MB",
-    ...atMost(round(growth), GOAL_MB_PER_RUN),
-    heapAtFromRunMb: round(heap[FROM_RUN]!),
-    heapAtToRunMb: round(heap[TO_RUN]!),
-    compiledCodeGrowthPerRunMb: round((code[TO_RUN]! - code[FROM_RUN]!) / runs),
-    runs: TO_RUN,
+    ...atMost(growth, GOAL_MB_PER_RUN),
+    wholeHeapGrowthPerRunMb: round(slope(measured.map((h) => h.total))),
+    codeGrowthPerRunMb: round(slope(measured.map((h) => h.code))),
+    heapAfterRun10Mb: round(heaps[FROM_RUN]!.total),
+    heapAfterRun50Mb: round(heaps[TO_RUN]!.total),
   });
 };
 
