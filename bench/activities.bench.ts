@@ -27,7 +27,7 @@ const RUNS = 21;
 const WARM_UP = 10;
 const MAX_FRAMES = 60;
 const LOOP_SECONDS = 120;
-const BUDGET = { mallOpenMs: 10, signMonthOpenMs: 6, perSecondMs: 0.2 };
+const BUDGET = { mallOpenMs: 8, signMonthOpenMs: 6, perSecondMs: 0.2 };
 /** Per-second timers registered from the activities' sources are the ones measured. */
 const ACTIVITIES_SOURCE = /[\\/]game[\\/]activities[\\/]/;
 

@@ -20,6 +20,9 @@ const MAIN_SCENE_TIMEOUT_MS = 30_000;
 const PAGE_LOADS = 5;
 /** The whole release's gzip size over the bare PixiJS page's. */
 const WHOLE_RATIO = 2.5;
+/** Navigation to the first frame and to the main scene, ms. */
+const FIRST_FRAME_MS = 350;
+const SCENE_MAIN_MS = 1000;
 /** The font subset of the shipped texts' characters. */
 const FONT_GOAL_BYTES = 256 * 1024;
 /** The art atlases a first visit fetches, all of them at most. */
@@ -93,14 +96,14 @@ const bench: BenchFile = async (report) => {
     const loads: { firstFrame: number; sceneMain: number }[] = [];
     for (let run = 0; run < PAGE_LOADS; run++) loads.push(await measurePageLoad(browser, url));
     const firstFrame = median(loads.map((l) => l.firstFrame));
-    report({ name: "browser.first_frame", value: firstFrame, unit: "ms", ...atMost(firstFrame, 500), runs: loads.map((l) => l.firstFrame) });
+    report({ name: "browser.first_frame", value: firstFrame, unit: "ms", ...atMost(firstFrame, FIRST_FRAME_MS), runs: loads.map((l) => l.firstFrame) });
     const sceneMain = median(loads.map((l) => l.sceneMain));
     report({
       name: "browser.scene_main",
       value: sceneMain,
       unit: "ms",
-      goal: "reached, ≤ 2000",
-      ok: sceneMain >= 0 && sceneMain <= 2000,
+      goal: `reached, ≤ ${SCENE_MAIN_MS}`,
+      ok: sceneMain >= 0 && sceneMain <= SCENE_MAIN_MS,
       runs: loads.map((l) => l.sceneMain),
     });
   } finally {

@@ -34,7 +34,7 @@ const RUNS = 7;
 const FILL_RUNS = 31;
 const WARM_UP = 5;
 const MAX_FRAMES = 600;
-const BUDGET = { hubOpenMs: 50, listFillMs: 2, mergeMs: 50, browserHubMs: 2000 };
+const BUDGET = { hubOpenMs: 50, listFillMs: 2, mergeMs: 25, browserHubMs: 1200 };
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const hub = () => ViewManager.getPanelByViewName("PanelMain") as PanelMain | null;

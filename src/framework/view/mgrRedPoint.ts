@@ -48,8 +48,11 @@ export class mgrRedPoint extends Manager {
   static refreshRedPoint(key: string): void {
     for (let i = this.redPointObjs.length - 1; i >= 0; i--) {
       const dot = this.redPointObjs[i];
-      if (!isValid(dot.node) || !isValid(dot)) this.redPointObjs.splice(i, 1);
-      else dot.tryRefresh(key);
+      // A dot's node never outlives the dot: a destroyed node disposes its UI object.
+      if (!dot.isValid) this.redPointObjs.splice(i, 1);
+      // Only the dots of the key are asked: a batch of posts (a quick merge's task counts) meets every dot each
+      // time. A dot not built yet has no keys; its own setData evaluates it once it is built.
+      else if (dot.listenRedPoints.includes(key)) dot.tryRefresh(key);
     }
   }
 

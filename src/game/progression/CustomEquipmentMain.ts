@@ -126,7 +126,7 @@ export class CustomEquipmentMain extends CustomComponentBase {
   /** Redraws counted, for the benchmark (at most one per frame). */
   redrawCount = 0;
   private readonly slotCells = new Map<EQUIPMENT_TYPE, CustomEquipmentItem>();
-  private dirty = { slots: new Set<EQUIPMENT_TYPE>(), allSlots: false, attr: false, list: false };
+  private dirty = { slots: new Set<EQUIPMENT_TYPE>(), allSlots: false, attr: false, list: false, role: new Set<EQUIPMENT_TYPE>() };
 
   override _getResourceName(): string {
     return "ui://equipment_main/CustomEquipmentMain";
@@ -176,14 +176,18 @@ export class CustomEquipmentMain extends CustomComponentBase {
 
   /** Draws what the messages of this frame asked for, once. */
   override update(_dt: number): void {
-    const { slots, allSlots, attr, list } = this.dirty;
-    if (!allSlots && slots.size === 0 && !attr && !list) return;
-    this.dirty = { slots: new Set(), allSlots: false, attr: false, list: false };
+    const { slots, allSlots, attr, list, role } = this.dirty;
+    if (!allSlots && slots.size === 0 && !attr && !list && role.size === 0) return;
+    this.dirty = { slots: new Set(), allSlots: false, attr: false, list: false, role: new Set() };
     this.redrawCount++;
     if (allSlots) this.showSlots();
     else for (const slot of slots) this.showSlot(slot);
     if (attr) this.showAttr();
     if (list) this.showList();
+    for (const slot of role) {
+      if (slot === EQUIPMENT_TYPE.weapon) this.showWeapon();
+      this.role?.refreshEquipment(slot);
+    }
   }
 
   private build(): void {
@@ -233,9 +237,8 @@ export class CustomEquipmentMain extends CustomComponentBase {
     this.markSlotOf(uid);
     const piece = mgrEquipment.getEquipmentItemByUid(uid);
     const row = piece ? db.get_from_equipment_db(piece.id, true) : null;
-    if (!row) return;
-    if (row.type === EQUIPMENT_TYPE.weapon) this.showWeapon();
-    this.role?.refreshEquipment(row.type);
+    // A quick merge raises hundreds of pieces in one go: the figure is dressed once, with the frame's drawing.
+    if (row) this.dirty.role.add(row.type);
   }
 
   private markSlotOf(uid: string | undefined): void {

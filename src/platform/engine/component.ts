@@ -1,7 +1,7 @@
 // Behaviour attached to a node. Life cycle: onLoad once, on the first activation in an active tree (even when
 // disabled); onEnable/onDisable as it enters and leaves "enabled in an active tree"; start before its first update;
 // update and lateUpdate each frame; onDestroy once, when it or its node is destroyed (only if onLoad ran).
-import { componentScheduler, invokeSafely, type Scheduled } from "./component-scheduler";
+import { componentScheduler, type Scheduled } from "./component-scheduler";
 import { log } from "./log";
 import type { Node } from "./node";
 
@@ -21,6 +21,9 @@ export function registerComponent(name: string, ctor: ComponentClass): void {
 export function getComponentClass(name: string): ComponentClass | undefined {
   return classesByName.get(name);
 }
+
+const HOOK = { onLoad: "onLoad", onEnable: "onEnable", onDisable: "onDisable", onDestroy: "onDestroy" } as const;
+type Hook = (typeof HOOK)[keyof typeof HOOK];
 
 export class Component implements Scheduled {
   // Declared, and set in the constructor: V8 runs initialised fields of a base that every component class shares
@@ -107,7 +110,7 @@ export class Component implements Scheduled {
   runLoad(): void {
     if (this.loaded || this.destroyed) return;
     this.loaded = true;
-    invokeSafely(`${this.constructor.name}.onLoad`, () => this.onLoad());
+    if (this.onLoad !== Component.prototype.onLoad) this.call(HOOK.onLoad);
   }
 
   /** Called after the onLoad pass, and when the component itself is enabled. */
@@ -115,14 +118,14 @@ export class Component implements Scheduled {
     if (this.active || this.destroyed || !this.enabledSelf || !this.node?.activeInHierarchy) return;
     this.active = true;
     componentScheduler.add(this, this.started);
-    invokeSafely(`${this.constructor.name}.onEnable`, () => this.onEnable());
+    if (this.onEnable !== Component.prototype.onEnable) this.call(HOOK.onEnable);
   }
 
   tryDisable(): void {
     if (!this.active) return;
     this.active = false;
     componentScheduler.remove(this);
-    invokeSafely(`${this.constructor.name}.onDisable`, () => this.onDisable());
+    if (this.onDisable !== Component.prototype.onDisable) this.call(HOOK.onDisable);
   }
 
   /** Marks it invalid at once; the node calls `runDestroy` afterwards. */
@@ -133,6 +136,18 @@ export class Component implements Scheduled {
   runDestroy(): void {
     this.destroyed = true;
     this.tryDisable();
-    if (this.loaded) invokeSafely(`${this.constructor.name}.onDestroy`, () => this.onDestroy());
+    if (this.loaded && this.onDestroy !== Component.prototype.onDestroy) this.call(HOOK.onDestroy);
+  }
+
+  /**
+   * Runs a life-cycle hook; a fault is logged with the class's name and does not stop the caller. Components come
+   * and go by the hundred with every screen, so the hooks the class leaves empty are not called at all.
+   */
+  private call(hook: Hook): void {
+    try {
+      this[hook]();
+    } catch (e) {
+      log.error(`${this.constructor.name}.${hook} failed`, e);
+    }
   }
 }

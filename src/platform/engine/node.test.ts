@@ -139,8 +139,11 @@ describe("component life cycle", () => {
     expect(calls).toEqual(["b.onLoad", "b.onEnable", "b.start", "b.onDisable", "b.onDestroy"]);
   });
 
-  it("a component that throws is logged and the frame goes on", () => {
+  it("a component that throws is logged under its class and hook, and the others and the frame go on", () => {
     class Broken extends Component {
+      override onLoad(): void {
+        throw new Error("boom");
+      }
       override update(): void {
         throw new Error("boom");
       }
@@ -152,8 +155,9 @@ describe("component life cycle", () => {
     director.getScene().addChild(node);
     runFrames(1);
     log.echo = true;
-    expect(calls).toContain("n.update");
-    expect(log.snapshot().errors).toBe(1);
+    expect(calls).toEqual(["n.onLoad", "n.onEnable", "n.start", "n.update", "n.lateUpdate"]);
+    expect(log.snapshot().errors).toBe(2);
+    expect(log.snapshot().last.some((line) => line.includes("Broken.onLoad failed"))).toBe(true);
   });
 
   it("a component destroyed by itself leaves the node working", () => {
