@@ -153,10 +153,14 @@ const storm: BenchFile = (report) => {
     spawned: stormy.spawned,
     withoutEffects: round(plain.mean),
     ratio: round(stormy.mean / plain.mean),
-    goal: "< 4, ratio ≤ 3",
-    ok: stormy.mean < 4 && stormy.mean / plain.mean <= 3,
+    goal: `< 4, ratio ≤ ${STORM_RATIO}`,
+    ok: stormy.mean < 4 && stormy.mean / plain.mean <= STORM_RATIO,
   });
 };
+
+/** What a storm of effects may cost over the same floor without them, and a carrier over a pooled bullet alone. */
+const STORM_RATIO = 2.5;
+const CARRIER_RATIO = 1.3;
 
 /** µs per make-and-release of `make`'s bullet (and carrier), best of five rounds. */
 function perRelease(inst: GameManager, make: () => GameBullet | null): number {
@@ -203,8 +207,8 @@ const carrier: BenchFile = (report) => {
     unit: "µs",
     pooledBullet: round(pooled),
     ratio: round(carried / pooled),
-    goal: "ratio ≤ 1.5",
-    ok: carried / pooled <= 1.5,
+    goal: `ratio ≤ ${CARRIER_RATIO}`,
+    ok: carried / pooled <= CARRIER_RATIO,
   });
   inst.dispose();
 };

@@ -13,12 +13,13 @@ export function effectRecord(id: SpecialEffectId): SpecialEffectData {
 
 /** The `count` of an effect, 0 when not owned. */
 export function effectCount(id: SpecialEffectId): number {
-  return finite(effectRecord(id).count);
+  // Read in place: weapons and bullets ask for effects the run does not own many times a frame.
+  return finite(mgrGame.specialEffectDatas[id]?.count);
 }
 
 /** Whether the run owns the effect (its level is 0 or more). */
 export function ownsEffect(id: SpecialEffectId): boolean {
-  return finite(effectRecord(id).level, -1) >= 0;
+  return finite(mgrGame.specialEffectDatas[id]?.level, -1) >= 0;
 }
 
 /** Number i of level entry k of the effect's upgrade table: V(k, i). */
