@@ -4,7 +4,8 @@ import { KeyCode } from "@platform/engine/key-code";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
+import { DevBus } from "@devtools/devMsgs";
 import { DevTools } from "./DevTools";
 import { MSG_DEBUG_KEY_DOWN, mgrDebug } from "./mgrDebug";
 
@@ -16,16 +17,26 @@ afterEach(() => {
 describe("mgrDebug keys", () => {
   it.each([
     ["left Ctrl and left Shift with A", [KeyCode.CTRL_LEFT, KeyCode.SHIFT_LEFT], KeyCode.KEY_A, "ctrl_shift_a"],
-    ["all three left modifiers in their order", [KeyCode.SHIFT_LEFT, KeyCode.ALT_LEFT, KeyCode.CTRL_LEFT], KeyCode.KEY_Z, "ctrl_alt_shift_z"],
+    [
+      "all three left modifiers in their order",
+      [KeyCode.SHIFT_LEFT, KeyCode.ALT_LEFT, KeyCode.CTRL_LEFT],
+      KeyCode.KEY_Z,
+      "ctrl_alt_shift_z",
+    ],
     ["the digit 7", [], KeyCode.DIGIT_7, "7"],
     ["the numpad 7", [], KeyCode.NUM_7, "7"],
-    ["right modifiers: ordinary keys, announced and holding nothing", [KeyCode.CTRL_RIGHT], KeyCode.SHIFT_RIGHT, "CTRL_RIGHT SHIFT_RIGHT"],
+    [
+      "right modifiers: ordinary keys, announced and holding nothing",
+      [KeyCode.CTRL_RIGHT],
+      KeyCode.SHIFT_RIGHT,
+      "CTRL_RIGHT SHIFT_RIGHT",
+    ],
     ["a named key kept whole", [KeyCode.ALT_LEFT], KeyCode.ESCAPE, "alt_ESCAPE"],
     ["a code without a name", [], 250, "250"],
   ])("%s", (_, held, key, desc) => {
     const sent: unknown[] = [];
     const listener = { bCallerValid: true };
-    GlobalBase.registerListeners(listener, { [MSG_DEBUG_KEY_DOWN]: (data: unknown) => sent.push(data) });
+    DevBus.registerListeners(listener, { [MSG_DEBUG_KEY_DOWN]: (data: unknown) => sent.push(data) });
     for (const code of held) mgrDebug.onSystemKeyDown(code);
     mgrDebug.onSystemKeyDown(key);
     listener.bCallerValid = false;
@@ -34,7 +45,7 @@ describe("mgrDebug keys", () => {
 
   it("Space opens a menu each time and announces nothing; releasing a modifier drops it", () => {
     const show = vi.spyOn(DevTools, "showCheatMenu").mockImplementation(() => {});
-    const send = vi.spyOn(GlobalBase, "sendMsg");
+    const send = vi.spyOn(MsgHandler, "sendMsg");
     mgrDebug.onSystemKeyDown(KeyCode.SPACE);
     mgrDebug.onSystemKeyDown(KeyCode.SPACE);
     expect(show).toHaveBeenCalledTimes(2);
@@ -74,10 +85,11 @@ describe("mgrDebug console and white list", () => {
   ])("the white-list notice %j opens the menu %d times", (payload, opened) => {
     const show = vi.spyOn(DevTools, "showCheatMenu").mockImplementation(() => {});
     const listener = { bCallerValid: true };
-    GlobalBase.registerListeners(listener, {
-      [BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT]: (data: unknown) => mgrDebug.onMsgSdkCheckDebugWhiteUserResult(data as never),
+    DevBus.registerListeners(listener, {
+      [BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT]: (data: unknown) =>
+        mgrDebug.onMsgSdkCheckDebugWhiteUserResult(data as never),
     });
-    GlobalBase.sendMsg(BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT, payload);
+    MsgHandler.sendMsg(BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT, payload);
     listener.bCallerValid = false;
     expect(show).toHaveBeenCalledTimes(opened);
   });

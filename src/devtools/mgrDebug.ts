@@ -12,7 +12,7 @@ import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
 import { sys } from "@platform/engine/sys";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { DevBus } from "@devtools/devMsgs";
 import { Manager } from "@framework/core/Manager";
 import { Tools } from "@framework/util/Tools";
 import { DevTools } from "./DevTools";
@@ -36,7 +36,7 @@ export class mgrDebug extends Manager {
     if (!DevTools.installed) return;
     this.registerKeyboardListener();
     this.registerDevCMD();
-    GlobalBase.registerListeners(this, {
+    DevBus.registerListeners(this, {
       [MSG_NETWORK_RESPONSE]: this.onMsgNetworkResponse,
       [BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT]: this.onMsgSdkCheckDebugWhiteUserResult,
     });
@@ -49,7 +49,7 @@ export class mgrDebug extends Manager {
 
   static onKeyDown(keyDesc: string): void {
     log.info("onKeyDown", keyDesc);
-    GlobalBase.sendMsg(MSG_DEBUG_KEY_DOWN, { keyDesc });
+    DevBus.sendMsg(MSG_DEBUG_KEY_DOWN, { keyDesc });
   }
 
   static showDebugUIFloat(): void {

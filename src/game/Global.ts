@@ -1,8 +1,10 @@
-// Build constants and shared settings of the game; the bus operations come from GlobalBase.
+// Build constants and shared settings of the game, and the bus operations typed by the game's message map.
 import { GlobalBase, ResolutionAdapterMode } from "@framework/core/GlobalBase";
+import { MsgHandler, type MsgData, type MsgListenerMap, type MsgListeners } from "@framework/core/MsgHandler";
 import { Pool } from "@framework/util/Pool";
 import { PoolManager } from "@framework/util/PoolManager";
 import type { ResolutionConfig } from "@framework/view/resolutionAdaptation";
+import type { GameMsgs } from "./gameMsgs";
 
 export type { ResolutionConfig };
 
@@ -36,4 +38,12 @@ export class Global extends GlobalBase {
 
   /** Cell size of the battle map grid in world units. */
   static readonly GRID_SIZE = 64;
+
+  static override sendMsg<K extends keyof GameMsgs>(name: K, ...data: MsgData<GameMsgs[K]>): void {
+    MsgHandler.sendMsg(name, data[0]);
+  }
+
+  static override registerListeners(caller: object, map: MsgListeners<GameMsgs>): void {
+    MsgHandler.registerListeners(caller, map as MsgListenerMap);
+  }
 }

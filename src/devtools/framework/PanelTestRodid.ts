@@ -2,7 +2,7 @@
 import { log } from "@platform/engine/log";
 import { UIButton, UITextField } from "@platform/ui/ui";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { DevBus } from "@devtools/devMsgs";
 import { RODidMiddleware } from "@framework/sdk/RODidMiddleware";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import type { BindingConfig } from "@framework/view/viewTypes";
@@ -36,7 +36,7 @@ export class PanelTestRodid extends DevtestPanel {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    GlobalBase.registerListeners(this, { [BaseMsg.NATIVE_CALLBACK]: this.onMsgNativeCallback });
+    DevBus.registerListeners(this, { [BaseMsg.NATIVE_CALLBACK]: this.onMsgNativeCallback });
   }
 
   onMsgNativeCallback(message: NativeReply | undefined): void {

@@ -1,7 +1,7 @@
 // A node view that is its own resource: it binds at once, logs its binding, every frame and its destruction, and
 // the messages "MSG_TEST_MSG_SYSTEM". A test base for node views; nothing derives from it or creates it.
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { DevBus } from "@devtools/devMsgs";
 import { PrefabBase } from "@framework/view/PrefabBase";
 import type { ViewContext } from "@framework/view/viewTypes";
 
@@ -15,7 +15,7 @@ export class NodeTestViewBase extends PrefabBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     log.info(`NodeTestViewBase.onResourceLoaded name=[${String(this.context["name"] ?? "")}]`);
-    GlobalBase.registerListeners(this, { [MSG_TEST_MSG_SYSTEM]: (data: unknown) => log.info(MSG_TEST_MSG_SYSTEM, data) });
+    DevBus.registerListeners(this, { [MSG_TEST_MSG_SYSTEM]: (data: unknown) => log.info(MSG_TEST_MSG_SYSTEM, data) });
   }
 
   override update(dt: number): void {

@@ -2,12 +2,12 @@
 // what it opens: a registered scene, the panel "PanelTest" + title, or one of three named test scenes.
 import { UIList, UITextField } from "@platform/ui/ui";
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
 import { Tools } from "@framework/util/Tools";
 import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { Global } from "@game/Global";
+import { DevBus } from "@devtools/devMsgs";
 import { MSG_DEVTEST_MENU_BUTTON_CLICK, type DevtestMenuButtonClick } from "./CustomDevtestMenuButton";
 
 /** Titles that name a test scene by its purpose. */
@@ -49,9 +49,10 @@ export class PanelDevtest extends PanelBase {
     super.onResourceLoaded();
     if (this.labelVersion) {
       const pattern = "BUILD_CHANNEL: %s\nBUILD_VERSION: %d\nBUILD_HASH: %s";
-      this.labelVersion.text = Tools.format(pattern, Global.BUILD_CHANNEL, Global.BUILD_VERSION, Global.BUILD_HASH) ?? "";
+      this.labelVersion.text =
+        Tools.format(pattern, Global.BUILD_CHANNEL, Global.BUILD_VERSION, Global.BUILD_HASH) ?? "";
     }
-    GlobalBase.registerListeners(this, { [MSG_DEVTEST_MENU_BUTTON_CLICK]: this.onMsgDevtestMenuButtonClick });
+    DevBus.registerListeners(this, { [MSG_DEVTEST_MENU_BUTTON_CLICK]: this.onMsgDevtestMenuButtonClick });
   }
 
   onMsgDevtestMenuButtonClick(message: DevtestMenuButtonClick | undefined): void {

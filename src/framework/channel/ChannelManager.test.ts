@@ -6,6 +6,7 @@ import { sys } from "@platform/engine/sys";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
 import { Tools } from "@framework/util/Tools";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ChannelManager } from "./ChannelManager";
@@ -65,7 +66,8 @@ describe("channel information", () => {
       isShareEnabled: true,
       uuid: "u1",
     });
-    GlobalBase.sendMsg(BaseMsg._diroravovov_inner_ChannelManager_setChannelInfo, { isShareEnabled: false, uuid: null });
+    // A damaged reply field (null) keeps what was there; such replies come through the bus untyped.
+    MsgHandler.sendMsg(BaseMsg._diroravovov_inner_ChannelManager_setChannelInfo, { isShareEnabled: false, uuid: null });
     expect(seen).toEqual([false, true]);
     expect(ChannelManager.channelInfo).toMatchObject({ channelName: "qq", isShareEnabled: false, uuid: "u1" });
     expect([ChannelManager.isChannelQQ(), ChannelManager.isChannelHeadline(), ChannelManager.getChannelName()]).toEqual(

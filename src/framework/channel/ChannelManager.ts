@@ -401,7 +401,7 @@ export class ChannelManager extends Manager {
 
   // ---- messages ----
 
-  static onMsgSdkLifeCycle(data?: { lifeCycle?: string }): void {
+  static onMsgSdkLifeCycle(data?: { lifeCycle?: unknown }): void {
     if (data?.lifeCycle === "onBackPressed") this.onClickBack();
   }
 
@@ -422,7 +422,7 @@ export class ChannelManager extends Manager {
     GlobalBase.sendMsg(BaseMsg.SDK_CHECK_DEBUG_WHITE_USER_RESULT, { isWhiteUser: this.bDebugWhiteUser });
   }
 
-  static onMsgSetNumQQGroup(numQQGroup?: number): void {
+  static onMsgSetNumQQGroup(numQQGroup?: unknown): void {
     this.numQQGroup = typeof numQQGroup === "number" ? numQQGroup : 0;
     GlobalBase.sendMsg(BaseMsg.SDK_GET_QQ_GROUP_NUM_RESULT, { numQQGroup: this.numQQGroup });
   }

@@ -1,6 +1,7 @@
 // Framework constants and the two entry points of the message bus; the game's Global extends it.
 import { sys } from "@platform/engine/sys";
-import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
+import type { FrameworkMsgs } from "./frameworkMsgs";
+import { MsgHandler, type MsgData, type MsgListenerMap, type MsgListeners } from "./MsgHandler";
 
 /** How the UI fills a screen whose aspect differs from the design. */
 export enum ResolutionAdapterMode {
@@ -17,11 +18,12 @@ export class GlobalBase {
   /** Seconds between two steps of a channel slot's state machine. */
   static readonly CHANNEL_SLOT_UPDATE_GAP = 0.1;
 
-  static sendMsg(name: string, data?: unknown): void {
-    MsgHandler.sendMsg(name, data);
+  /** Sends a framework message with its payload; a message named by table data goes through `MsgHandler`. */
+  static sendMsg<K extends keyof FrameworkMsgs>(name: K, ...data: MsgData<FrameworkMsgs[K]>): void {
+    MsgHandler.sendMsg(name, data[0]);
   }
 
-  static registerListeners(caller: object, map: MsgListenerMap): void {
-    MsgHandler.registerListeners(caller, map);
+  static registerListeners(caller: object, map: MsgListeners<FrameworkMsgs>): void {
+    MsgHandler.registerListeners(caller, map as MsgListenerMap);
   }
 }

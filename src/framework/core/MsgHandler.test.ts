@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { game, EngineEvent } from "@platform/engine/game";
 import { Node } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "./GlobalBase";
 import { MsgHandler } from "./MsgHandler";
 
 class View {
   bCallerValid = true;
   got: unknown[] = [];
-  constructor(readonly name: string, readonly trace: string[]) {}
+  constructor(
+    readonly name: string,
+    readonly trace: string[],
+  ) {}
   onMsg(data: unknown) {
     this.got.push(data);
     this.trace.push(this.name);
@@ -28,14 +30,14 @@ describe("message bus", () => {
     const trace: string[] = [];
     const first = new View("first", trace);
     const second = new View("second", trace);
-    GlobalBase.registerListeners(first, { MSG_A: first.onMsg });
-    GlobalBase.registerListeners(second, {
+    MsgHandler.registerListeners(first, { MSG_A: first.onMsg });
+    MsgHandler.registerListeners(second, {
       MSG_A: second.onMsg,
       MSG_B: () => trace.push("second B"),
     });
-    GlobalBase.registerListeners(first, { MSG_B: () => trace.push("first B") });
-    GlobalBase.sendMsg("MSG_A", { n: 1 });
-    GlobalBase.sendMsg("MSG_B");
+    MsgHandler.registerListeners(first, { MSG_B: () => trace.push("first B") });
+    MsgHandler.sendMsg("MSG_A", { n: 1 });
+    MsgHandler.sendMsg("MSG_B");
     expect(trace).toEqual(["first", "second", "second B", "first B"]);
     expect(first.got).toEqual([{ n: 1 }]);
     expect(MsgHandler.globalHandlers).toHaveLength(2);
@@ -47,18 +49,18 @@ describe("message bus", () => {
     const flagless = { onMsg: () => trace.push("flagless") };
     const node = Object.assign(new Node("n"), { bCallerValid: true });
     const kept = new View("kept", trace);
-    GlobalBase.registerListeners(cleared, { MSG_A: cleared.onMsg });
-    GlobalBase.registerListeners(flagless, { MSG_A: flagless.onMsg });
-    GlobalBase.registerListeners(node, { MSG_A: () => trace.push("node") });
-    GlobalBase.registerListeners(kept, { MSG_A: kept.onMsg });
+    MsgHandler.registerListeners(cleared, { MSG_A: cleared.onMsg });
+    MsgHandler.registerListeners(flagless, { MSG_A: flagless.onMsg });
+    MsgHandler.registerListeners(node, { MSG_A: () => trace.push("node") });
+    MsgHandler.registerListeners(kept, { MSG_A: kept.onMsg });
     cleared.bCallerValid = false;
     node.destroy();
-    GlobalBase.sendMsg("MSG_A");
+    MsgHandler.sendMsg("MSG_A");
     expect(trace).toEqual(["kept"]);
     expect(MsgHandler.globalHandlers.map((e) => e.caller)).toEqual([kept]);
     expect(game.hasListener("MSG_A")).toBe(true);
     kept.bCallerValid = false;
-    GlobalBase.sendMsg("MSG_A");
+    MsgHandler.sendMsg("MSG_A");
     expect(game.hasListener("MSG_A")).toBe(false);
   });
 
@@ -66,9 +68,9 @@ describe("message bus", () => {
     const trace: string[] = [];
     const closer = new View("closer", trace);
     const victim = new View("victim", trace);
-    GlobalBase.registerListeners(closer, { MSG_CLOSE: () => ((victim.bCallerValid = false), trace.push("closer")) });
-    GlobalBase.registerListeners(victim, { MSG_CLOSE: victim.onMsg });
-    GlobalBase.sendMsg("MSG_CLOSE");
+    MsgHandler.registerListeners(closer, { MSG_CLOSE: () => ((victim.bCallerValid = false), trace.push("closer")) });
+    MsgHandler.registerListeners(victim, { MSG_CLOSE: victim.onMsg });
+    MsgHandler.sendMsg("MSG_CLOSE");
     expect(trace).toEqual(["closer"]);
   });
 
@@ -76,14 +78,14 @@ describe("message bus", () => {
     const trace: string[] = [];
     const a = new View("a", trace);
     const b = new View("b", trace);
-    GlobalBase.registerListeners(a, {
+    MsgHandler.registerListeners(a, {
       MSG_A: () => {
-        GlobalBase.sendMsg("MSG_INNER");
+        MsgHandler.sendMsg("MSG_INNER");
         throw new Error("boom");
       },
     });
-    GlobalBase.registerListeners(b, { MSG_A: b.onMsg, MSG_INNER: () => trace.push("inner") });
-    GlobalBase.sendMsg("MSG_A");
+    MsgHandler.registerListeners(b, { MSG_A: b.onMsg, MSG_INNER: () => trace.push("inner") });
+    MsgHandler.sendMsg("MSG_A");
     expect(trace).toEqual(["inner", "b"]);
     expect(warnings()).toHaveLength(1);
     expect(warnings()[0]).toMatch(/^\[warn\] MsgHandler.listener has error! Error: boom/);
@@ -92,33 +94,33 @@ describe("message bus", () => {
   it("a second registration of a name by one caller is warned and keeps the first listener", () => {
     const trace: string[] = [];
     const v = new View("v", trace);
-    GlobalBase.registerListeners(v, { MSG_A: () => trace.push("f") });
-    GlobalBase.registerListeners(v, { MSG_A: () => trace.push("g") });
-    GlobalBase.sendMsg("MSG_A");
+    MsgHandler.registerListeners(v, { MSG_A: () => trace.push("f") });
+    MsgHandler.registerListeners(v, { MSG_A: () => trace.push("g") });
+    MsgHandler.sendMsg("MSG_A");
     expect(trace).toEqual(["f"]);
     expect(warnings()).toEqual(["[warn] [警告] MsgHandler.registerListeners msg重复注册！ msgName=MSG_A"]);
-    GlobalBase.registerListeners(v, { MSG_B: undefined as never });
-    GlobalBase.sendMsg("MSG_B");
+    MsgHandler.registerListeners(v, { MSG_B: undefined as never });
+    MsgHandler.sendMsg("MSG_B");
     expect(warnings()).toHaveLength(2);
   });
 
   it("a dropped caller that becomes valid again receives nothing until it registers again", () => {
     const trace: string[] = [];
     const v = new View("v", trace);
-    GlobalBase.registerListeners(v, { MSG_A: v.onMsg });
+    MsgHandler.registerListeners(v, { MSG_A: v.onMsg });
     v.bCallerValid = false;
-    GlobalBase.sendMsg("MSG_A");
+    MsgHandler.sendMsg("MSG_A");
     v.bCallerValid = true;
-    GlobalBase.sendMsg("MSG_A");
-    GlobalBase.registerListeners(v, { MSG_A: v.onMsg });
-    GlobalBase.sendMsg("MSG_A");
+    MsgHandler.sendMsg("MSG_A");
+    MsgHandler.registerListeners(v, { MSG_A: v.onMsg });
+    MsgHandler.sendMsg("MSG_A");
     expect(trace).toEqual(["v"]);
   });
 
   it("a caller receives the engine's application events through the bus", () => {
     const trace: string[] = [];
     const joystick = new View("joystick", trace);
-    GlobalBase.registerListeners(joystick, { [EngineEvent.HIDE]: joystick.onMsg });
+    MsgHandler.registerListeners(joystick, { [EngineEvent.HIDE]: joystick.onMsg });
     game.emit(EngineEvent.HIDE);
     expect(trace).toEqual(["joystick"]);
   });
@@ -126,7 +128,7 @@ describe("message bus", () => {
   it("emits nothing before any registration", () => {
     const seen: unknown[] = [];
     game.on("MSG_LONE", (d: unknown) => seen.push(d));
-    GlobalBase.sendMsg("MSG_LONE", 1);
+    MsgHandler.sendMsg("MSG_LONE", 1);
     expect(seen).toEqual([]);
     game.off("MSG_LONE");
   });

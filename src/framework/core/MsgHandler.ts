@@ -12,6 +12,11 @@ export interface ICaller {
 export type MsgListener = (data?: any, ...rest: any[]) => void;
 export type MsgListenerMap = Record<string, MsgListener>;
 
+/** The payload argument of a send: none for a message that carries nothing (`void`). */
+export type MsgData<T> = [T] extends [void] ? [] : [data: T];
+/** Listeners of a layer's messages, each receiving its message's payload. */
+export type MsgListeners<M> = { [K in keyof M]?: (data: M[K]) => void };
+
 /** The part of an event target the bus needs. */
 export interface MsgEventTarget {
   on(name: string, fn: (...args: any[]) => void): unknown;

@@ -3,6 +3,7 @@
 import { log } from "@platform/engine/log";
 import { nativeServices } from "@platform/host/native-services";
 import { BaseMsg } from "@framework/core/BaseMsg";
+import type { NativeReply } from "@framework/core/frameworkMsgs";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Timer } from "@framework/core/Timer";
 import { Base64 } from "@framework/util/Base64";
@@ -20,7 +21,7 @@ const TICK = 1 / 60;
 type HostPath = "Html5" | "Java" | "Objc";
 
 export class NativeBridge {
-  static nativeCallbackPending: unknown[] = [];
+  static nativeCallbackPending: NativeReply[] = [];
   static bRegisterNativeCallback = false;
   private static deliveryTimer: Timer | null = null;
 
@@ -51,7 +52,7 @@ export class NativeBridge {
   }
 
   static onNativeCallback(obj: unknown): void {
-    if (obj) this.nativeCallbackPending.push(obj);
+    if (obj) this.nativeCallbackPending.push(obj as NativeReply);
   }
 
   /** Delivers every reply queued before this tick, oldest first. */

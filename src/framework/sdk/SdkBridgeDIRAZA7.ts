@@ -4,6 +4,7 @@ import { log } from "@platform/engine/log";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
 import { ChannelManager } from "@framework/channel/ChannelManager";
 import { CopManager } from "@framework/services/CopManager";
 import { NativeBridge } from "./NativeBridge";
@@ -29,14 +30,18 @@ const wholeCode: FieldSpec = ["code", (data) => wholeNumber(data.code)];
 const textOf = (name: string): FieldSpec => [name, (data) => (data[name] == null ? "" : data[name])];
 const userDataObject: FieldSpec = ["userData", (data) => parseUserData(data.userData)];
 
-/** Replies that only copy fields into one message. */
+/** Replies that only copy fields into one message (sent untyped: the field lists here build the payloads). */
 const COPY_REPLIES: [string, BaseMsg, FieldSpec[]][] = [
   ["/c/payResult", BaseMsg.SDK_PAY_RESULT, ["payId", "userData", "code", "msg", successFlag]],
   ["/c/prePayResult", BaseMsg.SDK_PRE_PAY_RESULT, ["code", "msg", "payId", "userData", successFlag]],
   ["/c/shareResult", BaseMsg.SDK_SHARE_RESULT, [successFlag, "code", "msg", "userData"]],
   ["/c/appShareResult", BaseMsg.SDK_APP_SHARE_RESULT, ["code", "msg", successFlag]],
   ["/c/lifeCycle", BaseMsg.SDK_LIFE_CYCLE, [textOf("lifeCycle")]],
-  ["/c/openAdvResult", BaseMsg.SDK_OPEN_ADV_RESULT, [wholeCode, textOf("msg"), textOf("advId"), userDataObject, textOf("type"), textOf("rewardType"), textOf("style")]],
+  [
+    "/c/openAdvResult",
+    BaseMsg.SDK_OPEN_ADV_RESULT,
+    [wholeCode, textOf("msg"), textOf("advId"), userDataObject, textOf("type"), textOf("rewardType"), textOf("style")],
+  ],
   ["/c/rewardAdvResult", BaseMsg.SDK_REWARD_ADV_RESULT, [wholeCode, textOf("msg"), textOf("advId"), userDataObject]],
   ["/c/userLoginResult", BaseMsg.SDK_USER_LOGIN_RESULT, [successFlag, "userData", "code"]],
   ["/c/userLoginReportResult", BaseMsg.SDK_USER_LOGIN_REPORT_RESULT, [successFlag, "userData", "code"]],
@@ -49,17 +54,52 @@ const COPY_REPLIES: [string, BaseMsg, FieldSpec[]][] = [
   ["/c/openRecommendationResult", BaseMsg.SDK_OPEN_RECOMMEND_RESULT, [successFlag, "msg"]],
   ["/c/closeRecommendationResult", BaseMsg.SDK_CLOSE_RECOMEND_RESULT, ["code", successFlag, "msg"]],
   ["/c/saveUserDataResult", BaseMsg.SDK_SAVE_USER_DATA_RESULT, ["code", successFlag, "msg"]],
-  ["/c/getUserDataResult", BaseMsg.SDK_GET_USER_DATA_RESULT, ["code", successFlag, "msg", ["storageData", (d) => d.userData]]],
-  ["/c/addGameToMyFavoriteResult", BaseMsg.SDK_ADD_GAME_TO_MY_FAVORITE_RESULT, ["code", successFlag, "userData", "msg"]],
+  [
+    "/c/getUserDataResult",
+    BaseMsg.SDK_GET_USER_DATA_RESULT,
+    ["code", successFlag, "msg", ["storageData", (d) => d.userData]],
+  ],
+  [
+    "/c/addGameToMyFavoriteResult",
+    BaseMsg.SDK_ADD_GAME_TO_MY_FAVORITE_RESULT,
+    ["code", successFlag, "userData", "msg"],
+  ],
   ["/c/getUserInfoMsgResult", BaseMsg.SDK_GET_USER_INFO_MSG_RESULT, ["code", successFlag, "msg"]],
   ["/c/installShortcutResult", BaseMsg.SDK_INSTALL_SHORTCUT_RESULT, ["code", successFlag, "msg", "userData"]],
-  ["/c/getShortcutStateResult", BaseMsg.SDK_GET_SHORTCUT_STATE_RESULT, ["state", ["bHasPrompt", (d) => Boolean(d.bHasPrompt)], "userData"]],
-  ["/c/setClipboardDataResult", BaseMsg.SDK_SET_CLIPBOARD_DATA_RESULT, ["code", "msg", successFlag, "clipboardData", "userData"]],
-  ["/c/getClipboardDataResult", BaseMsg.SDK_GET_CLIPBOARD_DATA_RESULT, ["code", successFlag, "msg", "clipboardData", "userData"]],
-  ["/c/contentSecurityCheckResult", BaseMsg.SDK_CONTENT_SECURITY_CHECK_RESULT, ["code", "msg", "type", "content", "result", "userData"]],
-  ["/c/getUserCloudStorageResult", BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT, [["bSuccess", isSuccess], ["storage", (d) => (d.data == null ? "" : d.data)]]],
+  [
+    "/c/getShortcutStateResult",
+    BaseMsg.SDK_GET_SHORTCUT_STATE_RESULT,
+    ["state", ["bHasPrompt", (d) => Boolean(d.bHasPrompt)], "userData"],
+  ],
+  [
+    "/c/setClipboardDataResult",
+    BaseMsg.SDK_SET_CLIPBOARD_DATA_RESULT,
+    ["code", "msg", successFlag, "clipboardData", "userData"],
+  ],
+  [
+    "/c/getClipboardDataResult",
+    BaseMsg.SDK_GET_CLIPBOARD_DATA_RESULT,
+    ["code", successFlag, "msg", "clipboardData", "userData"],
+  ],
+  [
+    "/c/contentSecurityCheckResult",
+    BaseMsg.SDK_CONTENT_SECURITY_CHECK_RESULT,
+    ["code", "msg", "type", "content", "result", "userData"],
+  ],
+  [
+    "/c/getUserCloudStorageResult",
+    BaseMsg.SDK_GET_USER_CLOUD_STORAGE_REAULT,
+    [
+      ["bSuccess", isSuccess],
+      ["storage", (d) => (d.data == null ? "" : d.data)],
+    ],
+  ],
   ["/c/setUserCloudStorageResult", BaseMsg.SDK_SET_USER_CLOUD_STORAGE_REAULT, [["bSuccess", isSuccess]]],
-  ["/c/checkTimeChangeResult", BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT, ["bChange", ["serverTime", (d) => Number(d.serverTime) / 1000]]],
+  [
+    "/c/checkTimeChangeResult",
+    BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT,
+    ["bChange", ["serverTime", (d) => Number(d.serverTime) / 1000]],
+  ],
 ];
 
 /** Replies whose message carries no payload. */
@@ -115,9 +155,9 @@ export class SdkBridgeDIRAZA7 {
 
   static registerAllCmds(): void {
     for (const [reply, message, fields] of COPY_REPLIES) {
-      this.registerCmdCallback(reply, (data) => GlobalBase.sendMsg(message, pick(data, fields)));
+      this.registerCmdCallback(reply, (data) => MsgHandler.sendMsg(message, pick(data, fields)));
     }
-    for (const [reply, message] of BARE_REPLIES) this.registerCmdCallback(reply, () => GlobalBase.sendMsg(message));
+    for (const [reply, message] of BARE_REPLIES) this.registerCmdCallback(reply, () => MsgHandler.sendMsg(message));
     this.registerCmdCallback("/c/channelInfoResult", this.onChannelInfoResult);
     this.registerCmdCallback("/c/getBaseChannelInfoResult", (data) =>
       GlobalBase.sendMsg(BaseMsg._diroravovov_inner_ChannelManager_setBaseChannelInfo, buildBaseChannelInfo(data)),
@@ -128,11 +168,15 @@ export class SdkBridgeDIRAZA7 {
     this.registerCmdCallback("/c/postMegadataResult", () => {});
     this.registerCmdCallback("/c/recorderGameVideoResult", this.onRecorderResult);
     this.registerCmdCallback("/c/openJumpResult", (data) => {
-      if (isSuccess(data)) GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, pick(data, ["jumpInfo", "type", "msg", "userData"]));
+      if (isSuccess(data))
+        GlobalBase.sendMsg(BaseMsg.SDK_OPEN_JUMP_RESULT, pick(data, ["jumpInfo", "type", "msg", "userData"]));
     });
     this.registerCmdCallback("/c/jumpOtherGameRewardResult", (data) => {
       log.info(isSuccess(data) ? "激励互推跳转成功!" : "激励互推跳转失败!");
-      GlobalBase.sendMsg(BaseMsg.SDK_JUMP_OTHER_GAME_REWARD_RESULT, pick(data, [successFlag, "msg", "userData", "rewards"]));
+      MsgHandler.sendMsg(
+        BaseMsg.SDK_JUMP_OTHER_GAME_REWARD_RESULT,
+        pick(data, [successFlag, "msg", "userData", "rewards"]),
+      );
     });
     this.registerCmdCallback("/c/addSubscribeResult", (data) => {
       if (!isSuccess(data)) return showTip(`订阅失败:${data.msg ?? ""}`);
@@ -145,7 +189,8 @@ export class SdkBridgeDIRAZA7 {
       showTip("暂时无法跳转，请重试");
     });
     this.registerCmdCallback("/c/getFollowOfficialAccountStateResult", (data) => {
-      if (isSuccess(data)) GlobalBase.sendMsg(BaseMsg.SDK_FOLLOW_OFFICIAL_ACCOUNT_STATE_CHANGED, pick(data, ["type", "state"]));
+      if (isSuccess(data))
+        GlobalBase.sendMsg(BaseMsg.SDK_FOLLOW_OFFICIAL_ACCOUNT_STATE_CHANGED, pick(data, ["type", "state"]));
     });
     this.registerCmdCallback("/c/checkDebugWhiteUserResult", (data) =>
       GlobalBase.sendMsg(BaseMsg._diroravovov_inner_ChannelManager_setDebugWhiteUser, data.isWhiteUser === true),
@@ -407,7 +452,9 @@ function parseUserData(value: unknown): Record<string, unknown> {
   if (typeof value !== "string") return {};
   try {
     const parsed: unknown = JSON.parse(value);
-    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }

@@ -35,7 +35,7 @@ interface PanelAdRecord {
 interface AdResult {
   code?: number;
   userData?: { serialNumber?: unknown; adEventId?: unknown };
-  type?: string;
+  type?: unknown;
 }
 
 const FULL_RATIO = 100;
@@ -72,12 +72,32 @@ export class AdManager extends Manager {
 
   static override _runInspection(): boolean {
     const events = this._inspectionDb("ad_event_db", "m", {
-      id: "S", name: "S", condition: "S", cdCopId: "S", cdCopIndex: "I", cdGroup: "S", cdMode: "I", rewrds: "SIA",
-      rewardBoxIds: "SA", remainCountItemId: "S", layout: "IA", ratioCopId: "S", ratioCopIndex: "I", advId: "S",
+      id: "S",
+      name: "S",
+      condition: "S",
+      cdCopId: "S",
+      cdCopIndex: "I",
+      cdGroup: "S",
+      cdMode: "I",
+      rewrds: "SIA",
+      rewardBoxIds: "SA",
+      remainCountItemId: "S",
+      layout: "IA",
+      ratioCopId: "S",
+      ratioCopIndex: "I",
+      advId: "S",
     });
     const panels = this._inspectionDb("panel_db", "m", {
-      viewName: "S", panelName: "S", triggerAdMode: "I", deamonAdMode: "I", triggerAdEventId: "S", deamonAdEventId: "S",
-      channelTriggerModuleIds: "SA", channelSlotModuleIds: "SA", durationStatisticId: "I", buttonVarNames: "SA",
+      viewName: "S",
+      panelName: "S",
+      triggerAdMode: "I",
+      deamonAdMode: "I",
+      triggerAdEventId: "S",
+      deamonAdEventId: "S",
+      channelTriggerModuleIds: "SA",
+      channelSlotModuleIds: "SA",
+      durationStatisticId: "I",
+      buttonVarNames: "SA",
     });
     return events && panels;
   }
@@ -99,7 +119,12 @@ export class AdManager extends Manager {
    * Asks the host for the event's ad; true when the request went out (a callback then hears its outcome once), false
    * when it was turned down here (no row, not allowed now, a tutorial running) and no callback will come.
    */
-  static openAdEvent(adEventId: string, data: Record<string, unknown> | null, bForce = false, callback?: AdCallback): boolean {
+  static openAdEvent(
+    adEventId: string,
+    data: Record<string, unknown> | null,
+    bForce = false,
+    callback?: AdCallback,
+  ): boolean {
     const row = db.get_from_ad_event_db(adEventId);
     if (!row) {
       log.warn("AdManager.openAdEvent adEventData not found! adEventId:" + adEventId);
@@ -109,7 +134,8 @@ export class AdManager extends Manager {
     if (GuideManager.hasGuideRunning()) return false;
     const serialNumber = this.AD_EVENT_SERIAL_NUMBER++;
     const userData: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(data ?? {})) if (value !== null && value !== undefined) userData[key] = value;
+    for (const [key, value] of Object.entries(data ?? {}))
+      if (value !== null && value !== undefined) userData[key] = value;
     userData.adEventId = adEventId;
     userData.serialNumber = serialNumber;
     this.markOpenTime(adEventId);

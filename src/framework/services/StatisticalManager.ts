@@ -41,7 +41,11 @@ export class StatisticalManager extends Manager {
   }
 
   static override _runInspection(): boolean {
-    return this._inspectionDb("panel_button_click_statistic_db", "mm", { viewName: "S", buttonVarName: "S", statisticId: "I" });
+    return this._inspectionDb("panel_button_click_statistic_db", "mm", {
+      viewName: "S",
+      buttonVarName: "S",
+      statisticId: "I",
+    });
   }
 
   /** A stored record or once-log of the wrong type reads as empty, with a warning. */
@@ -127,7 +131,7 @@ export class StatisticalManager extends Manager {
     if (row) this.onStageEnd(row.durationStatisticId);
   }
 
-  private static onMsgButtonClick(data?: { viewName?: string; buttonVarName?: string }): void {
+  private static onMsgButtonClick(data?: { viewName?: string; buttonVarName?: string | null }): void {
     if (!data?.viewName || !data.buttonVarName) return;
     const row = db.get_from_panel_button_click_statistic_db(data.viewName, data.buttonVarName, true);
     if (row) this.commonEvent(row.statisticId);

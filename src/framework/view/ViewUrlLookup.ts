@@ -2,7 +2,7 @@
 // that name answers in the order it registered, so the earliest registered view's match comes first.
 import type { Component, ComponentClass } from "@platform/engine/component";
 import { isValid, Node } from "@platform/engine/node";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
 import { ViewLocator } from "./ViewLocator";
 import { readProperty, type UrlView } from "./ViewUrl";
 
@@ -22,7 +22,7 @@ export class ViewUrlLookup {
     const locator = typeof url === "string" ? ViewLocator.fromUrl(url) : url;
     if (!locator) return [];
     const message: FindNodeMessage = { locator, result: [] };
-    GlobalBase.sendMsg(findNodeMsgName(locator.rootType), message);
+    MsgHandler.sendMsg(findNodeMsgName(locator.rootType), message);
     return message.result;
   }
 

@@ -1,6 +1,6 @@
 // The privilege tab of the current and the next level: what each level's daily and weekly gifts hold.
 import { UIRichText, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { AccumAdLevelDbRow } from "@framework/data/generated/db-rows";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
@@ -55,7 +55,7 @@ export class CustomAccumAdCurLevel extends CustomComponentBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     this.fill();
-    GlobalBase.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.fill() });
+    Global.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.fill() });
   }
 
   private fill(): void {

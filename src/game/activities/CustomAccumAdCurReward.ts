@@ -1,6 +1,6 @@
 // The privilege tab of today's and this week's gifts: their rewards and the claims (on the server clock).
 import { UIComponent, UIImage, UIList } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
@@ -44,10 +44,12 @@ export class CustomAccumAdCurReward extends CustomComponentBase {
     this.daily = this.listRewardDaily && rewardCells(this.listRewardDaily, this);
     this.weekly = this.listRewardWeekly && rewardCells(this.listRewardWeekly, this);
     const vip = RED_POINT.accum_ad_vip;
-    if (this.buttonReceiveDaily) mgrRedPoint.addRedPoint(this.buttonReceiveDaily, [vip], () => redPointHas(vip, 1), [-20, 10]);
-    if (this.buttonReceiveWeekly) mgrRedPoint.addRedPoint(this.buttonReceiveWeekly, [vip], () => redPointHas(vip, 2), [-20, 10]);
+    if (this.buttonReceiveDaily)
+      mgrRedPoint.addRedPoint(this.buttonReceiveDaily, [vip], () => redPointHas(vip, 1), [-20, 10]);
+    if (this.buttonReceiveWeekly)
+      mgrRedPoint.addRedPoint(this.buttonReceiveWeekly, [vip], () => redPointHas(vip, 2), [-20, 10]);
     this.fill();
-    GlobalBase.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.fill() });
+    Global.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.fill() });
   }
 
   private fill(): void {
@@ -67,7 +69,8 @@ export class CustomAccumAdCurReward extends CustomComponentBase {
   }
 
   onClickReceive(period: ACCUM_AD_REWARD_TYPE): void {
-    const taken = period === ACCUM_AD_REWARD_TYPE.daily ? mgrAccumAd.isDailyRewardReceived() : mgrAccumAd.isWeeklyRewardReceived();
+    const taken =
+      period === ACCUM_AD_REWARD_TYPE.daily ? mgrAccumAd.isDailyRewardReceived() : mgrAccumAd.isWeeklyRewardReceived();
     if (taken) return mgrTip.showMsgTip("已领取~");
     if (mgrAccumAd.tryReceiveReward(period)) this.showClaim(period, true);
   }

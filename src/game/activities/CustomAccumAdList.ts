@@ -1,7 +1,7 @@
 // The privilege tab of the milestone ladder: every milestone in rising order, opened at the first whose free
 // reward can be taken (or the first not yet reached); the free claim, and the ad-gated one after a rewarded ad.
 import { UIList } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
@@ -41,7 +41,7 @@ export class CustomAccumAdList extends CustomComponentBase {
     ids.sort((a, b) => a - b);
     this.rows.setListData(ids);
     this.rows.scrollToView(firstRowToShow(ids), false, true);
-    GlobalBase.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.rows?.refresh() });
+    Global.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.rows?.refresh() });
   }
 
   private renderRow(cell: CustomAccumAdListItem, id: number): void {
@@ -50,7 +50,8 @@ export class CustomAccumAdList extends CustomComponentBase {
       (row) => this.onClickFree(row),
       (row) => this.onClickAd(row),
     );
-    if (mgrAccumAd.getAccumRewardState(id, true) === ACCUM_REWARD_STATE.unlock) mgrTip.advBtnStatistics(this.listItem, AD_EVENT);
+    if (mgrAccumAd.getAccumRewardState(id, true) === ACCUM_REWARD_STATE.unlock)
+      mgrTip.advBtnStatistics(this.listItem, AD_EVENT);
   }
 
   onClickFree(id: number): void {

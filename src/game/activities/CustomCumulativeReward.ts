@@ -1,7 +1,7 @@
 // The score bar of the multi-day task dialog: the event score against the highest milestone, the five milestone
 // markers and their score labels placed at their share of the bar; a tap on a reached marker takes its reward.
 import { UIProgressBar, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { SevenScoreDbRow } from "@framework/data/generated/db-rows";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
@@ -77,7 +77,7 @@ export class CustomCumulativeReward extends CustomComponentBase {
       }
     }
     this.showState();
-    GlobalBase.registerListeners(this, { [MSG_TASK_SEVEN_SCORE_CHANGE]: () => this.showState() });
+    Global.registerListeners(this, { [MSG_TASK_SEVEN_SCORE_CHANGE]: () => this.showState() });
   }
 
   private marker(i: (typeof MARKERS)[number]): CustomCumulativeRewardItem | null {

@@ -45,7 +45,11 @@ export class CustomLuckyWheelItem extends CustomComponentBase {
   fillData(slot: number): void {
     const row = db.get_from_lucky_wheel_db(WHEEL_ID, slot);
     if (!row) return;
-    fillRewardCell(this, { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon || "" }, SLOT_STYLE);
+    fillRewardCell(
+      this,
+      { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon || "" },
+      SLOT_STYLE,
+    );
     if (this.flagSpecial) this.flagSpecial.visible = row.bSpecial;
   }
 

@@ -2,7 +2,7 @@
 // local hour; the countdown to the next hour. Every currency section alive redraws after a purchase (the mall page
 // and the coin top-up).
 import { Controller, UIComponent, UIGroup, UIList, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { Tools } from "@framework/util/Tools";
@@ -53,7 +53,7 @@ export class CustomMallCurrency extends CustomComponentBase {
     }
     this.showTime();
     Timer.callLoop(1, () => this.showTime(), this.node);
-    GlobalBase.registerListeners(this, { [MSG_MALL_CURRENCY_REFRESH]: () => this.offers?.refresh() });
+    Global.registerListeners(this, { [MSG_MALL_CURRENCY_REFRESH]: () => this.offers?.refresh() });
   }
 
   setState(page: number): void {
@@ -91,7 +91,7 @@ export class CustomMallCurrency extends CustomComponentBase {
     const row = id === undefined ? null : db.get_from_mall_coin_db(id, true);
     if (!row) return;
     if (this.isSoldOut(row.id)) return mgrTip.showMsgTip("已售罄~");
-    const buy = () => mgrMall.requestBuyCurrencyMall(row.id) && GlobalBase.sendMsg(MSG_MALL_CURRENCY_REFRESH);
+    const buy = () => mgrMall.requestBuyCurrencyMall(row.id) && Global.sendMsg(MSG_MALL_CURRENCY_REFRESH);
     if (row.price > 0) buy();
     else this.ads.open(row.id, AD_EVENT, { earn: buy });
   }

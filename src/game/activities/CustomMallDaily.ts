@@ -68,7 +68,11 @@ export class CustomMallDaily extends CustomComponentBase {
     setChildText(cell, "name", row.name);
     fillRewardCell(cell, { type: row.type, id: row.itemId, count: row.count, quality: row.quality }, GOODS_STYLE);
     const ad = offer.typePrice === TYPE_PRICE.ad;
-    setChildText(cell, "price", ad ? "免费" : String(offer.typePrice === TYPE_PRICE.coin ? row.coinPrice : row.diamondPrice));
+    setChildText(
+      cell,
+      "price",
+      ad ? "免费" : String(offer.typePrice === TYPE_PRICE.coin ? row.coinPrice : row.diamondPrice),
+    );
     if (ad && !offer.bBought) mgrTip.advBtnStatistics(this.listItem, AD_EVENT);
   }
 
@@ -98,4 +102,3 @@ export class CustomMallDaily extends CustomComponentBase {
     this.fill();
   }
 }
-

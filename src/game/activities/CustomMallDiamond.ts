@@ -2,7 +2,7 @@
 // chest's cooldown; an ordinary take once the cooldown is over, and a multiplied take after a rewarded ad at any
 // time while takes are left. Every diamond section alive redraws after a take (the mall page and the top-up).
 import { Controller, UIComponent, UIGroup, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
@@ -60,7 +60,7 @@ export class CustomMallDiamond extends CustomComponentBase {
     if (this.labelReceiveFive) this.labelReceiveFive.visible = !!this.buttonReceiveFive?.visible;
     this.refresh();
     Timer.callLoop(1, () => this.showTimes(), this.node);
-    GlobalBase.registerListeners(this, { [MSG_MALL_DIAMOND_REFRESH]: () => this.refresh() });
+    Global.registerListeners(this, { [MSG_MALL_DIAMOND_REFRESH]: () => this.refresh() });
   }
 
   setState(page: number): void {
@@ -129,7 +129,7 @@ export class CustomMallDiamond extends CustomComponentBase {
 }
 
 function announce(diamonds: number): void {
-  if (diamonds > 0) GlobalBase.sendMsg(MSG_MALL_DIAMOND_REFRESH);
+  if (diamonds > 0) Global.sendMsg(MSG_MALL_DIAMOND_REFRESH);
 }
 
 decorateMethods(CustomMallDiamond.prototype, requireResourceLoaded, "setState");

@@ -2,7 +2,7 @@
 // and 2 also open with their key (the key button replaces the buy button while one is held) and give a free pull
 // after a rewarded ad every few hours; the odds notice of each box; the time to the next day.
 import { UIButton, UIComponent, UIGroup, UILoader, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { MallEquipmentDbRow } from "@framework/data/generated/db-rows";
@@ -104,7 +104,7 @@ export class CustomMallEquipment extends CustomComponentBase {
     this.showFixed();
     this.refresh();
     Timer.callLoop(1, () => this.showTimes(), this.node);
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) =>
         (data?.itemId === ITEM_ID.key_blue || data?.itemId === ITEM_ID.key_purple) && this.refresh(),
       [MSG_MALL_EQUIPMENT_BUY_SUC]: () => this.refresh(),
@@ -135,7 +135,12 @@ export class CustomMallEquipment extends CustomComponentBase {
       const key = db.get_from_mall_equipment_db(id, true)?.keyItemId ?? 0;
       if (!open) continue;
       setChildIcon(open, "icon", itemIcon(key));
-      mgrRedPoint.addRedPoint(open, [RED_POINT.mall_equipment], () => redPointHas(RED_POINT.mall_equipment, id), [-20, 10]);
+      mgrRedPoint.addRedPoint(
+        open,
+        [RED_POINT.mall_equipment],
+        () => redPointHas(RED_POINT.mall_equipment, id),
+        [-20, 10],
+      );
     }
   }
 

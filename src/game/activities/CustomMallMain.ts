@@ -30,7 +30,12 @@ export class CustomMallMain extends CustomComponentBase {
     fillParent(this);
     const list = this.listItem;
     if (!list) return;
-    for (const section of [new CustomMallDiamond(), new CustomMallDaily(), new CustomMallEquipment(), new CustomMallCurrency()]) {
+    for (const section of [
+      new CustomMallDiamond(),
+      new CustomMallDaily(),
+      new CustomMallEquipment(),
+      new CustomMallCurrency(),
+    ]) {
       list.addChild(section);
     }
     if (GuideManager.hasGuideRunning()) list.scrollToView(EQUIPMENT_SECTION, false, true);

@@ -32,7 +32,12 @@ export class CustomSignRewardItem extends CustomComponentBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { cc_ctrlQuality: [Controller], cc_ctrlState: [Controller], cc_labelNum: [UITextField], cc_loaderIcon: [UILoader] };
+    return {
+      cc_ctrlQuality: [Controller],
+      cc_ctrlState: [Controller],
+      cc_labelNum: [UITextField],
+      cc_loaderIcon: [UILoader],
+    };
   }
 
   override onResourceLoaded(): void {
@@ -44,7 +49,11 @@ export class CustomSignRewardItem extends CustomComponentBase {
     const row = db.get_from_sign_reward_db(id, true);
     if (!row) return;
     this.id = id;
-    fillRewardCell(this, { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon }, MARKER_STYLE);
+    fillRewardCell(
+      this,
+      { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon },
+      MARKER_STYLE,
+    );
     if (this.ctrlState) this.ctrlState.selectedIndex = mgrSignMonth.isRewardReceived(id) ? 1 : 0;
   }
 }

@@ -2,7 +2,7 @@
 // complete; a tap opens the task dialog. With no mini task (cooling down, or the sequence used up) the strip hides
 // for the rest of its life.
 import { UIComponent, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -37,7 +37,7 @@ export class CustomTaskDesktop extends CustomComponentBase {
       mgrRedPoint.addRedPoint(button, keys, () => redPointCount(keys) > 0, [10 - button.width, 30]);
     }
     this.refresh();
-    GlobalBase.registerListeners(this, { [MSG_MINI_TASK_COUNT_CHANGE]: () => this.refresh() });
+    Global.registerListeners(this, { [MSG_MINI_TASK_COUNT_CHANGE]: () => this.refresh() });
   }
 
   private refresh(): void {

@@ -1,7 +1,7 @@
 // The privilege dialog: the level and its progress at the head, and three tabs (the levels' gifts, the milestone
 // ladder, today's and this week's gifts).
 import { Controller, UIButton, UIComponent, UIProgressBar, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { PanelBase } from "@framework/view/PanelBase";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
@@ -63,7 +63,7 @@ export class PanelAccumAdReward extends PanelBase {
     addListRedPoint(this.buttonCurReward, [RED_POINT.accum_ad_vip], [-10, 10]);
     this.fillHead();
     this.selectTab(ACCUM_TAB.level);
-    GlobalBase.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.fillHead() });
+    Global.registerListeners(this, { [MSG_ACCUM_AD_EXP_CHANGED]: () => this.fillHead() });
   }
 
   private fillHead(): void {
@@ -73,7 +73,8 @@ export class PanelAccumAdReward extends PanelBase {
     const exp = mgrAccumAd.getRewardExp();
     const top = !mgrAccumAd.getLevelRow(level + 1);
     if (this.labelLevel) this.labelLevel.text = `当前权益等级:${level}`;
-    if (this.labelRemainCount) this.labelRemainCount.text = top ? "" : `再观看${row.exp - exp}个广告升至权益${level + 1}`;
+    if (this.labelRemainCount)
+      this.labelRemainCount.text = top ? "" : `再观看${row.exp - exp}个广告升至权益${level + 1}`;
     const bar = this.progressBarExp;
     if (bar) {
       bar.min = 0;

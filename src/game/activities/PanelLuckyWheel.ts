@@ -90,7 +90,20 @@ export class PanelLuckyWheel extends PanelBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.wheelItems = [this.com1, this.com2, this.com3, this.com4, this.com5, this.com6, this.com7, this.com8, this.com9, this.com10, this.com11, this.com12];
+    this.wheelItems = [
+      this.com1,
+      this.com2,
+      this.com3,
+      this.com4,
+      this.com5,
+      this.com6,
+      this.com7,
+      this.com8,
+      this.com9,
+      this.com10,
+      this.com11,
+      this.com12,
+    ];
     this.wheelItems.forEach((cell, i) => cell?.fillData(i + 1));
     this.wheelItems[this.startIndex]?.setSelected();
     addListRedPoint(this.buttonDraw, [RED_POINT.wheel], [-20, 10]);
@@ -152,7 +165,11 @@ export class PanelLuckyWheel extends PanelBase {
     const turns = Tools.random(3, 5);
     const motion = { value: this.startIndex };
     this.spin = tween(motion)
-      .to(turns, { value: turns * SLOTS + (n - 1) }, { easing: "quadInOut", onUpdate: () => this.highlight(Math.floor(motion.value % SLOTS)) })
+      .to(
+        turns,
+        { value: turns * SLOTS + (n - 1) },
+        { easing: "quadInOut", onUpdate: () => this.highlight(Math.floor(motion.value % SLOTS)) },
+      )
       .call(() => this.settle(n, bAd))
       .start();
   }

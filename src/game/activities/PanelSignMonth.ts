@@ -107,8 +107,14 @@ export class PanelSignMonth extends PanelBase {
       if (!row || !marker) continue;
       const share = max > 0 ? row.needSignDay / max : 0;
       placeAtShare(marker, share);
-      (marker.context as SignRewardContext).fOnClickReward = (id) => mgrSignMonth.receiveReward(id) && this.fillMarkers();
-      mgrRedPoint.addRedPoint(marker, [RED_POINT.sign_month_reward], () => redPointHas(RED_POINT.sign_month_reward, row.id), [-20, 10]);
+      (marker.context as SignRewardContext).fOnClickReward = (id) =>
+        mgrSignMonth.receiveReward(id) && this.fillMarkers();
+      mgrRedPoint.addRedPoint(
+        marker,
+        [RED_POINT.sign_month_reward],
+        () => redPointHas(RED_POINT.sign_month_reward, row.id),
+        [-20, 10],
+      );
       const label = this[`labelRewardDay${i}`];
       if (label) {
         label.text = `${row.needSignDay}日`;
@@ -153,7 +159,10 @@ export class PanelSignMonth extends PanelBase {
   onClickGetAd(): void {
     if (!mgrTime.checkReadyOrPrompt()) return;
     const day = mgrSignMonth.getSignDay();
-    this.ads.open(this.buttonGetAd, DOUBLE_AD, { earn: () => mgrSignMonth.sign(day, true), whileOpen: () => this.refresh() });
+    this.ads.open(this.buttonGetAd, DOUBLE_AD, {
+      earn: () => mgrSignMonth.sign(day, true),
+      whileOpen: () => this.refresh(),
+    });
   }
 
   onClickDay(day: number): void {

@@ -63,7 +63,9 @@ export class PanelSignWeek extends PanelBase {
   }
 
   fill(): void {
-    [this.comItem1, this.comItem2, this.comItem3, this.comItem4, this.comItem5, this.comItem6].forEach((cell, i) => cell?.fillData(i + 1));
+    [this.comItem1, this.comItem2, this.comItem3, this.comItem4, this.comItem5, this.comItem6].forEach((cell, i) =>
+      cell?.fillData(i + 1),
+    );
     const last = db.get_from_sign_week_db(LAST_DAY, true);
     if (last) {
       if (this.labelDay7) this.labelDay7.text = `0${last.day}`;

@@ -14,7 +14,8 @@ const NOTICE_NAMES: Record<number, string> = { 1: "Tovimark", 2: "钻石", 101: 
 
 /** A whole share as "65%", a fraction as "4.61%". */
 const percent = (weight: number, total: number) => `${Number(((weight / total) * 100).toFixed(2))}%`;
-const gradeOfBox = (boxId: number) => db.get_from_equipment_quality_db(db.get_from_equipment_box_db(boxId)!.quality)!.type;
+const gradeOfBox = (boxId: number) =>
+  db.get_from_equipment_quality_db(db.get_from_equipment_box_db(boxId)!.quality)!.type;
 
 beforeAll(() => resetWorld());
 
@@ -24,7 +25,9 @@ describe("the odds notices", () => {
     const total = slots.reduce((sum, s) => sum + s.weight, 0);
     const shares = slots.map((s) => {
       const name =
-        s.type === ItemType.equipment_box ? `${GRADE_NAMES[gradeOfBox(s.itemId)]}装备` : `${NOTICE_NAMES[s.itemId]}x${s.count}`;
+        s.type === ItemType.equipment_box
+          ? `${GRADE_NAMES[gradeOfBox(s.itemId)]}装备`
+          : `${NOTICE_NAMES[s.itemId]}x${s.count}`;
       return `${name}--${((s.weight / total) * 100).toFixed(2)}%`;
     });
     expect(shares.sort()).toEqual(WHEEL_ODDS.split(/\n| {4}/).sort());
@@ -41,7 +44,9 @@ describe("the odds notices", () => {
 
 describe("the tables' contracts", () => {
   it("the daily mall has six rows to draw, each with a price kind", () => {
-    const drawable = Object.values(db.get_mall_daily_db()!).filter((r) => r.weight > 0 && r.typeWeight.some((w) => w > 0));
+    const drawable = Object.values(db.get_mall_daily_db()!).filter(
+      (r) => r.weight > 0 && r.typeWeight.some((w) => w > 0),
+    );
     expect(drawable.length).toBeGreaterThanOrEqual(6);
   });
 
@@ -49,7 +54,10 @@ describe("the tables' contracts", () => {
     const slots = db.getMap_from_lucky_wheel_db(1)!;
     expect(Object.keys(slots)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
     expect(Object.entries(slots).every(([key, s]) => s.index === Number(key))).toBe(true);
-    expect([Object.values(slots).some((s) => s.bSpecial), Object.values(slots).some((s) => s.weight > 0)]).toEqual([true, true]);
+    expect([Object.values(slots).some((s) => s.bSpecial), Object.values(slots).some((s) => s.weight > 0)]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it("the mall has its chest, a free coin row and the three boxes (keys on the first two, ten in the third)", () => {
@@ -65,17 +73,22 @@ describe("the tables' contracts", () => {
 
   it("the task sequence names mini tasks and the event days name multi-day tasks", () => {
     const mini = db.get_from_game_cnf(db.GAME_CNF_KEY.task_mini_ids)!.value3.map((id) => db.get_from_task_db(id)?.type);
-    const seven = Object.values(db.get_seven_task_db()!).flatMap((d) => d.task_ids.map((id) => db.get_from_task_db(id)?.type));
+    const seven = Object.values(db.get_seven_task_db()!).flatMap((d) =>
+      d.task_ids.map((id) => db.get_from_task_db(id)?.type),
+    );
     expect([new Set(mini), new Set(seven)]).toEqual([new Set([TASK_TYPE.MINI]), new Set([TASK_TYPE.SEVEN])]);
   });
 
   it("every reward of the activity tables names a row of its kind", () => {
     const tuples: number[][] = [
       ...Object.values(db.get_task_db()!).flatMap((r) => r.rewards as number[][]),
-      ...Object.values(db.get_accum_ad_level_db()!).flatMap((r) => [...(r.dailyRewards as number[][]), ...(r.weeklyRewards as number[][])]),
+      ...Object.values(db.get_accum_ad_level_db()!).flatMap((r) => [
+        ...(r.dailyRewards as number[][]),
+        ...(r.weeklyRewards as number[][]),
+      ]),
       ...Object.values(db.get_accum_ad_reward_db()!).flatMap((r) => [r.freeReward as number[], r.adReward as number[]]),
-      ...[db.get_seven_score_db(), db.get_sign_week_db(), db.get_sign_month_db(), db.get_sign_reward_db()].flatMap((t) =>
-        Object.values(t!).map((r) => [r.itemId, r.count, r.type, r.quality]),
+      ...[db.get_seven_score_db(), db.get_sign_week_db(), db.get_sign_month_db(), db.get_sign_reward_db()].flatMap(
+        (t) => Object.values(t!).map((r) => [r.itemId, r.count, r.type, r.quality]),
       ),
       ...Object.values(db.get_mall_daily_db()!).map((r) => [r.itemId, r.count, r.type, r.quality]),
       ...Object.values(db.getMap_from_lucky_wheel_db(1)!).map((r) => [r.itemId, r.count, r.type, r.quality]),

@@ -7,7 +7,15 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID } from "@game/GConst";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { MAIN_TAB } from "@game/progression/PanelMain";
-import { bootHub, forgetBoot, hub, openPanels, panel, press, savedRecord } from "@game/progression/test-support/hubBoot";
+import {
+  bootHub,
+  forgetBoot,
+  hub,
+  openPanels,
+  panel,
+  press,
+  savedRecord,
+} from "@game/progression/test-support/hubBoot";
 import { CustomMallCurrency } from "./CustomMallCurrency";
 import { CustomMallDaily } from "./CustomMallDaily";
 import { CustomMallDiamond } from "./CustomMallDiamond";
@@ -27,7 +35,8 @@ function openMall(): CustomMallMain {
   return hub().getPage(MAIN_TAB.mall) as CustomMallMain;
 }
 
-const dotShown = (obj: UIObject | null) => (obj as unknown as { _redPoint?: { visible: boolean } })?._redPoint?.visible === true;
+const dotShown = (obj: UIObject | null) =>
+  (obj as unknown as { _redPoint?: { visible: boolean } })?._redPoint?.visible === true;
 const text = (cell: UIObject, name: string) => ((cell as UIComponent).getChild(name) as UITextField).text;
 const page = (cell: UIObject, name: string) => (cell as UIComponent).getController(name)!.selectedIndex;
 /** The cells a list shows, in item order. */
@@ -67,29 +76,41 @@ describe("the mall page", () => {
       "CustomMallCurrency",
     ]);
     const chest = mall.section(CustomMallDiamond)!;
-    expect([chest.labelRewardAmount!.text, chest.labelRemainCount!.text, chest.labelReceiveOne!.text, chest.labelReceiveFive!.text]).toEqual([
-      "20",
-      "今日剩余次数：5/5",
-      "领取宝箱",
-      "5倍领取",
+    expect([
+      chest.labelRewardAmount!.text,
+      chest.labelRemainCount!.text,
+      chest.labelReceiveOne!.text,
+      chest.labelReceiveFive!.text,
+    ]).toEqual(["20", "今日剩余次数：5/5", "领取宝箱", "5倍领取"]);
+    expect([chest.labelTime!.text, dotShown(chest.buttonReceiveOne), dotShown(hub().buttonMall)]).toEqual([
+      "07:59:51",
+      true,
+      true,
     ]);
-    expect([chest.labelTime!.text, dotShown(chest.buttonReceiveOne), dotShown(hub().buttonMall)]).toEqual(["07:59:51", true, true]);
     press(chest.buttonReceiveOne);
-    expect([mgrPlayer.getItemAmount(diamond), chest.labelReceiveOne!.text, chest.labelRemainCount!.text]).toEqual([20, "30:00", "今日剩余次数：4/5"]);
+    expect([mgrPlayer.getItemAmount(diamond), chest.labelReceiveOne!.text, chest.labelRemainCount!.text]).toEqual([
+      20,
+      "30:00",
+      "今日剩余次数：4/5",
+    ]);
     closeGotItems();
     const cd = mgrMall.getDiamondReceiveCd();
-    expect([cd < 1800, chest.labelReceiveOne!.text, dotShown(chest.buttonReceiveOne), dotShown(chest.buttonReceiveFive)]).toEqual([
-      true,
-      Tools.formatTime(cd, "%M:%S"),
-      false,
-      false,
-    ]);
+    expect([
+      cd < 1800,
+      chest.labelReceiveOne!.text,
+      dotShown(chest.buttonReceiveOne),
+      dotShown(chest.buttonReceiveFive),
+    ]).toEqual([true, Tools.formatTime(cd, "%M:%S"), false, false]);
     const shown = tips();
     press(chest.buttonReceiveOne);
     expect(shown).toEqual([`${Math.ceil(cd)}秒后再来领取吧~`]);
     press(chest.buttonReceiveFive);
     runSeconds(7);
-    expect([mgrPlayer.getItemAmount(diamond), chest.labelRemainCount!.text, mgrMall.getDiamondReceiveCd() > 1780]).toEqual([120, "今日剩余次数：3/5", true]);
+    expect([
+      mgrPlayer.getItemAmount(diamond),
+      chest.labelRemainCount!.text,
+      mgrMall.getDiamondReceiveCd() > 1780,
+    ]).toEqual([120, "今日剩余次数：3/5", true]);
   });
 
   it("sells the six daily offers for their price kinds, marks what was bought, and draws once on request", () => {
@@ -108,7 +129,10 @@ describe("the mall page", () => {
     expect([mgrPlayer.getItemAmount(coin), mgrPlayer.getItemAmount(diamond)]).not.toEqual(before);
     expect(openPanels()).toContain("PanelGotItem");
     daily.onClickRefresh();
-    expect([daily.buttonRefreshAd!.visible, mgrMall.getDailyMallDatas().every((o) => !o.bBought)]).toEqual([false, true]);
+    expect([daily.buttonRefreshAd!.visible, mgrMall.getDailyMallDatas().every((o) => !o.bBought)]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it("offers a held key in place of the box's price, cools a free pull down and shows the fixed odds", () => {
@@ -116,18 +140,27 @@ describe("the mall page", () => {
     const mall = openMall();
     const boxes = mall.section(CustomMallEquipment)!;
     scrollTo(mall, boxes);
-    expect([boxes.buttonOpen1!.visible, boxes.buttonOpen1!.title, boxes.buttonBuyOne1!.visible, boxes.buttonBuyOne2!.visible]).toEqual([true, "1/1", false, true]);
-    expect([boxes.labelName3!.text, boxes.labelRemainCount3!.text, boxes.labelLuckyCount1!.text, text(boxes.buttonBuyTen3!, "price")]).toEqual([
-      "大型补给箱",
-      "今日剩余次数：50/50",
-      "10",
-      "2700",
-    ]);
+    expect([
+      boxes.buttonOpen1!.visible,
+      boxes.buttonOpen1!.title,
+      boxes.buttonBuyOne1!.visible,
+      boxes.buttonBuyOne2!.visible,
+    ]).toEqual([true, "1/1", false, true]);
+    expect([
+      boxes.labelName3!.text,
+      boxes.labelRemainCount3!.text,
+      boxes.labelLuckyCount1!.text,
+      text(boxes.buttonBuyTen3!, "price"),
+    ]).toEqual(["大型补给箱", "今日剩余次数：50/50", "10", "2700"]);
     expect([boxes.comCd1!.visible, boxes.buttonBuyFree1!.visible]).toEqual([false, true]);
     press(boxes.buttonBuyFree1);
     runSeconds(7);
     const left = mgrMall.getFreeCd(1);
-    expect([boxes.comCd1!.visible, boxes.labelCd1!.text, boxes.labelRemainCount1!.text]).toEqual([true, Tools.formatTime(left, "%H:%M:%S"), "今日剩余次数：19/20"]);
+    expect([boxes.comCd1!.visible, boxes.labelCd1!.text, boxes.labelRemainCount1!.text]).toEqual([
+      true,
+      Tools.formatTime(left, "%H:%M:%S"),
+      "今日剩余次数：19/20",
+    ]);
     const shown = tips();
     boxes.onClickFree(1);
     expect([left > 14_380, shown]).toEqual([true, [`${Math.ceil(left)}秒后再试~`]]);
@@ -136,7 +169,11 @@ describe("the mall page", () => {
     runSeconds(1);
     const prompt = vi.spyOn(mgrTip, "alertPrompt");
     press(boxes.buttonTips2);
-    expect(prompt.mock.calls[0]!.slice(0, 3)).toEqual(["概率公示", "精良补给箱\n\n绿色装备概率:70%\n蓝色装备概率:25%\n紫色装备概率:5%", "知道了"]);
+    expect(prompt.mock.calls[0]!.slice(0, 3)).toEqual([
+      "概率公示",
+      "精良补给箱\n\n绿色装备概率:70%\n蓝色装备概率:25%\n紫色装备概率:5%",
+      "知道了",
+    ]);
   });
 
   it("sells coins for diamonds, gives the free row after an ad, and marks a row sold out for the hour", () => {
@@ -145,7 +182,12 @@ describe("the mall page", () => {
     const coins = mall.section(CustomMallCurrency)!;
     scrollTo(mall, coins);
     const [free, priced] = shownCells(coins.listItem);
-    expect([text(free!, "price"), page(free!, "type"), text(priced!, "price"), text(priced!, "count")]).toEqual(["免费", 2, "x100", "x10000"]);
+    expect([text(free!, "price"), page(free!, "type"), text(priced!, "price"), text(priced!, "count")]).toEqual([
+      "免费",
+      2,
+      "x100",
+      "x10000",
+    ]);
     press(priced);
     expect([mgrPlayer.getItemAmount(coin), mgrPlayer.getItemAmount(diamond)]).toEqual([10_000, 100]);
     for (let i = 0; i < 3; i++) {

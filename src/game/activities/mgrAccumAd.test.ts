@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -12,7 +12,12 @@ import { ACCUM_AD_REWARD_TYPE, ACCUM_REWARD_STATE, MSG_ACCUM_AD_EXP_CHANGED, mgr
 const { coin, diamond } = ITEM_ID;
 const DAY = 86400;
 const tuple = (id: number, count: number) => [id, count, ItemType.currency, 0];
-const level = (n: number, exp: number) => ({ level: n, exp, dailyRewards: [tuple(coin, n)], weeklyRewards: [tuple(diamond, n)] });
+const level = (n: number, exp: number) => ({
+  level: n,
+  exp,
+  dailyRewards: [tuple(coin, n)],
+  weeklyRewards: [tuple(diamond, n)],
+});
 const { daily, weekly } = ACCUM_AD_REWARD_TYPE;
 
 function load(videoAds = 0, stored?: Record<string, unknown>): void {
@@ -23,7 +28,7 @@ function load(videoAds = 0, stored?: Record<string, unknown>): void {
   mgrAccumAd.onLoad();
 }
 
-const watchAd = () => GlobalBase.sendMsg(BaseMsg.AD_MANAGER_REWARD_AD_SUCCESS, { adEventId: "free_coin" });
+const watchAd = () => Global.sendMsg(BaseMsg.AD_MANAGER_REWARD_AD_SUCCESS, { adEventId: "free_coin" });
 const vip = () => mgrRedPoint.getRedPointData().accum_ad_vip;
 
 beforeEach(() => {
@@ -45,7 +50,11 @@ describe("privilege experience", () => {
     ["a seed past the top level", 30, 3, 22],
   ])("%s starts at its level with the rest as experience", (_case, ads, lv, exp) => {
     load(ads);
-    expect([mgrAccumAd.getRewardLevel(), mgrAccumAd.getRewardExp(), mgrAccumAd.getAccumAdCount()]).toEqual([lv, exp, ads]);
+    expect([mgrAccumAd.getRewardLevel(), mgrAccumAd.getRewardExp(), mgrAccumAd.getAccumAdCount()]).toEqual([
+      lv,
+      exp,
+      ads,
+    ]);
   });
 
   it("counts every watched ad once, posts the first-ad statistic once, and levels up", () => {
@@ -53,7 +62,12 @@ describe("privilege experience", () => {
     const once = vi.spyOn(StatisticalManager, "commonEventOnce");
     const sent = messages(MSG_ACCUM_AD_EXP_CHANGED);
     for (let i = 0; i < 4; i++) watchAd();
-    expect([mgrAccumAd.getRewardLevel(), mgrAccumAd.getRewardExp(), sent.length, once.mock.calls[0]]).toEqual([2, 1, 4, [1103]]);
+    expect([mgrAccumAd.getRewardLevel(), mgrAccumAd.getRewardExp(), sent.length, once.mock.calls[0]]).toEqual([
+      2,
+      1,
+      4,
+      [1103],
+    ]);
     expect(mgrRedPoint.getRedPointData().accum_ad_reward).toEqual([1, 2]);
   });
 
@@ -99,9 +113,20 @@ describe("milestones", () => {
   it("pays the free and the ad-gated reward apart, each once, once reached", () => {
     load(1);
     const { dialogs } = captureDialogs();
-    expect([mgrAccumAd.getAccumRewardState(2, false), mgrAccumAd.tryReceiveAccumReward(2, false)]).toEqual([ACCUM_REWARD_STATE.locked, false]);
-    expect([mgrAccumAd.tryReceiveAccumReward(1, true), mgrAccumAd.tryReceiveAccumReward(1, false), mgrAccumAd.tryReceiveAccumReward(1, false)]).toEqual([true, true, false]);
-    expect([dialogs.length, mgrAccumAd.getAccumRewardState(1, true), mgrRedPoint.getRedPointData().accum_ad_reward]).toEqual([2, ACCUM_REWARD_STATE.received, []]);
+    expect([mgrAccumAd.getAccumRewardState(2, false), mgrAccumAd.tryReceiveAccumReward(2, false)]).toEqual([
+      ACCUM_REWARD_STATE.locked,
+      false,
+    ]);
+    expect([
+      mgrAccumAd.tryReceiveAccumReward(1, true),
+      mgrAccumAd.tryReceiveAccumReward(1, false),
+      mgrAccumAd.tryReceiveAccumReward(1, false),
+    ]).toEqual([true, true, false]);
+    expect([
+      dialogs.length,
+      mgrAccumAd.getAccumRewardState(1, true),
+      mgrRedPoint.getRedPointData().accum_ad_reward,
+    ]).toEqual([2, ACCUM_REWARD_STATE.received, []]);
     expect(mgrAccumAd.tryReceiveAccumReward(9, false)).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
 // Record "mgrAccumAd"; only the two gift flags ever reset.
 import { log } from "@platform/engine/log";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { AccumAdLevelDbRow } from "@framework/data/generated/db-rows";
@@ -78,7 +78,7 @@ export class mgrAccumAd extends RecordOwnerManager {
   static override onLoad(): void {
     super.onLoad();
     Timer.callLoop(1, () => this.refreshDailyData(), true);
-    GlobalBase.registerListeners(this, { [BaseMsg.AD_MANAGER_REWARD_AD_SUCCESS]: this.onAdManagerRewardAdSuccess });
+    Global.registerListeners(this, { [BaseMsg.AD_MANAGER_REWARD_AD_SUCCESS]: this.onAdManagerRewardAdSuccess });
   }
 
   /** A record without a level starts at level 1 with the ads the player record counted so far. */
@@ -127,7 +127,7 @@ export class mgrAccumAd extends RecordOwnerManager {
     this.record.rewardExp += 1;
     this.saveRecord();
     this.tryAutoLvUp();
-    GlobalBase.sendMsg(MSG_ACCUM_AD_EXP_CHANGED);
+    Global.sendMsg(MSG_ACCUM_AD_EXP_CHANGED);
     this.checkRedPointAccumReward();
   }
 

@@ -42,7 +42,11 @@ describe("mgrLuckyWheel", () => {
     const { dialogs } = captureDialogs();
     expect(mgrRedPoint.getRedPointData().wheel).toEqual([1]);
     mgrLuckyWheel.getReward(2);
-    expect([mgrPlayer.getItemAmount(lucky_wheel_ticket), mgrLuckyWheel.getNoLuckyCount(), dialogs]).toEqual([1, 5, [[{ itemId: coin, amount: 20 }]]]);
+    expect([mgrPlayer.getItemAmount(lucky_wheel_ticket), mgrLuckyWheel.getNoLuckyCount(), dialogs]).toEqual([
+      1,
+      5,
+      [[{ itemId: coin, amount: 20 }]],
+    ]);
     mgrLuckyWheel.getReward(1, true);
     expect([mgrPlayer.getItemAmount(lucky_wheel_ad), mgrLuckyWheel.getNoLuckyCount()]).toEqual([0, 0]);
     mgrLuckyWheel.getReward(99);

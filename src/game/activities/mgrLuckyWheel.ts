@@ -2,7 +2,7 @@
 // `lucky_wheel_lucky_count` − 1 spins in a row without one, and pays a ticket (or an ad spin) and the slot's reward
 // when the highlight stops. A spin's result is kept in the record from its start until it is settled, so a dialog
 // closed mid-spin settles it when it next opens instead of drawing again.
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { LuckyWheelDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
@@ -29,7 +29,11 @@ type WheelRecord = {
   bPendingAd: boolean;
 };
 
-const FIELDS: RecordFields<WheelRecord> = { noLuckyCount: wholeNumber(), pendingIndex: wholeNumber(), bPendingAd: flag() };
+const FIELDS: RecordFields<WheelRecord> = {
+  noLuckyCount: wholeNumber(),
+  pendingIndex: wholeNumber(),
+  bPendingAd: flag(),
+};
 
 export const WHEEL_ID = 1;
 const REASON = "转盘";
@@ -40,14 +44,20 @@ export class mgrLuckyWheel extends RecordOwnerManager {
 
   static override onLoad(): void {
     super.onLoad();
-    GlobalBase.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
+    Global.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
   }
 
   /** A pity count past the pity length, or a pending spin of no slot, could only pay what no spin drew: both reset. */
   static override loadRecord(): void {
     const check = new RecordCheck(this.RECORD_KEY);
     const record = readRecord(this.RECORD_KEY, FIELDS, check);
-    record.noLuckyCount = check.within("noLuckyCount", record.noLuckyCount, 0, Math.max(0, this.getLuckyCount() - 1), 0);
+    record.noLuckyCount = check.within(
+      "noLuckyCount",
+      record.noLuckyCount,
+      0,
+      Math.max(0, this.getLuckyCount() - 1),
+      0,
+    );
     if (record.pendingIndex !== 0 && !db.get_from_lucky_wheel_db(WHEEL_ID, record.pendingIndex, true)) {
       record.pendingIndex = check.mend("pendingIndex", record.pendingIndex, 0, "转盘上没有此格");
       record.bPendingAd = false;

@@ -9,7 +9,7 @@
 // - the three equipment supply boxes with their pity draw;
 // - the red dots `mall_diamond` and `mall_equipment`.
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { MallDailyDbRow, MallEquipmentDbRow } from "@framework/data/generated/db-rows";
@@ -124,7 +124,7 @@ export class mgrMall extends RecordOwnerManager {
     this.refreshDailyData();
     this.checkRedPointDiamond();
     this.checkRedPointEquipment();
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged,
       [MSG_SERVER_TIME_REFRESH]: this.refreshDailyData,
     });
@@ -461,7 +461,7 @@ export class mgrMall extends RecordOwnerManager {
     mgrTask.doEvent(db.TASK_EVENT_ID.BUY_MALL, row.count);
     openPanelByName("PanelBoxOpen", { equipmentItems, id: row.id });
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_MALL_EQUIPMENT_BUY_SUC);
+    Global.sendMsg(MSG_MALL_EQUIPMENT_BUY_SUC);
     return true;
   }
 

@@ -2,7 +2,7 @@
 // missed day re-signed after an ad while that ad is on, and rewards for the number of days signed. A calendar
 // starts, and a finished one (past day 30) restarts, at the local midnight of the server-corrected clock, checked
 // once per start as soon as that clock is known; until then no day can be signed.
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { AdManager } from "@framework/services/AdManager";
@@ -54,7 +54,7 @@ export class mgrSignMonth extends RecordOwnerManager {
   /** The listener once per start; the record is read again on a record reset. */
   static override onLoad(): void {
     super.onLoad();
-    GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.onMsgServerTimeRefresh });
+    Global.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.onMsgServerTimeRefresh });
   }
 
   /** Days the calendar has no row for count for nothing: a signed one would unlock a cumulative reward early. */

@@ -1,7 +1,7 @@
 // The seven-day sign-in: one reward per day of `sign_week_db`, taken in order at most once per local date (a missed
 // date is skipped, never lost), optionally doubled after a rewarded ad; over for good after the last row. Before the
 // server time is known the date is the device's; the dialog signs only on the server clock.
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { isLaterDay } from "@framework/util/laterPeriod";
@@ -38,7 +38,7 @@ export class mgrSignWeek extends RecordOwnerManager {
   /** The listener once per start; the record is read again on a record reset. */
   static override onLoad(): void {
     super.onLoad();
-    GlobalBase.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.checkRedPoint });
+    Global.registerListeners(this, { [MSG_SERVER_TIME_REFRESH]: this.checkRedPoint });
   }
 
   /** The signed day lies between none and the calendar's last day. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ITEM_ID, ItemType } from "@game/GConst";
@@ -215,10 +215,7 @@ describe("claims", () => {
     expect(dots("task_five_1")).toEqual([101]);
     const { dialogs } = captureDialogs();
     const order: string[] = [];
-    GlobalBase.registerListeners(
-      { bCallerValid: true },
-      { [MSG_TASK_SEVEN_SCORE_CHANGE]: () => void order.push("score") },
-    );
+    Global.registerListeners({ bCallerValid: true }, { [MSG_TASK_SEVEN_SCORE_CHANGE]: () => void order.push("score") });
     const reward = vi.spyOn(mgrTaskSeven, "checkRedPointReward").mockImplementation(() => void order.push("dots"));
     expect(mgrTask.getTaskReward(101)).toBe(true);
     reward.mockRestore();

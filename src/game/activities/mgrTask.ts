@@ -5,7 +5,7 @@
 // - the mini task: one at a time, in the order of `task_mini_ids`, with a cooldown after each claim;
 // - claims of both kinds behind the network-time gate, and the red dot `task_desktop`.
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { TaskDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
@@ -120,7 +120,7 @@ export class mgrTask extends RecordOwnerManager {
     if (eventId === this.idMiniEvent) {
       this.record.mini_count = next(this.record.mini_count);
       this.saveRecord();
-      GlobalBase.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
+      Global.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
     }
     this.checkRedPointDesktop();
     this.record.eventCountSeven[eventId] = next(this.getEventCountSeven(eventId));
@@ -205,14 +205,14 @@ export class mgrTask extends RecordOwnerManager {
     const ids = db.get_from_game_cnf(db.GAME_CNF_KEY.task_mini_ids)?.value3 ?? [];
     const index = this.record.mini_award;
     if (index >= ids.length || (!force && this.isMiniCDING())) {
-      GlobalBase.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
+      Global.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
       return;
     }
     const named = ids[index] ? db.get_from_task_db(ids[index], true) : null;
     const row = named ?? Tools.randomArr(this.type2TaskList.get(TASK_TYPE.MINI));
     if (!row) {
       log.warn("[警告] mgrTask.buildMiniTask 没有可用的小任务", ids[index]);
-      GlobalBase.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
+      Global.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
       return;
     }
     this.record.mini_id = String(row.id);
@@ -228,7 +228,7 @@ export class mgrTask extends RecordOwnerManager {
     const [low = 0, high = 0] = row.event_need;
     this.record.taskNeed[row.id] = high ? Tools.random(Math.min(low, high), Math.max(low, high)) : low;
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
+    Global.sendMsg(MSG_MINI_TASK_COUNT_CHANGE);
   }
 
   // --- claims ---------------------------------------------------------------------------------------------------

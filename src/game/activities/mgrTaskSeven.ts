@@ -1,7 +1,7 @@
 // The multi-day task event: one more day of `seven_task_db` opens at each day of play, up to the last; its tasks
 // count the all-time events of `mgrTask` and are claimed there. Claimed tasks add their points to the event score,
 // and the score milestones of `seven_score_db` pay once each. Record "mgrTaskSeven"; nothing ever resets.
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { SevenScoreDbRow, SevenTaskDbRow, TaskDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
@@ -138,7 +138,7 @@ export class mgrTaskSeven extends RecordOwnerManager {
 
   static addSevenScore(points: number, bAnnounce = false): void {
     this.curtScore = this.curtScore + points;
-    if (bAnnounce) GlobalBase.sendMsg(MSG_TASK_SEVEN_SCORE_CHANGE);
+    if (bAnnounce) Global.sendMsg(MSG_TASK_SEVEN_SCORE_CHANGE);
   }
 
   static isScoreReward(milestoneId: number): boolean {

@@ -17,7 +17,11 @@ const SIGN_CELL_STYLE: Readonly<RewardCellStyle> = {
 };
 
 export function fillDayReward(cell: UIComponent, row: DayReward): void {
-  fillRewardCell(cell, { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon }, SIGN_CELL_STYLE);
+  fillRewardCell(
+    cell,
+    { type: row.type, id: row.itemId, count: row.count, quality: row.quality, icon: row.icon },
+    SIGN_CELL_STYLE,
+  );
 }
 
 /** A day number with two digits. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { AdManager } from "@framework/services/AdManager";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
@@ -8,7 +8,16 @@ import { ITEM_ID, ItemType } from "@game/GConst";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { MSG_SERVER_TIME_REFRESH } from "@game/progression/mgrTime";
-import { DOC, T0, advance, captureDialogs, resetWorld, setClockReady, stored, useRows } from "@game/progression/testBed";
+import {
+  DOC,
+  T0,
+  advance,
+  captureDialogs,
+  resetWorld,
+  setClockReady,
+  stored,
+  useRows,
+} from "@game/progression/testBed";
 import { SignMonthState, mgrSignMonth } from "./mgrSignMonth";
 import { SignWeekState, mgrSignWeek } from "./mgrSignWeek";
 
@@ -70,11 +79,24 @@ describe("the seven-day sign-in", () => {
 
   it("keeps the day signed until the date changes, then offers the next; over for good after day 7", () => {
     mgrSignWeek.onLoad();
-    expect([mgrSignWeek.getSignDay(), mgrSignWeek.getState(), mgrRedPoint.getRedPointData().sign_week]).toEqual([1, SignWeekState.canSign, [1]]);
+    expect([mgrSignWeek.getSignDay(), mgrSignWeek.getState(), mgrRedPoint.getRedPointData().sign_week]).toEqual([
+      1,
+      SignWeekState.canSign,
+      [1],
+    ]);
     mgrSignWeek.sign();
-    expect([mgrSignWeek.getSignDay(), mgrSignWeek.isSignedByDay(1), mgrSignWeek.isSignedByDay(2), mgrRedPoint.getRedPointData().sign_week]).toEqual([1, true, false, []]);
+    expect([
+      mgrSignWeek.getSignDay(),
+      mgrSignWeek.isSignedByDay(1),
+      mgrSignWeek.isSignedByDay(2),
+      mgrRedPoint.getRedPointData().sign_week,
+    ]).toEqual([1, true, false, []]);
     advance(at(24));
-    expect([mgrSignWeek.getSignDay(), mgrSignWeek.getState(), mgrSignWeek.isSignedByDay(1)]).toEqual([2, SignWeekState.canSign, true]);
+    expect([mgrSignWeek.getSignDay(), mgrSignWeek.getState(), mgrSignWeek.isSignedByDay(1)]).toEqual([
+      2,
+      SignWeekState.canSign,
+      true,
+    ]);
     DOC.set("mgrSignWeek", { signedDay: 7, lastSignTime: 1 });
     mgrSignWeek.loadRecord();
     expect(mgrSignWeek.getState()).toBe(SignWeekState.signOver);
@@ -85,7 +107,9 @@ describe("the seven-day sign-in", () => {
     mgrSignWeek.onLoad();
     const { dialogs } = captureDialogs();
     expect(mgrSignWeek.sign(true)).toBe(true);
-    expect([dialogs[0]?.length, mgrEquipment.getAllEquipmentItem().filter((p) => p.id === 10001).length]).toEqual([4, 4]);
+    expect([dialogs[0]?.length, mgrEquipment.getAllEquipmentItem().filter((p) => p.id === 10001).length]).toEqual([
+      4, 4,
+    ]);
   });
 
   it("writes back only its two fields", () => {
@@ -104,7 +128,9 @@ describe("the monthly sign-in", () => {
 
   beforeEach(() => {
     useRows({
-      sign_month_db: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [i + 1, { ...weekRow(i + 1), count: 10 }])),
+      sign_month_db: Object.fromEntries(
+        Array.from({ length: 30 }, (_, i) => [i + 1, { ...weekRow(i + 1), count: 10 }]),
+      ),
       sign_reward_db: {
         1: { id: 1, needSignDay: 2, itemId: ITEM_ID.diamond, count: 5, type: ItemType.currency, quality: 0, icon: "" },
       },
@@ -115,7 +141,7 @@ describe("the monthly sign-in", () => {
   it("starts at the local midnight of the server date and counts day 1 until the next midnight", () => {
     advance(at(15));
     mgrSignMonth.onLoad();
-    expect([mgrSignMonth.record.startSignTime, mgrSignMonth.getSignDay()]).toEqual([(T0 / 1000) - 10 * HOUR, 1]);
+    expect([mgrSignMonth.record.startSignTime, mgrSignMonth.getSignDay()]).toEqual([T0 / 1000 - 10 * HOUR, 1]);
     advance(9 * HOUR - 1);
     expect(mgrSignMonth.getSignDay()).toBe(1);
     advance(2);
@@ -126,19 +152,48 @@ describe("the monthly sign-in", () => {
     setClockReady(false);
     Tools.setTimeOffset(3 * DAY);
     mgrSignMonth.onLoad();
-    expect([mgrSignMonth.getSignDay(), mgrSignMonth.sign(1), mgrRedPoint.getRedPointData().sign_month]).toEqual([0, false, []]);
+    expect([mgrSignMonth.getSignDay(), mgrSignMonth.sign(1), mgrRedPoint.getRedPointData().sign_month]).toEqual([
+      0,
+      false,
+      [],
+    ]);
     setClockReady(true);
-    GlobalBase.sendMsg(MSG_SERVER_TIME_REFRESH);
-    expect([mgrSignMonth.record.startSignTime, mgrSignMonth.getSignDay()]).toEqual([T0 / 1000 + 3 * DAY - 10 * HOUR, 1]);
+    Global.sendMsg(MSG_SERVER_TIME_REFRESH);
+    expect([mgrSignMonth.record.startSignTime, mgrSignMonth.getSignDay()]).toEqual([
+      T0 / 1000 + 3 * DAY - 10 * HOUR,
+      1,
+    ]);
     expect(mgrRedPoint.getRedPointData().sign_month).toEqual([1]);
     mgrSignMonth.sign(1);
-    GlobalBase.sendMsg(MSG_SERVER_TIME_REFRESH);
+    Global.sendMsg(MSG_SERVER_TIME_REFRESH);
     expect(mgrSignMonth.isSignedByDay(1)).toBe(true);
   });
 
   it.each([
-    ["missed days by ad while it is on", true, [SignMonthState.signed, SignMonthState.missSign, SignMonthState.missSign, SignMonthState.missSign, SignMonthState.canSign, SignMonthState.locked]],
-    ["locked while it is off", false, [SignMonthState.signed, SignMonthState.locked, SignMonthState.locked, SignMonthState.locked, SignMonthState.canSign, SignMonthState.locked]],
+    [
+      "missed days by ad while it is on",
+      true,
+      [
+        SignMonthState.signed,
+        SignMonthState.missSign,
+        SignMonthState.missSign,
+        SignMonthState.missSign,
+        SignMonthState.canSign,
+        SignMonthState.locked,
+      ],
+    ],
+    [
+      "locked while it is off",
+      false,
+      [
+        SignMonthState.signed,
+        SignMonthState.locked,
+        SignMonthState.locked,
+        SignMonthState.locked,
+        SignMonthState.canSign,
+        SignMonthState.locked,
+      ],
+    ],
   ])("after signing day 1 and coming back on day 5: %s", (_case, enabled, expected) => {
     mgrSignMonth.onLoad();
     mgrSignMonth.sign(1);
@@ -155,7 +210,11 @@ describe("the monthly sign-in", () => {
     expect([mgrSignMonth.sign(2, true), mgrSignMonth.sign(1), mgrSignMonth.sign(1)]).toEqual([true, true, false]);
     expect(dialogs.map((d) => (d as { amount: number }[])[0]!.amount)).toEqual([20, 10]);
     expect([mgrSignMonth.getSignedDayCount(), mgrRedPoint.getRedPointData().sign_month_reward]).toEqual([2, [1]]);
-    expect([mgrSignMonth.receiveReward(1), mgrSignMonth.receiveReward(1), mgrPlayer.getItemAmount(ITEM_ID.diamond)]).toEqual([true, false, 5]);
+    expect([
+      mgrSignMonth.receiveReward(1),
+      mgrSignMonth.receiveReward(1),
+      mgrPlayer.getItemAmount(ITEM_ID.diamond),
+    ]).toEqual([true, false, 5]);
   });
 
   it("left running past day 30 offers nothing today but the missed days, and the next load starts a new calendar", () => {
@@ -163,21 +222,28 @@ describe("the monthly sign-in", () => {
     mgrSignMonth.sign(1);
     mgrSignMonth.sign(1);
     advance(30 * DAY);
-    expect([mgrSignMonth.getSignDay(), mgrSignMonth.getStateByDay(31), mgrSignMonth.getStateByDay(30), mgrRedPoint.getRedPointData().sign_month]).toEqual([
-      31,
-      SignMonthState.signed,
-      SignMonthState.missSign,
-      [],
-    ]);
+    expect([
+      mgrSignMonth.getSignDay(),
+      mgrSignMonth.getStateByDay(31),
+      mgrSignMonth.getStateByDay(30),
+      mgrRedPoint.getRedPointData().sign_month,
+    ]).toEqual([31, SignMonthState.signed, SignMonthState.missSign, []]);
     mgrSignMonth.record.receivedRewards[1] = true;
     mgrSignMonth.loadRecord();
-    expect([mgrSignMonth.getSignDay(), mgrSignMonth.getSignedDayCount(), mgrSignMonth.isRewardReceived(1)]).toEqual([1, 0, false]);
+    expect([mgrSignMonth.getSignDay(), mgrSignMonth.getSignedDayCount(), mgrSignMonth.isRewardReceived(1)]).toEqual([
+      1,
+      0,
+      false,
+    ]);
   });
 
   it("with the clock set back before the start locks every unsigned day", () => {
     mgrSignMonth.onLoad();
     Tools.setTimeOffset(-2 * DAY);
-    expect([mgrSignMonth.getSignDay() <= 0, new Set(states([1, 2, 30]))]).toEqual([true, new Set([SignMonthState.locked])]);
+    expect([mgrSignMonth.getSignDay() <= 0, new Set(states([1, 2, 30]))]).toEqual([
+      true,
+      new Set([SignMonthState.locked]),
+    ]);
   });
 
   it("a cumulative claim without the server clock prompts and grants nothing", () => {

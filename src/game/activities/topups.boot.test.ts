@@ -8,7 +8,16 @@ import { ITEM_ID } from "@game/GConst";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { MAIN_TAB } from "@game/progression/PanelMain";
-import { bootHub, forgetBoot, hub, openDialog, openPanels, panel, press, savedRecord } from "@game/progression/test-support/hubBoot";
+import {
+  bootHub,
+  forgetBoot,
+  hub,
+  openDialog,
+  openPanels,
+  panel,
+  press,
+  savedRecord,
+} from "@game/progression/test-support/hubBoot";
 import { CustomMallCurrency } from "./CustomMallCurrency";
 import { CustomMallDiamond } from "./CustomMallDiamond";
 import type { CustomMallMain } from "./CustomMallMain";
@@ -44,7 +53,10 @@ describe("the box-opening dialog", () => {
     expect(dialog.listItem!.numItems).toBe(10);
     const start = plays.find(([name]) => name === "idle")![1];
     const appear = plays.filter(([name]) => name !== "idle").map(([, t]) => Math.round(t - start));
-    expect([plays.filter(([name]) => name === "idle").length, appear]).toEqual([10, [1000, 1250, 1500, 1750, 2000, 2250, 2500, 2750, 3000, 3250]]);
+    expect([plays.filter(([name]) => name === "idle").length, appear]).toEqual([
+      10,
+      [1000, 1250, 1500, 1750, 2000, 2250, 2500, 2750, 3000, 3250],
+    ]);
     expect(dialog.buttonOnce!.visible && dialog.labelPrice!.text).toBe("2700");
   });
 
@@ -53,12 +65,20 @@ describe("the box-opening dialog", () => {
     mgrMall.requestBuyEquipmentMall(1, true);
     runSeconds(2);
     let dialog = panel<PanelBoxOpen>("PanelBoxOpen")!;
-    expect([dialog.buttonOnceKey!.visible, dialog.labelKey!.text, dialog.buttonOnce!.visible]).toEqual([true, "1/1", false]);
+    expect([dialog.buttonOnceKey!.visible, dialog.labelKey!.text, dialog.buttonOnce!.visible]).toEqual([
+      true,
+      "1/1",
+      false,
+    ]);
     press(dialog.buttonOnceKey);
     runSeconds(2);
     expect(openPanels().filter((name) => name === "PanelBoxOpen")).toHaveLength(1);
     dialog = panel<PanelBoxOpen>("PanelBoxOpen")!;
-    expect([dialog.buttonOnceKey!.visible, dialog.buttonOnce!.visible, mgrPlayer.getItemAmount(key_blue)]).toEqual([false, true, 0]);
+    expect([dialog.buttonOnceKey!.visible, dialog.buttonOnce!.visible, mgrPlayer.getItemAmount(key_blue)]).toEqual([
+      false,
+      true,
+      0,
+    ]);
     const piece = mgrEquipment.getAllEquipmentItem().at(-1)!;
     press(dialog.listItem!.getChildAt(0));
     runSeconds(1);
@@ -81,7 +101,12 @@ describe("the currency top-up", () => {
     const onPage = (hub().getPage(MAIN_TAB.mall) as CustomMallMain).section(CustomMallDiamond)!;
     const topUp = openDialog<PanelCurrencyAdd>("PanelCurrencyAdd", { itemId: diamond });
     const chest = topUp.section as CustomMallDiamond;
-    expect([topUp.labelTitle!.text, chest.ctrlState!.selectedIndex, chest.scaleX, chest.comTitle!.shown]).toEqual(["钻石补给", 1, 0.8, false]);
+    expect([topUp.labelTitle!.text, chest.ctrlState!.selectedIndex, chest.scaleX, chest.comTitle!.shown]).toEqual([
+      "钻石补给",
+      1,
+      0.8,
+      false,
+    ]);
     press(chest.buttonReceiveOne);
     expect([mgrPlayer.getItemAmount(diamond), onPage.labelRemainCount!.text]).toEqual([20, "今日剩余次数：4/5"]);
   });
@@ -105,24 +130,35 @@ describe("the energy top-up", () => {
     bootHub(returning({ [energy]: 20, [diamond]: 120 }));
     const dialog = openDialog<PanelEnergyAdd>("PanelEnergyAdd");
     const next = mgrPlayer.getRecoverRemainTime(energy)!;
-    expect([dialog.labelBuyCount!.text, dialog.labelFreeCount!.text, dialog.labelPrice!.text, dialog.labelRemainCountBuy!.text]).toEqual([
-      "+30",
-      "+10",
-      "50",
-      "今日剩余次数：3",
-    ]);
-    const text = (s: number) => `${String(Math.floor(s / 3600)).padStart(2, "0")}:${String(Math.floor(s / 60) % 60).padStart(2, "0")}:${String(Math.floor(s) % 60).padStart(2, "0")}`;
+    expect([
+      dialog.labelBuyCount!.text,
+      dialog.labelFreeCount!.text,
+      dialog.labelPrice!.text,
+      dialog.labelRemainCountBuy!.text,
+    ]).toEqual(["+30", "+10", "50", "今日剩余次数：3"]);
+    const text = (s: number) =>
+      `${String(Math.floor(s / 3600)).padStart(2, "0")}:${String(Math.floor(s / 60) % 60).padStart(2, "0")}:${String(Math.floor(s) % 60).padStart(2, "0")}`;
     expect([dialog.labelNextTime!.text, dialog.labelAllTime!.text]).toEqual([text(next), text(9 * 300 + next)]);
     press(dialog.buttonBuy);
-    expect([mgrPlayer.getItemAmount(energy), mgrPlayer.getItemAmount(diamond), mgrMall.energyBuyCount]).toEqual([50, 70, 2]);
+    expect([mgrPlayer.getItemAmount(energy), mgrPlayer.getItemAmount(diamond), mgrMall.energyBuyCount]).toEqual([
+      50, 70, 2,
+    ]);
     runSeconds(1);
-    expect([dialog.labelNextTime!.text, dialog.labelAllTime!.text, dialog.labelRemainCountBuy!.text]).toEqual(["体力已满", "体力已满", "今日剩余次数：2"]);
+    expect([dialog.labelNextTime!.text, dialog.labelAllTime!.text, dialog.labelRemainCountBuy!.text]).toEqual([
+      "体力已满",
+      "体力已满",
+      "今日剩余次数：2",
+    ]);
     for (let i = 0; i < 2; i++) {
       closeGotItems();
       press(dialog.buttonBuy);
       runSeconds(1);
     }
-    expect([mgrPlayer.getItemAmount(diamond), mgrMall.energyBuyCount, openPanels().at(-1)]).toEqual([20, 1, "PanelCurrencyAdd"]);
+    expect([mgrPlayer.getItemAmount(diamond), mgrMall.energyBuyCount, openPanels().at(-1)]).toEqual([
+      20,
+      1,
+      "PanelCurrencyAdd",
+    ]);
   });
 
   it("refuses at no purchases left even with diamonds enough, and takes the free energy after its ad", () => {
@@ -131,10 +167,17 @@ describe("the energy top-up", () => {
     const dialog = openDialog<PanelEnergyAdd>("PanelEnergyAdd");
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     press(dialog.buttonBuy);
-    expect([tip.mock.calls.map((c) => c[0]), mgrPlayer.getItemAmount(diamond)]).toEqual([["今日购买次数已用完，明天再来吧~"], 500]);
+    expect([tip.mock.calls.map((c) => c[0]), mgrPlayer.getItemAmount(diamond)]).toEqual([
+      ["今日购买次数已用完，明天再来吧~"],
+      500,
+    ]);
     press(dialog.buttonFree);
     expect(mgrMall.energyFreeCount).toBe(2);
     runSeconds(7);
-    expect([mgrPlayer.getItemAmount(energy), mgrMall.energyFreeCount, dialog.labelRemainCountFree!.text]).toEqual([40, 1, "今日剩余次数：1"]);
+    expect([mgrPlayer.getItemAmount(energy), mgrMall.energyFreeCount, dialog.labelRemainCountFree!.text]).toEqual([
+      40,
+      1,
+      "今日剩余次数：1",
+    ]);
   });
 });

@@ -5,7 +5,14 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID } from "@game/GConst";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
-import { bootHub, forgetBoot, openDialog, openPanels, press, savedRecord } from "@game/progression/test-support/hubBoot";
+import {
+  bootHub,
+  forgetBoot,
+  openDialog,
+  openPanels,
+  press,
+  savedRecord,
+} from "@game/progression/test-support/hubBoot";
 import { mgrLuckyWheel } from "./mgrLuckyWheel";
 import type { PanelLuckyWheel } from "./PanelLuckyWheel";
 
@@ -22,18 +29,35 @@ describe("the lucky wheel", () => {
   it("turns k full turns in k seconds to the slot drawn first; the ticket goes when it stops and close waits", () => {
     bootHub(returning({ [lucky_wheel_ticket]: 1, [lucky_wheel_ad]: 0 }));
     const wheel = openDialog<PanelLuckyWheel>("PanelLuckyWheel");
-    expect([wheel.labelTicketCount!.text, wheel.buttonDrawAd!.title, wheel.drawAdState!.selectedIndex, wheel.buttonDrawAd!.touchable]).toEqual(["1", "0/3", 0, false]);
-    expect(wheel.labelDesc!.text).toBe("每消耗[color=#89f0ff]30点体力[/color]可获得[color=#89f0ff]1枚代币[/color]\n抽奖 [color=#fff835]10/10[/color] 次必出稀有奖励");
+    expect([
+      wheel.labelTicketCount!.text,
+      wheel.buttonDrawAd!.title,
+      wheel.drawAdState!.selectedIndex,
+      wheel.buttonDrawAd!.touchable,
+    ]).toEqual(["1", "0/3", 0, false]);
+    expect(wheel.labelDesc!.text).toBe(
+      "每消耗[color=#89f0ff]30点体力[/color]可获得[color=#89f0ff]1枚代币[/color]\n抽奖 [color=#fff835]10/10[/color] 次必出稀有奖励",
+    );
     const tip = vi.spyOn(mgrTip, "showMsgTip");
     const start = Time.now();
     press(wheel.buttonDraw);
     const drawn = mgrLuckyWheel.getPendingSpin()!.index;
     press(wheel.buttonClose);
-    expect([wheel.bDraw, tip.mock.calls[0]?.[0], mgrPlayer.getItemAmount(lucky_wheel_ticket)]).toEqual([true, "请稍后~", 1]);
+    expect([wheel.bDraw, tip.mock.calls[0]?.[0], mgrPlayer.getItemAmount(lucky_wheel_ticket)]).toEqual([
+      true,
+      "请稍后~",
+      1,
+    ]);
     while (mgrPlayer.getItemAmount(lucky_wheel_ticket) > 0 && Time.now() - start < 6000) runFrames(1);
     const seconds = (Time.now() - start) / 1000;
     expect([3, 4, 5].some((k) => Math.abs(seconds - k) < 0.05)).toBe(true);
-    expect([wheel.bDraw, lit(wheel), wheel.startIndex, mgrLuckyWheel.getPendingSpin(), wheel.labelTicketCount!.text]).toEqual([false, drawn, drawn - 1, null, "0"]);
+    expect([
+      wheel.bDraw,
+      lit(wheel),
+      wheel.startIndex,
+      mgrLuckyWheel.getPendingSpin(),
+      wheel.labelTicketCount!.text,
+    ]).toEqual([false, drawn, drawn - 1, null, "0"]);
     expect(openPanels()).toContain("PanelGotItem");
   });
 
@@ -57,7 +81,12 @@ describe("the lucky wheel", () => {
     runSeconds(6);
     expect([mgrPlayer.getItemAmount(lucky_wheel_ticket), mgrLuckyWheel.getPendingSpin()?.index]).toEqual([2, drawn]);
     wheel = openDialog<PanelLuckyWheel>("PanelLuckyWheel");
-    expect([mgrPlayer.getItemAmount(lucky_wheel_ticket), mgrLuckyWheel.getPendingSpin(), lit(wheel), wheel.labelTicketCount!.text]).toEqual([1, null, drawn, "1"]);
+    expect([
+      mgrPlayer.getItemAmount(lucky_wheel_ticket),
+      mgrLuckyWheel.getPendingSpin(),
+      lit(wheel),
+      wheel.labelTicketCount!.text,
+    ]).toEqual([1, null, drawn, "1"]);
   });
 
   it("an ad spin answered after the dialog closed is drawn then and settled once when the dialog opens again", () => {
@@ -70,7 +99,11 @@ describe("the lucky wheel", () => {
     const drawn = mgrLuckyWheel.getPendingSpin();
     expect([drawn?.bAd, mgrPlayer.getItemAmount(lucky_wheel_ad)]).toEqual([true, 2]);
     wheel = openDialog<PanelLuckyWheel>("PanelLuckyWheel");
-    expect([mgrLuckyWheel.getPendingSpin(), mgrPlayer.getItemAmount(lucky_wheel_ad), lit(wheel)]).toEqual([null, 1, drawn!.index]);
+    expect([mgrLuckyWheel.getPendingSpin(), mgrPlayer.getItemAmount(lucky_wheel_ad), lit(wheel)]).toEqual([
+      null,
+      1,
+      drawn!.index,
+    ]);
   });
 
   it("shows the fixed odds notice", () => {

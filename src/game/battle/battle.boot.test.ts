@@ -74,7 +74,12 @@ describe("a stage played by the bot", () => {
       { at: 6, tap: "PanelAdEffect/buttonClose" },
       { at: 8, joystick: [1, 0] as [number, number], for: 1 },
     ];
-    const { state } = play({ stage: 1, storage: returningPlayer(), seconds: 9.5, bot: { autoplay: false, ads: false, script } });
+    const { state } = play({
+      stage: 1,
+      storage: returningPlayer(),
+      seconds: 9.5,
+      bot: { autoplay: false, ads: false, script },
+    });
     // The leader starts at the map's centre.
     expect(state.battle!.paused).toBe(false);
     expect(state.battle!.leader[0]).toBeGreaterThan(100);

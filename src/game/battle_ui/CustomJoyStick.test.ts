@@ -5,7 +5,7 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { Time } from "@platform/engine/time";
 import { GRoot, UIPackage } from "@platform/ui/ui";
 import { freshRoot } from "@platform/ui/test-support/fixture";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { JoyStick, MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
 import { CustomJoyStick, MSG_SHOW_JOYSTICK } from "./CustomJoyStick";
@@ -73,7 +73,7 @@ describe("CustomJoyStick", () => {
   });
 
   it.each([
-    ["the floor-end chain asks", () => GlobalBase.sendMsg(MSG_STOP_JOYSTICK)],
+    ["the floor-end chain asks", () => Global.sendMsg(MSG_STOP_JOYSTICK)],
     ["the application goes to the background", () => game.emit(EngineEvent.HIDE)],
   ])("ends the drag and hides the stick when %s, until a new touch", (_, stop) => {
     const root = GRoot.instance!;
@@ -98,9 +98,12 @@ describe("CustomJoyStick", () => {
   });
 
   it("shows at its resting place when a tutorial asks, and a drag moves it from there", () => {
-    GlobalBase.sendMsg(MSG_SHOW_JOYSTICK);
+    Global.sendMsg(MSG_SHOW_JOYSTICK);
     runSeconds(0.2);
-    expect([pivotOf("spriteBg"), alphas()]).toEqual([[360, 380], [1, 1]]);
+    expect([pivotOf("spriteBg"), alphas()]).toEqual([
+      [360, 380],
+      [1, 1],
+    ]);
     GRoot.instance!.touchBegin(1, 200, 300);
     expect(pivotOf("spriteBg")).toEqual([200, 300]);
   });

@@ -6,7 +6,7 @@
 import { EngineEvent } from "@platform/engine/game";
 import { Tween, tween } from "@platform/engine/tween";
 import { UIEvent, UIGraph, UIImage, type UIEventData, type UIObject } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { BindingConfig } from "@framework/view/viewTypes";
@@ -49,7 +49,7 @@ export class CustomJoyStick extends CustomComponentBase {
     this.on(UIEvent.TOUCH_END, this.onTouchEnd, this);
     for (const image of this.images()) image.alpha = 0;
     if (this.spriteBg) this.restCentre.set(pivotPoint(this.spriteBg));
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_STOP_JOYSTICK]: () => this.endTouch(),
       [EngineEvent.HIDE]: () => this.endTouch(),
       [MSG_SHOW_JOYSTICK]: () => this.showAtRest(),

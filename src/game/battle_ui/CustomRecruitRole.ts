@@ -1,7 +1,7 @@
 // A companion offered by recruiting: its figure, name, text, kind, level and merge flags; its button takes it. The
 // card carries its slot index in its context, so tutorial locator URLs can address it.
 import { UIButton, UIGraph, UIImage, UIRichText, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
@@ -66,7 +66,7 @@ export class CustomRecruitRole extends CustomComponentBase {
     setQualityPage(this.getController("level"), offer.quality);
     this.visible = !offer.bGot;
     this.showMergeFlags();
-    GlobalBase.registerListeners(this, { [MSG_GAME_COMPANY_CHANGE]: this.showMergeFlags });
+    Global.registerListeners(this, { [MSG_GAME_COMPANY_CHANGE]: this.showMergeFlags });
   }
 
   private showMergeFlags(): void {

@@ -3,7 +3,7 @@
 // ad-paid purchase once a run. A sold card's buy button does nothing. Each kind says how it shows its offer and
 // how it is bought.
 import { UIButton, UIComponent, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { AdManager } from "@framework/services/AdManager";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -54,7 +54,7 @@ export abstract class CustomShopCard extends CustomComponentBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    GlobalBase.registerListeners(this, { [MSG_GAME_COIN_CHANGE]: this.showPriceColours });
+    Global.registerListeners(this, { [MSG_GAME_COIN_CHANGE]: this.showPriceColours });
   }
 
   /** Shows the offer: its content, its slot's column, sold or not, its quality, price and lock. */

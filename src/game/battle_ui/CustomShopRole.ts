@@ -1,7 +1,7 @@
 // A companion on sale: its figure, name, text and kind, and its merge flags against the team. It is paid only once
 // it has joined or merged; without the coin it may be had once a run for a rewarded ad, while it could join.
 import { UIGraph, UIImage, UIRichText } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { BindingConfig } from "@framework/view/viewTypes";
@@ -38,7 +38,7 @@ export class CustomShopRole extends CustomShopCard {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    GlobalBase.registerListeners(this, { [MSG_GAME_COMPANY_CHANGE]: this.showMergeFlags });
+    Global.registerListeners(this, { [MSG_GAME_COMPANY_CHANGE]: this.showMergeFlags });
   }
 
   protected showOffer(offer: RewardOffer): void {
@@ -63,7 +63,8 @@ export class CustomShopRole extends CustomShopCard {
     const record = offerAsRecord(this.offer);
     const bOnSale = !this.offer.bGot;
     if (this.imageMergeFlag) this.imageMergeFlag.visible = bOnSale && mgrGame.tryMergeCompanyNormal(record, true);
-    if (this.imageMergeSuperFlag) this.imageMergeSuperFlag.visible = bOnSale && mgrGame.tryMergeCompanySuper(record, true);
+    if (this.imageMergeSuperFlag)
+      this.imageMergeSuperFlag.visible = bOnSale && mgrGame.tryMergeCompanySuper(record, true);
     this.figure?.refreshMergeNormal(record);
     this.figure?.refreshMergeSuper(record);
   }

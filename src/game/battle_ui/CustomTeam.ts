@@ -3,7 +3,7 @@
 // on a companion opens its operation popup; two buttons open the taken packages and the super-merge recipes.
 // The dialogs that embed it call `fillRole`, `fillAttr` and `setExtraRole` when the team or the offers change.
 import { Timer } from "@framework/core/Timer";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { GuideManager } from "@framework/services/GuideManager";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
@@ -94,7 +94,7 @@ export class CustomTeam extends CustomComponentBase {
     this.fillRole();
     this.fillAttr();
     this.onSelectType(TeamTab.ROLE);
-    GlobalBase.registerListeners(this, { [MSG_GAME_COMPANY_CHANGE]: this.fillRole });
+    Global.registerListeners(this, { [MSG_GAME_COMPANY_CHANGE]: this.fillRole });
   }
 
   /** The hero and the companions into the six slots, and the count. */

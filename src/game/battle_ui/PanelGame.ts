@@ -5,7 +5,7 @@
 import type { Node } from "@platform/engine/node";
 import { tween } from "@platform/engine/tween";
 import { UIComponent, UIGroup, UIImage, UIList, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { BezierTo } from "@framework/util/BezierTo";
@@ -17,13 +17,15 @@ import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
-import { type BossBarRole, GameManager, MSG_GAME_TIPS_SHOW, MSG_ROLE_HURT } from "@game/battle/floor/GameManager";
+import { type BossBarRole, GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import {
   MSG_GAME_CHEST_CHANGE,
   MSG_GAME_COIN_CHANGE,
   MSG_GAME_EXP_CHANGE,
   MSG_GAME_LEVEL_CHANGE,
+  MSG_GAME_TIPS_SHOW,
+  MSG_ROLE_HURT,
 } from "@game/battle/floor/runConstants";
 import { CustomCoin } from "./CustomCoin";
 import { CustomJoyStick } from "./CustomJoyStick";
@@ -140,7 +142,7 @@ export class PanelGame extends PanelBase {
     this.refreshLevel();
     this.refreshCoin();
     this.refreshChest();
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_GAME_EXP_CHANGE]: this.refreshLevel,
       [MSG_GAME_LEVEL_CHANGE]: this.refreshLevel,
       [MSG_GAME_COIN_CHANGE]: this.refreshCoin,

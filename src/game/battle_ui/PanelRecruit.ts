@@ -3,7 +3,7 @@
 // (a tutorial step's message); it moves on once. Two tutorials replace the offers with fixed ones and hide recycle
 // and refresh; when the tutorial ends without finishing the dialog, they show again.
 import { UIButton, UIComponent, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { GuideManager } from "@framework/services/GuideManager";
@@ -92,7 +92,7 @@ export class PanelRecruit extends PanelBase {
       Timer.callLater(FILL_EVENT_DELAY, () => ViewManager.triggerViewEvent(this, null, "fillData"), this.node);
     }
     this.fill();
-    GlobalBase.registerListeners(this, { [MSG_FINISH_RECRUIT]: this.moveOn });
+    Global.registerListeners(this, { [MSG_FINISH_RECRUIT]: this.moveOn });
   }
 
   /** A tutorial that ended without finishing the dialog gives recycle and refresh back. */

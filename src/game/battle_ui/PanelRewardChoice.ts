@@ -5,7 +5,7 @@
 //   give-up ..... once every card shown was refused or cannot act and no refresh or take-all can be had, a give-up
 //                 control moves on with nothing taken (the dialogs have no close button and ignore the backdrop)
 import { UIButton, UIComponent, UILabel, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { AdManager } from "@framework/services/AdManager";
 import { mgrTip } from "@framework/view/mgrTip";
@@ -99,7 +99,7 @@ export abstract class PanelRewardChoice extends PanelBase {
     super.onResourceLoaded();
     this.fill();
     this.showGetAll();
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_GAME_COIN_CHANGE]: this.refreshGiveUp,
       [MSG_GAME_COMPANY_CHANGE]: () => {
         this.refused.clear();

@@ -18,7 +18,12 @@ afterEach(forgetBoot);
 
 type Rows = Record<string, Record<string, unknown>>;
 
-const roleOffer = (price: number, roleId = "201"): RewardOffer => ({ type: RewardType.Role, quality: 1, roleId, price });
+const roleOffer = (price: number, roleId = "201"): RewardOffer => ({
+  type: RewardType.Role,
+  quality: 1,
+  roleId,
+  price,
+});
 const packOffer = (price: number, entryIds = [1001]): RewardOffer => ({
   type: RewardType.Package,
   quality: 2,
@@ -26,14 +31,20 @@ const packOffer = (price: number, entryIds = [1001]): RewardOffer => ({
   entryIds,
   price,
 });
-const fullTeam = () => [teamMember("101", 0), ...["201", "202", "203", "204", "205"].map((id, i) => teamMember(id, i + 1, 3))];
+const fullTeam = () => [
+  teamMember("101", 0),
+  ...["201", "202", "203", "204", "205"].map((id, i) => teamMember(id, i + 1, 3)),
+];
 
 /** Slots 4, 5 and 6 open at floors 2, 4 and 6. */
 function unlockFloors(tables: Record<string, TableObject>): void {
   (tables.stage_db!.datas as Rows)["1"]!.shopItemUnlockFloors = [2, 4, 6];
 }
 
-function shop(offers: RewardOffer[], options: { coin?: number; floor?: number; team?: ReturnType<typeof fullTeam> } = {}) {
+function shop(
+  offers: RewardOffer[],
+  options: { coin?: number; floor?: number; team?: ReturnType<typeof fullTeam> } = {},
+) {
   bootRun({ tables: unlockFloors, floor: options.floor ?? 0, team: options.team });
   mgrGame.shopRewards = offers;
   mgrGame.gameData!.coin = options.coin ?? 0;
@@ -49,9 +60,20 @@ describe("the shop's slots", () => {
   it("shows companions, one-entry and several-entry packages by their cards, and locked slots by floors left", () => {
     const { panel } = shop([roleOffer(10), packOffer(20), packOffer(30, [1001, 1003, 1005])], { floor: 1 });
     const kinds = panel.cards.map((c) => c.constructor);
-    expect(kinds).toEqual([CustomShopRole, CustomShopCardOne, CustomShopCardThree, CustomShopLocked, CustomShopLocked, CustomShopLocked]);
+    expect(kinds).toEqual([
+      CustomShopRole,
+      CustomShopCardOne,
+      CustomShopCardThree,
+      CustomShopLocked,
+      CustomShopLocked,
+      CustomShopLocked,
+    ]);
     const texts = panel.cards.slice(3).map((c) => (c as CustomShopLocked).labelDesc!.text);
-    expect(texts).toEqual(["[color=#f7345c]1层[/color]后解锁", "[color=#f7345c]3层[/color]后解锁", "[color=#f7345c]5层[/color]后解锁"]);
+    expect(texts).toEqual([
+      "[color=#f7345c]1层[/color]后解锁",
+      "[color=#f7345c]3层[/color]后解锁",
+      "[color=#f7345c]5层[/color]后解锁",
+    ]);
     expect(panel.cards.map((c) => c.getController("pos")!.selectedIndex)).toEqual([0, 1, 2, 0, 1, 2]);
   });
 
@@ -76,7 +98,10 @@ describe("the shop's slots", () => {
   it("a lock is kept on the offer itself", () => {
     const { card } = shop([packOffer(20)]);
     press(card(0).buttonLock);
-    expect([mgrGame.shopRewards[0]!.bLocked, card(0).buttonLock!.getController("lock")!.selectedIndex]).toEqual([true, 1]);
+    expect([mgrGame.shopRewards[0]!.bLocked, card(0).buttonLock!.getController("lock")!.selectedIndex]).toEqual([
+      true,
+      1,
+    ]);
   });
 });
 
@@ -91,7 +116,12 @@ describe("buying", () => {
   it("a package the run state refuses keeps the coin and stays on sale", () => {
     const { card, tips, bought } = shop([packOffer(20, [])], { coin: 50 });
     press(card(0).buttonBuy);
-    expect([mgrGame.gameData!.coin, sell(card(0)), bought.mock.calls.length, tips.mock.calls.at(-1)?.[0]]).toEqual([50, 0, 0, "未知错误！！！"]);
+    expect([mgrGame.gameData!.coin, sell(card(0)), bought.mock.calls.length, tips.mock.calls.at(-1)?.[0]]).toEqual([
+      50,
+      0,
+      0,
+      "未知错误！！！",
+    ]);
   });
 
   it("a companion that merges into the team shows its merge flag until it is sold", () => {
@@ -119,7 +149,13 @@ describe("buying", () => {
     press(free.buttonAd);
     ads.answer(0, true);
     runSeconds(0.5);
-    expect([ads.events.length, mgrGame.gameData!.coin, mgrGame.shopFreeCount, sell(card(0)), bought.mock.calls]).toEqual([1, 305, 0, 1, [[20]]]);
+    expect([
+      ads.events.length,
+      mgrGame.gameData!.coin,
+      mgrGame.shopFreeCount,
+      sell(card(0)),
+      bought.mock.calls,
+    ]).toEqual([1, 305, 0, 1, [[20]]]);
     press(card(1).buttonBuy);
     press(card(1).buttonBuy);
     runSeconds(0.5);

@@ -2,7 +2,7 @@
 // the floors they open on; purchases are reported with the price shown, a paid refresh redraws the slots through
 // the shop's draw, and the team strip hints at merges with the companions on sale.
 import { UIButton, UIComponent, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
@@ -64,7 +64,7 @@ export class PanelShop extends PanelBase {
     super.onResourceLoaded();
     this.showCoin();
     this.fill();
-    GlobalBase.registerListeners(this, { [MSG_GAME_COIN_CHANGE]: this.showCoin });
+    Global.registerListeners(this, { [MSG_GAME_COIN_CHANGE]: this.showCoin });
   }
 
   private get slots(): (UIComponent | null)[] {

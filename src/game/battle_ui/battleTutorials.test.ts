@@ -18,10 +18,8 @@ interface GuideStep {
   nodeUrls: string[];
 }
 
-const guides = JSON.parse(readFileSync(new URL("../../../data/guide_db.json", import.meta.url), "utf8")).datas as Record<
-  string,
-  GuideStep[]
->;
+const guides = JSON.parse(readFileSync(new URL("../../../data/guide_db.json", import.meta.url), "utf8"))
+  .datas as Record<string, GuideStep[]>;
 
 /** The view name and property path of a "view://" or "event://" URL (the event name last, for events). */
 function parse(url: string): { view: string; path: string[] } {

@@ -25,7 +25,12 @@ describe("a run's end through the screens", () => {
     ["pauses under one pause screen, however often the button is tapped", 10, true, ["PanelGame", "PanelPause"]],
     ["continues once the pause screen's continue is tapped", 12, false, ["PanelGame"]],
   ])("a script %s", (_case, seconds, paused, panels) => {
-    const { state } = playWithBot({ stage: 1, storage, seconds, bot: { autoplay: false, ads: false, script: pauseScript() } });
+    const { state } = playWithBot({
+      stage: 1,
+      storage,
+      seconds,
+      bot: { autoplay: false, ads: false, script: pauseScript() },
+    });
     expect([state.battle!.paused, state.panels.map((p) => p.viewName)]).toEqual([paused, panels]);
   });
 
@@ -41,7 +46,12 @@ describe("a run's end through the screens", () => {
       { at: 13.2, tap: "PanelPrompt/button2" },
       { at: 14.5, tap: "PanelGame/buttonPause" },
     ];
-    const { state, opened } = playWithBot({ stage: 1, storage, seconds: 16, bot: { autoplay: false, ads: false, script } });
+    const { state, opened } = playWithBot({
+      stage: 1,
+      storage,
+      seconds: 16,
+      bot: { autoplay: false, ads: false, script },
+    });
     expect(opened.filter((n) => n === "PanelPause").length).toBe(2);
     expect([state.panels.map((p) => p.viewName), grant.mock.calls.length, state.runs.length]).toEqual([
       ["PanelGame", "PanelGameEnd"],

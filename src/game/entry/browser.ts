@@ -129,7 +129,12 @@ function partInfo(path: string): object | null {
   const node = found instanceof Node ? found : (found as { node?: unknown } | null)?.node;
   if (!(node instanceof Node)) return null;
   const ui = UIObject.of(node) as (UIObject & { text?: unknown; numItems?: unknown }) | null;
-  return { text: ui?.text ?? null, numItems: ui?.numItems ?? null, active: node.activeInHierarchy, children: node.children.length };
+  return {
+    text: ui?.text ?? null,
+    numItems: ui?.numItems ?? null,
+    active: node.activeInHierarchy,
+    children: node.children.length,
+  };
 }
 
 function recentInputs(): object[] {

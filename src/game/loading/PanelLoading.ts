@@ -8,7 +8,6 @@ import { Resources } from "@platform/engine/resources";
 import { sys } from "@platform/engine/sys";
 import { UIImage, UIPackage, UIProgressBar, UITextField, UIComponent } from "@platform/ui/ui";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
 import { Manager } from "@framework/core/Manager";
 import { TaskManager } from "@framework/core/TaskManager";
 import { Timer } from "@framework/core/Timer";
@@ -104,7 +103,7 @@ export class PanelLoading extends PanelBase {
     this.taskManager = queue;
     queue.start(() => this.startGame(), this.node);
     ViewManager.setButtonClickSoundHandler(() => mgrSound.playSoundIfTimeout("button_click", 0.2));
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [BaseMsg.SDK_CHANNEL_INFO_RESULT]: () => (this.bReceivedChannelInfoResult = true),
     });
   }

@@ -18,7 +18,7 @@ import {
   UILoader,
   UITextField,
 } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { ChannelManager } from "@framework/channel/ChannelManager";
 import { db } from "@framework/data/db";
@@ -144,7 +144,7 @@ export class CustomChapterMain extends CustomComponentBase {
       this.refreshUi(false);
       this.listCtrl.on(UIEvent.STATE_CHANGED, () => this.refreshUi(true), this);
     }
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) =>
         data?.itemId === ITEM_ID.player_lv && this.showSpecialState(),
       [MSG_OFFLINE_REWARD_RECEIVED]: () => this.showOfflineTime(),

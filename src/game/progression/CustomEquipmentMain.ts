@@ -6,7 +6,7 @@
 //   list .......... showList (material-only pieces left out, worn pieces last in every order)
 import { log } from "@platform/engine/log";
 import { UIComponent, UIGraph, UIImage, UIList, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { EquipmentDbRow } from "@framework/data/generated/db-rows";
 import { Tools } from "@framework/util/Tools";
@@ -164,7 +164,7 @@ export class CustomEquipmentMain extends CustomComponentBase {
     this.showSlots();
     this.showAttr();
     this.showList();
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_EQUIPMENT_WEAR_CHANGE]: (slot?: EQUIPMENT_TYPE) => this.onWearChange(slot),
       [MSG_EQUIPMENT_ITEM_CHANGE]: () => this.mark({ list: true, attr: true }),
       [MSG_EQUIPMENT_LV_UP_SUC]: (uid?: string) => this.markSlotOf(uid),

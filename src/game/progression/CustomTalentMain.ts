@@ -1,7 +1,7 @@
 // The talent tab: one row per talent level from the highest down; a tap on a talent opens its detail. Shown again,
 // the list scrolls to the first row whose first two talents are unlocked or may be unlocked.
 import { UIComponent, UIList } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { ListView } from "@framework/view/ListView";
@@ -45,7 +45,7 @@ export class CustomTalentMain extends CustomComponentBase {
       this.listView.setListData(levels.sort((a, b) => b - a));
     }
     this.onFocus();
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) =>
         data?.itemId === ITEM_ID.player_lv && this.listView?.refresh(),
     });

@@ -2,7 +2,7 @@
 // diamonds and, on the talent tab only, talent points. Each value follows its item's amount changes; the coin,
 // diamond and energy buttons open their top-ups.
 import { Controller, UIComponent, UIProgressBar, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
@@ -53,7 +53,7 @@ export class CustomTitleBar extends CustomComponentBase {
     this.showTalent(false);
     for (const id of [ITEM_ID.player_lv, ITEM_ID.coin, ITEM_ID.energy, ITEM_ID.diamond, ITEM_ID.talent])
       this.refresh(id);
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: (data?: ItemAmountChanged) => data && this.refresh(data.itemId),
     });
   }

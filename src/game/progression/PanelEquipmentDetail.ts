@@ -2,7 +2,7 @@
 // buttons to wear, take off, level up (once or to the affordable maximum) and recycle. With `quality` it shows the
 // piece at that quality; with `banOperate` it is view-only.
 import { UIButton, UIComponent, UILoader, UITextField } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { EquipmentDbRow } from "@framework/data/generated/db-rows";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
@@ -109,7 +109,7 @@ export class PanelEquipmentDetail extends PanelBase {
     super.onResourceLoaded();
     mgrSound.playSound("open_equipment");
     this.showAll();
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: () => this.showPrice(),
       [MSG_EQUIPMENT_LV_UP_SUC]: () => this.showAfterLevelUp(),
     });

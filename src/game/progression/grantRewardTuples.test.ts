@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { grantRewardTuples } from "./grantRewardTuples";
 import { MAX_EQUIPMENT_COUNT, mgrEquipment } from "./mgrEquipment";
@@ -174,7 +174,7 @@ describe("grantRewardTuples", () => {
 describe("redemption codes", () => {
   const redeem = (items: [string, number][]) => {
     const { dialogs } = captureDialogs();
-    GlobalBase.sendMsg(BaseMsg.SDK_USE_CDK_SUCCESSFUL, { items });
+    Global.sendMsg(BaseMsg.SDK_USE_CDK_SUCCESSFUL, { items });
     return dialogs[0] ?? [];
   };
 

@@ -24,7 +24,10 @@ import { bootHub, forgetBoot, hub, openPanels, panel, press, record, savedRecord
 afterEach(forgetBoot);
 
 /** A player who has launched the game before, with some items and chapter progress. */
-function returning(items: Record<string, number> = {}, stageData: Record<string, { maxFloor: number; bPass: boolean }> = {}) {
+function returning(
+  items: Record<string, number> = {},
+  stageData: Record<string, { maxFloor: number; bPass: boolean }> = {},
+) {
   return savedRecord({ mgrPlayer: { bNotFirstEnter: true, items }, mgrStage: { stageData } });
 }
 
@@ -32,7 +35,14 @@ const fight = () => hub().getPage(MAIN_TAB.fight) as CustomChapterMain;
 const cellOf = (page: CustomChapterMain, id: number): ChapterCell | null => {
   for (const child of page.listChapter!.children) {
     const cell = child.data?.cell as ChapterCell | undefined;
-    if (child.visible && cell && page.listViewItem!.getItemData(page.listChapter!.childIndexToItemIndex(page.listChapter!.getChildIndex(child))) === id) return cell;
+    if (
+      child.visible &&
+      cell &&
+      page.listViewItem!.getItemData(
+        page.listChapter!.childIndexToItemIndex(page.listChapter!.getChildIndex(child)),
+      ) === id
+    )
+      return cell;
   }
   return null;
 };
@@ -45,10 +55,23 @@ describe("the hub", () => {
     const panelMain = hub();
     expect([panelMain.width, panelMain.height]).toEqual([720, 1280]);
     const page = fight();
-    expect([page.isResourceLoaded(), page.visible, page.parent, page.width, page.height]).toEqual([true, true, panelMain.comCenter, 720, 1010]);
+    expect([page.isResourceLoaded(), page.visible, page.parent, page.width, page.height]).toEqual([
+      true,
+      true,
+      panelMain.comCenter,
+      720,
+      1010,
+    ]);
     const bar = panelMain.comTitleBar!;
-    expect([bar.labelCoinAmount!.text, bar.labelDiamondAmount!.text, bar.labelEnergyAmount!.text, bar.labelPlayerLevel!.text]).toEqual(["1234", "56", "12/30", "1"]);
-    expect([bar.ctrlTalent!.selectedIndex, panelMain.comBottom!.getController("selectedId")!.selectedIndex]).toEqual([0, 2]);
+    expect([
+      bar.labelCoinAmount!.text,
+      bar.labelDiamondAmount!.text,
+      bar.labelEnergyAmount!.text,
+      bar.labelPlayerLevel!.text,
+    ]).toEqual(["1234", "56", "12/30", "1"]);
+    expect([bar.ctrlTalent!.selectedIndex, panelMain.comBottom!.getController("selectedId")!.selectedIndex]).toEqual([
+      0, 2,
+    ]);
     mgrPlayer.addItemAmount(ITEM_ID.coin, 66, "test");
     expect(bar.labelCoinAmount!.text).toBe("1300");
     expect(gameState().log.errors).toBe(0);
@@ -67,7 +90,11 @@ describe("the hub", () => {
     const challenge = panelMain.getPage(MAIN_TAB.challenge)!;
     expect([challenge.visible, fight().visible, challenge.width]).toEqual([true, false, 720]);
     panelMain.onSelect(MAIN_TAB.fight);
-    expect([challenge.visible, fight().visible, panelMain.getPage(MAIN_TAB.challenge)]).toEqual([false, true, challenge]);
+    expect([challenge.visible, fight().visible, panelMain.getPage(MAIN_TAB.challenge)]).toEqual([
+      false,
+      true,
+      challenge,
+    ]);
     expect(panelMain.buttonFight!.getController("selected")!.selectedIndex).toBe(1);
   });
 });
@@ -111,15 +138,29 @@ describe("the fight page", () => {
     const chapters = fight();
     const first = cellOf(chapters, 1)!;
     expect((first.cell.getChild("labelHistory") as UITextField).text).toBe("最高层数（4/8）");
-    expect([first.cell.getController("locked")!.selectedIndex, first.cell.getTransition("idle")!.playing]).toEqual([1, true]);
-    expect([chapters.buttonStart!.visible, chapters.buttonSweep!.visible, chapters.buttonReward!.visible]).toEqual([true, true, true]);
+    expect([first.cell.getController("locked")!.selectedIndex, first.cell.getTransition("idle")!.playing]).toEqual([
+      1,
+      true,
+    ]);
+    expect([chapters.buttonStart!.visible, chapters.buttonSweep!.visible, chapters.buttonReward!.visible]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     press(chapters.buttonNext);
     runSeconds(1);
     const second = cellOf(chapters, 2)!;
     expect(chapters.currentChapterId).toBe(2);
     expect((second.cell.getChild("labelUnlockDesc") as UITextField).text).toBe("通关第1章解锁");
-    expect([second.cell.getController("locked")!.selectedIndex, second.cell.getTransition("idle")!.playing]).toEqual([0, false]);
-    expect([chapters.buttonStart!.visible, chapters.buttonSweep!.visible, chapters.buttonReward!.visible]).toEqual([false, false, false]);
+    expect([second.cell.getController("locked")!.selectedIndex, second.cell.getTransition("idle")!.playing]).toEqual([
+      0,
+      false,
+    ]);
+    expect([chapters.buttonStart!.visible, chapters.buttonSweep!.visible, chapters.buttonReward!.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(chapters.buttonPre!.visible).toBe(true);
   });
 
@@ -128,7 +169,11 @@ describe("the fight page", () => {
     const chapters = fight();
     const first = cellOf(chapters, 1)!;
     const skeleton = first.boss.getComponent(Skeleton)!;
-    expect([skeleton.skeletonData?.path, skeleton.skinName, skeleton.getCurrent(0)?.animationName]).toEqual(["2d/spine/boss/boss_1/boss_1", "normal", "idle"]);
+    expect([skeleton.skeletonData?.path, skeleton.skinName, skeleton.getCurrent(0)?.animationName]).toEqual([
+      "2d/spine/boss/boss_1/boss_1",
+      "normal",
+      "idle",
+    ]);
     first.show(2);
     first.show(3);
     runFrames(3);
@@ -138,18 +183,25 @@ describe("the fight page", () => {
   it.each([
     [4, 4, "[体力]不足", ["PanelMain", "PanelEnergyAdd"]],
     [30, 25, undefined, ["PanelLoadingGame"]],
-  ])("start with %i energy leaves %i; with too little the shortage is told and the hub stays", (energy, left, tipText, panels) => {
-    bootHub(returning({ [ITEM_ID.energy]: energy }));
-    ViewManager.registerSceneViewClass(SceneGameStandIn);
-    const enter = vi.spyOn(ViewManager, "enterScene").mockImplementation(() => {});
-    const tip = vi.spyOn(mgrTip, "showMsgTip");
-    press(fight().buttonStart);
-    runSeconds(1);
-    expect([mgrPlayer.getItemAmount(ITEM_ID.energy), tip.mock.calls.at(-1)?.[0], openPanels()]).toEqual([left, tipText, panels]);
-    const entered = enter.mock.calls[0]?.[0] as SceneGameStandIn | undefined;
-    expect(entered?.context.stageId).toBe(energy >= 5 ? 1 : undefined);
-    expect(entered?.context.panelLoading?.viewName).toBe(energy >= 5 ? "PanelLoadingGame" : undefined);
-  });
+  ])(
+    "start with %i energy leaves %i; with too little the shortage is told and the hub stays",
+    (energy, left, tipText, panels) => {
+      bootHub(returning({ [ITEM_ID.energy]: energy }));
+      ViewManager.registerSceneViewClass(SceneGameStandIn);
+      const enter = vi.spyOn(ViewManager, "enterScene").mockImplementation(() => {});
+      const tip = vi.spyOn(mgrTip, "showMsgTip");
+      press(fight().buttonStart);
+      runSeconds(1);
+      expect([mgrPlayer.getItemAmount(ITEM_ID.energy), tip.mock.calls.at(-1)?.[0], openPanels()]).toEqual([
+        left,
+        tipText,
+        panels,
+      ]);
+      const entered = enter.mock.calls[0]?.[0] as SceneGameStandIn | undefined;
+      expect(entered?.context.stageId).toBe(energy >= 5 ? 1 : undefined);
+      expect(entered?.context.panelLoading?.viewName).toBe(energy >= 5 ? "PanelLoadingGame" : undefined);
+    },
+  );
 
   it("the group button shows while the SDK reports groups; a tap hides it for good and asks to join", () => {
     bootHub(returning(), { sdk: { qqGroupCount: 2 } });
@@ -184,8 +236,16 @@ describe("the settings dialog", () => {
     press(fight().buttonSetting);
     runSeconds(1);
     const settings = panel<PanelSetting>("PanelSetting")!;
-    expect([settings.ctrlMusic!.selectedIndex, settings.ctrlEffect!.selectedIndex, settings.ctrlVibrate!.selectedIndex]).toEqual([1, 1, 0]);
-    expect([settings.buttonVibrate!.touchable, settings.buttonCdk!.visible, settings.buttonVideoRecorder!.visible]).toEqual([false, false, false]);
+    expect([
+      settings.ctrlMusic!.selectedIndex,
+      settings.ctrlEffect!.selectedIndex,
+      settings.ctrlVibrate!.selectedIndex,
+    ]).toEqual([1, 1, 0]);
+    expect([
+      settings.buttonVibrate!.touchable,
+      settings.buttonCdk!.visible,
+      settings.buttonVideoRecorder!.visible,
+    ]).toEqual([false, false, false]);
     press(settings.buttonMusic);
     expect([record("music"), settings.ctrlMusic!.selectedIndex]).toEqual(["0", 0]);
     press(settings.buttonMusic);

@@ -7,7 +7,7 @@
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { EquipmentDbRow, EquipmentQualityDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
@@ -213,7 +213,7 @@ export class mgrEquipment extends RecordOwnerManager {
     this.record.equipmentItemArr.push(piece);
     this.byUid.set(piece.uid, piece);
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
+    Global.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
     mgrTask.doEvent(`GET_EQUIPMENT_QUALITY_${quality}`, 1);
     this.checkRedPointMergeQuickly();
     return piece;
@@ -259,7 +259,7 @@ export class mgrEquipment extends RecordOwnerManager {
     if (!row) return;
     this.record.wearEquipmentUids[row.type] = uid;
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_EQUIPMENT_WEAR_CHANGE, row.type);
+    Global.sendMsg(MSG_EQUIPMENT_WEAR_CHANGE, row.type);
     if (this.checkEquipmentWearAll()) mgrTask.setEvent(db.TASK_EVENT_ID.EQUIP_ALL, 1);
   }
 
@@ -271,7 +271,7 @@ export class mgrEquipment extends RecordOwnerManager {
     if (!row || this.record.wearEquipmentUids[row.type] !== uid) return;
     delete this.record.wearEquipmentUids[row.type];
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_EQUIPMENT_WEAR_CHANGE, row.type);
+    Global.sendMsg(MSG_EQUIPMENT_WEAR_CHANGE, row.type);
   }
 
   /** Per slot the highest level, then the highest quality, then the first in the inventory; material-only never. */
@@ -402,8 +402,8 @@ export class mgrEquipment extends RecordOwnerManager {
 
   private static afterLevelChange(uid: string): void {
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
-    GlobalBase.sendMsg(MSG_EQUIPMENT_LV_UP_SUC, uid);
+    Global.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
+    Global.sendMsg(MSG_EQUIPMENT_LV_UP_SUC, uid);
   }
 
   // --- merge --------------------------------------------------------------------------------------------------
@@ -438,8 +438,8 @@ export class mgrEquipment extends RecordOwnerManager {
     for (const uid of materialUids) this.deleteEquipment(uid);
     main.quality = next.quality;
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
-    GlobalBase.sendMsg(MSG_EQUIPMENT_MERGE_SUC, mainUid);
+    Global.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
+    Global.sendMsg(MSG_EQUIPMENT_MERGE_SUC, mainUid);
     mgrTask.doEvent(db.TASK_EVENT_ID.MERGE_EQUIPMENT, 1);
     mgrTask.doEvent(`GET_EQUIPMENT_QUALITY_${main.quality}`, 1);
     if (!this.bMerging) this.checkRedPointMergeQuickly();

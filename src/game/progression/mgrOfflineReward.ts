@@ -1,7 +1,7 @@
 // Offline rewards: the time between two runs of the game, in units of 10 minutes up to 8 hours, turned into coin,
 // experience, print items, talent points and equipment scaled on the best passed chapter. A longer absence
 // replaces the waiting reward with a fresh roll; a quick reward of a fixed span is kept ready beside it.
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { ChapterDbRow } from "@framework/data/generated/db-rows";
@@ -136,7 +136,7 @@ export class mgrOfflineReward extends RecordOwnerManager {
       units = Math.min(units, MAX_UNITS);
       if (units > 0) {
         record.offlineReward = this.calcReward(units);
-        GlobalBase.sendMsg(MSG_OFFLINE_REWARD_REFRESH);
+        Global.sendMsg(MSG_OFFLINE_REWARD_REFRESH);
       }
     }
     if (!record.quickReward)
@@ -207,7 +207,7 @@ export class mgrOfflineReward extends RecordOwnerManager {
     this.record.lastReceiveTime = Tools.time();
     this.record.bCanReceiveDouble = false;
     this.saveRecord();
-    GlobalBase.sendMsg(MSG_OFFLINE_REWARD_RECEIVED);
+    Global.sendMsg(MSG_OFFLINE_REWARD_RECEIVED);
   }
 
   /** Claims the prepared quick reward and prepares the next; the price and the uses left are the dialog's. */

@@ -6,7 +6,7 @@
 // - shortages (`tipItemNotEnough`), item boxes and redemption codes, the next-day and newcomer rewards.
 import { log } from "@platform/engine/log";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { ItemRecoverDbRow } from "@framework/data/generated/db-rows";
@@ -115,7 +115,7 @@ export class mgrPlayer extends RecordOwnerManager {
       },
       true,
     );
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged,
       [MSG_SERVER_TIME_REFRESH]: this.checkRedPointNextDayReward,
       [BaseMsg.SDK_USE_CDK_SUCCESSFUL]: this.onMsgUseCdkSuccessful,
@@ -172,7 +172,7 @@ export class mgrPlayer extends RecordOwnerManager {
     const old = this.getItemAmount(itemId);
     if (amount === old) return;
     this.record.items[itemId] = Math.max(amount, 0);
-    GlobalBase.sendMsg(MSG_ITEM_AMOUNT_CHANGED, { itemId, amountDelta: amount - old } satisfies ItemAmountChanged);
+    Global.sendMsg(MSG_ITEM_AMOUNT_CHANGED, { itemId, amountDelta: amount - old } satisfies ItemAmountChanged);
     this.saveRecord();
   }
 

@@ -1,7 +1,7 @@
 // Chapter progress: the best floor reached in each chapter and whether it was passed, the energy a run costs, and
 // the chapter milestone rewards with their claim states. The battle reports every finished floor here.
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import type { ChapterDbRow, ChapterRewardDbRow } from "@framework/data/generated/db-rows";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
@@ -63,7 +63,7 @@ export class mgrStage extends RecordOwnerManager {
 
   static override onLoad(): void {
     super.onLoad();
-    GlobalBase.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
+    Global.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
   }
 
   static override loadRecord(): void {

@@ -1,6 +1,6 @@
 // Talents the player has unlocked: three per talent level (a player level), each bought with the item its row
 // names, some needing another talent first. The run state and the equipment rules read the unlocked ones.
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
@@ -26,7 +26,7 @@ export class mgrTalent extends RecordOwnerManager {
 
   static override onLoad(): void {
     super.onLoad();
-    GlobalBase.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
+    Global.registerListeners(this, { [MSG_ITEM_AMOUNT_CHANGED]: this.onMsgItemAmountChanged });
   }
 
   /**
@@ -76,7 +76,7 @@ export class mgrTalent extends RecordOwnerManager {
   static unlockTalent(level: number, index: number): void {
     if (!db.get_from_talent_db(level, index, true) || !this.checkTalentCanUnlock(level, index)) return;
     (this.record.talentDatas[level] ??= {})[index] = true;
-    GlobalBase.sendMsg(MSG_TALENT_UNLOCK_SUC);
+    Global.sendMsg(MSG_TALENT_UNLOCK_SUC);
     mgrTask.doEvent(db.TASK_EVENT_ID.LVUP_TALENT, 1);
     this.checkRedPoint();
     this.saveRecord();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Time } from "@platform/engine/time";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { ChannelManager } from "@framework/channel/ChannelManager";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { Tools } from "@framework/util/Tools";
@@ -12,7 +12,7 @@ import { DOC, advance, messages, resetWorld } from "./testBed";
 
 const device = () => Time.now() / 1000;
 const answer = (serverTime: number) =>
-  GlobalBase.sendMsg(BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT, { bChange: false, serverTime });
+  Global.sendMsg(BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT, { bChange: false, serverTime });
 
 let asks: ReturnType<typeof vi.spyOn>;
 

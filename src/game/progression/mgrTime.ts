@@ -4,7 +4,7 @@
 import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import { BaseMsg } from "@framework/core/BaseMsg";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { Manager } from "@framework/core/Manager";
 import { Timer } from "@framework/core/Timer";
 import { ChannelManager } from "@framework/channel/ChannelManager";
@@ -33,7 +33,7 @@ export class mgrTime extends Manager {
     this.lastServerTime = 0;
     this.serverOnlineTime = 0;
     this.timePass = 0;
-    GlobalBase.registerListeners(this, { [BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT]: this.onMsgCheckTimeChangeResult });
+    Global.registerListeners(this, { [BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT]: this.onMsgCheckTimeChangeResult });
     this.checkTime();
     Timer.callLoop(1, () => this.onSecond(), true);
   }
@@ -45,10 +45,10 @@ export class mgrTime extends Manager {
   /** The 4399 channel has no server time: the device clock answers at once in its place. */
   static checkTime(): void {
     if (!ChannelManager.isChannel4399()) return SdkBridgeDIRAZA7.checkTimeChange();
-    GlobalBase.sendMsg(BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT, { bChange: false, serverTime: deviceSeconds() });
+    Global.sendMsg(BaseMsg.SDK_CHECK_TIME_CHANGE_RESULT, { bChange: false, serverTime: deviceSeconds() });
   }
 
-  static onMsgCheckTimeChangeResult(data?: { bChange?: boolean; serverTime?: number }): void {
+  static onMsgCheckTimeChangeResult(data?: { bChange?: unknown; serverTime?: number }): void {
     const serverTime = Number(data?.serverTime);
     if (!Number.isFinite(serverTime) || serverTime <= 0) {
       if (this.isReady()) return;
@@ -58,7 +58,7 @@ export class mgrTime extends Manager {
     this.lastServerTime = serverTime;
     this.serverOnlineTime = 0;
     this.updateOffset();
-    GlobalBase.sendMsg(MSG_SERVER_TIME_REFRESH);
+    Global.sendMsg(MSG_SERVER_TIME_REFRESH);
   }
 
   static onSecond(): void {

@@ -8,7 +8,7 @@ import { vi } from "vitest";
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { Global } from "@game/Global";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { DbManager } from "@framework/data/db-manager";
 import type { TableObject } from "@framework/data/db-table";
@@ -85,7 +85,7 @@ export function advance(seconds: number): void {
 /** Every data object sent under the name from now on. */
 export function messages<T = unknown>(name: string): T[] {
   const sent: T[] = [];
-  GlobalBase.registerListeners({ bCallerValid: true }, { [name]: (data: T) => void sent.push(data) });
+  Global.registerListeners({ bCallerValid: true }, { [name]: (data: T) => void sent.push(data) });
   return sent;
 }
 

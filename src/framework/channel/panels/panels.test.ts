@@ -133,7 +133,7 @@ describe("shortcut, subscription and age notice", () => {
     const panel = open<PanelBase & { buttonSubscribe: never }>("PanelSubscribe");
     click(panel.buttonSubscribe);
     expect(world.sentData("/c/addSubscribe")).toEqual([{ userData: "", templateIds: [1], isNotFromClick: false }]);
-    GlobalBase.sendMsg(BaseMsg.SDK_SUBSCRIBE_SUCCESS);
+    GlobalBase.sendMsg(BaseMsg.SDK_SUBSCRIBE_SUCCESS, {});
     expect(isOpen("PanelSubscribe")).toBe(false);
   });
 

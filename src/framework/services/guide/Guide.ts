@@ -4,6 +4,7 @@
 import { FSMObject } from "@framework/core/FSMObject";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
 import { db } from "@framework/data/db";
 import type { GuideDbRow } from "@framework/data/generated/db-rows";
 import { Camera } from "@platform/engine/camera";
@@ -54,7 +55,7 @@ export function overlayContextOf(row: GuideDbRow, stepIndex: number): ViewContex
 /** Sends a row's `startMsg` / `endMsg`: the message name first, then its optional payload. */
 function sendRowMsg(msg: unknown): void {
   if (!Array.isArray(msg) || msg.length === 0) return;
-  GlobalBase.sendMsg(String(msg[0]), msg[1]);
+  MsgHandler.sendMsg(String(msg[0]), msg[1]);
 }
 
 /** A list field of a row or context; anything else (a damaged row) counts as empty. */

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Time } from "@platform/engine/time";
-import { GlobalBase } from "@framework/core/GlobalBase";
 import { Timer } from "@framework/core/Timer";
 import { GuideManager } from "@framework/services/GuideManager";
 import { Global } from "@game/Global";
@@ -131,7 +130,7 @@ describe("frame loop", () => {
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
     GameManager.isPause = true;
     GameManager.isPause = true;
-    GlobalBase.sendMsg("MSG_RESUME_GAME");
+    Global.sendMsg("MSG_RESUME_GAME");
     expect(monster.paused).toEqual([true, false]);
   });
 

@@ -20,7 +20,6 @@ import { director, DirectorEvent } from "@platform/engine/director";
 import { GlyphRuns } from "@platform/engine/glyph-runs";
 import { log } from "@platform/engine/log";
 import { isValid, Node } from "@platform/engine/node";
-import { GlobalBase } from "@framework/core/GlobalBase";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { SPECIAL_EFFECT_DB_ID } from "@framework/data/generated/db-enums";
@@ -70,12 +69,6 @@ import { TargetSlots } from "./TargetSlots";
 export const MSG_PAUSE_GAME = "MSG_PAUSE_GAME";
 export const MSG_RESUME_GAME = "MSG_RESUME_GAME";
 export const MSG_REVIVE_HERO = "MSG_REVIVE_HERO";
-/** A team member was hurt (the battle screen flashes). */
-export const MSG_ROLE_HURT = "MSG_ROLE_HURT";
-/** A tip for the battle screen's tip line, with the text. */
-export const MSG_GAME_TIPS_SHOW = "MSG_GAME_TIPS_SHOW";
-/** The leader stops under a screen that opens. */
-export const MSG_STOP_JOYSTICK = "MSG_STOP_JOYSTICK";
 
 /** The state name of a monster behind its spawn warning. */
 const ST_PRE_WARNING = "ST_PRE_WARNING";
@@ -305,7 +298,7 @@ export class GameManager extends Component {
     this.equipList = pooledList<EquipMember>();
     const shield = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_hd).count ?? 0;
     if (shield > 0) for (const hero of this.heroList.getList()) hero.getShield(shield / 100);
-    GlobalBase.registerListeners(this, {
+    Global.registerListeners(this, {
       [MSG_PAUSE_GAME]: () => (GameManager.isPause = true),
       [MSG_RESUME_GAME]: () => (GameManager.isPause = false),
       [MSG_REVIVE_HERO]: () => {

@@ -146,7 +146,11 @@ describe("the floor kind's reward", () => {
     coin.context.fOnGetBox(new Node("box"));
     expect(props("PrefabTransferGate").length).toBe(2);
     // Each gate has its edge arrow too, which keeps pointing until the whole gate is in view.
-    expect(props("PrefabArrow").slice(3).map((a) => a.context.margin)).toEqual([110, 110]);
+    expect(
+      props("PrefabArrow")
+        .slice(3)
+        .map((a) => a.context.margin),
+    ).toEqual([110, 110]);
   });
 
   it("a box whose draw comes out empty opens no screen: the chain goes on to the gates, with a warning", () => {

@@ -22,9 +22,10 @@ import { Global } from "@game/Global";
 import { effectCount, effectRecord, finite, levelValue } from "@game/combat/effectLevels";
 import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { openPanelByName } from "@game/progression/openPanelByName";
-import { MSG_GAME_TIPS_SHOW, MSG_STOP_JOYSTICK, type GameManager } from "./GameManager";
+import { MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
+import type { GameManager } from "./GameManager";
 import { mgrGame } from "./mgrGame";
-import { MSG_GAME_CHEST_CHANGE, MSG_GAME_LEVEL_CHANGE } from "./runConstants";
+import { MSG_GAME_CHEST_CHANGE, MSG_GAME_LEVEL_CHANGE, MSG_GAME_TIPS_SHOW } from "./runConstants";
 import type { RewardOffer } from "./runTypes";
 
 type Floor = typeof GameManager;
@@ -271,7 +272,10 @@ function placeGate(gm: Floor, mapType: number, x: number): void {
   );
   if (!gate) return void log.error(`floor end: the gate of kind ${mapType} cannot be made`);
   const margin = GATE_HALF_WIDTH;
-  floorEndViews.placeProp("PrefabArrow", { target: gate, margin } as ViewContext, manager.layerEffectTop, { x: 0, y: 0 });
+  floorEndViews.placeProp("PrefabArrow", { target: gate, margin } as ViewContext, manager.layerEffectTop, {
+    x: 0,
+    y: 0,
+  });
 }
 
 /** Extra level-ups first, then the ad offer; each screen's end asks for the next. */

@@ -128,7 +128,10 @@ function gameDataFault(gameData: unknown): string | null {
   const { stageId, floor, level, exp, coin } = gameData as unknown as GameData;
   if (!db.get_from_stage_db(stageId, true)) return `关卡数据不存在 stageId = ${stageId}`;
   if (!Number.isInteger(level) || level < 1 || level > MAX_RUN_LEVEL) return `gameData.level = ${level} 无法达到`;
-  for (const [key, value] of [["exp", exp], ["coin", coin]] as const) {
+  for (const [key, value] of [
+    ["exp", exp],
+    ["coin", coin],
+  ] as const) {
     if (value < 0 || value > MAX_AMOUNT) return `gameData.${key} = ${value} 无法达到`;
   }
   if (!db.get_from_stage_map_db(stageId, floor, true)) return `关卡层数据不存在 stageId = ${stageId} floor = ${floor}`;
