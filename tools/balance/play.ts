@@ -8,7 +8,10 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { GameMonster } from "@game/battle/entities/GameMonster";
 import { runHeadless } from "@game/entry/headless";
+import { ViewManager } from "@framework/view/ViewManager";
 
+/** The camera height at which the battle shows the design view unscaled. */
+const DESIGN_ORTHO = 640;
 /** Frames between two looks at the floor (a tenth of a second). */
 const LOOK_EVERY = 6;
 const FPS = 60;
@@ -121,7 +124,8 @@ class FloorWatch {
         m instanceof GameMonster &&
         m.type === RoleType.Monster &&
         !m.isDead &&
-        m.fsm.getState() !== GameMonster.ST_PRE_WARNING,
+        m.fsm.getState() !== GameMonster.ST_PRE_WARNING &&
+        inView(manager, m),
     );
     if (shown) {
       this.seenMonster = true;
@@ -140,4 +144,15 @@ class FloorWatch {
     }
     return fallen;
   }
+}
+
+/** Whether the monster stands inside the battle camera's view (the camera's height scales the design view). */
+function inView(manager: GameManager, monster: GameMonster): boolean {
+  const camera = manager.camera;
+  const at = camera?.node;
+  if (!at || !monster.node) return true;
+  const scale = (camera.orthoHeight || DESIGN_ORTHO) / DESIGN_ORTHO;
+  const dx = Math.abs(monster.node.x - at.x);
+  const dy = Math.abs(monster.node.y - at.y);
+  return dx <= (ViewManager.width * scale) / 2 && dy <= (ViewManager.height * scale) / 2;
 }
