@@ -10,6 +10,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelGameEnd } from "@game/battle_ui/PanelGameEnd";
 import { PanelGameFail } from "@game/battle_ui/PanelGameFail";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
+import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { MSG_COMPANY_DEAD } from "@game/battle/floor/runConstants";
@@ -32,7 +33,7 @@ beforeEach(() => {
   vi.spyOn(mgrTip, "openPanelWithLoading").mockImplementation((panel) => void opened.push(panel) as never);
   vi.spyOn(StatisticalManager, "onStageEnd").mockImplementation(() => {});
   vi.spyOn(GuideManager, "tryStartGuide").mockImplementation(() => {});
-  GameManager.isPause = false;
+  setBattlePaused(false);
 });
 
 /** A team of heroes in the floor's hero list, placed in the running scene so timers bound to them run. */

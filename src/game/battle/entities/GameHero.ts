@@ -16,6 +16,7 @@ import { effectRecord } from "@game/combat/effectLevels";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { HeroMember, LeaderRole } from "@game/battle/floor/BattleClasses";
 import { rollChance } from "@game/battle/floor/chanceRoll";
+import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { HERO_ID, MSG_COMPANY_DEAD } from "@game/battle/floor/runConstants";
@@ -148,13 +149,13 @@ export class GameHero extends GameRole {
 
   /** The battle pauses; a tutorial may take over, else a team revive, the result screen or the defeat dialog. */
   private onTeamWiped(): void {
-    GameManager.isPause = true;
+    setBattlePaused(true);
     GuideManager.tryStartGuide(WIPE_GUIDE_ID);
     if (GuideManager.hasGuideRunning() && GuideManager.getRunnungGuideId() === WIPE_GUIDE_ID) return;
     const teamRevive = effectRecord("tf_fhzhjs");
     if (teamRevive.triggerCount < teamRevive.maxTriggerCount && teamRevive.count > 0) {
       teamRevive.triggerCount += 1;
-      this.reviveLater(teamRevive.count / 100, () => (GameManager.isPause = false));
+      this.reviveLater(teamRevive.count / 100, () => setBattlePaused(false));
     } else if (mgrGame.revivieCount > 0) {
       reportStageFailed();
       this.openLater(() => new PanelGameEnd());

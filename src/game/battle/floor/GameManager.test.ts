@@ -17,6 +17,7 @@ import {
   teamMember,
 } from "@game/battle/test-support/battleFixture";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
+import { setBattlePaused } from "./battlePause";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "./mgrGame";
 
@@ -128,8 +129,8 @@ describe("frame loop", () => {
   it("tells paused members only when the flag changes", () => {
     const inst = openFloor();
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
-    GameManager.isPause = true;
-    GameManager.isPause = true;
+    setBattlePaused(true);
+    setBattlePaused(true);
     Global.sendMsg("MSG_RESUME_GAME");
     expect(monster.paused).toEqual([true, false]);
   });

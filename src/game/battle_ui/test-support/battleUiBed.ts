@@ -8,6 +8,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { runSeconds } from "@platform/engine/run-frames";
 import type { UIComponent, UIList, UIObject } from "@platform/ui/ui";
+import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RoleData } from "@game/battle/floor/runTypes";
@@ -58,10 +59,10 @@ export function bootRun(options: RunOptions = {}): void {
     Inst: null,
     bEnd: false,
     gameTime: 0,
-    isPause: false,
     panelGame: null,
     freeRewardRefreshCount: 0,
   });
+  setBattlePaused(false);
   GameManager.openGame(stageId, floor);
 }
 
