@@ -56,6 +56,15 @@ function listFiles(root: string, dir = root): string[] {
   });
 }
 
+/** Characters the font has no glyph for are drawn in the system's fallback faces: say which. */
+async function reportMissing(font: Buffer, chars: string): Promise<void> {
+  const { Blob: FontBlob, Face } = await import("harfbuzzjs");
+  const covered = new Set(new Face(new FontBlob(font), 0).collectUnicodes());
+  const missing = [...chars].filter((ch) => !covered.has(ch.codePointAt(0)!));
+  if (missing.length > 0)
+    console.warn(`font: ${missing.length} characters of the shipped texts are not in ${SOURCE_FONT}; they fall back to the system's fonts: ${missing.join(" ")}`);
+}
+
 export async function main(root = ROOT): Promise<void> {
   const assets = join(root, "assets");
   const chars = shippedCharacters(root);
@@ -69,7 +78,9 @@ export async function main(root = ROOT): Promise<void> {
     console.log(`font: ${FONT_FILE} is current (${[...chars].length} characters)`);
     return;
   }
-  const cut = await subsetFont(readFileSync(join(packageDir, SOURCE_FONT)), chars, { targetFormat: "woff2" });
+  const source = readFileSync(join(packageDir, SOURCE_FONT));
+  await reportMissing(source, chars);
+  const cut = await subsetFont(source, chars, { targetFormat: "woff2" });
   writeFileSync(out, cut);
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, chars);
