@@ -4,7 +4,7 @@
 //                          200 monsters, a team of five holding 20 spawning effects at chance 100; mean and p95, with
 //                          the same floor without effects and the ratio of the two
 //   effects.carrier ...... µs to make and release a carrier with its bullet, against the same pooled bullet alone on the
-//                          hero's weapon, and the ratio
+//                          hero's weapon (the best of rounds taken in turns), and the ratio
 //   bosses.rain .......... ms a frame added to a floor of 50 monsters by boss 4's 40-strike rain every 10 s and boss
 //                          8's bursts, one a second
 import { below, type BenchFile } from "./figure";
@@ -163,23 +163,28 @@ const storm: BenchFile = (report) => {
 const STORM_RATIO = 2.5;
 const CARRIER_RATIO = 1.3;
 
-/** µs per make-and-release of `make`'s bullet (and carrier), best of five rounds. */
-function perRelease(inst: GameManager, make: () => GameBullet | null): number {
+/** µs per make-and-release of one bullet (and carrier) of `make`, over `calls` in a row. */
+function perRelease(inst: GameManager, make: () => GameBullet | null, calls = 5000): number {
   const list = inst.bulletList!;
-  const rounds = 5;
-  const calls = 5000;
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const begin = performance.now();
-    for (let i = 0; i < calls; i++) {
-      const bullet = make();
-      bullet?.onStart();
-      bullet?.dead();
-      list.doForeach();
-    }
-    best = Math.min(best, (performance.now() - begin) / calls);
+  const begin = performance.now();
+  for (let i = 0; i < calls; i++) {
+    const bullet = make();
+    bullet?.onStart();
+    bullet?.dead();
+    list.doForeach();
   }
-  return best * 1000;
+  return ((performance.now() - begin) / calls) * 1000;
+}
+
+/** The best of rounds taken in turns, so a change in the machine's load falls on both paths alike. */
+function bestInTurns(inst: GameManager, a: () => GameBullet | null, b: () => GameBullet | null): [number, number] {
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (let round = 0; round < 10; round++) {
+    bestA = Math.min(bestA, perRelease(inst, a, 2500));
+    bestB = Math.min(bestB, perRelease(inst, b, 2500));
+  }
+  return [bestA, bestB];
 }
 
 /** The effect weapon whose carrier is measured; its bullet is also the pooled bullet alone. */
@@ -197,8 +202,7 @@ const carrier: BenchFile = (report) => {
   // Both paths warmed first, so neither figure carries the other's first compilations.
   perRelease(inst, plainBullet);
   perRelease(inst, carriedBullet);
-  const pooled = perRelease(inst, plainBullet);
-  const carried = perRelease(inst, carriedBullet);
+  const [pooled, carried] = bestInTurns(inst, plainBullet, carriedBullet);
   const made = spawnCountsOfRun();
   if (!(made.plain > 0 && made.carried === made.plain)) throw new Error("effects.carrier: the bullets were not made");
   if (liveCarrierCount() !== 0) throw new Error("effects.carrier: carriers are left alive");

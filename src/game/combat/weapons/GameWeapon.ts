@@ -115,7 +115,8 @@ export class GameWeapon {
   /** The life serial of the first target, so a target returned to its pool is not kept. */
   private firstTargetSerial = -1;
   private bNoShotLogged = false;
-  private readonly exceptKept = new Set<GameEntity>();
+  /** Made at the first search beside a kept target: stat carriers, made by the hundred, never search. */
+  private exceptKept: Set<GameEntity> | null = null;
   private readonly moreTargets: GameEntity[] = [];
 
   constructor(weaponId: string, owner: WeaponOwner | null) {
@@ -181,8 +182,8 @@ export class GameWeapon {
     this.refreshRemagazineDelta();
     this.refreshRemagazineTime();
     this.leftRemagazineCount = this.remagazineDelta;
-    const [x, y] = row.initShotDir ?? [];
-    if (row.initShotDir?.length) this.shotDirection = { x: Number(x) || 0, y: Number(y) || 0 };
+    const initDir = row.initShotDir;
+    if (initDir?.length) this.shotDirection = { x: Number(initDir[0]) || 0, y: Number(initDir[1]) || 0 };
     else this.shotDirection = { x: 1, y: 0 };
     this.critDamageFactor = perLevel(row.critDamageFactor, level);
     this.gainHpFactor = perLevel(row.gainHpFactor, level);
@@ -432,9 +433,10 @@ export class GameWeapon {
 
   private searchBesideKept(owner: WeaponOwner): void {
     const kept = this.shotTargets[0];
-    this.exceptKept.clear();
-    this.exceptKept.add(kept);
-    owner.findNearestEnemy(this.shotRadius, this.targetCount - 1, this.moreTargets, this.exceptKept);
+    const except = (this.exceptKept ??= new Set<GameEntity>());
+    except.clear();
+    except.add(kept);
+    owner.findNearestEnemy(this.shotRadius, this.targetCount - 1, this.moreTargets, except);
     this.shotTargets.length = 0;
     this.shotTargets.push(kept, ...this.moreTargets);
   }
