@@ -4,14 +4,24 @@
 // result screen and a tap on a hub tab opens its page. Screenshots of the result screen and the hub at each size.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart, waitForPanel } from "./browser";
+import {
+  ARTIFACTS,
+  gameCall,
+  openPage,
+  pagePoint,
+  partCentre,
+  RETURNING_PLAYER,
+  seedSave,
+  sharedBrowser,
+  tapPart,
+  waitForBattleRunning,
+  waitForPanel,
+} from "./browser";
 
 const browser = sharedBrowser();
 /** A returning player past the revive tutorial, so a wipe goes to the defeat dialog. */
 const SAVE = {
-  __age__: 1,
-  __version__: 2,
-  mgrPlayer: { bNotFirstEnter: true },
+  ...RETURNING_PLAYER,
   mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
   guide: { completedGuideIds: [209], manualMarkCompleteGuideIds: {} },
 };
@@ -62,16 +72,7 @@ test.each([
   const { page, errors } = await openPage(browser(), { width, height });
   await seedSave(page, SAVE);
   await page.goto(`${inject("devBaseUrl")}?stage=1`);
-  await page.waitForFunction(
-    () => {
-      const g = (window as any).__game;
-      return g?.state().battle?.paused === false || g?.partRect("PanelAdEffect/buttonClose") != null;
-    },
-    null,
-    { timeout: 60000 },
-  );
-  if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
-  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 30000 });
+  await waitForBattleRunning(page);
   await gameCall(page, "bringTeamDown");
   await waitForPanel(page, "PanelGameFail");
   await expectAbove(page, ["PanelGameFail/buttonRevive", "PanelGameFail/buttonClose"]);

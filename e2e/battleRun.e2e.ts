@@ -19,6 +19,7 @@ import {
   tapPart,
   waitForPanel,
   waitForScene,
+  waitForBattleRunning,
 } from "./browser";
 
 const browser = sharedBrowser();
@@ -76,16 +77,7 @@ async function startBattle(page: Page, query: string): Promise<void> {
   await seedSave(page, SAVE);
   await page.goto(`${inject("devBaseUrl")}${query}`);
   if (!query) await tapPart(page, "CustomChapterMain/buttonStart");
-  await page.waitForFunction(
-    () => {
-      const g = (window as any).__game;
-      return g?.state().battle?.paused === false || g?.partRect("PanelAdEffect/buttonClose") != null;
-    },
-    null,
-    { timeout: 60000 },
-  );
-  if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
-  await waitBattle(page, "b.paused === false");
+  await waitForBattleRunning(page);
 }
 
 /** Fells the floor's monsters as they come (a tool of the development build) until that panel opens. */

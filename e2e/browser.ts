@@ -202,6 +202,23 @@ export async function waitForScene(page: Page, scene: string, timeout = WAIT_MS)
   await page.waitForFunction((s) => (window as any).__game?.state().scene === s, scene, { timeout });
 }
 
+/**
+ * Waits until the floor's battle runs, declining the ad-effect offer a channel may make at its start (the battle
+ * waits under it).
+ */
+export async function waitForBattleRunning(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = (window as any).__game;
+      return g?.state().battle?.paused === false || g?.partRect("PanelAdEffect/buttonClose") != null;
+    },
+    null,
+    { timeout: WAIT_MS },
+  );
+  if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
+  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: WAIT_MS });
+}
+
 /** Opens the game at `url` as a returning player and waits for the hub. */
 export async function startInHub(page: Page, url: string): Promise<void> {
   await asReturningPlayer(page);

@@ -15,6 +15,7 @@ import {
   seedSave,
   sharedBrowser,
   tapPart,
+  waitForBattleRunning,
 } from "./browser";
 
 const browser = sharedBrowser();
@@ -53,17 +54,7 @@ async function openBattle(query: string): Promise<{ page: Page; errors: { page: 
   const opened = await openPage(browser(), { width: 720, height: 1280 });
   await seedSave(opened.page, SAVE);
   await opened.page.goto(`${inject("devBaseUrl")}?${query}`);
-  const { page } = opened;
-  await page.waitForFunction(
-    () => {
-      const g = (window as any).__game;
-      return g?.state().battle?.paused === false || g?.partRect("PanelAdEffect/buttonClose") != null;
-    },
-    null,
-    { timeout: 60000 },
-  );
-  if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
-  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
+  await waitForBattleRunning(opened.page);
   return opened;
 }
 
