@@ -188,8 +188,13 @@ async function main(): Promise<void> {
     .filter((s) => s.type === 0 && options.stages.includes(s.id))
     .map((s) => s.id);
   const own = await playStages(options);
+  // The common save's own chapter has been played from that very save already.
+  const reused = own.filter((r) => r.stage === COMMON_PROGRESSION);
+  const replay = mains.filter((id) => !reused.some((r) => r.stage === id));
   const common = options.common
-    ? await playStages({ ...options, stages: mains, saves: { at: COMMON_PROGRESSION } })
+    ? [...reused, ...(await playStages({ ...options, stages: replay, saves: { at: COMMON_PROGRESSION } }))].sort(
+        (a, b) => a.stage - b.stage,
+      )
     : [];
   const notes = targets(own, common);
   console.log(table(own));
