@@ -102,16 +102,20 @@ function countNodes(node: Node | null | undefined): number {
   return count;
 }
 
-const ALLOC_ROUNDS = 8;
+const ALLOC_ROUNDS = 16;
 const ALLOC_FRAMES = 20;
 
-/** Bytes a frame allocates: the least of a few short rounds, since the collector only ever takes away. */
+/**
+ * Bytes a frame allocates: the least of short rounds, leaving out the rounds in which the collector ran (the heap
+ * shrank), which would read too low.
+ */
 function leastAllocated(run: () => void): number {
   let least = Infinity;
   for (let r = 0; r < ALLOC_ROUNDS; r++) {
     const before = process.memoryUsage().heapUsed;
     for (let f = 0; f < ALLOC_FRAMES; f++) run();
-    least = Math.min(least, Math.max(0, process.memoryUsage().heapUsed - before) / ALLOC_FRAMES);
+    const grown = process.memoryUsage().heapUsed - before;
+    if (grown >= 0) least = Math.min(least, grown / ALLOC_FRAMES);
   }
   return least;
 }
