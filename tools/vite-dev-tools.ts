@@ -16,7 +16,9 @@ import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "./assets/dev-only.ts";
 const ROOT = resolve(import.meta.dirname, "..");
 const DEV_TOOLS = join(ROOT, "src/devtools/DevTools.ts");
 const DEV_TOOLS_OFF = join(ROOT, "src/devtools/DevToolsOff.ts");
-const RELEASE_KEEPS = [DEV_TOOLS_OFF, join(ROOT, "src/devtools/DevToolsApi.ts"), join(ROOT, "src/devtools/mgrDebug.ts")];
+// The debug manager keeps its place among a release's managers (it installs nothing there), with the typed bus its
+// two messages travel on.
+const RELEASE_KEEPS = ["DevToolsOff.ts", "DevToolsApi.ts", "mgrDebug.ts", "devMsgs.ts"].map((f) => join(ROOT, "src/devtools", f));
 const DEV_TOOLS_DIR = join(ROOT, "src/devtools") + sep;
 const TOOLS_DIR = join(ROOT, "tools") + sep;
 /** Where the page finds the plug-in scripts. */
