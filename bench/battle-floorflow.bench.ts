@@ -18,7 +18,6 @@ import { Timer } from "../src/framework/core/Timer";
 import type { GameState } from "../src/game/app-state";
 import type { BattleWeapon } from "../src/game/battle/floor/BattleClasses";
 import { BATTLE_CLASSES } from "../src/game/battle/floor/battleClassTable";
-import { setBattlePaused } from "../src/game/battle/floor/battlePause";
 import { GameManager } from "../src/game/battle/floor/GameManager";
 import { SimplePhysicsSystem } from "../src/game/battle/physics/SimplePhysicsSystem";
 import type { GameBullet } from "../src/game/combat/bullets/GameBullet";
@@ -90,7 +89,7 @@ function frame(inst: GameManager, weapon: BattleWeapon): number {
 const crowd: BenchFile = (report) => {
   const inst = buildFloor();
   SimplePhysicsSystem.initPhysicsSystem();
-  setBattlePaused(false);
+  GameManager.setPause(false);
   runFrames(1);
   const weapon = (inst.heroList!.getList()[0] as unknown as { weaponList: BattleWeapon[] }).weaponList[0];
   if (!weapon) throw new Error("battle.frame.crowd: the hero has no weapon");

@@ -24,7 +24,6 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
 import { director } from "@platform/engine/director";
 import { runHeadless } from "@game/entry/headless";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { BossBarRole } from "@game/battle/floor/GameManager";
 import { CustomCoin } from "@game/battle_ui/CustomCoin";
@@ -80,7 +79,7 @@ function bootIntoBattle(): { inst: GameManager; panel: PanelGame } {
   }
   runFrames(120);
   for (const open of ViewManager.getPanels()) if (open !== GameManager.panelGame) open.close(true);
-  setBattlePaused(true);
+  GameManager.setPause(true);
   return { inst: GameManager.Inst!, panel: GameManager.panelGame as PanelGame };
 }
 

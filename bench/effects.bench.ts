@@ -17,7 +17,6 @@ import "../src/game/entry/components";
 import { Timer } from "../src/framework/core/Timer";
 import { db } from "../src/framework/data/db";
 import { BATTLE_CLASSES } from "../src/game/battle/floor/battleClassTable";
-import { setBattlePaused } from "../src/game/battle/floor/battlePause";
 import { GameManager } from "../src/game/battle/floor/GameManager";
 import { mgrGame } from "../src/game/battle/floor/mgrGame";
 import { SimplePhysicsSystem } from "../src/game/battle/physics/SimplePhysicsSystem";
@@ -87,7 +86,7 @@ function buildFloor(effects: string, hp = 3000, monsterIds: number[] = []): Game
   loadPrefabs(GameManager.getPreloadRess().map((entry) => entry.path));
   GameManager.create(null, BATTLE_CLASSES);
   SimplePhysicsSystem.initPhysicsSystem();
-  setBattlePaused(false);
+  GameManager.setPause(false);
   runFrames(1);
   return GameManager.Inst!;
 }

@@ -17,7 +17,6 @@ import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { type BossBarRole, GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import {
@@ -236,7 +235,7 @@ export class PanelGame extends PanelBase {
   /** Pauses the battle under the pause screen; nothing once the team has fallen or the run is ending. */
   onClickButtonPause(): void {
     if (isRunEnding() || ViewManager.getPanelByViewName(PanelPause.VIEW_NAME)) return;
-    setBattlePaused(true);
+    GameManager.setPause(true);
     mgrTip.openPanelWithLoading(new PanelPause());
   }
 

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { runSeconds } from "@platform/engine/run-frames";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { mgrSound } from "@framework/view/mgrSound";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { PanelGameFail } from "./PanelGameFail";
@@ -15,7 +14,7 @@ function defeat(): { panel: PanelGameFail; revives: number[] } {
   bootRun();
   const revives: number[] = [];
   GameManager.Inst = { reviveAllHero: (ratio: number) => revives.push(ratio) } as unknown as GameManager;
-  setBattlePaused(true);
+  GameManager.setPause(true);
   const panel = new PanelGameFail();
   openScreen(panel, 0.02);
   return { panel, revives };

@@ -8,7 +8,6 @@ import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { AdRequests } from "@framework/services/AdRequests";
@@ -102,7 +101,7 @@ export class PanelGameFail extends PanelBase {
     this.close();
     mgrGame.revivieCount += 1;
     GameManager.Inst?.reviveAllHero(REVIVE_HP_RATIO);
-    setBattlePaused(false);
+    GameManager.setPause(false);
   }
 
   onClickButtonClose(): void {

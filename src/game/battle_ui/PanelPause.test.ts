@@ -6,7 +6,6 @@ import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelPrompt } from "@framework/view/PanelPrompt";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID } from "@game/GConst";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { PanelPause } from "./PanelPause";
@@ -16,7 +15,7 @@ afterEach(forgetBoot);
 
 function pausedWith(energy: number): PanelPause {
   bootRun({ stored: returningPlayer({ mgrPlayer: { items: { [ITEM_ID.energy]: energy } } }) });
-  setBattlePaused(true);
+  GameManager.setPause(true);
   return openScreen(new PanelPause());
 }
 

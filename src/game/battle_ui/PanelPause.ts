@@ -6,7 +6,6 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { SoundSwitches } from "@framework/view/SoundSwitches";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { mgrStage } from "@game/progression/mgrStage";
@@ -75,7 +74,7 @@ export class PanelPause extends PanelBase {
   onClickContinue(): void {
     if (this.bLeaving) return;
     this.close();
-    setBattlePaused(false);
+    GameManager.setPause(false);
   }
 
   /** A new run of the chapter for 5 energy; without the energy only the energy tip shows and the screen stays. */

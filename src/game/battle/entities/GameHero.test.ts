@@ -6,11 +6,8 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { Time } from "@platform/engine/time";
 import { GuideManager } from "@framework/services/GuideManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
-import { mgrTip } from "@framework/view/mgrTip";
-import { PanelGameEnd } from "@game/battle_ui/PanelGameEnd";
-import { PanelGameFail } from "@game/battle_ui/PanelGameFail";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
+import { floorEndViews } from "@game/battle/floor/floorEndChain";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { MSG_COMPANY_DEAD } from "@game/battle/floor/runConstants";
@@ -22,7 +19,7 @@ import { gain, makeRole, useCombatWorld } from "./test-support/roleFixture";
 useCombatWorld([effectRow("zb_bxfh", { value: 50 }), effectRow("tf_fhzhjs", { maxTriggerCount: 1 })]);
 
 let leader: GameRole;
-let opened: unknown[];
+let opened: string[];
 
 beforeEach(() => {
   Time.useVirtual(0);
@@ -30,10 +27,10 @@ beforeEach(() => {
   leader = makeRole(100);
   GameManager.Inst!.cameraMover = leader as never;
   opened = [];
-  vi.spyOn(mgrTip, "openPanelWithLoading").mockImplementation((panel) => void opened.push(panel) as never);
+  vi.spyOn(floorEndViews, "openPanel").mockImplementation((name) => void opened.push(name) as never);
   vi.spyOn(StatisticalManager, "onStageEnd").mockImplementation(() => {});
   vi.spyOn(GuideManager, "tryStartGuide").mockImplementation(() => {});
-  setBattlePaused(false);
+  GameManager.setPause(false);
 });
 
 /** A team of heroes in the floor's hero list, placed in the running scene so timers bound to them run. */
@@ -54,7 +51,7 @@ function fall(hero: GameHero): void {
   hero.hurt(hero.hp + 1, false);
 }
 
-describe("a hero's fall", () => {
+describe("a hero's fall, as the run decides it (teamWipe)", () => {
   it("while others live: one MSG_COMPANY_DEAD, the survivors close ranks, no pause", () => {
     const [a, b, c] = team(101, 201, 201);
     const sent = recordMessages([MSG_COMPANY_DEAD]);
@@ -101,9 +98,9 @@ describe("a hero's fall", () => {
   });
 
   it.each([
-    [0, PanelGameFail, 0],
-    [1, PanelGameEnd, 2],
-  ])("a wipe with %s revives used opens %o after 2 s, with %s stage-end statistics", (revives, panel, stats) => {
+    [0, "PanelGameFail", 0],
+    [1, "PanelGameEnd", 2],
+  ])("a wipe with %s revives used opens %s after 2 s, with %s stage-end statistics", (revives, panel, stats) => {
     mgrGame.revivieCount = revives;
     const [a] = team(101);
     fall(a!);
@@ -111,7 +108,7 @@ describe("a hero's fall", () => {
     runSeconds(1.9);
     expect(opened).toEqual([]);
     runSeconds(0.2);
-    expect(opened).toEqual([expect.any(panel)]);
+    expect(opened).toEqual([panel]);
     expect(StatisticalManager.onStageEnd).toHaveBeenCalledTimes(stats);
   });
 
@@ -123,7 +120,9 @@ describe("a hero's fall", () => {
     runSeconds(3);
     expect([GameManager.isPause, opened]).toEqual([true, []]);
   });
+});
 
+describe("the hero's frame", () => {
   it("at the floor's end every fallen hero stands up with full HP in the next frame", () => {
     const [a, b] = team(101, 201);
     fall(b!);
@@ -131,9 +130,7 @@ describe("a hero's fall", () => {
     b!.update(1 / 60);
     expect([b!.isDead, b!.hp, b!.mover!.index, a!.mover!.index]).toEqual([false, 1000, 1, 0]);
   });
-});
 
-describe("the hero's frame", () => {
   it("a stunned hero neither moves nor fires its hero effects until the stun ends", () => {
     const zhlq = vi.spyOn(GameSpecialEffect, "trySkillZhlq");
     const [hero] = team(101);

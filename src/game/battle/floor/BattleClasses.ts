@@ -27,6 +27,8 @@ export interface FollowerMover extends EntityMover {
 export interface HeroMember extends BattleRole {
   gameRoleData: RoleData;
   mover: FollowerMover | null;
+  /** A self-revive is due: the member counts as standing when a wipe is judged. */
+  bReviving?: boolean;
   init(roleId: PoolKey, roleData?: RoleData, bSuperHero?: boolean): void;
   start(owner: LeaderRole): void;
   resume(): void;

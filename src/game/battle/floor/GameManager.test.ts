@@ -17,7 +17,6 @@ import {
   teamMember,
 } from "@game/battle/test-support/battleFixture";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { setBattlePaused } from "./battlePause";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "./mgrGame";
 
@@ -129,8 +128,8 @@ describe("frame loop", () => {
   it("tells paused members only when the flag changes", () => {
     const inst = openFloor();
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
-    setBattlePaused(true);
-    setBattlePaused(true);
+    GameManager.setPause(true);
+    GameManager.setPause(true);
     Global.sendMsg("MSG_RESUME_GAME");
     expect(monster.paused).toEqual([true, false]);
   });

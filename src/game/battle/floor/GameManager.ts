@@ -1,8 +1,8 @@
 // The floor manager: the engine component on "gameMgr" that exists for one floor, with the static state the whole
 // battle reads. It builds the floor, runs the frame loop, pauses, ends and tears the floor down, makes every battle
 // object and answers the target searches.
-//   statics ......... Inst, stageData, stageMapData, mapId, bStart, isPause (set by battlePause.ts), bEnd, gameTime,
-//                     coinCount, panelGame, the floor-end counters; openGame, create, getPreloadRess, getWeaponRess,
+//   statics ......... Inst, stageData, stageMapData, mapId, bStart, isPause, bEnd, gameTime, coinCount, panelGame,
+//                     the floor-end counters; setPause, openGame, create, getPreloadRess, getWeaponRess,
 //                     limitPointInMap
 //   set-up .......... create → startGame: layers, map, leader, hero team, lists, wave runner, messages
 //   frame ........... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
@@ -54,7 +54,6 @@ import type {
   WaveRunner,
 } from "./BattleClasses";
 import { battleDebug } from "./battleDebugHooks";
-import { isBattlePaused, setBattlePaused } from "./battlePause";
 import { EffectItem } from "./EffectItem";
 import { stopEffects, updateEffects } from "./EffectPlayer";
 import { GameHurtNum, HURT_NUM_TYPE, stepHurtNums, stopHurtNums } from "./GameHurtNum";
@@ -132,6 +131,7 @@ export class GameManager extends Component {
   private static _stageMapData: StageMapDbRow | null = null;
   static mapId: number | undefined = undefined;
   static bStart = false;
+  private static _isPause = false;
   static bEnd = false;
   static gameTime = 0;
   static coinCount = 0;
@@ -181,9 +181,21 @@ export class GameManager extends Component {
     return GameManager._stageMapData;
   }
 
-  /** Read only: the pause is set through `setBattlePaused`. */
+  /** Read only: `setPause` is the one way to pause or resume the battle. */
   static get isPause(): boolean {
-    return isBattlePaused();
+    return GameManager._isPause;
+  }
+
+  /** Pauses or resumes the battle; a change also holds or releases the leader, heroes, monsters, bullets and towers. */
+  static setPause(value: boolean): void {
+    if (value === GameManager._isPause) return;
+    GameManager._isPause = value;
+    const inst = GameManager.Inst;
+    if (!inst) return;
+    inst.cameraMover?.setPause(value);
+    for (const list of [inst.heroList, inst.monsterList, inst.bulletList, inst.towerList]) {
+      list?.foreach((member) => member.setPause(value));
+    }
   }
 
   /** Selects the stage row, the floor row and the floor's map; a missing row leaves the statics as they were. */
@@ -265,7 +277,7 @@ export class GameManager extends Component {
     if (floor) StatisticalManager.onStageStart(floor.statisticsId);
     this.resetFloorBonuses();
     GameManager.bStart = true;
-    setBattlePaused(false);
+    GameManager.setPause(false);
     GameManager.bEnd = false;
     GameManager.gameTime = 0;
     GameManager.coinCount = 0;
@@ -290,11 +302,11 @@ export class GameManager extends Component {
     const shield = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_hd).count ?? 0;
     if (shield > 0) for (const hero of this.heroList.getList()) hero.getShield(shield / 100);
     Global.registerListeners(this, {
-      [MSG_PAUSE_GAME]: () => setBattlePaused(true),
-      [MSG_RESUME_GAME]: () => setBattlePaused(false),
+      [MSG_PAUSE_GAME]: () => GameManager.setPause(true),
+      [MSG_RESUME_GAME]: () => GameManager.setPause(false),
       [MSG_REVIVE_HERO]: () => {
         this.reviveAllHero(0.5);
-        setBattlePaused(false);
+        GameManager.setPause(false);
       },
     });
   }
@@ -324,7 +336,7 @@ export class GameManager extends Component {
   override update(dt: number): void {
     // Floating numbers run their course through pauses and tutorials, as the screens' transitions do.
     stepHurtNums(this.hurtNumList, dt);
-    if (GuideManager.hasGuideRunning() || !GameManager.bStart || isBattlePaused()) return;
+    if (GuideManager.hasGuideRunning() || !GameManager.bStart || GameManager._isPause) return;
     GameManager.gameTime += dt;
     this.updateCritBonuses(dt);
     this.cameraMover?.update(dt);

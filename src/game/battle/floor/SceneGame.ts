@@ -23,7 +23,6 @@ import type { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { PanelChapterPreview } from "@game/progression/PanelChapterPreview";
 import { SceneMain } from "@game/scenes/SceneMain";
 import { BATTLE_CLASSES } from "./battleClassTable";
-import { setBattlePaused } from "./battlePause";
 import { GameManager } from "./GameManager";
 import { GameMap } from "./GameMap";
 import { mgrGame } from "./mgrGame";
@@ -81,7 +80,7 @@ export class SceneGame extends SceneBase {
       if (chapter) StatisticalManager.onStageStart(chapter.statisticsId);
     }
     GameManager.create(() => {}, BATTLE_CLASSES);
-    setBattlePaused(true);
+    GameManager.setPause(true);
     GameManager.panelGame = mgrTip.openPanelWithLoading(new PanelGame());
     this.playOpening();
   }
@@ -102,8 +101,8 @@ export class SceneGame extends SceneBase {
     const floor = GameManager.stageMapData!;
     const closing = (): void => {
       const bossRoleId = floor.bossRoleIds[0];
-      if (bossRoleId === undefined) setBattlePaused(false);
-      else openThen(new PanelGameBossWarning({ bossRoleId }), () => setBattlePaused(false));
+      if (bossRoleId === undefined) GameManager.setPause(false);
+      else openThen(new PanelGameBossWarning({ bossRoleId }), () => GameManager.setPause(false));
     };
     if (floor.floor !== 0) return closing();
     openThen(new PanelChapterPreview(), () => {

@@ -17,7 +17,6 @@ import {
   resetBattleWorld,
 } from "@game/battle/test-support/battleFixture";
 import { instantiate, Prefab } from "@platform/engine/prefab";
-import { setBattlePaused } from "./battlePause";
 import { GameManager } from "./GameManager";
 import { GameMap } from "./GameMap";
 import { CustomAtkNum, CustomAtkNumCrit, CustomCureNum, CustomHurtNum } from "@game/battle_ui/CustomBattleNumbers";
@@ -119,7 +118,7 @@ describe("warning markers", () => {
 
   it("calls the spawn callback 1.2 s later on the wall clock, also while the battle is paused", () => {
     let called = 0;
-    setBattlePaused(true);
+    GameManager.setPause(true);
     inst.playYuJing2({ x: 0, y: 0 }, () => void called++);
     Time.advance(1199);
     expect(called).toBe(0);

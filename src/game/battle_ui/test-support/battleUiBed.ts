@@ -8,7 +8,6 @@ import { mgrTip } from "@framework/view/mgrTip";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { runSeconds } from "@platform/engine/run-frames";
 import type { UIComponent, UIList, UIObject } from "@platform/ui/ui";
-import { setBattlePaused } from "@game/battle/floor/battlePause";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import type { RoleData } from "@game/battle/floor/runTypes";
@@ -62,7 +61,7 @@ export function bootRun(options: RunOptions = {}): void {
     panelGame: null,
     freeRewardRefreshCount: 0,
   });
-  setBattlePaused(false);
+  GameManager.setPause(false);
   GameManager.openGame(stageId, floor);
 }
 
