@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Time } from "@platform/engine/time";
 import { runFrames } from "@platform/engine/run-frames";
 import { GRoot, UIButton, UIComponent, UIEvent, UIGraph, UIList, UILoader, UIObjectFactory, UIPackage, UITextField, type UIEventData } from "./ui";
+import { describeNode } from "@platform/render/describe";
 import { freshRoot, pkg, tap, useMemoryPackages } from "./test-support/fixture";
 import type { ListLayoutType } from "./list-layout";
 
@@ -11,7 +12,7 @@ const data = pkg("t", {
     height: 400,
     controllers: [{ name: "c1", pages: ["a", "b", "c"] }],
     children: [
-      { kind: "graph", name: "shown", width: 10, height: 10, gears: { display: { controller: "c1", pages: ["b"] } } },
+      { kind: "graph", name: "shown", width: 10, height: 10, shape: { type: "rect", fill: "#00ff00" }, gears: { display: { controller: "c1", pages: ["b"] } } },
       { kind: "graph", name: "moved", x: 1, y: 2, width: 10, height: 10, gears: { xy: { controller: "c1", pages: { b: [100, 200] } } } },
       { kind: "text", name: "label", text: "A", gears: { text: { controller: "c1", pages: { c: "C" } } } },
     ],
@@ -104,6 +105,22 @@ describe("controllers and gears", () => {
     expect([shown.shown, moved.x, moved.y, label.text]).toEqual([false, 1, 2, "C"]);
     ctrl.selectedPage = "b";
     expect([moved.x, moved.y]).toEqual([150, 250]);
+  });
+
+  it("a part its page hides draws once a page shows it, from its state then, as a shown part draws", () => {
+    const drawn = (g: UIGraph) => describeNode(g.node).content;
+    const hidden = build("Gears").getChild("shown") as UIGraph;
+    hidden.setSize(30, 20);
+    hidden.color = "#0000ff";
+    expect(drawn(hidden)).toEqual([]);
+    const page = build("Gears");
+    page.getController("c1")!.selectedPage = "b";
+    const shown = page.getChild("shown") as UIGraph;
+    shown.setSize(30, 20);
+    shown.color = "#0000ff";
+    (hidden.parent as UIComponent).getController("c1")!.selectedPage = "b";
+    expect(drawn(hidden)).not.toEqual([]);
+    expect(drawn(hidden)).toEqual(drawn(shown));
   });
 
   it("size tweens on the engine clock to the page's value; look, colour and icon switch at once, and back", () => {

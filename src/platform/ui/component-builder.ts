@@ -46,7 +46,7 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
   for (const c of data.controllers ?? []) comp.addController(new Controller(c.name, c.pages, c.selected ?? 0));
   const built: [UIObject, ChildData][] = [];
   for (const cd of data.children ?? []) {
-    const child = createChild(cd, item.owner.name);
+    const child = createChild(cd, item.owner.name, comp);
     if (!child) continue;
     comp.addChild(child);
     built.push([child, cd]);
@@ -60,7 +60,7 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
 }
 
 /** One child: its kind's object (components from their item, with extensions), then its properties. */
-export function createChild(cd: ChildData, ownerPackage: string): UIObject | null {
+export function createChild(cd: ChildData, ownerPackage: string, comp: UIComponent): UIObject | null {
   let obj: UIObject;
   if (cd.src && cd.kind !== "loader" && cd.kind !== "image") {
     const url = resolveItemUrl(cd.src, ownerPackage);
@@ -74,6 +74,8 @@ export function createChild(cd: ChildData, ownerPackage: string): UIObject | nul
     obj = UIObjectFactory.newObject(cd.kind);
   }
   holdDrawing(obj, () => applyCommon(obj, cd));
+  // A part its display gear hides draws only once a page shows it, so the gear comes before the kind's data step.
+  if (cd.gears?.display) applyDisplayGear(comp, obj, cd.gears.display);
   obj.applyChildData(cd, ownerPackage);
   return obj;
 }
@@ -112,16 +114,17 @@ const VALUE_GEARS: Exclude<GearKind, "display">[] = ["xy", "size", "look", "text
 function applyGears(comp: UIComponent, child: UIObject, cd: ChildData): void {
   const gears = cd.gears;
   if (!gears) return;
-  if (gears.display) {
-    const controller = findController(comp, child, gears.display.controller);
-    if (controller) child.setDisplayGear(new DisplayGear(controller, gears.display.pages));
-  }
   for (const kind of VALUE_GEARS) {
     const values = gears[kind] as GearValues<unknown> | undefined;
     if (!values) continue;
     const controller = findController(comp, child, values.controller);
     if (controller) child.addGear(new Gear(kind, child, controller, values.pages, values.tween ?? null));
   }
+}
+
+function applyDisplayGear(comp: UIComponent, child: UIObject, gear: NonNullable<NonNullable<ChildData["gears"]>["display"]>): void {
+  const controller = findController(comp, child, gear.controller);
+  if (controller) child.setDisplayGear(new DisplayGear(controller, gear.pages));
 }
 
 /** A paged list's page and a controller of its parent follow each other. */

@@ -69,6 +69,10 @@ export class UIGraph extends UIObject {
     this.redraw();
   }
 
+  protected override drawOwn(): void {
+    this.redraw();
+  }
+
   private redraw(): void {
     if (this.drawingHeld) return;
     const shape = this.shapeData && this.grayed ? { ...this.shapeData, fill: "#8c8c8c" } : this.shapeData;

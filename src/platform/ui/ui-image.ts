@@ -123,6 +123,10 @@ export class UIImage extends UIObject {
     if (this.picture?.art) this.redraw();
   }
 
+  protected override drawOwn(): void {
+    this.redraw();
+  }
+
   private redraw(): void {
     if (this.drawingHeld) return;
     const fill = this.fillMethodValue === "radial360" ? this.fill : null;

@@ -76,6 +76,8 @@ export class UIObject extends EventTarget implements NodeOwner {
   declare private _draggable: boolean;
   declare private _disposed: boolean;
   declare private _onStage: boolean;
+  /** The kind skipped drawing while hidden: it draws when shown. */
+  declare private drawDeferred: boolean;
   declare private relationTypes: RelationType[];
   declare private gearList: Gear[];
   declare private displayGear: DisplayGear | null;
@@ -113,6 +115,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     this._draggable = false;
     this._disposed = false;
     this._onStage = false;
+    this.drawDeferred = false;
     this.relationTypes = [];
     this.gearList = [];
     this.displayGear = null;
@@ -137,8 +140,16 @@ export class UIObject extends EventTarget implements NodeOwner {
 
   /** Whether this object's own drawing is held (its children draw as usual). */
   protected get drawingHeld(): boolean {
-    return drawingHeldOf === this;
+    if (drawingHeldOf === this) return true;
+    if (this.shown) return false;
+    // Hidden (by its flag, display gear or group): screens hold many parts only some states show; it draws once
+    // shown, from its state then.
+    this.drawDeferred = true;
+    return true;
   }
+
+  /** Draws the kind's own content from its state (the kinds that draw override it). */
+  protected drawOwn(): void {}
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -546,6 +557,11 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   syncVisible(): void {
-    this.node.active = this.shown;
+    const shown = this.shown;
+    this.node.active = shown;
+    if (shown && this.drawDeferred) {
+      this.drawDeferred = false;
+      this.drawOwn();
+    }
   }
 }

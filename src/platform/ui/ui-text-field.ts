@@ -198,6 +198,10 @@ export class UITextField extends UIObject {
     return this.content;
   }
 
+  protected override drawOwn(): void {
+    this.draw();
+  }
+
   protected layout(): void {
     this.fitSize();
     if (!this.drawingHeld) this.draw();
