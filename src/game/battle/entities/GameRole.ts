@@ -40,7 +40,7 @@ import {
 import type { RoleData } from "@game/battle/floor/runTypes";
 import { GameEntity } from "./GameEntity";
 import { attackTarget } from "./roleAttack";
-import { cureRole, hurtRole, tryEscape } from "./roleHurt";
+import { cureRole, type HurtNumberSink, hurtRole, tryEscape } from "./roleHurt";
 import type { HitRecord, RoleMover } from "./roleParts";
 import { grantPeriodicShield, regenerationAmount, regenerationDelta } from "./roleRecovery";
 import { baseDamage, maxHpOf, moveSpeedOf } from "./roleStats";
@@ -62,6 +62,8 @@ const FLASH_TIME = 0.1;
 /** The level ring sits this far below the role. */
 const RING_DROP = 35;
 const ZERO: Vec2 = { x: 0, y: 0 };
+/** A landed hit's number floats on the floor. */
+const showHurtNumber: HurtNumberSink = (damage, bCrit, role) => void GameManager.Inst?.playHurtNum(damage, bCrit, role);
 
 export class GameRole extends GameEntity {
   declare mover: RoleMover | null;
@@ -335,7 +337,7 @@ export class GameRole extends GameEntity {
 
   /** Takes damage; true when the role died of it. */
   hurt(damage: number, bCrit: boolean, bSeckill = false): boolean {
-    return hurtRole(this, damage, bCrit, bSeckill);
+    return hurtRole(this, damage, bCrit, bSeckill, showHurtNumber).died;
   }
 
   /** Heals, dead roles too (a revive sets HP anew). */

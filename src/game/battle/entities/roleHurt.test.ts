@@ -4,6 +4,7 @@ import { mgrGame } from "@game/battle/floor/mgrGame";
 import { MSG_ROLE_HURT } from "@game/battle/floor/runConstants";
 import { effectRow, recordMessages } from "@game/battle/floor/test-support/runFixture";
 import type { GameRole } from "./GameRole";
+import { type HurtOutcome, hurtRole } from "./roleHurt";
 import { floorRecord, gain, hitAt, makeRole, testWeapon, useCombatWorld } from "./test-support/roleFixture";
 
 const HERO = 101;
@@ -135,6 +136,33 @@ describe("hurt", () => {
     expect(role.hp).toBe(100);
   });
 });
+
+describe("what a hit answers", () => {
+  it.each<[string, (role: GameRole) => void, number, boolean, HurtOutcome, number[]]>([
+    // case, setup, damage, instant kill, outcome, numbers shown
+    ["a shield of 30 against 50", (r) => (r.shieldLeftHp = 30), 50, false, outcome(20, 30), [20]],
+    ["a shield of 80 against 50", (r) => (r.shieldLeftHp = 80), 50, false, outcome(0, 50), [0]],
+    ["zb_sshx turns it into a heal", () => gain("zb_sshx", 100), 50, false, { ...outcome(0, 0), dodged: true }, []],
+    ["a killing blow", () => {}, 1500, false, { ...outcome(1500, 0), died: true }, [1500]],
+    ["an instant kill", () => {}, 10, true, { ...outcome(10, 0), died: true }, [10]],
+    ["a dead role takes nothing", (r) => (r.isDead = true), 50, false, outcome(0, 0), []],
+  ])("%s", (_, setup, damage, bSeckill, expected, shown) => {
+    const { role } = hero();
+    setup(role);
+    const numbers: number[] = [];
+    const answer = hurtRole(role, damage, false, bSeckill, (value, bCrit, target) => {
+      expect([bCrit, target]).toEqual([false, role]);
+      numbers.push(value);
+    });
+    expect([answer, numbers]).toEqual([expected, shown]);
+    // Only heals float through the floor itself; the hit's own number goes through the sink alone.
+    expect(floorRecord.numbers.filter(([, , , bCure]) => !bCure)).toEqual([]);
+  });
+});
+
+function outcome(damage: number, shield: number): HurtOutcome {
+  return { damage, shield, dodged: false, died: false };
+}
 
 describe("dodge", () => {
   it("only heroes dodge", () => {

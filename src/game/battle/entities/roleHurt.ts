@@ -1,5 +1,6 @@
 // The receiving side of combat: the dodge check, the damage intake with the hero's invulnerability interval,
-// reductions, shield and last-stand heal, and healing, with the floating numbers they ask for.
+// reductions, shield and last-stand heal, and healing. A hit answers what it did and shows its number through the
+// caller's sink; a heal shows its own.
 import { db } from "@framework/data/db";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { Global } from "@game/Global";
@@ -34,11 +35,34 @@ function startCooldown(id: string): boolean {
   return true;
 }
 
-export function hurtRole(role: GameRole, damage: number, bCrit: boolean, bSeckill: boolean): boolean {
-  if (damage === 0 || !canTakeHit(role)) return false;
+/** What one hit did to a role. */
+export interface HurtOutcome {
+  /** The HP the hit took after reductions and the shield: the number shown; 0 when it did not land. */
+  damage: number;
+  /** What the shield took. */
+  shield: number;
+  /** The hit turned into a heal (zb_sshx). */
+  dodged: boolean;
+  died: boolean;
+}
+
+/** Shows a landed hit's number; called as the hit lands, before HP changes, so draws keep their order. */
+export type HurtNumberSink = (damage: number, bCrit: boolean, role: GameRole) => void;
+
+const NOTHING: Readonly<HurtOutcome> = { damage: 0, shield: 0, dodged: false, died: false };
+
+/** Takes a hit (a negative one heals) and answers what it did; the caller's sink shows the number. */
+export function hurtRole(
+  role: GameRole,
+  damage: number,
+  bCrit: boolean,
+  bSeckill: boolean,
+  showNumber: HurtNumberSink,
+): HurtOutcome {
+  if (damage === 0 || !canTakeHit(role)) return { ...NOTHING };
   if (damage < 0) {
     role.cure(-damage, bCrit);
-    return false;
+    return { ...NOTHING };
   }
   role.killCritRateAdd = 0;
   role.killCritRateFactorAdd = 0;
@@ -47,7 +71,7 @@ export function hurtRole(role: GameRole, damage: number, bCrit: boolean, bSeckil
     role.roleHurtDelta = db.get_from_game_cnf(db.GAME_CNF_KEY.roleHurtDelta, true)?.value ?? 0;
     if (rollChance(effectCount("zb_sshx"))) {
       role.cure(damage, bCrit);
-      return false;
+      return { ...NOTHING, dodged: true };
     }
     const afterHit = mgrGame.getSpecialEffectData("zb_sszsmhf");
     if (afterHit.count > 0) role.hurtHpRecoveryAddLeftTime = afterHit.value;
@@ -56,10 +80,12 @@ export function hurtRole(role: GameRole, damage: number, bCrit: boolean, bSeckil
     if (role.xbReduceInjuryLeftTime > 0) percent += mgrGame.getSpecialEffectData("zb_xbjs").value;
     damage *= Math.max(1 - percent / 100, 0);
   }
-  damage = Math.max(0, absorbByShield(role, Math.max(0, damage)));
+  const reaching = Math.max(0, damage);
+  damage = Math.max(0, absorbByShield(role, reaching));
+  const outcome: HurtOutcome = { damage, shield: reaching - damage, dodged: false, died: false };
   role.lastHurtTime = GameManager.gameTime;
   flash(role);
-  GameManager.Inst?.playHurtNum(damage, bCrit, role);
+  showNumber(damage, bCrit, role);
   role.hp -= damage;
   role.refreshHpProgress();
   if (bSeckill && role.subType !== RoleSubType.Boss) role.hp = 0;
@@ -67,12 +93,13 @@ export function hurtRole(role: GameRole, damage: number, bCrit: boolean, bSeckil
     role.hp = 0;
     role.bSeckill = bSeckill;
     role.dead();
-    return true;
+    outcome.died = true;
+    return outcome;
   }
   role.hp = Math.min(role.hp, role.maxHp);
   if (isHero) lastStandHeal(role);
   role.afterHpChange();
-  return false;
+  return outcome;
 }
 
 /** The shield takes the damage first; an emptied shield ends the crit bonus it gave the weapons. */
