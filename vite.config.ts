@@ -14,6 +14,9 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
+    // The game's code is one chunk today (about 0.8 MB, 0.2 MB gzipped); `npm run bench -- browser` measures it
+    // against a bare PixiJS page ("bundle.vs_bare_pixi").
+    chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: { main: "index.html", preview: "preview.html" },
       // Class names are read at run time (managers in logs and the game state, components in messages); function

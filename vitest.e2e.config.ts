@@ -1,7 +1,10 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 import { alias } from "./alias.config.ts";
 
-// Browser tests: the built game served on localhost, driven by headless Chromium.
+// Browser tests: the built game served on localhost, driven by headless Chromium. Files are independent (each has
+// its own browser, every page its own storage), so several run side by side; each waits on the game's state, so a
+// slower machine only takes longer.
 export default defineConfig({
   resolve: { alias },
   test: {
@@ -10,7 +13,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 180000,
-    fileParallelism: false,
+    maxWorkers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4))),
     // What a page or a build prints during a test is kept and shown only when that test fails.
     silent: "passed-only",
   },

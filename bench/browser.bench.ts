@@ -76,7 +76,7 @@ function buildBarePixi(): string {
 }
 
 const bench: BenchFile = async (report) => {
-  build();
+  await build();
   const gameBytes = gzipBytesOfPage(join(ROOT, "dist"));
   const bareBytes = gzipBytesOfPage(buildBarePixi());
   const ratio = gameBytes / bareBytes;

@@ -88,7 +88,7 @@ function equipmentPage(): CustomEquipmentMain {
 }
 
 async function measureBrowserHub(): Promise<number> {
-  build();
+  await build();
   const server = await serve(join(ROOT, "dist"));
   const browser = await launchBrowser();
   try {

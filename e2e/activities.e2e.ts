@@ -136,7 +136,7 @@ async function close(page: Page, viewName: string, part = "buttonClose"): Promis
   await waitForPanel(page, viewName, false);
 }
 
-test(
+test.concurrent(
   "the top-ups and the mall's four sections buy, take and open boxes, and the save keeps it",
   { timeout: TEST_TIMEOUT_MS },
   async () => {
@@ -209,7 +209,7 @@ test(
   },
 );
 
-test(
+test.concurrent(
   "tasks, both sign-ins, the wheel and the privileges pay from their dialogs, and the save keeps it",
   { timeout: TEST_TIMEOUT_MS },
   async () => {

@@ -3,7 +3,7 @@
 // joystick drag that moves the view; pause and continue; a level-up choice taken by a tap at the floor's end. A
 // defeat: the revive offer's ad watched to the end revives the team, the second wipe goes straight to the result
 // screen. A victory on chapter 1's last floor: the banner, the result screen with its rewards and moving pointer.
-// Both roads end on the main scene.
+// Both roads end on the main scene. The three runs are independent pages and run side by side.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
@@ -98,7 +98,7 @@ async function backToMain(page: Page): Promise<void> {
   expect(await openPanels(page)).not.toContain("PanelGameEnd");
 }
 
-test(
+test.concurrent(
   "the battle screen, a joystick drag, pause and continue, and a level-up choice by a tap",
   { timeout: 240000 },
   async () => {
@@ -137,7 +137,9 @@ test(
     await waitForPanel(page, "PanelPause");
     const paused = await battle(page);
     expect(paused.paused).toBe(true);
-    await page.waitForTimeout(500);
+    // Frames go on while paused; the floor's clock does not.
+    const frames = (await gameCall(page, "frames")) as number;
+    await page.waitForFunction((f) => (window as any).__game.frames() >= f + 20, frames);
     expect((await battle(page)).floorTime).toBe(paused.floorTime);
     await page.screenshot({ path: `${ARTIFACTS}/run-pause.png` });
     await tapPart(page, "PanelPause/buttonContinue");
@@ -173,7 +175,7 @@ test(
   },
 );
 
-test(
+test.concurrent(
   "a defeat: the revive ad revives the team once, the second wipe goes to the result screen, then home",
   { timeout: 240000 },
   async () => {
@@ -214,7 +216,7 @@ test(
   },
 );
 
-test(
+test.concurrent(
   "a victory on the chapter's last floor: the banner, the result screen with rewards and its pointer, then home",
   { timeout: 420000 },
   async () => {
@@ -228,9 +230,7 @@ test(
     await page.waitForFunction(() => ((window as any).__game.partInfo("PanelGameEnd/listReward")?.numItems ?? 0) > 0);
     // The pointer swings across the marks of the extra reward.
     const first = (await gameCall(page, "partRect", "PanelGameEnd/wheelPointTop")) as { x: number };
-    await page.waitForTimeout(400);
-    const second = (await gameCall(page, "partRect", "PanelGameEnd/wheelPointTop")) as { x: number };
-    expect(second.x).not.toBe(first.x);
+    await page.waitForFunction((x) => (window as any).__game.partRect("PanelGameEnd/wheelPointTop").x !== x, first.x);
     await page.screenshot({ path: `${ARTIFACTS}/run-victory-result.png` });
     expect(await letteredPlaceholders(page)).toEqual([]);
     const [run] = await runs(page);

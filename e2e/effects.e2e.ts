@@ -58,7 +58,7 @@ async function openBattle(query: string): Promise<{ page: Page; errors: { page: 
   return opened;
 }
 
-test("a boss floor: the boss warns, then its skill bullets fly", { timeout: 180000 }, async () => {
+test.concurrent("a boss floor: the boss warns, then its skill bullets fly", { timeout: 180000 }, async () => {
   const { page, errors } = await openBattle(`stage=2&floor=4&effects=${TOUGH}`);
   await page.waitForFunction(() => ((window as any).__game.state().bosses[0]?.warnings.circle ?? 0) > 0, null, {
     timeout: 60000,
@@ -110,17 +110,22 @@ function grantsAllBut(chosen: string): string {
     .join(",");
 }
 
-/** Holds the joystick towards the battle point until the leader is there (or the time runs out, or the floor goes). */
+/**
+ * Holds the joystick towards the battle point until the leader is there (or `seconds` of the floor's own time have
+ * passed, however long they take here, or a screen pauses the floor, or the floor goes).
+ */
 async function walkTo(page: Page, target: [number, number], seconds = 20): Promise<void> {
   const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
   const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
   await page.mouse.move(x, y);
   await page.mouse.down();
-  const until = Date.now() + seconds * 1000;
-  while (Date.now() < until) {
+  let until = Infinity;
+  for (;;) {
     // No battle: the next floor is loading already.
     const battle = (await state(page)).battle;
-    if (!battle) break;
+    if (!battle || battle.paused) break;
+    until = Math.min(until, battle.floorTime + seconds);
+    if (battle.floorTime >= until) break;
     const [dx, dy] = [target[0] - battle.leader[0], target[1] - battle.leader[1]];
     const d = Math.hypot(dx, dy);
     if (d < 25) break;
@@ -165,9 +170,9 @@ const LEVEL_UP = "PanelLvUpSpecialEffect";
 /** Where a coin floor's reward box stands; the hero waits there, so a box of the floor's end is taken. */
 const BOX_POINT: [number, number] = [0, -200];
 
-test(
+test.concurrent(
   "a level-up card of a chosen effect, picked by a tap: the next floor shows its bullets",
-  { timeout: 240000 },
+  { timeout: 600000 },
   async () => {
     // Blades that orbit the main hero: they come on a timer, with or without monsters on the floor.
     const chosen = "zb_zhlq";
@@ -176,7 +181,7 @@ test(
     await answerScreens(
       page,
       (panels) => panels.includes(LEVEL_UP),
-      120,
+      240,
       () => walkTo(page, BOX_POINT, 5),
     );
     await page.waitForTimeout(1000);
@@ -189,7 +194,7 @@ test(
       timeout: 15000,
     });
     // The further level-ups and screens of the floor's end, then the gate.
-    await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 60);
+    await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 180);
     await walkTo(page, [400, 0]);
     await page.waitForFunction(
       () => {

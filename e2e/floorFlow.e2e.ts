@@ -1,6 +1,8 @@
-// A floor's fight in the browser with real input: from the hub's start button into the battle, about 15 s of joystick
-// drags that walk a widening spiral about the map's centre (on until a gem has paid, 30 s at most); the floor's waves bring monsters, the team's weapons shoot, a monster falls and its gems
-// are collected, as the game state tells; a screenshot of the fight.
+// A floor's fight in the browser with real input: from the hub's start button into the battle, joystick drags that
+// walk a widening spiral about the map's centre, at least 15 s and on until a gem has paid (24 s at most); the
+// floor's waves bring monsters, the team's weapons shoot, a monster falls and its gems are collected, as the game
+// state tells; a screenshot of the fight. The walk follows the floor's own clock, not the wall clock, so a slow
+// machine walks the same path, only in more wall time.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart } from "./browser";
@@ -25,9 +27,12 @@ interface Battle {
   level: number;
 }
 
+/** The first floor ends after 25 s and takes its gems with it: the walk stops just before. */
+const GIVE_UP_FLOOR_S = 24;
+
 const battle = async (page: Page): Promise<Battle> => ((await gameCall(page, "state")) as { battle: Battle }).battle;
 
-test("monsters come, the weapons shoot, a monster falls and its gems are collected", { timeout: 180000 }, async () => {
+test("monsters come, the weapons shoot, a monster falls and its gems are collected", { timeout: 600000 }, async () => {
   const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
   await seedSave(page, SAVE);
   await page.goto(inject("baseUrl"));
@@ -38,10 +43,10 @@ test("monsters come, the weapons shoot, a monster falls and its gems are collect
       return g.state().battle?.paused === false || g.partRect("PanelAdEffect/buttonClose") !== null;
     },
     null,
-    { timeout: 30000 },
+    { timeout: 120000 },
   );
   if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
-  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
+  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 120000 });
 
   const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
   const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
@@ -49,18 +54,25 @@ test("monsters come, the weapons shoot, a monster falls and its gems are collect
   await page.mouse.move(x, y);
   await page.mouse.down();
   const start = (await battle(page)).floorTime;
-  let angle = 0;
-  for (let step = 0; ; step++) {
-    // A turn that slows down step by step: the leader's circles widen from about 60 to about 400 pixels.
-    angle += 0.5 / (1 + step / 15);
-    await page.mouse.move(x + Math.cos(angle) * reach, y + Math.sin(angle) * reach, { steps: 2 });
-    await page.waitForTimeout(150);
+  for (;;) {
     const now = await battle(page);
     seen.monsters = Math.max(seen.monsters, now.monsters);
     seen.bullets = Math.max(seen.bullets, now.bullets);
     seen.gems = Math.max(seen.gems, now.gems);
+    const t = now.floorTime - start;
     const paid = now.coin + now.exp + (now.level - 1) > 0;
-    if (now.floorTime >= start + 30 || (now.floorTime >= start + 15 && paid)) break;
+    if (t >= GIVE_UP_FLOOR_S || (t >= 15 && paid)) break;
+    // A turn that slows down with the floor's time: the leader's circles widen from about 60 to about 400 pixels.
+    const angle = 7.5 * Math.log(1 + t / 3);
+    await page.mouse.move(x + Math.cos(angle) * reach, y + Math.sin(angle) * reach, { steps: 2 });
+    // The next heading once the floor's clock has moved on a little, however long that takes here.
+    await page.waitForFunction(
+      (until) => (window as any).__game.state().battle.floorTime >= until,
+      now.floorTime + 0.15,
+      {
+        timeout: 60000,
+      },
+    );
   }
   await page.mouse.up();
   const end = await battle(page);

@@ -1,6 +1,7 @@
 // Builds the game once as a release (dist/) and once as a development build with the developer tools (dist-dev/),
-// serves each on 127.0.0.1 at a free port for the browser tests and stops the servers after.
-import { spawnSync } from "node:child_process";
+// both at the same time, serves each on 127.0.0.1 at a free port for every browser test file and stops the servers
+// after. `ASSETS_BUILT=1` (set by `npm test`, which builds the assets before its tiers) skips the asset build.
+import { spawn, spawnSync } from "node:child_process";
 import { createReadStream, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -37,16 +38,26 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
-export function build(): void {
-  const steps = [
-    ["run", "--silent", "prepare-assets"],
-    ["exec", "--", "vite", "build", "--logLevel", "warn"],
-    ["exec", "--", "vite", "build", "--mode", "development", "--outDir", "dist-dev", "--logLevel", "warn"],
-  ];
-  for (const args of steps) {
-    const r = spawnSync("npm", args, { cwd: ROOT, stdio: "inherit" });
-    if (r.status !== 0) throw new Error(`npm ${args.join(" ")} failed`);
+const VITE_BUILDS = [
+  ["vite", "build", "--logLevel", "warn"],
+  ["vite", "build", "--mode", "development", "--outDir", "dist-dev", "--logLevel", "warn"],
+];
+
+/** Builds the assets (unless `ASSETS_BUILT=1`), then the release and the development build side by side. */
+export async function build(): Promise<void> {
+  if (process.env.ASSETS_BUILT !== "1") {
+    const r = spawnSync("npm", ["run", "--silent", "prepare-assets"], { cwd: ROOT, stdio: "inherit" });
+    if (r.status !== 0) throw new Error("npm run prepare-assets failed");
   }
+  await Promise.all(VITE_BUILDS.map((args) => runNpx(args)));
+}
+
+function runNpx(args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn("npx", args, { cwd: ROOT, stdio: "inherit" });
+    child.on("error", fail);
+    child.on("exit", (code) => (code === 0 ? done() : fail(new Error(`npx ${args.join(" ")} failed (${code})`))));
+  });
 }
 
 /** Maps a URL path into dist/; anything that climbs out of it is refused. */
@@ -86,7 +97,7 @@ export function serve(root: string): Promise<Server> {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  build();
+  await build();
   const servers = [await serve(DIST), await serve(DIST_DEV)];
   const url = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   project.provide("baseUrl", url(servers[0]!));

@@ -179,7 +179,7 @@ export function defaultBackend(): ResourceBackend {
   const isNode = typeof process !== "undefined" && typeof process.getBuiltinModule === "function";
   if (isNode && typeof window === "undefined") {
     const { fileURLToPath } = process.getBuiltinModule("node:url");
-    return new FileBackend(fileURLToPath(new URL("../../../assets", import.meta.url)));
+    return new FileBackend(fileURLToPath(new URL(/* @vite-ignore */ "../../../assets", import.meta.url)));
   }
   return new FetchBackend("");
 }

@@ -1,6 +1,7 @@
 // Which file of the resources folder serves a path loaded as a type. The manifest builder and the Node backend
 // compute it from the folder's file list; the browser reads the built manifest.
-import { pictureOfSpriteFrame } from "./sprite-frame-path";
+// With its extension: the build configuration loads this module as it stands.
+import { pictureOfSpriteFrame } from "./sprite-frame-path.ts";
 
 export type AssetType = "json" | "text" | "bytes" | "prefab" | "scene" | "spriteFrame" | "font" | "audio" | "skeleton";
 
