@@ -14,6 +14,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
+    // dist/.vite/manifest.json: which chunk the page loads first and which later (tools/release-chunks.ts).
+    manifest: true,
     // The game's code is one chunk today (about 0.8 MB, 0.2 MB gzipped); `npm run bench -- browser` measures it
     // against a bare PixiJS page ("bundle.vs_bare_pixi").
     chunkSizeWarningLimit: 1024,

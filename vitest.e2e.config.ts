@@ -11,7 +11,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/global-setup.ts"],
     environment: "node",
-    testTimeout: 60000,
+    // Only a failing test comes near these: every wait has its own generous limit.
+    testTimeout: 900_000,
     hookTimeout: 180000,
     maxWorkers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4))),
     // What a page or a build prints during a test is kept and shown only when that test fails.

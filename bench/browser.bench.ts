@@ -11,6 +11,7 @@ import type { Browser } from "playwright-core";
 import { atMost, type BenchFile } from "./figure";
 import { build, serve } from "../e2e/global-setup";
 import { launchBrowser } from "../e2e/browser";
+import { releaseChunks } from "../tools/release-chunks";
 import { FONT_FILE } from "../tools/assets/font";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -18,7 +19,8 @@ const BARE = join(ROOT, "node_modules/.cache/bench-bare-pixi");
 const MAIN_SCENE_TIMEOUT_MS = 30_000;
 /** Page loads measured in one browser: a loaded machine makes a single load's time a poor figure. */
 const PAGE_LOADS = 5;
-/** The whole release's gzip size over the bare PixiJS page's. */
+/** The gzip size of what the loading screen needs, and of the whole release, over the bare PixiJS page's. */
+const FIRST_RATIO = 1.5;
 const WHOLE_RATIO = 2.5;
 /** Navigation to the first frame and to the main scene, ms. */
 const FIRST_FRAME_MS = 350;
@@ -40,25 +42,8 @@ sprite.width = sprite.height = 100;
 app.stage.addChild(sprite);
 `;
 
-/** The scripts a page loads: those its index.html names, and every chunk they import, statically or not. */
-function pageScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const pending = [...html.matchAll(/(?:src|href)="\/assets\/([\w.-]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const file = pending.pop() as string;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(dist, "assets", file), "utf8");
-    // Static imports name "./chunk.js"; lazily loaded chunks are listed as "assets/chunk.js".
-    for (const m of code.matchAll(/["'](?:\.\/|assets\/)([\w.-]+\.js)["']/g)) pending.push(m[1]);
-  }
-  return [...seen];
-}
-
-function gzipBytesOfPage(dist: string): number {
-  return pageScripts(dist).reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, "assets", f))).length, 0);
-}
+const gzipBytes = (dist: string, files: string[]): number =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
 
 function buildBarePixi(): string {
   rmSync(BARE, { recursive: true, force: true });
@@ -66,7 +51,7 @@ function buildBarePixi(): string {
   writeFileSync(join(BARE, "index.html"), BARE_HTML);
   writeFileSync(join(BARE, "main.js"), BARE_MAIN);
   // The same production settings as the game's own build, without its aliases and inputs.
-  writeFileSync(join(BARE, "vite.config.mjs"), `export default { build: { target: "es2022", outDir: "dist" } };\n`);
+  writeFileSync(join(BARE, "vite.config.mjs"), `export default { build: { target: "es2022", outDir: "dist", manifest: true } };\n`);
   const r = spawnSync("npx", ["vite", "build", BARE, "--logLevel", "warn", "--config", join(BARE, "vite.config.mjs")], {
     cwd: ROOT,
     stdio: "inherit",
@@ -77,10 +62,15 @@ function buildBarePixi(): string {
 
 const bench: BenchFile = async (report) => {
   await build();
-  const gameBytes = gzipBytesOfPage(join(ROOT, "dist"));
-  const bareBytes = gzipBytesOfPage(buildBarePixi());
-  const ratio = gameBytes / bareBytes;
-  report({ name: "bundle.vs_bare_pixi", value: ratio, unit: "ratio", ...atMost(ratio, WHOLE_RATIO), gzipBytes: gameBytes, barePixiBytes: bareBytes });
+  const game = releaseChunks(join(ROOT, "dist"));
+  const bareDist = buildBarePixi();
+  const bareBytes = gzipBytes(bareDist, releaseChunks(bareDist).whole);
+  const firstBytes = gzipBytes(join(ROOT, "dist"), game.first);
+  const first = firstBytes / bareBytes;
+  report({ name: "bundle.vs_bare_pixi.first_chunk", value: first, unit: "ratio", ...atMost(first, FIRST_RATIO), gzipBytes: firstBytes, barePixiBytes: bareBytes });
+  const wholeBytes = gzipBytes(join(ROOT, "dist"), game.whole);
+  const whole = wholeBytes / bareBytes;
+  report({ name: "bundle.vs_bare_pixi", value: whole, unit: "ratio", ...atMost(whole, WHOLE_RATIO), gzipBytes: wholeBytes, barePixiBytes: bareBytes });
   // The game's font, loaded before the first frame (already compressed: its bytes are what the page fetches).
   const fontBytes = statSync(join(ROOT, "dist", FONT_FILE)).size;
   report({ name: "bundle.font", value: fontBytes, unit: "bytes", ...atMost(fontBytes, FONT_GOAL_BYTES) });

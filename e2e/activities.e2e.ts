@@ -15,6 +15,8 @@ import {
   tapPart,
   waitForPanel,
   waitForPart,
+  WAIT_MS,
+  settle,
 } from "./browser";
 
 const browser = sharedBrowser();
@@ -53,7 +55,7 @@ async function seed(page: Page, keys: Record<string, unknown>, monthStartDaysAgo
 async function start(page: Page): Promise<void> {
   await page.goto(`${inject("baseUrl")}?sdk.adSeconds=1`);
   await waitForPart(page, "CustomChapterMain/buttonStart");
-  await page.waitForTimeout(500);
+  await settle(page, 500);
 }
 
 const state = async (page: Page): Promise<State> => (await gameCall(page, "state")) as State;
@@ -64,7 +66,7 @@ async function stored(page: Page, owner: string, until: string): Promise<any> {
   await page.waitForFunction(
     ([k, u]) => new Function("doc", `return ${u}`)(JSON.parse(localStorage.getItem(k as string) ?? "{}")),
     [RECORD_KEY, until] as const,
-    { timeout: 20_000 },
+    { timeout: WAIT_MS },
   );
   return page.evaluate(([k, o]) => JSON.parse(localStorage.getItem(k as string) ?? "{}")[o as string], [
     RECORD_KEY,
@@ -73,7 +75,7 @@ async function stored(page: Page, owner: string, until: string): Promise<any> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await page.screenshot({ path: `${ARTIFACTS}/activities-${name}.png` });
 }
 
@@ -89,7 +91,7 @@ async function watchAd(page: Page): Promise<void> {
   const close = page.locator("[data-sim-ad-close]");
   await close.waitFor({ state: "visible" });
   await page.waitForFunction(() => document.querySelector("[data-sim-ad-close]")?.textContent === "关闭", null, {
-    timeout: 30_000,
+    timeout: WAIT_MS,
   });
   await close.click();
   await close.waitFor({ state: "detached" });
@@ -124,9 +126,9 @@ async function scrollMallTo(page: Page, part: string): Promise<void> {
     await page.mouse.move(x, y - step / 2);
     await page.mouse.down();
     for (let k = 1; k <= 10; k++) await page.mouse.move(x, y - step / 2 + (step * k) / 10);
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await settle(page, 500);
   }
   throw new Error(`${part} did not scroll into view`);
 }
@@ -136,7 +138,7 @@ async function close(page: Page, viewName: string, part = "buttonClose"): Promis
   await waitForPanel(page, viewName, false);
 }
 
-test.concurrent(
+test(
   "the top-ups and the mall's four sections buy, take and open boxes, and the save keeps it",
   { timeout: TEST_TIMEOUT_MS },
   async () => {
@@ -209,7 +211,7 @@ test.concurrent(
   },
 );
 
-test.concurrent(
+test(
   "tasks, both sign-ins, the wheel and the privileges pay from their dialogs, and the save keeps it",
   { timeout: TEST_TIMEOUT_MS },
   async () => {
@@ -271,7 +273,7 @@ test.concurrent(
     await tapPart(page, "CustomChapterMain/buttonLuckyWheel");
     await waitForPanel(page, "PanelLuckyWheel");
     await tapPart(page, "PanelLuckyWheel/buttonDraw");
-    await page.waitForTimeout(1000);
+    await settle(page, 1000);
     await shot(page, "lucky-wheel");
     expect((await items(page))["10"]).toBe(1);
     await closeGotItems(page);

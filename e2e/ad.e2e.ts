@@ -1,7 +1,7 @@
 // A rewarded ad opened by ad event shows the simulated SDK's overlay; its callback comes once, with the outcome.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, openPage, sharedBrowser } from "./browser";
+import { ARTIFACTS, openPage, sharedBrowser, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -17,7 +17,7 @@ async function openGame(query: string): Promise<{ page: Page; errors: { page: st
   await opened.page.waitForFunction(
     () => (window as any).__game?.state().sdk.received.some((r: { cmd: string }) => r.cmd === "/c/channelInfoResult"),
     null,
-    { timeout: 30000 },
+    { timeout: WAIT_MS },
   );
   return opened;
 }
@@ -32,7 +32,7 @@ test("watching the ad to the end rewards it; the overlay goes away", async () =>
   const close = page.locator("[data-sim-ad-close]");
   await close.waitFor({ state: "visible" });
   await page.screenshot({ path: `${ARTIFACTS}/ad-overlay.png` });
-  await page.waitForFunction(() => document.querySelector("[data-sim-ad-close]")?.textContent === "关闭", null, { timeout: 5000 });
+  await page.waitForFunction(() => document.querySelector("[data-sim-ad-close]")?.textContent === "关闭", null, { timeout: WAIT_MS });
   await close.click();
   expect(await outcome).toEqual({ bSuccess: true, items: [] });
   expect(await page.locator("[data-sim-ad]").count()).toBe(0);

@@ -3,7 +3,7 @@
 // within its limits) and the W/A/S/D keys; screenshots of each stage.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart } from "./browser";
+import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 const SAVE = {
@@ -27,7 +27,7 @@ const battle = async (page: Page): Promise<Battle> => ((await gameCall(page, "st
 async function waitBattle(page: Page, seconds: number): Promise<void> {
   const from = (await battle(page)).floorTime;
   await page.waitForFunction((t) => (window as any).__game.state().battle.floorTime >= t, from + seconds, {
-    timeout: 30000,
+    timeout: WAIT_MS,
   });
 }
 
@@ -62,13 +62,12 @@ async function holdKey(page: Page, key: string, seconds: number): Promise<[numbe
 
 test(
   "the joystick and the keys steer the leader; the hero follows and the camera keeps to the map",
-  { timeout: 180000 },
   async () => {
     const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
     await seedSave(page, SAVE);
     await page.goto(inject("baseUrl"));
     await tapPart(page, "CustomChapterMain/buttonStart");
-    await page.waitForFunction(() => (window as any).__game.state().battle !== null, null, { timeout: 30000 });
+    await page.waitForFunction(() => (window as any).__game.state().battle !== null, null, { timeout: WAIT_MS });
     // The chapter preview closes itself; an ad-effect offer, when the channel makes one, is declined.
     await page.waitForFunction(
       () => {
@@ -76,10 +75,10 @@ test(
         return g.state().battle?.paused === false || g.partRect("PanelAdEffect/buttonClose") !== null;
       },
       null,
-      { timeout: 15000 },
+      { timeout: WAIT_MS },
     );
     if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
-    await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 15000 });
+    await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: WAIT_MS });
     await page.screenshot({ path: `${ARTIFACTS}/battle-start.png` });
 
     const short = await dragAlongX(page, 30, 0.8);

@@ -20,6 +20,8 @@ import {
   waitForPanel,
   waitForScene,
   waitForBattleRunning,
+  WAIT_MS,
+  settle,
 } from "./browser";
 
 const browser = sharedBrowser();
@@ -86,7 +88,7 @@ async function fellMonstersUntil(page: Page, viewName: string, timeout: number):
   while (!(await openPanels(page)).includes(viewName)) {
     if (Date.now() > until) throw new Error(`${viewName} did not open within ${timeout} ms`);
     await gameCall(page, "bringMonstersDown");
-    await page.waitForTimeout(1000);
+    await settle(page, 1000);
   }
 }
 
@@ -100,7 +102,6 @@ async function backToMain(page: Page): Promise<void> {
 
 test.concurrent(
   "the battle screen, a joystick drag, pause and continue, and a level-up choice by a tap",
-  { timeout: 240000 },
   async () => {
     const { page, errors } = await openPage(browser());
     await startBattle(page, "");
@@ -152,23 +153,23 @@ test.concurrent(
         () =>
           ["PanelChest", "PanelLvUpSpecialEffect"].some((n) => (window as any).__game.partRect(`${n}/com1`) != null),
         null,
-        { timeout: 90000 },
+        { timeout: WAIT_MS },
       );
       if (await gameCall(page, "partRect", "PanelLvUpSpecialEffect/com1")) break;
-      await page.waitForTimeout(600);
+      await settle(page, 600);
       await tapPart(page, "PanelChest/com1");
       await waitForPanel(page, "PanelChest", false, { timeout: 5000 }).catch(() =>
         tapPart(page, "PanelChest/buttonGiveUp"),
       );
     }
-    await page.waitForTimeout(600);
+    await settle(page, 600);
     await page.screenshot({ path: `${ARTIFACTS}/run-level-up.png` });
     // The battle and its choices showed pictures from the art, no placeholder carrying letters.
     expect(await letteredPlaceholders(page)).toEqual([]);
     const before = (await battle(page)).effects.length;
     await tapPart(page, "PanelLvUpSpecialEffect/com1");
     await page.waitForFunction((n) => (window as any).__game.state().battle.effects.length > n, before, {
-      timeout: 10000,
+      timeout: WAIT_MS,
     });
     expect(errors.page).toEqual([]);
     await page.close();
@@ -177,7 +178,6 @@ test.concurrent(
 
 test.concurrent(
   "a defeat: the revive ad revives the team once, the second wipe goes to the result screen, then home",
-  { timeout: 240000 },
   async () => {
     const { page, errors } = await openPage(browser());
     await startBattle(page, "?stage=1&sdk.adSeconds=1");
@@ -190,7 +190,7 @@ test.concurrent(
     const close = page.locator("[data-sim-ad-close]");
     await close.waitFor({ state: "visible" });
     await page.waitForFunction(() => document.querySelector("[data-sim-ad-close]")?.textContent === "关闭", null, {
-      timeout: 10000,
+      timeout: WAIT_MS,
     });
     await close.click();
     await waitForPanel(page, "PanelGameFail", false);
@@ -206,7 +206,7 @@ test.concurrent(
     // One rewarded ad, the revive's (banners of the dialogs are ads too).
     const rewarded = sent.sdk.sent.filter((c) => c.cmd === "/c/openAdv" && c.data.advId === "adv_reward");
     expect(rewarded.map((c) => c.data.tag)).toEqual(["game_revive"]);
-    await page.waitForTimeout(800);
+    await settle(page, 800);
     await page.screenshot({ path: `${ARTIFACTS}/run-defeat-result.png` });
     expect((await runs(page)).map((r) => r.result)).toEqual(["lose"]);
     await backToMain(page);
@@ -218,13 +218,12 @@ test.concurrent(
 
 test.concurrent(
   "a victory on the chapter's last floor: the banner, the result screen with rewards and its pointer, then home",
-  { timeout: 420000 },
   async () => {
     const { page, errors } = await openPage(browser());
     await startBattle(page, `?stage=1&floor=7&effects=${STRONG_TEAM}`);
     // The floor lasts 35 s of battle time (a loaded machine's slow frames stretch it) and ends once its monsters
     // are down.
-    await fellMonstersUntil(page, "PanelGameSuc", 300000);
+    await fellMonstersUntil(page, "PanelGameSuc", 600000);
     await page.screenshot({ path: `${ARTIFACTS}/run-victory.png` });
     await waitForPanel(page, "PanelGameEnd");
     await page.waitForFunction(() => ((window as any).__game.partInfo("PanelGameEnd/listReward")?.numItems ?? 0) > 0);

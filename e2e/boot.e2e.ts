@@ -1,6 +1,6 @@
 // The built game loads in Chromium, runs from its launch scene into the main scene and draws on the canvas.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, screenshotPixels, sharedBrowser, waitForPanel } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, screenshotPixels, sharedBrowser, waitForPanel, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -48,9 +48,9 @@ test("a wide window letterboxes the design area; clicks, wheel and keys reach th
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await asReturningPlayer(page);
   await page.goto(inject("baseUrl"));
-  await page.waitForFunction(() => (window as any).__game?.frames() > 5, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).__game?.frames() > 5, null, { timeout: WAIT_MS });
   await page.setViewportSize({ width: 1000, height: 800 });
-  await page.waitForFunction(() => (window as any).__game.screen().window.width === 1000, null, { timeout: 5000 });
+  await page.waitForFunction(() => (window as any).__game.screen().window.width === 1000, null, { timeout: WAIT_MS });
   const screen = await page.evaluate(() => (window as any).__game.screen());
   // The widest design area (960 × 1280) fills the 800 px height: 600 px wide, centred.
   expect(screen.viewport).toEqual({ x: 200, y: 0, width: 600, height: 800 });
@@ -61,7 +61,7 @@ test("a wide window letterboxes the design area; clicks, wheel and keys reach th
   await page.mouse.move(200 + 300, 400);
   await page.mouse.wheel(0, 120);
   await page.keyboard.press("Space");
-  await page.waitForFunction(() => (window as any).__game.inputs().length >= 7, null, { timeout: 5000 });
+  await page.waitForFunction(() => (window as any).__game.inputs().length >= 7, null, { timeout: WAIT_MS });
   expect(await page.evaluate(() => (window as any).__game.inputs())).toEqual([
     { event: "touch-start", x: 480, y: 640 },
     { event: "touch-end", x: 480, y: 640 },

@@ -74,6 +74,7 @@ export async function openPage(
   touch = false,
 ): Promise<{ page: Page; errors: PageErrors }> {
   const page = await browser.newPage({ viewport, ...(touch ? { hasTouch: true, isMobile: true } : {}) });
+  page.setDefaultTimeout(WAIT_MS);
   const errors: PageErrors = { page: [], console: [], http: [] };
   page.on("pageerror", (err) => errors.page.push(err.stack ?? err.message));
   page.on("console", (msg) => {
@@ -141,13 +142,25 @@ interface Rect {
   height: number;
 }
 
-/** How long a wait for a part or a panel gives up after: software-drawn frames are slow, the first load slower. */
-const WAIT_MS = 60_000;
+/**
+ * How long a wait on the game's state gives up after: software-drawn frames on a busy machine are slow, the first
+ * load slower. Only a failing wait ever takes this long.
+ */
+export const WAIT_MS = 120_000;
 
 export interface WaitOptions {
   timeout?: number;
   /** Milliseconds between checks; by default every animation frame. */
   polling?: number;
+}
+
+/**
+ * Lets the game run for `ms` worth of its own frames (60 a second; a frame is never shorter than 1/60 s of game
+ * time). On a slow machine this takes longer on the wall clock, never less of the game's time.
+ */
+export async function settle(page: Page, ms: number): Promise<void> {
+  const from = (await gameCall(page, "frames")) as number;
+  await page.waitForFunction((until) => (window as any).__game.frames() >= until, from + Math.ceil((ms * 60) / 1000));
 }
 
 /** Calls a function of `window.__game` in the page. */
@@ -172,8 +185,27 @@ export async function waitForPart(page: Page, path: string, timeout = WAIT_MS): 
 /** The page point of the middle of a part, once it is there. */
 export async function partCentre(page: Page, path: string, timeout = WAIT_MS): Promise<[number, number]> {
   await waitForPart(page, path, timeout);
-  const rect = (await gameCall(page, "partRect", path)) as Rect;
+  const rect = await steadyRect(page, path, timeout);
   return pagePoint(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** Frames a part must keep its place before a tap aims at it: a panel's opening moves and scales its parts. */
+const STEADY_FRAMES = 6;
+
+/** The part's rectangle once it has stopped moving, as a player would see it before tapping. */
+async function steadyRect(page: Page, path: string, timeout: number): Promise<Rect> {
+  return (await page.waitForFunction(
+    async ([p, frames]) => {
+      const game = (window as any).__game;
+      const at = () => JSON.stringify(game.partRect(p));
+      const before = at();
+      const from = game.frames();
+      while (game.frames() < from + frames) await new Promise(requestAnimationFrame);
+      return before !== "null" && before === at() ? game.partRect(p) : false;
+    },
+    [path, STEADY_FRAMES] as const,
+    { timeout },
+  ).then((handle) => handle.jsonValue())) as Rect;
 }
 
 /** Clicks the middle of a live view's part once it is there, first closing an interstitial ad as a player would. */

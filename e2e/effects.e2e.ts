@@ -16,6 +16,8 @@ import {
   sharedBrowser,
   tapPart,
   waitForBattleRunning,
+  WAIT_MS,
+  settle,
 } from "./browser";
 
 const browser = sharedBrowser();
@@ -58,10 +60,10 @@ async function openBattle(query: string): Promise<{ page: Page; errors: { page: 
   return opened;
 }
 
-test.concurrent("a boss floor: the boss warns, then its skill bullets fly", { timeout: 180000 }, async () => {
+test("a boss floor: the boss warns, then its skill bullets fly", async () => {
   const { page, errors } = await openBattle(`stage=2&floor=4&effects=${TOUGH}`);
   await page.waitForFunction(() => ((window as any).__game.state().bosses[0]?.warnings.circle ?? 0) > 0, null, {
-    timeout: 60000,
+    timeout: WAIT_MS,
   });
   await page.screenshot({ path: `${ARTIFACTS}/boss-warning.png` });
   await page.waitForFunction(
@@ -71,7 +73,7 @@ test.concurrent("a boss floor: the boss warns, then its skill bullets fly", { ti
       return shot > 0 && s.battle.bullets > 0;
     },
     null,
-    { timeout: 60000 },
+    { timeout: WAIT_MS },
   );
   await page.screenshot({ path: `${ARTIFACTS}/boss-bullets.png` });
   const [boss] = (await state(page)).bosses;
@@ -131,7 +133,7 @@ async function walkTo(page: Page, target: [number, number], seconds = 20): Promi
     if (d < 25) break;
     // Battle y grows upwards, the page's downwards.
     await page.mouse.move(x + (dx / d) * reach, y - (dy / d) * reach, { steps: 2 });
-    await page.waitForTimeout(100);
+    await settle(page, 100);
   }
   await page.mouse.up();
 }
@@ -161,7 +163,7 @@ async function answerScreens(
         break;
       }
     }
-    await page.waitForTimeout(1000);
+    await settle(page, 1000);
   }
   throw new Error(`the floor end's screens did not come to an end: ${(await openPanels(page)).join(", ")}`);
 }
@@ -170,9 +172,8 @@ const LEVEL_UP = "PanelLvUpSpecialEffect";
 /** Where a coin floor's reward box stands; the hero waits there, so a box of the floor's end is taken. */
 const BOX_POINT: [number, number] = [0, -200];
 
-test.concurrent(
+test(
   "a level-up card of a chosen effect, picked by a tap: the next floor shows its bullets",
-  { timeout: 600000 },
   async () => {
     // Blades that orbit the main hero: they come on a timer, with or without monsters on the floor.
     const chosen = "zb_zhlq";
@@ -184,14 +185,14 @@ test.concurrent(
       240,
       () => walkTo(page, BOX_POINT, 5),
     );
-    await page.waitForTimeout(1000);
+    await settle(page, 1000);
     await page.screenshot({ path: `${ARTIFACTS}/effect-card.png` });
     const before = (await state(page)).battle!;
     expect([before.effects.includes(chosen), before.spawns[chosen] ?? 0]).toEqual([false, 0]);
     // The one package the level-up can offer comes first; the other slots hold coin.
     await tapPart(page, `${LEVEL_UP}/com1`);
     await page.waitForFunction((id) => (window as any).__game.state().battle.effects.includes(id), chosen, {
-      timeout: 15000,
+      timeout: WAIT_MS,
     });
     // The further level-ups and screens of the floor's end, then the gate.
     await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 180);
@@ -202,10 +203,10 @@ test.concurrent(
         return b?.floor === 1 && !b.paused;
       },
       null,
-      { timeout: 60000 },
+      { timeout: WAIT_MS },
     );
     await page.waitForFunction((id) => ((window as any).__game.state().battle.spawns[id] ?? 0) > 0, chosen, {
-      timeout: 60000,
+      timeout: WAIT_MS,
     });
     await page.screenshot({ path: `${ARTIFACTS}/effect-bullets.png` });
     expect(errors.page).toEqual([]);

@@ -3,7 +3,7 @@
 // and the floor runs. Screenshots of the tutorial at each size.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, sharedBrowser, touchDrag, waitForPanel } from "./browser";
+import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, sharedBrowser, touchDrag, waitForPanel, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -22,7 +22,7 @@ test.each([
   [450, 800],
   [720, 1280],
   [1080, 2340],
-])("a first launch at %i × %i teaches the stick by a finger over it; a drag ends the lesson", { timeout: 180000 }, async (width, height) => {
+])("a first launch at %i × %i teaches the stick by a finger over it; a drag ends the lesson", async (width, height) => {
   const { page, errors } = await openPage(browser(), { width, height }, true);
   const warnings: string[] = [];
   page.on("console", (msg) => {
@@ -41,7 +41,7 @@ test.each([
       return f && f.x >= b!.x && f.x <= b!.x + b!.width + 120 && f.y >= b!.y - 120 && f.y <= b!.y + b!.height;
     },
     [base] as const,
-    { timeout: 30000 },
+    { timeout: WAIT_MS },
   );
   await page.screenshot({ path: `${ARTIFACTS}/first-launch-${width}x${height}.png` });
   expect((await gameCall(page, "state")) as { battle: { floorTime: number } }).toMatchObject({ battle: { floorTime: 0 } });
@@ -51,7 +51,7 @@ test.each([
   const [, y0] = await pagePoint(page, 0, 0);
   await touchDrag(page, from, [from[0] + (y80 - y0), from[1] - (y80 - y0)]);
   await waitForPanel(page, "PanelGuide", false);
-  await page.waitForFunction(() => (window as any).__game.state().battle?.floorTime > 0.5, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).__game.state().battle?.floorTime > 0.5, null, { timeout: WAIT_MS });
   expect(warnings.filter((w) => w.includes("引导"))).toEqual([]);
   expect(errors.page).toEqual([]);
   await page.close();

@@ -5,7 +5,7 @@
 // machine walks the same path, only in more wall time.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart } from "./browser";
+import { ARTIFACTS, gameCall, openPage, pagePoint, partCentre, seedSave, sharedBrowser, tapPart, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 const SAVE = {
@@ -32,7 +32,7 @@ const GIVE_UP_FLOOR_S = 24;
 
 const battle = async (page: Page): Promise<Battle> => ((await gameCall(page, "state")) as { battle: Battle }).battle;
 
-test("monsters come, the weapons shoot, a monster falls and its gems are collected", { timeout: 600000 }, async () => {
+test("monsters come, the weapons shoot, a monster falls and its gems are collected", async () => {
   const { page, errors } = await openPage(browser(), { width: 720, height: 1280 });
   await seedSave(page, SAVE);
   await page.goto(inject("baseUrl"));
@@ -43,10 +43,10 @@ test("monsters come, the weapons shoot, a monster falls and its gems are collect
       return g.state().battle?.paused === false || g.partRect("PanelAdEffect/buttonClose") !== null;
     },
     null,
-    { timeout: 120000 },
+    { timeout: WAIT_MS },
   );
   if (await gameCall(page, "partRect", "PanelAdEffect/buttonClose")) await tapPart(page, "PanelAdEffect/buttonClose");
-  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: 120000 });
+  await page.waitForFunction(() => (window as any).__game.state().battle?.paused === false, null, { timeout: WAIT_MS });
 
   const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
   const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
@@ -70,7 +70,7 @@ test("monsters come, the weapons shoot, a monster falls and its gems are collect
       (until) => (window as any).__game.state().battle.floorTime >= until,
       now.floorTime + 0.15,
       {
-        timeout: 60000,
+        timeout: WAIT_MS,
       },
     );
   }

@@ -3,7 +3,7 @@
 // screenshot of each tab that can be chosen.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, RECORD_KEY, gameCall, letteredPlaceholders, openPage, openPanels, seedSave, sharedBrowser, tapPart, waitForPanel, waitForPart } from "./browser";
+import { ARTIFACTS, RECORD_KEY, gameCall, letteredPlaceholders, openPage, openPanels, seedSave, sharedBrowser, tapPart, waitForPanel, waitForPart, WAIT_MS, settle } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -24,7 +24,7 @@ async function closeGotItems(page: Page): Promise<void> {
 /** The saved record's owner key, once the document has been written after the change. */
 async function stored(page: Page, key: string, until: string): Promise<any> {
   await page.waitForFunction(([k, u]) => new Function("doc", `return ${u}`)(JSON.parse(localStorage.getItem(k as string) ?? "{}")), [RECORD_KEY, until] as const, {
-    timeout: 5000,
+    timeout: WAIT_MS,
   });
   return page.evaluate(([k, owner]) => JSON.parse(localStorage.getItem(k as string) ?? "{}")[owner as string], [RECORD_KEY, key] as const);
 }
@@ -37,16 +37,16 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
   await seedSave(page, SAVE);
   await page.goto(inject("baseUrl"));
   await waitForPart(page, "CustomChapterMain/buttonStart");
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await page.screenshot({ path: `${ARTIFACTS}/hub-fight.png` });
 
   await tapPart(page, "PanelMain/buttonEquipment");
   await waitForPart(page, "CustomEquipmentMain/comEquipment1");
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await page.screenshot({ path: `${ARTIFACTS}/hub-equipment.png` });
   await tapPart(page, "CustomEquipmentMain/comEquipment1");
   await waitForPanel(page, "PanelEquipmentDetail");
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await tapPart(page, "PanelEquipmentDetail/buttonLvUp");
   const equipment = await stored(page, "mgrEquipment", "doc.mgrEquipment.equipmentItemArr[0].level === 2");
   expect(equipment.equipmentItemArr[0]).toMatchObject({ id: 10004, level: 2 });
@@ -58,7 +58,7 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
   await tapPart(page, "PanelMain/buttonFight");
   await tapPart(page, "CustomChapterMain/buttonSweep");
   await waitForPanel(page, "PanelSweep");
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await tapPart(page, "PanelSweep/buttonReceive");
   await waitForPanel(page, "PanelGotItem");
   await closeGotItems(page);
@@ -68,7 +68,7 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
   await waitForPanel(page, "PanelGotItem");
   const after = ((await gameCall(page, "state")) as { player: { items: Record<string, number>; energy: number } }).player;
   expect([after.items["11"], after.energy]).toEqual([tickets - 1, 25]);
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await page.screenshot({ path: `${ARTIFACTS}/hub-sweep.png` });
   await closeGotItems(page);
   await tapPart(page, "PanelSweep/buttonClose");
@@ -76,10 +76,10 @@ test("the hub's tabs, a level-up, a sweep and the talent rows work from a prepar
 
   await tapPart(page, "PanelMain/buttonTalent");
   await waitForPart(page, "CustomTalentMain/listItem");
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await page.screenshot({ path: `${ARTIFACTS}/hub-talent.png` });
   await tapPart(page, "PanelMain/buttonMall");
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   await page.screenshot({ path: `${ARTIFACTS}/hub-mall.png` });
 
   const state = (await gameCall(page, "state")) as { log: { errors: number; last: string[] } };

@@ -1,6 +1,6 @@
 // The built game shows its start-up loading screen, runs the start list and enters the main scene.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, sharedBrowser, waitForPanel, waitForScene } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, sharedBrowser, waitForPanel, waitForScene, settle } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -25,7 +25,7 @@ test("the loading screen shows, then the main scene with its main screen, withou
   await waitForScene(page, "SceneMain");
   await waitForPanel(page, "PanelMain");
   // Let the main screen's open transition finish before the picture.
-  await page.waitForTimeout(1000);
+  await settle(page, 1000);
   const main = await page.evaluate(state);
   expect(main.panels.map((p) => p.viewName)).not.toContain("PanelLoading");
   expect(await screenshotColours(page, `${ARTIFACTS}/main-scene.png`)).toBeGreaterThan(2);

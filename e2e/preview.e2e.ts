@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, test } from "vitest";
 import { isDevOnlyResource } from "../tools/assets/dev-only";
-import { ARTIFACTS, openPage, screenshotColours, sharedBrowser } from "./browser";
+import { ARTIFACTS, openPage, screenshotColours, sharedBrowser, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -17,7 +17,7 @@ function componentsOnDisk(): number {
 test("the preview page renders every component without errors", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(`${inject("baseUrl")}/preview.html`);
-  await page.waitForFunction(() => (window as any).__preview?.ready === true, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).__preview?.ready === true, null, { timeout: WAIT_MS });
   await page.waitForTimeout(500);
   const view = (await page.evaluate(() => {
     const p = (window as any).__preview;

@@ -5,7 +5,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, test } from "vitest";
 import { DEV_ONLY_RESOURCES, isDevOnlyResource } from "../tools/assets/dev-only";
-import { ARTIFACTS, gameCall, openPage, openPanels, sharedBrowser, startInHub } from "./browser";
+import { chunkModules, releaseChunks } from "../tools/release-chunks";
+import { isToolModule } from "../tools/vite-dev-tools";
+import { ARTIFACTS, gameCall, openPage, openPanels, sharedBrowser, startInHub, WAIT_MS, settle } from "./browser";
 
 const browser = sharedBrowser();
 const DIST = join(import.meta.dirname, "../dist");
@@ -30,7 +32,16 @@ test("the release's files, manifest and scripts hold none of the developer tools
   expect(scripts.some((js) => js.includes("mgrDebug"))).toBe(true);
 });
 
-test("in the release Space, the console and a white-listed user open nothing, ?scene is ignored and the console shows no info line", { timeout: 120000 }, async () => {
+test("no chunk of the release, by the build's manifest, is made from developer-tool or harness modules", () => {
+  const { first, whole } = releaseChunks(DIST);
+  expect(first.length).toBeGreaterThan(0);
+  expect(whole).toEqual(expect.arrayContaining(first));
+  const tools = whole.flatMap((file) => chunkModules(DIST, file).filter((m) => isToolModule(join(DIST, "../", m))));
+  expect(tools).toEqual([]);
+  expect(whole.flatMap((file) => chunkModules(DIST, file))).toContain("src/game/main.ts");
+});
+
+test("in the release Space, the console and a white-listed user open nothing, ?scene is ignored and the console shows no info line", async () => {
   const { page, errors } = await openPage(browser());
   const infoLines: string[] = [];
   page.on("console", (msg) => {
@@ -40,10 +51,10 @@ test("in the release Space, the console and a white-listed user open nothing, ?s
   await page.waitForFunction(
     () => (window as any).__game.state().sdk.received.some((r: { cmd: string }) => r.cmd === "/c/checkDebugWhiteUserResult"),
     null,
-    { timeout: 30000 },
+    { timeout: WAIT_MS },
   );
   await page.keyboard.press("Space");
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   expect(await openPanels(page)).toEqual(["PanelMain"]);
   expect(await page.evaluate(() => typeof (window as { cmd?: unknown }).cmd)).toBe("undefined");
   const state = (await gameCall(page, "state")) as { scene: string; managers: { name: string; enabled: boolean }[] };

@@ -2,7 +2,7 @@
 // and the canvas keeps showing the last picture (screenshots see it); a resize and a change on screen are drawn.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
-import { ARTIFACTS, gameCall, openPage, screenshotColours, sharedBrowser, tapPart, waitForPanel, waitForScene } from "./browser";
+import { ARTIFACTS, gameCall, openPage, screenshotColours, sharedBrowser, tapPart, waitForPanel, waitForScene, settle } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -20,14 +20,14 @@ const counts = async (page: Page): Promise<Counts> => ({
 async function stillScreen(page: Page): Promise<Counts> {
   for (let tries = 0; tries < 20; tries++) {
     const before = await counts(page);
-    await page.waitForTimeout(1000);
+    await settle(page, 1000);
     const after = await counts(page);
     if (after.drawn === before.drawn && after.frames > before.frames) return after;
   }
   throw new Error("the screen never stood still");
 }
 
-test("a still screen is not drawn again, stays on the canvas, and a resize or a change is drawn", { timeout: 120000 }, async () => {
+test("a still screen is not drawn again, stays on the canvas, and a resize or a change is drawn", async () => {
   const { page, errors } = await openPage(browser());
   await page.goto(`${inject("devBaseUrl")}?scene=SceneDevtest`);
   await waitForScene(page, "SceneDevtest");

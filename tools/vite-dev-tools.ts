@@ -73,7 +73,7 @@ export function devToolsBuild(): Plugin {
  * What only development builds and the harness may carry. A release keeps the tools' API, their empty stand-in and
  * the developer manager, which holds its place among the game's managers and installs nothing there.
  */
-function isToolModule(id: string): boolean {
+export function isToolModule(id: string): boolean {
   const file = resolve(id.replace(/\?.*$/, ""));
   if (RELEASE_KEEPS.includes(file)) return false;
   return file.startsWith(DEV_TOOLS_DIR) || file.startsWith(TOOLS_DIR);
