@@ -14,7 +14,8 @@ export default defineConfig({
     // Only a failing test comes near these: every wait has its own generous limit.
     testTimeout: 900_000,
     hookTimeout: 180000,
-    maxWorkers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4))),
+    // Each file drives a software-drawn page: a few at a time, so a busy machine still gives each enough frames.
+    maxWorkers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 5))),
     // What a page or a build prints during a test is kept and shown only when that test fails.
     silent: "passed-only",
   },

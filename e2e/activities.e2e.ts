@@ -273,9 +273,9 @@ test(
     await tapPart(page, "CustomChapterMain/buttonLuckyWheel");
     await waitForPanel(page, "PanelLuckyWheel");
     await tapPart(page, "PanelLuckyWheel/buttonDraw");
-    await settle(page, 1000);
+    // The spin runs its course before it pays.
+    await page.waitForFunction(() => (window as any).__game.state().player.items["10"] === 1);
     await shot(page, "lucky-wheel");
-    expect((await items(page))["10"]).toBe(1);
     await closeGotItems(page);
     expect((await items(page))["10"]).toBe(0);
     await close(page, "PanelLuckyWheel");

@@ -3,7 +3,7 @@
 // joystick drag that moves the view; pause and continue; a level-up choice taken by a tap at the floor's end. A
 // defeat: the revive offer's ad watched to the end revives the team, the second wipe goes straight to the result
 // screen. A victory on chapter 1's last floor: the banner, the result screen with its rewards and moving pointer.
-// Both roads end on the main scene. The three runs are independent pages and run side by side.
+// Both roads end on the main scene.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
@@ -100,7 +100,7 @@ async function backToMain(page: Page): Promise<void> {
   expect(await openPanels(page)).not.toContain("PanelGameEnd");
 }
 
-test.concurrent(
+test(
   "the battle screen, a joystick drag, pause and continue, and a level-up choice by a tap",
   async () => {
     const { page, errors } = await openPage(browser());
@@ -176,7 +176,7 @@ test.concurrent(
   },
 );
 
-test.concurrent(
+test(
   "a defeat: the revive ad revives the team once, the second wipe goes to the result screen, then home",
   async () => {
     const { page, errors } = await openPage(browser());
@@ -216,7 +216,7 @@ test.concurrent(
   },
 );
 
-test.concurrent(
+test(
   "a victory on the chapter's last floor: the banner, the result screen with rewards and its pointer, then home",
   async () => {
     const { page, errors } = await openPage(browser());

@@ -194,18 +194,15 @@ const STEADY_FRAMES = 6;
 
 /** The part's rectangle once it has stopped moving, as a player would see it before tapping. */
 async function steadyRect(page: Page, path: string, timeout: number): Promise<Rect> {
-  return (await page.waitForFunction(
-    async ([p, frames]) => {
-      const game = (window as any).__game;
-      const at = () => JSON.stringify(game.partRect(p));
-      const before = at();
-      const from = game.frames();
-      while (game.frames() < from + frames) await new Promise(requestAnimationFrame);
-      return before !== "null" && before === at() ? game.partRect(p) : false;
-    },
-    [path, STEADY_FRAMES] as const,
-    { timeout },
-  ).then((handle) => handle.jsonValue())) as Rect;
+  const until = Date.now() + timeout;
+  let before = (await gameCall(page, "partRect", path)) as Rect | null;
+  for (;;) {
+    await settle(page, (STEADY_FRAMES * 1000) / 60);
+    const now = (await gameCall(page, "partRect", path)) as Rect | null;
+    if (now && JSON.stringify(now) === JSON.stringify(before)) return now;
+    if (Date.now() > until) throw new Error(`${path} did not hold still within ${timeout} ms`);
+    before = now;
+  }
 }
 
 /** Clicks the middle of a live view's part once it is there, first closing an interstitial ad as a player would. */
