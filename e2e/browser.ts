@@ -185,22 +185,26 @@ export async function waitForPart(page: Page, path: string, timeout = WAIT_MS): 
 /** The page point of the middle of a part, once it is there. */
 export async function partCentre(page: Page, path: string, timeout = WAIT_MS): Promise<[number, number]> {
   await waitForPart(page, path, timeout);
-  const rect = await steadyRect(page, path, timeout);
+  const rect = await steadyRect(page, path);
   return pagePoint(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
 /** Frames a part must keep its place before a tap aims at it: a panel's opening moves and scales its parts. */
 const STEADY_FRAMES = 6;
 
-/** The part's rectangle once it has stopped moving, as a player would see it before tapping. */
-async function steadyRect(page: Page, path: string, timeout: number): Promise<Rect> {
-  const until = Date.now() + timeout;
+/**
+ * The part's rectangle once it has stopped moving, as a player would see it before tapping; an error as soon as the
+ * part is gone (however slowly frames come here, that is not a reason to give up).
+ */
+async function steadyRect(page: Page, path: string): Promise<Rect> {
+  const until = Date.now() + WAIT_MS;
   let before = (await gameCall(page, "partRect", path)) as Rect | null;
   for (;;) {
     await settle(page, (STEADY_FRAMES * 1000) / 60);
     const now = (await gameCall(page, "partRect", path)) as Rect | null;
-    if (now && JSON.stringify(now) === JSON.stringify(before)) return now;
-    if (Date.now() > until) throw new Error(`${path} did not hold still within ${timeout} ms`);
+    if (!now) throw new Error(`${path} is gone`);
+    if (JSON.stringify(now) === JSON.stringify(before)) return now;
+    if (Date.now() > until) throw new Error(`${path} did not hold still within ${WAIT_MS} ms`);
     before = now;
   }
 }

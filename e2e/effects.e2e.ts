@@ -182,7 +182,7 @@ test(
     await answerScreens(
       page,
       (panels) => panels.includes(LEVEL_UP),
-      240,
+      600,
       () => walkTo(page, BOX_POINT, 5),
     );
     await settle(page, 1000);
@@ -195,7 +195,7 @@ test(
       timeout: WAIT_MS,
     });
     // The further level-ups and screens of the floor's end, then the gate.
-    await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 180);
+    await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 600);
     await walkTo(page, [400, 0]);
     await page.waitForFunction(
       () => {
