@@ -192,9 +192,15 @@ export async function partCentre(page: Page, path: string, timeout = WAIT_MS): P
 /** Frames a part must keep its place before a tap aims at it: a panel's opening moves and scales its parts. */
 const STEADY_FRAMES = 6;
 
+/** How far (design units) a part's middle may drift between two looks and still count as holding still. */
+const STEADY_DRIFT = 1;
+
+const centre = (r: Rect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
+
 /**
- * The part's rectangle once it has stopped moving, as a player would see it before tapping; an error as soon as the
- * part is gone (however slowly frames come here, that is not a reason to give up).
+ * The part's rectangle once its middle has stopped moving, as a player would see it before tapping (a button that
+ * pulses about its middle holds still); an error as soon as the part is gone (however slowly frames come here, that
+ * is not a reason to give up).
  */
 async function steadyRect(page: Page, path: string): Promise<Rect> {
   const until = Date.now() + WAIT_MS;
@@ -203,7 +209,7 @@ async function steadyRect(page: Page, path: string): Promise<Rect> {
     await settle(page, (STEADY_FRAMES * 1000) / 60);
     const now = (await gameCall(page, "partRect", path)) as Rect | null;
     if (!now) throw new Error(`${path} is gone`);
-    if (JSON.stringify(now) === JSON.stringify(before)) return now;
+    if (before && Math.hypot(centre(now)[0] - centre(before)[0], centre(now)[1] - centre(before)[1]) <= STEADY_DRIFT) return now;
     if (Date.now() > until) throw new Error(`${path} did not hold still within ${WAIT_MS} ms`);
     before = now;
   }
