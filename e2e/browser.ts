@@ -197,20 +197,22 @@ const STEADY_DRIFT = 1;
 
 const centre = (r: Rect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
 
+/** Looks after which a part that keeps moving (a card that bobs) is tapped where it is: longer than any opening. */
+const STEADY_LOOKS = 10;
+
 /**
  * The part's rectangle once its middle has stopped moving, as a player would see it before tapping (a button that
- * pulses about its middle holds still); an error as soon as the part is gone (however slowly frames come here, that
- * is not a reason to give up).
+ * pulses about its middle holds still), or where it is after a second of the game's frames; an error as soon as the
+ * part is gone.
  */
 async function steadyRect(page: Page, path: string): Promise<Rect> {
-  const until = Date.now() + WAIT_MS;
   let before = (await gameCall(page, "partRect", path)) as Rect | null;
-  for (;;) {
+  for (let look = 0; ; look++) {
     await settle(page, (STEADY_FRAMES * 1000) / 60);
     const now = (await gameCall(page, "partRect", path)) as Rect | null;
     if (!now) throw new Error(`${path} is gone`);
-    if (before && Math.hypot(centre(now)[0] - centre(before)[0], centre(now)[1] - centre(before)[1]) <= STEADY_DRIFT) return now;
-    if (Date.now() > until) throw new Error(`${path} did not hold still within ${WAIT_MS} ms`);
+    const drift = before ? Math.hypot(centre(now)[0] - centre(before)[0], centre(now)[1] - centre(before)[1]) : Infinity;
+    if (drift <= STEADY_DRIFT || look >= STEADY_LOOKS) return now;
     before = now;
   }
 }
