@@ -6,13 +6,15 @@ import type { GoldenCase } from "./cases";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const HARNESS = "tools/headless.ts";
+/** Calendar rules are local: every recording and every check runs in one pinned zone, the players' own. */
+const ZONE = "Asia/Shanghai";
 
 function runCase(golden: GoldenCase): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
       ["--import", "tsx", HARNESS, ...golden.args],
-      { cwd: root, maxBuffer: 64 * 1024 * 1024 },
+      { cwd: root, maxBuffer: 64 * 1024 * 1024, env: { ...process.env, TZ: ZONE } },
       (error, stdout, stderr) => {
         if (error) return reject(new Error(`${golden.name} failed: ${error.message}\n${stderr.slice(-2000)}`));
         const lines = stdout.trimEnd().split("\n");
