@@ -32,7 +32,7 @@ import { CustomJoyStick } from "./CustomJoyStick";
 import { CustomProgressBoss1, CustomProgressBoss2 } from "./CustomProgressBoss";
 import { expBarRatio } from "./expBar";
 import { PanelPause } from "./PanelPause";
-import { isRunEnding } from "./runEnd";
+import { isRunEnding } from "@game/battle/floor/runEnd";
 
 const FLASH_HALF = 0.2;
 const EXP_BAR_WIDTH = 375;

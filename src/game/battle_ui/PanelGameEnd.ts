@@ -20,7 +20,7 @@ import { fillRewardCell, type RewardCellStyle } from "@game/progression/fillRewa
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { SceneMain } from "@game/scenes/SceneMain";
 import { AdRequests } from "@framework/services/AdRequests";
-import { claimResultScreen, grantStageRewardOnce } from "./runEnd";
+import { claimResultScreen, grantStageRewardOnce } from "@game/battle/floor/runEnd";
 
 const EXTRA_AD = "extra_game_reward";
 const EXTRA_REASON = "关卡结束额外领取";

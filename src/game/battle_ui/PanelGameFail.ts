@@ -12,7 +12,7 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/floor/mgrGame";
 import { AdRequests } from "@framework/services/AdRequests";
 import { PanelGameEnd } from "./PanelGameEnd";
-import { reportStageEnd, STAGE_END_RESULT } from "./runEnd";
+import { reportStageEnd, STAGE_END_RESULT } from "@game/battle/floor/runEnd";
 
 const COUNT_SECONDS = 10;
 const TICK = 0.01;

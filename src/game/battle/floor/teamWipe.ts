@@ -5,9 +5,7 @@
 import { isValid } from "@platform/engine/node";
 import { tween } from "@platform/engine/tween";
 import { Timer } from "@framework/core/Timer";
-import { db } from "@framework/data/db";
 import { GuideManager } from "@framework/services/GuideManager";
-import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { Global } from "@game/Global";
 import { effectRecord } from "@game/combat/effectLevels";
 import type { HeroMember } from "./BattleClasses";
@@ -16,6 +14,7 @@ import { floorEndViews } from "./floorEndChain";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "./mgrGame";
 import { MSG_COMPANY_DEAD } from "./runConstants";
+import { reportStageEnd, STAGE_END_RESULT } from "./runEnd";
 
 /** The tutorial that a wiped team may start; while it runs, the battle stays paused and its steps lead on. */
 const WIPE_GUIDE_ID = 209;
@@ -48,7 +47,7 @@ function teamWiped(last: HeroMember): void {
     teamRevive.triggerCount += 1;
     reviveLater(last, teamRevive.count / 100, () => GameManager.setPause(false));
   } else if (mgrGame.revivieCount > 0) {
-    reportStageFailed();
+    reportStageEnd(STAGE_END_RESULT.failed);
     openLater(last, "PanelGameEnd");
   } else {
     openLater(last, "PanelGameFail");
@@ -92,13 +91,4 @@ function closeRanks(): void {
 function isTeamStanding(): boolean {
   const heroes = GameManager.Inst?.heroList?.getList() ?? [];
   return heroes.some((hero) => !hero.isDead || hero.bReviving === true);
-}
-
-/** The run ends lost: the chapter's statistics first, then the floor's. */
-function reportStageFailed(): void {
-  const stageId = GameManager.stageData?.id;
-  const chapter = stageId === undefined ? null : db.get_from_chapter_db(stageId, true);
-  if (chapter) StatisticalManager.onStageEnd(chapter.statisticsId, 0);
-  const floor = GameManager.stageMapData;
-  if (floor) StatisticalManager.onStageEnd(floor.statisticsId, 0);
 }

@@ -1,13 +1,14 @@
-// The end of a run as the battle screens see it. A run is ending once its hero team has fallen or a defeat,
-// victory or result screen is open. Each run reports its stage end once, shows one result screen and is granted its
-// stage rewards once; the marks are kept with the run's record, so a new run (a restart) starts without them.
+// The end of a run, as the team wipe and the battle screens share it. A run is ending once its hero team has fallen
+// or a defeat, victory or result screen is open. Each run reports its stage end once, shows one result screen and is
+// granted its stage rewards once; the marks are kept with the run's record, so a new run (a restart) starts without
+// them.
 import { db } from "@framework/data/db";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { ViewManager } from "@framework/view/ViewManager";
-import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { GameData } from "@game/battle/floor/runTypes";
-import type { StageRewardEntry } from "@game/battle/floor/stageRewards";
+import { GameManager } from "./GameManager";
+import { mgrGame } from "./mgrGame";
+import type { GameData } from "./runTypes";
+import type { StageRewardEntry } from "./stageRewards";
 
 /** The screens that end a run: defeat, victory and result. */
 export const RUN_END_SCREENS = ["PanelGameFail", "PanelGameSuc", "PanelGameEnd"] as const;
