@@ -8,7 +8,7 @@ import type { HeroMember, LeaderRole } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { HERO_ID } from "@game/battle/floor/runConstants";
 import type { RoleData } from "@game/battle/floor/runTypes";
-import { heroFell } from "@game/battle/floor/teamWipe";
+import { heroFell, standAtFloorEnd } from "@game/battle/floor/teamWipe";
 import type { MoverRole } from "./GameMoveBase";
 import { GameMoveFixed } from "./GameMoveFixed";
 import { GameRole } from "./GameRole";
@@ -105,10 +105,7 @@ export class GameHero extends GameRole {
   }
 
   excuteDead(): void {
-    if (!GameManager.bEnd) return;
-    this.resume();
-    this.fullHp();
-    GameManager.Inst?.heroList?.getList().forEach((hero, i) => hero.mover?.setIndex(i));
+    if (GameManager.bEnd) standAtFloorEnd(this);
   }
 
   private showStone(): void {

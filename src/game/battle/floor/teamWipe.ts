@@ -1,6 +1,7 @@
 // What a hero's fall decides for the run. A fallen member reports here; the chain picks, in order: its own revive
 // (zb_bxfh), closing ranks while others stand, and once the whole team is down the wipe: the battle pauses, then a
-// tutorial, a team revive (tf_fhzhjs), the result screen (an ad revive was used) or the defeat dialog.
+// tutorial, a team revive (tf_fhzhjs), the result screen (an ad revive was used) or the defeat dialog. At the floor's
+// end the fallen stand up again.
 // Screens open by their view names (floorEndViews), so the battle never imports them.
 import { isValid } from "@platform/engine/node";
 import { tween } from "@platform/engine/tween";
@@ -35,6 +36,13 @@ export function heroFell(hero: HeroMember): void {
   closeRanks();
   if (isTeamStanding()) return;
   teamWiped(hero);
+}
+
+/** The floor has ended: a fallen member stands up with full HP and the whole team takes its places in list order. */
+export function standAtFloorEnd(hero: HeroMember): void {
+  hero.resume();
+  hero.fullHp();
+  GameManager.Inst?.heroList?.getList().forEach((member, i) => member.mover?.setIndex(i));
 }
 
 /** The battle pauses; a tutorial may take over, else a team revive, the result screen or the defeat dialog. */
