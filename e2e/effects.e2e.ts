@@ -138,9 +138,29 @@ async function walkTo(page: Page, target: [number, number], seconds = 20): Promi
   await page.mouse.up();
 }
 
+/** The parts that may lead a choice screen on: its give-up, each card's own button or the card, its close. */
+function leadingParts(top: string): string[] {
+  const cards = [0, 1, 2].flatMap((i) => [
+    `${top}/cards/${i}/buttonSelect`,
+    `${top}/cards/${i}/buttonRecruit`,
+    `${top}/com${i + 1}`,
+  ]);
+  return [`${top}/buttonGiveUp`, ...cards, `${top}/buttonClose`];
+}
+
+async function shownParts(page: Page, parts: string[]): Promise<string[]> {
+  const shown: string[] = [];
+  for (const part of parts) {
+    const info = (await gameCall(page, "partInfo", part)) as { active: boolean } | null;
+    if (info?.active) shown.push(part);
+  }
+  return shown;
+}
+
 /**
  * Answers the floor end's screens until `until` holds for the open panels (or the time runs out): a choice screen
- * gives up where it may, else takes its first card; any other screen closes. While none stands, `idle` runs.
+ * gives up where it may, else tries its cards in turn (a card that cannot be taken, such as a companion for a full
+ * team, leads nowhere); any other screen closes. While none stands, `idle` runs.
  */
 async function answerScreens(
   page: Page,
@@ -149,21 +169,19 @@ async function answerScreens(
   idle?: () => Promise<void>,
 ): Promise<void> {
   const end = Date.now() + seconds * 1000;
+  let attempt = 0;
   while (Date.now() < end) {
     const panels = await openPanels(page);
     if (until(panels)) return;
     const top = panels.filter((p) => p !== "PanelGame").at(-1);
     if (!top) await idle?.();
     else {
-      const parts = [`${top}/buttonGiveUp`, `${top}/com1`, `${top}/buttonClose`];
-      for (const part of parts) {
-        if (!(await gameCall(page, "partRect", part))) continue;
-        // The screen may close on its own between the look and the tap.
-        await tapPart(page, part, 2000).catch(() => {});
-        break;
-      }
+      const shown = await shownParts(page, leadingParts(top));
+      const part = shown[0]?.endsWith("/buttonGiveUp") ? shown[0] : shown[attempt++ % Math.max(1, shown.length)];
+      // The screen may close on its own between the look and the tap.
+      if (part) await tapPart(page, part, 2000).catch(() => {});
     }
-    await settle(page, 1000);
+    await page.waitForTimeout(1000);
   }
   throw new Error(`the floor end's screens did not come to an end: ${(await openPanels(page)).join(", ")}`);
 }
