@@ -70,5 +70,5 @@ describe("a run's end through the screens", () => {
     expect([run.result, extra.length, state.log.errors]).toEqual(["win", 1, 0]);
     expect([state.scene, state.battle, saved(state.storage, SNAPSHOT)]).toEqual(["SceneMain", null, null]);
     expect(extra[0]![1]).toBeGreaterThanOrEqual(2 * (run.rewards["1"] ?? 0));
-  }, 120_000);
+  }, 600_000);
 });

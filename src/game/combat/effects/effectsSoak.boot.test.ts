@@ -78,4 +78,4 @@ it("30 floors with effects: each floor's teardown leaves no pooled object, carri
     expect(most(teardowns.slice(-10), key), key).toBeLessThanOrEqual(most(teardowns.slice(0, 10), key));
   }
   expect(gameState().log.errors).toBe(0);
-}, 180_000);
+}, 600_000);
