@@ -2,9 +2,10 @@
 // Runs every test tier: the asset build (tables, UI and view checks, manifest) first, then side by side the type
 // check, the lint, the unit and headless tests, and the browser tests (whose set-up builds the release and the
 // development build). Each step's output is held and printed whole when it ends, so the steps' lines do not mix.
-// Installs the npm packages first when they are missing, so it works on a fresh clone.
+// Installs the npm packages first when they are missing or out of date, so it works on a fresh clone.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { ensureDeps } from "./ensure-deps.mjs";
 
 const REPORTS = "e2e/artifacts";
 
@@ -41,9 +42,7 @@ function countResults(file) {
   };
 }
 
-if (!existsSync("node_modules/.package-lock.json")) {
-  if (!runNow("npm", ["ci", "--no-audit", "--no-fund"])) process.exit(1);
-}
+if (!ensureDeps()) process.exit(1);
 mkdirSync(REPORTS, { recursive: true });
 if (!runNow("npm", ["run", "--silent", "prepare-assets"])) process.exit(1);
 
