@@ -33,9 +33,9 @@ import { PanelShop } from "@game/battle_ui/PanelShop";
 import { GRoot } from "@platform/ui/ui";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { ItemType, RewardType } from "@game/GConst";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
-import type { StageRewardEntry } from "@game/battle/floor/stageRewards";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer } from "@game/battle/run/runTypes";
+import type { StageRewardEntry } from "@game/battle/run/stageRewards";
 import { measurePanel40 } from "./ui.bench";
 
 const RECORD_KEY = "record_zorbel7";

@@ -18,7 +18,7 @@ import { Timer } from "../src/framework/core/Timer";
 import { db } from "../src/framework/data/db";
 import { BATTLE_CLASSES } from "../src/game/battle/floor/battleClassTable";
 import { GameManager } from "../src/game/battle/floor/GameManager";
-import { mgrGame } from "../src/game/battle/floor/mgrGame";
+import { mgrGame } from "../src/game/battle/run/mgrGame";
 import { SimplePhysicsSystem } from "../src/game/battle/physics/SimplePhysicsSystem";
 import type { GameBullet } from "../src/game/combat/bullets/GameBullet";
 import type { GameBoss } from "../src/game/combat/bosses/GameBoss";

@@ -2,7 +2,7 @@
 // `DevTools.browserTestHooks()`: bring the hero team or the floor's monsters down at once, and give the run
 // experience as gems do, so that a defeat, a floor's end and a level-up choice come within a test's time.
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { GameRole } from "@game/battle/entities/GameRole";
 
 export const battleTestHooks = {

@@ -28,7 +28,7 @@ import { mgrTask } from "@game/activities/mgrTask";
 import { mgrTaskSeven } from "@game/activities/mgrTaskSeven";
 import { bindBattleDebugHooks } from "@game/battle/floor/battleDebugHooks";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrKV } from "@game/progression/mgrKV";
 import { mgrOfflineReward } from "@game/progression/mgrOfflineReward";

@@ -9,7 +9,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { SceneGame, type SceneGameContext } from "@game/battle/floor/SceneGame";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { mgrStage } from "@game/progression/mgrStage";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { grantEffects, parseEffectGrants } from "@game/combat/effects/effectGrants";
 
 export const LaunchOptions = {

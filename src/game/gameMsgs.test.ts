@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { MsgHandler } from "@framework/core/MsgHandler";
 import { Global } from "@game/Global";
-import { MSG_GAME_TIPS_SHOW, MSG_ROLE_HURT } from "@game/battle/floor/runConstants";
+import { MSG_GAME_TIPS_SHOW, MSG_ROLE_HURT } from "@game/battle/run/runConstants";
 import { MSG_EQUIPMENT_LV_UP_SUC } from "@game/progression/mgrEquipment";
 
 afterEach(() => MsgHandler.clearAll());

@@ -5,7 +5,7 @@ import { log } from "@platform/engine/log";
 import { gameState } from "@game/app-state";
 import { RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { GameMonster } from "@game/battle/entities/GameMonster";
 import { runHeadless } from "@game/entry/headless";
 import { ViewManager } from "@framework/view/ViewManager";

@@ -19,7 +19,7 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { PanelBase } from "@framework/view/PanelBase";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { nearest, STILL, steeringFor, type Vec } from "./steering";
 
 export interface ScriptStep {

@@ -2,7 +2,7 @@
 // a floor.
 import { mgrTip } from "@framework/view/mgrTip";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { PanelDebugList, type DebugListAction, type DebugListEntry, type DebugListItem } from "./PanelDebugList";
 
 export const NO_RUN_TIP = "当前没有进行中的关卡！";

@@ -6,7 +6,7 @@ import { log } from "@platform/engine/log";
 import { RecordManager } from "@framework/data/RecordManager";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { PanelDebugFloat } from "./PanelDebugFloat";
 import { LINE_UP_KEY, loadLineUp } from "./cheatRun";
 

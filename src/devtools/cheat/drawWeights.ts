@@ -2,7 +2,7 @@
 // weight bonus and share of each of the twelve categories.
 import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 const QUALITY_WORDS = ["绿", "蓝", "紫", "橙", "红"];
 

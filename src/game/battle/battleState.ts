@@ -8,8 +8,8 @@ import type { BattleState, RunState } from "@game/app-state";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BattleRole } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { GameData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { GameData } from "@game/battle/run/runTypes";
 import { spawnCountsOfRun } from "@game/combat/effects/spawnCounts";
 
 const WIN_SCREEN = "PanelGameSuc";

@@ -5,7 +5,7 @@ import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { FguiTools } from "@framework/view/FguiTools";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 
 /** Packages above this quality show the high-quality frame. */
 const HIGH_QUALITY_ABOVE = 3;

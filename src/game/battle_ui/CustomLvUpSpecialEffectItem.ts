@@ -7,8 +7,8 @@ import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { setControllerPage } from "./controllerPage";
 import { chooseOnTap, type RewardCard, type RewardCardContext } from "./rewardCard";
 

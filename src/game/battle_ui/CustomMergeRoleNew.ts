@@ -5,7 +5,7 @@ import { db } from "@framework/data/db";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { setControllerPage, setQualityPage } from "./controllerPage";
 import { PrefabRole } from "./PrefabRole";
 

@@ -10,8 +10,8 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { MSG_GAME_COIN_CHANGE, mgrGame } from "@game/battle/floor/mgrGame";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import { MSG_GAME_COIN_CHANGE, mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { setControllerPage, setQualityPage } from "./controllerPage";
 import { PanelShopFree } from "./PanelShopFree";
 

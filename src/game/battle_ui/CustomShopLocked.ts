@@ -3,7 +3,7 @@ import { UIRichText } from "@platform/ui/ui";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { setControllerPage } from "./controllerPage";
 import type { ShopCardContext } from "./CustomShopCard";
 

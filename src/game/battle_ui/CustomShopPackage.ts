@@ -3,8 +3,8 @@
 import { UILoader, UIRichText } from "@platform/ui/ui";
 import { mgrTip } from "@framework/view/mgrTip";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { showPackage } from "./CustomLvUpCard";
 import { CustomShopCard } from "./CustomShopCard";
 import { TIP_NO_COIN, TIP_UNKNOWN } from "./PanelRewardChoice";

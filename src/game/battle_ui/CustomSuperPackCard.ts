@@ -2,7 +2,7 @@
 import { UILoader, UIRichText, UITextField } from "@platform/ui/ui";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { setQualityPage } from "./controllerPage";
 import { showPackage } from "./CustomLvUpCard";
 import { chooseOnTap, type RewardCard, type RewardCardContext } from "./rewardCard";

@@ -7,7 +7,7 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { CustomTeam, TeamTab } from "./CustomTeam";
 import { PanelPause } from "./PanelPause";
 import type { PanelRoleOperate } from "./PanelRoleOperate";

@@ -6,7 +6,7 @@ import { db } from "@framework/data/db";
 import { ListView, type ItemContent } from "@framework/view/ListView";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { setQualityPage, setControllerPage } from "./controllerPage";
 
 const GRID_COLUMNS = 4;

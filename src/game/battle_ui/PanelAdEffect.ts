@@ -9,8 +9,8 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { AdRequests } from "@framework/services/AdRequests";
 import { CustomAdEffectItem } from "./CustomAdEffectItem";
 

@@ -4,7 +4,7 @@ import { UIButton } from "@platform/ui/ui";
 import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { AdRequests } from "@framework/services/AdRequests";
 
 const AD_EVENT = "auto_pick_up_exp";

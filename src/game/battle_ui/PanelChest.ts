@@ -2,7 +2,7 @@
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { CustomLvUpCard } from "./CustomLvUpCard";
 import { CustomLvUpRole } from "./CustomLvUpRole";
 import { PanelRewardChoice, type GetAllMode, type RewardChoiceContext } from "./PanelRewardChoice";

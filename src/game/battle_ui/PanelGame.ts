@@ -18,7 +18,7 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
 import { type BossBarRole, GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import {
   MSG_GAME_CHEST_CHANGE,
   MSG_GAME_COIN_CHANGE,
@@ -26,13 +26,13 @@ import {
   MSG_GAME_LEVEL_CHANGE,
   MSG_GAME_TIPS_SHOW,
   MSG_ROLE_HURT,
-} from "@game/battle/floor/runConstants";
+} from "@game/battle/run/runConstants";
 import { CustomCoin } from "./CustomCoin";
 import { CustomJoyStick } from "./CustomJoyStick";
 import { CustomProgressBoss1, CustomProgressBoss2 } from "./CustomProgressBoss";
 import { expBarRatio } from "./expBar";
 import { PanelPause } from "./PanelPause";
-import { isRunEnding } from "@game/battle/floor/runEnd";
+import { isRunEnding } from "@game/battle/run/runEnd";
 
 const FLASH_HALF = 0.2;
 const EXP_BAR_WIDTH = 375;

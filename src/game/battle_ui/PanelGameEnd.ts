@@ -13,14 +13,14 @@ import type { BindingConfig } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { noteStageRewards } from "@game/battle/battleState";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { StageRewardEntry } from "@game/battle/floor/stageRewards";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { StageRewardEntry } from "@game/battle/run/stageRewards";
 import { PanelLoadingGame } from "@game/loading/PanelLoadingGame";
 import { fillRewardCell, type RewardCellStyle } from "@game/progression/fillRewardCell";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { SceneMain } from "@game/scenes/SceneMain";
 import { AdRequests } from "@framework/services/AdRequests";
-import { claimResultScreen, grantStageRewardOnce } from "@game/battle/floor/runEnd";
+import { claimResultScreen, grantStageRewardOnce } from "@game/battle/run/runEnd";
 
 const EXTRA_AD = "extra_game_reward";
 const EXTRA_REASON = "关卡结束额外领取";

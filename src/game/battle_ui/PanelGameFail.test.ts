@@ -3,7 +3,7 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { mgrSound } from "@framework/view/mgrSound";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { PanelGameFail } from "./PanelGameFail";
 import { bootRun, forgetBoot, holdAds, openPanels, openScreen, press } from "./test-support/battleUiBed";
 

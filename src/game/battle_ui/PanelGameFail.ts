@@ -9,10 +9,10 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { AdRequests } from "@framework/services/AdRequests";
 import { PanelGameEnd } from "./PanelGameEnd";
-import { reportStageEnd, STAGE_END_RESULT } from "@game/battle/floor/runEnd";
+import { reportStageEnd, STAGE_END_RESULT } from "@game/battle/run/runEnd";
 
 const COUNT_SECONDS = 10;
 const TICK = 0.01;

@@ -3,7 +3,7 @@
 import { UIButton } from "@platform/ui/ui";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { chestCard } from "./PanelChest";
 import { PanelRewardChoice, type GetAllMode, type RewardChoiceContext } from "./PanelRewardChoice";
 import type { RewardCard } from "./rewardCard";

@@ -4,7 +4,7 @@ import { UIButton, UIComponent, UIGraph, UITextField } from "@platform/ui/ui";
 import { db } from "@framework/data/db";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { CustomMergeRoleNewSuper } from "./CustomMergeRoleNew";
 import { PrefabRoleMergeSuper } from "./PrefabRoleMergeSuper";
 

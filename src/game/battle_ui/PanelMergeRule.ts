@@ -7,7 +7,7 @@ import { PanelBase } from "@framework/view/PanelBase";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import type { UIObject } from "@platform/ui/ui";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 export class CustomMergeRuleItem extends CustomComponentBase {
   static readonly VIEW_NAME = "CustomMergeRuleItem";

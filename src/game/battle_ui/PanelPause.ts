@@ -11,7 +11,7 @@ import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { mgrStage } from "@game/progression/mgrStage";
 import { CustomTeam } from "./CustomTeam";
 import { PanelGameEnd } from "./PanelGameEnd";
-import { reportStageEnd, STAGE_END_RESULT } from "@game/battle/floor/runEnd";
+import { reportStageEnd, STAGE_END_RESULT } from "@game/battle/run/runEnd";
 
 export class PanelPause extends PanelBase {
   static readonly VIEW_NAME = "PanelPause";

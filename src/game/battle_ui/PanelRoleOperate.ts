@@ -9,8 +9,8 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { setControllerPage, setQualityPage } from "./controllerPage";
 import { TeamSlotState, type TeamSlot } from "./teamSlot";
 

@@ -3,7 +3,7 @@
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 import { CustomSuperPackCard } from "./CustomSuperPackCard";
 import { PanelRewardChoice, type GetAllMode, type RewardChoiceContext } from "./PanelRewardChoice";
 import type { RewardCard } from "./rewardCard";

@@ -17,8 +17,8 @@ import { PrefabBase } from "@framework/view/PrefabBase";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { WeaponShotDir } from "@game/GConst";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { setLayerInHierarchy, takeParentLayer } from "./nodeLayer";
 

@@ -6,7 +6,7 @@ import { GRoot } from "@platform/ui/ui";
 import type { TableObject } from "@framework/data/db-table";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import type { CustomAdEffectItem } from "./CustomAdEffectItem";
 import { drawAdEffectPackages, PanelAdEffect } from "./PanelAdEffect";
 import { PanelGameBossWarning } from "./PanelGameBossWarning";

@@ -17,7 +17,7 @@ import {
   press,
   teamMember,
 } from "./test-support/battleUiBed";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 afterEach(forgetBoot);
 

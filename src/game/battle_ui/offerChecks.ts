@@ -1,8 +1,8 @@
 // Whether an offer on screen could be taken now: a companion needs room in the team or a member to merge with.
 import { RewardType } from "@game/GConst";
-import { MAX_COMPANIONS } from "@game/battle/floor/companions";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import { MAX_COMPANIONS } from "@game/battle/run/companions";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 
 /** The team has room, or a member of the offer's role and level (below Red) would take it by merging. */
 export function companionCanJoin(offer: RewardOffer): boolean {

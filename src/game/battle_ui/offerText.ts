@@ -2,7 +2,7 @@
 // package with its quality, or an item with its count.
 import { db } from "@framework/data/db";
 import { RewardType } from "@game/GConst";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 
 const QUALITY_NAMES = ["白", "绿", "蓝", "紫", "橙", "红"];
 

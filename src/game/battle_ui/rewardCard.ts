@@ -3,7 +3,7 @@
 import type { UIObject } from "@platform/ui/ui";
 import { FguiTools } from "@framework/view/FguiTools";
 import type { ViewContext } from "@framework/view/viewTypes";
-import type { RewardOffer } from "@game/battle/floor/runTypes";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 
 export interface RewardCardContext<C = unknown> extends ViewContext {
   rewardData?: RewardOffer;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { playWithBot, useFreshBoots } from "@game/battle/test-support/botBoot";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { returningPlayer } from "@game/test-support/returningPlayer";

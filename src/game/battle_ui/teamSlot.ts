@@ -2,7 +2,7 @@
 // children, its figure, its index and the companion record it shows.
 import type { Controller, UIObject, UITextField } from "@platform/ui/ui";
 import type { ItemContent } from "@framework/view/ListView";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import type { RoleData } from "@game/battle/run/runTypes";
 import type { CustomTeamRole } from "./CustomTeamRole";
 import type { PrefabRole } from "./PrefabRole";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { setEffects } from "./test-support/combatFixture";
 import { effectCount, ownsEffect } from "./effectLevels";
 

@@ -3,8 +3,8 @@
 // the entries 0 .. L − 1. A missing row, entry or number reads 0.
 import { db } from "@framework/data/db";
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
 
 /** The run's record of an effect; for an effect not owned a fresh record of level −1 whose writes are lost. */
 export function effectRecord(id: SpecialEffectId): SpecialEffectData {

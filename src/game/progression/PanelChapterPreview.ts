@@ -5,7 +5,7 @@ import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 const SHOW_SECONDS = 3;
 const CELL_DELAY = 0.35;

@@ -6,7 +6,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
 import { ITEM_ID } from "@game/GConst";
 import type { CustomChapterMain } from "./CustomChapterMain";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import type { PanelChapterPreview } from "./PanelChapterPreview";
 import { mgrOfflineReward } from "./mgrOfflineReward";
 import { mgrPlayer } from "./mgrPlayer";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runFrames, runSeconds } from "@platform/engine/run-frames";
 import { mgrTip } from "@framework/view/mgrTip";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { ITEM_ID } from "@game/GConst";
 import { EQUIPMENT_ITEM_STATUS } from "./CustomEquipmentItem";
 import { EQUIPMENT_ORDER, equipmentEntries, type CustomEquipmentMain } from "./CustomEquipmentMain";

@@ -9,7 +9,7 @@ import { DEFAULT_START_MS } from "@game/entry/headless";
 import { ITEM_ID } from "@game/GConst";
 import { mgrMall } from "@game/activities/mgrMall";
 import { mgrSignWeek } from "@game/activities/mgrSignWeek";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { mgrSweep } from "./mgrSweep";
 import { RECORD_KEY, bootHub, forgetBoot } from "./test-support/hubBoot";
 

@@ -6,7 +6,7 @@ import type { PanelPrompt } from "@framework/view/PanelPrompt";
 import { SceneBase } from "@framework/view/SceneBase";
 import { ViewManager } from "@framework/view/ViewManager";
 import { gameState } from "@game/app-state";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { _AutoExportView } from "@game/generated/_AutoExportView";
 import { ITEM_ID } from "@game/GConst";
 import { mgrPlayer } from "@game/progression/mgrPlayer";

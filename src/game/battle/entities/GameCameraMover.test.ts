@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Time } from "@platform/engine/time";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { loadPrefabs } from "@game/battle/test-support/battleFixture";
 import { moverFloor, moverRole } from "@game/battle/test-support/moverFixture";

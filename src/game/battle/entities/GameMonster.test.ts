@@ -15,7 +15,7 @@ import {
   useFlowCleanup,
 } from "@game/battle/test-support/flowFixture";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { GameMonster } from "./GameMonster";
 import type { GameMonsterRush } from "./GameMonsterRush";
 import type { GameTower } from "./GameTower";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
 import { RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { BORDERS, moverFloor, moverRole, ownEffect } from "@game/battle/test-support/moverFixture";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { GameMoveBase } from "./GameMoveBase";

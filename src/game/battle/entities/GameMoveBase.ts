@@ -12,7 +12,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { RoleType } from "@game/GConst";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import type { SimpleRigidBody } from "@game/battle/physics/SimpleRigidBody";
 import { mgrEquipment } from "@game/progression/mgrEquipment";

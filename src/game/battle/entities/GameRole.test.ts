@@ -6,9 +6,9 @@ import { Skeleton } from "@platform/engine/skeleton";
 import { Sprite } from "@platform/engine/sprite";
 import { Global } from "@game/Global";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import { MSG_COMPANY_DEAD, MSG_GAME_TIPS_SHOW } from "@game/battle/floor/runConstants";
-import { effectRow, progression } from "@game/battle/floor/test-support/runFixture";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { MSG_COMPANY_DEAD, MSG_GAME_TIPS_SHOW } from "@game/battle/run/runConstants";
+import { effectRow, progression } from "@game/battle/run/test-support/runFixture";
 import { GATE_TIP_TEXT, ST_PRE_WARNING, type GameRole } from "./GameRole";
 import { gain, makeRole, useCombatWorld } from "./test-support/roleFixture";
 

@@ -30,14 +30,14 @@ import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import { roleLevelOf } from "@game/battle/perLevel";
 import type { MonsterMember } from "@game/battle/floor/BattleClasses";
 import { GameManager, hpShare } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import {
   HERO_ID,
   MSG_COMPANY_DEAD,
   MSG_GAME_TIPS_SHOW,
   MSG_RECEIVE_SPECIAL_EFFECT,
-} from "@game/battle/floor/runConstants";
-import type { RoleData } from "@game/battle/floor/runTypes";
+} from "@game/battle/run/runConstants";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { GameEntity } from "./GameEntity";
 import { attackTarget } from "./roleAttack";
 import { cureRole, type HurtNumberSink, hurtRole, tryEscape } from "./roleHurt";

@@ -12,7 +12,7 @@ import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import type { BattleRole, BulletMember } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { perLevel } from "@game/battle/perLevel";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { GameRole } from "./GameRole";
 
 /** What the turret asks of its folding bullet. */

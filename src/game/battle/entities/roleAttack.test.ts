@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
 import { mgrSound } from "@framework/view/mgrSound";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import { effectRow } from "@game/battle/floor/test-support/runFixture";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { effectRow } from "@game/battle/run/test-support/runFixture";
 import type { GameRole } from "./GameRole";
 import { drawAlways, floorRecord, gain, hitAt, makeRole, testWeapon, useCombatWorld } from "./test-support/roleFixture";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import { MSG_ROLE_HURT } from "@game/battle/floor/runConstants";
-import { effectRow, recordMessages } from "@game/battle/floor/test-support/runFixture";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { MSG_ROLE_HURT } from "@game/battle/run/runConstants";
+import { effectRow, recordMessages } from "@game/battle/run/test-support/runFixture";
 import type { GameRole } from "./GameRole";
 import { type HurtOutcome, hurtRole } from "./roleHurt";
 import { floorRecord, gain, hitAt, makeRole, testWeapon, useCombatWorld } from "./test-support/roleFixture";

@@ -4,10 +4,10 @@
 import { db } from "@framework/data/db";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { Global } from "@game/Global";
-import { rollChance } from "@game/battle/floor/chanceRoll";
+import { rollChance } from "@game/battle/run/chanceRoll";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import { MSG_ROLE_HURT } from "@game/battle/floor/runConstants";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { MSG_ROLE_HURT } from "@game/battle/run/runConstants";
 import { canTakeHit } from "./roleAttack";
 import { effectCount } from "@game/combat/effectLevels";
 import type { GameRole } from "./GameRole";

@@ -2,7 +2,7 @@
 import { db } from "@framework/data/db";
 import { RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { effectCount } from "@game/combat/effectLevels";
 import type { GameRole } from "./GameRole";
 

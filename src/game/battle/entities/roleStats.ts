@@ -4,7 +4,7 @@
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { GameManager, hpShare } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { effectCount } from "@game/combat/effectLevels";
 import { perLevel } from "@game/battle/perLevel";
 import type { GameRole } from "./GameRole";

@@ -6,7 +6,7 @@ import type { Node } from "@platform/engine/node";
 import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyCache";
 import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
-import type { RoleData } from "./runTypes";
+import type { RoleData } from "@game/battle/run/runTypes";
 
 /** A point with an optional depth, as seats are given. */
 export interface SeatOffset extends Vec2 {

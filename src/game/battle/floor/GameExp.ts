@@ -3,11 +3,11 @@
 import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { effectCount, effectRecord, finite } from "@game/combat/effectLevels";
-import { rollChance } from "./chanceRoll";
+import { rollChance } from "@game/battle/run/chanceRoll";
 import { GamePickup, type PickupTarget } from "./GamePickup";
 import { GameManager } from "./GameManager";
-import { mgrGame } from "./mgrGame";
-import { EXP_TYPE } from "./runConstants";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { EXP_TYPE } from "@game/battle/run/runConstants";
 
 const FLY_TIME = 0.2;
 const PICKUP_SOUNDS = 11;

@@ -18,7 +18,7 @@ import {
 } from "@game/battle/test-support/battleFixture";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameManager } from "./GameManager";
-import { mgrGame } from "./mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 const member = teamMember;
 

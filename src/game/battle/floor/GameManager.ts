@@ -38,8 +38,8 @@ import { mgrStage } from "@game/progression/mgrStage";
 import type { EntityNode, GameEntity } from "@game/battle/entities/GameEntity";
 import { JoyStick } from "@game/battle/entities/JoyStick";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
-import { mgrGame } from "./mgrGame";
-import type { RewardOffer, RoleData } from "./runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RewardOffer, RoleData } from "@game/battle/run/runTypes";
 import type {
   BattleClasses,
   BattleRole,
@@ -62,8 +62,8 @@ import { GameYuJing1, GameYuJing2, GameYuJing3, GameYuJing4 } from "./GameYuJing
 import type { PickupTarget } from "./GamePickup";
 import * as chain from "./floorEndChain";
 import { calcOneExp, createExp, tryPickupExp } from "./pickups";
-import * as draws from "./rewardDraws";
-import { EXP_TYPE } from "./runConstants";
+import * as draws from "@game/battle/run/rewardDraws";
+import { EXP_TYPE } from "@game/battle/run/runConstants";
 import { TargetSlots } from "./TargetSlots";
 
 /** Messages the floor manager answers. */

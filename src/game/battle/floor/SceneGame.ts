@@ -25,7 +25,7 @@ import { SceneMain } from "@game/scenes/SceneMain";
 import { BATTLE_CLASSES } from "./battleClassTable";
 import { GameManager } from "./GameManager";
 import { GameMap } from "./GameMap";
-import { mgrGame } from "./mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 const AD_EFFECT_EVENT = "ad_effect";
 

@@ -16,7 +16,7 @@ import gameUi from "../../../../assets/fgui/game.json";
 import shopBox from "../../../../assets/view/prefab/PrefabShopBox.json";
 import { floorEndViews } from "./floorEndChain";
 import { GameManager } from "./GameManager";
-import { mgrGame } from "./mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 useFlowCleanup();
 

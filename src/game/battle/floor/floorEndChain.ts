@@ -24,9 +24,9 @@ import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { openPanelByName } from "@game/progression/openPanelByName";
 import { MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
 import type { GameManager } from "./GameManager";
-import { mgrGame } from "./mgrGame";
-import { MSG_GAME_CHEST_CHANGE, MSG_GAME_LEVEL_CHANGE, MSG_GAME_TIPS_SHOW } from "./runConstants";
-import type { RewardOffer } from "./runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { MSG_GAME_CHEST_CHANGE, MSG_GAME_LEVEL_CHANGE, MSG_GAME_TIPS_SHOW } from "@game/battle/run/runConstants";
+import type { RewardOffer } from "@game/battle/run/runTypes";
 
 type Floor = typeof GameManager;
 

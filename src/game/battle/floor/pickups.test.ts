@@ -5,8 +5,8 @@ import { openFlowFloor, ownEffects, runFor, useFlowCleanup } from "@game/battle/
 import type { GameEquip } from "./GameEquip";
 import type { GameExp } from "./GameExp";
 import { GameManager } from "./GameManager";
-import { mgrGame } from "./mgrGame";
-import { EXP_TYPE } from "./runConstants";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { EXP_TYPE } from "@game/battle/run/runConstants";
 
 useFlowCleanup();
 

@@ -9,11 +9,11 @@ import { MAP_TYPE } from "@game/GConst";
 import { Global } from "@game/Global";
 import { effectCount } from "@game/combat/effectLevels";
 import type { GemMember } from "./BattleClasses";
-import { rollChance } from "./chanceRoll";
+import { rollChance } from "@game/battle/run/chanceRoll";
 import type { GameManager } from "./GameManager";
 import type { PickupTarget } from "./GamePickup";
-import { mgrGame } from "./mgrGame";
-import { EXP_TYPE } from "./runConstants";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { EXP_TYPE } from "@game/battle/run/runConstants";
 
 const PIXELS_PER_UNIT = 32;
 /** Share of a removed gem's multiplier the new gem takes over. */

@@ -24,8 +24,8 @@ import type {
   SeatOffset,
   TowerMember,
 } from "@game/battle/floor/BattleClasses";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { buildDocument, DEFAULT_PATHS, readTables } from "../../../../tools/tables/export";
 
 type Tables = Record<string, TableObject>;

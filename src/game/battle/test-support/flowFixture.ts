@@ -22,9 +22,9 @@ import type { BattleClasses } from "@game/battle/floor/BattleClasses";
 import { GameEquip } from "@game/battle/floor/GameEquip";
 import { GameExp } from "@game/battle/floor/GameExp";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
-import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
+import { notOwnedEffectRecord } from "@game/battle/run/specialEffectRecords";
 import { roleRow } from "@game/battle/entities/test-support/roleFixture";
 import { fakeClasses, installTables, resetBattleWorld, setRun, teamMember } from "./battleFixture";
 

@@ -13,9 +13,9 @@ import { GameEntity } from "@game/battle/entities/GameEntity";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { GameMap } from "@game/battle/floor/GameMap";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { notOwnedEffectRecord } from "@game/battle/run/specialEffectRecords";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
 import { SimpleRigidBody } from "@game/battle/physics/SimpleRigidBody";
 import { installTables, resetBattleWorld } from "./battleFixture";
 

@@ -9,8 +9,8 @@ import type { PanelBase } from "@framework/view/PanelBase";
 import { runSeconds } from "@platform/engine/run-frames";
 import type { UIComponent, UIList, UIObject } from "@platform/ui/ui";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { RoleData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RoleData } from "@game/battle/run/runTypes";
 import { installTables, setRun, teamMember } from "@game/battle/test-support/battleFixture";
 import { bootHub, savedRecord, type BootOptions } from "@game/progression/test-support/hubBoot";
 

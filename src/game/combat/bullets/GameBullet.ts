@@ -24,7 +24,7 @@ import { WeaponShotDir } from "@game/GConst";
 import { GameEntity, type EntityNode } from "@game/battle/entities/GameEntity";
 import { isMainHero } from "@game/battle/entities/roleStats";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { rollChance, rollWithPity } from "@game/battle/floor/chanceRoll";
+import { rollChance, rollWithPity } from "@game/battle/run/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
 import { effectCount, effectRecord, finite, reachedLevelSum } from "../effectLevels";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";

@@ -3,8 +3,8 @@ import type { BulletDbRow, WeaponDbRow } from "@framework/data/generated/db-rows
 import { Tools } from "@framework/util/Tools";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import {
   bulletRow,

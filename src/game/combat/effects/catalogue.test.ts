@@ -12,13 +12,13 @@ import { MAP_TYPE, RoleSubType, RoleType } from "@game/GConst";
 import type { GameMonster } from "@game/battle/entities/GameMonster";
 import { floorEndViews } from "@game/battle/floor/floorEndChain";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import { randomLevelUpRewards } from "@game/battle/floor/rewardDraws";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
-import { luckyNumber } from "@game/battle/floor/offerLuck";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import { randomLevelUpRewards } from "@game/battle/run/rewardDraws";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
+import { luckyNumber } from "@game/battle/run/offerLuck";
 import { calcOneExp, tryPickupExp } from "@game/battle/floor/pickups";
-import { onShopBuySuc, packPrice } from "@game/battle/floor/shopPrices";
-import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
+import { onShopBuySuc, packPrice } from "@game/battle/run/shopPrices";
+import { notOwnedEffectRecord } from "@game/battle/run/specialEffectRecords";
 import { installTables, setRun, teamMember } from "@game/battle/test-support/battleFixture";
 import { heroAt, monsterRow, openFlowFloor, ownEffects } from "@game/battle/test-support/flowFixture";
 import { maxHpOf, moveSpeedOf } from "@game/battle/entities/roleStats";
@@ -32,7 +32,7 @@ import {
   type RecordingMover,
   testWeapon,
 } from "@game/battle/entities/test-support/roleFixture";
-import { progression } from "@game/battle/floor/test-support/runFixture";
+import { progression } from "@game/battle/run/test-support/runFixture";
 import type { HitRecord } from "@game/battle/entities/roleParts";
 import type { GameRole } from "@game/battle/entities/GameRole";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
@@ -549,9 +549,9 @@ const ELSEWHERE: Record<string, string> = {
   zb_sqsbjl: "src/game/battle/floor/pickups.test.ts",
   tf_wcdycsj: "src/game/battle/floor/floorEndChain.test.ts",
   ty_yhk: "src/game/battle/floor/floorEndChain.test.ts",
-  tf_kshdjb: "src/game/battle/floor/mgrGame.test.ts",
-  zb_yjsxzj: "src/game/battle/floor/mgrGame.test.ts",
-  ty_xsmf: "src/game/battle/floor/companions.test.ts",
+  tf_kshdjb: "src/game/battle/run/mgrGame.test.ts",
+  zb_yjsxzj: "src/game/battle/run/mgrGame.test.ts",
+  ty_xsmf: "src/game/battle/run/companions.test.ts",
   zb_bjzys: "src/game/combat/bullets/bulletDispatch.test.ts",
   zb_cflys: "src/game/combat/effects/heroEffects.test.ts",
   zb_zhlqzsmsj: "src/game/combat/effects/heroEffects.test.ts",

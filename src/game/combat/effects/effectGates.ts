@@ -9,8 +9,8 @@ import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
 import { RoleSubType, RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
 import { effectCount, effectRecord, finite, levelValue } from "../effectLevels";
 import type { GameWeapon } from "../weapons/GameWeapon";
 

@@ -4,7 +4,7 @@
 // and skipped.
 import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 
 export interface EffectGrant {
   id: string;

@@ -4,7 +4,7 @@
 //   per-instance roll . one per stacked copy over `ratioArr`/`ratioAdditionArr`; answers the successes
 //   plain roll ........ the chance alone, no pity (every roll against a level value)
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
-import { rollChance, rollCopies, rollWithPity } from "@game/battle/floor/chanceRoll";
+import { rollChance, rollCopies, rollWithPity } from "@game/battle/run/chanceRoll";
 import { effectRecord, finite } from "./effectGates";
 
 /** The single roll with pity on the record's `count`, plus a level bonus that never grows the pity. */

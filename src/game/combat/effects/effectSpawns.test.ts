@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import { BulletType } from "../bullets/BulletType";
 import {
   bulletRow,

@@ -1,7 +1,7 @@
 // What the effects and boss skills have made in the current run: bullets per effect id or boss method name, and the
 // carrier weapons and near-repeat shadow copies still alive. The harness state reads the counts; a new run (a new run
 // record) starts them again. The live weapons let tests see that none outlives its floor.
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import type { GameWeapon } from "../weapons/GameWeapon";
 
 let countedRun: object | undefined;

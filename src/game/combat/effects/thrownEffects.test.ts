@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import type { GameBullet } from "../bullets/GameBullet";
 import { targetPosition } from "../bullets/GameBullet";
 import { effectFloor, runEffectCase, type EffectCase, shots } from "../test-support/effectFixture";

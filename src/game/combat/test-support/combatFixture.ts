@@ -1,9 +1,9 @@
 // Test support for weapons and bullets: the combat world (combatWorld.ts) and the run's effect records.
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
-import { mgrGame } from "@game/battle/floor/mgrGame";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
-import { notOwnedEffectRecord } from "@game/battle/floor/specialEffectRecords";
-import { effectRow } from "@game/battle/floor/test-support/runFixture";
+import { mgrGame } from "@game/battle/run/mgrGame";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
+import { notOwnedEffectRecord } from "@game/battle/run/specialEffectRecords";
+import { effectRow } from "@game/battle/run/test-support/runFixture";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameBullet } from "../bullets/GameBullet";
 import { resetRunEffects, type TestOwner } from "./combatWorld";

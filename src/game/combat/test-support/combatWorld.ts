@@ -17,7 +17,7 @@ import { RoleSubType, RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BattleClasses } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/floor/mgrGame";
+import { mgrGame } from "@game/battle/run/mgrGame";
 import {
   fakeClasses,
   FakeRole,

@@ -3,7 +3,7 @@ import { Time } from "@platform/engine/time";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
 import { Tools } from "@framework/util/Tools";
 import { GameManager } from "@game/battle/floor/GameManager";
-import type { SpecialEffectData } from "@game/battle/floor/runTypes";
+import type { SpecialEffectData } from "@game/battle/run/runTypes";
 import {
   bulletRow,
   bullets,

@@ -3,7 +3,7 @@ import { AluManager } from "@framework/services/AluManager";
 import { GuideManager } from "@framework/services/GuideManager";
 import { ItemQuality, RewardType } from "@game/GConst";
 import { openFlowFloor, useFlowCleanup } from "@game/battle/test-support/flowFixture";
-import { GameManager } from "./GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "./mgrGame";
 import type { RewardOffer } from "./runTypes";
 

@@ -5,7 +5,7 @@
 import { db } from "@framework/data/db";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { ViewManager } from "@framework/view/ViewManager";
-import { GameManager } from "./GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "./mgrGame";
 import type { GameData } from "./runTypes";
 import type { StageRewardEntry } from "./stageRewards";

@@ -10,7 +10,7 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { mgrTalent } from "@game/progression/mgrTalent";
-import { GameManager } from "../GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "../mgrGame";
 
 type Row = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { GuideManager } from "@framework/services/GuideManager";
 import { ItemQuality, MAP_TYPE, RewardType } from "@game/GConst";
-import { GameManager } from "./GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "./mgrGame";
 import {
   MSG_GAME_COIN_CHANGE,

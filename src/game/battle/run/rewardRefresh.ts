@@ -1,6 +1,6 @@
 // The run-coin price of refreshing a reward screen (chest, shop, super pack, recruit): free while the floor end granted
 // a free refresh, else one more than the paid refreshes of the run so far.
-import { GameManager } from "./GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
 import type { mgrGame } from "./mgrGame";
 
 type Run = typeof mgrGame;

@@ -1,7 +1,7 @@
 // In-run experience, levels and run coin. Every experience point a gem pays is also one run coin.
 import { db } from "@framework/data/db";
 import { Global } from "@game/Global";
-import { GameManager } from "./GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
 import type { mgrGame } from "./mgrGame";
 import { MAX_RUN_LEVEL, MSG_GAME_COIN_CHANGE, MSG_GAME_EXP_CHANGE, MSG_GAME_LEVEL_CHANGE } from "./runConstants";
 
