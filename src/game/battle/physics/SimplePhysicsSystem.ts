@@ -1,5 +1,6 @@
-// The engine system that advances the own physics: every frame, fixed steps of 1/60 s from an accumulator (at most
-// 10 a frame), then the copy of body positions to their nodes. It runs after the tweens and before the engine's
+// The engine system that advances the own physics: every frame, the bodies of nodes that game code moved taken
+// along, fixed steps of 1/60 s from an accumulator (at most 10 a frame), then the copy of body positions to their
+// nodes. It runs after the tweens and before the engine's
 // contact pass, so contacts see the positions of this frame.
 import { director, SystemPriority, type System } from "@platform/engine/director";
 import { physicsSystem } from "@platform/engine/physics/physics-system";
@@ -41,6 +42,7 @@ export class SimplePhysicsSystem implements System {
   postUpdate(dt: number): void {
     if (!this.enabled || !this.autoSimulation) return;
     this.accumulator += dt;
+    this.physicsWorld.followMovedNodes();
     let steps = 0;
     while (steps < MAX_STEPS_PER_FRAME && this.accumulator > STEP) {
       this.physicsWorld.step(STEP);

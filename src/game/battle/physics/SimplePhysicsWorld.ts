@@ -1,5 +1,5 @@
-// The bridge between the body components and the world: registration, the copy of body positions back to their
-// nodes after the steps (positions it writes into nodes are not echoed back into the bodies) and the other way
+// The bridge between the body components and the world: registration, the bodies of nodes that game code moved
+// taken along before the steps, the copy of body positions back to their nodes after them, the copy the other way
 // round, and the contacts of the world for the components that hear them. The world listens to its physics'
 // contacts only while a registered component has a contact listener, so otherwise the passes keep no pairs.
 import type { Node } from "@platform/engine/node";
@@ -26,23 +26,23 @@ export interface SimpleBodyOwner extends DenseListMember {
   readonly contactListener: SimpleContactListener | null;
   /** Writing it again sets the body's mass and type. */
   type: SimpleBody["_type"];
+  /** The body goes to the node's world position, and the node's position is noted as placed. */
+  syncPositionToPhysics(): void;
+  /** The same, only when the node's position is no longer the one noted. */
+  followMovedNode(): void;
+  /** Notes the node's position as placed by the world. */
+  notePlaced(): void;
 }
 
 export class SimplePhysicsWorld implements CollisionListener {
   readonly physics: SimplePhysics;
   /** The registered components; a removal moves the last one into the gap. */
   readonly _bodies: SimpleBodyOwner[] = [];
-  private writingToScene = false;
   /** The registered components with a contact listener, by their bodies. */
   private readonly hearing = new Map<SimpleBody, SimpleBodyOwner>();
 
   constructor(collisionMatrix: CollisionMatrix | null = null) {
     this.physics = new SimplePhysics(0.03, collisionMatrix);
-  }
-
-  /** True while `syncPhysicsToScene` moves nodes: their transform events must not move the bodies back. */
-  get isWritingToScene(): boolean {
-    return this.writingToScene;
   }
 
   step(dt: number): void {
@@ -65,11 +65,10 @@ export class SimplePhysicsWorld implements CollisionListener {
     target._offset = component.offset;
     target.setCollisionLayer(component.group);
     target.setTrigger(component.trigger);
-    const world = component.node.worldMatrix;
-    target.setPosition(world.tx, world.ty);
     target.setCustomData(component.node);
     this.physics.addBody(target);
     component._body = target;
+    component.syncPositionToPhysics();
     const type = component.type;
     component.type = type; // the write sets the new body's mass and type
     densePush(this._bodies, component);
@@ -118,24 +117,24 @@ export class SimplePhysicsWorld implements CollisionListener {
 
   /** Every registered component's body goes to its node's world position. */
   syncSceneToPhysics(): void {
-    for (const component of this._bodies) {
-      const world = component.node.worldMatrix;
-      component._body?.setPosition(world.tx, world.ty);
-    }
+    for (const component of this._bodies) component.syncPositionToPhysics();
+  }
+
+  /** Before the steps: the bodies of nodes moved by game code since the last placing go to their nodes. */
+  followMovedNodes(): void {
+    const components = this._bodies;
+    for (let i = 0; i < components.length; i++) components[i]!.followMovedNode();
   }
 
   /** Every registered component's node goes to its body's position. */
   syncPhysicsToScene(): void {
-    this.writingToScene = true;
-    try {
-      const components = this._bodies;
-      for (let i = 0; i < components.length; i++) {
-        const component = components[i]!;
-        const body = component._body;
-        if (body) component.node.setWorldPositionOf(body._position);
-      }
-    } finally {
-      this.writingToScene = false;
+    const components = this._bodies;
+    for (let i = 0; i < components.length; i++) {
+      const component = components[i]!;
+      const body = component._body;
+      if (!body) continue;
+      component.node.setWorldPositionOf(body._position);
+      component.notePlaced();
     }
   }
 }

@@ -49,9 +49,10 @@ describe("SimpleRigidBody", () => {
     expect(boxBody.impl!.getRadius()).toBe(15);
   });
 
-  it("follows a node that game code moves, and moves the node by its velocity after the steps", () => {
+  it("follows a node that game code moves before the steps, and moves the node by its velocity after them", () => {
     const { node, rb } = spawn();
     node.setPosition(10, 0);
+    world().followMovedNodes();
     expect([rb.impl!._position.x, rb.impl!._position.y]).toEqual([130, 50]);
     rb.linearVelocity = { x: 3, y: 0 };
     runFrames(2);

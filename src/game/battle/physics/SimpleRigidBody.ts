@@ -1,10 +1,12 @@
 // The component that stands in for the engine's rigid body on a battle node: it registers a circular body with the
-// own physics while its node lives, copies the node's world position into the body whenever game code moves the
-// node or the node enters the scene (a pooled node comes back detached and is placed under a layer afterwards),
-// and sizes the body from the node's collider at start.
+// own physics while its node lives, copies the node's world position into the body when the node enters the scene
+// (a pooled node comes back detached and is placed under a layer afterwards) and, before the world's steps, when
+// game code has moved the node since the world last placed it, and sizes the body from the node's collider at
+// start. Nothing between a move and the steps reads a body's position, so the move is taken up there rather than
+// through a transform event per node and frame.
 import { Component, registerComponent } from "@platform/engine/component";
 import type { Vec2 } from "@platform/engine/affine";
-import { NodeEvent, TransformBit } from "@platform/engine/node";
+import { NodeEvent } from "@platform/engine/node";
 import { BoxCollider2D } from "@platform/engine/physics/box-collider";
 import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
 import { Collider2D } from "@platform/engine/physics/collider";
@@ -13,8 +15,6 @@ import { SimpleBody } from "./SimpleBody";
 import { SimplePhysicsSystem } from "./SimplePhysicsSystem";
 import type { SimpleContactListener } from "./SimplePhysicsWorld";
 import { SimpleVector } from "./SimpleVector";
-
-export { TransformBit };
 
 export class SimpleRigidBody extends Component {
   _body: SimpleBody | null = new SimpleBody();
@@ -28,6 +28,9 @@ export class SimpleRigidBody extends Component {
   private _type: RigidBodyType = RigidBodyType.Static;
   private _trigger = false;
   private _isColEnable = false;
+  /** The node's local position when the body and the node last agreed: a different one is a move by game code. */
+  _placedX = NaN;
+  _placedY = NaN;
   /** Read in place of a body's velocity while unregistered. */
   private readonly idleVelocity = new SimpleVector();
   private _contactListener: SimpleContactListener | null = null;
@@ -52,7 +55,6 @@ export class SimpleRigidBody extends Component {
   _init(): void {
     if (this._inited) return;
     this._inited = true;
-    this.node.on(NodeEvent.TRANSFORM_CHANGED, this.onTransformChanged, this);
     this.node.on(NodeEvent.ACTIVE_CHANGED, this.onActiveChanged, this);
     SimplePhysicsSystem.instance.physicsWorld.addBody(this, this._body);
   }
@@ -62,7 +64,6 @@ export class SimpleRigidBody extends Component {
     if (!this._inited) return;
     this._inited = false;
     SimplePhysicsSystem.instance.physicsWorld.removeBody(this);
-    this.node.off(NodeEvent.TRANSFORM_CHANGED, this.onTransformChanged, this);
     this.node.off(NodeEvent.ACTIVE_CHANGED, this.onActiveChanged, this);
   }
 
@@ -170,16 +171,23 @@ export class SimpleRigidBody extends Component {
   syncPositionToPhysics(): void {
     const world = this.node.worldMatrix;
     this._body?.setPosition(world.tx, world.ty);
+    this.notePlaced();
+  }
+
+  notePlaced(): void {
+    const node = this.node;
+    this._placedX = node.x;
+    this._placedY = node.y;
+  }
+
+  /** Before the steps: a node that game code moved since the world last placed it takes its body along. */
+  followMovedNode(): void {
+    const node = this.node;
+    if (node.x !== this._placedX || node.y !== this._placedY) this.syncPositionToPhysics();
   }
 
   private onActiveChanged(activeInHierarchy: boolean): void {
     if (activeInHierarchy) this.syncPositionToPhysics();
-  }
-
-  private onTransformChanged(parts: number): void {
-    if (parts & TransformBit.POSITION && !SimplePhysicsSystem.instance.physicsWorld.isWritingToScene) {
-      this.syncPositionToPhysics();
-    }
   }
 }
 
