@@ -2,7 +2,7 @@
 import { System, type Body } from "detect-collisions";
 import { atLeast, type BenchFile } from "./figure";
 import { ShapeBuffer } from "../src/platform/engine/physics/shape-buffer";
-import { SpatialHash } from "../src/platform/engine/physics/spatial-hash";
+import { PairGrid } from "../src/platform/engine/physics/pair-grid";
 import { shapesOverlap } from "../src/platform/engine/physics/narrow-phase";
 
 const SIZES = [1000, 5000, 10000];
@@ -59,7 +59,7 @@ function move(w: Workload): void {
 function oursStepper(w: Workload): () => number {
   const count = w.x.length;
   const shapes = new ShapeBuffer(count);
-  const hash = new SpatialHash(64);
+  const grid = new PairGrid(64);
   const slots = new Int32Array(count).map((_, i) => i);
   shapes.bits.fill(1);
   shapes.masks.fill(1);
@@ -80,10 +80,10 @@ function oursStepper(w: Workload): () => number {
       shapes.setVertex(i, 3, x - s, y + s);
       shapes.closePolygon(i);
     }
-    hash.findPairs(shapes, slots, count);
+    grid.findPairs(shapes, slots, count);
     let touching = 0;
-    for (let k = 0; k < hash.pairCount; k++) {
-      if (shapesOverlap(shapes, hash.pairs[k * 2]!, hash.pairs[k * 2 + 1]!)) touching++;
+    for (let k = 0; k < grid.pairCount; k++) {
+      if (shapesOverlap(shapes, grid.pairs[k * 2]!, grid.pairs[k * 2 + 1]!)) touching++;
     }
     return touching;
   };

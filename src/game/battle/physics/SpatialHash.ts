@@ -6,6 +6,8 @@
 // are numbered straight from their column and row while the covered area is compact, else through an open-addressing
 // table (a far-off body must not blow up the arrays), so a pass builds no keys, no lists and no objects, and an
 // entry that looks at its own cells again needs no look-up at all.
+// Not the engine's `PairGrid` (src/platform/engine/physics), which only lists each overlapping pair once in no set
+// order: the battle's pass needs the cells themselves, in this walking order, because its outcomes follow it.
 import type { BodyRect, SimpleBody } from "./SimpleBody";
 
 const NO_CELL = -1;

@@ -12,7 +12,7 @@ import { ContactEvent, type ContactListener, PhysicsContact } from "./contact";
 import { shapesOverlap } from "./narrow-phase";
 import { defaultPhysicsSettings, parsePhysicsSettings, type PhysicsSettings } from "./physics-settings";
 import { ShapeBuffer } from "./shape-buffer";
-import { SpatialHash } from "./spatial-hash";
+import { PairGrid } from "./pair-grid";
 
 /** Runs after every other system: the battle's own physics has placed the bodies by then. */
 export const CONTACT_SYSTEM_PRIORITY = -1000;
@@ -47,7 +47,7 @@ export class PhysicsSystem2D {
   private step: number;
   private groupNames: string[];
   private masks: number[];
-  private hash: SpatialHash;
+  private grid: PairGrid;
   private readonly shapes = new ShapeBuffer();
   private colliders: Collider2D[] = [];
   private freeSlots: number[] = [];
@@ -69,7 +69,7 @@ export class PhysicsSystem2D {
     this.step = settings.fixedStep;
     this.groupNames = settings.groups;
     this.masks = settings.collisionMatrix;
-    this.hash = new SpatialHash(settings.cellSize);
+    this.grid = new PairGrid(settings.cellSize);
   }
 
   /** Applies project settings; existing colliders keep their groups and contacts. */
@@ -78,7 +78,7 @@ export class PhysicsSystem2D {
     this.step = settings.fixedStep;
     this.groupNames = [...settings.groups];
     this.masks = [...settings.collisionMatrix];
-    if (settings.cellSize !== this.hash.cellSize) this.hash = new SpatialHash(settings.cellSize);
+    if (settings.cellSize !== this.grid.cellSize) this.grid = new PairGrid(settings.cellSize);
   }
 
   get fixedStep(): number {
@@ -173,11 +173,11 @@ export class PhysicsSystem2D {
   runPass(): void {
     this.pass++;
     const count = this.gatherShapes();
-    this.hash.findPairs(this.shapes, this.gathered, count);
+    this.grid.findPairs(this.shapes, this.gathered, count);
     const nested = this.dispatching;
     const begun = nested ? [] : this.begun;
     const ended = nested ? [] : this.ended;
-    const { pairs: candidates, pairCount } = this.hash;
+    const { pairs: candidates, pairCount } = this.grid;
     for (let k = 0; k < pairCount; k++) {
       const a = candidates[k * 2]!;
       const b = candidates[k * 2 + 1]!;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ShapeBuffer } from "./shape-buffer";
-import { SpatialHash } from "./spatial-hash";
+import { PairGrid } from "./pair-grid";
 import { shapesOverlap } from "./narrow-phase";
 
 function lcg(seed: number): () => number {
@@ -42,31 +42,31 @@ function bruteForcePairs(shapes: ShapeBuffer, slots: number[]): string[] {
   return found.sort();
 }
 
-function hashPairs(hash: SpatialHash, shapes: ShapeBuffer, slots: number[]): string[] {
-  hash.findPairs(shapes, Int32Array.from(slots), slots.length);
+function gridPairs(grid: PairGrid, shapes: ShapeBuffer, slots: number[]): string[] {
+  grid.findPairs(shapes, Int32Array.from(slots), slots.length);
   const found: string[] = [];
-  for (let k = 0; k < hash.pairCount; k++) {
-    const a = hash.pairs[k * 2]!;
-    const b = hash.pairs[k * 2 + 1]!;
+  for (let k = 0; k < grid.pairCount; k++) {
+    const a = grid.pairs[k * 2]!;
+    const b = grid.pairs[k * 2 + 1]!;
     found.push(`${Math.min(a, b)}-${Math.max(a, b)}`);
   }
   return found.sort();
 }
 
-describe("spatial hash", () => {
+describe("pair grid", () => {
   it.each([
     ["a compact crowd around the origin (direct buckets)", 400, 800],
     ["bodies scattered far apart (hashed buckets)", 400, 1e6],
   ])("reports each overlapping pair of meeting groups exactly once: %s", (_name, count, spread) => {
     const shapes = randomBoxes(count, spread, 7);
     const slots = Array.from({ length: count }, (_, i) => i);
-    const hash = new SpatialHash(32);
+    const grid = new PairGrid(32);
     const expected = bruteForcePairs(shapes, slots);
     if (spread < 1e4) expect(expected.length).toBeGreaterThan(100);
-    expect(hashPairs(hash, shapes, slots)).toEqual(expected);
-    // A second run on the same hash, with a subset and slots out of order, starts clean.
+    expect(gridPairs(grid, shapes, slots)).toEqual(expected);
+    // A second run on the same grid, with a subset and slots out of order, starts clean.
     const subset = slots.filter((i) => i % 2 === 0).reverse();
-    expect(hashPairs(hash, shapes, subset)).toEqual(bruteForcePairs(shapes, subset));
+    expect(gridPairs(grid, shapes, subset)).toEqual(bruteForcePairs(shapes, subset));
   });
 });
 

@@ -1,12 +1,15 @@
-// Broad phase: a uniform grid, rebuilt every step by a counting sort into flat typed arrays. Cells map straight to
-// buckets when the occupied area is compact, else through a hash (a far-off body must not blow up the table).
-// Each pair of overlapping bounds is reported once.
+// The colliders' broad phase: a uniform grid, rebuilt every step by a counting sort into flat typed arrays, that
+// answers one thing, the pairs of overlapping bounds whose groups meet, each once. Cells map straight to buckets when
+// the occupied area is compact, else through a hash (a far-off body must not blow up the table).
+// Not the battle's `SpatialHash` (src/game/battle/physics): that one is a store of bodies by cell that its collision
+// pass reads cell by cell in a fixed walking order (truncated coordinates, a pair met once per shared cell from each
+// side), an order the battle's outcomes depend on; this one owes no order and reports each pair once.
 import type { ShapeBuffer } from "./shape-buffer";
 
 const PRIME_X = 73856093;
 const PRIME_Y = 19349663;
 
-export class SpatialHash {
+export class PairGrid {
   private readonly inverseCell: number;
   private tableMask = -1;
   /** Bucket of a cell: (y − originY) × columns + x − originX when dense, else the hash masked by tableMask. */
