@@ -21,9 +21,8 @@ export type CollisionMatrix = Record<string, number>;
 const RESTITUTION = 0.4;
 const CORRECTION_SLOP = 0.01;
 const CORRECTION_PERCENT = 0.2;
-/** Pass flags of an entry: valid and enabled for collisions; a trigger. */
-const TAKES_PART = 1;
-const TRIGGER = 2;
+/** Pass flag of an entry: a trigger. */
+const TRIGGER = 1;
 
 export class SimplePhysics {
   readonly EPSILON = PHYSICS_EPSILON;
@@ -46,6 +45,7 @@ export class SimplePhysics {
   private readonly pass = new PassCopies();
   private readonly collisionListeners: CollisionListener[] = [];
   private readonly colliding = new CollidingPairs();
+  private readonly meets = { layers: 0, masks: 0 };
   /** Whether the running pass records its contacts: only while a listener is registered. */
   private bTrackingContacts = false;
 
@@ -198,7 +198,8 @@ export class SimplePhysics {
    * One collision pass. Every overlapping pair is handled from each side once per cell their bounding squares
    * share; positions corrected earlier in the pass are seen by later tests, the cells stay those of its start.
    * The pass reads copies of the bodies' collision data in flat arrays, by entry number in the hash (the list's
-   * bodies of a layer of 0 or more, in list order); it goes back to the bodies only for the pairs that overlap.
+   * bodies that take part and can meet another, in list order); it goes back to the bodies only for the pairs that
+   * overlap.
    */
   updateCollision(): void {
     const hash = this._spatialHash;
@@ -208,9 +209,13 @@ export class SimplePhysics {
     pass.reserve(list.length);
     this.bTrackingContacts = this.collisionListeners.length > 0;
     if (this.bTrackingContacts) this.colliding.startPass();
+    const meets = this.meetingLayers();
     for (let i = 0; i < list.length; i++) {
       const body = list[i]!;
-      if (!(body._collisionLayer >= 0)) continue;
+      if (!takesPart(body)) continue;
+      const bodyLayer = body._collisionLayer;
+      if (this._collisionMatrix && (this.meetMaskOf(bodyLayer) & meets.layers) === 0 && (meets.masks & bodyLayer) === 0)
+        continue;
       const p = body._position;
       const o = body._offset;
       const r = body._radius;
@@ -220,13 +225,31 @@ export class SimplePhysics {
       pass.ox[n] = o.x;
       pass.oy[n] = o.y;
       pass.radius[n] = r;
-      pass.layer[n] = body._collisionLayer;
-      pass.flags[n] = (body.valid && body._isColEnable ? TAKES_PART : 0) | (body._isTrigger ? TRIGGER : 0);
+      pass.layer[n] = bodyLayer;
+      pass.flags[n] = body._isTrigger ? TRIGGER : 0;
     }
-    for (let n = hash.count - 1; n >= 0; n--) {
-      if (pass.flags[n]! & TAKES_PART) this.collideTurn(n);
-    }
+    for (let n = hash.count - 1; n >= 0; n--) this.collideTurn(n);
     if (this.bTrackingContacts) this.colliding.endPass(this.collisionListeners);
+  }
+
+  /**
+   * The layers of the bodies taking part in a pass, and the layers they meet through the matrix. A body whose
+   * layer meets none of them, and which none of them meets, could only be skipped by every test: it stays out of
+   * the pass, as do bodies that take no part (a pass over a crowd of bullets that meet nothing here stays small).
+   */
+  private meetingLayers(): { layers: number; masks: number } {
+    const list = this._bodyList;
+    let layers = 0;
+    let masks = 0;
+    for (let i = 0; i < list.length; i++) {
+      const body = list[i]!;
+      if (!takesPart(body)) continue;
+      layers |= body._collisionLayer;
+      masks |= this.meetMaskOf(body._collisionLayer);
+    }
+    this.meets.layers = layers;
+    this.meets.masks = masks;
+    return this.meets;
   }
 
   /**
@@ -235,7 +258,7 @@ export class SimplePhysics {
    */
   private collideTurn(a: number): void {
     const hash = this._spatialHash;
-    const { px, py, ox, oy, radius, layer, flags } = this.pass;
+    const { px, py, ox, oy, radius, layer } = this.pass;
     const aLayer = layer[a]!;
     const aMask = this.meetMaskOf(aLayer);
     if (aMask === 0 && this._collisionMatrix) return;
@@ -257,7 +280,7 @@ export class SimplePhysics {
         else hash.findCell(col, row);
         for (let k = hash.cellStart, end = hash.cellEnd; k < end; k++) {
           const b = hash.cellEntries[k]!;
-          if (b === a || !(flags[b]! & TAKES_PART)) continue;
+          if (b === a) continue;
           if (aMask === 0 ? layer[b] !== aLayer : (aMask & layer[b]!) === 0) continue;
           tested = true;
           lastHit = circlesOverlap(px[a]! + ox[a]!, py[a]! + oy[a]!, ra, px[b]! + ox[b]!, py[b]! + oy[b]!, radius[b]!);
@@ -344,6 +367,11 @@ export class SimplePhysics {
       }
     }
   }
+}
+
+/** Valid, in a layer of 0 or more, and enabled for collisions. */
+function takesPart(body: SimpleBody): boolean {
+  return body._collisionLayer >= 0 && body.valid && body._isColEnable;
 }
 
 /** The collision data of a pass's entries, by entry number: positions (kept current), offsets, radii, layers, flags. */
