@@ -23,7 +23,7 @@ export default tseslint.config(
   // Only the start-up files reach the developer tools: the rest of the game runs without them in a release.
   {
     files: ["src/game/**"],
-    ignores: ["src/game/Initializer.ts", "src/game/main.ts", "src/game/entry/**"],
+    ignores: ["src/game/Initializer.ts", "src/game/GameCode.ts", "src/game/main.ts", "src/game/entry/**"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -1,14 +1,31 @@
-import { defineConfig } from "vite";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 import { alias } from "./alias.config.ts";
 import { devToolsBuild } from "./tools/vite-dev-tools.ts";
 
 const CLASS_NAMES_ONLY = { function: false, class: true };
 
+const NODE_LOADER = resolve(import.meta.dirname, "src/game/GameCodeLoader.ts");
+const BROWSER_LOADER = resolve(import.meta.dirname, "src/game/GameCodeLoader.browser.ts");
+
+/** The page fetches the game's code past the loading screen as chunks of their own while that screen runs. */
+function gameCodeChunks(): Plugin {
+  return {
+    name: "game-code-chunks",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (!source.endsWith("GameCodeLoader")) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return found && resolve(found.id) === NODE_LOADER ? BROWSER_LOADER : null;
+    },
+  };
+}
+
 // The browser build: index.html boots the game; assets/ is served as the resources folder. `vite build` is the
 // release (no developer tools); `vite build --mode development` and the dev server carry them.
 export default defineConfig({
   resolve: { alias },
-  plugins: [devToolsBuild()],
+  plugins: [gameCodeChunks(), devToolsBuild()],
   publicDir: "assets",
   build: {
     outDir: "dist",

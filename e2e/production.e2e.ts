@@ -41,6 +41,21 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
   expect(whole.flatMap((file) => chunkModules(DIST, file))).toContain("src/game/main.ts");
 });
 
+/** The game's code past the loading screen, which the page fetches while that screen runs (src/game/GameCode.ts). */
+const LOADED_LATER = /^src\/game\/(?:battle|battle_ui|combat|progression|activities|scenes)\//;
+
+test("the release's first chunk holds the loading screen, not the battle, the hub, the activities, the tools or the harness", () => {
+  const { first, whole } = releaseChunks(DIST);
+  const firstModules = first.flatMap((file) => chunkModules(DIST, file));
+  expect(firstModules).toContain("src/game/loading/PanelLoading.ts");
+  const misplaced = firstModules.filter((m) => LOADED_LATER.test(m) || isToolModule(join(DIST, "../", m)));
+  expect(misplaced).toEqual([]);
+  const later = whole.filter((file) => !first.includes(file)).flatMap((file) => chunkModules(DIST, file));
+  expect(later).toContain("src/game/GameCode.ts");
+  const laterFolders = new Set(later.filter((m) => LOADED_LATER.test(m)).map((m) => m.split("/")[2]));
+  expect([...laterFolders].sort()).toEqual(["activities", "battle", "battle_ui", "combat", "progression", "scenes"]);
+});
+
 test("in the release Space, the console and a white-listed user open nothing, ?scene is ignored and the console shows no info line", async () => {
   const { page, errors } = await openPage(browser());
   const infoLines: string[] = [];

@@ -13,12 +13,9 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { mgrDebug } from "@devtools/mgrDebug";
 import { registerStateProvider } from "./app-state";
 import { Global } from "./Global";
+import { loadGameCode } from "./GameCodeLoader";
 import { Initializer } from "./Initializer";
 import { PanelLoading } from "./loading/PanelLoading";
-import { playerState } from "./progression/playerState";
-import { battleState, installBattleState, runsState } from "./battle/battleState";
-import { bossesState } from "./combat/bosses/bossLog";
-import { SimplePhysicsSystem } from "./battle/physics/SimplePhysicsSystem";
 
 /** Seconds between two contact passes, of the engine's colliders and of the own physics alike. */
 const COLLISION_STEP = 0.05;
@@ -35,12 +32,9 @@ export class main extends Component {
     Initializer.init();
     registerStateProvider("managers", () => Manager.describeRegistry());
     registerStateProvider("panels", () => ViewManager.describePanels());
-    registerStateProvider("player", playerState);
-    registerStateProvider("battle", battleState);
-    registerStateProvider("runs", runsState);
-    registerStateProvider("bosses", bossesState);
-    installBattleState();
-    this.initPhysics();
+    // The engine's contact step first, then (with the game's code) the own physics with the same collision step.
+    physicsSystem().fixedStep = COLLISION_STEP;
+    loadGameCode((code) => code.installGameState(COLLISION_STEP));
     log.info("游戏版本信息：");
     log.info(`BuildChannel:[${Global.BUILD_CHANNEL}]`);
     log.info(`BuildVersion:[${Global.BUILD_VERSION}]`);
@@ -55,13 +49,6 @@ export class main extends Component {
 
   override update(): void {
     Timer.updateTime();
-  }
-
-  /** The engine's contact step first, then the own physics system with the same collision step. */
-  private initPhysics(): void {
-    physicsSystem().fixedStep = COLLISION_STEP;
-    SimplePhysicsSystem.initPhysicsSystem();
-    SimplePhysicsSystem.instance.physicsWorld.setCollisionStep(COLLISION_STEP);
   }
 
   private logSceneEvents(): void {

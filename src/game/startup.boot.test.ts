@@ -6,7 +6,7 @@ import { FileRecord } from "@framework/data/FileRecord";
 import { ViewManager } from "@framework/view/ViewManager";
 import { runHeadless } from "@game/entry/headless";
 import { mgrKV } from "@game/progression/mgrKV";
-import { GAME_MANAGERS } from "./Initializer";
+import { GAME_MANAGERS } from "./GameCode";
 
 const KEY = "record_zorbel7";
 const FRAMEWORK_MANAGERS = [

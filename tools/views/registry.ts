@@ -1,7 +1,9 @@
 // `npm run views` (and a step of tools/build-assets.ts): scans the view classes present in src/ and writes the
-// view registry (`_AutoExportView.registerViewClass`) and the `Panels` enumeration under src/game/generated/, and
-// the developer tools' own registry (`_AutoExportDevView`) under src/devtools/generated/, which start-up reaches
-// only in development builds.
+// view registries and the `Panels` enumeration under src/game/generated/: the loading screen's
+// (`_AutoExportStartView`: the framework's views and the loading screens, registered before the loading screen
+// opens) and the rest of the game's (`_AutoExportView`, which comes with the game's code); and the developer tools'
+// own registry (`_AutoExportDevView`) under src/devtools/generated/, which start-up reaches only in development
+// builds.
 // A class whose VIEW_NAME or resource name is wrong fails the step; the UI check reports the views that the catalog
 // or a table names but no class implements.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -25,14 +27,20 @@ export const DEFAULT_VIEW_PATHS: ViewPaths = {
   devGeneratedDir: join(root, "src/devtools/generated"),
 };
 
-/** The registries a run writes: the game's, and the developer tools' of the views under src/devtools. */
+/** The registries a run writes: the loading screen's, the rest of the game's, and the developer tools'. */
 export const REGISTRIES = [
-  { className: "_AutoExportView", dir: "generatedDir", holds: (v: ViewClassInfo) => !isDevToolsView(v) },
+  { className: "_AutoExportStartView", dir: "generatedDir", holds: isStartView },
+  { className: "_AutoExportView", dir: "generatedDir", holds: (v: ViewClassInfo) => !isDevToolsView(v) && !isStartView(v) },
   { className: "_AutoExportDevView", dir: "devGeneratedDir", holds: isDevToolsView },
 ] as const;
 
 export function isDevToolsView(view: ViewClassInfo): boolean {
   return view.module.startsWith("@devtools/");
+}
+
+/** What the loading screen may build before the game's code has come: the framework's views and the loading screens. */
+export function isStartView(view: ViewClassInfo): boolean {
+  return view.module.startsWith("@framework/") || view.module.startsWith("@game/loading/");
 }
 
 export interface ViewClassInfo {

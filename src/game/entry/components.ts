@@ -1,5 +1,5 @@
-// Every component class the launch scene and the game's scene data name by their registered names. Importing a
-// module registers its components.
+// Every component class the launch scene and the scenes' data name by their registered names, but the battle's own,
+// which come with the game's code (GameCode.ts). Importing a module registers its components.
 import "@platform/engine/sprite";
 import "@platform/engine/label";
 import "@platform/engine/graphics";
@@ -20,6 +20,4 @@ import "@platform/engine/physics/rigid-body";
 import "@platform/engine/progress-bar";
 import "@platform/engine/ui-opacity";
 import "@game/main";
-import "@game/battle/physics/SimpleRigidBody";
-import "@game/battle/floor/ScriptExp";
 import "./splash-spinner";

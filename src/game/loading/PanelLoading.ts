@@ -26,8 +26,7 @@ import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
 import { Global } from "@game/Global";
-import { SceneMain } from "@game/scenes/SceneMain";
-import { LaunchOptions } from "@game/LaunchOptions";
+import { loadGameCode } from "@game/GameCodeLoader";
 import { downloadPercent, loadingProgress, showProgress } from "./loadingProgress";
 
 /** The UI packages loaded by the list, each with the packages it depends on. */
@@ -118,8 +117,12 @@ export class PanelLoading extends PanelBase {
   private fillStartList(queue: TaskManager): void {
     queue.addCall((done) => (ViewManager.updateResulation(), done()));
     queue.addCall((done) => this.runHotUpdate(done));
+    // The game's code, fetched since start-up, is there before the packages that hold its views load.
     queue.addCall((done) =>
-      DbManager.loadDb(done, (e) => log.error("PanelLoading: the tables did not load; start-up stops", e)),
+      DbManager.loadDb(
+        () => loadGameCode(() => done()),
+        (e) => log.error("PanelLoading: the tables did not load; start-up stops", e),
+      ),
     );
     queue.addCall((done) => loadFont(done));
     queue.addCall((done) => mgrMaterial.loadEffects(done));
@@ -190,7 +193,7 @@ export class PanelLoading extends PanelBase {
     Timer.callLater(1 / 60, () => this.dispose(), this.node);
     StatisticalManager.commonEvent(STATISTICAL_SID.加载完毕);
     ViewManager.closeAllPanels();
-    ViewManager.enterScene(LaunchOptions.sceneAfterLoading() ?? new SceneMain({ bFromLoading: true }));
+    loadGameCode((code) => ViewManager.enterScene(code.sceneAfterLoading()));
   }
 
   private onClickAgeTip(): void {

@@ -6,6 +6,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { gameState } from "@game/app-state";
 import { Global } from "@game/Global";
 import { LaunchOptions } from "@game/LaunchOptions";
+import { launchScene } from "@game/launchScene";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { useFreshBoots } from "@game/battle/test-support/botBoot";
 import { runHeadless } from "@game/entry/headless";
@@ -64,7 +65,7 @@ it("30 floors with effects: each floor's teardown leaves no pooled object, carri
       runs = state.runs.length;
       LaunchOptions.stage = stages.shift() ?? 2;
       ViewManager.closeAllPanels();
-      ViewManager.enterScene(LaunchOptions.sceneAfterLoading()!);
+      ViewManager.enterScene(launchScene()!);
     }
   }
   expect(teardowns.length).toBe(FLOORS);
