@@ -2,11 +2,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { UIObjectFactory } from "@platform/ui/ui";
 import { ViewManager } from "@framework/view/ViewManager";
 import { CATALOG_KINDS } from "../../tools/views/catalog";
+import { _AutoExportStartView } from "./generated/_AutoExportStartView";
 import { _AutoExportView } from "./generated/_AutoExportView";
 
-beforeAll(() => _AutoExportView.registerViewClass());
+beforeAll(() => {
+  _AutoExportStartView.registerViewClass();
+  _AutoExportView.registerViewClass();
+});
 
-describe("the generated view registry", () => {
+describe("the generated view registries (the loading screen's and the rest of the game's)", () => {
   it("registers each present view class under its name in the registry of its kind", () => {
     const kinds = {
       scene: ViewManager.sceneName_2_sceneViewClass,

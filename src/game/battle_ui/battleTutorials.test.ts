@@ -4,6 +4,7 @@ import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import { ViewManager } from "@framework/view/ViewManager";
 import type { BindingConfig } from "@framework/view/viewTypes";
+import { _AutoExportStartView } from "@game/generated/_AutoExportStartView";
 import { _AutoExportView } from "@game/generated/_AutoExportView";
 
 /** The tutorials that play in battle, and the view events of their views besides "open", "close" and "click". */
@@ -44,6 +45,7 @@ function boundParts(viewName: string): string[] {
 beforeAll(() => {
   log.echo = false;
   Time.useVirtual(0);
+  _AutoExportStartView.registerViewClass();
   _AutoExportView.registerViewClass();
 });
 
