@@ -74,10 +74,13 @@ async function waitBattle(page: Page, predicate: string, timeout = 60000): Promi
   );
 }
 
-/** Opens the page and waits for the floor to run; an ad-effect offer at the start is declined. */
+/**
+ * Opens the page at four engine frames per drawn frame and waits for the floor to run; an ad-effect offer at the
+ * start is declined.
+ */
 async function startBattle(page: Page, query: string): Promise<void> {
   await seedSave(page, SAVE);
-  await page.goto(`${inject("devBaseUrl")}${query}`);
+  await page.goto(`${inject("devBaseUrl")}?speed=4${query ? `&${query}` : ""}`);
   if (!query) await tapPart(page, "CustomChapterMain/buttonStart");
   await waitForBattleRunning(page);
 }
@@ -180,7 +183,7 @@ test(
   "a defeat: the revive ad revives the team once, the second wipe goes to the result screen, then home",
   async () => {
     const { page, errors } = await openPage(browser());
-    await startBattle(page, "?stage=1&sdk.adSeconds=1");
+    await startBattle(page, "stage=1&sdk.adSeconds=1");
     expect(await gameCall(page, "bringTeamDown")).toBeGreaterThan(0);
     await waitForPanel(page, "PanelGameFail");
     await page.waitForFunction(() => Number((window as any).__game.partInfo("PanelGameFail/labelCountDown")?.text) > 0);
@@ -220,7 +223,7 @@ test(
   "a victory on the chapter's last floor: the banner, the result screen with rewards and its pointer, then home",
   async () => {
     const { page, errors } = await openPage(browser());
-    await startBattle(page, `?stage=1&floor=7&effects=${STRONG_TEAM}`);
+    await startBattle(page, `stage=1&floor=7&effects=${STRONG_TEAM}`);
     // The floor lasts 35 s of battle time (a loaded machine's slow frames stretch it) and ends once its monsters
     // are down.
     await fellMonstersUntil(page, "PanelGameSuc", 600000);

@@ -61,7 +61,8 @@ async function openBattle(query: string): Promise<{ page: Page; errors: { page: 
 }
 
 test("a boss floor: the boss warns, then its skill bullets fly", async () => {
-  const { page, errors } = await openBattle(`stage=2&floor=4&effects=${TOUGH}`);
+  // Four seconds of the boss floor a second: its skills come on the battle clock.
+  const { page, errors } = await openBattle(`speed=4&stage=2&floor=4&effects=${TOUGH}`);
   await page.waitForFunction(() => ((window as any).__game.state().bosses[0]?.warnings.circle ?? 0) > 0, null, {
     timeout: WAIT_MS,
   });

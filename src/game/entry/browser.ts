@@ -11,6 +11,7 @@ import { screen } from "@platform/engine/screen";
 import { onReloadPage, onRestartEngine, sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { Random } from "@platform/engine/random";
+import { runFrames as playFrames } from "@platform/engine/run-frames";
 import { PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { StatsOverlay } from "@platform/render/stats-overlay";
@@ -33,8 +34,13 @@ import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-s
 const MAX_FRAME_DT = 0.1;
 /** A display frame that comes this much early still counts as due (display refresh jitters). */
 const FRAME_SLACK_S = 0.002;
+/** The most engine frames a test may ask to play per display frame. */
+const MAX_SPEED = 8;
 
 async function start(): Promise<void> {
+  const speed = fastForwardSpeed(location.search);
+  // A fast-forwarded game keeps its timers on its own clock, as the headless harness does.
+  if (speed > 1) Time.useVirtual(Time.now());
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const font = loadPageFont();
   const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImageInResources);
@@ -48,7 +54,7 @@ async function start(): Promise<void> {
   readToolOptions(location.search);
   exposeHooks(renderer, sdk);
   await font; // before the first frame draws the splash's title
-  runFrames();
+  runFrames(speed);
   bootGame();
 }
 
@@ -65,7 +71,9 @@ function bindLifeCycle(): void {
  * Development builds: `?scene=NAME` enters that scene after loading, `?stats=1` shows the statistics from the start,
  * `?stage=ID` enters that stage's battle after loading (`&floor=N` at that floor, `&effects=ID:LEVEL:AMOUNT,…` with
  * those effects), `?seed=S` seeds the random source, `?autoplay=1` runs the test
- * bot (`&ads=1`: it accepts ad offers).
+ * bot (`&ads=1`: it accepts ad offers), `?speed=N` (2…8) plays N seconds of game time per second on a virtual clock in
+ * 60 fps steps, as the headless harness does, drawing only the last step of each display frame: a test waiting on the
+ * battle clock waits a fraction of the wall time.
  */
 function readToolOptions(search: string): void {
   if (!sys.isDebug) return;
@@ -82,8 +90,14 @@ function readToolOptions(search: string): void {
   if (params.get("autoplay") === "1") DevTools.startBot(params.get("ads") === "1");
 }
 
-/** One engine frame per display frame, skipping display frames that come sooner than `game.frameRate` allows. */
-function runFrames(): void {
+function fastForwardSpeed(search: string): number {
+  const speed = Number(new URLSearchParams(search).get("speed"));
+  return sys.isDebug && Number.isInteger(speed) && speed >= 2 && speed <= MAX_SPEED ? speed : 1;
+}
+
+/** One engine frame per display frame (fast-forwarded at `speed` > 1), skipping display frames that come sooner than
+ * `game.frameRate` allows. */
+function runFrames(speed: number): void {
   const stats = new StatsOverlay();
   let last: number | null = null;
   const frame = (now: number): void => {
@@ -92,7 +106,8 @@ function runFrames(): void {
     if (last !== null && elapsed + FRAME_SLACK_S < 1 / game.frameRate) return;
     last = now;
     const dt = Math.min(elapsed, MAX_FRAME_DT);
-    director.tick(dt);
+    if (speed === 1) director.tick(dt);
+    else playFrames(Math.max(1, Math.round(dt * speed * 60)), 60, true);
     stats.frame(dt);
   };
   requestAnimationFrame(frame);

@@ -119,4 +119,16 @@ describe("frame order", () => {
     ]);
     expect(order).toHaveLength(14);
   });
+
+  it("a fast-forward runs every frame's updates and timers but draws only its last frame", () => {
+    let updates = 0;
+    let draws = 0;
+    let timers = 0;
+    director.registerSystem({ update: () => updates++ });
+    director.setRenderHook(() => draws++);
+    Time.setInterval(() => timers++, 1000 / 60);
+    runFrames(6, 60, true);
+    director.setRenderHook(null);
+    expect([updates, draws, timers]).toEqual([6, 1, 6]);
+  });
 });

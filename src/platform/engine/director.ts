@@ -84,8 +84,8 @@ class Director extends EventTarget {
     this.renderHook = hook;
   }
 
-  /** Runs one frame of dt seconds. */
-  tick(dt: number): void {
+  /** Runs one frame of dt seconds; `draw` false runs it without the render hook (a fast-forwarded frame). */
+  tick(dt: number, draw = true): void {
     Time.beginFrame(dt);
     this.emit(DirectorEvent.BEFORE_UPDATE, dt);
     if (!this.pausedNow) {
@@ -96,7 +96,7 @@ class Director extends EventTarget {
     }
     this.emit(DirectorEvent.AFTER_UPDATE, dt);
     this.emit(DirectorEvent.BEFORE_DRAW, dt);
-    if (this.renderHook) invokeSafely("render", () => this.renderHook!(this.scene, dt));
+    if (draw && this.renderHook) invokeSafely("render", () => this.renderHook!(this.scene, dt));
     this.emit(DirectorEvent.AFTER_DRAW, dt);
   }
 
