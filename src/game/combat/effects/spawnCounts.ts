@@ -6,8 +6,14 @@ import type { GameWeapon } from "../weapons/GameWeapon";
 
 let countedRun: object | undefined;
 let counts: Record<string, number> = {};
-const carriers = new Set<GameWeapon>();
-const shadowCopies = new Set<GameWeapon>();
+/** Weapons tracked while alive; the disposed are let go when the list has doubled since the last sweep. */
+interface LiveWeapons {
+  readonly weapons: GameWeapon[];
+  sweepAt: number;
+}
+const FIRST_SWEEP = 64;
+const carriers: LiveWeapons = { weapons: [], sweepAt: FIRST_SWEEP };
+const shadowCopies: LiveWeapons = { weapons: [], sweepAt: FIRST_SWEEP };
 
 /** One more bullet made by the effect or boss method `key`. */
 export function countSpawn(key: string): void {
@@ -24,15 +30,12 @@ export function spawnCountsOfRun(): Record<string, number> {
   return mgrGame.gameData === countedRun ? { ...counts } : {};
 }
 
-// Each new one first lets the disposed go, so a long session keeps only the live few.
 export function trackCarrier(carrier: GameWeapon): void {
-  liveCount(carriers);
-  carriers.add(carrier);
+  track(carriers, carrier);
 }
 
 export function trackShadowCopy(copy: GameWeapon): void {
-  liveCount(shadowCopies);
-  shadowCopies.add(copy);
+  track(shadowCopies, copy);
 }
 
 /** Carrier weapons of effects and boss skills not disposed yet. */
@@ -45,7 +48,18 @@ export function liveShadowCopyCount(): number {
   return liveCount(shadowCopies);
 }
 
-function liveCount(weapons: Set<GameWeapon>): number {
-  for (const weapon of weapons) if (weapon.isDisposed) weapons.delete(weapon);
-  return weapons.size;
+// A carrier is made and disposed with each of its bullets: a sweep at every new one would walk the list each
+// time, so the disposed go once it has doubled, and a long session still keeps only about twice the live few. Each
+// weapon is tracked once, when it is made.
+function track(live: LiveWeapons, weapon: GameWeapon): void {
+  if (live.weapons.length >= live.sweepAt) live.sweepAt = Math.max(FIRST_SWEEP, 2 * liveCount(live));
+  live.weapons.push(weapon);
+}
+
+function liveCount(live: LiveWeapons): number {
+  const weapons = live.weapons;
+  let kept = 0;
+  for (let i = 0; i < weapons.length; i++) if (!weapons[i]!.isDisposed) weapons[kept++] = weapons[i]!;
+  weapons.length = kept;
+  return kept;
 }

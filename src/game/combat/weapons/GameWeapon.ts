@@ -225,9 +225,11 @@ export class GameWeapon {
     this.bCallerValid = false;
     this.isDisposed = true;
     this.shotDirection = { x: 0, y: 0 };
-    this.shotTargets.length = 0;
-    this.targetDirections.length = 0;
-    this.findTargets.length = 0;
+    // Most are empty: a stat carrier, disposed with each of its bullets, never searched; a write of a length is a
+    // slow call even then.
+    clearList(this.shotTargets);
+    clearList(this.targetDirections);
+    clearList(this.findTargets);
     this.castTimeline.dispose();
     disposeShadowCopies(this);
     if (this.node && isValid(this.node)) this.node.destroy();
@@ -610,4 +612,8 @@ function setVec(out: Vec2, x: number, y: number): Vec2 {
 function normalize(v: Vec2): void {
   const length = Math.hypot(v.x, v.y);
   if (length > 0) setVec(v, v.x / length, v.y / length);
+}
+
+function clearList(list: unknown[]): void {
+  if (list.length > 0) list.length = 0;
 }
