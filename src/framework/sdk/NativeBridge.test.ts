@@ -6,7 +6,7 @@ import { installNativeServices, type NativeReflection, type NativeServices } fro
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { MsgHandler } from "@framework/core/MsgHandler";
-import { Base64 } from "@framework/util/Base64";
+import { Base64 } from "@framework/util/text/Base64";
 import { NativeBridge } from "./NativeBridge";
 import { RODidMiddleware } from "./RODidMiddleware";
 

@@ -6,7 +6,7 @@ import { BaseMsg } from "@framework/core/BaseMsg";
 import type { NativeReply } from "@framework/core/frameworkMsgs";
 import { GlobalBase } from "@framework/core/GlobalBase";
 import { Timer } from "@framework/core/Timer";
-import { Base64 } from "@framework/util/Base64";
+import { Base64 } from "@framework/util/text/Base64";
 import { ViewManager } from "@framework/view/ViewManager";
 import { QZNativeControllerHtml5 } from "./QZNativeControllerHtml5";
 import { SdkTraffic } from "./SdkTraffic";

@@ -1,6 +1,6 @@
 // The cached objects of one pooled class under one key, in two groups, with the count of objects handed out.
 import { log } from "@platform/engine/log";
-import { Queue } from "./Queue";
+import { Queue } from "./containers/Queue";
 
 /** Temp objects are disposed when a battle is torn down; Normal ones stay. */
 export enum PoolCacheGroup {

@@ -13,7 +13,7 @@ import * as tweens from "./tools/tweens";
 import * as platform from "./tools/platform";
 import * as drawOrder from "./tools/drawOrder";
 
-export type { Quat, Vec3 } from "./quaternion";
+export type { Quat, Vec3 } from "./math/quaternion";
 export type { Point, Rect } from "./tools/geometry";
 export type { AnyRecord } from "./tools/records";
 export type { QuadMesh } from "./tools/space";

@@ -1,7 +1,7 @@
 // The global utility record `qz`: views and panels reach the formatter, dump, copy, size and clamp through it
 // without importing Tools. Start-up calls `qz.init()` once, before any view opens.
 
-import { Mathf } from "./Mathf";
+import { Mathf } from "./math/Mathf";
 import { Tools } from "./Tools";
 
 interface QzMembers {

@@ -8,8 +8,8 @@ import { UIComponent, UIGroup, UIImage, UIList, UITextField } from "@platform/ui
 import { Global } from "@game/Global";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
-import { BezierTo } from "@framework/util/BezierTo";
-import { Mathf } from "@framework/util/Mathf";
+import { BezierTo } from "@framework/util/motion/BezierTo";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";

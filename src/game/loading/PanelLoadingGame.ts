@@ -4,7 +4,7 @@ import { UILabel, UILoader, UIProgressBar, UITextField } from "@platform/ui/ui";
 import type { TaskManager } from "@framework/core/TaskManager";
 import { db } from "@framework/data/db";
 import type { RoleDbRow } from "@framework/data/generated/db-rows";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { RoleSubType } from "@game/GConst";

@@ -1,8 +1,8 @@
 // Uniform and weighted draws, all from the engine's one random source.
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
-import { orderedKeys } from "../mapOrder";
-import { shuffleWith, walkWeights } from "../Mathf";
+import { orderedKeys } from "../records/mapOrder";
+import { shuffleWith, walkWeights } from "../math/Mathf";
 import { format } from "./format";
 import { isMissing, type AnyRecord } from "./records";
 

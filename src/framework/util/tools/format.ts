@@ -3,7 +3,7 @@
 import { log } from "@platform/engine/log";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
-import { printf } from "../printf";
+import { printf } from "../text/printf";
 
 /** As printf "%02d" gives it for a whole number, without parsing a pattern (countdowns call it every second). */
 const twoDigits = (n: number): string => String(n).padStart(2, "0");

@@ -2,8 +2,8 @@
 // left-to-right logic lists.
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
-import { UNSAFE_KEYS } from "../Ext";
-import { orderedKeys } from "../mapOrder";
+import { UNSAFE_KEYS } from "../records/Ext";
+import { orderedKeys } from "../records/mapOrder";
 import { format } from "./format";
 
 export type AnyRecord = Record<string, any>;

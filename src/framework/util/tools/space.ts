@@ -1,5 +1,5 @@
 // Space: reflections, look-at and averaged rotations, and the geometry of one textured quad.
-import { dot, identityQuat, lookRotation, slerp, type Quat, type Vec3 } from "../quaternion";
+import { dot, identityQuat, lookRotation, slerp, type Quat, type Vec3 } from "../math/quaternion";
 import type { Point } from "./geometry";
 
 /** Vertex data of a mesh: xyz per vertex, uv per vertex, triangles by vertex index, and its bounds. */

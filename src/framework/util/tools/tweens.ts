@@ -5,7 +5,7 @@ import type { Node } from "@platform/engine/node";
 import { tween, type Tween } from "@platform/engine/tween";
 import { TweenAction } from "@platform/engine/tween-action";
 import type { EasingFn, EasingName } from "@platform/engine/tween-easing";
-import type { Vec3 } from "../quaternion";
+import type { Vec3 } from "../math/quaternion";
 import { scaleInRange } from "./geometry";
 import type { AnyRecord } from "./records";
 

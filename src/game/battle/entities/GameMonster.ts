@@ -8,7 +8,7 @@
 import type { Collider2D } from "@platform/engine/physics/collider";
 import type { PhysicsContact } from "@platform/engine/physics/contact";
 import { Tween, tween } from "@platform/engine/tween";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";

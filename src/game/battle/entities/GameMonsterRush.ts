@@ -5,7 +5,7 @@ import type { Node } from "@platform/engine/node";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { Skeleton } from "@platform/engine/skeleton";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { GameEntity } from "./GameEntity";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";

@@ -2,7 +2,7 @@
 // camera after it (within the limits that keep the view inside the map node) and records the trail of points that
 // the heroes walk, newest first.
 import { db } from "@framework/data/db";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { GameMoveBase, type MoverRole } from "./GameMoveBase";

@@ -5,7 +5,7 @@ import type { Vec2 } from "@platform/engine/affine";
 import { EngineEvent, game } from "@platform/engine/game";
 import { KeyCode } from "@platform/engine/key-code";
 import { ViewManager } from "@framework/view/ViewManager";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 
 /** Sent by the floor-end chain before it opens a screen over the battle: the leader stops under it. */

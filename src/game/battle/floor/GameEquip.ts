@@ -3,8 +3,8 @@
 import type { Node } from "@platform/engine/node";
 import { Sprite } from "@platform/engine/sprite";
 import { Tween, tween } from "@platform/engine/tween";
-import { JumpBy } from "@framework/util/JumpBy";
-import { Mathf } from "@framework/util/Mathf";
+import { JumpBy } from "@framework/util/motion/JumpBy";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import { GamePickup, type PickupTarget } from "./GamePickup";
 

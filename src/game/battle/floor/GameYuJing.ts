@@ -4,7 +4,7 @@
 import { log } from "@platform/engine/log";
 import { Tween, tween } from "@platform/engine/tween";
 import { Timer } from "@framework/core/Timer";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Global } from "@game/Global";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 

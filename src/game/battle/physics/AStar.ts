@@ -1,8 +1,8 @@
 // A* over an `AStarGrid`: eight neighbours (diagonals also past blocked corners), step costs 1 and √2 times the
 // entered cell's cost multiplier, the diagonal-distance heuristic, an open list ordered by f.
 import { log } from "@platform/engine/log";
-import { MinHeap } from "@framework/util/MinHeap";
-import { Compare } from "@framework/util/Util";
+import { MinHeap } from "@framework/util/containers/MinHeap";
+import { Compare } from "@framework/util/containers/Util";
 import type { AStarGrid } from "./AStarGrid";
 import type { AStarNode } from "./AStarNode";
 

@@ -1,7 +1,7 @@
 // What a run pays at its result: player experience and coin by the floors passed (special chapters by their own
 // ranges), print items, and the equipment dropped during the run. Granted once, by the result screen.
 import { db } from "@framework/data/db";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { mgrEquipment } from "@game/progression/mgrEquipment";

@@ -5,7 +5,7 @@ import { director } from "@platform/engine/director";
 import { Node } from "@platform/engine/node";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { runFrames } from "@platform/engine/run-frames";
-import { ForeachContainer } from "@framework/util/ForeachContainer";
+import { ForeachContainer } from "@framework/util/containers/ForeachContainer";
 import { ViewManager } from "@framework/view/ViewManager";
 import { RoleType } from "@game/GConst";
 import type { MoverRole, MoverWeapon } from "@game/battle/entities/GameMoveBase";

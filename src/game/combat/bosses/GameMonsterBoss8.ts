@@ -5,7 +5,7 @@
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import { Skeleton } from "@platform/engine/skeleton";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { GameManager } from "@game/battle/floor/GameManager";

@@ -18,7 +18,7 @@ import { Tween, tween } from "@platform/engine/tween";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { BulletDbRow } from "@framework/data/generated/db-rows";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { WeaponShotDir } from "@game/GConst";
 import { GameEntity, type EntityNode } from "@game/battle/entities/GameEntity";

@@ -2,7 +2,7 @@
 // origin at the map's centre). Angles are polar degrees: 0 along +x, counter-clockwise. A direction between two
 // coincident points, or of a zero vector, is (0, 1): the direction a zero aim gives a weapon, never NaN.
 import type { Vec2 } from "@platform/engine/affine";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { GameBullet } from "../bullets/GameBullet";

@@ -10,7 +10,7 @@
 // missing rows spawn nothing.
 import type { Vec2 } from "@platform/engine/affine";
 import { db } from "@framework/data/db";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameManager } from "@game/battle/floor/GameManager";

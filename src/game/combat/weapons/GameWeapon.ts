@@ -19,7 +19,7 @@ import { Skeleton, SkeletonEvent, type TrackEntry } from "@platform/engine/skele
 import { Timeline } from "@framework/core/Timeline";
 import { db } from "@framework/data/db";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
-import { Mathf } from "@framework/util/Mathf";
+import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { ENTITY_PRIORITY, TimelineAction, WeaponShotDir } from "@game/GConst";

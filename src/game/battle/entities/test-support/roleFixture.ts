@@ -5,7 +5,7 @@ import type { Vec2 } from "@platform/engine/affine";
 import { Node } from "@platform/engine/node";
 import { Random } from "@platform/engine/random";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
-import { ForeachContainer } from "@framework/util/ForeachContainer";
+import { ForeachContainer } from "@framework/util/containers/ForeachContainer";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RoleData } from "@game/battle/run/runTypes";

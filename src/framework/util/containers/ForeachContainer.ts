@@ -1,7 +1,7 @@
 // An unordered list walked backwards once a frame. Removal swaps in the last member, which the backward walk has
 // already visited, so members flagged autoRemove can leave during the walk without a copy.
 import { log } from "@platform/engine/log";
-import { Mathf } from "./Mathf";
+import { Mathf } from "../math/Mathf";
 
 export interface AutoRemovable {
   autoRemove?: boolean;

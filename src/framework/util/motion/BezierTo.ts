@@ -2,9 +2,9 @@
 
 import { log } from "@platform/engine/log";
 import { TweenAction } from "@platform/engine/tween-action";
-import { Bezier } from "./Bezier";
+import { Bezier } from "../math/Bezier";
 import type { Positioned } from "./JumpBy";
-import { Mathf, type Vec2Like } from "./Mathf";
+import { Mathf, type Vec2Like } from "../math/Mathf";
 
 /** Shared by every BezierTo: one game thread, no allocation per frame. */
 const work: Vec2Like = { x: 0, y: 0 };

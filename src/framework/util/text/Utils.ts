@@ -5,9 +5,9 @@ import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
 import { Random } from "@platform/engine/random";
 import { Time } from "@platform/engine/time";
-import { orderedKeys } from "./mapOrder";
-import { Mathf2 } from "./Mathf2";
-import { Tools, wheelTarget, type AnyRecord } from "./Tools";
+import { orderedKeys } from "../records/mapOrder";
+import { Mathf2 } from "../math/Mathf2";
+import { Tools, wheelTarget, type AnyRecord } from "../Tools";
 
 const NUMBER_UNITS: readonly [number, string][] = [
   [1e18, "E"],

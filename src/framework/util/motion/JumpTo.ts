@@ -1,7 +1,7 @@
 // JumpBy towards a fixed end position: the offset is taken from where the target stands when the action starts.
 
 import { JumpBy, type Positioned } from "./JumpBy";
-import type { Vec2Like } from "./Mathf";
+import type { Vec2Like } from "../math/Mathf";
 
 export class JumpTo extends JumpBy {
   _endPosition: Vec2Like;

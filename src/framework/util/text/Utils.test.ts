@@ -5,7 +5,7 @@ import { Random } from "@platform/engine/random";
 import { FileBackend } from "@platform/engine/resource-backend";
 import { Resources } from "@platform/engine/resources";
 import { Time } from "@platform/engine/time";
-import { Ext } from "./Ext";
+import { Ext } from "../records/Ext";
 import { Utils } from "./Utils";
 
 afterEach(() => {

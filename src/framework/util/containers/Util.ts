@@ -1,6 +1,6 @@
 // Comparison functions and their results, on which the heaps and the battle's path search rest.
 
-import { Ext } from "./Ext";
+import { Ext } from "../records/Ext";
 
 export enum Compare {
   LESS_THAN = -1,

@@ -2,7 +2,7 @@
 // one before.
 
 import { TweenAction } from "@platform/engine/tween-action";
-import type { Vec2Like } from "./Mathf";
+import type { Vec2Like } from "../math/Mathf";
 
 export interface Positioned {
   x: number;
