@@ -2,7 +2,7 @@
 // life-cycle events fed to the engine, requestAnimationFrame driving the frames, then the shared boot.
 import { gameState } from "@game/app-state";
 import { setAudioBackend } from "@platform/engine/audio";
-import { WebAudioBackend } from "@platform/engine/audio-web-backend";
+import { contextOnFirstGesture, WebAudioBackend } from "@platform/engine/audio-web-backend";
 import { director } from "@platform/engine/director";
 import { input, InputEvent, type TouchPoint, type WheelInput } from "@platform/engine/input";
 import { log } from "@platform/engine/log";
@@ -47,8 +47,10 @@ async function start(): Promise<void> {
   bindPageScreen(canvas, (width, height) => renderer.resize(width, height));
   bindPageInput(canvas);
   bindLifeCycle();
-  // Made on first play: by then a touch has usually let the page start sound.
-  setAudioBackend(() => new WebAudioBackend());
+  // Sound waits for the first touch or key: the browser starts no sound before one, and making the audio context
+  // costs a long stall on some devices, which would fall on the loading screen.
+  const audioContext = contextOnFirstGesture();
+  setAudioBackend(() => new WebAudioBackend(audioContext));
   director.setRenderHook((scene) => renderer.render(scene, cameraPasses(), screen.viewport));
   const sdk = installSimulatedSdk(settingsFromQuery(location.search), domAdPresenter());
   readToolOptions(location.search);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AudioClip } from "./asset-types";
 import { log } from "./log";
-import { WebAudioBackend } from "./audio-web-backend";
+import { contextOnFirstGesture, WebAudioBackend } from "./audio-web-backend";
 
 /** Just enough of a Web Audio context to see which sources start where. */
 class FakeContext {
@@ -90,5 +90,43 @@ describe("Web Audio backend", () => {
     await flush();
     expect(context.started).toEqual([]);
     expect(voice.playing).toBe(false);
+  });
+
+  it("holds voices until a context that comes later, at the volume last set, and drops those stopped meanwhile", async () => {
+    const context = new FakeContext();
+    let arrive!: (ready: AudioContext) => void;
+    const later = new Promise<AudioContext>((resolve) => (arrive = resolve));
+    const backend = new WebAudioBackend(later, (file) => file);
+    const blip = (path: string): AudioClip => ({ kind: "audio", path, file: null });
+    const music = backend.play(blip("sound/a"), { loop: true, volume: 1 });
+    music.setVolume(0.25);
+    backend.play(blip("sound/b"), { loop: false, volume: 1 }).stop();
+    await flush();
+    expect(music.playing).toBe(true);
+    const gains: { gain: { value: number } }[] = [];
+    const createGain = context.createGain.bind(context);
+    context.createGain = () => {
+      const gain = createGain();
+      gains.push(gain);
+      return gain;
+    };
+    arrive(context as unknown as AudioContext);
+    await flush();
+    expect(context.started).toHaveLength(1);
+    expect(context.started[0]!.loop).toBe(true);
+    expect(gains.map((g) => g.gain.value)).toEqual([0.25]);
+  });
+
+  it("makes the context at the page's first gesture, once", async () => {
+    const made = vi.fn();
+    vi.stubGlobal("AudioContext", class { constructor() { made(); } });
+    const page = new EventTarget();
+    const context = contextOnFirstGesture(page);
+    await flush();
+    expect(made).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event("pointerup"));
+    page.dispatchEvent(new Event("keydown"));
+    await expect(context).resolves.toBeDefined();
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });

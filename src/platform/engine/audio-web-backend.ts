@@ -1,5 +1,7 @@
 // The browser's audio backend on Web Audio: fetches and decodes each clip's file once (a clip without a file, or
-// one that fails to load, gets its generated blip), and plays voices through a gain node each.
+// one that fails to load, gets its generated blip), and plays voices through a gain node each. Its context may come
+// later than the first plays (the page makes it at the first touch or key, when the browser lets sound start:
+// making one costs a long stall on some devices); voices started before wait for it.
 import type { AudioBackend, AudioVoice, PlayOptions } from "./audio";
 import { blipSamples, clipName } from "./audio-blip";
 import type { AudioClip } from "./asset-types";
@@ -9,66 +11,91 @@ import { Resources } from "./resources";
 export class WebAudioBackend implements AudioBackend {
   /** By clip path: a clip loaded again after a release decodes once. */
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  private readonly context: Promise<AudioContext>;
 
   constructor(
-    private readonly context: AudioContext = new AudioContext(),
+    context: AudioContext | Promise<AudioContext> = new AudioContext(),
     private readonly urlOf: (file: string) => string = (file) => Resources.url(file),
-  ) {}
+  ) {
+    this.context = Promise.resolve(context);
+  }
 
   play(clip: AudioClip, options: PlayOptions): AudioVoice {
     // Browsers start the context suspended until the first user gesture; every play asks again.
-    if (this.context.state === "suspended") void this.context.resume().catch(() => undefined);
+    void this.context.then((context) => {
+      if (context.state === "suspended") void context.resume().catch(() => undefined);
+    });
     return new WebVoice(this.context, this.bufferOf(clip), options);
   }
 
   private bufferOf(clip: AudioClip): Promise<AudioBuffer> {
     let buffer = this.buffers.get(clip.path);
     if (!buffer) {
-      buffer = this.decode(clip);
+      buffer = this.context.then((context) => this.decode(context, clip));
       this.buffers.set(clip.path, buffer);
     }
     return buffer;
   }
 
-  private async decode(clip: AudioClip): Promise<AudioBuffer> {
-    if (!clip.file) return this.blipBuffer(clip);
+  private async decode(context: AudioContext, clip: AudioClip): Promise<AudioBuffer> {
+    if (!clip.file) return blipBuffer(context, clip);
     try {
       const response = await fetch(this.urlOf(clip.file));
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return await this.context.decodeAudioData(await response.arrayBuffer());
+      return await context.decodeAudioData(await response.arrayBuffer());
     } catch (error) {
       log.error(`audio: cannot decode "${clip.path}", playing its blip instead`, error);
-      return this.blipBuffer(clip);
+      return blipBuffer(context, clip);
     }
   }
+}
 
-  private blipBuffer(clip: AudioClip): AudioBuffer {
-    const rate = this.context.sampleRate;
-    const samples = blipSamples(clipName(clip), rate);
-    const buffer = this.context.createBuffer(1, samples.length, rate);
-    buffer.copyToChannel(samples, 0);
-    return buffer;
-  }
+function blipBuffer(context: AudioContext, clip: AudioClip): AudioBuffer {
+  const rate = context.sampleRate;
+  const samples = blipSamples(clipName(clip), rate);
+  const buffer = context.createBuffer(1, samples.length, rate);
+  buffer.copyToChannel(samples, 0);
+  return buffer;
+}
+
+/**
+ * A context made on the page's first touch or key, inside that gesture so it starts running; until then voices
+ * wait for it.
+ */
+export function contextOnFirstGesture(target: EventTarget = window): Promise<AudioContext> {
+  const gestures = ["pointerdown", "pointerup", "touchend", "keydown"];
+  return new Promise((resolve) => {
+    const make = (): void => {
+      for (const name of gestures) target.removeEventListener(name, make, { capture: true });
+      resolve(new AudioContext());
+    };
+    for (const name of gestures) target.addEventListener(name, make, { capture: true });
+  });
 }
 
 /** Pausing stops the source and remembers the offset; resuming starts a new source there. */
 class WebVoice implements AudioVoice {
-  private readonly gain: GainNode;
+  private context: AudioContext | null = null;
+  private gain: GainNode | null = null;
   private source: AudioBufferSourceNode | null = null;
   private buffer: AudioBuffer | null = null;
   private state: "waiting" | "playing" | "paused" | "stopped" = "waiting";
   private startedAt = 0;
   private offset = 0;
+  private volume: number;
 
   constructor(
-    private readonly context: AudioContext,
+    context: Promise<AudioContext>,
     buffer: Promise<AudioBuffer>,
     private readonly options: PlayOptions,
   ) {
-    this.gain = context.createGain();
-    this.gain.gain.value = options.volume;
-    this.gain.connect(context.destination);
-    void buffer.then((decoded) => {
+    this.volume = options.volume;
+    void Promise.all([context, buffer]).then(([ready, decoded]) => {
+      if (this.state === "stopped") return;
+      this.context = ready;
+      this.gain = ready.createGain();
+      this.gain.gain.value = this.volume;
+      this.gain.connect(ready.destination);
       this.buffer = decoded;
       if (this.state === "waiting") this.startSource();
     });
@@ -79,12 +106,13 @@ class WebVoice implements AudioVoice {
   }
 
   setVolume(volume: number): void {
-    this.gain.gain.value = volume;
+    this.volume = volume;
+    if (this.gain) this.gain.gain.value = volume;
   }
 
   pause(): void {
     if (this.state === "waiting") this.state = "paused";
-    if (this.state !== "playing") return;
+    if (this.state !== "playing" || !this.context) return;
     this.offset += this.context.currentTime - this.startedAt;
     this.state = "paused";
     this.dropSource();
@@ -99,11 +127,11 @@ class WebVoice implements AudioVoice {
   stop(): void {
     this.state = "stopped";
     this.dropSource();
-    this.gain.disconnect();
+    this.gain?.disconnect();
   }
 
   private startSource(): void {
-    if (!this.buffer) {
+    if (!this.buffer || !this.context || !this.gain) {
       this.state = "stopped";
       return;
     }
