@@ -192,7 +192,7 @@ export class Node extends EventTarget {
     child.invalidateWorld();
     this.markRender(RenderFlag.CHILDREN);
     child.propagateDescendantFlag();
-    this.emit(NodeEvent.CHILD_ADDED, child);
+    if (this.listens(NodeEvent.CHILD_ADDED)) this.emit(NodeEvent.CHILD_ADDED, child);
     child.updateActiveInHierarchy();
   }
 
@@ -411,7 +411,7 @@ export class Node extends EventTarget {
     this.w = width;
     this.h = height;
     this.markRender(RenderFlag.SIZE);
-    this.emit(NodeEvent.SIZE_CHANGED);
+    if (this.listens(NodeEvent.SIZE_CHANGED)) this.emit(NodeEvent.SIZE_CHANGED);
   }
 
   get anchorX(): number {
@@ -435,7 +435,7 @@ export class Node extends EventTarget {
     this.ax = x;
     this.ay = y;
     this.markRender(RenderFlag.SIZE);
-    this.emit(NodeEvent.ANCHOR_CHANGED);
+    if (this.listens(NodeEvent.ANCHOR_CHANGED)) this.emit(NodeEvent.ANCHOR_CHANGED);
   }
 
   // ---- opacity and colour ----
@@ -627,7 +627,7 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (this.destroyed) return false;
     const nodes: Node[] = [];
-    this.walk((n) => nodes.push(n));
+    this.collectSubtree(nodes);
     for (const n of nodes) {
       n.destroyed = true;
       for (const c of n.components) c.markDestroyed();
@@ -679,7 +679,7 @@ export class Node extends EventTarget {
     child.parentNode = null;
     child.invalidateWorld();
     this.markRender(RenderFlag.CHILDREN);
-    this.emit(NodeEvent.CHILD_REMOVED, child);
+    if (this.listens(NodeEvent.CHILD_REMOVED)) this.emit(NodeEvent.CHILD_REMOVED, child);
   }
 
   /**
@@ -749,13 +749,21 @@ export class Node extends EventTarget {
     else this.deactivateTree();
   }
 
+  // Most nodes of a UI tree carry no component at all: their lists are copied (a hook may add or remove
+  // components) only when there is something to call.
   private activateTree(): void {
     const nodes: Node[] = [];
     this.collectInactive(nodes);
     for (const n of nodes) n.activeTree = true;
-    for (const n of nodes) for (const c of [...n.components]) if (n.activeTree) c.runLoad();
-    for (const n of nodes) for (const c of [...n.components]) if (n.activeTree) c.tryEnable();
+    for (const n of nodes) if (n.components.length > 0) for (const c of [...n.components]) if (n.activeTree) c.runLoad();
+    for (const n of nodes) if (n.components.length > 0) for (const c of [...n.components]) if (n.activeTree) c.tryEnable();
     for (const n of nodes) if (n.activeTree) n.activeChanged();
+  }
+
+  /** The node and its descendants, parents first. */
+  private collectSubtree(out: Node[]): void {
+    out.push(this);
+    for (const child of this.childList) child.collectSubtree(out);
   }
 
   private collectInactive(out: Node[]): void {
@@ -769,7 +777,7 @@ export class Node extends EventTarget {
     this.collectActive(nodes);
     for (const n of nodes) {
       n.activeTree = false;
-      for (const c of [...n.components]) c.tryDisable();
+      if (n.components.length > 0) for (const c of [...n.components]) c.tryDisable();
     }
     for (const n of nodes) n.activeChanged();
   }
@@ -782,11 +790,11 @@ export class Node extends EventTarget {
 
   private activeChanged(): void {
     this.markRender(RenderFlag.ACTIVE);
-    this.emit(NodeEvent.ACTIVE_CHANGED, this.activeTree);
+    if (this.listens(NodeEvent.ACTIVE_CHANGED)) this.emit(NodeEvent.ACTIVE_CHANGED, this.activeTree);
   }
 
   private finishDestroy(): void {
-    for (const c of [...this.components]) c.runDestroy();
+    if (this.components.length > 0) for (const c of [...this.components]) c.runDestroy();
     if (this.owner) {
       try {
         this.owner.nodeDestroyed();

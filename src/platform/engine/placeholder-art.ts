@@ -76,16 +76,24 @@ export function parsePlaceholderManifest(data: unknown): PlaceholderManifest {
 }
 
 let activeManifest: PlaceholderManifest | null = null;
+/** The pictures worked out under the active manifest: each loader that shows a path asks for its size. */
+const pictures = new Map<string, Readonly<PlaceholderPicture>>();
 
 /** Replaces the manifest the renderer's lookups use (the shipped one by default). */
 export function setPlaceholderManifest(manifest: PlaceholderManifest): void {
   activeManifest = manifest;
+  pictures.clear();
 }
 
-/** The picture for a path under the active manifest. */
-export function placeholderForPath(path: string): PlaceholderPicture {
-  activeManifest ??= parsePlaceholderManifest(shippedManifest);
-  return placeholderFor(path, activeManifest);
+/** The picture for a path under the active manifest (shared: read it, do not change it). */
+export function placeholderForPath(path: string): Readonly<PlaceholderPicture> {
+  let picture = pictures.get(path);
+  if (!picture) {
+    activeManifest ??= parsePlaceholderManifest(shippedManifest);
+    picture = Object.freeze(placeholderFor(path, activeManifest));
+    pictures.set(path, picture);
+  }
+  return picture;
 }
 
 function normalizePath(path: string): string {

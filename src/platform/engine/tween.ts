@@ -127,7 +127,7 @@ export class Tween<T = any> {
   }
 
   static stopAllByTarget(target: unknown): void {
-    runner.stopWhere((t) => t.targetObject === target);
+    runner.stopTarget(target);
   }
 
   /** Stops the tweens of the tag (only those of `target` when given). */
@@ -194,6 +194,13 @@ class TweenRunner {
 
   count(): number {
     return this.alive.size;
+  }
+
+  /** Every disposed UI object asks this, mostly of a target with no tween: nothing is copied unless one matches. */
+  stopTarget(target: unknown): void {
+    let found: Tween[] | null = null;
+    for (const tween of this.alive) if (tween.target === target) (found ??= []).push(tween);
+    if (found) for (const tween of found) tween.stop();
   }
 
   stopWhere(match: (tween: Tween) => boolean): void {

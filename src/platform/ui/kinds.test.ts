@@ -4,6 +4,7 @@ import { runFrames } from "@platform/engine/run-frames";
 import { Label } from "@platform/engine/label";
 import { GRoot, UISlider, UIComboBox, UIComponent, UIEvent, UIGraph, UIGroup, UILoader, UIProgressBar, UIRichText, UITextField, UITextInput, UIObjectFactory, UIPackage } from "./ui";
 import { parseRichText } from "./rich-text";
+import { setTextMeasurer } from "./text-measure";
 import { fitContent } from "./ui-loader";
 import { applyRelations } from "./relations";
 import type { LoaderFill, RelationType } from "./package-data";
@@ -62,6 +63,25 @@ describe("text fields", () => {
     UIPackage.registerFont("font", { kind: "font", path: "font/font", file: "font/font.ttf", family: "GameFont" });
     field.text = "五四";
     expect(label.fontFamily).toMatch(/^"GameFont", .*Noto Sans CJK SC/);
+  });
+
+  it("text measured once is measured again under a new measurer", () => {
+    const wrapAt = (field: UITextField) => field.node.getComponent(Label)!.text;
+    const field = GRoot.instance!.addChild(new UITextField());
+    field.autoSize = "none";
+    field.setSize(50, 100);
+    field.text = "一二三四";
+    expect(wrapAt(field)).toBe("一二\n三四");
+    try {
+      setTextMeasurer((text, size) => text.length * size * 0.5);
+      const again = GRoot.instance!.addChild(new UITextField());
+      again.autoSize = "none";
+      again.setSize(50, 100);
+      again.text = "一二三四";
+      expect(wrapAt(again)).toBe("一二三四");
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 
   it("a text input cuts typed text to its maximum, emits changes and submit, and masks passwords", () => {

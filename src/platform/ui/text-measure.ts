@@ -33,12 +33,40 @@ function pageMeasurer(): TextMeasurer | null {
 
 let measurer: TextMeasurer = pageMeasurer() ?? estimate;
 
+/**
+ * Widths and line breaks already worked out, by font, size, weight (and wrap width) and text: every build of a
+ * screen lays out the same labels again, and a field asks for its lines several times per layout. Emptied when the
+ * measuring changes (another measurer, a font registered or loaded by the page), and when it grows past its cap.
+ */
+const widths = new Map<string, number>();
+const wraps = new Map<string, readonly string[]>();
+const MAX_KEPT = 4096;
+
+export function forgetTextMeasures(): void {
+  widths.clear();
+  wraps.clear();
+}
+
+if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", forgetTextMeasures);
+
+function styleKey(fontSize: number, bold: boolean, font: string): string {
+  return `${fontSize}|${bold ? 1 : 0}|${font}|`;
+}
+
 export function setTextMeasurer(fn: TextMeasurer | null): void {
   measurer = fn ?? pageMeasurer() ?? estimate;
+  forgetTextMeasures();
 }
 
 export function measureLine(text: string, fontSize: number, bold = false, font = ""): number {
-  return measurer(text, fontSize, bold, font);
+  const key = styleKey(fontSize, bold, font) + text;
+  let width = widths.get(key);
+  if (width === undefined) {
+    if (widths.size >= MAX_KEPT) widths.clear();
+    width = measurer(text, fontSize, bold, font);
+    widths.set(key, width);
+  }
+  return width;
 }
 
 /** Line height for a font size plus the extra spacing between lines. */
@@ -50,7 +78,18 @@ export function lineHeight(fontSize: number, lineSpacing: number): number {
  * Breaks text into lines: at "\n", and (when `maxWidth` > 0) before a character that would overflow.
  * Latin words are kept whole where they fit on a line.
  */
-export function wrapText(text: string, fontSize: number, maxWidth: number, bold = false, font = ""): string[] {
+export function wrapText(text: string, fontSize: number, maxWidth: number, bold = false, font = ""): readonly string[] {
+  const key = `${maxWidth > 0 ? maxWidth : 0}|${styleKey(fontSize, bold, font)}${text}`;
+  let lines = wraps.get(key);
+  if (!lines) {
+    if (wraps.size >= MAX_KEPT) wraps.clear();
+    lines = Object.freeze(breakLines(text, fontSize, maxWidth, bold, font));
+    wraps.set(key, lines);
+  }
+  return lines;
+}
+
+function breakLines(text: string, fontSize: number, maxWidth: number, bold: boolean, font: string): string[] {
   const lines: string[] = [];
   for (const para of text.split("\n")) {
     if (maxWidth <= 0) {

@@ -14,6 +14,12 @@ import { placeNode, placePosition, UI_LAYER } from "./node-sync";
 import type { UIComponent } from "./ui-component";
 import type { UIGroup } from "./ui-group";
 
+/**
+ * What an object holds of relations, gears and followed controllers before it has any: most objects never get one,
+ * and every object is built by the hundred, so the shared empty list stands in until the first is added.
+ */
+const NONE: readonly never[] = Object.freeze([]);
+
 /** The object whose own drawing is held now (see `holdDrawing`). */
 let drawingHeldOf: UIObject | null = null;
 
@@ -78,12 +84,13 @@ export class UIObject extends EventTarget implements NodeOwner {
   declare private _onStage: boolean;
   /** The kind skipped drawing while hidden: it draws when shown. */
   declare private drawDeferred: boolean;
-  declare private relationTypes: RelationType[];
-  declare private gearList: Gear[];
+  declare private relationTypes: readonly RelationType[];
+  declare private gearList: readonly Gear[];
   declare private displayGear: DisplayGear | null;
   /** What this object's gears listen to on their controllers, dropped when the object is destroyed. */
-  declare private followed: [Controller, (c: Controller) => void][];
-  declare private readonly local: Affine;
+  declare private followed: readonly [Controller, (c: Controller) => void][];
+  /** Made on the first transform asked for (hit tests, coordinate conversions). */
+  declare private local: Affine | null;
 
   constructor() {
     super();
@@ -116,11 +123,11 @@ export class UIObject extends EventTarget implements NodeOwner {
     this._disposed = false;
     this._onStage = false;
     this.drawDeferred = false;
-    this.relationTypes = [];
-    this.gearList = [];
+    this.relationTypes = NONE;
+    this.gearList = NONE;
     this.displayGear = null;
-    this.followed = [];
-    this.local = new Affine();
+    this.followed = NONE;
+    this.local = null;
     this.node.layer = UI_LAYER;
     this.node.owner = this;
   }
@@ -170,7 +177,8 @@ export class UIObject extends EventTarget implements NodeOwner {
     if (on === this._onStage) return;
     this._onStage = on;
     this.stageChanged(on);
-    this.emit(on ? UIEvent.ADDED_TO_STAGE : UIEvent.REMOVED_FROM_STAGE, this);
+    const event = on ? UIEvent.ADDED_TO_STAGE : UIEvent.REMOVED_FROM_STAGE;
+    if (this.listens(event)) this.emit(event, this);
   }
 
   // --- geometry -----------------------------------------------------------------------------------------------
@@ -227,7 +235,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     this.syncTransform();
     this.recordGear("size");
     this.handleSizeChanged(ow, oh);
-    this.emit(UIEvent.SIZE_CHANGED, this);
+    if (this.listens(UIEvent.SIZE_CHANGED)) this.emit(UIEvent.SIZE_CHANGED, this);
   }
 
   /** Pivot as fractions of the size; with `asAnchor` the position (x, y) is the pivot's, not the top left's. */
@@ -376,7 +384,7 @@ export class UIObject extends EventTarget implements NodeOwner {
   // --- relations and gears ------------------------------------------------------------------------------------
 
   addRelation(type: RelationType): void {
-    if (!this.relationTypes.includes(type)) this.relationTypes.push(type);
+    if (!this.relationTypes.includes(type)) this.relationTypes = [...this.relationTypes, type];
   }
 
   removeRelation(type: RelationType): void {
@@ -409,7 +417,7 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   addGear(gear: Gear): void {
-    this.gearList.push(gear);
+    this.gearList = [...this.gearList, gear];
     this.follow(gear.controller, () => gear.apply(true));
     gear.apply(false);
   }
@@ -422,7 +430,7 @@ export class UIObject extends EventTarget implements NodeOwner {
 
   private follow(controller: Controller, fn: (c: Controller) => void): void {
     controller.follow(fn);
-    this.followed.push([controller, fn]);
+    this.followed = [...this.followed, [controller, fn]];
   }
 
   get gears(): readonly Gear[] {
@@ -441,7 +449,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     const py = this._pivotY * this._height;
     const posX = this._pivotAsAnchor ? this._x : this._x + px;
     const posY = this._pivotAsAnchor ? this._y : this._y + py;
-    return localMatrix(this.local, posX, posY, px, py, this._scaleX, this._scaleY, this._rotation);
+    return localMatrix((this.local ??= new Affine()), posX, posY, px, py, this._scaleX, this._scaleY, this._rotation);
   }
 
   /** The transform from local space to GRoot space. */
@@ -523,7 +531,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     this._disposed = true;
     for (const g of this.gearList) g.stop();
     for (const [controller, fn] of this.followed) controller.unfollow(fn);
-    this.followed = [];
+    this.followed = NONE;
     Tween.stopAllByTarget(this);
     this.disposeContent();
     if (this.parent) this.parent.childDestroyed(this);

@@ -7,6 +7,7 @@ import { Time } from "@platform/engine/time";
 import type { PackageData } from "./package-data";
 import { parseItemUrl, URL_PREFIX, type PackageItem } from "./package-item";
 import { validatePackage } from "./package-validate";
+import { forgetTextMeasures } from "./text-measure";
 
 export type PackageCallback = (error: Error | null, pkg: UIPackage | null) => void;
 /** Reads the JSON of a package path; replaceable for tests and tools. */
@@ -114,6 +115,7 @@ export class UIPackage {
   /** Registers a loaded font asset (or a CSS family name) under the name text fields use as their `font`. */
   static registerFont(name: string, font: FontAsset | string): void {
     fonts.set(name, typeof font === "string" ? font : font.family);
+    forgetTextMeasures();
   }
 
   /** The family registered under a name, or the name itself. */

@@ -180,7 +180,7 @@ export class UITextField extends UIObject {
   }
 
   /** Lines as drawn: wrapped to the width unless the field grows sideways or holds one line. */
-  protected lines(): string[] {
+  protected lines(): readonly string[] {
     const text = this.displayText();
     if (text === "") return [];
     const wrapWidth = this.sizing === "both" || this.style.singleLine ? 0 : this._width;
