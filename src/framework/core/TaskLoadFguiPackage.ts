@@ -13,6 +13,11 @@ export class TaskLoadFguiPackage extends TaskBase {
     super(name);
   }
 
+  /** Starts reading the package's files ahead of its turn (see `UIPackage.prefetch`). */
+  prefetch(): void {
+    UIPackage.prefetch(PACKAGE_FOLDER, this.packageName);
+  }
+
   protected load(): void {
     UIPackage.loadPackage(PACKAGE_FOLDER, this.packageName, (error) => {
       if (error) log.error("TaskLoadFguiPackage loadPackage has some error:", error);

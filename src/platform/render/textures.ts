@@ -66,8 +66,21 @@ export class FrameTextures implements TextureSource {
   }
 }
 
-/** The page decodes the image itself: the renderer needs no asset loader of its own for plain pictures. */
-function loadImage(url: string, done: (image: HTMLImageElement | null) => void): void {
+/**
+ * The page decodes the image itself: the renderer needs no asset loader of its own for plain pictures. Where the page
+ * has `createImageBitmap`, the file becomes a bitmap decoded and premultiplied off the main thread, which the GPU
+ * takes as it is; an image element would be converted pixel by pixel inside the frame that first shows it (on a
+ * software rasteriser the atlases of a screen's first frame took longer than all the rest of that frame).
+ */
+function loadImage(url: string, done: (image: HTMLImageElement | ImageBitmap | null) => void): void {
+  if (typeof createImageBitmap !== "function") return loadImageElement(url, done);
+  fetch(url)
+    .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(`${response.status}`))))
+    .then((blob) => createImageBitmap(blob, { premultiplyAlpha: "premultiply" }))
+    .then(done, () => loadImageElement(url, done));
+}
+
+function loadImageElement(url: string, done: (image: HTMLImageElement | null) => void): void {
   const image = new Image();
   image.crossOrigin = "anonymous";
   image.onload = () => done(image);

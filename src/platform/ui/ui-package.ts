@@ -26,6 +26,8 @@ const checked = new WeakSet<object>();
  * Data from a replaced reader (tests, tools) is not kept.
  */
 const descriptions = new Map<string, PackageData>();
+/** Paths whose files `prefetch` is reading now. */
+const prefetching = new Set<string>();
 
 // Reads answer through clock timers; when the clock drops them, loads in flight are given up, so a later load of
 // the same package reads it again instead of waiting for an answer that never comes.
@@ -72,6 +74,27 @@ export class UIPackage {
    */
   static loadPackage(folder: string, name: string, callback: PackageCallback): void {
     loadWithDependencies(folder, name, [], callback);
+  }
+
+  /**
+   * Starts reading folder/name's file, and then those of the packages it depends on, without adding anything: the
+   * loads that follow one after another (a loading screen's tasks) then find the files read instead of waiting for
+   * each in turn. Only the page's reads wait on a network; headless, and with a replaced reader, nothing is done.
+   */
+  static prefetch(folder: string, name: string): void {
+    if (typeof document === "undefined" || reader !== resourceReader) return;
+    const path = `${folder}/${name}`;
+    if (byName.has(name) || pending.has(path) || descriptions.has(path) || prefetching.has(path)) return;
+    prefetching.add(path);
+    // Located first: a missing file is left for the load itself to report, once.
+    Resources.locate(path, "json", (file) => {
+      if (!file) return void prefetching.delete(path);
+      Resources.load(path, "json", (err, data) => {
+        prefetching.delete(path);
+        const deps = (data as Partial<PackageData> | null)?.dependencies;
+        if (!err && Array.isArray(deps)) for (const dep of deps) if (typeof dep === "string") UIPackage.prefetch(folder, dep);
+      });
+    });
   }
 
   /** Adds a package from data already read (the checker and the preview page use it). */
