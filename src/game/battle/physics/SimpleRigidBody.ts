@@ -1,12 +1,11 @@
 // The component that stands in for the engine's rigid body on a battle node: it registers a circular body with the
-// own physics while its node lives, copies the node's world position into the body when the node enters the scene
-// (a pooled node comes back detached and is placed under a layer afterwards) and, before the world's steps, when
-// game code has moved the node since the world last placed it, and sizes the body from the node's collider at
-// start. Nothing between a move and the steps reads a body's position, so the move is taken up there rather than
-// through a transform event per node and frame.
+// own physics while its node lives, copies the node's world position into the body when the node enters an active
+// tree (a pooled node comes back detached and is placed under a layer afterwards) and, before the world's steps,
+// when game code has moved the node since the world last placed it, and sizes the body from the node's collider at
+// start. Nothing between a move and the steps reads a body's position, so the move is taken up there: the node needs
+// no listener, and its position writes cost no event.
 import { Component, registerComponent } from "@platform/engine/component";
 import type { Vec2 } from "@platform/engine/affine";
-import { NodeEvent } from "@platform/engine/node";
 import { BoxCollider2D } from "@platform/engine/physics/box-collider";
 import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
 import { Collider2D } from "@platform/engine/physics/collider";
@@ -39,6 +38,11 @@ export class SimpleRigidBody extends Component {
     this._init();
   }
 
+  /** The node entered an active tree (a pooled one comes back under its layer): the body goes to it. */
+  override onEnable(): void {
+    if (this._inited) this.syncPositionToPhysics();
+  }
+
   /** Radius and offset from the node's collider: a box gives half its shorter side (whole pixels), a circle its own. */
   override start(): void {
     const collider = this.getComponent(Collider2D);
@@ -55,7 +59,6 @@ export class SimpleRigidBody extends Component {
   _init(): void {
     if (this._inited) return;
     this._inited = true;
-    this.node.on(NodeEvent.ACTIVE_CHANGED, this.onActiveChanged, this);
     SimplePhysicsSystem.instance.physicsWorld.addBody(this, this._body);
   }
 
@@ -64,7 +67,6 @@ export class SimpleRigidBody extends Component {
     if (!this._inited) return;
     this._inited = false;
     SimplePhysicsSystem.instance.physicsWorld.removeBody(this);
-    this.node.off(NodeEvent.ACTIVE_CHANGED, this.onActiveChanged, this);
   }
 
   /** The body, none while unregistered. */
@@ -184,10 +186,6 @@ export class SimpleRigidBody extends Component {
   followMovedNode(): void {
     const node = this.node;
     if (node.x !== this._placedX || node.y !== this._placedY) this.syncPositionToPhysics();
-  }
-
-  private onActiveChanged(activeInHierarchy: boolean): void {
-    if (activeInHierarchy) this.syncPositionToPhysics();
   }
 }
 
