@@ -25,7 +25,7 @@ import { ViewManager } from "@framework/view/ViewManager";
 import { director } from "@platform/engine/director";
 import { runHeadless } from "@game/entry/headless";
 import { GameManager } from "@game/battle/floor/GameManager";
-import type { BossBarRole } from "@game/battle/floor/GameManager";
+import type { BossBarRole } from "@game/battle/floor/battleScreen";
 import { CustomCoin } from "@game/battle_ui/CustomCoin";
 import type { PanelGame } from "@game/battle_ui/PanelGame";
 import { PanelGameEnd } from "@game/battle_ui/PanelGameEnd";

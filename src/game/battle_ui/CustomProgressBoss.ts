@@ -5,7 +5,7 @@ import { UIImage, UILoader, UITextField } from "@platform/ui/ui";
 import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
-import type { BossBarRole } from "@game/battle/floor/GameManager";
+import type { BossBarRole } from "@game/battle/floor/battleScreen";
 
 const FRONT_SECONDS = 0.3;
 const BACK_SECONDS = 1;

@@ -17,7 +17,8 @@ import { PanelBase, PanelStype } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { decorateMethods, requireResourceLoaded } from "@framework/view/viewDecorators";
 import { ViewManager } from "@framework/view/ViewManager";
-import { type BossBarRole, GameManager } from "@game/battle/floor/GameManager";
+import type { BossBarRole } from "@game/battle/floor/battleScreen";
+import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import {
   MSG_GAME_CHEST_CHANGE,

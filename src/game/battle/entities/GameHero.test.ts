@@ -7,7 +7,7 @@ import { Time } from "@platform/engine/time";
 import { GuideManager } from "@framework/services/GuideManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
-import { floorEndViews } from "@game/battle/floor/floorEndChain";
+import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { MSG_COMPANY_DEAD } from "@game/battle/run/runConstants";

@@ -29,7 +29,8 @@ import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import { roleLevelOf } from "@game/battle/perLevel";
 import type { MonsterMember } from "@game/battle/floor/BattleClasses";
-import { GameManager, hpShare } from "@game/battle/floor/GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { hpShare } from "@game/battle/floor/heroTeam";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import {
   HERO_ID,

@@ -3,7 +3,8 @@
 // monsters from the floor's standards.
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { RoleSubType, RoleType } from "@game/GConst";
-import { GameManager, hpShare } from "@game/battle/floor/GameManager";
+import { GameManager } from "@game/battle/floor/GameManager";
+import { hpShare } from "@game/battle/floor/heroTeam";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { effectCount } from "@game/combat/effectLevels";
 import { perLevel } from "@game/battle/perLevel";

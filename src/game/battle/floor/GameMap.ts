@@ -1,5 +1,7 @@
 // The floor's map: the instance of its map_db prefab, the playable area's borders (the child "mapArea") and a debug
-// drawing of the walkability grid, which is kept switched off.
+// drawing of the walkability grid, which is kept switched off; placing it in the scene, and keeping points inside it.
+import type { Vec2 } from "@platform/engine/affine";
+import { director } from "@platform/engine/director";
 import { Graphics } from "@platform/engine/graphics";
 import { log } from "@platform/engine/log";
 import { isValid, Node } from "@platform/engine/node";
@@ -86,6 +88,44 @@ export class GameMap {
     this.grid = grid;
   }
 
+  /**
+   * A new map of the row under the scene's "MapRoot"; its shelter ("zhedangwu") moves under "ShelterRoot" at the
+   * same world position, so it draws over the roles.
+   */
+  static place(mapId: number): GameMap {
+    const map = new GameMap();
+    map.init(mapId);
+    const canvas = director.getScene().getChildByName("Canvas");
+    const mapRoot = canvas?.getChildByName("MapRoot");
+    if (!map.node || !mapRoot) return map;
+    mapRoot.addChild(map.node);
+    const shelter = map.node.getChildByName("zhedangwu");
+    const shelterRoot = canvas?.getChildByName("ShelterRoot");
+    if (shelter && shelterRoot) {
+      const world = shelter.worldPosition;
+      shelterRoot.addChild(shelter);
+      shelter.position = shelterRoot.convertToNodeSpace(world.x, world.y);
+    }
+    return map;
+  }
+
+  /** Moves the point back into the map, in place: mirrored at the border it crossed, or put on it. */
+  limitPoint(point: Vec2, bReflect: boolean): Vec2 {
+    point.x = keepWithin(point.x, this.leftBorder, this.rightBorder, bReflect);
+    point.y = keepWithin(point.y, this.bottomBorder, this.topBorder, bReflect);
+    return point;
+  }
+
+  /** Borders included. */
+  contains(point: Vec2): boolean {
+    return (
+      point.x >= this.leftBorder &&
+      point.x <= this.rightBorder &&
+      point.y >= this.bottomBorder &&
+      point.y <= this.topBorder
+    );
+  }
+
   /** Whether a map can be built: its row, its loaded prefab and, in the prefab, the playable area. */
   static isUsable(mapId: number): boolean {
     const row = db.get_from_map_db(mapId, true);
@@ -98,4 +138,11 @@ export class GameMap {
     if (this.node && isValid(this.node)) this.node.destroy();
     this.node = null;
   }
+}
+
+/** A coordinate past a border comes back mirrored at it, or stands on it; one far out may mirror at both. */
+function keepWithin(v: number, low: number, high: number, bReflect: boolean): number {
+  if (v > high) v = bReflect ? v - 2 * (v - high) : high;
+  if (v < low) v = bReflect ? v + 2 * (low - v) : low;
+  return v;
 }

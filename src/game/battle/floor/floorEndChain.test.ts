@@ -14,7 +14,7 @@ import * as scenes from "@game/progression/enterSceneGame";
 import { openFlowFloor, ownEffects, useFlowCleanup } from "@game/battle/test-support/flowFixture";
 import gameUi from "../../../../assets/fgui/game.json";
 import shopBox from "../../../../assets/view/prefab/PrefabShopBox.json";
-import { floorEndViews } from "./floorEndChain";
+import { floorEndViews } from "./floorEndViews";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 

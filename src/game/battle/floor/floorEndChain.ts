@@ -14,15 +14,13 @@ import { AdManager } from "@framework/services/AdManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { Tools } from "@framework/util/Tools";
 import { mgrTip } from "@framework/view/mgrTip";
-import type { PanelBase } from "@framework/view/PanelBase";
-import { ViewManager } from "@framework/view/ViewManager";
 import type { ViewContext } from "@framework/view/viewTypes";
 import { MAP_TYPE } from "@game/GConst";
 import { Global } from "@game/Global";
 import { effectCount, effectRecord, finite, levelValue } from "@game/combat/effectLevels";
 import { enterSceneGame } from "@game/progression/enterSceneGame";
-import { openPanelByName } from "@game/progression/openPanelByName";
 import { MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
+import { floorEndViews } from "./floorEndViews";
 import type { GameManager } from "./GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { MSG_GAME_CHEST_CHANGE, MSG_GAME_LEVEL_CHANGE, MSG_GAME_TIPS_SHOW } from "@game/battle/run/runConstants";
@@ -42,24 +40,6 @@ const GATE_HALF_WIDTH = 110;
 const BOX_Y = -200;
 /** Low enough that its title stays below the fixed gate tip while the camera centres the floor. */
 const SHOP_POS: Vec2 = { x: 0, y: 160 };
-
-/** How the chain opens screens and places props; by view name, so tests and later screens stand in. */
-export const floorEndViews = {
-  /** Opens a panel; the close callback when given; null when it cannot be opened. */
-  openPanel(name: string, context?: ViewContext, onClose?: () => void): PanelBase | null {
-    const panel = openPanelByName(name, context);
-    if (panel && onClose) panel.onClose(onClose);
-    return panel;
-  },
-  /** A prop of the map on a layer of the floor at a point; null when it cannot be made. */
-  placeProp(name: string, context: ViewContext, layer: Node, pos: Vec2): Node | null {
-    const prop = ViewManager.createPrefab(name, context);
-    if (!prop) return null;
-    layer.addChild(prop);
-    prop.setPosition(pos.x, pos.y);
-    return prop;
-  },
-};
 
 /** A choice screen with its offers; a screen that cannot open goes on at once so the chain never stalls. */
 function openChoice(name: string, rewardDatas: RewardOffer[], fOnNext: () => void): void {

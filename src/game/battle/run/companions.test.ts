@@ -5,7 +5,7 @@ import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { openFlowFloor, ownEffects, runFor, useFlowCleanup } from "@game/battle/test-support/flowFixture";
 import { teamMember } from "@game/battle/test-support/battleFixture";
-import { floorEndViews } from "@game/battle/floor/floorEndChain";
+import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "./mgrGame";
 import type { RoleData } from "./runTypes";

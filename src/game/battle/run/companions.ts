@@ -7,8 +7,9 @@ import type { SuperMergeDbRow } from "@framework/data/generated/db-rows";
 import { ItemQuality } from "@game/GConst";
 import { Global } from "@game/Global";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
-import { GameManager } from "@game/battle/floor/GameManager";
-import { floorEndViews } from "@game/battle/floor/floorEndChain";
+import { openFloor } from "@game/battle/floor/openFloor";
+import { weaponPreloads } from "@game/battle/floor/preloads";
+import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import type { mgrGame } from "./mgrGame";
 import { MSG_GAME_COMPANY_CHANGE } from "./runConstants";
 import type { RewardOffer, RoleData } from "./runTypes";
@@ -46,10 +47,10 @@ export function addCompany(run: Run, offer: RewardOffer): [boolean, RoleData | n
  * while the companion is still in the team: a floor that ended meanwhile makes its own team at its start.
  */
 export function addCompanyToTeam(run: Run, roleData: RoleData): void {
-  const manager = GameManager.Inst;
+  const manager = openFloor.manager;
   const weaponId = db.get_from_role_db(roleData.roleId, true)?.weaponId;
   loadWeapon(weaponId ? [weaponId] : [], () => {
-    const stillHere = GameManager.Inst === manager && manager && !manager.isDisposed;
+    const stillHere = openFloor.manager === manager && manager && !manager.isDisposed;
     if (stillHere && run.gameData?.companyDatas.includes(roleData)) manager.createHero(roleData);
   });
 }
@@ -57,10 +58,10 @@ export function addCompanyToTeam(run: Run, roleData: RoleData): void {
 /** Queues every resource of the weapons' chains and calls back once all are loaded (bound to the floor's node). */
 export function loadWeapon(weaponIds: readonly string[], callback: () => void): void {
   const paths: string[] = [];
-  for (const id of weaponIds) GameManager.getWeaponRess(id, paths);
+  for (const id of weaponIds) weaponPreloads(id, paths);
   const queue = new TaskManager("loadWeapon");
   for (const path of new Set(paths)) queue.addResource(path, "prefab", "", true);
-  queue.start(callback, GameManager.Inst?.node ?? null);
+  queue.start(callback, openFloor.manager?.node ?? null);
 }
 
 /** The first record of the list that a normal merge pairs with R: another serial, R's role and level, below Red. */
@@ -155,7 +156,7 @@ export function tryRemoveCompany(run: Run, roleData: RoleData, bCheckOnly = fals
     if (bCheckOnly) return true;
     members.splice(i, 1);
     Global.sendMsg(MSG_GAME_COMPANY_CHANGE);
-    GameManager.Inst?.removeHero(roleData);
+    openFloor.manager?.removeHero(roleData);
     return true;
   }
   return false;

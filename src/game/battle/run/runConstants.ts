@@ -1,7 +1,11 @@
-// Names the run state shares with the battle: the hero's role id, the kinds of gems and the run's messages.
+// Names the run state shares with the battle: the hero's and the leader's role ids, the kinds of gems and the run's
+// messages.
 
 /** The role id of the hero. */
 export const HERO_ID = "101";
+
+/** The role id of the camera leader the team follows. */
+export const LEADER_ROLE_ID = "100";
 
 /** The highest in-run level; experience keeps adding up there. */
 export const MAX_RUN_LEVEL = 100;

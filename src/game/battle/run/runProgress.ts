@@ -1,7 +1,7 @@
 // In-run experience, levels and run coin. Every experience point a gem pays is also one run coin.
 import { db } from "@framework/data/db";
 import { Global } from "@game/Global";
-import { GameManager } from "@game/battle/floor/GameManager";
+import { openFloor } from "@game/battle/floor/openFloor";
 import type { mgrGame } from "./mgrGame";
 import { MAX_RUN_LEVEL, MSG_GAME_COIN_CHANGE, MSG_GAME_EXP_CHANGE, MSG_GAME_LEVEL_CHANGE } from "./runConstants";
 
@@ -10,7 +10,7 @@ type Run = typeof mgrGame;
 export function gainExp(run: Run, amount: number): void {
   run.getGameData().exp += amount;
   gainCoin(run, amount);
-  GameManager.coinCount += amount;
+  openFloor.coinCount += amount;
   levelUpWhileEnough(run);
   Global.sendMsg(MSG_GAME_EXP_CHANGE);
 }

@@ -11,7 +11,7 @@ import { Global } from "@game/Global";
 import { effectRecord } from "@game/combat/effectLevels";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
 import { rollChance } from "./chanceRoll";
-import { floorEndViews } from "@game/battle/floor/floorEndChain";
+import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "./mgrGame";
 import { MSG_COMPANY_DEAD } from "./runConstants";

@@ -10,7 +10,7 @@ import { db } from "@framework/data/db";
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
 import { MAP_TYPE, RoleSubType, RoleType } from "@game/GConst";
 import type { GameMonster } from "@game/battle/entities/GameMonster";
-import { floorEndViews } from "@game/battle/floor/floorEndChain";
+import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { randomLevelUpRewards } from "@game/battle/run/rewardDraws";

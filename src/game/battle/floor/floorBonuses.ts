@@ -1,0 +1,38 @@
+// The run's bonuses that live for one floor: they start again with the battle clock (one random temporary stat of
+// zb_lssxjc, the effects' cool-downs), and the move-speed and escape bonuses of critical hits run out on that clock.
+import { SPECIAL_EFFECT_DB_ID } from "@framework/data/generated/db-enums";
+import { Tools } from "@framework/util/Tools";
+import { mgrGame } from "@game/battle/run/mgrGame";
+
+const TEMP_ATTR_FIELDS = ["atk", "critRate", "atkSpeed"] as const;
+
+export function resetFloorBonuses(): void {
+  mgrGame.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
+  mgrGame.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
+  const random = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_lssxjc).count ?? 0;
+  if (random > 0) {
+    const field = Tools.randomArr(TEMP_ATTR_FIELDS)!;
+    mgrGame.tempAttrAddition[field] = random;
+  }
+  for (const record of Object.values(mgrGame.getAllSpecialEffectDatas())) record.nextTriggerTime = 0;
+}
+
+/** Runs the critical-hit bonuses' clocks down by `dt`; `speedEnded` runs when the move-speed bonus ends. */
+export function updateCritBonuses(dt: number, speedEnded: () => void): void {
+  const bonus = mgrGame.critAttrAdditon;
+  if (bonus.moveSpeedAddLeftTime > 0) {
+    bonus.moveSpeedAddLeftTime -= dt;
+    if (bonus.moveSpeedAddLeftTime <= 0) {
+      bonus.moveSpeedAddLeftTime = 0;
+      bonus.moveSpeedAdd = 0;
+      speedEnded();
+    }
+  }
+  if (bonus.escapeAddLeftTime > 0) {
+    bonus.escapeAddLeftTime -= dt;
+    if (bonus.escapeAddLeftTime <= 0) {
+      bonus.escapeAddLeftTime = 0;
+      bonus.escapeAdd = 0;
+    }
+  }
+}

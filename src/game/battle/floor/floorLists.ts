@@ -1,0 +1,31 @@
+// The floor's lists of battle objects: each member is updated with the wall-clock frame step, clamped so a stall
+// (a hidden tab can report tens of seconds) never leaps entities through walls. Heroes are disposed when they leave,
+// the pooled members go back to their pools.
+import { Timer } from "@framework/core/Timer";
+import { ForeachContainer } from "@framework/util/containers/ForeachContainer";
+import { Mathf } from "@framework/util/math/Mathf";
+import { Global } from "@game/Global";
+import type { HeroMember } from "./BattleClasses";
+
+/** Longest step handed to list members: the shell's frame limit. */
+const MAX_MEMBER_STEP = 0.1;
+
+export function heroList(): ForeachContainer<HeroMember> {
+  return new ForeachContainer<HeroMember>(
+    (hero) => hero.update(memberStep()),
+    (hero) => hero.dispose(),
+  );
+}
+
+/** A list of pooled members: updated with the clamped frame step, returned to their pools when they leave. */
+export function pooledList<T extends { update(dt: number): void; autoRemove?: boolean }>(): ForeachContainer<T> {
+  return new ForeachContainer<T>(
+    (member) => member.update(memberStep()),
+    (member) => void Global.poolMgr.put(member as never),
+  );
+}
+
+/** The wall-clock frame step for list members, clamped to [0, 0.1] s. */
+function memberStep(): number {
+  return Mathf.clamp(Timer.deltaTime, 0, MAX_MEMBER_STEP);
+}
