@@ -16,10 +16,10 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
 import { RED_POINT } from "@framework/view/RED_POINT";
-import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import type { GotItem } from "./grantRewardTuples";
 import { mgrPlayer } from "./mgrPlayer";
+import { activities } from "./activityHooks";
 import { mgrTalent } from "./mgrTalent";
 import {
   RecordCheck,
@@ -214,7 +214,7 @@ export class mgrEquipment extends RecordOwnerManager {
     this.byUid.set(piece.uid, piece);
     this.saveRecord();
     Global.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
-    mgrTask.doEvent(`GET_EQUIPMENT_QUALITY_${quality}`, 1);
+    activities.taskEvent(`GET_EQUIPMENT_QUALITY_${quality}`, 1);
     this.checkRedPointMergeQuickly();
     return piece;
   }
@@ -260,7 +260,7 @@ export class mgrEquipment extends RecordOwnerManager {
     this.record.wearEquipmentUids[row.type] = uid;
     this.saveRecord();
     Global.sendMsg(MSG_EQUIPMENT_WEAR_CHANGE, row.type);
-    if (this.checkEquipmentWearAll()) mgrTask.setEvent(db.TASK_EVENT_ID.EQUIP_ALL, 1);
+    if (this.checkEquipmentWearAll()) activities.setTaskEvent(db.TASK_EVENT_ID.EQUIP_ALL, 1);
   }
 
   /** Clears the piece's slot, but only while this piece is the one worn there. */
@@ -337,7 +337,7 @@ export class mgrEquipment extends RecordOwnerManager {
     mgrPlayer.addItemAmount(ITEM_ID.coin, -coin, "装备升级");
     piece.level += 1;
     this.afterLevelChange(uid);
-    mgrTask.doEvent(db.TASK_EVENT_ID.LVUP_EQUIPMENT, 1);
+    activities.taskEvent(db.TASK_EVENT_ID.LVUP_EQUIPMENT, 1);
     mgrSound.playSound("up_equipment");
     return true;
   }
@@ -378,7 +378,7 @@ export class mgrEquipment extends RecordOwnerManager {
     const gained = targetLevel - piece.level;
     piece.level = targetLevel;
     this.afterLevelChange(uid);
-    mgrTask.doEvent(db.TASK_EVENT_ID.LVUP_EQUIPMENT, gained);
+    activities.taskEvent(db.TASK_EVENT_ID.LVUP_EQUIPMENT, gained);
     mgrSound.playSound("up_equipment_max");
     return true;
   }
@@ -440,8 +440,8 @@ export class mgrEquipment extends RecordOwnerManager {
     this.saveRecord();
     Global.sendMsg(MSG_EQUIPMENT_ITEM_CHANGE);
     Global.sendMsg(MSG_EQUIPMENT_MERGE_SUC, mainUid);
-    mgrTask.doEvent(db.TASK_EVENT_ID.MERGE_EQUIPMENT, 1);
-    mgrTask.doEvent(`GET_EQUIPMENT_QUALITY_${main.quality}`, 1);
+    activities.taskEvent(db.TASK_EVENT_ID.MERGE_EQUIPMENT, 1);
+    activities.taskEvent(`GET_EQUIPMENT_QUALITY_${main.quality}`, 1);
     if (!this.bMerging) this.checkRedPointMergeQuickly();
     return mainUid;
   }

@@ -23,11 +23,8 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrSound } from "@framework/view/mgrSound";
 import { mgrTip } from "@framework/view/mgrTip";
 import { RED_POINT } from "@framework/view/RED_POINT";
-import { mgrSignMonth } from "@game/activities/mgrSignMonth";
-import { mgrSignWeek } from "@game/activities/mgrSignWeek";
-import { mgrTask } from "@game/activities/mgrTask";
-import { mgrTaskSeven } from "@game/activities/mgrTaskSeven";
 import { ITEM_ID, ItemType } from "@game/GConst";
+import { activities } from "./activityHooks";
 import { grantRewardTuples, type RewardTuple } from "./grantRewardTuples";
 import { MSG_SERVER_TIME_REFRESH, mgrTime } from "./mgrTime";
 import { openPanelByName } from "./openPanelByName";
@@ -185,7 +182,7 @@ export class mgrPlayer extends RecordOwnerManager {
       this.addItemAmount(ITEM_ID.lucky_wheel_ticket, 1, "消耗体力");
     }
     this.saveRecord();
-    mgrTask.doEvent(db.TASK_EVENT_ID.COST_ENERGY, spent);
+    activities.taskEvent(db.TASK_EVENT_ID.COST_ENERGY, spent);
   }
 
   /** Experience climbs one level per step; the level-down of experience re-enters this at once. */
@@ -209,10 +206,8 @@ export class mgrPlayer extends RecordOwnerManager {
     if (!mgrTime.isReady()) return;
     if (!isLaterDay("mgrPlayer.lastDailyRefreshTime", Tools.time(), this.record.lastDailyRefreshTime)) return;
     this.record.lastDailyRefreshTime = Tools.time();
-    mgrTask.doEvent(db.TASK_EVENT_ID.LOGIN, 1);
-    mgrTaskSeven.onDifferentDay();
-    mgrSignWeek.checkRedPoint();
-    mgrSignMonth.checkRedPoint();
+    activities.taskEvent(db.TASK_EVENT_ID.LOGIN, 1);
+    activities.newDay();
     this.saveRecord();
   }
 

@@ -5,10 +5,10 @@ import { db } from "@framework/data/db";
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
-import { mgrTask } from "@game/activities/mgrTask";
 import { ITEM_ID } from "@game/GConst";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "./mgrPlayer";
 import { RecordCheck, flag, mapOf, readRecord, recordDefaults, type RecordFields } from "./recordFields";
+import { activities } from "./activityHooks";
 
 export const MSG_TALENT_UNLOCK_SUC = "MSG_TALENT_UNLOCK_SUC";
 
@@ -77,7 +77,7 @@ export class mgrTalent extends RecordOwnerManager {
     if (!db.get_from_talent_db(level, index, true) || !this.checkTalentCanUnlock(level, index)) return;
     (this.record.talentDatas[level] ??= {})[index] = true;
     Global.sendMsg(MSG_TALENT_UNLOCK_SUC);
-    mgrTask.doEvent(db.TASK_EVENT_ID.LVUP_TALENT, 1);
+    activities.taskEvent(db.TASK_EVENT_ID.LVUP_TALENT, 1);
     this.checkRedPoint();
     this.saveRecord();
   }

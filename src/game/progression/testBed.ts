@@ -16,6 +16,8 @@ import { RecordManager } from "@framework/data/RecordManager";
 import { Tools } from "@framework/util/Tools";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { mgrTip } from "@framework/view/mgrTip";
+import { ACTIVITY_HOOKS } from "@game/activities/progressionEvents";
+import { bindActivityHooks } from "./activityHooks";
 import { mgrTime } from "./mgrTime";
 
 const DATA_DIR = fileURLToPath(new URL("../../../data", import.meta.url));
@@ -69,6 +71,7 @@ export function resetWorld(startMs = T0): void {
   DOC.clear();
   RecordManager.getData = (key: string) => DOC.get(key);
   RecordManager.setData = (key: string, value: unknown) => void DOC.set(key, value);
+  bindActivityHooks(ACTIVITY_HOOKS);
   setClockReady(true);
 }
 
