@@ -25,16 +25,21 @@ function frame(change: (f: FrameInputs) => void = () => {}): FrameInputs {
 
 function settled(): FrameGate {
   const gate = new FrameGate();
-  expect(gate.shouldDraw(frame())).toBe(true); // nothing is on the canvas yet
-  expect(gate.shouldDraw(frame())).toBe(false);
+  expect(gate.redraw(frame())).toBe("whole"); // nothing is on the canvas yet
+  expect(gate.redraw(frame())).toBe("none");
   return gate;
 }
 
 const pass = (f: FrameInputs): CameraPass => f.passes[1]!;
 
 describe("FrameGate", () => {
+  it("draws where views changed when only the tree did", () => {
+    const gate = settled();
+    expect(gate.redraw(frame((f) => (f.treeChanged = true)))).toBe("changes");
+    expect(gate.redraw(frame())).toBe("none");
+  });
+
   it.each<[string, (f: FrameInputs) => void]>([
-    ["a view of the tree", (f) => (f.treeChanged = true)],
     ["a camera added", (f) => (f.passes = [...f.passes, { ...pass(f), priority: 2 }])],
     ["a camera removed", (f) => (f.passes = f.passes.slice(0, 1))],
     ["a camera's priority", (f) => (pass(f).priority = 5)],
@@ -48,36 +53,33 @@ describe("FrameGate", () => {
     ["the visible area", (f) => (f.visibleArea.y = 0)],
     ["the canvas size", (f) => (f.canvas.width = 721)],
     ["the canvas density", (f) => (f.canvas.resolution = 2)],
-  ])("draws once %s changed, then keeps the picture", (_, change) => {
+  ])("draws whole once %s changed, even with the tree, then keeps the picture", (_, change) => {
     const gate = settled();
-    expect(gate.shouldDraw(frame(change))).toBe(true);
-    const same = frame(change);
-    same.treeChanged = false;
-    expect(gate.shouldDraw(same)).toBe(false);
+    expect(gate.redraw(frame((f) => ((f.treeChanged = true), change(f))))).toBe("whole");
+    expect(gate.redraw(frame(change))).toBe("none");
   });
 
   it("draws every frame while live drawing is shown, and once more to take it off when it stops", () => {
     const gate = settled();
-    for (let i = 0; i < 3; i++) expect(gate.shouldDraw(frame((f) => (f.live = true)))).toBe(true);
-    expect(gate.shouldDraw(frame())).toBe(true);
-    expect(gate.shouldDraw(frame())).toBe(false);
+    for (let i = 0; i < 3; i++) expect(gate.redraw(frame((f) => (f.live = true)))).toBe("whole");
+    expect(gate.redraw(frame())).toBe("whole");
+    expect(gate.redraw(frame())).toBe("none");
   });
 
   it("compares with the last drawn frame, not the last skipped one", () => {
     const gate = settled();
     const texture = (width: number) => (f: FrameInputs) => (pass(f).target = { renderTexture: 7, width, height: 32 });
-    expect(gate.shouldDraw(frame(texture(32)))).toBe(true);
-    expect(gate.shouldDraw(frame(texture(32)))).toBe(false);
-    expect(gate.shouldDraw(frame(texture(64)))).toBe(true);
-    expect(gate.shouldDraw(frame(texture(64)))).toBe(false);
+    expect(gate.redraw(frame(texture(32)))).toBe("whole");
+    expect(gate.redraw(frame(texture(32)))).toBe("none");
+    expect(gate.redraw(frame(texture(64)))).toBe("whole");
+    expect(gate.redraw(frame(texture(64)))).toBe("none");
   });
 
-  it("draws the next frame after an invalidation (a picture loaded, a context restored, a resize) and counts draws", () => {
+  it("draws the next frame whole after an invalidation (a picture loaded, a context restored, a resize)", () => {
     const gate = settled();
     gate.invalidate();
     gate.invalidate();
-    expect(gate.shouldDraw(frame())).toBe(true);
-    expect(gate.shouldDraw(frame())).toBe(false);
-    expect(gate.drawn).toBe(2);
+    expect(gate.redraw(frame((f) => (f.treeChanged = true)))).toBe("whole");
+    expect(gate.redraw(frame())).toBe("none");
   });
 });

@@ -3,7 +3,8 @@
 // drawn only when something it shows changed since the last drawn one: a view of the mirrored tree, a camera pass
 // (priority, layers, clear colour, viewport, view, render target), the visible area, the canvas size or density, or
 // something the renderer was told of from outside (a picture that finished loading, a restored GPU context). The
-// canvas keeps the last drawn picture in between.
+// canvas keeps the last drawn picture in between. A frame in which only views changed may be drawn where they
+// changed alone; any other change is drawn whole.
 import type { CameraPass, Viewport } from "./pixi-renderer";
 import type { Matrix2D } from "./backend";
 import type { CanvasSize } from "./viewport-clip";
@@ -18,6 +19,9 @@ export interface FrameInputs {
   live: boolean;
 }
 
+/** What a frame must draw: nothing, where views changed (or the whole canvas if they say so), or the whole canvas. */
+export type Redraw = "none" | "changes" | "whole";
+
 export class FrameGate {
   private stale = true;
   private passes: readonly CameraPass[] = [];
@@ -25,37 +29,29 @@ export class FrameGate {
   private readonly canvas: CanvasSize = { width: 0, height: 0, resolution: 0 };
   /** The last drawn frame showed live drawing: the next one draws too, so it leaves the picture once it stops. */
   private live = false;
-  private drawnCount = 0;
-
-  /** Frames drawn so far. */
-  get drawn(): number {
-    return this.drawnCount;
-  }
 
   /** The next frame draws whatever else stayed the same. */
   invalidate(): void {
     this.stale = true;
   }
 
-  /** Whether this frame must draw; when it does, its inputs become those of the picture on the canvas. */
-  shouldDraw(frame: FrameInputs): boolean {
-    const draw =
+  /** What this frame must draw; when anything, its inputs become those of the picture on the canvas. */
+  redraw(frame: FrameInputs): Redraw {
+    const whole =
       this.stale ||
-      frame.treeChanged ||
       frame.live ||
       this.live ||
       !samePasses(frame.passes, this.passes) ||
       !sameViewport(frame.visibleArea, this.area) ||
       !sameCanvas(frame.canvas, this.canvas);
-    if (!draw) return false;
+    if (!whole) return frame.treeChanged ? "changes" : "none";
     this.stale = false;
     this.live = frame.live;
     // The camera passes are made anew each frame and never changed after, so the list itself is kept.
     this.passes = frame.passes;
     Object.assign(this.area, frame.visibleArea);
     Object.assign(this.canvas, frame.canvas);
-    this.drawnCount++;
-    return true;
+    return "whole";
   }
 }
 

@@ -5,13 +5,14 @@
 // the context reports only `SOFTWARE_TEXTURE_UNITS` units, so batches hold at most that many textures: a few more
 // draw calls, a far shorter shader. The picture is the same; GPUs keep every unit.
 
-/** What Pixi asks of a context for an opaque canvas without multisampling (its masks need the stencil). */
+/** What Pixi asks of a context for an opaque canvas without multisampling (its masks need the stencil), kept. */
 const ATTRIBUTES: WebGLContextAttributes = {
   alpha: false,
   premultipliedAlpha: true,
   antialias: false,
   stencil: true,
-  preserveDrawingBuffer: false,
+  // The renderer redraws only where the picture changed, over what the canvas kept from the frame before.
+  preserveDrawingBuffer: true,
   powerPreference: "default",
 };
 

@@ -1,7 +1,9 @@
 // Draws glyph runs as one batch of quads per style: a bitmap font of the run characters is built once per distinct
 // style and shared, and each style's quads are particles of one particle container (one draw call), reused from
-// frame to frame, so thousands of floating numbers cost no text object each and no allocation once warm.
-import { BitmapFontManager, Container, Particle, ParticleContainer, type BitmapFont, type Texture } from "pixi.js";
+// frame to frame, so thousands of floating numbers cost no text object each and no allocation once warm. A particle
+// container measures nothing, so each batch keeps the rect its quads cover as its bounds (what the renderer redraws
+// when numbers move).
+import { BitmapFontManager, Container, Particle, ParticleContainer, Rectangle, type BitmapFont, type Texture } from "pixi.js";
 import { GLYPH_CHARS, type GlyphStyle } from "@platform/engine/glyph-runs";
 import type { GlyphsDrawable, GlyphSource } from "./drawable";
 
@@ -82,6 +84,7 @@ export class GlyphBatch extends Container {
     const container = new ParticleContainer({
       dynamicProperties: { position: true, vertex: true, uvs: true, color: true },
     });
+    container.boundsArea = new Rectangle();
     this.addChild(container);
     this.batches.push({ container, particles: [], glyphs: fontGlyphs(style) });
   }
@@ -90,6 +93,10 @@ export class GlyphBatch extends Container {
     const { glyphs, particles } = batch;
     const shown = batch.container.particleChildren;
     let used = 0;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
     for (let slot = 0; slot < source.slotCount; slot++) {
       if (!source.isShown(slot) || source.styleAt(slot) !== style) continue;
       const count = source.glyphCount(slot);
@@ -97,7 +104,7 @@ export class GlyphBatch extends Container {
       let width = 0;
       for (let i = 0; i < count; i++) width += glyphs.advance[source.glyphAt(slot, i)] ?? 0;
       let penX = source.xAt(slot) - (width / 2) * scale;
-      const top = -source.yAt(slot) - glyphs.halfLine * scale;
+      const lineTop = -source.yAt(slot) - glyphs.halfLine * scale;
       const alpha = source.alphaAt(slot);
       for (let i = 0; i < count; i++) {
         const code = source.glyphAt(slot, i);
@@ -106,16 +113,23 @@ export class GlyphBatch extends Container {
           const p = (particles[used] ??= new Particle({ texture }));
           p.texture = texture;
           p.x = penX + glyphs.offsetX[code]! * scale;
-          p.y = top + glyphs.offsetY[code]! * scale;
+          p.y = lineTop + glyphs.offsetY[code]! * scale;
           p.scaleX = p.scaleY = scale;
           p.alpha = alpha;
           p.tint = glyphs.tint;
           shown[used++] = p;
+          left = Math.min(left, p.x);
+          top = Math.min(top, p.y);
+          right = Math.max(right, p.x + texture.width * scale);
+          bottom = Math.max(bottom, p.y + texture.height * scale);
         }
         penX += (glyphs.advance[code] ?? 0) * scale;
       }
     }
     shown.length = used;
+    const area = batch.container.boundsArea;
+    if (used > 0) area.set(left, top, right - left, bottom - top);
+    else area.set(0, 0, 0, 0);
     batch.container.update();
   }
 }

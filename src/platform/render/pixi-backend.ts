@@ -1,11 +1,15 @@
 // The display backend on PixiJS: one Container per mirrored node, its own drawing (sprites, text, graphics) as the
 // first children, the child nodes' containers after them. Content of the same kind is updated in place, so a
 // label whose text changes every frame keeps its Text object. A label sits in a box of its own, so a clamped label
-// that overflows its rect can be cut by a mask without clipping its siblings or child nodes.
+// that overflows its rect can be cut by a mask without clipping its siblings or child nodes. Every change the mirror
+// makes is told first to the damage record and the culling's bounds, so the renderer can redraw only where the
+// picture changed, and only what lies there.
 import { Container, Graphics, Matrix, MeshSimple, NineSliceSprite, RenderTexture, Sprite, Text, TextStyle, Texture } from "pixi.js";
 import type { DisplayBackend, Matrix2D } from "./backend";
+import { Damage } from "./damage";
 import { GlyphBatch } from "./glyph-batch";
 import { overflowsRect } from "./label-fit";
+import { RectCull } from "./rect-cull";
 import type { BoxRect, Content, Drawable, LabelDrawable, QuadDrawable, ShapesDrawable, SpriteDrawable, TextureDrawable, TextureRef } from "./drawable";
 
 /** Where sprite textures come from: a real image when the frame has one, else its placeholder picture. */
@@ -31,6 +35,10 @@ export class PixiBackend implements DisplayBackend<Container> {
   private readonly renderTextures = new Map<number, RenderTexture>();
   private readonly parts = new WeakMap<Container, ViewParts>();
   private readonly matrix = new Matrix();
+  /** Where the views changed since the last drawn frame. */
+  readonly damage = new Damage((view) => this.isLayerRoot(view));
+  readonly cull = new RectCull((container) => this.views.has(container));
+  private readonly views = new WeakSet<Container>();
 
   constructor(private readonly textures: TextureSource) {}
 
@@ -51,7 +59,9 @@ export class PixiBackend implements DisplayBackend<Container> {
   }
 
   createView(): Container {
-    return new Container();
+    const view = new Container();
+    this.views.add(view);
+    return view;
   }
 
   layerRoot(layer: number): Container {
@@ -59,6 +69,7 @@ export class PixiBackend implements DisplayBackend<Container> {
     if (!root) {
       root = new Container({ isRenderGroup: true, label: `layer ${layer}` });
       this.roots.set(layer, root);
+      this.views.add(root);
     }
     return root;
   }
@@ -66,34 +77,49 @@ export class PixiBackend implements DisplayBackend<Container> {
   placeChild(parent: Container, child: Container, index: number): void {
     const at = index + this.ownCount(parent);
     if (child.parent === parent && parent.children[at] === child) return;
+    this.changed(child);
     if (child.parent === parent) parent.setChildIndex(child, Math.min(at, parent.children.length - 1));
     else parent.addChildAt(child, Math.min(at, parent.children.length));
+    this.cull.forget(parent);
   }
 
   trimChildren(parent: Container, count: number): void {
     const keep = this.ownCount(parent) + count;
-    while (parent.children.length > keep) parent.removeChildAt(parent.children.length - 1);
+    while (parent.children.length > keep) {
+      this.changed(parent.children[parent.children.length - 1]!);
+      parent.removeChildAt(parent.children.length - 1);
+    }
   }
 
   setTransform(view: Container, x: number, y: number, rotation: number, scaleX: number, scaleY: number): void {
+    this.changed(view);
     view.position.set(x, y);
     view.rotation = rotation;
     view.scale.set(scaleX, scaleY);
   }
 
   setMatrix(view: Container, m: Matrix2D): void {
+    this.changed(view);
+    this.setLayerMatrix(view, m);
+  }
+
+  /** Frames a layer root (or an overlay of the renderer's own) for a camera pass: what is drawn stays the same. */
+  setLayerMatrix(view: Container, m: Matrix2D): void {
     view.setFromMatrix(this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
   }
 
   setAlpha(view: Container, alpha: number): void {
+    this.changed(view);
     view.alpha = alpha;
   }
 
   setVisible(view: Container, visible: boolean): void {
+    this.changed(view);
     view.visible = visible;
   }
 
   setDrawable(view: Container, drawable: Drawable): void {
+    this.changed(view);
     const parts = this.partsOf(view);
     const list = drawable.content;
     // Objects of the same kind in the same slot are reused; the rest are replaced.
@@ -116,6 +142,7 @@ export class PixiBackend implements DisplayBackend<Container> {
   }
 
   destroyView(view: Container): void {
+    this.changed(view);
     const parts = this.parts.get(view);
     view.removeFromParent();
     if (parts) {
@@ -125,6 +152,17 @@ export class PixiBackend implements DisplayBackend<Container> {
     }
     view.removeChildren(); // child views belong to their own nodes and are freed with them
     view.destroy();
+  }
+
+  /** Called before the view changes (and for a view placed, after too: its new parents hold it then). */
+  private changed(view: Container): void {
+    this.damage.touch(view);
+    this.cull.forget(view);
+  }
+
+  private isLayerRoot(view: Container): boolean {
+    for (const root of this.roots.values()) if (root === view) return true;
+    return false;
   }
 
   private ownCount(view: Container): number {

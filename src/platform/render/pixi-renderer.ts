@@ -2,11 +2,13 @@
 // priority first, draws the layer roots it sees into its viewport, clipped to it. The canvas is cleared black first
 // and the margins outside the visible area (letterbox bars) are painted black over what the cameras drew, before the
 // cameras that draw over the margins (the UI's screen-edge frame shows there). A frame in which nothing shown changed
-// is not drawn at all (`FrameGate`): the canvas keeps the last picture.
+// is not drawn at all (`FrameGate`): the canvas keeps the last picture. A frame in which a few views changed is
+// drawn only inside the rects they cover, before and after (`Damage`): the same passes, scissored to each rect.
 import { autoDetectRenderer, Container, Graphics, Rectangle, type Renderer, type RenderOptions } from "pixi.js";
 import { Layer, type Node } from "@platform/engine/node";
 import { physicsSystem } from "@platform/engine/physics/physics-system";
 import type { Matrix2D } from "./backend";
+import type { PixelRect } from "./damage";
 import { describeNode } from "./describe";
 import { FrameGate } from "./frame-gate";
 import { createGlContext } from "./gl-context";
@@ -44,9 +46,13 @@ export interface RenderStats {
   passes: number;
   /** Frames drawn since start; frames in which nothing shown changed are not. */
   drawn: number;
+  /** Of those, the frames drawn only where views changed. */
+  drawnInPart: number;
   /** Sprite frames shown as placeholder art so far, with the text their placeholder carries ("" for none). */
   placeholders: { frame: string; text: string }[];
 }
+
+type GlContext = WebGLRenderingContext | WebGL2RenderingContext;
 
 const TRANSPARENT = [0, 0, 0, 0];
 const DEBUG_COLOUR = 0x33ff66;
@@ -61,6 +67,8 @@ export class PixiRenderer {
   private readonly blank = new Container();
   private readonly debugShapes = new Graphics();
   private lastPasses = 0;
+  private drawn = 0;
+  private drawnInPart = 0;
   private readonly size: CanvasSize = { width: 0, height: 0, resolution: 1 };
   private readonly clipFrame = new Rectangle();
   private readonly clippedView: Matrix2D = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -109,7 +117,7 @@ export class PixiRenderer {
 
   get stats(): RenderStats {
     const placeholders = [...this.textures.placeholders].sort().map((frame) => ({ frame, text: placeholderForPath(frame).text }));
-    return { views: this.mirror.viewCount, passes: this.lastPasses, drawn: this.gate.drawn, placeholders };
+    return { views: this.mirror.viewCount, passes: this.lastPasses, drawn: this.drawn, drawnInPart: this.drawnInPart, placeholders };
   }
 
   /** The canvas size in CSS pixels. Sizing a canvas blanks it, even to the size it had. */
@@ -125,15 +133,79 @@ export class PixiRenderer {
     this.size.height = this.renderer.screen.height;
     this.size.resolution = this.renderer.resolution;
     const live = physicsSystem().debugDraw;
-    if (!this.gate.shouldDraw({ treeChanged, passes, visibleArea, canvas: this.size, live })) return;
+    const redraw = this.gate.redraw({ treeChanged, passes, visibleArea, canvas: this.size, live });
+    if (redraw === "none") return;
+    const gl = "gl" in this.renderer ? this.renderer.gl : null;
+    if (redraw === "whole" || !gl || !this.framesEachLayerOnce(passes)) this.backend.damage.wholeCanvas();
+    const rects = this.backend.damage.take(this.size);
+    if (!rects) this.drawWhole(passes, visibleArea);
+    else if (rects.length > 0) this.drawInPart(gl!, rects, passes, visibleArea);
+    // else only views that are not shown changed: the picture is the same
+  }
+
+  private drawInPart(gl: GlContext, rects: readonly PixelRect[], passes: readonly CameraPass[], visibleArea: Viewport): void {
+    const ordered = this.canvasPasses(passes);
+    gl.enable(gl.SCISSOR_TEST);
+    const r = this.size.resolution;
+    for (const rect of rects) {
+      gl.scissor(rect.x, this.canvas.height - rect.y - rect.height, rect.width, rect.height);
+      this.backend.cull.cull(this.backend.layerRoots.values(), { x: rect.x / r, y: rect.y / r, width: rect.width / r, height: rect.height / r });
+      this.drawPasses(ordered, visibleArea);
+    }
+    gl.disable(gl.SCISSOR_TEST);
+    this.drawn++;
+    this.drawnInPart++;
+  }
+
+  private drawWhole(passes: readonly CameraPass[], visibleArea: Viewport): void {
+    this.backend.cull.uncullAll();
     // Render textures first, so what shows them this frame shows this frame's picture.
     for (const pass of passes) if (pass.target) this.drawIntoTexture(pass);
-    const ordered = passes.filter((p) => !p.target).sort((a, b) => a.priority - b.priority);
+    const ordered = this.canvasPasses(passes);
+    this.drawPasses(ordered, visibleArea);
+    this.lastPasses = ordered.length;
+    this.drawn++;
+  }
+
+  private canvasPasses(passes: readonly CameraPass[]): CameraPass[] {
+    return passes.filter((p) => !p.target).sort((a, b) => a.priority - b.priority);
+  }
+
+  /**
+   * Views are measured where their layer root's pass shows them, so only a frame without texture passes, in which
+   * no layer is shown by two passes, can be drawn in part.
+   */
+  private framesEachLayerOnce(passes: readonly CameraPass[]): boolean {
+    if (passes.some((p) => p.target)) return false;
+    const ordered = this.canvasPasses(passes);
+    let seen = 0;
+    for (let i = this.firstShown(ordered); i < ordered.length; i++) {
+      const pass = ordered[i]!;
+      if (seen & pass.visibility) return false;
+      seen |= pass.visibility;
+    }
+    return true;
+  }
+
+  /** A pass that clears the whole canvas covers everything drawn before it: the picture starts with the last one. */
+  private firstShown(ordered: readonly CameraPass[]): number {
+    for (let i = ordered.length - 1; i > 0; i--) {
+      const pass = ordered[i]!;
+      if (pass.clearColor !== null && passClip(pass.viewport, this.size, this.clipFrame) === "canvas") return i;
+    }
+    return 0;
+  }
+
+  /** The canvas passes in order, then the bars; each layer root is left framed by the view of its pass. */
+  private drawPasses(ordered: readonly CameraPass[], visibleArea: Viewport): void {
     // The frame starts black. A clear is the GPU's own fast fill, so the first draw clears instead of a pass
     // painting a full-canvas rectangle (software renderers pay for every pixel drawn).
     let clearWith: number | null = 0x000000;
-    let barsDrawn = false;
-    for (const pass of ordered) {
+    const first = this.firstShown(ordered);
+    // Bars drawn before a covered pass would be covered too.
+    let barsDrawn = ordered.slice(0, first).some((p) => p.overMargins);
+    for (let i = first; i < ordered.length; i++) {
+      const pass = ordered[i]!;
       if (pass.overMargins && !barsDrawn) {
         clearWith = this.drawBars(visibleArea, clearWith);
         barsDrawn = true;
@@ -143,7 +215,9 @@ export class PixiRenderer {
     clearWith = this.drawPhysicsDebug(ordered, clearWith);
     if (!barsDrawn) clearWith = this.drawBars(visibleArea, clearWith);
     if (clearWith !== null) this.renderer.render({ container: this.blank, clear: true, clearColor: clearWith });
-    this.lastPasses = ordered.length;
+    for (const pass of ordered) {
+      for (const [layer, root] of this.backend.layerRoots) if (layer & pass.visibility) this.backend.setLayerMatrix(root, pass.view);
+    }
   }
 
   /** The physics' debug shapes, in world space, through the first camera that sees the default layer. */
@@ -157,7 +231,7 @@ export class PixiRenderer {
       else if (shape.points) g.poly(shape.points.map((v, i) => (i % 2 ? -v : v)));
     }
     g.stroke({ color: DEBUG_COLOUR, width: 2 / Math.max(pass.view.a, 1e-6) });
-    this.backend.setMatrix(g, pass.view);
+    this.backend.setLayerMatrix(g, pass.view);
     return this.flush(g, clearWith);
   }
 
@@ -168,7 +242,7 @@ export class PixiRenderer {
     let clear = true;
     for (const [layer, root] of this.backend.layerRoots) {
       if (!(layer & pass.visibility)) continue;
-      this.backend.setMatrix(root, pass.view);
+      this.backend.setLayerMatrix(root, pass.view);
       this.renderer.render({ container: root, target, clear, clearColor: pass.clearColor ?? TRANSPARENT });
       clear = false;
     }
@@ -206,7 +280,7 @@ export class PixiRenderer {
     }
     for (const [layer, root] of this.backend.layerRoots) {
       if (!(layer & pass.visibility)) continue;
-      this.backend.setMatrix(root, clip === "canvas" ? pass.view : this.shiftedView(pass.view));
+      this.backend.setLayerMatrix(root, clip === "canvas" ? pass.view : this.shiftedView(pass.view));
       pending = this.flush(root, pending, clip === "canvas" ? undefined : this.clipFrame);
     }
     return pending;
