@@ -88,7 +88,7 @@ async function floorEnd(browser: Browser, url: string): Promise<{ longest: numbe
 }
 
 const bench: BenchFile = async (report) => {
-  build();
+  await build();
   const release = await serve(join(ROOT, "dist"));
   const dev = await serve(DIST_DEV);
   const browser = await launchBrowser();
