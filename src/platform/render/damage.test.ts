@@ -1,32 +1,18 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import type { Drawable } from "./drawable";
+import { describe, expect, it } from "vitest";
+import { pixiModules, SQUARE } from "./test-support/pixi";
 import type { PixelRect } from "./damage";
 
-// Pixi's scene graph classes load under Node once a navigator exists; nothing here draws.
-let PixiBackend: typeof import("./pixi-backend").PixiBackend;
-let Texture: typeof import("pixi.js").Texture;
-let addMerged: typeof import("./damage").addMerged;
-beforeAll(async () => {
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-  ({ PixiBackend } = await import("./pixi-backend"));
-  ({ addMerged } = await import("./damage"));
-  ({ Texture } = await import("pixi.js"));
-});
+const pixi = pixiModules();
 
-/** A 10 × 10 picture with its top left at the view's origin. */
-const square: Drawable = {
-  content: [{ kind: "sprite", frame: "2d/a", rect: { x: 0, y: 0, width: 10, height: 10 }, anchorX: 0, anchorY: 0, tint: 0xffffff, alpha: 1, slice: null }],
-  clip: null,
-};
 const canvas = { width: 400, height: 400, resolution: 2 };
 
 /** A backend with a 10 × 10 square at (20, 30) in the layer root, whose picture is on the canvas. */
 function drawnSquare() {
-  const backend = new PixiBackend({ texture: () => Texture.WHITE });
+  const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE });
   const root = backend.layerRoot(1);
   const view = backend.createView();
   backend.placeChild(root, view, 0);
-  backend.setDrawable(view, square);
+  backend.setDrawable(view, SQUARE);
   backend.setTransform(view, 20, 30, 0, 1, 1);
   backend.damage.take(canvas);
   return { backend, root, view };
@@ -49,9 +35,9 @@ describe("Damage", () => {
     backend.placeChild(root, hidden, 1);
     backend.setVisible(hidden, false);
     backend.damage.take(canvas);
-    backend.setDrawable(hidden, square);
+    backend.setDrawable(hidden, SQUARE);
     const loose = backend.createView();
-    backend.setDrawable(loose, square);
+    backend.setDrawable(loose, SQUARE);
     expect(backend.damage.take(canvas)).toEqual([]);
 
     backend.trimChildren(root, 0);
@@ -69,7 +55,7 @@ describe("Damage", () => {
     for (let i = 0; i < 100; i++) {
       const v = backend.createView();
       backend.placeChild(root, v, i + 1);
-      backend.setDrawable(v, square);
+      backend.setDrawable(v, SQUARE);
     }
     expect(backend.damage.take(canvas)).toBeNull();
 
@@ -92,7 +78,7 @@ describe("addMerged", () => {
     ],
   ])("%s", (_, added, expected) => {
     const list: PixelRect[] = [];
-    for (const r of added) addMerged(list, r);
+    for (const r of added) pixi.addMerged(list, r);
     expect(list).toEqual(expected);
   });
 });

@@ -1,14 +1,8 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Drawable } from "./drawable";
+import { pixiModules } from "./test-support/pixi";
 
-// Pixi's scene graph classes load under Node once a navigator exists; nothing here draws.
-let PixiBackend: typeof import("./pixi-backend").PixiBackend;
-let Texture: typeof import("pixi.js").Texture;
-beforeAll(async () => {
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-  ({ PixiBackend } = await import("./pixi-backend"));
-  ({ Texture } = await import("pixi.js"));
-});
+const pixi = pixiModules();
 
 const figure: Drawable = {
   content: [{ kind: "shapes", groups: [{ commands: [{ op: "ellipse", x: 0, y: 0, rx: 5, ry: 5 }], fill: 0xffffff, fillAlpha: 1, stroke: null, strokeAlpha: 0, lineWidth: 0 }] }],
@@ -21,7 +15,7 @@ const picture: Drawable = {
 
 describe("PixiBackend", () => {
   it("replaces a node's drawing of another kind instead of leaving the old one drawn under it", () => {
-    const backend = new PixiBackend({ texture: () => Texture.WHITE });
+    const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE });
     const view = backend.createView();
     backend.setDrawable(view, figure);
     backend.setDrawable(view, picture);

@@ -1,30 +1,19 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import type { Drawable } from "./drawable";
+import { describe, expect, it } from "vitest";
+import { pixiModules, SQUARE } from "./test-support/pixi";
 
-// Pixi's scene graph classes load under Node once a navigator exists; nothing here draws.
-let PixiBackend: typeof import("./pixi-backend").PixiBackend;
-let Texture: typeof import("pixi.js").Texture;
-beforeAll(async () => {
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-  ({ PixiBackend } = await import("./pixi-backend"));
-  ({ Texture } = await import("pixi.js"));
-});
+const pixi = pixiModules();
 
-const square: Drawable = {
-  content: [{ kind: "sprite", frame: "2d/a", rect: { x: 0, y: 0, width: 10, height: 10 }, anchorX: 0, anchorY: 0, tint: 0xffffff, alpha: 1, slice: null }],
-  clip: null,
-};
 
-/** Two squares in a group at (0, 0): one at (0, 0), one at (100, 0). */
+/** Two SQUAREs in a group at (0, 0): one at (0, 0), one at (100, 0). */
 function scene() {
-  const backend = new PixiBackend({ texture: () => Texture.WHITE });
+  const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE });
   const root = backend.layerRoot(1);
   const group = backend.createView();
   backend.placeChild(root, group, 0);
   const [near, far] = [0, 100].map((x, i) => {
     const view = backend.createView();
     backend.placeChild(group, view, i);
-    backend.setDrawable(view, square);
+    backend.setDrawable(view, SQUARE);
     backend.setTransform(view, x, 0, 0, 1, 1);
     return view;
   }) as [ReturnType<typeof backend.createView>, ReturnType<typeof backend.createView>];
