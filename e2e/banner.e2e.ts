@@ -1,7 +1,8 @@
 // The simulated host's banner at three window sizes, on the development build (its hook brings the team down): a
 // lost run's defeat dialog, result screen and the hub it leads to (once its new-player reward is declined) each show
 // the banner in the strip a host banner takes, and every control of theirs stands above it; a click leaves the
-// result screen and a tap on a hub tab opens its page. Screenshots of the result screen and the hub at each size.
+// result screen and a tap on a hub tab opens its page. Screenshots of the result screen and the hub at each size,
+// drawn wholly.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
@@ -11,6 +12,7 @@ import {
   pagePoint,
   partCentre,
   RETURNING_PLAYER,
+  screenshotHoles,
   seedSave,
   sharedBrowser,
   tapPart,
@@ -81,7 +83,8 @@ test.each([
   await waitForPanel(page, "PanelGameEnd");
   await page.waitForTimeout(500); // the dialog's opening scale has settled
   await expectAbove(page, ["PanelGameEnd/buttonBack"]);
-  await page.screenshot({ path: `${ARTIFACTS}/banner-result-${width}x${height}.png` });
+  // The whole screen is drawn while the banner shows (a browser once cut the banner's mirror image out of the top).
+  expect(await screenshotHoles(page, `${ARTIFACTS}/banner-result-${width}x${height}.png`)).toEqual([]);
   await tapUntilClosed(page, "PanelGameEnd/buttonBack");
 
   await waitForPanel(page, "PanelMain");
@@ -90,7 +93,7 @@ test.each([
   const tabs = ["buttonMall", "buttonEquipment", "buttonFight", "buttonTalent"].map((b) => `PanelMain/${b}`);
   const fightRow = ["buttonReward", "buttonStart", "buttonSweep"].map((b) => `CustomChapterMain/${b}`);
   await expectAbove(page, [...tabs, ...fightRow]);
-  await page.screenshot({ path: `${ARTIFACTS}/banner-hub-${width}x${height}.png` });
+  expect(await screenshotHoles(page, `${ARTIFACTS}/banner-hub-${width}x${height}.png`)).toEqual([]);
   await page.mouse.click(...(await partCentre(page, "PanelMain/buttonEquipment")));
   await page.waitForFunction(() => (window as any).__game.partInfo("CustomEquipmentMain")?.active === true, null, {
     timeout: 30000,

@@ -103,6 +103,11 @@ export async function asReturningPlayer(page: Page): Promise<void> {
 
 /** Takes a screenshot (kept at `path`) and reads the RGB of the given pixels, decoded by the page itself. */
 export async function screenshotPixels(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
+  return (await screenshotRgba(page, path, points)).map(([r, g, b]) => [r!, g!, b!]);
+}
+
+/** The RGBA of the given pixels of a screenshot: alpha 0 where nothing of the page was drawn. */
+async function screenshotRgba(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
   const png = await page.screenshot({ path });
   return page.evaluate(
     async ({ b64, points }) => {
@@ -117,21 +122,33 @@ export async function screenshotPixels(page: Page, path: string, points: readonl
       const data = ctx.getImageData(0, 0, img.width, img.height).data;
       return points.map(([x, y]) => {
         const i = (Math.floor(y) * img.width + Math.floor(x)) * 4;
-        return [data[i]!, data[i + 1]!, data[i + 2]!];
+        return [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
       });
     },
     { b64: png.toString("base64"), points },
   );
 }
 
-/** The distinct colours on a grid of a screenshot's pixels: a blank canvas gives one. */
-export async function screenshotColours(page: Page, path: string, grid = 24): Promise<number> {
+/** Points of a grid over the page that fill a grid's cells. */
+function pageGrid(page: Page, grid: number): [number, number][] {
   const size = page.viewportSize() ?? { width: 720, height: 1280 };
   const points: [number, number][] = [];
   for (let gy = 0; gy < grid; gy++) {
     for (let gx = 0; gx < grid; gx++) points.push([((gx + 0.5) * size.width) / grid, ((gy + 0.5) * size.height) / grid]);
   }
-  const pixels = await screenshotPixels(page, path, points);
+  return points;
+}
+
+/** The points of a grid over a screenshot that show nothing at all (no canvas picture, no page): none is right. */
+export async function screenshotHoles(page: Page, path: string, grid = 32): Promise<[number, number][]> {
+  const points = pageGrid(page, grid);
+  const pixels = await screenshotRgba(page, path, points);
+  return points.filter((_, i) => pixels[i]![3] === 0);
+}
+
+/** The distinct colours on a grid of a screenshot's pixels: a blank canvas gives one. */
+export async function screenshotColours(page: Page, path: string, grid = 24): Promise<number> {
+  const pixels = await screenshotPixels(page, path, pageGrid(page, grid));
   return new Set(pixels.map(([r, g, b]) => (r! << 16) | (g! << 8) | b!)).size;
 }
 

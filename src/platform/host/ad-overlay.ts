@@ -12,10 +12,11 @@ const BUTTON_STYLE =
   "background:rgba(255,255,255,0.15);color:#fff;font:inherit;font-size:18px;cursor:pointer";
 // A banner stands where a host puts one: across the game's width at the bottom, above the safe area's bottom edge,
 // as tall as the request's layout is for its width. Like a host banner it takes the taps that land on it; the game
-// keeps its controls out of that strip.
+// keeps its controls out of that strip. Its fill is a shade short of opaque: Chromium's software compositor cuts an
+// opaque box's rect out of the WebGL canvas beneath it mirrored top to bottom, so the game's top strip went blank.
 const BANNER_STYLE =
   "position:fixed;z-index:900;display:flex;align-items:center;justify-content:center;box-sizing:border-box;" +
-  "background:#fff3c4;color:#6b4b00;font:16px 'Noto Sans CJK SC',sans-serif;border-top:2px solid #e0b840";
+  "background:rgba(255,243,196,0.99);color:#6b4b00;font:16px 'Noto Sans CJK SC',sans-serif;border-top:2px solid #e0b840";
 /** The banner's shape when the request names none: the 720 × 100 strip of a portrait screen. */
 const DEFAULT_BANNER: BannerLayout = { width: 720, height: 100 };
 
