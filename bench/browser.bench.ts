@@ -102,18 +102,22 @@ const bench: BenchFile = async (report) => {
   }
 };
 
-/** One page from navigation: ms to its first frame and to the main scene (-1 when it never came). */
+/**
+ * One page from navigation: ms to its first frame and to the main scene (-1 when it never came), read in the page
+ * (from its navigation's start) at the first animation frame that sees each, so neither the page's load event nor
+ * the round trips to the browser count.
+ */
 async function measurePageLoad(browser: Browser, url: string): Promise<{ firstFrame: number; sceneMain: number }> {
   const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
   try {
-    const start = Date.now();
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).__game?.frames() > 0, null, { timeout: MAIN_SCENE_TIMEOUT_MS });
-    const firstFrame = Date.now() - start;
-    const reached = await page
-      .waitForFunction(() => (window as any).__game.state().scene === "SceneMain", null, { timeout: MAIN_SCENE_TIMEOUT_MS })
-      .then(() => true, () => false);
-    return { firstFrame, sceneMain: reached ? Date.now() - start : -1 };
+    await page.goto(url, { waitUntil: "commit" });
+    const seen = (test: string) =>
+      page
+        .waitForFunction(`(${test}) && Math.round(performance.now())`, null, { timeout: MAIN_SCENE_TIMEOUT_MS })
+        .then((at) => at.jsonValue() as Promise<number>);
+    const firstFrame = await seen("window.__game?.frames() > 0");
+    const sceneMain = await seen('window.__game.state().scene === "SceneMain"').catch(() => -1);
+    return { firstFrame, sceneMain };
   } finally {
     await page.close();
   }

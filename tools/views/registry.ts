@@ -1,9 +1,9 @@
 // `npm run views` (and a step of tools/build-assets.ts): scans the view classes present in src/ and writes the
 // view registries and the `Panels` enumeration under src/game/generated/: the loading screen's
-// (`_AutoExportStartView`: the framework's views and the loading screens, registered before the loading screen
-// opens) and the rest of the game's (`_AutoExportView`, which comes with the game's code); and the developer tools'
-// own registry (`_AutoExportDevView`) under src/devtools/generated/, which start-up reaches only in development
-// builds.
+// (`_AutoExportStartView`: the loading screens and the views of the packages they show, registered before the
+// loading screen opens) and the rest of the game's (`_AutoExportView`, which comes with the game's code); and the
+// developer tools' own registry (`_AutoExportDevView`) under src/devtools/generated/, which start-up reaches only in
+// development builds.
 // A class whose VIEW_NAME or resource name is wrong fails the step; the UI check reports the views that the catalog
 // or a table names but no class implements.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -38,9 +38,15 @@ export function isDevToolsView(view: ViewClassInfo): boolean {
   return view.module.startsWith("@devtools/");
 }
 
-/** What the loading screen may build before the game's code has come: the framework's views and the loading screens. */
+/** The UI packages the loading screen shows before the game's code has come (its own and the one it depends on). */
+const START_PACKAGES = new Set(["load", "base"]);
+/** The panel the loading screen opens itself (its age-rating button). */
+const START_PANELS = new Set(["PanelAgeTip"]);
+
+/** What the loading screen may build before the game's code has come: the loading screens and the views above. */
 export function isStartView(view: ViewClassInfo): boolean {
-  return view.module.startsWith("@framework/") || view.module.startsWith("@game/loading/");
+  const pkg = /^ui:\/\/(\w+)\//.exec(view.resource ?? "")?.[1];
+  return view.module.startsWith("@game/loading/") || START_PACKAGES.has(pkg ?? "") || START_PANELS.has(view.className);
 }
 
 export interface ViewClassInfo {
