@@ -1,5 +1,6 @@
 // Which components start, update and late-update each frame. The director runs the phases; a component is in the
 // lists while it is enabled in an active tree.
+import { KeptList } from "./kept-list";
 import { log } from "./log";
 
 export interface Scheduled {
@@ -25,7 +26,7 @@ class ComponentScheduler {
   private updating = new Set<Scheduled>();
   private lateUpdating = new Set<Scheduled>();
   /** The snapshots of the running phases (a phase run from inside another stacks its own above). */
-  private readonly running: Scheduled[] = [];
+  private readonly running = new KeptList<Scheduled>();
 
   /** A newly enabled component: started before its first update. */
   add(comp: Scheduled, started: boolean): void {
@@ -65,10 +66,11 @@ class ComponentScheduler {
    */
   private runPhase(set: Set<Scheduled>, dt: number, late: boolean): void {
     const running = this.running;
-    const from = running.length;
+    const from = running.count;
     for (const comp of set) running.push(comp);
-    for (let i = from; i < running.length; i++) {
-      const comp = running[i]!;
+    const end = running.count;
+    for (let i = from; i < end; i++) {
+      const comp = running.at(i);
       if (!comp.enabledInHierarchy || !set.has(comp)) continue;
       try {
         if (late) comp.lateUpdate(dt);
@@ -77,7 +79,7 @@ class ComponentScheduler {
         log.error(`${late ? "lateUpdate" : "update"} failed`, e);
       }
     }
-    running.length = from;
+    running.truncate(from);
   }
 
   private addUpdates(comp: Scheduled): void {

@@ -11,6 +11,7 @@ import { log } from "../log";
 import { ContactEvent, type ContactListener, PhysicsContact } from "./contact";
 import { shapesOverlap } from "./narrow-phase";
 import { defaultPhysicsSettings, parsePhysicsSettings, type PhysicsSettings } from "./physics-settings";
+import { KeptList } from "../kept-list";
 import { ShapeBuffer } from "./shape-buffer";
 import { PairGrid } from "./pair-grid";
 
@@ -55,10 +56,12 @@ export class PhysicsSystem2D {
   private colliderAt: (Collider2D | null)[] = [];
   private pairs = new Map<number, Pair>();
   /** The pairs in the order they began, which is the order their ends are reported in. */
-  private pairOrder: Pair[] = [];
+  private readonly pairOrder = new KeptList<Pair>();
+  /** Pairs that have left the order, for the next begins: a pass makes no pair records in the steady state. */
+  private readonly freePairs = new KeptList<Pair>();
   /** The begins and ends of the running pass; a pass started from one of its callbacks uses lists of its own. */
-  private readonly begun: PhysicsContact[] = [];
-  private readonly ended: PhysicsContact[] = [];
+  private readonly begun = new KeptList<PhysicsContact>();
+  private readonly ended = new KeptList<PhysicsContact>();
   private dispatching = false;
   private pass = 0;
   private accumulator = 0;
@@ -175,8 +178,8 @@ export class PhysicsSystem2D {
     const count = this.gatherShapes();
     this.grid.findPairs(this.shapes, this.gathered, count);
     const nested = this.dispatching;
-    const begun = nested ? [] : this.begun;
-    const ended = nested ? [] : this.ended;
+    const begun = nested ? new KeptList<PhysicsContact>() : this.begun;
+    const ended = nested ? new KeptList<PhysicsContact>() : this.ended;
     const { pairs: candidates, pairCount } = this.grid;
     for (let k = 0; k < pairCount; k++) {
       const a = candidates[k * 2]!;
@@ -191,7 +194,11 @@ export class PhysicsSystem2D {
         continue;
       }
       const contact = new PhysicsContact(first, second);
-      const pair: Pair = { key, contact, seen: this.pass, live: true };
+      const pair = this.freePairs.pop() ?? { key, contact, seen: this.pass, live: true };
+      pair.key = key;
+      pair.contact = contact;
+      pair.seen = this.pass;
+      pair.live = true;
       this.pairs.set(key, pair);
       this.pairOrder.push(pair);
       begun.push(contact);
@@ -199,30 +206,29 @@ export class PhysicsSystem2D {
     this.sweepEnded(ended);
     this.dispatching = true;
     try {
-      for (const contact of ended) this.dispatch(false, contact);
-      for (const contact of begun) this.beginUnlessDisabled(contact);
+      for (let i = 0; i < ended.count; i++) this.dispatch(false, ended.at(i));
+      for (let i = 0; i < begun.count; i++) this.beginUnlessDisabled(begun.at(i));
     } finally {
       this.dispatching = nested;
-      begun.length = 0;
-      ended.length = 0;
+      begun.truncate(0);
+      ended.truncate(0);
     }
   }
 
   /** Drops the pairs this pass did not find, in the order they began, and lists their contacts. */
-  private sweepEnded(ended: PhysicsContact[]): void {
+  private sweepEnded(ended: KeptList<PhysicsContact>): void {
     const order = this.pairOrder;
     let kept = 0;
-    for (let i = 0; i < order.length; i++) {
-      const pair = order[i]!;
-      if (!pair.live) continue;
-      if (pair.seen !== this.pass) {
+    for (let i = 0; i < order.count; i++) {
+      const pair = order.at(i);
+      if (pair.live && pair.seen !== this.pass) {
         this.pairs.delete(pair.key);
         ended.push(pair.contact);
-        continue;
       }
-      order[kept++] = pair;
+      if (pair.live && pair.seen === this.pass) order.set(kept++, pair);
+      else this.freePairs.push(pair);
     }
-    order.length = kept;
+    order.truncate(kept);
   }
 
   private gatherShapes(): number {
