@@ -5,7 +5,6 @@
 //   ST_FIND_DIR → ST_PRE_RUSH → ST_RUSH → (each boss's own ending)
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import { BossArrow } from "./bossArrow";
 import { GameBoss } from "./GameBoss";
 
@@ -109,7 +108,7 @@ export abstract class GameChargingBoss extends GameBoss {
   protected takeTarget(): boolean {
     const hero = this.nearestHero();
     if (!hero) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameChargingBoss.ST_ALIVE);
       return false;
     }
     this.target = hero;

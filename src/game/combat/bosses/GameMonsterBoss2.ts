@@ -5,7 +5,6 @@
 //   ST_ALIVE → ST_FIND_DIR → ST_PRE_RUSH → ST_RUSH (→ ST_RUSH_REPEAT → ST_RUSH …) → ST_SKILL → ST_ALIVE
 //   ST_RUSH → ST_DIZZINESS (stone) → ST_ALIVE
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { GameChargingBoss } from "./GameChargingBoss";
 
@@ -33,7 +32,7 @@ export class GameMonsterBoss2 extends GameChargingBoss {
   protected override onBossAnimationComplete(name: string): void {
     if (name === "die") this.onDieEnd();
     else if (name === "atk01" && this.fsm.getState() === GameMonsterBoss2.ST_SKILL) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss2.ST_ALIVE);
     }
   }
 
@@ -71,7 +70,7 @@ export class GameMonsterBoss2 extends GameChargingBoss {
   enterSkill(): void {
     this.stopMoving();
     if (!this.playOnce("atk01")) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss2.ST_ALIVE);
       return;
     }
     GameSpecialEffect.tryBossLs(this, SKILL_WARNING);
@@ -92,6 +91,6 @@ export class GameMonsterBoss2 extends GameChargingBoss {
 
   excuteDizziness(dt: number): void {
     this.dizzinessTime1 -= dt;
-    if (this.dizzinessTime1 <= 0) this.fsm.setNextState(GameMonster.ST_ALIVE);
+    if (this.dizzinessTime1 <= 0) this.fsm.setNextState(GameMonsterBoss2.ST_ALIVE);
   }
 }

@@ -6,7 +6,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { directionAt } from "../effects/effectGeometry";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
@@ -62,7 +61,7 @@ export class GameMonsterBoss4 extends GameBoss {
   protected override onBossAnimationComplete(name: string): void {
     if (name === "die") this.onDieEnd();
     else if (["atk01", "atk02", "atk03", "atk04"].includes(name) && this.inSkill) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss4.ST_ALIVE);
     }
   }
 
@@ -105,7 +104,7 @@ export class GameMonsterBoss4 extends GameBoss {
   enterSkill1(): void {
     const aimed = this.aimFrom(this.nodeShotPos);
     if (!aimed) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss4.ST_ALIVE);
       return;
     }
     this.shotPos = aimed.from;

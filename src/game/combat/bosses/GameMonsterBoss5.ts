@@ -5,7 +5,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { BossArrow } from "./bossArrow";
 import { GameBoss } from "./GameBoss";
@@ -37,7 +36,7 @@ export class GameMonsterBoss5 extends GameBoss {
   protected override onBossAnimationComplete(name: string): void {
     if (name === "die") this.onDieEnd();
     else if (name === "atk" && this.fsm.getState() === GameMonsterBoss5.ST_SKILL) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss5.ST_ALIVE);
     }
   }
 
@@ -70,7 +69,7 @@ export class GameMonsterBoss5 extends GameBoss {
   enterPreSkill(): void {
     const aimed = this.aimFrom(this.nodeShotPos);
     if (!aimed) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss5.ST_ALIVE);
       return;
     }
     this.direction = aimed.aim;

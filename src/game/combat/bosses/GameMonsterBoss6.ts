@@ -9,11 +9,10 @@
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import type { GameBulletBoss6Light } from "../bullets/staying/GameBulletBoss6Light";
 import { pointAt, polarAngleOf } from "../effects/effectGeometry";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
+import { GameBoss } from "./GameBoss";
 import { GameChargingBoss } from "./GameChargingBoss";
 
 const RING_THRESHOLDS = [2, 3, 4];
@@ -70,10 +69,11 @@ export class GameMonsterBoss6 extends GameChargingBoss {
   protected override onBossAnimationComplete(name: string): void {
     const state = this.fsm.getState();
     if (name === "die") this.onDieEnd();
-    else if (name === "atk01_02" && state === GameMonsterBoss6.ST_SHOT) this.fsm.setNextState(GameMonster.ST_ALIVE);
+    else if (name === "atk01_02" && state === GameMonsterBoss6.ST_SHOT)
+      this.fsm.setNextState(GameMonsterBoss6.ST_ALIVE);
     else if (name === "atk02" && state === GameMonsterBoss6.ST_SHOT_LM) {
       GameSpecialEffect.tryBoss6Lm(this, Tools.random(15, 20));
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss6.ST_ALIVE);
     }
   }
 
@@ -107,7 +107,7 @@ export class GameMonsterBoss6 extends GameChargingBoss {
   /** One charge per pick. */
   protected onChargeEnd(): void {
     this.skillDelta = this.pickInterval();
-    this.fsm.setNextState(GameMonster.ST_ALIVE);
+    this.fsm.setNextState(GameMonsterBoss6.ST_ALIVE);
   }
 
   // ---- aimed shot ----------------------------------------------------------------------------------------------
@@ -190,14 +190,14 @@ export class GameMonsterBoss6 extends GameChargingBoss {
     if (this.shotLightDelta > 0) return;
     this.shotLightDelta = BEAM_STEP;
     const beam = this.lightBullets[BEAMS - this.shotLightCount];
-    if (beam && GameEntity.isSameLife(beam.bullet, beam.serial)) beam.bullet.fire();
+    if (beam && GameBoss.alive(beam.bullet, beam.serial)) beam.bullet.fire();
     this.shotLightCount -= 1;
     if (this.shotLightCount > 0) return;
     if (this.bCanLightForce) this.lightForceCount += 1;
     else this.skillDelta = this.pickInterval();
     this.bCanLightForce = false;
     this.lightBullets = [];
-    this.fsm.setNextState(GameMonster.ST_ALIVE);
+    this.fsm.setNextState(GameMonsterBoss6.ST_ALIVE);
   }
 
   override enterDeading(): void {

@@ -9,8 +9,7 @@ import { Skeleton } from "@platform/engine/skeleton";
 import { Timer } from "@framework/core/Timer";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameMonster } from "@game/battle/entities/GameMonster";
+import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { asExtra, spawnBullet } from "../effects/effectSpawns";
 import { GameWeapon } from "../weapons/GameWeapon";
@@ -112,13 +111,13 @@ export class GameMonsterBoss7 extends GameBoss {
     const skeleton = entry.flyer.getComponent(Skeleton);
     skeleton?.setAnimation(0, "open", false);
     skeleton?.addAnimation(0, "idle", true);
-    if (this.fsm.getState() === GameMonster.ST_ALIVE) this.fsm.setNextState(GameMonsterBoss7.ST_OPEN);
+    if (this.fsm.getState() === GameMonsterBoss7.ST_ALIVE) this.fsm.setNextState(GameMonsterBoss7.ST_OPEN);
     const life = this.lifeSerial;
     Timer.callLater(
       ARM_DELAY,
       (timer) => {
         timer.destroy();
-        if (GameEntity.isSameLife(this, life) && this.flyerDatas.includes(entry)) this.createWeapon(entry);
+        if (GameBoss.alive(this, life) && this.flyerDatas.includes(entry)) this.createWeapon(entry);
       },
       entry.flyer,
     );

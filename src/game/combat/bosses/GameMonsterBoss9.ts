@@ -7,8 +7,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameBullet } from "../bullets/GameBullet";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
@@ -54,7 +52,7 @@ export class GameMonsterBoss9 extends GameBoss {
     if (name === "die") this.onDieEnd();
     else if (name === "atk01" && this.fsm.getState() === GameMonsterBoss9.ST_BUBBLE) {
       this.bubbleDelta = this.pick(0, 1, 1);
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss9.ST_ALIVE);
     }
   }
 
@@ -94,7 +92,7 @@ export class GameMonsterBoss9 extends GameBoss {
   enterBubble(): void {
     const aimed = this.aimFrom(this.nodeShotPos);
     if (!aimed) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBoss9.ST_ALIVE);
       return;
     }
     this.direction = aimed.aim;
@@ -155,7 +153,7 @@ export class GameMonsterBoss9 extends GameBoss {
     this.xiTime -= dt;
     if (this.xiTime > 0) return;
     this.spineRef?.addAnimation(0, this.defaultAnim, true);
-    this.fsm.setNextState(GameMonster.ST_ALIVE);
+    this.fsm.setNextState(GameMonsterBoss9.ST_ALIVE);
   }
 
   /** Dying during its long attack ends the attack's bullet, if it is still the bullet of that attack. */
@@ -163,7 +161,7 @@ export class GameMonsterBoss9 extends GameBoss {
     const bWasHolding = this.fsm.getLastState() === GameMonsterBoss9.ST_XI;
     super.enterDeading();
     const bullet = this.xiBullet;
-    if (bWasHolding && GameEntity.isSameLife(bullet, this.xiBulletSerial)) bullet.dead();
+    if (bWasHolding && GameBoss.alive(bullet, this.xiBulletSerial)) bullet.dead();
     this.xiBullet = null;
   }
 }

@@ -7,7 +7,6 @@ import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameMonster } from "@game/battle/entities/GameMonster";
 import { directionAt, polarAngleOf } from "../effects/effectGeometry";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { GameBoss } from "./GameBoss";
@@ -49,7 +48,7 @@ export class GameMonsterBossXhl extends GameBoss {
   protected override onBossAnimationComplete(name: string): void {
     if (name === "die") this.onDieEnd();
     else if ((name === "atk01" || name === "atk02") && this.fsm.getState() === GameMonsterBossXhl.ST_SKILL) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBossXhl.ST_ALIVE);
     }
   }
 
@@ -80,7 +79,7 @@ export class GameMonsterBossXhl extends GameBoss {
     const bVolley = this.skillType === VOLLEY;
     const aimed = this.aimFrom(bVolley ? this.nodeShotPos2 : this.nodeShotPos1);
     if (!aimed) {
-      this.fsm.setNextState(GameMonster.ST_ALIVE);
+      this.fsm.setNextState(GameMonsterBossXhl.ST_ALIVE);
       return;
     }
     this.targetRole = aimed.hero;
