@@ -9,7 +9,7 @@ import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { AdRequests } from "@framework/services/AdRequests";
-import { mgrTask } from "@game/activities/mgrTask";
+import { activities } from "./activityHooks";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { showAdButton } from "./adButtons";
 import { CustomTitleBar } from "./CustomTitleBar";
@@ -144,7 +144,7 @@ export class PanelChapterSpecial extends PanelBase {
   }
 
   private enter(stageId: number): void {
-    mgrTask.doEvent(TASK_EVENT_ID.PASS_CHAPTER_SPECIAL, 1);
+    activities.taskEvent(TASK_EVENT_ID.PASS_CHAPTER_SPECIAL, 1);
     enterSceneGame({ stageId });
   }
 }

@@ -7,7 +7,7 @@ import type { ChapterDbRow, ChapterRewardDbRow } from "@framework/data/generated
 import { RecordOwnerManager } from "@framework/data/RecordOwnerManager";
 import { mgrRedPoint } from "@framework/view/mgrRedPoint";
 import { RED_POINT } from "@framework/view/RED_POINT";
-import { mgrTask } from "@game/activities/mgrTask";
+import { activities } from "./activityHooks";
 import { ITEM_ID, ItemType } from "@game/GConst";
 import { grantRewardTuples, type RewardTuple } from "./grantRewardTuples";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer, type ItemAmountChanged } from "./mgrPlayer";
@@ -121,10 +121,7 @@ export class mgrStage extends RecordOwnerManager {
     progress.maxFloor = reached;
     if (reached === floors) {
       progress.bPass = true;
-      if (db.get_from_chapter_db(id, true)?.type === CHAPTER_TYPE.main) {
-        const best = mgrTask.getEventCountSeven(db.TASK_EVENT_ID.PASS_CHAPTER_MAIN);
-        mgrTask.setEvent(db.TASK_EVENT_ID.PASS_CHAPTER_MAIN, Math.max(id, best));
-      }
+      if (db.get_from_chapter_db(id, true)?.type === CHAPTER_TYPE.main) activities.mainChapterPassed(id);
     }
     this.saveRecord();
     this.checkRedPointReward();
