@@ -13,8 +13,8 @@ import { MANIFEST_FILE, type ResourceManifest } from "../src/platform/engine/res
 const ROOT = resolve(import.meta.dirname, "..");
 const NODE_LOADER = resolve(ROOT, "src/game/GameCodeLoader.ts");
 const BROWSER_LOADER = resolve(ROOT, "src/game/GameCodeLoader.browser.ts");
-/** The PixiJS modules its renderer set-up imports on its own: the WebGL renderer and the browser environment. */
-const RENDERER_MODULES = [/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
+/** What the renderer's start imports once the scripts run: the WebGL renderer and PixiJS's browser environment. */
+const RENDERER_MODULES = [/src\/platform\/render\/webgl-renderer\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
 
 export function gameCodeChunks(): Plugin {
   return {
@@ -57,18 +57,21 @@ function fontFile(resources: string): string {
   return manifest[GAME_FONT.path]!.font!;
 }
 
-/** The chunks holding the renderer's own imports, with the chunks they import. */
+/** The chunks holding the renderer's own imports, with the chunks they import, less those the page loads anyway. */
 function rendererChunks(bundle: Rollup.OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((out): out is Rollup.OutputChunk => out.type === "chunk");
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set<string>();
-  const add = (chunk: Rollup.OutputChunk): void => {
-    if (files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const file of chunk.imports) add(byFile.get(file)!);
+  const withImports = (from: Rollup.OutputChunk[]): Set<string> => {
+    const files = new Set<string>();
+    const add = (chunk: Rollup.OutputChunk): void => {
+      if (files.has(chunk.fileName)) return;
+      files.add(chunk.fileName);
+      for (const file of chunk.imports) add(byFile.get(file)!);
+    };
+    from.forEach(add);
+    return files;
   };
-  for (const chunk of chunks) {
-    if (chunk.facadeModuleId && RENDERER_MODULES.some((m) => m.test(chunk.facadeModuleId!))) add(chunk);
-  }
-  return [...files].filter((file) => !chunks.some((c) => c.isEntry && (c.fileName === file || c.imports.includes(file))));
+  const first = withImports(chunks.filter((chunk) => chunk.isEntry));
+  const renderer = withImports(chunks.filter((chunk) => chunk.moduleIds.some((id) => RENDERER_MODULES.some((m) => m.test(id)))));
+  return [...renderer].filter((file) => !first.has(file));
 }

@@ -4,7 +4,7 @@
 // cameras that draw over the margins (the UI's screen-edge frame shows there). A frame in which nothing shown changed
 // is not drawn at all (`FrameGate`): the canvas keeps the last picture. A frame in which a few views changed is
 // drawn only inside the rects they cover, before and after (`Damage`): the same passes, scissored to each rect.
-import { autoDetectRenderer, Container, Graphics, Rectangle, type Renderer, type RenderOptions } from "pixi.js";
+import { autoDetectRenderer, Container, Graphics, Rectangle, type AutoDetectOptions, type Renderer, type RenderOptions, type WebGLOptions } from "pixi.js";
 import { Layer, type Node } from "@platform/engine/node";
 import { physicsSystem } from "@platform/engine/physics/physics-system";
 import type { Matrix2D } from "./backend";
@@ -95,19 +95,23 @@ export class PixiRenderer {
   }
 
   static async create(canvas: HTMLCanvasElement, width: number, height: number, findImage: FindImage): Promise<PixiRenderer> {
-    const renderer = await autoDetectRenderer({
+    const options: Partial<AutoDetectOptions & WebGLOptions> = {
       canvas,
-      context: createGlContext(canvas) ?? undefined,
       width,
       height,
-      preference: "webgl",
       // Text is drawn smooth by the page's canvas and pictures are filtered; multisampling would only soften the
       // edges of vector shapes, at several times the fill cost on software renderers and low-end phones.
       antialias: false,
       autoDensity: true,
       resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
       background: 0x000000,
-    });
+    };
+    const context = createGlContext(canvas);
+    // With a WebGL 2 context in hand the renderer is known: Pixi's detection would first make and drop a context of
+    // its own to learn that WebGL works, a stall before the first frame on software rasterisers.
+    const renderer = context
+      ? await webGlRenderer({ ...options, context })
+      : await autoDetectRenderer({ ...options, preference: "webgl" });
     return new PixiRenderer(renderer, findImage);
   }
 
@@ -304,4 +308,11 @@ export class PixiRenderer {
     this.renderer.render(options);
     return null;
   }
+}
+
+async function webGlRenderer(options: Partial<WebGLOptions>): Promise<Renderer> {
+  const { WebGLRenderer } = await import("./webgl-renderer");
+  const renderer = new WebGLRenderer();
+  await renderer.init(options);
+  return renderer;
 }
