@@ -10,7 +10,10 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
     pool: "threads",
-    testTimeout: 20000,
+    // Limits catch a hang, not a slow machine: a second test run beside this one may make any test several times
+    // slower, module loads in set-up hooks included.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     // What the game logs during a test is kept and shown only when that test fails.
     silent: "passed-only",
   },
