@@ -2,8 +2,9 @@
 //   gameCodeChunks   src/game/GameCodeLoader.ts resolves to GameCodeLoader.browser.ts, which fetches the game's
 //                    code past the loading screen (src/game/GameCode.ts) as chunks of their own while that screen
 //                    runs; under Node the loader keeps the code in the module graph;
-//   startPreloads    the page asks at once for what the first frame waits on behind its scripts: the renderer's
-//                    chunks (which PixiJS imports only once the scripts run), the resource manifest and the font.
+//   startPreloads    the page asks at once for what the start fetches one after another behind its scripts: the
+//                    renderer's chunks (imported only once the scripts run), the resource manifest and the font
+//                    before the first frame, then the resources before the loading screen's list.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, Rollup } from "vite";
@@ -14,6 +15,12 @@ const ROOT = resolve(import.meta.dirname, "..");
 const NODE_LOADER = resolve(ROOT, "src/game/GameCodeLoader.ts");
 const BROWSER_LOADER = resolve(ROOT, "src/game/GameCodeLoader.browser.ts");
 /** What the renderer's start imports once the scripts run: the WebGL renderer and PixiJS's browser environment. */
+/**
+ * What the start reads before the loading screen's list runs, each once the one before has come: the placeholder
+ * pictures' list and the launch scene (src/game/entry/boot.ts), the loading screen's UI package and the package it
+ * depends on, the tables (its first step that loads). A name that no longer matches is only fetched in vain.
+ */
+const START_RESOURCES = ["2d/placeholders", "scene/main", "fgui/load", "fgui/base", "cfg/db"];
 const RENDERER_MODULES = [/src\/platform\/render\/webgl-renderer\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
 
 export function gameCodeChunks(): Plugin {
@@ -40,21 +47,27 @@ export function startPreloads(): Plugin {
       order: "post",
       handler(html, { bundle }) {
         if (!bundle || !html.includes('id="game"')) return html;
+        const manifest = JSON.parse(readFileSync(resolve(resources, MANIFEST_FILE), "utf8")) as ResourceManifest;
         const link = (attrs: Record<string, string>) => ({ tag: "link", attrs: { ...attrs, crossorigin: "" }, injectTo: "head" as const });
         return [
           ...rendererChunks(bundle).map((file) => link({ rel: "modulepreload", href: `./${file}` })),
           link({ rel: "preload", href: `./${MANIFEST_FILE}`, as: "fetch" }),
-          link({ rel: "preload", href: `./${fontFile(resources)}`, as: "font", type: "font/woff2" }),
+          link({ rel: "preload", href: `./${fontFile(manifest)}`, as: "font", type: "font/woff2" }),
+          ...START_RESOURCES.flatMap((path) => fileOf(manifest, path) ?? []).map((file) => link({ rel: "preload", href: `./${file}`, as: "fetch" })),
         ];
       },
     },
   };
 }
 
-/** The font's file as the resource manifest of the resources folder names it. */
-function fontFile(resources: string): string {
-  const manifest = JSON.parse(readFileSync(resolve(resources, MANIFEST_FILE), "utf8")) as ResourceManifest;
+/** The font's file as the resources folder's manifest names it. */
+function fontFile(manifest: ResourceManifest): string {
   return manifest[GAME_FONT.path]!.font!;
+}
+
+/** The one file a resource path names in the manifest (every kind of it is the same file), if any. */
+function fileOf(manifest: ResourceManifest, path: string): string | undefined {
+  return Object.values(manifest[path] ?? {})[0];
 }
 
 /** The chunks holding the renderer's own imports, with the chunks they import, less those the page loads anyway. */
