@@ -68,6 +68,10 @@ export interface NodeOwner {
 }
 
 let nextNodeId = 1;
+const NO_NODES: readonly Node[] = Object.freeze([]);
+const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
+/** The tint of every node until one is set (a set colour replaces the object, never changes it). */
+const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255, a: 255 });
 /** Work point of the world-position setter (one thread: shared, never kept). */
 const scratchPoint: Vec2 = { x: 0, y: 0 };
 
@@ -111,10 +115,11 @@ export class Node extends EventTarget {
   declare private ax: number;
   declare private ay: number;
   declare private alpha: number;
-  declare private tint: Color;
+  declare private tint: Readonly<Color>;
 
-  declare private readonly local: Affine;
-  declare private readonly world: Affine;
+  /** Made when first asked for: a UI screen builds hundreds of nodes, and headless most are never placed. */
+  declare private local: Affine | null;
+  declare private world: Affine | null;
   declare private localDirty: boolean;
   declare private worldDirty: boolean;
 
@@ -147,9 +152,9 @@ export class Node extends EventTarget {
     this.ax = 0.5;
     this.ay = 0.5;
     this.alpha = 255;
-    this.tint = { r: 255, g: 255, b: 255, a: 255 };
-    this.local = new Affine();
-    this.world = new Affine();
+    this.tint = WHITE;
+    this.local = null;
+    this.world = null;
     this.localDirty = true;
     this.worldDirty = true;
   }
@@ -186,7 +191,8 @@ export class Node extends EventTarget {
     if (!this.canAdopt(child)) return;
     if (child.parentNode) child.parentNode.detachChild(child);
     const at = Math.max(0, Math.min(index, this.childList.length));
-    this.childList.splice(at, 0, child);
+    if (at === this.childList.length) this.childList.push(child);
+    else this.childList.splice(at, 0, child);
     this.notePlaced(child, at);
     child.parentNode = this;
     child.invalidateWorld();
@@ -467,21 +473,23 @@ export class Node extends EventTarget {
 
   /** Parent space ← node space. */
   get localMatrix(): Affine {
+    const local = (this.local ??= new Affine());
     if (this.localDirty) {
-      this.local.setTRS(this.px, this.py, this.rot, this.sx, this.sy);
+      local.setTRS(this.px, this.py, this.rot, this.sx, this.sy);
       this.localDirty = false;
     }
-    return this.local;
+    return local;
   }
 
   /** World space ← node space. */
   get worldMatrix(): Affine {
+    const world = (this.world ??= new Affine());
     if (this.worldDirty) {
-      if (this.parentNode) this.world.multiply(this.parentNode.worldMatrix, this.localMatrix);
-      else this.world.copy(this.localMatrix);
+      if (this.parentNode) world.multiply(this.parentNode.worldMatrix, this.localMatrix);
+      else world.copy(this.localMatrix);
       this.worldDirty = false;
     }
-    return this.world;
+    return world;
   }
 
   get worldPosition(): Vec2 {
@@ -582,7 +590,8 @@ export class Node extends EventTarget {
   }
 
   getComponent<T extends Component>(type: ComponentType<T> | string): T | null {
-    return (this.components.find((c) => matches(c, type)) as T | undefined) ?? null;
+    for (const c of this.components) if (matches(c, type)) return c as T;
+    return null;
   }
 
   /** The node's own list, for reading in place: a caller that may add or remove components meanwhile copies it. */
@@ -804,8 +813,9 @@ export class Node extends EventTarget {
     }
     this.emit(NodeEvent.DESTROYED, this);
     this.off();
-    this.components = [];
-    this.childList = [];
+    // A destroyed node takes no child or component again (both are refused), so it keeps the shared empty list.
+    this.components = NO_COMPONENTS as Component[];
+    this.childList = NO_NODES as Node[];
     this.inPriorityOrder = true;
     this.strayChild = null;
     this.parentNode = null;

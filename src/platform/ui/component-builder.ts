@@ -44,16 +44,22 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
   if (data.overflow === "hidden" || data.overflow === "scroll") comp.setClipping(true);
   if (data.overflow === "scroll") comp.scrollPane = new ScrollPane(comp, data.scroll ?? {});
   for (const c of data.controllers ?? []) comp.addController(new Controller(c.name, c.pages, c.selected ?? 0));
-  const built: [UIObject, ChildData][] = [];
-  for (const cd of data.children ?? []) {
+  // The built children and their entries side by side (a child whose source is missing is left out of both).
+  const children = data.children ?? [];
+  const built: UIObject[] = new Array(children.length);
+  const entries: ChildData[] = new Array(children.length);
+  let count = 0;
+  for (const cd of children) {
     const child = createChild(cd, item.owner.name, comp);
     if (!child) continue;
     comp.addChild(child);
-    built.push([child, cd]);
+    built[count] = child;
+    entries[count++] = cd;
   }
-  for (const [child, cd] of built) if (cd.group) joinGroup(comp, child, cd.group);
-  for (const [child, cd] of built) applyGears(comp, child, cd);
-  for (const [child, cd] of built) linkPageController(comp, child, cd);
+  built.length = entries.length = count;
+  for (let i = 0; i < built.length; i++) if (entries[i]!.group) joinGroup(comp, built[i]!, entries[i]!.group!);
+  for (let i = 0; i < built.length; i++) if (entries[i]!.gears) applyGears(comp, built[i]!, entries[i]!);
+  for (let i = 0; i < built.length; i++) if (entries[i]!.list) linkPageController(comp, built[i]!, entries[i]!);
   for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
   comp.scrollPane?.measureChildren();
   comp.setupFromData(data);

@@ -77,7 +77,8 @@ export class UIComponent extends UIObject {
     child.removeFromParent();
     child.parent = this;
     const at = this.sortedIndex(child, Math.max(0, Math.min(index, this.childList.length)));
-    this.childList.splice(at, 0, child);
+    if (at === this.childList.length) this.childList.push(child);
+    else this.childList.splice(at, 0, child);
     this.container.insertChild(child.node, at);
     if (this.onStage) child.setOnStage(true);
     return child;

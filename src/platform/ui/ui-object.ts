@@ -438,7 +438,8 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   protected recordGear(kind: Gear["kind"]): void {
-    for (const g of this.gearList) if (g.kind === kind) g.record();
+    const gears = this.gearList;
+    for (let i = 0; i < gears.length; i++) if (gears[i]!.kind === kind) gears[i]!.record();
   }
 
   // --- coordinates --------------------------------------------------------------------------------------------

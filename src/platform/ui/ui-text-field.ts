@@ -7,6 +7,9 @@ import { drawText, PLAIN_STYLE, type TextStyle } from "./ui-draw";
 
 export type AutoSize = "none" | "both" | "height" | "shrink";
 
+/** The style a field is drawn with, filled anew for each draw (the label takes the values, not the object). */
+const drawnStyle: TextStyle = { ...PLAIN_STYLE };
+
 /** The default family stack: the registered game font first, then faces that cover Chinese. */
 export const DEFAULT_FONT = "font";
 
@@ -225,7 +228,9 @@ export class UITextField extends UIObject {
       const w = this.textWidth;
       if (w > this._width) fontSize = Math.max(8, Math.floor((fontSize * this._width) / w));
     }
-    const style = { ...this.style, font: UIPackage.resolveFont(this.style.font), fontSize };
+    const style = Object.assign(drawnStyle, this.style);
+    style.font = UIPackage.resolveFont(this.style.font);
+    style.fontSize = fontSize;
     style.color = this.grayed ? "#9a9a9a" : this.displayColor();
     drawText(this.node, this.lines().join("\n"), style);
   }
