@@ -6,7 +6,14 @@ type AnyClass = new (...args: any[]) => object;
 
 export function withAsyncValues<TBase extends AnyClass>(Base: TBase) {
   class WithAsyncValues extends Base {
-    readonly _monitor: SyncMonitor = new SyncMonitor(this);
+    // Set in the constructor rather than as an initialised field: every view runs it, and V8 defines a field
+    // initialised in a class that many classes derive from several times slower than it assigns it.
+    declare readonly _monitor: SyncMonitor;
+
+    constructor(...args: any[]) {
+      super(...args);
+      (this as { _monitor: SyncMonitor })._monitor = new SyncMonitor(this);
+    }
 
     registerAsyncValue(name: string, value: unknown): void {
       this._monitor.registerAsyncValue(name, value);

@@ -22,14 +22,20 @@ export const fguiViewDebug = { enabled: false };
  */
 export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName: string | null) {
   class FguiView extends withAsyncValues(Base) implements IView, FguiViewLike {
-    constructorType: ConstructType = ConstructType.unknown;
-    _viewName = "";
-    _context: ViewContext = {};
-    bCallerValid = false;
-    bResourceLoaded?: boolean;
+    // Declared and set in the constructor, in this order (see WithAsyncValues).
+    declare constructorType: ConstructType;
+    declare _viewName: string;
+    declare _context: ViewContext;
+    declare bCallerValid: boolean;
+    declare bResourceLoaded?: boolean;
 
     constructor(...args: any[]) {
       super();
+      this.constructorType = ConstructType.unknown;
+      this._viewName = "";
+      this._context = {};
+      this.bCallerValid = false;
+      this.bResourceLoaded = undefined;
       debugStep(debugName, "constructor", args[0]);
       onConstructor(this, args[0] as ViewContext | undefined);
     }

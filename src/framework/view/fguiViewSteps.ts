@@ -170,8 +170,10 @@ export function bindNodeResource(view: FguiViewLike): void {
   packageReferences.add(view.packageItem);
   fillContextFromUserData(view);
   const maps = buildMap(view, { children: new Map(), controllers: new Map(), transitions: new Map() });
-  for (const [key, [type, handler]] of Object.entries(view._getResourceBindingConfig())) {
-    bindEntry(view, maps, key, type, handler);
+  const config = view._getResourceBindingConfig();
+  for (const key of Object.keys(config)) {
+    const entry = config[key]!;
+    bindEntry(view, maps, key, entry[0], entry[1]);
   }
   view.onResourceLoaded();
   view.registerAsyncValue("bResourceLoaded", true);

@@ -198,8 +198,14 @@ class TweenRunner {
 
   /** Every disposed UI object asks this, mostly of a target with no tween: nothing is copied unless one matches. */
   stopTarget(target: unknown): void {
+    if (this.alive.size === 0) return;
+    // The listed tweens hold every running one; walking the array makes no iterator.
+    const list = this.tweens;
     let found: Tween[] | null = null;
-    for (const tween of this.alive) if (tween.target === target) (found ??= []).push(tween);
+    for (let i = 0; i < list.length; i++) {
+      const tween = list[i]!;
+      if (tween.target === target && this.alive.has(tween)) (found ??= []).push(tween);
+    }
     if (found) for (const tween of found) tween.stop();
   }
 

@@ -191,8 +191,13 @@ function drawShapes(node: Node, shapes: readonly GraphShapeData[], w: number, h:
   g.clear();
   const left = -pivotX * w;
   const top = pivotY * h;
-  for (const shape of shapes) {
-    const [bx, by, bw, bh] = shape.box ?? [0, 0, w, h];
+  for (let i = 0; i < shapes.length; i++) {
+    const shape = shapes[i]!;
+    const box = shape.box;
+    const bx = box ? box[0] : 0;
+    const by = box ? box[1] : 0;
+    const bw = box ? box[2] : w;
+    const bh = box ? box[3] : h;
     const x = left + bx;
     const y = top - by - bh;
     const fill = shape.fill ? colorFromHex(shape.fill) : null;

@@ -417,7 +417,8 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   addGear(gear: Gear): void {
-    this.gearList = [...this.gearList, gear];
+    if (this.gearList === NONE) this.gearList = [gear];
+    else (this.gearList as Gear[]).push(gear);
     this.follow(gear.controller, () => gear.apply(true));
     gear.apply(false);
   }
@@ -430,7 +431,8 @@ export class UIObject extends EventTarget implements NodeOwner {
 
   private follow(controller: Controller, fn: (c: Controller) => void): void {
     controller.follow(fn);
-    this.followed = [...this.followed, [controller, fn]];
+    if (this.followed === NONE) this.followed = [[controller, fn]];
+    else (this.followed as [Controller, (c: Controller) => void][]).push([controller, fn]);
   }
 
   get gears(): readonly Gear[] {
@@ -531,7 +533,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     if (this._disposed) return;
     this._disposed = true;
     for (const g of this.gearList) g.stop();
-    for (const [controller, fn] of this.followed) controller.unfollow(fn);
+    for (const entry of this.followed) entry[0].unfollow(entry[1]);
     this.followed = NONE;
     Tween.stopAllByTarget(this);
     this.disposeContent();
