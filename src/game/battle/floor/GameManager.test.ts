@@ -273,6 +273,28 @@ describe("target search", () => {
     expect(out).not.toContain(outside);
   });
 
+  it("counts extra body points for monsters only, and answers each list's own role type", () => {
+    const inst = openFloor();
+    const [monster] = monstersAt(inst, [300]);
+    const hero = inst.heroList!.getList()[0];
+    hero.node!.setPosition(300, 100);
+    for (const role of [monster, hero]) {
+      role.extraBodyNode = new Node("extraBodyNodes");
+      const point = new Node("point");
+      point.setPosition(-300, 0);
+      role.extraBodyNode.addChild(point);
+    }
+    const monsters: GameEntity[] = [];
+    const heroes: GameEntity[] = [];
+    inst.findNearestMonster({ x: 0, y: 0 }, 1, 10, monsters as never[]);
+    inst.findNearesHero({ x: 0, y: 100 }, 1, 10, heroes as never[]);
+    expect(monsters).toEqual([monster]);
+    expect(heroes).toEqual([]);
+    monster.type = hero.type;
+    inst.findNearestMonster({ x: 0, y: 0 }, 1, 10, monsters as never[]);
+    expect(monsters).toEqual([]);
+  });
+
   /** The answer by its definition: per whole pixel the list's earliest member, then the first `count` pixels. */
   function bruteForce<T extends { node: Node | null }>(
     candidates: T[],

@@ -1,10 +1,9 @@
 // The floor's nearest-target search: one walk over a role list, last member first, that keeps up to `count` roles
-// within a radius in whole-pixel slots of their distance (TargetSlots). What a list's members must be to count, and
-// whether their extra body points count as their own, is the search's filter: monsters and heroes differ only there.
+// within a radius in whole-pixel slots of their distance (TargetSlots). What counts differs between the lists only by
+// the search's filter: the role type, whether extra body points count, whether the spawn warning hides a role.
 import type { Vec2 } from "@platform/engine/affine";
 import { RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import type { HeroMember, MonsterMember } from "./BattleClasses";
 import { TargetSlots } from "./TargetSlots";
 
 /** Pixels per table unit of distance, the physics scale. */
@@ -13,22 +12,22 @@ const PIXELS_PER_UNIT = 32;
 export const ST_PRE_WARNING = "ST_PRE_WARNING";
 
 /** Which members of a list a search may answer. */
-export interface TargetFilter<T extends GameEntity> {
+export interface TargetFilter {
   /** The role type the search looks for. */
   type: RoleType;
   /** Whether the extra body points (`extraBodyNode`'s children) count as the role's position too. */
   bodyPoints: boolean;
-  /** A further reason to pass a near enough candidate over. */
-  skips?(role: T): boolean;
+  /** Whether a candidate behind its spawn warning is passed over. */
+  skipsWarning: boolean;
 }
 
-export const MONSTER_TARGETS: TargetFilter<MonsterMember> = {
+export const MONSTER_TARGETS: TargetFilter = {
   type: RoleType.Monster,
   bodyPoints: true,
-  skips: (monster) => monster.fsm.getState() === ST_PRE_WARNING,
+  skipsWarning: true,
 };
 
-export const HERO_TARGETS: TargetFilter<HeroMember> = { type: RoleType.Hero, bodyPoints: false };
+export const HERO_TARGETS: TargetFilter = { type: RoleType.Hero, bodyPoints: false, skipsWarning: false };
 
 /** A search of one list: fills `out` as `findTargets` does; `except` none and nearest first unless told. */
 export type TargetSearch<T extends GameEntity> = (
@@ -41,10 +40,7 @@ export type TargetSearch<T extends GameEntity> = (
 ) => void;
 
 /** The search of the list `members` answers at the time of each search, with the filter. */
-export function targetSearch<T extends GameEntity>(
-  members: () => readonly T[],
-  filter: TargetFilter<T>,
-): TargetSearch<T> {
+export function targetSearch<T extends GameEntity>(members: () => readonly T[], filter: TargetFilter): TargetSearch<T> {
   return (point, radius, count, out, except = null, bNearFirst = true) =>
     findTargets(members(), filter, point, radius, count, out, except, bNearFirst);
 }
@@ -58,7 +54,7 @@ const targetSlots = new TargetSlots<GameEntity>();
  */
 export function findTargets<T extends GameEntity>(
   list: readonly T[],
-  filter: TargetFilter<T>,
+  filter: TargetFilter,
   point: Vec2,
   radius: number,
   count: number,
@@ -68,30 +64,29 @@ export function findTargets<T extends GameEntity>(
 ): void {
   out.length = 0;
   if (count <= 0) return;
+  const { type, bodyPoints, skipsWarning } = filter;
   const max2 = (radius * PIXELS_PER_UNIT) ** 2;
   targetSlots.begin(count, bNearFirst);
   let passOver = Infinity;
   for (let i = list.length - 1; i >= 0; i--) {
     const role = list[i];
     const node = role.node;
-    if (role.isDead || role.type !== filter.type || !node) continue;
-    const d2 = distance2(role, node.x - point.x, node.y - point.y, filter.bodyPoints);
-    if (d2 > max2 || d2 >= passOver || except?.has(role) || filter.skips?.(role)) continue;
+    if (role.isDead || role.type !== type || !node) continue;
+    const x = node.x - point.x;
+    const y = node.y - point.y;
+    let d2 = x * x + y * y;
+    // The extra body points, read in place: the search allocates nothing.
+    const extra = bodyPoints ? role.extraBodyNode : null;
+    if (extra) {
+      for (const child of extra.children) {
+        const ex = x + child.x;
+        const ey = y + child.y;
+        d2 = Math.min(d2, ex * ex + ey * ey);
+      }
+    }
+    if (d2 > max2 || d2 >= passOver || except?.has(role)) continue;
+    if (skipsWarning && role.fsm.getState() === ST_PRE_WARNING) continue;
     passOver = targetSlots.place(role, d2, max2);
   }
   targetSlots.collect(out);
-}
-
-/** The squared distance at the offset, or to the nearest extra body point; read in place, allocating nothing. */
-function distance2(role: GameEntity, x: number, y: number, bodyPoints: boolean): number {
-  let d2 = x * x + y * y;
-  const extra = bodyPoints ? role.extraBodyNode : null;
-  if (extra) {
-    for (const child of extra.children) {
-      const ex = x + child.x;
-      const ey = y + child.y;
-      d2 = Math.min(d2, ex * ex + ey * ey);
-    }
-  }
-  return d2;
 }
