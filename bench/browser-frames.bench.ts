@@ -1,7 +1,8 @@
 // Frames in headless Chromium (software WebGL, so upper bounds): the idle hub's engine frames and drawn frames a
 // second, and the longest gap between display frames across the first floor's end and the dialog it opens, the
 // development build's test bot playing stage 1 on a 450 × 800 touch page.
-//   browser.hub_idle_fps ......... engine frames a second of the hub left alone (goal 60, or none drawn)
+//   browser.hub_idle_fps ......... engine frames a second of the hub left alone (goal 60, or none drawn), with the
+//                                    frames drawn a second and how many of those were drawn only where views changed
 //   browser.floor_end_longest_frame  ms of the longest display frame from 3 s before the floor ends (the next floor
 //                                    starts or a floor-end dialog opens) to 2 s after (goal: none over 50); the
 //                                    state is polled four times a second, which the frames carry too
@@ -43,18 +44,26 @@ async function pageWithSave(browser: Browser, viewport: { width: number; height:
   return page;
 }
 
-async function hubIdle(browser: Browser, url: string): Promise<{ fps: number; drawnPerSecond: number }> {
+async function hubIdle(browser: Browser, url: string): Promise<{ fps: number; drawnPerSecond: number; drawnInPartPerSecond: number }> {
   const page = await pageWithSave(browser, { width: 540, height: 960 }, RETURNING_PLAYER, false);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__game?.partRect("CustomChapterMain/buttonStart") != null, null, { timeout: HUB_TIMEOUT_MS });
     await page.waitForTimeout(IDLE_SETTLE_MS);
-    const read = () => page.evaluate(() => ({ t: performance.now(), frames: (window as any).__game.frames(), drawn: (window as any).__game.render().drawn }));
+    const read = () =>
+      page.evaluate(() => {
+        const { drawn, drawnInPart } = (window as any).__game.render();
+        return { t: performance.now(), frames: (window as any).__game.frames(), drawn, drawnInPart };
+      });
     const a = await read();
     await page.waitForTimeout(IDLE_MS);
     const b = await read();
     const seconds = (b.t - a.t) / 1000;
-    return { fps: (b.frames - a.frames) / seconds, drawnPerSecond: (b.drawn - a.drawn) / seconds };
+    return {
+      fps: (b.frames - a.frames) / seconds,
+      drawnPerSecond: (b.drawn - a.drawn) / seconds,
+      drawnInPartPerSecond: (b.drawnInPart - a.drawnInPart) / seconds,
+    };
   } finally {
     await page.close();
   }
@@ -101,6 +110,7 @@ const bench: BenchFile = async (report) => {
       goal: "≥ 58, or no frame drawn",
       ok: idle.fps >= 58 || idle.drawnPerSecond === 0,
       drawnPerSecond: idle.drawnPerSecond,
+      drawnInPartPerSecond: idle.drawnInPartPerSecond,
     });
     const end = await floorEnd(browser, `http://127.0.0.1:${(dev.address() as AddressInfo).port}/`);
     report({
