@@ -727,7 +727,13 @@ export class Node extends EventTarget {
   }
 
   private transformChanged(parts: TransformBit): void {
-    this.localDirty = true;
+    // A move alone changes only the translation of an up-to-date local matrix: no angle's sine and cosine again
+    // for the thousands of bodies the physics moves each frame.
+    const local = this.local;
+    if (parts === TransformBit.POSITION && !this.localDirty && local) {
+      local.tx = this.px;
+      local.ty = this.py;
+    } else this.localDirty = true;
     this.invalidateWorld();
     this.markRender(RenderFlag.TRANSFORM);
     if (this.listens(NodeEvent.TRANSFORM_CHANGED)) this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
