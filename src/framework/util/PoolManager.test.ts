@@ -47,6 +47,13 @@ describe("PoolManager", () => {
     expect(calls).toEqual(["init 1 k", "init 2 k", "unuse 1", "unuse 2", "reuse 1"]);
   });
 
+  it("prepares a new object before its init and a cached one before its reuse", () => {
+    const prepare = (obj: Bullet) => void calls.push(`prepare ${obj.serial}`);
+    pm.put(pm.get(Bullet, "k", PoolCacheGroup.Normal, prepare));
+    pm.get(Bullet, "k", PoolCacheGroup.Normal, prepare);
+    expect(calls).toEqual(["prepare 1", "init 1 k", "unuse 1", "prepare 1", "reuse 1"]);
+  });
+
   it("keeps Temp and Normal objects apart", () => {
     const t = pm.get(Bullet, 1, PoolCacheGroup.Temp)!;
     pm.put(t);

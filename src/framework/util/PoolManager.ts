@@ -40,8 +40,16 @@ export class PoolManager {
     if (id !== undefined) this.poolConfigs[id].bAutoRelease = true;
   }
 
-  /** An object of the class under the key, or null when a registration without overload is full. */
-  get<T extends IPoolable>(cls: PoolableClass<T>, key?: PoolKey | null, group = PoolCacheGroup.Normal): T | null {
+  /**
+   * An object of the class under the key, or null when a registration without overload is full. `prepare` hands the
+   * object what its init or reuse needs, before either runs.
+   */
+  get<T extends IPoolable>(
+    cls: PoolableClass<T>,
+    key?: PoolKey | null,
+    group = PoolCacheGroup.Normal,
+    prepare?: (obj: T) => void,
+  ): T | null {
     let id = this.classIds.get(cls);
     if (id === undefined) {
       log.info(`PoolManager.get class[${cls.name}] is auto register.`);
@@ -52,6 +60,7 @@ export class PoolManager {
     const cache = this.cacheOf(id, poolKey, cls);
     let obj = cache.pop(group === PoolCacheGroup.Temp) as T | null;
     if (obj) {
+      prepare?.(obj);
       obj.reuse();
     } else {
       const config = this.poolConfigs[id];
@@ -62,6 +71,7 @@ export class PoolManager {
       obj = new cls();
       obj.__pool_id = id;
       obj.__pool_key = poolKey;
+      prepare?.(obj);
       obj.init(poolKey);
     }
     cache.retain();

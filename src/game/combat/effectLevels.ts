@@ -1,6 +1,7 @@
 // How weapons, bullets and the hit dispatch read a run's special effects: the run-state record of an effect and the
 // numbers of its upgrade table. Entry k of `levelValues` belongs to upgrade k + 1; the upgrades reached at level L are
-// the entries 0 .. L − 1. A missing row, entry or number reads 0.
+// the entries 0 .. L − 1. A missing row, entry or number reads 0. The record readers are the run's effect reader
+// (`runEffects`, a battle context's `effects`) and serve code not yet handed a context.
 import { db } from "@framework/data/db";
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { mgrGame } from "@game/battle/run/mgrGame";

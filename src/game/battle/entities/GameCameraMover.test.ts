@@ -28,6 +28,7 @@ beforeEach(() => {
   mgrGame.onLoad();
   loadPrefabs(["view/role/Role100"]);
   leader = new GameCameraMover();
+  floor.adopt(leader);
   leader.init("100");
   floor.layerGame = floor.node;
   floor.node.addChild(leader.node!);

@@ -21,6 +21,7 @@ import { SimpleFSM } from "@framework/core/SimpleFSM";
 import { Timer } from "@framework/core/Timer";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Global } from "@game/Global";
+import type { BattleContext } from "@game/battle/BattleContext";
 import { EffectPlayer } from "@game/battle/floor/EffectPlayer";
 import type { EffectItem } from "@game/battle/floor/EffectItem";
 import { bridgeRigidBody } from "@game/battle/physics/bridgeRigidBody";
@@ -38,6 +39,9 @@ export interface EntityNode extends Node {
 
 export class GameEntity {
   static readonly ST_NONE = "ST_NONE";
+
+  /** The context of the floor that made the entity, handed over before its init. */
+  ctx!: BattleContext;
 
   bCallerValid = true;
   isDisposed = false;

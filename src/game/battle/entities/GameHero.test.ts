@@ -14,7 +14,7 @@ import { MSG_COMPANY_DEAD } from "@game/battle/run/runConstants";
 import { effectRow, recordMessages } from "@game/battle/run/test-support/runFixture";
 import { GameHero } from "./GameHero";
 import type { GameRole } from "./GameRole";
-import { gain, makeRole, useCombatWorld } from "./test-support/roleFixture";
+import { fixtureContext, gain, makeRole, useCombatWorld } from "./test-support/roleFixture";
 
 useCombatWorld([effectRow("zb_bxfh", { value: 50 }), effectRow("tf_fhzhjs", { maxTriggerCount: 1 })]);
 
@@ -37,6 +37,7 @@ beforeEach(() => {
 function team(...roleIds: number[]): GameHero[] {
   return roleIds.map((roleId, i) => {
     const hero = new GameHero();
+    hero.ctx = fixtureContext();
     hero.init(roleId, { roleId: String(roleId), roleLevel: 1, roleExp: 0, serialId: i });
     hero.node = new Node(`hero${i}`);
     director.getScene().addChild(hero.node);

@@ -91,7 +91,7 @@ export class GameHero extends GameRole {
   }
 
   private lastLivingHero(): HeroMember | null {
-    const heroes = GameManager.Inst?.heroList?.getList() ?? [];
+    const heroes = this.ctx.floor?.heroList?.getList() ?? [];
     for (let i = heroes.length - 1; i >= 0; i--) if (!heroes[i]!.isDead) return heroes[i]!;
     return null;
   }

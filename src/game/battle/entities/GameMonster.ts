@@ -17,7 +17,6 @@ import { effectCount, effectRecord } from "@game/combat/effectLevels";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { counterThrows } from "@game/combat/bullets/bulletDispatch";
 import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/run/mgrGame";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
 import { heroOfCollider } from "./contactEntity";
 import type { GameMoveBase } from "./GameMoveBase";
@@ -99,7 +98,7 @@ export class GameMonster extends GameRole {
     this.setColEnable(false);
     const mover = this.mover;
     if (mover instanceof GameMoveFollow) {
-      const leader = GameManager.Inst?.cameraMover;
+      const leader = this.ctx.floor?.cameraMover;
       if (leader) mover.setTarget(leader as never);
     } else if (mover instanceof GameMoveLine) {
       const dir = this.roleDb?.moveDir ?? [];
@@ -146,7 +145,7 @@ export class GameMonster extends GameRole {
     this.setBarsActive(false);
     const serial = this.lifeSerial;
     const at = this.posV2;
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     if (manager) manager.playYuJing2(at, () => this.onWarningEnd(serial));
     else this.onWarningEnd(serial);
   }
@@ -256,7 +255,7 @@ export class GameMonster extends GameRole {
    * rolls nothing: the floor end tells every monster left to die, and that must not pay equipment for them.
    */
   private dropItems(): void {
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     if (!this.bCreateExp || this.roleDb?.bNotDropItem || GameManager.bEnd || !manager) return;
     const { x, y } = this.posV2;
     const scatter = () => ({
@@ -265,7 +264,7 @@ export class GameMonster extends GameRole {
     });
     manager.createExp(scatter(), EXP_TYPE.normal);
     if (this.bSeckill && effectRecord("jz_yhjd").level > 0) manager.createExp(scatter(), EXP_TYPE.normal);
-    const item = mgrGame.tryDropEquipment(this.roleDb?.dropEquipAdditon ?? 0);
+    const item = this.ctx.run.tryDropEquipment(this.roleDb?.dropEquipAdditon ?? 0);
     if (item) manager.createEquip({ x, y }, item);
   }
 

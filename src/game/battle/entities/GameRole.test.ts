@@ -10,7 +10,7 @@ import { mgrGame } from "@game/battle/run/mgrGame";
 import { MSG_COMPANY_DEAD, MSG_GAME_TIPS_SHOW } from "@game/battle/run/runConstants";
 import { effectRow, progression } from "@game/battle/run/test-support/runFixture";
 import { GATE_TIP_TEXT, ST_PRE_WARNING, type GameRole } from "./GameRole";
-import { gain, makeRole, useCombatWorld } from "./test-support/roleFixture";
+import { fixtureContext, gain, makeRole, useCombatWorld } from "./test-support/roleFixture";
 
 const LEADER = 100;
 const HERO = 101;
@@ -229,10 +229,10 @@ describe("the role's frame", () => {
     expect([leader, hero, company, fallen, monster].map((r) => r!.shieldLeftHp)).toEqual([0, 200, 200, 0, 0]);
     expect(mgrGame.getSpecialEffectData("zb_hdsx").nextTriggerTime).toBe(10);
     hero!.shieldLeftHp = 0;
-    GameManager.gameTime = 9;
+    fixtureContext().clock.now = 9;
     company!.update(0.01);
     expect(hero!.shieldLeftHp).toBe(0);
-    GameManager.gameTime = 10;
+    fixtureContext().clock.now = 10;
     monster.update(0.01);
     expect(hero!.shieldLeftHp).toBe(0);
     company!.update(0.01);

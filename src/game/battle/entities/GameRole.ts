@@ -23,15 +23,12 @@ import type { RoleDbRow } from "@framework/data/generated/db-rows";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import { RoleSubType, RoleType } from "@game/GConst";
-import { Global } from "@game/Global";
-import { effectCount } from "@game/combat/effectLevels";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import { roleLevelOf } from "@game/battle/perLevel";
 import type { MonsterMember } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { hpShare } from "@game/battle/floor/heroTeam";
-import { mgrGame } from "@game/battle/run/mgrGame";
 import {
   HERO_ID,
   MSG_COMPANY_DEAD,
@@ -41,7 +38,7 @@ import {
 import type { RoleData } from "@game/battle/run/runTypes";
 import { GameEntity } from "./GameEntity";
 import { attackTarget } from "./roleAttack";
-import { cureRole, type HurtNumberSink, hurtRole, tryEscape } from "./roleHurt";
+import { cureRole, hurtRole, tryEscape } from "./roleHurt";
 import type { HitRecord, RoleMover } from "./roleParts";
 import { grantPeriodicShield, regenerationAmount, regenerationDelta } from "./roleRecovery";
 import { baseDamage, maxHpOf, moveSpeedOf } from "./roleStats";
@@ -63,14 +60,11 @@ const FLASH_TIME = 0.1;
 /** The level ring sits this far below the role. */
 const RING_DROP = 35;
 const ZERO: Vec2 = { x: 0, y: 0 };
-/** A landed hit's number floats on the floor. */
-const showHurtNumber: HurtNumberSink = (damage, bCrit, role) => void GameManager.Inst?.playHurtNum(damage, bCrit, role);
 
 export class GameRole extends GameEntity {
   declare mover: RoleMover | null;
 
   roleDb: RoleDbRow | null = null;
-  special_effect_db = mgrGame.special_effect_db;
   gameRoleData: RoleData | null = null;
   lookFacing: Vec2 = { x: 1, y: 0 };
   moveSpeed = 0;
@@ -135,7 +129,7 @@ export class GameRole extends GameEntity {
     if (this.type === RoleType.Hero && String(roleId) !== LEADER_ROLE_ID) this.makeRoleCircle();
     this.refreshHpProgress();
     this.initCollider();
-    Global.registerListeners(this, {
+    this.ctx.bus.listen(this, {
       [MSG_RECEIVE_SPECIAL_EFFECT]: (id: unknown) => this.onMsgReceiveSpecialEffect(String(id)),
       [MSG_COMPANY_DEAD]: () => this.onMsgCompanyDead(),
       [MSG_GAME_TIPS_SHOW]: (text: unknown) => this.onMsgGameTipsShow(text),
@@ -171,7 +165,7 @@ export class GameRole extends GameEntity {
   }
 
   private makeRoleCircle(): void {
-    this.roleCircle = (GameManager.Inst?.createRoleCircle() as GameRoleCircle | undefined) ?? null;
+    this.roleCircle = (this.ctx.floor?.createRoleCircle() as GameRoleCircle | undefined) ?? null;
     this.roleCircle?.setLevel(this.roleLevel);
     this.updateRoleCircle();
   }
@@ -227,7 +221,7 @@ export class GameRole extends GameEntity {
     this.showBars();
     if (this.spineStone) this.spineStone.node.active = false;
     if (this.roleCircle?.node) this.roleCircle.node.active = true;
-    GameManager.Inst?.addEffect(REVIVE_EFFECT_PATH, 1, this.posV2, this);
+    this.ctx.floor?.addEffect(REVIVE_EFFECT_PATH, 1, this.posV2, this);
     this.roleHurtDelta = db.get_from_game_cnf(db.GAME_CNF_KEY.roleReviveHurtDelta, true)?.value ?? 0;
   }
 
@@ -308,7 +302,7 @@ export class GameRole extends GameEntity {
   afterHpChange(): void {
     this.refreshWeaponCritRates();
     if (this.type !== RoleType.Hero) return;
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     manager?.cameraMover?.refreshMoveSpeed();
     for (const hero of manager?.heroList?.getList() ?? []) hero.refreshMoveSpeed();
   }
@@ -328,22 +322,22 @@ export class GameRole extends GameEntity {
     throughCount = 0,
     factor = 1,
   ): boolean | undefined {
-    return attackTarget(this, target, weapon, hit, bSeckill, throughCount, factor);
+    return attackTarget(this.ctx, this, target, weapon, hit, bSeckill, throughCount, factor);
   }
 
   /** Whether the role avoids a hit (heroes only). */
   tryTriggerEscape(): boolean {
-    return tryEscape(this);
+    return tryEscape(this.ctx, this);
   }
 
   /** Takes damage; true when the role died of it. */
   hurt(damage: number, bCrit: boolean, bSeckill = false): boolean {
-    return hurtRole(this, damage, bCrit, bSeckill, showHurtNumber).died;
+    return hurtRole(this.ctx, this, damage, bCrit, bSeckill).died;
   }
 
   /** Heals, dead roles too (a revive sets HP anew). */
   cure(amount: number, bCrit = false, bShowNumber = true): void {
-    cureRole(this, amount, bCrit, bShowNumber);
+    cureRole(this.ctx, this, amount, bCrit, bShowNumber);
   }
 
   /** A shield of `ratio` of maximum HP; shields never add up. */
@@ -484,7 +478,7 @@ export class GameRole extends GameEntity {
   // ---- weapons -------------------------------------------------------------------------------------------------
 
   addWeapon(weaponId: string): GameWeapon | null {
-    const weapon = (GameManager.Inst?.createWeapon(weaponId, this) as GameWeapon | null | undefined) ?? null;
+    const weapon = (this.ctx.floor?.createWeapon(weaponId, this) as GameWeapon | null | undefined) ?? null;
     if (weapon) this.weaponList.push(weapon);
     return weapon;
   }
@@ -523,7 +517,7 @@ export class GameRole extends GameEntity {
   }
 
   findNearestEnemy(radius: number, count: number, out: MonsterMember[], except: ReadonlySet<GameEntity> | null): void {
-    GameManager.Inst?.findNearestMonster(this.getSearchPoint(), radius, count, out, except);
+    this.ctx.floor?.findNearestMonster(this.getSearchPoint(), radius, count, out, except);
   }
 
   /** Called by a weapon when a cast starts; monsters play their attack animation and call back at its end. */
@@ -540,7 +534,7 @@ export class GameRole extends GameEntity {
   private onMsgCompanyDead(): void {
     if (this.type !== RoleType.Hero) return;
     this.companyDeadCount += 1;
-    if (!this.isDead) this.cure((this.maxHp * effectCount("zb_dyswhx")) / 100);
+    if (!this.isDead) this.cure((this.maxHp * this.ctx.effects.count("zb_dyswhx")) / 100);
   }
 
   private onMsgGameTipsShow(text: unknown): void {

@@ -10,7 +10,6 @@ import { BulletType } from "@game/combat/bullets/BulletType";
 import { createStatCarrier } from "@game/combat/weapons/statCarrier";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import type { BattleRole, BulletMember } from "@game/battle/floor/BattleClasses";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { perLevel } from "@game/battle/perLevel";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { GameRole } from "./GameRole";
@@ -70,7 +69,7 @@ export class GameTower extends GameRole {
   private fold(): boolean {
     const weaponId = this.roleDb?.closeWeaponId;
     const row = weaponId ? db.get_from_weapon_db(weaponId, true) : null;
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     const node = this.node;
     if (!row || !manager || !node) return false;
     const bulletId = row.bulletIds[0];

@@ -5,7 +5,16 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { effectRow } from "@game/battle/run/test-support/runFixture";
 import type { GameRole } from "./GameRole";
-import { drawAlways, floorRecord, gain, hitAt, makeRole, testWeapon, useCombatWorld } from "./test-support/roleFixture";
+import {
+  drawAlways,
+  fixtureContext,
+  floorRecord,
+  gain,
+  hitAt,
+  makeRole,
+  testWeapon,
+  useCombatWorld,
+} from "./test-support/roleFixture";
 
 const HERO = 101;
 const COMPANY = 201;
@@ -140,7 +149,7 @@ describe("the damage of a hit", () => {
     gain("jz_xlyj", 10);
     const hero = makeRole(HERO, { level: 1 });
     hero.mover.movingTime = 10; // floor(10 / 1) × 5 = +50 %
-    GameManager.gameTime = 10;
+    fixtureContext().clock.now = 10;
     const weapon = testWeapon({ lastShotEndTime: 4 }, { specialEffectIds: ["jz_xlyj"] }); // (10 − 4) / 2 × 10 = +30 %
     expect(damageOf(hero, makeRole(MONSTER), weapon, hitAt(0, 0))).toBeCloseTo(100 * 1.5 * 1.3);
   });

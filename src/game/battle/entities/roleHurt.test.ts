@@ -1,11 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { MSG_ROLE_HURT } from "@game/battle/run/runConstants";
 import { effectRow, recordMessages } from "@game/battle/run/test-support/runFixture";
 import type { GameRole } from "./GameRole";
 import { type HurtOutcome, hurtRole } from "./roleHurt";
-import { floorRecord, gain, hitAt, makeRole, testWeapon, useCombatWorld } from "./test-support/roleFixture";
+import { testContext } from "@game/battle/test-support/testContext";
+import {
+  fixtureContext,
+  floorRecord,
+  gain,
+  hitAt,
+  makeRole,
+  testWeapon,
+  useCombatWorld,
+} from "./test-support/roleFixture";
 
 const HERO = 101;
 const MONSTER = 301;
@@ -149,13 +157,10 @@ describe("what a hit answers", () => {
   ])("%s", (_, setup, damage, bSeckill, expected, shown) => {
     const { role } = hero();
     setup(role);
-    const numbers: number[] = [];
-    const answer = hurtRole(role, damage, false, bSeckill, (value, bCrit, target) => {
-      expect([bCrit, target]).toEqual([false, role]);
-      numbers.push(value);
-    });
-    expect([answer, numbers]).toEqual([expected, shown]);
-    // Only heals float through the floor itself; the hit's own number goes through the sink alone.
+    const ctx = testContext();
+    const answer = hurtRole(ctx, role, damage, false, bSeckill);
+    expect([answer, ctx.shown]).toEqual([expected, shown.map((value) => [value, false, role, false])]);
+    // The hit's own number goes through the given context's sink alone.
     expect(floorRecord.numbers.filter(([, , , bCure]) => !bCure)).toEqual([]);
   });
 });
@@ -177,11 +182,11 @@ describe("dodge", () => {
     gain("zb_sbzs", 20);
     const { role } = hero();
     role.hp = 500;
-    GameManager.gameTime = 1;
+    fixtureContext().clock.now = 1;
     expect(role.tryTriggerEscape()).toBe(true);
     expect(role.hp).toBe(600);
     expect(mgrGame.getSpecialEffectData("zb_sbzs").nextTriggerTime).toBe(4);
-    GameManager.gameTime = 2;
+    fixtureContext().clock.now = 2;
     role.tryTriggerEscape();
     expect(role.hp).toBe(600);
     expect(mgrGame.getSpecialEffectData("zb_sbzs").nextTriggerTime).toBe(4);

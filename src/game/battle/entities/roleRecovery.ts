@@ -1,9 +1,6 @@
 // Regeneration and the periodic shield of the hero team.
 import { db } from "@framework/data/db";
 import { RoleType } from "@game/GConst";
-import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/run/mgrGame";
-import { effectCount } from "@game/combat/effectLevels";
 import type { GameRole } from "./GameRole";
 
 /** Seconds between regeneration ticks when game_cnf names none. */
@@ -17,16 +14,17 @@ export function regenerationDelta(): number {
 /** What one regeneration tick heals a hero: flat, percent, stand-still, missing-HP and after-hit shares. */
 export function regenerationAmount(role: GameRole): number {
   const { maxHp, hp } = role;
-  let amount = effectCount("sx_smhf") + (maxHp * effectCount("sx_smhf_bfb")) / 100;
-  const stand = effectCount("zb_zlhx");
-  const standDelta = mgrGame.special_effect_db.zb_zlhx?.triggerDelta ?? 0;
+  const { effects } = role.ctx;
+  let amount = effects.count("sx_smhf") + (maxHp * effects.count("sx_smhf_bfb")) / 100;
+  const stand = effects.count("zb_zlhx");
+  const standDelta = effects.row("zb_zlhx")?.triggerDelta ?? 0;
   if (stand > 0 && role.mover && role.mover.tempStandTime >= standDelta) {
     role.mover.tempStandTime -= standDelta;
     amount += (maxHp * stand) / 100;
   }
-  const missing = effectCount("zb_smzsmhf");
+  const missing = effects.count("zb_smzsmhf");
   if (missing > 0) amount += (missing / 100) * (maxHp - hp);
-  const afterHit = effectCount("zb_sszsmhf");
+  const afterHit = effects.count("zb_sszsmhf");
   if (role.hurtHpRecoveryAddLeftTime > 0 && afterHit > 0) amount += (maxHp * afterHit) / 100;
   return amount;
 }
@@ -37,9 +35,10 @@ export function regenerationAmount(role: GameRole): number {
  */
 export function grantPeriodicShield(role: GameRole): void {
   if (role.type !== RoleType.Hero) return;
-  const record = mgrGame.getSpecialEffectData("zb_hdsx");
-  const heroes = GameManager.Inst?.heroList;
-  if (record.count <= 0 || !heroes || GameManager.gameTime < record.nextTriggerTime) return;
-  record.nextTriggerTime = GameManager.gameTime + (mgrGame.special_effect_db.zb_hdsx?.triggerDelta ?? 0);
+  const { clock, effects, floor } = role.ctx;
+  const record = effects.record("zb_hdsx");
+  const heroes = floor?.heroList;
+  if (record.count <= 0 || !heroes || clock.now < record.nextTriggerTime) return;
+  record.nextTriggerTime = clock.now + (effects.row("zb_hdsx")?.triggerDelta ?? 0);
   for (const hero of heroes.getList()) if (!hero.isDead) hero.getShield(record.count / 100);
 }

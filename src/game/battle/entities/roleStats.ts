@@ -3,10 +3,9 @@
 // monsters from the floor's standards.
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { RoleSubType, RoleType } from "@game/GConst";
+import type { BattleContext } from "@game/battle/BattleContext";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { hpShare } from "@game/battle/floor/heroTeam";
-import { mgrGame } from "@game/battle/run/mgrGame";
-import { effectCount } from "@game/combat/effectLevels";
 import { perLevel } from "@game/battle/perLevel";
 import type { GameRole } from "./GameRole";
 
@@ -21,52 +20,55 @@ export function isMainHero(role: { type?: number; subType?: number }): boolean {
 }
 
 /** The run's tf_zbsxts counts once more on top of the talent share inside the equipment attributes. */
-function equipmentAttr(field: "atk" | "hp"): number {
-  return mgrEquipment.calcRoleAttr()[field] * (1 + effectCount("tf_zbsxts") / 100);
+function equipmentAttr(ctx: BattleContext, field: "atk" | "hp"): number {
+  return mgrEquipment.calcRoleAttr()[field] * (1 + ctx.effects.count("tf_zbsxts") / 100);
 }
 
 export function baseDamage(role: GameRole): number {
-  const base = isHeroSide(role) ? equipmentAttr("atk") : (GameManager.stageMapData?.atkStandard ?? 0);
+  const base = isHeroSide(role) ? equipmentAttr(role.ctx, "atk") : (GameManager.stageMapData?.atkStandard ?? 0);
   return base * perLevel(role.roleDb?.atkFactor, role.roleLevel);
 }
 
 export function maxHpOf(role: GameRole): number {
-  const base = isHeroSide(role) ? equipmentAttr("hp") : (GameManager.stageMapData?.hpStandard ?? 0);
+  const base = isHeroSide(role) ? equipmentAttr(role.ctx, "hp") : (GameManager.stageMapData?.hpStandard ?? 0);
   let maxHp = base * perLevel(role.roleDb?.hpFactor, role.roleLevel);
+  const { effects } = role.ctx;
   let percent = 0;
   if (isHeroSide(role)) {
-    maxHp += effectCount("sx_smz");
-    percent += effectCount("sx_smz_bfb");
-    if (role.bSuperHero) percent += effectCount("zb_sxsmz");
+    maxHp += effects.count("sx_smz");
+    percent += effects.count("sx_smz_bfb");
+    if (role.bSuperHero) percent += effects.count("zb_sxsmz");
   } else if (role.type === RoleType.Monster) {
-    maxHp += effectCount("sx_djsm");
-    percent += effectCount("sx_djsm_bfb");
+    maxHp += effects.count("sx_djsm");
+    percent += effects.count("sx_djsm_bfb");
   }
   return maxHp * (1 + percent / 100);
 }
 
 export function moveSpeedOf(role: GameRole): number {
   let speed = perLevel(role.roleDb?.speed, role.roleLevel);
+  const { ctx } = role;
+  const { effects } = ctx;
   let percent = 0;
   if (isHeroSide(role)) {
-    speed += effectCount("sx_ydsd");
-    percent += effectCount("sx_ydsd_bfb") + fullTeamSpeedBonus() + critMoveBonus();
+    speed += effects.count("sx_ydsd");
+    percent += effects.count("sx_ydsd_bfb") + fullTeamSpeedBonus(ctx) + critMoveBonus(ctx);
   }
   if (role.moveSpeedReduceTime > 0) percent -= 100 * role.moveSpeedReduceFactor;
   return Math.max(0, speed * (1 + percent / 100));
 }
 
 /** zb_smzzys: while the team's mean HP share (the fallen counting 0) is at least value %, count % more speed. */
-function fullTeamSpeedBonus(): number {
-  const record = mgrGame.getSpecialEffectData("zb_smzzys");
-  const heroes = GameManager.Inst?.heroList?.getList() ?? [];
+function fullTeamSpeedBonus(ctx: BattleContext): number {
+  const record = ctx.effects.record("zb_smzzys");
+  const heroes = ctx.floor?.heroList?.getList() ?? [];
   if (record.count <= 0 || heroes.length === 0) return 0;
   const mean = heroes.reduce((sum, hero) => sum + (hero.isDead ? 0 : hpShare(hero)), 0) / heroes.length;
   return mean >= record.value / 100 ? record.count : 0;
 }
 
 /** The move bonus that the hero team's crits raise for a while. */
-function critMoveBonus(): number {
-  const { moveSpeedAdd, moveSpeedAddLeftTime } = mgrGame.critAttrAdditon;
+function critMoveBonus(ctx: BattleContext): number {
+  const { moveSpeedAdd, moveSpeedAddLeftTime } = ctx.run.critAttrAdditon;
   return moveSpeedAddLeftTime > 0 && moveSpeedAdd > 0 ? moveSpeedAdd : 0;
 }

@@ -3,6 +3,7 @@
 import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { effectCount, effectRecord, finite } from "@game/combat/effectLevels";
+import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "@game/battle/run/chanceRoll";
 import { GamePickup, type PickupTarget } from "./GamePickup";
 import { GameManager } from "./GameManager";
@@ -39,7 +40,7 @@ export class GameExp extends GamePickup {
       mgrGame.getChest();
     } else {
       let worth = GameManager.calcOneExp() * this.rateCount;
-      if (rollChance(effectCount("zb_sqsbjl"))) worth *= 2;
+      if (rollChance(seededDraws, effectCount("zb_sqsbjl"))) worth *= 2;
       const special = finite(effectRecord("tf_jsgwdhssp").value);
       if (this.type === EXP_TYPE.special && special > 0) worth *= special;
       mgrGame.getExp(worth);

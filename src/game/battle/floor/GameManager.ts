@@ -50,6 +50,8 @@ import { GameYuJing3, GameYuJing4 } from "./GameYuJing";
 import { heroList, pooledList } from "./floorLists";
 import * as team from "./heroTeam";
 import { openFloor } from "./openFloor";
+import { floorContext } from "./floorContext";
+import type { BattleContext } from "@game/battle/BattleContext";
 import type { PickupTarget } from "./GamePickup";
 import { calcOneExp, createExp, tryPickupExp } from "./pickups";
 import { floorPreloads, type PreloadEntry, weaponPreloads } from "./preloads";
@@ -85,6 +87,12 @@ export class GameManager extends Component {
 
   bCallerValid = true;
   isDisposed = false;
+  /** What every entity of the floor works with; handed to each before its init. */
+  readonly ctx: BattleContext = floorContext(GameManager);
+  /** Hands an entity made for the floor its context. */
+  readonly adopt = (entity: { ctx: BattleContext }): void => {
+    entity.ctx = this.ctx;
+  };
   classes!: Battle.BattleClasses;
   cameraMover: Battle.LeaderRole | null = null;
   heroList: ForeachContainer<Battle.HeroMember> | null = null;

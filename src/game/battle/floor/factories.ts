@@ -39,7 +39,7 @@ export function createMonster(
   }
   const at = pos ?? randomPointInMap(manager);
   const cls = monsters[row.template] ?? monsters.default;
-  const monster = Global.poolMgr.get(cls, roleId, PoolCacheGroup.Temp);
+  const monster = Global.poolMgr.get(cls, roleId, PoolCacheGroup.Temp, manager.adopt);
   if (!monster) return null;
   if (monster.node) manager.layerGame.addChild(monster.node);
   monster.setBornPosition(at.x, at.y);
@@ -71,7 +71,7 @@ export function createTower(
     log.error(`GameManager.createTower: no turret class; role ${roleId} is not made`);
     return null;
   }
-  const tower = Global.poolMgr.get(manager.classes.tower, roleId, PoolCacheGroup.Temp);
+  const tower = Global.poolMgr.get(manager.classes.tower, roleId, PoolCacheGroup.Temp, manager.adopt);
   if (!tower) return null;
   if (tower.node) manager.layerGame.addChild(tower.node);
   tower.node?.setPosition(pos.x, pos.y);
@@ -107,7 +107,7 @@ export function createBullet(
     return null;
   }
   const cls = manager.classes.bullets[row.template] ?? manager.classes.bullets.default;
-  const bullet = Global.poolMgr.get(cls, bulletId, PoolCacheGroup.Temp);
+  const bullet = Global.poolMgr.get(cls, bulletId, PoolCacheGroup.Temp, manager.adopt);
   if (!bullet) return null;
   bullet.weapon = weapon;
   bullet.attacker = attacker;
@@ -162,6 +162,7 @@ export function createEquip(
 /** A hero's level ring on the "bottom" layer. */
 export function createRoleCircle(manager: GameManager): GameEntity {
   const ring = new manager.classes.roleCircle();
+  manager.adopt(ring);
   ring.init("GameRoleCircle");
   if (ring.node) manager.layerEffectBottom.addChild(ring.node);
   return ring;

@@ -148,7 +148,9 @@ describe("floating numbers", () => {
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
     const num = inst.playHurtNum(value, crit, on === "hero" ? hero : monster, on === "cure");
     if (!view) return void expect(num).toBeNull();
-    const field = (UIPackage.getItemByURL(view.LAYOUT.url)!.data as ComponentData).children!.find((c) => c.name === view.LAYOUT.field)!;
+    const field = (UIPackage.getItemByURL(view.LAYOUT.url)!.data as ComponentData).children!.find(
+      (c) => c.name === view.LAYOUT.field,
+    )!;
     expect([runsOf(num!).textAt(num!.slot), styleOf(num!).fontSize, styleOf(num!).color]).toEqual([
       shown,
       field.fontSize,
@@ -160,12 +162,21 @@ describe("floating numbers", () => {
     const monster = inst.createMonster(301, { x: 0, y: 0 }, true)! as FakeMonster;
     const num = inst.playHurtNum(10, false, monster)!;
     const runs = runsOf(num);
-    const at = () => [runs.isShown(num.slot), round(runs.scaleAt(num.slot)), round(runs.yAt(num.slot) - num.y), round(runs.alphaAt(num.slot))];
+    const at = () => [
+      runs.isShown(num.slot),
+      round(runs.scaleAt(num.slot)),
+      round(runs.yAt(num.slot) - num.y),
+      round(runs.alphaAt(num.slot)),
+    ];
     expect(at()).toEqual([true, 0.4, 0, 1]);
     runFrames(5);
     const poppedScale = runs.scaleAt(num.slot);
     runFrames(24);
-    expect([poppedScale > 1, runs.yAt(num.slot) - num.y > 40, runs.alphaAt(num.slot) < 0.2]).toEqual([true, true, true]);
+    expect([poppedScale > 1, runs.yAt(num.slot) - num.y > 40, runs.alphaAt(num.slot) < 0.2]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     const nodes = inst.layerGameUI.children.length;
     runFrames(2);
     expect([runs.isShown(num.slot), num.isStop]).toEqual([false, true]);

@@ -19,6 +19,7 @@ export function hpShare(role: { hp: number; maxHp: number }): number {
 /** The camera leader the team follows, on the "game" layer and started. */
 export function createLeader(manager: GameManager): LeaderRole {
   const leader = new manager.classes.leader();
+  manager.adopt(leader);
   leader.init(LEADER_ROLE_ID);
   if (leader.node) manager.layerGame.addChild(leader.node);
   leader.start();
@@ -48,6 +49,7 @@ export function createHero(manager: GameManager, roleData: RoleData, bSuperHero:
     return null;
   }
   const hero = new manager.classes.hero();
+  manager.adopt(hero);
   hero.init(roleData.roleId, roleData, bSuperHero);
   if (hero.node) manager.layerGame.addChild(hero.node);
   if (manager.cameraMover) hero.start(manager.cameraMover);

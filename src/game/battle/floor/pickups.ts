@@ -9,6 +9,7 @@ import { MAP_TYPE } from "@game/GConst";
 import { Global } from "@game/Global";
 import { effectCount } from "@game/combat/effectLevels";
 import type { GemMember } from "./BattleClasses";
+import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "@game/battle/run/chanceRoll";
 import type { GameManager } from "./GameManager";
 import type { PickupTarget } from "./GamePickup";
@@ -30,10 +31,10 @@ export function createExp(floor: Floor, manager: GameManager, pos: Vec2, kind: E
   if (floor.bEnd || !cls) return null;
   let type = kind;
   if (kind === EXP_TYPE.normal) {
-    if (rollChance(chestChance(floor, manager.dropChestCount))) {
+    if (rollChance(seededDraws, chestChance(floor, manager.dropChestCount))) {
       type = EXP_TYPE.chest;
       manager.dropChestCount += 1;
-    } else if (rollChance(effectCount("tf_jsgwdhssp"))) type = EXP_TYPE.special;
+    } else if (rollChance(seededDraws, effectCount("tf_jsgwdhssp"))) type = EXP_TYPE.special;
   }
   const url =
     type === EXP_TYPE.chest

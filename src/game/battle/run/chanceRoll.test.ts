@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
-import { rollChance, rollCopies, rollWithPity } from "./chanceRoll";
+import { rollChance, rollCopies, rollWithPity, type PityDice } from "./chanceRoll";
 import { clampCount, isBelowMaxCount } from "./countBound";
-import { mgrGame } from "./mgrGame";
+import { seededDraws } from "@game/battle/seededDraws";
+import { runEffects } from "@game/battle/floor/floorContext";
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The game's draws with the given pity factor. */
+const dice = (pityFactor: number): PityDice => ({ random: seededDraws, effects: { ...runEffects, pityFactor } });
 
 /** Every draw of the test returns `u`, so the roll sees 100 × u. */
 function drawAlways(u: number): void {
@@ -22,7 +26,7 @@ describe("chance rolls", () => {
     [100, 0.9999, true],
   ])("a plain roll of %s %% against a draw of %s succeeds: %s", (chance, u, success) => {
     drawAlways(u);
-    expect(rollChance(chance)).toBe(success);
+    expect(rollChance(seededDraws, chance)).toBe(success);
   });
 
   it.each([
@@ -33,20 +37,18 @@ describe("chance rolls", () => {
     ["reads non-finite pity as 0", Number.NaN, 10, 0, 0.5, false, 20],
     ["never fires a 0 % chance on a 0 draw, and its pity stays a number", null, 0, 0, 0, false, 0],
   ])("a pity roll %s", (_, pity, chance, bonus, u, success, after) => {
-    mgrGame.ratioAdditionFactor = 2;
     drawAlways(u);
     const record = { ratioAddition: pity as number };
-    expect(rollWithPity(record, chance, bonus)).toBe(success);
+    expect(rollWithPity(dice(2), record, chance, bonus)).toBe(success);
     expect(record.ratioAddition).toBe(after);
   });
 
   it("rolls every copy with its own pity and stores one number per copy", () => {
-    mgrGame.ratioAdditionFactor = 1;
     drawAlways(0.25);
     const record = { ratioArr: [30, 10, 10, 0], ratioAdditionArr: [0, 20, 0] };
-    expect(rollCopies(record)).toBe(2);
+    expect(rollCopies(dice(1), record)).toBe(2);
     expect(record.ratioAdditionArr).toEqual([0, 0, 10, 0]);
-    expect(rollCopies(record, 20)).toBe(3);
+    expect(rollCopies(dice(1), record, 20)).toBe(3);
   });
 });
 

@@ -3,6 +3,7 @@
 import { db } from "@framework/data/db";
 import { Tools } from "@framework/util/Tools";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
+import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "./chanceRoll";
 import type { mgrGame } from "./mgrGame";
 import type { DroppedEquipment } from "./runTypes";
@@ -15,7 +16,7 @@ export function tryDropEquipment(run: Run, extraPercent = 0): DroppedEquipment |
   const chapter = stageId === undefined ? null : db.get_from_chapter_db(stageId, true);
   if (!chapter) return null;
   const chance = chapter.equipmentDropRatio + run.equipmentDropRatioAddition + extraPercent;
-  if (!rollChance(chance)) {
+  if (!rollChance(seededDraws, chance)) {
     run.equipmentDropRatioAddition += chapter.equipmentDropRatioAdd;
     return null;
   }

@@ -4,6 +4,7 @@
 import { db } from "@framework/data/db";
 import { Tools } from "@framework/util/Tools";
 import { effectCount, effectRecord, finite, levelValue } from "@game/combat/effectLevels";
+import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "./chanceRoll";
 import type { mgrGame } from "./mgrGame";
 
@@ -51,8 +52,8 @@ export function onShopBuySuc(run: Run, price: number): void {
   if (level > 0) {
     let bonus = 0;
     for (let k = 3; k <= level - 1; k++) bonus += levelValue("ty_xsmf", k);
-    if (rollChance(levelValue("ty_xsmf", 0) + bonus)) run.bShopFree = true;
-    if (level >= 2 && rollChance(levelValue("ty_xsmf", 1) + bonus)) run.getCoin(price);
+    if (rollChance(seededDraws, levelValue("ty_xsmf", 0) + bonus)) run.bShopFree = true;
+    if (level >= 2 && rollChance(seededDraws, levelValue("ty_xsmf", 1) + bonus)) run.getCoin(price);
   }
-  if (rollChance(effectCount("zb_djmf"))) run.getCoin(price);
+  if (rollChance(seededDraws, effectCount("zb_djmf"))) run.getCoin(price);
 }

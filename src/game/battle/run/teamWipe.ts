@@ -10,6 +10,7 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { Global } from "@game/Global";
 import { effectRecord } from "@game/combat/effectLevels";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
+import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "./chanceRoll";
 import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -27,7 +28,7 @@ const WIPE_SCREEN_DELAY = 2;
 /** A member has fallen: it may revive itself; else the others close ranks, and a team with none standing is wiped. */
 export function heroFell(hero: HeroMember): void {
   const selfRevive = effectRecord("zb_bxfh");
-  if (rollChance(selfRevive.count) && selfRevive.value > 0) {
+  if (rollChance(seededDraws, selfRevive.count) && selfRevive.value > 0) {
     hero.bReviving = true;
     reviveLater(hero, selfRevive.value / 100, () => (hero.bReviving = false));
     return;

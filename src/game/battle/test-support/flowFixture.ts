@@ -135,6 +135,7 @@ export function ownEffects(records: Record<string, Partial<SpecialEffectData>>):
 /** A real role of the hero team (row 101 by default) with a node at (x, y), HP 10 000, in the floor's hero list. */
 export function heroAt(x = 0, y = 0, roleId = 101): GameRole {
   const hero = new GameRole();
+  GameManager.Inst!.adopt(hero);
   hero.init(roleId, teamMember(String(roleId), 9, 1));
   hero.node = new Node(`hero${roleId}`);
   hero.node.ScriptEntity = hero;

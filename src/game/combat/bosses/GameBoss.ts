@@ -15,7 +15,6 @@ import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameMonster } from "@game/battle/entities/GameMonster";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { unitOf } from "../effects/effectGeometry";
 import { logBossLife, type BossLogEntry } from "./bossLog";
 
@@ -128,7 +127,7 @@ export abstract class GameBoss extends GameMonster {
 
   /** The nearest living hero-side role within the search, or null. */
   nearestHero(): GameEntity | null {
-    GameManager.Inst?.findNearesHero(this.posV2, HERO_SEARCH_RADIUS, 1, heroes);
+    this.ctx.floor?.findNearesHero(this.posV2, HERO_SEARCH_RADIUS, 1, heroes);
     const hero = heroes[0] ?? null;
     heroes.length = 0;
     return hero;
@@ -144,7 +143,7 @@ export abstract class GameBoss extends GameMonster {
 
   /** A node's world position in the floor manager's space (the boss's own place without the node). */
   pointOf(node: Node | null): Vec2 {
-    const space = GameManager.Inst?.node;
+    const space = this.ctx.floor?.node;
     if (!node || !space) return this.posV2;
     const world = node.worldPosition;
     return space.convertToNodeSpace(world.x, world.y);
@@ -181,7 +180,7 @@ export abstract class GameBoss extends GameMonster {
     const unit = unitOf(facing.x, facing.y);
     let vx = bStill ? 0 : unit.x * speed;
     let vy = bStill ? 0 : unit.y * speed;
-    const map = GameManager.Inst?.map;
+    const map = this.ctx.floor?.map;
     const node = this.node;
     if (map && node) {
       const half = node.width / 2;
@@ -201,12 +200,12 @@ export abstract class GameBoss extends GameMonster {
   // ---- warnings ------------------------------------------------------------------------------------------------
 
   warnCircle(point: Vec2, time: number, scale = 1): void {
-    GameManager.Inst?.playYuJing1(point, time, scale);
+    this.ctx.floor?.playYuJing1(point, time, scale);
     this.bossLog?.warning("circle");
   }
 
   warnLine(point: Vec2, time: number, direction: Vec2): void {
-    GameManager.Inst?.playYuJing4(point, time, direction);
+    this.ctx.floor?.playYuJing4(point, time, direction);
     this.bossLog?.warning("line");
   }
 }

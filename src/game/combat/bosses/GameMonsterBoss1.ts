@@ -5,7 +5,6 @@
 import type { Node } from "@platform/engine/node";
 import { Tween, tween } from "@platform/engine/tween";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import { worldAngleOf } from "../worldTransform";
 import { GameBoss } from "./GameBoss";
@@ -40,7 +39,7 @@ export class GameMonsterBoss1 extends GameBoss {
     this.registerBossState(B.ST_LEFT_ATK, this.enterLeftAtk, this.excuteLeftAtk);
     this.registerBossState(B.ST_CENTER_ATK, this.enterCenterAtk, this.excuteCenterAtk);
     this.registerBossState(B.ST_RIGHT_ATK, this.enterRightAtk, this.excuteRightAtk);
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     this.weapon1 = (manager?.createWeapon(this.atkWeapon(0), this) as GameWeapon | null) ?? null;
     this.weapon2 = (manager?.createWeapon(this.atkWeapon(1), this) as GameWeapon | null) ?? null;
     for (const weapon of [this.weapon1, this.weapon2]) if (weapon) weapon.bGuadin = true;

@@ -6,7 +6,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { directionAt } from "../effects/effectGeometry";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { GameBoss } from "./GameBoss";
@@ -153,7 +152,7 @@ export class GameMonsterBoss4 extends GameBoss {
     this.summonGcCount += 1;
     const roleId = this.roleDb?.summonRoleIds?.[0];
     const points = SUMMON_POINTS[Math.min(this.summonGcCount, SUMMON_POINTS.length) - 1] ?? [];
-    for (const point of points) if (roleId) GameManager.Inst?.createMonster(roleId, { ...point });
+    for (const point of points) if (roleId) this.ctx.floor?.createMonster(roleId, { ...point });
   }
 
   /** The skill's animation once and its shot timer; the skill states neither walk nor stop the mover. */

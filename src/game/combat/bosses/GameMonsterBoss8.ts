@@ -8,7 +8,6 @@ import { Skeleton } from "@platform/engine/skeleton";
 import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { mapSize } from "./bossPoints";
 import { GameBoss } from "./GameBoss";
@@ -121,7 +120,7 @@ export class GameMonsterBoss8 extends GameBoss {
 
   /** Bursts on two different points of a 3 × 3 grid over the map, its top centre left out. */
   playSkillRs(): void {
-    const { width: w, height: h } = mapSize();
+    const { width: w, height: h } = mapSize(this.ctx);
     const centres: Vec2[] = [
       { x: -w / 3, y: h / 3 },
       { x: w / 3, y: h / 3 },
@@ -136,15 +135,15 @@ export class GameMonsterBoss8 extends GameBoss {
   }
 
   private sweepLeft(): void {
-    const map = GameManager.Inst?.map;
-    const h = mapSize().height;
+    const map = this.ctx.floor?.map;
+    const h = mapSize(this.ctx).height;
     const y = Tools.randomArr([h / 3, 0, -h / 3]) ?? 0;
     GameSpecialEffect.tryBoss8LightLeft(this, { x: map?.leftBorder ?? 0, y }, 1);
   }
 
   private sweepTop(): void {
-    const map = GameManager.Inst?.map;
-    const w = mapSize().width;
+    const map = this.ctx.floor?.map;
+    const w = mapSize(this.ctx).width;
     const x = Tools.randomArr([w / 3, -w / 3]) ?? 0;
     GameSpecialEffect.tryBoss8LightTop(this, { x, y: map?.topBorder ?? 0 }, 1);
   }

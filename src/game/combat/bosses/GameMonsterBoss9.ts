@@ -7,7 +7,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameBullet } from "../bullets/GameBullet";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { GameBoss } from "./GameBoss";
@@ -111,7 +110,7 @@ export class GameMonsterBoss9 extends GameBoss {
   }
 
   enterXiRush(): void {
-    const map = GameManager.Inst?.map;
+    const map = this.ctx.floor?.map;
     const top = (map?.topBorder ?? 0) - CORNER_TOP_INSET;
     const corners = [
       { x: (map?.leftBorder ?? 0) + CORNER_SIDE_INSET, y: top },

@@ -7,7 +7,7 @@ import type { GameBoss } from "./GameBoss";
 
 export function tryBossLs(boss: GameBoss, time: number): void {
   const skill = BossSkill.of(boss, "tryBossLs", boss.atkWeapon(0));
-  const leader = GameManager.Inst?.cameraMover?.node;
+  const leader = boss.ctx.floor?.cameraMover?.node;
   if (!skill || !leader) return skill?.done();
   const point = GameManager.limitPointInMap(scatteredPoint({ x: leader.x, y: leader.y }, skill.bulletDb.targetOffset));
   boss.warnCircle(point, time);

@@ -27,7 +27,7 @@ export function tryBoss4Tjjg(boss: GameBoss, weaponId: string, count: number): v
   let delay = 0;
   for (let i = 0; i < count; i++) {
     skill.later(delay, () => {
-      const point = randomMapPoint();
+      const point = randomMapPoint(boss.ctx);
       boss.warnCircle(point, STRIKE_WARNING);
       skill.later(STRIKE_WARNING, () => skill.bullet(point)?.onStart());
     });

@@ -31,7 +31,7 @@ export function tryBoss5Yt(boss: GameBoss, direction: Vec2, shotPosNode: Node | 
 export function warnedStrike(boss: GameBoss, method: string, weaponId: string, time: number, scale: number): void {
   const skill = BossSkill.of(boss, method, weaponId);
   if (!skill) return;
-  const point = randomMapPoint();
+  const point = randomMapPoint(boss.ctx);
   boss.warnCircle(point, time, scale);
   skill.later(time, () => skill.bullet(point)?.onStart());
   skill.done();

@@ -22,7 +22,7 @@ export function tryBoss6Lm(boss: GameBoss, count: number): void {
   let delay = 0;
   for (let i = 0; i < count; i++) {
     skill.later(delay, () => {
-      const point = randomMapPoint();
+      const point = randomMapPoint(boss.ctx);
       boss.warnCircle(point, FALL_WARNING);
       skill.later(FALL_WARNING, () => {
         const bullet = skill.bullet(point);

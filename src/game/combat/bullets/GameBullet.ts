@@ -23,7 +23,6 @@ import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { WeaponShotDir } from "@game/GConst";
 import { GameEntity, type EntityNode } from "@game/battle/entities/GameEntity";
 import { isMainHero } from "@game/battle/entities/roleStats";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance, rollWithPity } from "@game/battle/run/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
 import { effectCount, effectRecord, finite, reachedLevelSum } from "../effectLevels";
@@ -43,11 +42,6 @@ export const ONE_TICK = 1 / 60;
 const FADE_IN_TIME = 0.1;
 const FADE_OUT_SHARE = 0.1;
 const PICKUP_RADIUS = 5;
-
-/** The floor's gem pull toward a point (the pick-ups' part of the floor manager). */
-interface GemAttractor {
-  tryPickupExp(radius: number, toward: GameEntity): void;
-}
 
 export class GameBullet extends GameEntity {
   /** The layer tag of the class: `ENTITY_PRIORITY.BULLET_STAY` puts a ground bullet on the bottom layer. */
@@ -201,12 +195,12 @@ export class GameBullet extends GameEntity {
     this.throughCount = this.lists("zd_ct") ? effectCount("zd_ct") : 0;
     if (this.lists("zd_ts")) {
       const record = effectRecord("zd_ts");
-      if (rollWithPity(record, finite(record.count))) this.shotCount = 1;
+      if (rollWithPity(this.ctx, record, finite(record.count))) this.shotCount = 1;
     }
     if (this.lists("yc_sdsj")) {
       const record = effectRecord("yc_sdsj");
       const level = finite(record.level, -1);
-      if (rollWithPity(record, finite(record.count))) {
+      if (rollWithPity(this.ctx, record, finite(record.count))) {
         this.shotCountFlash = finite(record.value) + reachedLevelSum("yc_sdsj", level);
       }
     }
@@ -246,7 +240,7 @@ export class GameBullet extends GameEntity {
       const record = effectRecord("zd_ft");
       const rolls = finite(record.count);
       const chance = finite(record.fixRatio);
-      if (chance > 0) for (let i = 0; i < rolls; i++) if (rollChance(chance)) charges++;
+      if (chance > 0) for (let i = 0; i < rolls; i++) if (rollChance(this.ctx.random, chance)) charges++;
     }
     if (this.bMainHeroAttacker) charges += effectCount("zb_zdft");
     return charges;
@@ -434,7 +428,7 @@ export class GameBullet extends GameEntity {
       else this.faceDirection();
     }
     if (this.bPickupExp)
-      (GameManager.Inst as (GameManager & Partial<GemAttractor>) | null)?.tryPickupExp?.(PICKUP_RADIUS, this);
+      this.ctx.floor?.tryPickupExp(PICKUP_RADIUS, this);
   }
 
   /**
@@ -442,7 +436,7 @@ export class GameBullet extends GameEntity {
    * that border: it flies on as after a bounce there, where it would die before its first contact.
    */
   private passBordersBornBeyond(): void {
-    const map = GameManager.Inst?.map;
+    const map = this.ctx.floor?.map;
     const node = this.node;
     if (!map || !node) return;
     this.lastBounceDir.x = node.x >= map.rightBorder ? 1 : node.x <= map.leftBorder ? -1 : 0;
@@ -451,7 +445,7 @@ export class GameBullet extends GameEntity {
 
   /** At most one border crossing per step, the horizontal first; false when the bullet died at it. */
   private crossBorder(): boolean {
-    const map = GameManager.Inst?.map;
+    const map = this.ctx.floor?.map;
     const node = this.node;
     if (!map || !node) return true;
     const last = this.lastBounceDir;
@@ -611,7 +605,7 @@ export class GameBullet extends GameEntity {
       GameSpecialEffect.tryBoom(this.getTempAttr(), row.boomWeaponId, true);
     }
     if (row.genRoleId && this.node) {
-      GameManager.Inst?.createMonster(row.genRoleId, { x: this.node.x, y: this.node.y }, true);
+      this.ctx.floor?.createMonster(row.genRoleId, { x: this.node.x, y: this.node.y }, true);
     }
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BulletDbRow, WeaponDbRow } from "@framework/data/generated/db-rows";
-import { Tools } from "@framework/util/Tools";
+import { seededDraws } from "@game/battle/seededDraws";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
@@ -92,7 +92,7 @@ describe("first hits", () => {
   });
 
   it("runs the listed effects in their order, with their rolls and level steps", () => {
-    vi.spyOn(Tools, "randomFloat").mockReturnValue(0);
+    vi.spyOn(seededDraws, "float").mockReturnValue(0);
     const ids = ["zd_zz", "yc_bksj", "tz_bstz", "jz_xfz", "jz_mnxf", "jz_blz", "jz_asx", "jz_gmfg"];
     const { bullet, calls } = hitOf({
       weapon: { specialEffectIds: ids },
@@ -151,7 +151,7 @@ describe("first hits", () => {
   });
 
   it("makes no zd_zz roll while its cooldown runs, and leaves its pity as it was", () => {
-    vi.spyOn(Tools, "randomFloat").mockReturnValue(99);
+    vi.spyOn(seededDraws, "float").mockReturnValue(99);
     const { bullet, calls } = hitOf({
       weapon: { specialEffectIds: ["zd_zz"] },
       records: { zd_zz: { ratioArr: [10], ratioAdditionArr: [3], nextTriggerTime: 5 } },
@@ -179,7 +179,7 @@ describe("first hits", () => {
 
 describe("every hit", () => {
   it("a kill with tz_lblw and tz_ttzd runs both, the kill throws first, with counts from levels and rolls", () => {
-    vi.spyOn(Tools, "randomFloat").mockReturnValue(0);
+    vi.spyOn(seededDraws, "float").mockReturnValue(0);
     const { bullet, calls } = hitOf(
       {
         weapon: { specialEffectIds: ["tz_lblw", "tz_ttzd"] },
@@ -197,7 +197,7 @@ describe("every hit", () => {
   });
 
   it("a monster's bullet on a hero whose first weapon lists tz_fctz at level 2: lv(2) throws back, then one per success", () => {
-    vi.spyOn(Tools, "randomFloat").mockReturnValue(0);
+    vi.spyOn(seededDraws, "float").mockReturnValue(0);
     const { bullet, calls } = hitOf(
       { records: { tz_fctz: { ...always(2), level: 2 } }, levels: { tz_fctz: [[0], [2]] } },
       RoleType.Monster,
@@ -228,7 +228,7 @@ describe("every hit", () => {
   });
 
   it("a kill by the jz_mnxf weapon itself echoes from level 2 at the fallen role's place", () => {
-    vi.spyOn(Tools, "randomFloat").mockReturnValue(0);
+    vi.spyOn(seededDraws, "float").mockReturnValue(0);
     const { bullet, calls } = hitOf(
       { records: { jz_mnxf: { level: 2 } }, rows: { jz_mnxf: { weaponIds: ["w"] } }, levels: { jz_mnxf: [[0], [10]] } },
       RoleType.Hero,

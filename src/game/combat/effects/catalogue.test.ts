@@ -24,6 +24,7 @@ import { heroAt, monsterRow, openFlowFloor, ownEffects } from "@game/battle/test
 import { maxHpOf, moveSpeedOf } from "@game/battle/entities/roleStats";
 import { regenerationAmount } from "@game/battle/entities/roleRecovery";
 import {
+  fixtureContext,
   drawAlways,
   floorRecord,
   hitAt,
@@ -368,7 +369,7 @@ const MODIFIERS: Record<string, Probe> = {
   jz_xlyj: hitProbe("jz_xlyj", {
     lists: ["jz_xlyj"],
     weapon: { lastShotEndTime: 0.001 },
-    attacker: () => (GameManager.gameTime = 5),
+    attacker: () => (fixtureContext().clock.now = 5),
   }),
   jz_yhjd: hitProbe("jz_yhjd", {
     lists: ["jz_yhjd"],

@@ -140,6 +140,7 @@ export class TestOwner extends FakeRole implements WeaponOwner {
 
   static make(type = RoleType.Hero, subType = RoleSubType.Hero, x = 0, y = 0): TestOwner {
     const owner = new TestOwner();
+    GameManager.Inst!.adopt(owner);
     owner.init("owner");
     owner.withNode(x, y);
     owner.type = type;

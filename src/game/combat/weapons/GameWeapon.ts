@@ -23,11 +23,10 @@ import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { ENTITY_PRIORITY, TimelineAction, WeaponShotDir } from "@game/GConst";
-import { Global } from "@game/Global";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance } from "@game/battle/run/chanceRoll";
-import { mgrGame } from "@game/battle/run/mgrGame";
+import type { BattleContext } from "@game/battle/BattleContext";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import type { GameBullet } from "../bullets/GameBullet";
@@ -46,7 +45,8 @@ export class GameWeapon {
   bCallerValid = true;
   isDisposed = false;
   weaponDb: WeaponDbRow | null;
-  special_effect_db = mgrGame.special_effect_db;
+  /** The context of the owner's floor. */
+  readonly ctx: BattleContext;
   node: Node | null = null;
   nodeView: Node | null = null;
   nodeRect: Node | null = null;
@@ -119,8 +119,9 @@ export class GameWeapon {
   private exceptKept: Set<GameEntity> | null = null;
   private readonly moreTargets: GameEntity[] = [];
 
-  constructor(weaponId: string, owner: WeaponOwner | null) {
+  constructor(weaponId: string, owner: WeaponOwner) {
     this.owner = owner;
+    this.ctx = owner.ctx;
     this.weaponDb = db.get_from_weapon_db(weaponId);
     this.castTimeline = new Timeline(() => this.onTimelineFinish());
     if (!this.weaponDb) return;
@@ -129,7 +130,7 @@ export class GameWeapon {
     this.initTimeline();
     this.resetState();
     if (!this.node) return;
-    Global.registerListeners(this, {
+    this.ctx.bus.listen(this, {
       MSG_RECEIVE_SPECIAL_EFFECT: (id: string) => this.onMsgReceiveSpecialEffect(id),
       MSG_LVUP_SPECIAL_EFFECT_SUC: (id: string) => this.onMsgLvUpSpecialEffectSuc(id),
     });
@@ -326,7 +327,10 @@ export class GameWeapon {
       this.bShooting = false;
     }
     if (this.leftRemagazineTime > 0) return false;
-    const crit = rollChance((this.critRate + bonus.takeCritBonusShot(this) + this.noCritRateAdd) * 100);
+    const crit = rollChance(
+      this.ctx.random,
+      (this.critRate + bonus.takeCritBonusShot(this) + this.noCritRateAdd) * 100,
+    );
     bonus.updateNoCritPity(this, crit);
     const volleys = this.spendMagazine();
     this.fireVolleys(volleys, crit, bonus.shotDeviation(this));
@@ -348,7 +352,7 @@ export class GameWeapon {
 
   private fireVolleys(volleys: number, crit: boolean, deviation: number): void {
     const owner = this.owner;
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     if (!owner || !manager) return;
     const n = this.getBulletCount();
     const first = -Math.floor(n / 2);
@@ -409,7 +413,7 @@ export class GameWeapon {
     if (row.type === 0) this.targetCount = 1;
     if (row.type === 4) {
       this.targetCount = 1;
-      if (anew) GameManager.Inst?.findNearesHero(searchPoint, this.shotRadius, 1, this.shotTargets as never[]);
+      if (anew) this.ctx.floor?.findNearesHero(searchPoint, this.shotRadius, 1, this.shotTargets as never[]);
       this.keepFirstTargetSerial();
       this.rebuildDirections();
       return this.shotTargets.length > 0;
@@ -512,7 +516,7 @@ export class GameWeapon {
     const node = this.node ?? this.owner?.node;
     if (!node) return { x: 0, y: 0 };
     const world = node.worldPosition;
-    const space = GameManager.Inst?.node;
+    const space = this.ctx.floor?.node;
     return space ? space.convertToNodeSpace(world.x, world.y) : world;
   }
 
@@ -521,7 +525,7 @@ export class GameWeapon {
   }
 
   updateSpecialEffect(_dt: number): void {
-    if (GameManager.bEnd || (GameManager.Inst?.monsterList?.count ?? 0) === 0) return;
+    if (GameManager.bEnd || (this.ctx.floor?.monsterList?.count ?? 0) === 0) return;
     GameSpecialEffect.trySkillLj(this);
     GameSpecialEffect.tryPxzh(this);
     GameSpecialEffect.tryDzs(this);

@@ -15,6 +15,7 @@ afterEach(() => {
 /** A real role of the project's rows on the floor's game layer. */
 function role(roleId: number, x: number, y: number): GameRole {
   const r = new GameRole();
+  GameManager.Inst!.adopt(r);
   r.init(roleId, roleId === 101 ? { roleId: "101", roleLevel: 1, roleExp: 0, serialId: 0 } : null);
   GameManager.Inst!.layerGame.addChild(r.node!);
   r.node!.setPosition(x, y);

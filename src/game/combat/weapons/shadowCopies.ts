@@ -4,7 +4,6 @@
 // with itself, so two copies made in one frame both fire and both end.
 import { Timer } from "@framework/core/Timer";
 import { tween } from "@platform/engine/tween";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { trackShadowCopy } from "../effects/spawnCounts";
 import { setWorldAngle, setWorldPosition, worldAngleOf } from "../worldTransform";
 import type { GameWeapon } from "./GameWeapon";
@@ -20,7 +19,7 @@ export function scheduleShadowCopy(weapon: GameWeapon): void {
 
 function makeShadowCopy(weapon: GameWeapon): void {
   const owner = weapon.owner;
-  const manager = GameManager.Inst;
+  const manager = weapon.ctx.floor;
   if (!weapon.bCanFire || !owner || !manager || !weapon.weaponDb || !weapon.node) return;
   const copy = manager.createWeapon(weapon.weaponDb.id, owner) as GameWeapon | null;
   if (!copy) return;

@@ -4,7 +4,7 @@
 import { GameWeapon } from "./GameWeapon";
 import type { WeaponOwner } from "./WeaponOwner";
 
-export function createStatCarrier(weaponId: string, owner: WeaponOwner | null): GameWeapon {
+export function createStatCarrier(weaponId: string, owner: WeaponOwner): GameWeapon {
   const carrier = new GameWeapon(weaponId, owner);
   carrier.carrierHolds = 0;
   return carrier;

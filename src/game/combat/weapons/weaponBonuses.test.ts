@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Time } from "@platform/engine/time";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
-import { Tools } from "@framework/util/Tools";
+import { seededDraws } from "@game/battle/seededDraws";
 import { GameManager } from "@game/battle/floor/GameManager";
 import type { SpecialEffectData } from "@game/battle/run/runTypes";
 import {
@@ -34,7 +34,7 @@ function armed(over: Partial<WeaponDbRow>, records: Records = {}, levels: Record
 }
 
 /** Every chance roll draws this number in [0, 100). */
-const drawing = (value: number) => vi.spyOn(Tools, "randomFloat").mockReturnValue(value);
+const drawing = (value: number) => vi.spyOn(seededDraws, "float").mockReturnValue(value);
 
 describe("rolls of a cast", () => {
   it("each instance keeps its own pity: 30 → 45 → 60, and a success starts it again", () => {

@@ -6,10 +6,9 @@ import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
 import { isHeroSide, isMainHero } from "@game/battle/entities/roleStats";
-import { mgrGame } from "@game/battle/run/mgrGame";
 import { rollCopies } from "@game/battle/run/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
-import { effectCount, effectRecord, finite, levelValue, ownsEffect, reachedLevelSum } from "../effectLevels";
+import { finite, levelValue, reachedLevelSum } from "../effectLevels";
 import type { GameWeapon } from "./GameWeapon";
 
 export function listsEffect(weapon: GameWeapon, id: SpecialEffectId): boolean {
@@ -18,7 +17,7 @@ export function listsEffect(weapon: GameWeapon, id: SpecialEffectId): boolean {
 
 /** The level of an effect the weapon lists; −1 when it does not list it or the run does not own it. */
 function listedLevel(weapon: GameWeapon, id: SpecialEffectId): number {
-  return listsEffect(weapon, id) ? finite(effectRecord(id).level, -1) : -1;
+  return listsEffect(weapon, id) ? finite(weapon.ctx.effects.record(id).level, -1) : -1;
 }
 
 function rowValue(weapon: GameWeapon, field: "critRate" | "shotRadius" | "remagazineDelta" | "remagazineTime"): number {
@@ -31,16 +30,16 @@ export function refreshCritRate(weapon: GameWeapon): void {
   const owner = weapon.owner;
   let rate = rowValue(weapon, "critRate");
   if (owner && isHeroSide(owner)) {
-    let add = effectCount("sx_bj");
-    if (isMainHero(owner)) add += effectCount("zb_bj");
-    if (owner.shieldLeftHp > 0) add += effectCount("zb_hdzbj");
+    let add = weapon.ctx.effects.count("sx_bj");
+    if (isMainHero(owner)) add += weapon.ctx.effects.count("zb_bj");
+    if (owner.shieldLeftHp > 0) add += weapon.ctx.effects.count("zb_hdzbj");
     add += finite(owner.mover?.standCritRateAdd) + finite(owner.killCritRateAdd);
-    if (owner.hp >= owner.maxHp) add += effectCount("zb_mxzbj");
-    const lowHp = effectCount("zb_smzbj");
+    if (owner.hp >= owner.maxHp) add += weapon.ctx.effects.count("zb_mxzbj");
+    const lowHp = weapon.ctx.effects.count("zb_smzbj");
     if (lowHp > 0 && owner.maxHp > 0) add += lowHp * (Math.floor(((owner.maxHp - owner.hp) / owner.maxHp) * 10) / 10);
-    if (owner.dxlhxTriggerCritRateAddLeftTime > 0) add += finite(effectRecord("zb_klzbj").value);
-    add += finite(mgrGame.tempAttrAddition?.critRate);
-    rate = (rate + add / 100) * (1 + effectCount("sx_bj_bfb") / 100);
+    if (owner.dxlhxTriggerCritRateAddLeftTime > 0) add += finite(weapon.ctx.effects.record("zb_klzbj").value);
+    add += finite(weapon.ctx.run.tempAttrAddition.critRate);
+    rate = (rate + add / 100) * (1 + weapon.ctx.effects.count("sx_bj_bfb") / 100);
   }
   weapon.critRate = rate;
 }
@@ -49,8 +48,8 @@ export function refreshShotRadius(weapon: GameWeapon): void {
   const owner = weapon.owner;
   let radius = rowValue(weapon, "shotRadius");
   if (owner && isHeroSide(owner)) {
-    const percent = effectCount("sx_sc_bfb") + (isMainHero(owner) ? effectCount("zb_sc") : 0);
-    radius = (radius + effectCount("sx_sc")) * (1 + percent / 100);
+    const percent = weapon.ctx.effects.count("sx_sc_bfb") + (isMainHero(owner) ? weapon.ctx.effects.count("zb_sc") : 0);
+    radius = (radius + weapon.ctx.effects.count("sx_sc")) * (1 + percent / 100);
   }
   weapon.shotRadius = radius;
 }
@@ -89,11 +88,11 @@ export function castAttackSpeed(weapon: GameWeapon): number {
   const owner = weapon.owner;
   let base = weapon.atkSpeedOrg;
   if (!owner || !isHeroSide(owner) || owner.roleDb?.kind === 3 || String(owner.roleDb?.id) === "102") return base;
-  base += effectCount("sx_gjsd");
-  let percent = effectCount("sx_gjsd_bfb") + weapon.atkSpeedAdd;
-  const lowHp = effectCount("zb_smzgs");
+  base += weapon.ctx.effects.count("sx_gjsd");
+  let percent = weapon.ctx.effects.count("sx_gjsd_bfb") + weapon.atkSpeedAdd;
+  const lowHp = weapon.ctx.effects.count("zb_smzgs");
   if (lowHp > 0 && owner.maxHp > 0) percent += (lowHp * (owner.maxHp - owner.hp)) / owner.maxHp;
-  percent += finite(mgrGame.tempAttrAddition?.atkSpeed);
+  percent += finite(weapon.ctx.run.tempAttrAddition.atkSpeed);
   return base * (1 + percent / 100);
 }
 
@@ -122,17 +121,17 @@ export function updateNoCritPity(weapon: GameWeapon, bCrit: boolean): void {
     weapon.noCritRateAdd = 0;
     return;
   }
-  const count = effectCount("zb_mbjzbj");
+  const count = weapon.ctx.effects.count("zb_mbjzbj");
   if (weapon.owner?.type !== RoleType.Hero || count <= 0) return;
-  const cap = finite(effectRecord("zb_mbjzbj").maxCount) / 100;
+  const cap = finite(weapon.ctx.effects.record("zb_mbjzbj").maxCount) / 100;
   weapon.noCritRateAdd = Math.min(cap, weapon.noCritRateAdd + count / 100);
 }
 
 /** The deviation of a shot in degrees: `zb_dwct` on the main hero's weapons, else 0. */
 export function shotDeviation(weapon: GameWeapon): number {
-  if (!weapon.owner || !isMainHero(weapon.owner) || !ownsEffect("zb_dwct")) return 0;
-  const record = effectRecord("zb_dwct");
-  return Tools.randomFloat(finite(record.value), finite(record.value2));
+  if (!weapon.owner || !isMainHero(weapon.owner) || !weapon.ctx.effects.owns("zb_dwct")) return 0;
+  const record = weapon.ctx.effects.record("zb_dwct");
+  return weapon.ctx.random.float(finite(record.value), finite(record.value2));
 }
 
 /** Counts the attack-speed stacks and the near-attack bonus down; each ends all at once. */
@@ -152,37 +151,40 @@ export function countDownBonuses(weapon: GameWeapon, dt: number): void {
 /** Targets of this cast attempt: the row's count (1 when 0), plus the `yc_dmb` successes, rolled at every attempt. */
 export function rollTargetCount(weapon: GameWeapon): number {
   const base = weapon.targetCountOrg || 1;
-  return listsEffect(weapon, "yc_dmb") ? base + rollCopies(effectRecord("yc_dmb")) : base;
+  return listsEffect(weapon, "yc_dmb") ? base + rollCopies(weapon.ctx, weapon.ctx.effects.record("yc_dmb")) : base;
 }
 
 /** The repeat counts of a cast that found its targets. */
 export function rollRepeatCounts(weapon: GameWeapon): void {
-  weapon.repeatShotCountFar = listsEffect(weapon, "yc_lf") ? rollCopies(effectRecord("yc_lf")) : 0;
+  weapon.repeatShotCountFar = listsEffect(weapon, "yc_lf")
+    ? rollCopies(weapon.ctx, weapon.ctx.effects.record("yc_lf"))
+    : 0;
   weapon.repeatShotCountNear = rollWithReachedBonus(weapon, "jz_lj");
   weapon.repeatShotCountPtTz = rollWithReachedBonus(weapon, "pt_sbjs");
   weapon.repeatShotCountThrow = 0;
   if (listsEffect(weapon, "tz_sbtz")) {
-    const record = effectRecord("tz_sbtz");
+    const record = weapon.ctx.effects.record("tz_sbtz");
     const level = finite(record.level, -1);
     const outright = reachedLevelSum("tz_sbtz", level, 0, [1, 3]);
-    weapon.repeatShotCountThrow = outright + rollCopies(record, reachedLevelSum("tz_sbtz", level, 0, [0, 2]));
+    weapon.repeatShotCountThrow =
+      outright + rollCopies(weapon.ctx, record, reachedLevelSum("tz_sbtz", level, 0, [0, 2]));
   }
 }
 
 function rollWithReachedBonus(weapon: GameWeapon, id: SpecialEffectId): number {
   if (!listsEffect(weapon, id)) return 0;
-  const record = effectRecord(id);
-  return rollCopies(record, reachedLevelSum(id, finite(record.level, -1)));
+  const record = weapon.ctx.effects.record(id);
+  return rollCopies(weapon.ctx, record, reachedLevelSum(id, finite(record.level, -1)));
 }
 
 // ---- first hits ---------------------------------------------------------------------------------------------------
 
 /** `jz_yzyy`: a first hit raises the near-attack bonus within its caps and restarts its time. */
 export function gainNearAttackBonus(weapon: GameWeapon): void {
-  if (!listsEffect(weapon, "jz_yzyy") || effectCount("jz_yzyy") <= 0) return;
-  const row = mgrGame.special_effect_db?.["jz_yzyy"];
+  if (!listsEffect(weapon, "jz_yzyy") || weapon.ctx.effects.count("jz_yzyy") <= 0) return;
+  const row = weapon.ctx.effects.row("jz_yzyy");
   if (!row) return;
-  const level = finite(effectRecord("jz_yzyy").level, -1);
+  const level = finite(weapon.ctx.effects.record("jz_yzyy").level, -1);
   weapon.leftAtkAddNearTime = finite(row.value);
   const a = reachedLevelSum("jz_yzyy", level, 0, [0, 1]);
   const b = reachedLevelSum("jz_yzyy", level, 1, [0, 1]);

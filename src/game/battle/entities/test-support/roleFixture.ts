@@ -1,5 +1,5 @@
 // Roles for combat tests: role rows without prefabs, a bare node for positions, a mover that records the pushes, a
-// weapon record, and a stand-in floor manager that records numbers, cures and chest gems.
+// weapon record, and a battle context whose stand-in floor records numbers, cures and chest gems.
 import { afterEach, beforeEach, vi } from "vitest";
 import type { Vec2 } from "@platform/engine/affine";
 import { Node } from "@platform/engine/node";
@@ -10,6 +10,9 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { installRunFixture, type FixtureOptions } from "@game/battle/run/test-support/runFixture";
+import type { BattleFloor } from "@game/battle/BattleContext";
+import type { HeroMember, LeaderRole } from "@game/battle/floor/BattleClasses";
+import { standInFloor, testContext, type TestContext } from "@game/battle/test-support/testContext";
 import type { GameEntity } from "../GameEntity";
 import { GameRole } from "../GameRole";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
@@ -126,29 +129,42 @@ export interface FloorRecord {
 
 export const floorRecord: FloorRecord = { numbers: [], chests: [], cures: [] };
 
-/** The stand-in floor manager: the hero list, the leader, numbers, cures of the weakest and chest gems. */
-export function installFloor(leader: GameRole | null = null): GameManager {
+let context: TestContext = testContext();
+
+/** The context the fixture's roles are made with. */
+export function fixtureContext(): TestContext {
+  return context;
+}
+
+/**
+ * A fresh context on a stand-in floor: the hero list, the leader, numbers, cures of the weakest and chest gems.
+ * Code not yet handed a context still finds the same stand-in as the floor manager.
+ */
+export function installFloor(leader: GameRole | null = null): BattleFloor {
   floorRecord.numbers = [];
   floorRecord.chests = [];
   floorRecord.cures = [];
-  const heroList = new ForeachContainer<GameRole>(
+  const heroList = new ForeachContainer<HeroMember>(
     () => {},
     () => {},
   );
-  const floor = {
+  const floor = standInFloor({
     heroList,
-    cameraMover: leader,
-    playHurtNum: (value: number, bCrit: boolean, target: GameEntity, bCure = false) =>
-      void floorRecord.numbers.push([value, bCrit, target, bCure]),
-    cureMinHpHero: (ratio: number) => void floorRecord.cures.push(ratio),
-    getSameHeroCount: () => 0,
-    createRoleCircle: () => null,
-    createWeapon: () => null,
-    addEffect: () => null,
-    createExp: (pos: Vec2) => void floorRecord.chests.push({ ...pos }),
-  };
+    cameraMover: leader as LeaderRole | null,
+    cureMinHpHero: (ratio: number) => {
+      floorRecord.cures.push(ratio);
+      return null;
+    },
+    createExp: (pos: Vec2) => {
+      floorRecord.chests.push({ ...pos });
+      return null;
+    },
+  });
+  context = testContext(floor);
+  context.numbers = (value, bCrit, target, bCure = false) =>
+    void floorRecord.numbers.push([value, bCrit, target, bCure]);
   GameManager.Inst = floor as unknown as GameManager;
-  return GameManager.Inst;
+  return floor;
 }
 
 export interface RoleOptions {
@@ -161,6 +177,7 @@ export interface RoleOptions {
 /** A role of a fixture row with a bare node at (x, y) and a recording mover. */
 export function makeRole(roleId: number, options: RoleOptions = {}): GameRole & { mover: RecordingMover } {
   const role = new GameRole();
+  role.ctx = context;
   const roleData: RoleData | null =
     options.level === undefined ? null : { roleId: String(roleId), roleLevel: options.level, roleExp: 0, serialId: 0 };
   role.init(roleId, roleData, options.bSuperHero ?? false);

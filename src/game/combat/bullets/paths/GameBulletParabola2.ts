@@ -37,7 +37,7 @@ export class GameBulletParabola2 extends GameBullet {
     const oy = bOffset ? Tools.random(low, high) : 0;
     const aimed = { x: landing.x + ox, y: landing.y + oy };
     this.launch(aimed);
-    if (row.bShowWarning) GameManager.Inst?.playYuJing1(aimed, this.timemaxx);
+    if (row.bShowWarning) this.ctx.floor?.playYuJing1(aimed, this.timemaxx);
   }
 
   /** A point at a whole distance up to `radius` and a whole polar angle from the bullet, mirrored into the map. */

@@ -2,7 +2,6 @@
 // the warning time, then all five strike (collision for 0.05 s) and the bullet dies 0.4 s after the strike.
 import type { Vec2 } from "@platform/engine/affine";
 import type { ClipAnimation } from "@platform/engine/clip-animation";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { GameBullet } from "../GameBullet";
 import { afterDelay } from "../bulletEnds";
 import { childClip, playOnce } from "./stayingSteps";
@@ -52,7 +51,7 @@ export class GameBulletBoss8Light extends GameBullet {
   }
 
   private warnAlongLights(warnTime: number, dir: Vec2): void {
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     if (!manager) return;
     for (const name of LIGHTS) {
       const light = this.node?.getChildByName(name);

@@ -2,7 +2,6 @@
 // tick later. Folding (`onClose`, called by the dying turret on a bullet of its fold weapon) plays "close" and then
 // tells the turret through its callback, unless `tryZljz` replaces the fold at once. One fold per life.
 import { SkeletonEvent, type TrackEntry } from "@platform/engine/skeleton";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { GameSpecialEffect } from "../../effects/GameSpecialEffect";
 import { GameBullet } from "../GameBullet";
 import { dieOneTickLater } from "../bulletEnds";
@@ -47,7 +46,7 @@ export class GameBulletDeform extends GameBullet {
   private onOpened(): void {
     const genRoleId = this.bulletDb.genRoleId;
     if (genRoleId && this.attacker && this.node) {
-      GameManager.Inst?.createTower(this.attacker, genRoleId, { x: this.node.x, y: this.node.y });
+      this.ctx.floor?.createTower(this.attacker, genRoleId, { x: this.node.x, y: this.node.y });
     }
     dieOneTickLater(this);
   }
