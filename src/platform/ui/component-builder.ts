@@ -58,7 +58,13 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
   }
   built.length = entries.length = count;
   for (let i = 0; i < built.length; i++) if (entries[i]!.group) joinGroup(comp, built[i]!, entries[i]!.group!);
-  for (let i = 0; i < built.length; i++) if (entries[i]!.gears) applyGears(comp, built[i]!, entries[i]!);
+  for (let i = 0; i < built.length; i++) {
+    const child = built[i]!;
+    const cd = entries[i]!;
+    if (!hasValueGears(cd)) continue;
+    holdDrawing(child, () => applyGears(comp, child, cd));
+    child.drawNow();
+  }
   for (let i = 0; i < built.length; i++) if (entries[i]!.list) linkPageController(comp, built[i]!, entries[i]!);
   for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
   comp.scrollPane?.measureChildren();
@@ -82,7 +88,9 @@ export function createChild(cd: ChildData, ownerPackage: string, comp: UICompone
   holdDrawing(obj, () => applyCommon(obj, cd));
   // A part its display gear hides draws only once a page shows it, so the gear comes before the kind's data step.
   if (cd.gears?.display) applyDisplayGear(comp, obj, cd.gears.display);
-  obj.applyChildData(cd, ownerPackage);
+  // A part with value gears is drawn once its gears have set it (`buildContent`), not also before.
+  if (hasValueGears(cd)) holdDrawing(obj, () => obj.applyChildData(cd, ownerPackage));
+  else obj.applyChildData(cd, ownerPackage);
   return obj;
 }
 
@@ -116,6 +124,13 @@ function joinGroup(comp: UIComponent, child: UIObject, groupName: string): void 
 }
 
 const VALUE_GEARS: Exclude<GearKind, "display">[] = ["xy", "size", "look", "text", "icon", "color"];
+
+function hasValueGears(cd: ChildData): boolean {
+  const gears = cd.gears;
+  if (!gears) return false;
+  for (const kind of VALUE_GEARS) if (gears[kind]) return true;
+  return false;
+}
 
 function applyGears(comp: UIComponent, child: UIObject, cd: ChildData): void {
   const gears = cd.gears;

@@ -3,7 +3,7 @@
 import type { ChildData, Color, ImageData } from "./package-data";
 import type { FillOrigin, RadialFill } from "./radial-fill";
 import { resolveItemUrl } from "./package-item";
-import { UIObject } from "./ui-object";
+import { holdDrawing, UIObject } from "./ui-object";
 import { UIPackage } from "./ui-package";
 import { drawPicture } from "./ui-draw";
 import { log } from "@platform/engine/log";
@@ -88,7 +88,8 @@ export class UIImage extends UIObject {
     const item = this.packageItem;
     if (item?.kind !== "image") return;
     this.picture = item.data;
-    this.setSize(item.data.width, item.data.height);
+    // Vector art redraws with each resize: sized held, it is drawn once, below.
+    holdDrawing(this, () => this.setSize(item.data.width, item.data.height));
     this.redraw();
   }
 
@@ -98,7 +99,9 @@ export class UIImage extends UIObject {
       if (item?.kind === "image") {
         this.packageItem = item;
         this.picture = item.data;
-        if (cd.width === undefined && cd.height === undefined) this.setSize(item.data.width, item.data.height);
+        if (cd.width === undefined && cd.height === undefined) {
+          holdDrawing(this, () => this.setSize(item.data.width, item.data.height));
+        }
       } else log.warn("UIImage: picture not found", cd.name, cd.src);
     }
     if (cd.color) this.tint = cd.color;

@@ -158,6 +158,11 @@ export class UIObject extends EventTarget implements NodeOwner {
   /** Draws the kind's own content from its state (the kinds that draw override it). */
   protected drawOwn(): void {}
 
+  /** Draws the object's own content from its state now; a hidden object draws once shown, as always. */
+  drawNow(): void {
+    if (!this.drawingHeld) this.drawOwn();
+  }
+
   get isDisposed(): boolean {
     return this._disposed;
   }
