@@ -44,7 +44,8 @@ export class main extends Component {
     Timer.initTime();
     RecordManager.setDataKeyInStorage(Global.RECORD_DATA_KEY);
     ViewManager.openPanel(new PanelLoading(), () => this.removeSplash());
-    if (sys.showStats && sys.isDebug) mgrDebug.showDebugUIFloat();
+    // The float panel is a developer tool's view: it is registered with the game's code.
+    if (sys.showStats && sys.isDebug) loadGameCode(() => mgrDebug.showDebugUIFloat());
   }
 
   override update(): void {
