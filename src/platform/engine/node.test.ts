@@ -318,6 +318,30 @@ describe("transform", () => {
     expect(root.position).toEqual({ x: 3, y: 4 });
   });
 
+  it("keeps its local matrix the one of its position, angle and scale through moves, turns and scales in any order", () => {
+    const fresh = (n: Node): number[] => {
+      const m = new Node("m");
+      m.setPosition(n.x, n.y);
+      m.angle = n.angle;
+      m.setScale(n.scaleX, n.scaleY);
+      const { a, b, c, d, tx, ty } = m.localMatrix;
+      return [a, b, c, d, tx, ty];
+    };
+    const n = new Node("n");
+    const edits = [
+      () => n.setPosition(3, 4),
+      () => (n.angle = 30),
+      () => n.setPosition(-7, 0.5),
+      () => n.setScale(2, 3),
+      () => n.setPosition(1, 1),
+    ];
+    for (const edit of edits) {
+      edit();
+      const { a, b, c, d, tx, ty } = n.localMatrix;
+      expect([a, b, c, d, tx, ty]).toEqual(fresh(n));
+    }
+  });
+
   it("tells which parts of the transform changed, and only on a change", () => {
     const n = new Node("n");
     const parts: number[] = [];

@@ -9,6 +9,10 @@ const STEP = 1 / 60;
 const HERO = 2;
 const MONSTER = 4;
 const WALL = 8;
+/** Meets nothing and is met by nothing, as the battle's bullets in this world. */
+const BULLET = 16;
+/** Meets monsters, which do not list it: only its own turns find those pairs. */
+const PROBE = 32;
 const MATRIX = { [HERO]: MONSTER, [MONSTER]: HERO };
 
 log.echo = false;
@@ -203,7 +207,7 @@ describe("collision pass against the plain algorithm", () => {
     let seed = 11;
     const random = (): number => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
     const world = new SimplePhysics(0.03, matrix);
-    const layers = [HERO, MONSTER, MONSTER, MONSTER, WALL, 0, HERO | MONSTER, -1];
+    const layers = [HERO, MONSTER, MONSTER, MONSTER, WALL, 0, HERO | MONSTER, -1, BULLET, BULLET, PROBE];
     for (let i = 0; i < 400; i++) {
       const position = { x: (random() - 0.5) * 500, y: (random() - 0.5) * 500 };
       const velocity = { x: random() - 0.5, y: random() - 0.5 };
@@ -224,7 +228,12 @@ describe("collision pass against the plain algorithm", () => {
     });
 
   it("moves, bounces and flags every body exactly as the plain pass, three passes running", () => {
-    const matrix = { [HERO]: MONSTER | WALL, [MONSTER]: HERO | MONSTER | WALL, [WALL]: HERO | MONSTER };
+    const matrix = {
+      [HERO]: MONSTER | WALL,
+      [MONSTER]: HERO | MONSTER | WALL,
+      [WALL]: HERO | MONSTER,
+      [PROBE]: MONSTER,
+    };
     const [grid, plain] = [crowd(matrix), crowd(matrix)];
     for (let pass = 0; pass < 3; pass++) {
       grid.updateCollision();

@@ -52,7 +52,7 @@ describe("SimpleRigidBody", () => {
   it("follows a node that game code moves before the steps, and moves the node by its velocity after them", () => {
     const { node, rb } = spawn();
     node.setPosition(10, 0);
-    world().followMovedNodes();
+    runFrames(1);
     expect([rb.impl!._position.x, rb.impl!._position.y]).toEqual([130, 50]);
     rb.linearVelocity = { x: 3, y: 0 };
     runFrames(2);
