@@ -6,9 +6,10 @@
 //   set-up ...... create → startGame: layers, map, leader, hero team, lists, wave runner, messages
 //   frame ....... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
 //                 onEventBeforeDraw (camera follow, bullets' queued hits), enterEnd, dispose
-// Its other members are one-line faces of modules: the floor-end chain and draws (floorEndChain.ts, rewardDraws.ts),
-// the team (heroTeam.ts), what it makes (factories.ts, pickups.ts), the caps (floorCaps.ts), the target searches
-// (targetSearch.ts), preloads (preloads.ts), the map (GameMap.ts), effects, markers and numbers (floorMarks.ts).
+// Its other members are one-line faces of modules: the layers (floorLayers.ts), the floor-end chain and draws
+// (floorEndChain.ts, rewardDraws.ts), the team (heroTeam.ts), what it makes (factories.ts, pickups.ts), the caps
+// (floorCaps.ts), the target searches (targetSearch.ts), preloads (preloads.ts), the map (GameMap.ts), effects,
+// markers and numbers (floorMarks.ts).
 // The classes it makes come from the `BattleClasses` table its creator hands over (see BattleClasses.ts).
 import type { Vec2 } from "@platform/engine/affine";
 import type { Camera } from "@platform/engine/camera";
@@ -43,6 +44,7 @@ import * as objects from "./factories";
 import * as caps from "./floorCaps";
 import * as chain from "./floorEndChain";
 import { resetFloorBonuses, updateCritBonuses } from "./floorBonuses";
+import { floorLayers, layerNamed } from "./floorLayers";
 import * as marks from "./floorMarks";
 import { type GameHurtNum, stepHurtNums, stopHurtNums } from "./GameHurtNum";
 import { GameMap } from "./GameMap";
@@ -65,8 +67,6 @@ export const MSG_REVIVE_HERO = "MSG_REVIVE_HERO";
 const WAVE_STOP_LEAD = 2;
 const END_DELAY = 0.5;
 const ORDER_WAIT = 0.2;
-/** The eight layers, back to front. */
-const LAYER_NAMES = ["bottom", "item", "game", "bullet", "weapon", "top", "gameui", "menu"] as const;
 
 export class GameManager extends Component {
   private static _inst: GameManager | null = null;
@@ -206,28 +206,8 @@ export class GameManager extends Component {
 
   // ---- set-up -------------------------------------------------------------------------------------------------
 
-  createLayer(parent: Node, name = "new node"): Node {
-    const existing = parent.getChildByName(name);
-    if (existing) {
-      existing.setSiblingIndex(parent.childrenCount - 1);
-      return existing;
-    }
-    const layer = new Node(name);
-    parent.addChild(layer);
-    return layer;
-  }
-
-  initLayer(node: Node): void {
-    const [bottom, item, game, bullet, weapon, top, gameui, menu] = LAYER_NAMES.map((n) => this.createLayer(node, n));
-    this.layerEffectBottom = bottom;
-    this.layerItem = item;
-    this.layerGame = game;
-    this.layerBullet = bullet;
-    this.layerWeapon = weapon;
-    this.layerEffectTop = top;
-    this.layerGameUI = gameui;
-    this.layerMenuUI = menu;
-  }
+  createLayer = (parent: Node, name = "new node"): Node => layerNamed(parent, name);
+  initLayer = (node: Node): void => void Object.assign(this, floorLayers(node, this.createLayer));
 
   startGame(): void {
     this.bCallerValid = true;
