@@ -6,6 +6,7 @@ import "./components";
 import { showCheatMenu } from "./cheat/cheatMenu";
 import { PanelDebugFloat } from "./cheat/PanelDebugFloat";
 import { battleTestHooks } from "./battleTestHooks";
+import { drawnRectHooks } from "./drawnRects";
 import type { DevToolsApi } from "./DevToolsApi";
 import { _AutoExportDevView } from "./generated/_AutoExportDevView";
 
@@ -44,10 +45,12 @@ export const DevTools: DevToolsApi = {
 
   startBot(acceptAds: boolean): void {
     if (!sys.isDebug) return;
-    void import("../../tools/bot/TestBot").then(({ TestBot }) => TestBot.install({ autoplay: true, ads: acceptAds, script: [] }));
+    void import("../../tools/bot/TestBot").then(({ TestBot }) =>
+      TestBot.install({ autoplay: true, ads: acceptAds, script: [] }),
+    );
   },
 
   browserTestHooks() {
-    return sys.isDebug ? battleTestHooks : {};
+    return sys.isDebug ? { ...battleTestHooks, ...drawnRectHooks } : {};
   },
 };

@@ -11,9 +11,9 @@ const FRONT_SECONDS = 0.3;
 const BACK_SECONDS = 1;
 const FLAG_INSET = 20;
 
-/** The shared bar; each kind gives its resource and full width. */
+/** The shared bar; each kind gives its resource, whose bar images are as wide as a full bar. */
 export class CustomProgressBossBase extends CustomComponentBase {
-  protected readonly fullWidth: number = 0;
+  private fullWidth = 0;
   imageProgressBoss1: UIImage | null = null;
   imageProgressBoss2: UIImage | null = null;
   imageProgressBossFlag: UIImage | null = null;
@@ -28,6 +28,11 @@ export class CustomProgressBossBase extends CustomComponentBase {
       cc_labelBossName: [UITextField],
       cc_loaderIconBoss: [UILoader],
     };
+  }
+
+  override onResourceLoaded(): void {
+    super.onResourceLoaded();
+    this.fullWidth = this.imageProgressBoss2?.width ?? 0;
   }
 
   bindBossProgress(boss: BossBarRole): void {
@@ -68,8 +73,6 @@ export class CustomProgressBossBase extends CustomComponentBase {
 
 export class CustomProgressBoss1 extends CustomProgressBossBase {
   static readonly VIEW_NAME = "CustomProgressBoss1";
-  protected override readonly fullWidth = 512;
-
   override _getResourceName(): string {
     return "ui://game/CustomProgressBoss1";
   }
@@ -77,8 +80,6 @@ export class CustomProgressBoss1 extends CustomProgressBossBase {
 
 export class CustomProgressBoss2 extends CustomProgressBossBase {
   static readonly VIEW_NAME = "CustomProgressBoss2";
-  protected override readonly fullWidth = 248;
-
   override _getResourceName(): string {
     return "ui://game/CustomProgressBoss2";
   }

@@ -166,17 +166,18 @@ describe("boss bars", () => {
     const b = boss("a");
     panel.tryBindBossProgress(b);
     const bar = panel.comBossProgress1!;
+    const half = bar.imageProgressBoss1!.width / 2;
     b.hpChangeCallback!(0.5);
     runSeconds(0.35);
     const front = bar.imageProgressBoss1!;
     expect([Math.round(front.width), bar.imageProgressBossFlag!.x, bar.imageProgressBossFlag!.visible]).toEqual([
-      256,
-      front.x + 256 - 20,
+      half,
+      front.x + half - 20,
       true,
     ]);
-    expect(bar.imageProgressBoss2!.width).toBeGreaterThan(256);
+    expect(bar.imageProgressBoss2!.width).toBeGreaterThan(half);
     runSeconds(0.7);
-    expect(Math.round(bar.imageProgressBoss2!.width)).toBe(256);
+    expect(Math.round(bar.imageProgressBoss2!.width)).toBe(half);
     b.hpChangeCallback!(0.02);
     expect(bar.imageProgressBossFlag!.visible).toBe(false);
   });

@@ -95,6 +95,8 @@ export class GameRole extends GameEntity {
   hpProgressBar: ProgressBar | null = null;
   remagazineProgressBar: ProgressBar | null = null;
   gateTips: Node | null = null;
+  /** The gate label's height in the prefab, its lowest place. */
+  private gateTipsY: number | null = null;
   spineStone: Skeleton | null = null;
   effectDiziness: Node | null = null;
   roleCircle: GameRoleCircle | null = null;
@@ -244,6 +246,7 @@ export class GameRole extends GameEntity {
     this.updateHpRecovery(dt);
     this.updateShield(dt);
     this.updateRoleCircle();
+    if (this.gateTips?.active) this.placeGateTips(dt);
     GameSpecialEffect.tryBlzLb(this);
   }
 
@@ -466,6 +469,34 @@ export class GameRole extends GameEntity {
         this.applyColor();
       })
       .start();
+  }
+
+  /**
+   * The leader's gate label stands above the highest HP bar of the team, so it covers none of the members
+   * trailing behind it, whichever way the leader walks; never lower than the prefab puts it. Members that move
+   * after the leader in this frame may rise by a frame's walk, so the label keeps that much higher.
+   */
+  private placeGateTips(dt: number): void {
+    const tips = this.gateTips;
+    const node = this.node;
+    if (!tips || !node) return;
+    this.gateTipsY ??= tips.y;
+    let top = -Infinity;
+    let step = 0;
+    for (const member of this.ctx.floor?.heroList?.getList() ?? []) {
+      if (!(member instanceof GameRole) || member.isDead) continue;
+      step = Math.max(step, member.moveSpeed * dt);
+      const bar = member.hpProgressBar?.node;
+      if (bar?.activeInHierarchy) {
+        const box = bar.getBoundingBoxToWorld();
+        top = Math.max(top, box.y + box.height);
+      }
+    }
+    const bottom = top + step;
+    const above = Number.isFinite(bottom)
+      ? node.convertToNodeSpace(node.worldPosition.x, bottom).y + tips.height / 2
+      : -Infinity;
+    tips.y = Math.max(this.gateTipsY, above);
   }
 
   updateRoleCircle(): void {
