@@ -537,8 +537,11 @@ export class UIObject extends EventTarget implements NodeOwner {
   protected handleNodeDestroyed(): void {
     if (this._disposed) return;
     this._disposed = true;
-    for (const g of this.gearList) g.stop();
-    for (const entry of this.followed) entry[0].unfollow(entry[1]);
+    // Index loops: most objects hold the shared empty lists, which iterators would walk slowly.
+    const gears = this.gearList;
+    for (let i = 0; i < gears.length; i++) gears[i]!.stop();
+    const followed = this.followed;
+    for (let i = 0; i < followed.length; i++) followed[i]![0].unfollow(followed[i]![1]);
     this.followed = NONE;
     Tween.stopAllByTarget(this);
     this.disposeContent();
