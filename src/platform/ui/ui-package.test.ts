@@ -141,6 +141,41 @@ describe("UIPackage", () => {
     expect(loadNow()).toBeInstanceOf(Error);
     expect(reads).toEqual(["fgui/base", "fgui/base"]);
   });
+
+  it("reads a package's files ahead on the page, dependencies as they arrive, and its load then reads nothing again", () => {
+    UIPackage.removePackage("fgui/shop");
+    UIPackage.removePackage("fgui/base");
+    const reads: string[] = [];
+    const files: Record<string, string> = { "fgui/shop": JSON.stringify(shop), "fgui/base": JSON.stringify(base) };
+    UIPackage.setReader(null);
+    Resources.setBackend({
+      read: (path, _type, _kind, done) => {
+        reads.push(path);
+        Time.setTimeout(() => done(null, { file: `${path}.json`, data: files[path]! }), 0);
+      },
+      locate: (path, _type, done) => done(files[path] === undefined ? null : `${path}.json`),
+      hasFolder: (_folder, done) => done(true),
+      url: (file) => file,
+    });
+    const warn = vi.spyOn(log, "warn");
+    vi.stubGlobal("document", {});
+    try {
+      UIPackage.prefetch("fgui", "shop");
+      UIPackage.prefetch("fgui", "missing");
+      expect(reads).toEqual(["fgui/shop"]);
+      Time.advance(16);
+      expect(reads).toEqual(["fgui/shop", "fgui/base"]);
+      Time.advance(16);
+      expect(UIPackage.getByName("shop")).toBeNull();
+      let outcome: Error | null | undefined;
+      UIPackage.loadPackage("fgui", "shop", (err) => (outcome = err));
+      for (let frame = 0; frame < 5 && outcome === undefined; frame++) Time.advance(16);
+      expect([outcome, reads.length, warn.mock.calls.length]).toEqual([null, 2, 0]);
+      expect(UIPackage.getItemByURL("ui://base/Frame")).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("object factory", () => {
