@@ -113,15 +113,18 @@ function grantsAllBut(chosen: string): string {
     .join(",");
 }
 
+/** Within this distance of its point the leader goes in short presses of the stick, so slow frames cannot carry it past. */
+const FINE_RANGE = 150;
+
 /**
  * Holds the joystick towards the battle point until the leader is there (or `seconds` of the floor's own time have
- * passed, however long they take here, or a screen pauses the floor, or the floor goes).
+ * passed, however long they take here, or a screen pauses the floor, or the floor goes). The last stretch goes in
+ * presses of a few frames each, the stick let go between them.
  */
 async function walkTo(page: Page, target: [number, number], seconds = 20): Promise<void> {
   const [x, y] = await partCentre(page, "PanelGame/comJoyStick");
   const reach = (await pagePoint(page, 70, 0))[0] - (await pagePoint(page, 0, 0))[0];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  let held = false;
   let until = Infinity;
   for (;;) {
     // No battle: the next floor is loading already.
@@ -132,11 +135,43 @@ async function walkTo(page: Page, target: [number, number], seconds = 20): Promi
     const [dx, dy] = [target[0] - battle.leader[0], target[1] - battle.leader[1]];
     const d = Math.hypot(dx, dy);
     if (d < 25) break;
+    if (!held) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      held = true;
+    }
     // Battle y grows upwards, the page's downwards.
     await page.mouse.move(x + (dx / d) * reach, y - (dy / d) * reach, { steps: 2 });
-    await settle(page, 100);
+    await settle(page, d < FINE_RANGE ? 50 : 100);
+    if (d < FINE_RANGE) {
+      await page.mouse.up();
+      held = false;
+      await settle(page, 100);
+    }
   }
-  await page.mouse.up();
+  if (held) await page.mouse.up();
+}
+
+/** Walks onto the gate at the point and waits for it to lead on; a walk that stopped short of it goes again. */
+async function enterGate(page: Page, gate: [number, number], nextFloor: number): Promise<void> {
+  const arrived = (): Promise<boolean> =>
+    page.evaluate((f) => {
+      const b = (window as any).__game.state().battle;
+      return b?.floor === f && !b.paused;
+    }, nextFloor);
+  for (let attempt = 0; attempt < 5 && !(await arrived()); attempt++) {
+    await walkTo(page, gate);
+    // Standing on a gate for two seconds of the battle leads on.
+    await settle(page, 4000);
+  }
+  await page.waitForFunction(
+    (f) => {
+      const b = (window as any).__game.state().battle;
+      return b?.floor === f && !b.paused;
+    },
+    nextFloor,
+    { timeout: WAIT_MS },
+  );
 }
 
 /** The parts that may lead a choice screen on: its give-up, each card's own button or the card, its close. */
@@ -191,44 +226,33 @@ const LEVEL_UP = "PanelLvUpSpecialEffect";
 /** Where a coin floor's reward box stands; the hero waits there, so a box of the floor's end is taken. */
 const BOX_POINT: [number, number] = [0, -200];
 
-test(
-  "a level-up card of a chosen effect, picked by a tap: the next floor shows its bullets",
-  async () => {
-    // Blades that orbit the main hero: they come on a timer, with or without monsters on the floor.
-    const chosen = "zb_zhlq";
-    const { page, errors } = await openBattle(`stage=${stageOffering(chosen)}&effects=${grantsAllBut(chosen)}`);
-    // The floor's chests and its kind's reward come first; the first level-up screen follows them.
-    await answerScreens(
-      page,
-      (panels) => panels.includes(LEVEL_UP),
-      600,
-      () => walkTo(page, BOX_POINT, 5),
-    );
-    await settle(page, 1000);
-    await page.screenshot({ path: `${ARTIFACTS}/effect-card.png` });
-    const before = (await state(page)).battle!;
-    expect([before.effects.includes(chosen), before.spawns[chosen] ?? 0]).toEqual([false, 0]);
-    // The one package the level-up can offer comes first; the other slots hold coin.
-    await tapPart(page, `${LEVEL_UP}/com1`);
-    await page.waitForFunction((id) => (window as any).__game.state().battle.effects.includes(id), chosen, {
-      timeout: WAIT_MS,
-    });
-    // The further level-ups and screens of the floor's end, then the gate.
-    await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 600);
-    await walkTo(page, [400, 0]);
-    await page.waitForFunction(
-      () => {
-        const b = (window as any).__game.state().battle;
-        return b?.floor === 1 && !b.paused;
-      },
-      null,
-      { timeout: WAIT_MS },
-    );
-    await page.waitForFunction((id) => ((window as any).__game.state().battle.spawns[id] ?? 0) > 0, chosen, {
-      timeout: WAIT_MS,
-    });
-    await page.screenshot({ path: `${ARTIFACTS}/effect-bullets.png` });
-    expect(errors.page).toEqual([]);
-    await page.close();
-  },
-);
+test("a level-up card of a chosen effect, picked by a tap: the next floor shows its bullets", async () => {
+  // Blades that orbit the main hero: they come on a timer, with or without monsters on the floor.
+  const chosen = "zb_zhlq";
+  const { page, errors } = await openBattle(`stage=${stageOffering(chosen)}&effects=${grantsAllBut(chosen)}`);
+  // The floor's chests and its kind's reward come first; the first level-up screen follows them.
+  await answerScreens(
+    page,
+    (panels) => panels.includes(LEVEL_UP),
+    600,
+    () => walkTo(page, BOX_POINT, 5),
+  );
+  await settle(page, 1000);
+  await page.screenshot({ path: `${ARTIFACTS}/effect-card.png` });
+  const before = (await state(page)).battle!;
+  expect([before.effects.includes(chosen), before.spawns[chosen] ?? 0]).toEqual([false, 0]);
+  // The one package the level-up can offer comes first; the other slots hold coin.
+  await tapPart(page, `${LEVEL_UP}/com1`);
+  await page.waitForFunction((id) => (window as any).__game.state().battle.effects.includes(id), chosen, {
+    timeout: WAIT_MS,
+  });
+  // The further level-ups and screens of the floor's end, then the gate.
+  await answerScreens(page, (panels) => panels.every((p) => p === "PanelGame"), 600);
+  await enterGate(page, [400, 0], 1);
+  await page.waitForFunction((id) => ((window as any).__game.state().battle.spawns[id] ?? 0) > 0, chosen, {
+    timeout: WAIT_MS,
+  });
+  await page.screenshot({ path: `${ARTIFACTS}/effect-bullets.png` });
+  expect(errors.page).toEqual([]);
+  await page.close();
+});
