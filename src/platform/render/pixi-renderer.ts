@@ -195,7 +195,7 @@ export class PixiRenderer {
   private firstShown(ordered: readonly CameraPass[]): number {
     for (let i = ordered.length - 1; i > 0; i--) {
       const pass = ordered[i]!;
-      if (pass.clearColor !== null && passClip(pass.viewport, this.size, this.clipFrame) === "canvas") return i;
+      if (pass.clearColor !== null && coversCanvas(pass.viewport, this.size)) return i;
     }
     return 0;
   }
