@@ -13,6 +13,7 @@ const OWN_EVENTS: Record<string, string[]> = { PanelRecruit: ["fillData"], Custo
 const COMMON_EVENTS = ["open", "close", "click"];
 
 interface GuideStep {
+  maskType: number;
   startEvents: string[];
   completeEvents: string[];
   cancelEvents: string[];
@@ -66,5 +67,11 @@ describe("the battle tutorials", () => {
       expect([...COMMON_EVENTS, ...(OWN_EVENTS[view] ?? [])], url).toContain(event);
       if (part && !(view === "PanelGuide" && part === "mask")) expect(boundParts(view), url).toContain(part);
     }
+  });
+
+  // A mask without a hole hides everything under it: only a tap on the mask itself can lead on.
+  it.each(steps)("tutorial step %s that masks the screen has a target or goes on at a tap of the mask", (_step, step) => {
+    if (step.maskType === 0 || step.nodeUrls.length > 0) return;
+    expect(step.completeEvents).toContain("event://PanelGuide/mask/click");
   });
 });
