@@ -63,12 +63,7 @@ export function drawPicture(
 ): void {
   const partial = fill !== null && fill.amount < 1;
   if (picture?.art || partial) {
-    let shapes: GraphShapeData[] = [{ type: "rect", fill: tint }];
-    if (picture?.art) {
-      const sx = w / (picture.width || 1);
-      const sy = h / (picture.height || 1);
-      shapes = picture.art.map((shape) => scaleShape(tintShape(shape, tint), sx, sy, picture.width, picture.height));
-    }
+    const shapes: readonly GraphShapeData[] = picture?.art ? artAt(picture, picture.art, tint, w, h) : [{ type: "rect", fill: tint }];
     node.getComponent(Sprite)?.destroy();
     drawShapes(node, partial ? radialFillShapes(shapes, w, h, fill) : shapes, w, h, pivotX, pivotY);
     if (picture) drawCaption(node, picture, w, h, pivotX, pivotY);
@@ -80,6 +75,28 @@ export function drawPicture(
   sprite.spriteFrame = picture?.sprite ?? "";
   sprite.color = colorFromHex(tint);
   sprite.insets = picture?.slice ?? null;
+}
+
+/**
+ * A picture's vector art tinted and scaled to a size, kept per picture for the last few sizes and tints: every icon
+ * of a screen is drawn from it, and a list's cells draw the same pictures at the same size. Read only.
+ */
+const artCache = new WeakMap<ImageData, Map<string, readonly GraphShapeData[]>>();
+const ART_SIZES_KEPT = 8;
+
+function artAt(picture: ImageData, art: readonly GraphShapeData[], tint: Color, w: number, h: number): readonly GraphShapeData[] {
+  let sizes = artCache.get(picture);
+  if (!sizes) artCache.set(picture, (sizes = new Map()));
+  const key = `${w}|${h}|${tint}`;
+  let shapes = sizes.get(key);
+  if (!shapes) {
+    const sx = w / (picture.width || 1);
+    const sy = h / (picture.height || 1);
+    shapes = Object.freeze(art.map((shape) => scaleShape(tintShape(shape, tint), sx, sy, picture.width, picture.height)));
+    if (sizes.size >= ART_SIZES_KEPT) sizes.delete(sizes.keys().next().value!);
+    sizes.set(key, shapes);
+  }
+  return shapes;
 }
 
 function tintShape(shape: GraphShapeData, tint: Color): GraphShapeData {
