@@ -17,14 +17,19 @@ function project(files: Record<string, unknown>): string {
 }
 
 describe("pictures without art", () => {
-  it("names the shipped packages' and the tables' picture paths that neither the art table nor a file serves", () => {
+  it("names the shipped packages', prefabs' and tables' picture paths that neither the art table nor a file serves", () => {
     project({
       "data/art/pictures.json": { pictures: { "2d/icon/coin": { icon: "x:y" } } },
       "assets/2d/icon/drawn.png": "png",
       "assets/fgui/main.json": { images: { a: { sprite: "2d/icon/coin" }, b: { sprite: "2d/icon/gem" }, c: { art: [] } } },
       "assets/fgui/debug.json": { images: { d: { sprite: "2d/icon/debug_only" } } },
       "data/item_db.json": { datas: { 1: { icon: "2d/icon/gem", skel: "2d/spine/role/x", name: "2d/icon/drawn", url: "ui://base/a" } } },
+      "assets/view/map/Map1.json": { children: [{ components: [{ type: "Sprite", props: { spriteFrame: "2d/map/ground1" } }] }] },
+      "assets/view/prefab/PrefabCard.json": { components: [{ type: "Sprite", props: { spriteFrame: "2d/icon/card" } }] },
     });
-    expect([...picturesWithoutArt(root)]).toEqual([["2d/icon/gem", ["data/item_db.json", "fgui/main"]]]);
+    expect([...picturesWithoutArt(root)]).toEqual([
+      ["2d/icon/gem", ["data/item_db.json", "fgui/main"]],
+      ["2d/map/ground1", ["view/map/Map1"]],
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 // Which pictures of the shipped screens are still placeholders: the sprite paths that the shipped UI packages'
-// images and the tables' rows name, and that neither an image file of the resources folder nor the art table serves.
+// images, prefabs and scenes and the tables' rows name, and that neither an image file of the resources folder nor
+// the art table serves.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isDevOnlyResource } from "../dev-only";
+import { eachSpriteNode } from "./drawn-sizes";
 import { ART_TABLE } from "./table";
 
 const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
@@ -25,6 +27,9 @@ export function picturesWithoutArt(root = ROOT): Map<string, string[]> {
     const images = (JSON.parse(readFileSync(join(root, "assets/fgui", file), "utf8")) as { images?: Record<string, { sprite?: unknown }> }).images;
     for (const image of Object.values(images ?? {})) if (typeof image.sprite === "string") note(image.sprite, `fgui/${name}`);
   }
+  eachSpriteNode(join(root, "assets"), (frame, _w, _h, file) => {
+    if (typeof frame === "string" && PICTURE_PATH.test(frame) && !isDevOnlyResource(file)) note(frame, file);
+  });
   for (const file of jsonFiles(join(root, "data"))) {
     const walk = (value: unknown): void => {
       if (typeof value === "string") {
