@@ -27,12 +27,18 @@ export function checkCycles(graph: Graph, allowed: AllowedCycle[]): string[] {
   const faults: string[] = [];
   for (const cycle of cycles) {
     const entry = allowed.find((a) => cycle.every((f) => a.files.includes(f)));
-    if (!entry) faults.push(`an import circle crosses folders and is not allowed (${cycle.length} files):\n  ${cycle.join("\n  ")}`);
+    if (!entry)
+      faults.push(
+        `an import circle crosses folders and is not allowed (${cycle.length} files):\n  ${cycle.join("\n  ")}`,
+      );
   }
   const inCycles = new Set(cycles.flat());
   for (const entry of allowed) {
     const gone = entry.files.filter((f) => !inCycles.has(f));
-    if (gone.length > 0) faults.push(`allowed circle "${entry.reason}" names files no longer in a circle; remove them:\n  ${gone.join("\n  ")}`);
+    if (gone.length > 0)
+      faults.push(
+        `allowed circle "${entry.reason}" names files no longer in a circle; remove them:\n  ${gone.join("\n  ")}`,
+      );
   }
   return faults;
 }

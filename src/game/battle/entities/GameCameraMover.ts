@@ -54,7 +54,7 @@ export class GameCameraMover extends GameRole implements LeaderRole {
   private excuteAlive(dt: number): void {
     const mover = this.mover;
     if (!mover) return;
-    if ((firstLivingHero()?.dizzinessTime ?? 0) > 0) return mover.stop();
+    if ((firstLivingHero(this.ctx)?.dizzinessTime ?? 0) > 0) return mover.stop();
     const choice = mover.isMoving ? MOVE : IDLE;
     if (mover.isMoving) this.face(mover.direction.x, mover.direction.y);
     mover.update(dt);

@@ -25,7 +25,7 @@ beforeEach(() => {
   Time.useVirtual(0);
   director.reset();
   leader = makeRole(100);
-  GameManager.Inst!.cameraMover = leader as never;
+  fixtureContext().floor!.cameraMover = leader as never;
   opened = [];
   vi.spyOn(floorEndViews, "openPanel").mockImplementation((name) => void opened.push(name) as never);
   vi.spyOn(StatisticalManager, "onStageEnd").mockImplementation(() => {});
@@ -42,7 +42,7 @@ function team(...roleIds: number[]): GameHero[] {
     hero.node = new Node(`hero${i}`);
     director.getScene().addChild(hero.node);
     hero.start(leader as never);
-    GameManager.Inst!.heroList!.add(hero as never);
+    fixtureContext().floor!.heroList!.add(hero as never);
     hero.mover!.setIndex(i);
     return hero;
   });

@@ -77,7 +77,7 @@ export class GameMonsterGc extends GameMonster {
     this.genMonsterDelta = this.summonDelta();
     const roleId = this.roleDb?.summonRoleIds[0];
     if (roleId === undefined || !this.node) return;
-    GameManager.Inst?.createMonster(roleId, { x: this.node.x, y: this.node.y - SUMMON_DROP }, true);
+    this.ctx.floor?.createMonster(roleId, { x: this.node.x, y: this.node.y - SUMMON_DROP }, true);
   }
 
   private summonDelta(): number {

@@ -7,7 +7,6 @@ import { Skeleton } from "@platform/engine/skeleton";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Mathf } from "@framework/util/math/Mathf";
 import { GameEntity } from "./GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
 import { GameMonster } from "./GameMonster";
 
@@ -71,7 +70,7 @@ export class GameMonsterRush extends GameMonster {
   // ---- aim -----------------------------------------------------------------------------------------------------
 
   enterFindDir(): void {
-    GameManager.Inst?.findNearesHero(this.posV2, SEARCH_RADIUS, 1, found);
+    this.ctx.floor?.findNearesHero(this.posV2, SEARCH_RADIUS, 1, found);
     const hero = found[0] ?? null;
     found.length = 0;
     if (!hero) {
@@ -141,7 +140,7 @@ export class GameMonsterRush extends GameMonster {
     const length = Math.hypot(this.lookFacing.x, this.lookFacing.y);
     let vx = length > 0 ? (this.lookFacing.x / length) * this.rushSpeed : 0;
     let vy = length > 0 ? (this.lookFacing.y / length) * this.rushSpeed : 0;
-    const map = GameManager.Inst?.map;
+    const map = this.ctx.floor?.map;
     const node = this.node;
     if (map && node) {
       const halfWidth = node.width / 2;

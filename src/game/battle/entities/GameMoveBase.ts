@@ -11,8 +11,7 @@ import type { RoleDbRow } from "@framework/data/generated/db-rows";
 import { ViewManager } from "@framework/view/ViewManager";
 import { RoleType } from "@game/GConst";
 import { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
-import { mgrGame } from "@game/battle/run/mgrGame";
+import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import type { SimpleRigidBody } from "@game/battle/physics/SimpleRigidBody";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
@@ -188,11 +187,12 @@ export class GameMoveBase {
     this.repelVel.from(0, 0);
     const role = this.role;
     if (!role || role.type !== RoleType.Monster) return;
-    const stun = mgrGame.getSpecialEffectData("zb_jtzqxy").count;
+    const { effects } = role.ctx;
+    const stun = effects.record("zb_jtzqxy").count;
     if (stun > 0) role.setDizzinessTime(stun);
-    const share = mgrGame.getSpecialEffectData("zb_jtzqsh").count;
+    const share = effects.record("zb_jtzqsh").count;
     if (share <= 0) return;
-    const talent = mgrGame.getSpecialEffectData("tf_zbsxts").count;
+    const talent = effects.record("tf_zbsxts").count;
     role.hurt((share / 100) * mgrEquipment.calcRoleAttr().atk * (1 + talent / 100), false, false);
   }
 
@@ -231,22 +231,23 @@ export class GameMoveBase {
   }
 
   /** The next value of a stand-still bonus under its effect's shared window. */
-  private standBonus(effectId: string, current: number): number {
-    // Read in place: a role that lacks the effect (most of them, every frame) makes no empty record.
-    const record = mgrGame.getAllSpecialEffectDatas()[effectId];
-    if (!record || !(record.count > 0)) return current;
-    const now = GameManager.gameTime;
+  private standBonus(effectId: SpecialEffectId, current: number): number {
+    const ctx = this.role?.ctx;
+    // Counted in place first: a role that lacks the effect (most of them, every frame) makes no empty record.
+    if (!ctx || !(ctx.effects.count(effectId) > 0)) return current;
+    const record = ctx.effects.record(effectId);
+    const now = ctx.clock.now;
     if (record.nextTriggerTime > 0 && now <= record.nextTriggerTime) return current === 0 ? record.count : current;
     if (this.standTime < (record.value || 1)) return 0;
     if (current !== 0) return current;
-    record.nextTriggerTime = now + (mgrGame.special_effect_db[effectId]?.triggerDelta || 1);
+    record.nextTriggerTime = now + (ctx.effects.row(effectId)?.triggerDelta || 1);
     return record.count;
   }
 
   /** Zeroes the velocity towards a border the role stands at; the top border counts the role's whole height. */
   private stopAtBorders(): void {
-    const map = GameManager.Inst?.map;
     const node = this.node;
+    const map = this.role?.ctx.floor?.map;
     if (!map || !node) return;
     const v = this.linearVelocity;
     const halfWidth = this.roleWidth / 2;
@@ -268,7 +269,7 @@ export class GameMoveBase {
 
   /** How far the camera centre may go from the map's centre before the view leaves the map node (never below 0). */
   private computeCameraLimits(): void {
-    const inst = GameManager.Inst;
+    const inst = this.role?.ctx.floor;
     const mapNode = inst?.map?.node;
     const scale = (inst?.camera?.orthoHeight ?? DESIGN_ORTHO) / DESIGN_ORTHO;
     this.maxWidth = Math.max(0, ((mapNode?.width ?? 0) - ViewManager.width * scale) / 2);

@@ -3,7 +3,7 @@
 // the heroes walk, newest first.
 import { db } from "@framework/data/db";
 import { Mathf } from "@framework/util/math/Mathf";
-import { GameManager } from "@game/battle/floor/GameManager";
+import type { BattleContext } from "@game/battle/BattleContext";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { GameMoveBase, type MoverRole } from "./GameMoveBase";
 import { JoyStick } from "./JoyStick";
@@ -40,7 +40,7 @@ export class GameMoveCamera extends GameMoveBase {
 
   override update(dt: number): void {
     super.update(dt);
-    const map = GameManager.Inst?.map;
+    const map = this.role?.ctx.floor?.map;
     const node = this.node;
     if (!map || !node) return;
     const x = Mathf.clamp(node.x, map.leftBorder + this.roleWidth / 2, map.rightBorder - this.roleWidth / 2);
@@ -52,20 +52,20 @@ export class GameMoveCamera extends GameMoveBase {
   override onUpdate(dt: number): void {
     const role = this.role;
     if (!role) return;
-    const blocked = (firstLivingHero()?.dizzinessTime ?? 0) > 0;
+    const blocked = (firstLivingHero(role.ctx)?.dizzinessTime ?? 0) > 0;
     this.isMoving = JoyStick.activeDir && !blocked && !JoyStick.worldDirection.isZero();
     if (this.updatePull(dt)) this.isMoving = true;
     if (!this.isMoving) return this.stop();
     this.direction.set(JoyStick.worldDirection);
     this.driveToward(targetVelocity.set(this.direction).scale(role.moveSpeed).add(this.pullVel));
-    GameManager.Inst?.tryPickupExp();
+    role.ctx.floor?.tryPickupExp();
   }
 
   /** Before each draw: the camera goes 60 % of the way to the leader within its limits; the trail grows. */
   updateCameraFollow(): void {
     const node = this.node;
     if (!node) return;
-    const camera = GameManager.Inst?.camera?.node;
+    const camera = this.role?.ctx.floor?.camera?.node;
     if (camera) {
       const goalX = Mathf.clamp(node.x, -this.maxWidth, this.maxWidth);
       const goalY = Mathf.clamp(node.y, -this.maxHeight, this.maxHeight);
@@ -98,7 +98,7 @@ export class GameMoveCamera extends GameMoveBase {
 }
 
 /** The first member of the hero list that is not dead: its stun holds the leader. */
-export function firstLivingHero(): MoverRole | null {
-  const heroes = GameManager.Inst?.heroList?.getList() ?? [];
+export function firstLivingHero(ctx: BattleContext): MoverRole | null {
+  const heroes = ctx.floor?.heroList?.getList() ?? [];
   return (heroes.find((hero) => !hero.isDead) as MoverRole | undefined) ?? null;
 }

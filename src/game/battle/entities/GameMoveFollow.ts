@@ -1,7 +1,6 @@
 // The chaser of monsters: it re-aims at the leader every 0.1 s and stops within its role's `distance`. Pulls,
 // knock-backs and escapes take precedence, with the body kinematic so crowds do not push it off its path.
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { GameMoveBase, PIXELS_PER_UNIT, type MoverRole } from "./GameMoveBase";
 
@@ -37,7 +36,7 @@ export class GameMoveFollow extends GameMoveBase {
     if (this.leftFindTime > 0) return;
     this.leftFindTime = AIM_INTERVAL;
     if (!this.target) {
-      this.target = (GameManager.Inst?.cameraMover as MoverRole | null | undefined) ?? null;
+      this.target = (this.role?.ctx.floor?.cameraMover as MoverRole | null | undefined) ?? null;
       return;
     }
     const node = this.node;

@@ -1,6 +1,5 @@
 // The patrol: straight along one axis at the role's speed (the table direction's length scales it), turning on a
 // timer, or at the map's borders when the role has no turn time.
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { Vec2 } from "@platform/engine/affine";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { GameMoveBase, type MoverRole } from "./GameMoveBase";
@@ -54,8 +53,8 @@ export class GameMoveLine extends GameMoveBase {
       this.remainTime = this.moveTime;
       return true;
     }
-    const map = GameManager.Inst?.map;
     const node = this.node;
+    const map = this.role?.ctx.floor?.map;
     if (!map || !node) return false;
     const v = this.linearVelocity;
     if (horizontal) {

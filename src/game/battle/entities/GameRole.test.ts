@@ -5,7 +5,6 @@ import { director } from "@platform/engine/director";
 import { Skeleton } from "@platform/engine/skeleton";
 import { Sprite } from "@platform/engine/sprite";
 import { Global } from "@game/Global";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { MSG_COMPANY_DEAD, MSG_GAME_TIPS_SHOW } from "@game/battle/run/runConstants";
 import { effectRow, progression } from "@game/battle/run/test-support/runFixture";
@@ -36,7 +35,7 @@ useCombatWorld([
 
 /** A team: the given roles in the floor's hero list. */
 function team(...roles: GameRole[]): GameRole[] {
-  for (const role of roles) GameManager.Inst!.heroList!.add(role as never);
+  for (const role of roles) fixtureContext().floor!.heroList!.add(role as never);
   return roles;
 }
 
@@ -217,7 +216,7 @@ describe("the role's frame", () => {
   it("zb_hdsx gives every living team member a shield, once per cooldown; never the leader or monsters", () => {
     gain("zb_hdsx", 20);
     const leader = makeRole(LEADER);
-    GameManager.Inst!.cameraMover = leader as never;
+    fixtureContext().floor!.cameraMover = leader as never;
     const [hero, company, fallen] = team(
       makeRole(HERO, { level: 1 }),
       makeRole(COMPANY, { level: 1 }),
@@ -286,7 +285,7 @@ describe("the role's frame", () => {
     progression.worn = { 1: "w" };
     progression.items = { w: { uid: "w", id: 11, quality: 3, level: 1 } };
     const made: string[] = [];
-    GameManager.Inst!.createWeapon = ((id: string) => void made.push(id)) as never;
+    fixtureContext().floor!.createWeapon = ((id: string) => void made.push(id)) as never;
     makeRole(HERO, { level: 1 });
     expect(made).toEqual(["w_hero"]);
   });

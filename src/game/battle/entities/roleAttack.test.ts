@@ -251,7 +251,7 @@ describe("pushes, pulls, life steal and stuns", () => {
 
   it("a living hero does not move alone: the leader and every living member are pushed toward the leader", () => {
     const leader = makeRole(100, { x: 0, y: 100 });
-    const floor = GameManager.Inst!;
+    const floor = fixtureContext().floor!;
     floor.cameraMover = leader as never;
     const hero = makeRole(HERO, { level: 1, y: 90 });
     const company = makeRole(COMPANY, { level: 1, y: 80 });

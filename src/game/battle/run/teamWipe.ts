@@ -7,10 +7,8 @@ import { isValid } from "@platform/engine/node";
 import { tween } from "@platform/engine/tween";
 import { Timer } from "@framework/core/Timer";
 import { GuideManager } from "@framework/services/GuideManager";
-import { Global } from "@game/Global";
-import { effectRecord } from "@game/combat/effectLevels";
+import type { BattleFloor } from "@game/battle/BattleContext";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
-import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "./chanceRoll";
 import { floorEndViews } from "@game/battle/floor/floorEndViews";
 import { GameManager } from "@game/battle/floor/GameManager";
@@ -27,15 +25,16 @@ const WIPE_SCREEN_DELAY = 2;
 
 /** A member has fallen: it may revive itself; else the others close ranks, and a team with none standing is wiped. */
 export function heroFell(hero: HeroMember): void {
-  const selfRevive = effectRecord("zb_bxfh");
-  if (rollChance(seededDraws, selfRevive.count) && selfRevive.value > 0) {
+  const { ctx } = hero;
+  const selfRevive = ctx.effects.record("zb_bxfh");
+  if (rollChance(ctx.random, selfRevive.count) && selfRevive.value > 0) {
     hero.bReviving = true;
     reviveLater(hero, selfRevive.value / 100, () => (hero.bReviving = false));
     return;
   }
-  Global.sendMsg(MSG_COMPANY_DEAD);
-  closeRanks();
-  if (isTeamStanding()) return;
+  ctx.bus.send(MSG_COMPANY_DEAD);
+  closeRanks(ctx.floor);
+  if (isTeamStanding(ctx.floor)) return;
   teamWiped(hero);
 }
 
@@ -43,7 +42,7 @@ export function heroFell(hero: HeroMember): void {
 export function standAtFloorEnd(hero: HeroMember): void {
   hero.resume();
   hero.fullHp();
-  GameManager.Inst?.heroList?.getList().forEach((member, i) => member.mover?.setIndex(i));
+  hero.ctx.floor?.heroList?.getList().forEach((member, i) => member.mover?.setIndex(i));
 }
 
 /** The battle pauses; a tutorial may take over, else a team revive, the result screen or the defeat dialog. */
@@ -51,7 +50,7 @@ function teamWiped(last: HeroMember): void {
   GameManager.setPause(true);
   GuideManager.tryStartGuide(WIPE_GUIDE_ID);
   if (GuideManager.hasGuideRunning() && GuideManager.getRunnungGuideId() === WIPE_GUIDE_ID) return;
-  const teamRevive = effectRecord("tf_fhzhjs");
+  const teamRevive = last.ctx.effects.record("tf_fhzhjs");
   if (teamRevive.triggerCount < teamRevive.maxTriggerCount && teamRevive.count > 0) {
     teamRevive.triggerCount += 1;
     reviveLater(last, teamRevive.count / 100, () => GameManager.setPause(false));
@@ -71,7 +70,7 @@ function reviveLater(hero: HeroMember, hpRatio: number, then: () => void): void 
       timer.destroy();
       hero.resume();
       hero.fullHp(hpRatio);
-      closeRanks();
+      closeRanks(hero.ctx.floor);
       then();
     },
     hero.node,
@@ -91,13 +90,13 @@ function openLater(last: HeroMember, panelName: string): void {
 }
 
 /** Every living member takes trail place 0, 1, 2 … in list order, so the survivors close ranks behind the leader. */
-function closeRanks(): void {
+function closeRanks(floor: BattleFloor | null): void {
   let place = 0;
-  for (const hero of GameManager.Inst?.heroList?.getList() ?? []) if (!hero.isDead) hero.mover?.setIndex(place++);
+  for (const hero of floor?.heroList?.getList() ?? []) if (!hero.isDead) hero.mover?.setIndex(place++);
 }
 
 /** A member stands when alive or when its self-revive is due. */
-function isTeamStanding(): boolean {
-  const heroes = GameManager.Inst?.heroList?.getList() ?? [];
+function isTeamStanding(floor: BattleFloor | null): boolean {
+  const heroes = floor?.heroList?.getList() ?? [];
   return heroes.some((hero) => !hero.isDead || hero.bReviving === true);
 }

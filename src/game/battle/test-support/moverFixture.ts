@@ -44,6 +44,7 @@ export class MoverTestRole extends GameEntity implements MoverRole {
 /** A role of the given kind at (x, y) on the floor's game layer, 40 × 60 pixels, with a started dynamic body. */
 export function moverRole(x = 0, y = 0, type: number = RoleType.Monster): MoverTestRole {
   const role = new MoverTestRole();
+  GameManager.Inst?.adopt(role);
   role.init("test");
   role.type = type;
   const node = new Node("role");

@@ -48,7 +48,7 @@ export class BossSkill {
 
   /** A step after `seconds`, holding the carrier meanwhile. */
   later(seconds: number, step: () => void): void {
-    afterSeconds(seconds, [this.carrier], step);
+    afterSeconds(this.boss.ctx, seconds, [this.carrier], step);
   }
 
   /** The call has scheduled all it will: a carrier that nothing holds goes now. */

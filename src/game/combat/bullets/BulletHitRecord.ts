@@ -3,6 +3,7 @@
 // not reach it; what the effects write into it (excepted roles, a new attacker) stays in it.
 import type { Vec2 } from "@platform/engine/affine";
 import type { BulletDbRow } from "@framework/data/generated/db-rows";
+import type { BattleContext } from "@game/battle/BattleContext";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponOwner } from "../weapons/WeaponOwner";
@@ -15,6 +16,8 @@ export interface TargetPoint {
 export type BulletTarget = GameEntity | TargetPoint;
 
 export interface BulletHitRecord {
+  /** The bullet's battle context. */
+  ctx: BattleContext;
   curLeftLifeTime: number;
   shotCount: number;
   shotCountFlash: number;

@@ -427,8 +427,7 @@ export class GameBullet extends GameEntity {
       if (spin !== 0) this.node.angle += (this.node.scaleY < 0 ? 1 : -1) * spin * dt;
       else this.faceDirection();
     }
-    if (this.bPickupExp)
-      this.ctx.floor?.tryPickupExp(PICKUP_RADIUS, this);
+    if (this.bPickupExp) this.ctx.floor?.tryPickupExp(PICKUP_RADIUS, this);
   }
 
   /**
@@ -578,6 +577,7 @@ export class GameBullet extends GameEntity {
     const node = this.node;
     const roleNode = role?.node;
     return {
+      ctx: this.ctx,
       curLeftLifeTime: this.curLeftLifeTime,
       shotCount: this.shotCount,
       shotCountFlash: this.shotCountFlash,

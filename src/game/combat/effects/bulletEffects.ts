@@ -51,7 +51,7 @@ const RING = 8;
 export function tryShotOnce(R: BulletHitRecord): void {
   if (!(R.curLeftLifeTime > 0) || !(R.shotCount > 0) || !(R.moveSpeed > 0)) return;
   exceptHitRole(R);
-  const [monster] = nearestMonsters(R.attackRolePosV2, R.curLeftLifeTime * R.moveSpeed, 1, R.exceptRoles);
+  const [monster] = nearestMonsters(R.ctx, R.attackRolePosV2, R.curLeftLifeTime * R.moveSpeed, 1, R.exceptRoles);
   const to = positionOf(monster);
   if (!to) return;
   const bullet = copySpawn("zd_ts", R, R.attackRolePosV2);
@@ -71,7 +71,7 @@ export function tryShotOnce(R: BulletHitRecord): void {
 
 /** zd_zz: a homing missile of kind 0 to 3 toward the hit role after `delay` s; each moves the cooldown on. */
 export function tryShotTrack(R: BulletHitRecord, kind = 0, delay = 0): void {
-  afterSeconds(delay, [R.weapon], () => {
+  afterSeconds(R.ctx, delay, [R.weapon], () => {
     effectRecord("zd_zz").nextTriggerTime = GameManager.gameTime + triggerDelta("zd_zz");
     const weaponId = effectWeaponId("zd_zz", kind === 1 || kind === 2 ? kind : 0);
     const bullet = lateCarrierSpawn("zd_zz", R, weaponId, null);
@@ -107,7 +107,7 @@ export function tryBoom(R: BulletHitRecord, weaponId: string, bForce = false, ef
 
 /** yc_bksj: a strike of its weapon near where the bullet hit, after `delay` s. */
 export function tryBksj(R: BulletHitRecord, delay = 0): void {
-  afterSeconds(delay, [R.weapon], () => {
+  afterSeconds(R.ctx, delay, [R.weapon], () => {
     const bullet = carrierSpawn("yc_bksj", effectWeaponId("yc_bksj"), R.weapon?.owner, R.attacker, R.posV2);
     if (!bullet) return;
     asExtra(bullet);
@@ -152,7 +152,7 @@ export function trySdsj(R: BulletHitRecord): void {
   const carrier = makeCarrier(weaponId, R.weapon?.owner);
   if (!carrier) return;
   exceptHitRole(R);
-  const [monster] = nearestMonsters(R.attackRolePosV2, finite(row.shotRadius?.[0]), 1, R.exceptRoles);
+  const [monster] = nearestMonsters(R.ctx, R.attackRolePosV2, finite(row.shotRadius?.[0]), 1, R.exceptRoles);
   const to = positionOf(monster);
   const bullet = to ? spawnBullet("yc_sdsj", carrier.bulletIds[0], carrier, R.attacker, R.attackRolePosV2) : null;
   dropIfUnheld(carrier);

@@ -6,7 +6,7 @@ import { Component } from "@platform/engine/component";
 import { log } from "@platform/engine/log";
 import { Node } from "@platform/engine/node";
 import { Timer } from "@framework/core/Timer";
-import { GameManager } from "@game/battle/floor/GameManager";
+import type { BattleContext } from "@game/battle/BattleContext";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import { holdWeapon, letGoWeapon } from "../weapons/statCarrier";
 
@@ -28,11 +28,12 @@ const KEEPER_NAME = "effectSteps";
 
 /** Runs `step` after `seconds` (wall clock) on the current floor, holding `holds` meanwhile; nothing without one. */
 export function afterSeconds(
+  ctx: BattleContext,
   seconds: number,
   holds: readonly (GameWeapon | null | undefined)[],
   step: () => void,
 ): void {
-  const root = GameManager.Inst?.node;
+  const root = ctx.floor?.node;
   if (!root) return;
   const keeper = keeperOf(root);
   const pending: PendingStep = { holds: [] };
@@ -60,8 +61,8 @@ export function afterSeconds(
 }
 
 /** Steps scheduled on the current floor that have not run yet. */
-export function pendingStepCount(): number {
-  const root = GameManager.Inst?.node;
+export function pendingStepCount(ctx: BattleContext): number {
+  const root = ctx.floor?.node;
   return root ? (root.getChildByName(KEEPER_NAME)?.getComponent(PendingSteps)?.steps.size ?? 0) : 0;
 }
 

@@ -117,18 +117,18 @@ describe("spawn modes", () => {
     const { hero } = floor();
     const first = carrierSpawn("a", "fx", hero, hero, { x: 0, y: 500 })!;
     const carrier = first.weapon!;
-    afterSeconds(1, [carrier], () => {});
+    afterSeconds(hero.ctx, 1, [carrier], () => {});
     frames(40);
     expect(first.isDead || first.autoRemove).toBe(true);
-    expect([carrier.isDisposed, carrier.carrierHolds, pendingStepCount()]).toEqual([false, 1, 1]);
+    expect([carrier.isDisposed, carrier.carrierHolds, pendingStepCount(hero.ctx)]).toEqual([false, 1, 1]);
     frames(30);
-    expect([carrier.isDisposed, pendingStepCount(), liveCarrierCount()]).toEqual([true, 0, 0]);
+    expect([carrier.isDisposed, pendingStepCount(hero.ctx), liveCarrierCount()]).toEqual([true, 0, 0]);
   });
 
   it("a step dropped with the floor lets go of its carriers", () => {
     const { hero } = floor();
     const carrier = carrierSpawn("a", "fx", hero, hero, null)!.weapon!;
-    afterSeconds(5, [carrier], () => {});
+    afterSeconds(hero.ctx, 5, [carrier], () => {});
     GameManager.Inst!.dispose();
     expect(carrier.isDisposed).toBe(true);
   });

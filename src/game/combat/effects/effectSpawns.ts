@@ -13,7 +13,7 @@ import { db } from "@framework/data/db";
 import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
+import type { BattleContext } from "@game/battle/BattleContext";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import { BulletType } from "../bullets/BulletType";
 import type { GameBullet } from "../bullets/GameBullet";
@@ -49,8 +49,9 @@ export function spawnBullet(
   attacker: GameEntity | null | undefined,
   pos: Vec2 | null = null,
 ): GameBullet | null {
-  const manager = GameManager.Inst;
-  if (!manager || !bulletId || !weapon || weapon.isDisposed || !isPresent(attacker)) return null;
+  if (!bulletId || !weapon || weapon.isDisposed || !isPresent(attacker)) return null;
+  const manager = weapon.ctx.floor;
+  if (!manager) return null;
   const at = pos ? { x: pos.x, y: pos.y } : null;
   const bullet = manager.createBullet(bulletId, weapon as never, attacker as never, at) as GameBullet | null;
   if (bullet) countSpawn(key);
@@ -121,13 +122,14 @@ function bulletOf(weapon: GameWeapon, pick: BulletPick): string | null {
 
 /** Up to `count` living monsters past their warning within `radius` table units of the point, nearest first. */
 export function nearestMonsters(
+  ctx: BattleContext,
   point: Vec2,
   radius: number,
   count: number,
   except: ReadonlySet<GameEntity> | null = null,
 ): GameEntity[] {
   const out: GameEntity[] = [];
-  GameManager.Inst?.findNearestMonster(point, radius, count, out as never[], except);
+  ctx.floor?.findNearestMonster(point, radius, count, out as never[], except);
   return out;
 }
 

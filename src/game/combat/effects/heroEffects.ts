@@ -44,7 +44,7 @@ export function trySkillLys(R: BulletHitRecord, bForced = false): void {
   const bullet = carrierSpawn("zb_lys", effectWeaponId("zb_lys"), R.weapon?.owner, R.attacker, R.posV2);
   if (!bullet) return;
   asExtra(bullet).onStart();
-  afterSeconds(LYS_REPEAT_DELAY, [R.weapon], () => {
+  afterSeconds(R.ctx, LYS_REPEAT_DELAY, [R.weapon], () => {
     if (plainRoll(effectCount("zb_cflys"))) trySkillLys(R, true);
   });
 }
@@ -94,7 +94,7 @@ export function trySkillJsdxb(attacker: GameEntity | null, killed: GameEntity | 
 export function trySkillLj(weapon: GameWeapon): void {
   const owner = weapon.owner;
   if (!isLiving(owner) || !isMainHero(owner) || !(effectCount("zb_sjlj") > 0) || !recordReady("zb_sjlj")) return;
-  GameManager.Inst?.monsterList?.randomForeach((monster) => {
+  weapon.ctx.floor?.monsterList?.randomForeach((monster) => {
     const at = positionOf(monster);
     const bullet = at ? carrierSpawn("zb_sjlj", effectWeaponId("zb_sjlj"), owner, owner, at) : null;
     if (!bullet) return false;
@@ -120,7 +120,7 @@ export function tryDzs(weapon: GameWeapon): void {
   const damage = lv("ty_dzs", 2);
   const salvo = effectCount("ty_dzs");
   for (let i = 0; i < salvo; i++) {
-    afterSeconds(DZS_STEP * i, [], () => {
+    afterSeconds(weapon.ctx, DZS_STEP * i, [], () => {
       const bullet = carrierSpawn("ty_dzs", effectWeaponId("ty_dzs"), owner, owner, positionOf(owner), "random");
       if (!bullet) return;
       asExtra(bullet);

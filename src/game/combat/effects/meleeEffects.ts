@@ -56,7 +56,7 @@ export function tryShotRandomJz(
   delay = 0,
 ): void {
   const from = origin ? { x: origin.x, y: origin.y } : null;
-  afterSeconds(delay, [R.weapon], () => volley(R, weaponId, key, from));
+  afterSeconds(R.ctx, delay, [R.weapon], () => volley(R, weaponId, key, from));
 }
 
 function volley(R: BulletHitRecord, weaponId: string, key: string, origin: Vec2 | null): void {
@@ -119,10 +119,11 @@ export function tryBlz(R: Pick<BulletHitRecord, "attacker">, strikes: number): v
   const attacker = R.attacker;
   const from = positionOf(attacker);
   if (!(strikes > 0) || !from) return;
-  const monsters = nearestMonsters(from, BLZ_RADIUS, strikes);
+  const { ctx } = attacker!;
+  const monsters = nearestMonsters(ctx, from, BLZ_RADIUS, strikes);
   for (let i = 0; i < strikes; i++) {
     const monster: GameEntity | undefined = monsters[i];
-    afterSeconds((i + 1) * Tools.randomFloat(0.05, 0.25), [], () => strike(attacker, monster));
+    afterSeconds(ctx, (i + 1) * ctx.random.float(0.05, 0.25), [], () => strike(attacker, monster));
   }
 }
 

@@ -58,7 +58,7 @@ export function tryShotOnce2(R: BulletHitRecord, count: number, radius: number, 
   if (!(count > 0)) return;
   exceptHitRole(R);
   const from = positionOf(R.attacker);
-  const monsters = nearestMonsters(R.attackRolePosV2, radius, count, R.exceptRoles);
+  const monsters = nearestMonsters(R.ctx, R.attackRolePosV2, radius, count, R.exceptRoles);
   for (const monster of monsters) {
     const to = positionOf(monster);
     const bullet = to ? copySpawn(bKill ? "tz_lblw" : "tz_ttzd", R, R.attackRolePosV2) : null;
@@ -134,7 +134,7 @@ export function tryHstz(R: BulletHitRecord, bForced = false): void {
 function hop(R: BulletHitRecord, from: Vec2, angle: number, bFirst: boolean): void {
   const landing = pointAt(from, finite(effectRecord("tz_hstz").value), angle);
   if (!throwAt(R, "tz_hstz", from, landing) || !bFirst) return;
-  afterSeconds(HOP_DELAY, [R.weapon], () => hop(R, landing, angle, false));
+  afterSeconds(R.ctx, HOP_DELAY, [R.weapon], () => hop(R, landing, angle, false));
 }
 
 /** tz_sztz: throws along the attack that split in two after 1 s, twice: 1, 2, then 4 bullets a line. */
@@ -151,7 +151,7 @@ export function trySztz(R: BulletHitRecord): void {
 function split(R: BulletHitRecord, from: Vec2, angle: number, left: number): void {
   const landing = pointAt(from, finite(effectRecord("tz_sztz").value), angle);
   if (!throwAt(R, "tz_sztz", from, landing) || left <= 0) return;
-  afterSeconds(HOP_DELAY, [R.weapon], () => {
+  afterSeconds(R.ctx, HOP_DELAY, [R.weapon], () => {
     split(R, landing, angle - SPLIT_ANGLE, left - 1);
     split(R, landing, angle + SPLIT_ANGLE, left - 1);
   });

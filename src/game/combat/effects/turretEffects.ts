@@ -74,7 +74,7 @@ export function tryYfrh(weapon: GameWeapon): void {
   // Only the turret life that took the boost dies: a second boosted shot, a life that ran out in the meantime or a
   // pooled turret serving a new life is left alone.
   const life = owner.lifeSerial;
-  afterSeconds(YFRH_DEATH_DELAY, [], () => {
+  afterSeconds(weapon.ctx, YFRH_DEATH_DELAY, [], () => {
     if (GameEntity.isSameLife(owner, life)) owner.dead();
   });
 }

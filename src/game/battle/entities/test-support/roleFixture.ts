@@ -136,10 +136,7 @@ export function fixtureContext(): TestContext {
   return context;
 }
 
-/**
- * A fresh context on a stand-in floor: the hero list, the leader, numbers, cures of the weakest and chest gems.
- * Code not yet handed a context still finds the same stand-in as the floor manager.
- */
+/** A fresh context on a stand-in floor: the hero list, the leader, numbers, cures of the weakest and chest gems. */
 export function installFloor(leader: GameRole | null = null): BattleFloor {
   floorRecord.numbers = [];
   floorRecord.chests = [];
@@ -163,7 +160,6 @@ export function installFloor(leader: GameRole | null = null): BattleFloor {
   context = testContext(floor);
   context.numbers = (value, bCrit, target, bCure = false) =>
     void floorRecord.numbers.push([value, bCrit, target, bCure]);
-  GameManager.Inst = floor as unknown as GameManager;
   return floor;
 }
 
@@ -198,7 +194,6 @@ export function installCombat(options: FixtureOptions = {}): void {
     },
   });
   GameManager.openGame(1, 0);
-  GameManager.gameTime = 0;
   GameManager.bEnd = false;
   installFloor();
 }
@@ -218,7 +213,6 @@ export function useCombatWorld(effects: Row[]): void {
     drawAlways(0.5);
   });
   afterEach(() => {
-    GameManager.Inst = null;
     vi.restoreAllMocks();
   });
 }
