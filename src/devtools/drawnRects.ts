@@ -1,9 +1,11 @@
 // Tools of development builds for the browser tests' bounds checks: where the pictures, texts and bars of a screen's
 // part or of the floor's roles are drawn, in screen space (design units from the visible area's top left), so a test
-// can hold that a label, a figure or a bar stands clear of what it must not cover.
+// can hold that a label, a figure or a bar stands clear of what it must not cover; and how large the floating
+// numbers show on the page.
 import { Graphics } from "@platform/engine/graphics";
 import { Label } from "@platform/engine/label";
 import { type Node } from "@platform/engine/node";
+import { screen } from "@platform/engine/screen";
 import { Sprite } from "@platform/engine/sprite";
 import { UIObject } from "@platform/ui/ui";
 import { ViewManager } from "@framework/view/ViewManager";
@@ -23,6 +25,15 @@ export interface DrawnPart {
   name: string;
   kind: "picture" | "text" | "shape";
   rect: ScreenRect;
+}
+
+/** A floating number as shown: where it stands and how large its glyphs and their outline are, in page pixels. */
+export interface ShownNumber {
+  kind: string;
+  x: number;
+  y: number;
+  glyphHeight: number;
+  outline: number;
 }
 
 /** A role of the floor as drawn: its figure's pictures, its HP bar and, while shown, its gate label. */
@@ -80,6 +91,28 @@ export const drawnRectHooks = {
         };
       });
   },
+
+  /** The floor's live floating numbers as a player sees them on the page. */
+  shownNumbers(): ShownNumber[] {
+    const manager = GameManager.Inst;
+    const camera = manager?.camera;
+    if (!manager || !camera) return [];
+    const origin = camera.worldToScreen(0, 0);
+    const perUnit = (camera.worldToScreen(1, 0).x - origin.x) * (screen.viewport.width / screen.visibleSize.width);
+    return manager.hurtNumList
+      .filter((num) => !num.isStop && num.look)
+      .map((num) => {
+        const at = camera.worldToScreen(num.x, num.y);
+        const style = num.look!.style;
+        return {
+          kind: String(num.kind),
+          x: at.x,
+          y: at.y,
+          glyphHeight: style.fontSize * perUnit,
+          outline: style.strokeWidth * perUnit,
+        };
+      });
+  },
 };
 
 function drawnKind(node: Node): DrawnPart["kind"] | null {
@@ -103,10 +136,10 @@ function screenRect(node: Node, toScreen: ToScreen): ScreenRect {
  * node's rect in the world (UI parts are neither turned nor skewed). Null for a part without size.
  */
 function uiToScreen(part: UIObject): ToScreen | null {
-  const screen = part.localToGlobalRect();
+  const onScreen = part.localToGlobalRect();
   const world = part.node.getBoundingBoxToWorld();
   if (world.width <= 0 || world.height <= 0) return null;
-  const kx = screen.width / world.width;
-  const ky = screen.height / world.height;
-  return (x, y) => ({ x: screen.x + (x - world.x) * kx, y: screen.y + (world.y + world.height - y) * ky });
+  const kx = onScreen.width / world.width;
+  const ky = onScreen.height / world.height;
+  return (x, y) => ({ x: onScreen.x + (x - world.x) * kx, y: onScreen.y + (world.y + world.height - y) * ky });
 }
