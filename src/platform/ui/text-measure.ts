@@ -89,6 +89,7 @@ export function wrapText(text: string, fontSize: number, maxWidth: number, bold 
   return lines;
 }
 
+/** Measures its growing candidates directly: their widths are not asked again, and would crowd out the kept ones. */
 function breakLines(text: string, fontSize: number, maxWidth: number, bold: boolean, font: string): string[] {
   const lines: string[] = [];
   for (const para of text.split("\n")) {
@@ -99,7 +100,7 @@ function breakLines(text: string, fontSize: number, maxWidth: number, bold: bool
     let line = "";
     for (const token of para.match(/[A-Za-z0-9]+|./gsu) ?? []) {
       const candidate = line + token;
-      if (line && !keepsWithPrevious(token) && measureLine(candidate, fontSize, bold, font) > maxWidth) {
+      if (line && !keepsWithPrevious(token) && measurer(candidate, fontSize, bold, font) > maxWidth) {
         lines.push(line);
         line = token.trimStart();
       } else line = candidate;
