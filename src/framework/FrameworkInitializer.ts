@@ -1,17 +1,16 @@
-// Brings the framework's services up in their fixed order and binds every adapter hook to them.
+// Brings the framework's services up in their fixed order and binds every adapter hook to them; the parts the
+// loading screen does not run come with the game's code (FrameworkLateParts.ts).
 import { screen } from "@platform/engine/screen";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { TaskManager } from "@framework/core/TaskManager";
 import { RecordManager } from "@framework/data/RecordManager";
 import { ChannelManager } from "@framework/channel/ChannelManager";
-import { registerChannelModules } from "@framework/channel/registerChannelModules";
 import { NativeBridge } from "@framework/sdk/NativeBridge";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
 import { AdManager } from "@framework/services/AdManager";
 import { AluManager } from "@framework/services/AluManager";
 import { CopManager } from "@framework/services/CopManager";
 import { GuideManager } from "@framework/services/GuideManager";
-import { Guide } from "@framework/services/guide/Guide";
 import { ItemManager } from "@framework/services/ItemManager";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { TipManager } from "@framework/services/TipManager";
@@ -29,7 +28,6 @@ export class FrameworkInitializer {
     GuideManager.init();
     SdkBridgeDIRAZA7.init();
     ChannelManager.init();
-    registerChannelModules();
     StatisticalManager.init();
     AdManager.init();
     FrameworkInitializer.adapterFrameworkManager();
@@ -56,7 +54,6 @@ export class FrameworkInitializer {
     A.TipManager_showPicker = (title, config, cb, bKeepOpen) => TipManager.showPicker(title, config, cb, bKeepOpen);
     A.getSafeAreaRect = () => screen.getSafeAreaRect();
     A.GuideManager_hasGuideRunning = () => GuideManager.hasGuideRunning();
-    A.Guide_new = (guideId) => new Guide(guideId);
     A.TaskManager_new = () => new TaskManager();
     A.ViewManager_isRegisteredViewName = (name) => ViewManager.isRegisteredViewName(name);
   }

@@ -1,11 +1,15 @@
 // The game's code past the loading screen: the hub, the battle, the activities, their managers and views. The
 // browser build fetches it as chunks of their own while the loading screen runs (GameCodeLoader); under Node it is
-// part of the module graph from the start. Its parts:
+// part of the module graph from the start. The framework's parts the loading screen reaches only later come with it
+// (the hot update's updater, the channel modules, the guides). Its parts:
 //   GAME_MANAGERS       the game managers in registry order;
-//   installGameCode     what start-up binds once the code is there: managers, rule getters, views, tools' hooks;
+//   installGameCode     what start-up binds once the code is there: the framework's late parts, managers, rule
+//                       getters, views, tools' hooks;
+//   UpdaterScript       the hot update, which the loading screen's step waits for;
 //   installGameState    the player, battle, runs and bosses parts of the game state, and the own physics;
 //   sceneAfterLoading   the scene the loading screen enters when its list is done.
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
+import { installFrameworkLateParts } from "@framework/FrameworkLateParts";
 import { RecordManager } from "@framework/data/RecordManager";
 import { AluManager } from "@framework/services/AluManager";
 import { GuideManager } from "@framework/services/GuideManager";
@@ -51,6 +55,8 @@ import { launchScene } from "./launchScene";
 import "@game/battle/physics/SimpleRigidBody";
 import "@game/battle/floor/ScriptExp";
 
+export { UpdaterScript } from "@framework/sdk/UpdaterScript";
+
 /** The tutorial guide whose completion ends the tutorial for the rules. */
 const LAST_TUTORIAL_GUIDE_ID = 208;
 
@@ -86,6 +92,7 @@ const firstParam = (params: unknown[]): any => params[0];
  * developer tools' too, in development builds); three framework managers the game replaces are switched off.
  */
 export function installGameCode(): void {
+  installFrameworkLateParts();
   FrameworkAdapter.mgrPlayer_setShortCutPrompt = () => void (mgrPlayer.bShortCutPrompt = true);
   initAluGetters();
   bindActivityHooks(ACTIVITY_HOOKS);

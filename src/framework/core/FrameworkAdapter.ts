@@ -2,6 +2,7 @@
 // services without importing the game. The framework's initializer fills every slot with its own services; the game
 // re-binds some of them at start-up. A slot is null until it is bound.
 import type { Rect } from "@platform/engine/affine";
+import type { Guide } from "@framework/services/guide/Guide";
 import type { ViewManager } from "@framework/view/ViewManager";
 import type { TaskManager } from "./TaskManager";
 
@@ -63,7 +64,7 @@ export class FrameworkAdapter {
   /** The safe area in design units as the engine measures it: from the visible area's bottom left, y up. */
   static getSafeAreaRect: Hook<() => Rect> = null;
   static GuideManager_hasGuideRunning: Hook<() => boolean> = null;
-  static Guide_new: Hook<(guideId: number) => unknown> = null;
+  static Guide_new: Hook<(guideId: number) => Guide> = null;
   static TaskManager_new: Hook<() => TaskManager> = null;
   /** The view layer's registry check, for the managers' self-checks of the views they open. */
   static ViewManager_isRegisteredViewName: Hook<typeof ViewManager.isRegisteredViewName> = null;

@@ -9,7 +9,7 @@ import { ChannelManager } from "@framework/channel/ChannelManager";
 import { CopManager } from "@framework/services/CopManager";
 import { NativeBridge } from "./NativeBridge";
 import { SdkTraffic } from "./SdkTraffic";
-import { UpdaterScript } from "./UpdaterScript";
+import { changeToNormalPatchInfo, changeToTestPatchInfo } from "./patchSource";
 import { buildBaseChannelInfo, buildChannelInfo } from "./channelInfoReplies";
 import { readCdkItems } from "./cdkReply";
 
@@ -229,8 +229,8 @@ export class SdkBridgeDIRAZA7 {
       this.sendMsgToSdk({ cmd: "/c/changePatchInfoResult", data: { code: 0 } });
       return;
     }
-    if (data.bTest) UpdaterScript.changeToTestPatchInfo();
-    else UpdaterScript.changeToNormalPatchInfo();
+    if (data.bTest) changeToTestPatchInfo();
+    else changeToNormalPatchInfo();
     this.sendMsgToSdk({ cmd: "/c/changePatchInfoResult", data: { code: 1 } });
   }
 

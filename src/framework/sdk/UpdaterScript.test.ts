@@ -14,6 +14,7 @@ import { installNativeServices, type AssetsEvent, type NativeServices } from "@p
 import { createNodeNativeServices } from "@platform/host/node-native-services";
 import { UpdaterScript, type DownloadProgress, type UpdaterUiMsg } from "./UpdaterScript";
 import type { PatchEntry, PatchManifest } from "./PatchManifest";
+import { changeToNormalPatchInfo, changeToTestPatchInfo } from "./patchSource";
 import { signManifest } from "../../../tools/patch/sign-manifest";
 
 const APP = "zorbel7";
@@ -309,10 +310,10 @@ describe("UpdaterScript", () => {
     const test = server.routes.get(`/cc_patch/${APP}/${CHANNEL}/patch_info.json`)!;
     server.routes.delete(`/cc_patch/${APP}/${CHANNEL}/patch_info.json`);
     server.routes.set(`/cc_patch/${APP}/${CHANNEL}/patch_info_test.json`, test);
-    UpdaterScript.changeToTestPatchInfo();
+    changeToTestPatchInfo();
     await runUpdater(packedManifest(18));
     expect(storage.getItem("PATCH_PID")).toBe("19");
-    UpdaterScript.changeToNormalPatchInfo();
+    changeToNormalPatchInfo();
     const broken = await runUpdater("{not json");
     expect(names(broken)).toEqual(["UPDATER_UI_MSG_ENTER_NEXT_SCENE"]);
   });

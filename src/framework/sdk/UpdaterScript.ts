@@ -15,6 +15,7 @@ import {
   type PatchEntry,
   type PatchManifest,
 } from "./PatchManifest";
+import { KEY_FILE_NAME, storePatchKey } from "./patchSource";
 
 export type UpdaterUiMsg =
   | "UPDATER_UI_MSG_GET_VERSION"
@@ -35,14 +36,11 @@ const PACKED_MANIFEST = "src/patch_info.json";
 const KEY_PID = "PATCH_PID";
 const KEY_PACKAGE_PID = "PATCH_PACKAGE_PID";
 const KEY_CHANNEL = "PATCH_CHANNEL";
-const KEY_FILE_NAME = "patch_file_name";
-const TEST_MANIFEST_FILE = "patch_info_test.json";
 const PUMP_SPAN = 0.016;
 /** An archive download fails when no progress comes for this long, or when it takes longer than the limit. */
 const ARCHIVE_STALL_S = 15;
 const ARCHIVE_LIMIT_S = 180;
 const ARCHIVE_WATCH_SPAN = 0.25;
-const ARROW = "--->";
 
 export class UpdaterScript {
   /** The manifest in use when the last updater ended; null before. */
@@ -71,14 +69,6 @@ export class UpdaterScript {
   ) {
     this.nodeRoot = new Node("UpdaterScript");
     parentNode.addChild(this.nodeRoot);
-  }
-
-  static changeToTestPatchInfo(): void {
-    if (storeKey(KEY_FILE_NAME, TEST_MANIFEST_FILE)) log.info(`${ARROW}切换到测试补丁库.`);
-  }
-
-  static changeToNormalPatchInfo(): void {
-    if (storeKey(KEY_FILE_NAME, "")) log.info(`${ARROW}切换到正式补丁库.`);
   }
 
   startUpdate(): void {
@@ -183,7 +173,7 @@ export class UpdaterScript {
       native.files.removeDirectory(patchPath);
       this.bNeedRestart = true;
     }
-    return storeKey(KEY_PID, String(pid)) && storeKey(KEY_PACKAGE_PID, String(pid)) && storeKey(KEY_CHANNEL, channel);
+    return storePatchKey(KEY_PID, String(pid)) && storePatchKey(KEY_PACKAGE_PID, String(pid)) && storePatchKey(KEY_CHANNEL, channel);
   }
 
   /**
@@ -331,7 +321,7 @@ export class UpdaterScript {
   private onPatchDownloadSuccess(native: NativeServices): void {
     const entry = this.patchs[this.patchIdx];
     this.localPid = entry.pid;
-    if (!storeKey(KEY_PID, String(entry.pid))) return this.endOnRefusedWrite();
+    if (!storePatchKey(KEY_PID, String(entry.pid))) return this.endOnRefusedWrite();
     log.info("save PATCH_PID", entry.pid);
     this.bNeedRestart = true;
     if (this.patchIdx + 1 < this.patchs.length) {
@@ -395,17 +385,6 @@ export class UpdaterScript {
     this.watchTimer = null;
     this.assetsManager?.dispose();
     this.assetsManager = null;
-  }
-}
-
-/** Stores a patch key; false, with the reason logged, when storage refuses it. */
-function storeKey(key: string, value: string): boolean {
-  try {
-    storage.setItem(key, value);
-    return true;
-  } catch (e) {
-    log.error(`[error] UpdaterScript 无法写入[${key}]`, e);
-    return false;
   }
 }
 

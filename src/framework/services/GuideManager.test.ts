@@ -6,7 +6,7 @@ import { GlobalBase } from "@framework/core/GlobalBase";
 import { ViewManager } from "@framework/view/ViewManager";
 import { AluManager } from "./AluManager";
 import { GuideManager } from "./GuideManager";
-import { Guide, GuideState } from "./guide/Guide";
+import { GuideState } from "./guide/Guide";
 import { guideRow, raise, setUpGuides, tick } from "./guide/test-support/guideFixture";
 
 const S = GuideState;
@@ -210,7 +210,7 @@ describe("a guide's steps", () => {
       ["start", 5],
       ["start", 5],
     ]);
-    expect(Guide.statisticsStart).toBe(true);
+    expect(GuideManager.statisticsStart).toBe(true);
   });
 });
 

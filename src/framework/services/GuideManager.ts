@@ -8,8 +8,10 @@ import { Manager } from "@framework/core/Manager";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import { AluManager } from "./AluManager";
-import { GUIDE_PANEL_VIEW_NAME, Guide } from "./guide/Guide";
+import type { Guide } from "./guide/Guide";
 
+/** The tutorial overlay every guide step opens. */
+export const GUIDE_PANEL_VIEW_NAME = "PanelGuide";
 const RECORD_KEY = "guide";
 const TICK_S = 1 / 60;
 
@@ -67,6 +69,8 @@ export class GuideManager extends Manager {
   static runningGuide: Guide | null = null;
   static bDisableGuide = false;
   static manualMarkCompleteGuideIds: Record<string, true> = {};
+  /** One guide statistic is open; shared by every guide. */
+  static statisticsStart = false;
   private static tickTimer: Timer | null = null;
 
   static override onLoad(): void {
@@ -89,7 +93,7 @@ export class GuideManager extends Manager {
     });
     for (const id of ids.sort((a, b) => a - b)) {
       const guide = FrameworkAdapter.Guide_new?.(id);
-      if (guide instanceof Guide) this.guides.set(id, guide);
+      if (guide) this.guides.set(id, guide);
       else log.error("GuideManager.onLoad: Guide_new gave no guide for", id);
     }
   }
@@ -198,6 +202,6 @@ export class GuideManager extends Manager {
     this.runningGuide = null;
     this.bDisableGuide = false;
     this.manualMarkCompleteGuideIds = {};
-    Guide.statisticsStart = false;
+    this.statisticsStart = false;
   }
 }

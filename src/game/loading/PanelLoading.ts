@@ -16,7 +16,7 @@ import { STATISTICAL_SID } from "@framework/data/generated/db-enums";
 import { DbManager } from "@framework/data/db-manager";
 import { FileRecord } from "@framework/data/FileRecord";
 import { SdkBridgeDIRAZA7 } from "@framework/sdk/SdkBridgeDIRAZA7";
-import { UpdaterScript, type DownloadProgress, type UpdaterUiMsg } from "@framework/sdk/UpdaterScript";
+import type { DownloadProgress, UpdaterUiMsg } from "@framework/sdk/UpdaterScript";
 import { StatisticalManager } from "@framework/services/StatisticalManager";
 import { Tools } from "@framework/util/Tools";
 import { mgrMaterial } from "@framework/view/mgrMaterial";
@@ -151,9 +151,12 @@ export class PanelLoading extends PanelBase {
     const native = sys.isNative && !Tools.isPlatformH5();
     if (!native && sys.os !== "windows") return done();
     this.bUpdaterRunning = true;
-    const updater = new UpdaterScript(this.node, (msg, data) => this.onUpdaterMsg(msg, data, done));
-    if (native) updater.startUpdate();
-    else updater.simulateUpdate(10, 20);
+    // The updater comes with the game's code, fetched since start-up.
+    loadGameCode(({ UpdaterScript }) => {
+      const updater = new UpdaterScript(this.node, (msg, data) => this.onUpdaterMsg(msg, data, done));
+      if (native) updater.startUpdate();
+      else updater.simulateUpdate(10, 20);
+    });
   }
 
   private onUpdaterMsg(msg: UpdaterUiMsg, data: Partial<DownloadProgress> | undefined, done: () => void): void {

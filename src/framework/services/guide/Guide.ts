@@ -12,7 +12,7 @@ import type { Node } from "@platform/engine/node";
 import type { ViewEventCaller } from "@framework/view/ViewEventHandler";
 import type { ViewContext } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
-import { GuideManager } from "../GuideManager";
+import { GUIDE_PANEL_VIEW_NAME, GuideManager } from "../GuideManager";
 import { StatisticalManager } from "../StatisticalManager";
 
 export enum GuideState {
@@ -28,8 +28,6 @@ export interface GuideStep {
   id: number;
   step: number;
 }
-
-export const GUIDE_PANEL_VIEW_NAME = "PanelGuide";
 
 type EventRole = "start" | "complete" | "cancel";
 
@@ -64,9 +62,6 @@ export const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] 
 const hasStatistic = (id: unknown): boolean => id !== undefined && id !== null && id !== 0 && id !== "";
 
 export class Guide extends FSMObject {
-  /** One guide statistic is open; shared by every guide. */
-  static statisticsStart = false;
-
   readonly id: number;
   readonly steps: GuideStep[];
   stepIndex = 0;
@@ -119,7 +114,7 @@ export class Guide extends FSMObject {
   cancel(): void {
     this.endStep();
     // A statistic left open by a cancelled guide would keep every later guide from opening one.
-    Guide.statisticsStart = false;
+    GuideManager.statisticsStart = false;
     this.setNextState(GuideState.idle);
   }
 
@@ -188,7 +183,7 @@ export class Guide extends FSMObject {
   onEnterStepRunning(): void {
     const row = this.row;
     if (!row) return;
-    if (!Guide.statisticsStart && hasStatistic(row.statistics)) this.openStatistic(row.statistics);
+    if (!GuideManager.statisticsStart && hasStatistic(row.statistics)) this.openStatistic(row.statistics);
     sendRowMsg(row.startMsg);
     ViewManager.openPanel(GUIDE_PANEL_VIEW_NAME, overlayContextOf(row, this.stepIndex));
     GlobalBase.sendMsg(BaseMsg.GUIDE_STEP_START, row);
@@ -206,11 +201,11 @@ export class Guide extends FSMObject {
   onEnterStepCompleted(): void {
     const row = this.row;
     if (row) {
-      if (Guide.statisticsStart && hasStatistic(row.statistics)) {
-        Guide.statisticsStart = false;
+      if (GuideManager.statisticsStart && hasStatistic(row.statistics)) {
+        GuideManager.statisticsStart = false;
         StatisticalManager.onStageEnd(row.statistics);
       }
-      if (!Guide.statisticsStart && hasStatistic(row.statisticsNext)) this.openStatistic(row.statisticsNext);
+      if (!GuideManager.statisticsStart && hasStatistic(row.statisticsNext)) this.openStatistic(row.statisticsNext);
       sendRowMsg(row.endMsg);
       if (row.bManualMarkComplete) GuideManager.manualMarkComplete(this.id);
     }
@@ -229,7 +224,7 @@ export class Guide extends FSMObject {
   // ---- events ----
 
   private openStatistic(statisticId: number): void {
-    Guide.statisticsStart = true;
+    GuideManager.statisticsStart = true;
     StatisticalManager.onStageStart(statisticId);
   }
 
