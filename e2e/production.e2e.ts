@@ -43,17 +43,18 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
 
 /** The game's code past the loading screen, which the page fetches while that screen runs (src/game/GameCode.ts). */
 const LOADED_LATER = /^src\/game\/(?:battle|battle_ui|combat|progression|activities|scenes)\//;
-/** The framework's parts the loading screen does not run, which come with that code (src/framework/FrameworkLateParts.ts). */
-const FRAMEWORK_LATER = /^src\/framework\/(?:channel\/modules\/|services\/guide\/|sdk\/UpdaterScript\.ts$)/;
+/** Lower layers' parts the loading screen does not run: the framework's come with that code
+ * (src/framework/FrameworkLateParts.ts), the glyph batch with the renderer's start. */
+const LOWER_LATER = /^src\/(?:framework\/(?:channel\/modules\/|services\/guide\/|sdk\/UpdaterScript\.ts$)|platform\/render\/glyph-batch\.ts$)/;
 
-test("the release's first chunk holds the loading screen, not the battle, the hub, the activities, the hot update, the channel modules, the guides, the tools or the harness", () => {
+test("the release's first chunk holds the loading screen, not the battle, the hub, the activities, the hot update, the channel modules, the guides, the glyph batch, the tools or the harness", () => {
   const { first, whole } = releaseChunks(DIST);
   const firstModules = first.flatMap((file) => chunkModules(DIST, file));
   expect(firstModules).toContain("src/game/loading/PanelLoading.ts");
-  const misplaced = firstModules.filter((m) => LOADED_LATER.test(m) || FRAMEWORK_LATER.test(m) || isToolModule(join(DIST, "../", m)));
+  const misplaced = firstModules.filter((m) => LOADED_LATER.test(m) || LOWER_LATER.test(m) || isToolModule(join(DIST, "../", m)));
   expect(misplaced).toEqual([]);
   const later = whole.filter((file) => !first.includes(file)).flatMap((file) => chunkModules(DIST, file));
-  expect(later).toEqual(expect.arrayContaining(["src/game/GameCode.ts", "src/framework/sdk/UpdaterScript.ts", "src/framework/services/guide/Guide.ts"]));
+  expect(later).toEqual(expect.arrayContaining(["src/game/GameCode.ts", "src/framework/sdk/UpdaterScript.ts", "src/framework/services/guide/Guide.ts", "src/platform/render/glyph-batch.ts"]));
   const laterFolders = new Set(later.filter((m) => LOADED_LATER.test(m)).map((m) => m.split("/")[2]));
   expect([...laterFolders].sort()).toEqual(["activities", "battle", "battle_ui", "combat", "progression", "scenes"]);
 });

@@ -14,14 +14,15 @@ import { MANIFEST_FILE, type ResourceManifest } from "../src/platform/engine/res
 const ROOT = resolve(import.meta.dirname, "..");
 const NODE_LOADER = resolve(ROOT, "src/game/GameCodeLoader.ts");
 const BROWSER_LOADER = resolve(ROOT, "src/game/GameCodeLoader.browser.ts");
-/** What the renderer's start imports once the scripts run: the WebGL renderer and PixiJS's browser environment. */
 /**
  * What the start reads before the loading screen's list runs, each once the one before has come: the placeholder
  * pictures' list and the launch scene (src/game/entry/boot.ts), the loading screen's UI package and the package it
  * depends on, the tables (its first step that loads). A name that no longer matches is only fetched in vain.
  */
 const START_RESOURCES = ["2d/placeholders", "scene/main", "fgui/load", "fgui/base", "cfg/db"];
-const RENDERER_MODULES = [/src\/platform\/render\/webgl-renderer\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
+/** What the renderer's start imports once the scripts run: the WebGL renderer, the glyph batch and PixiJS's browser
+ * environment. */
+const RENDERER_MODULES = [/src\/platform\/render\/(?:webgl-renderer|glyph-batch)\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
 
 export function gameCodeChunks(): Plugin {
   return {

@@ -7,7 +7,7 @@
 import { Container, Graphics, Matrix, MeshSimple, NineSliceSprite, RenderTexture, Sprite, Text, TextStyle, Texture } from "pixi.js";
 import type { DisplayBackend, Matrix2D } from "./backend";
 import { Damage } from "./damage";
-import { GlyphBatch } from "./glyph-batch";
+import type { GlyphBatch } from "./glyph-batch";
 import { overflowsRect } from "./label-fit";
 import { RectCull } from "./rect-cull";
 import type { BoxRect, Content, Drawable, LabelDrawable, QuadDrawable, ShapesDrawable, SpriteDrawable, TextureDrawable, TextureRef } from "./drawable";
@@ -17,6 +17,9 @@ export interface TextureSource {
   /** The texture to show now; `onReady` is called once a better one (a loaded image) is there. */
   texture(frame: string, onReady: (texture: Texture) => void): Texture;
 }
+
+/** The glyph batch's class: the renderer's start loads it beside the WebGL renderer, as only the battle draws glyphs. */
+export type GlyphBatchClass = new () => GlyphBatch;
 
 type ContentObject = Sprite | NineSliceSprite | Container | Graphics | MeshSimple | GlyphBatch;
 
@@ -40,7 +43,10 @@ export class PixiBackend implements DisplayBackend<Container> {
   readonly cull = new RectCull((container) => this.views.has(container));
   private readonly views = new WeakSet<Container>();
 
-  constructor(private readonly textures: TextureSource) {}
+  constructor(
+    private readonly textures: TextureSource,
+    private readonly GlyphBatchOf: GlyphBatchClass,
+  ) {}
 
   /** Layer roots by layer bits, in the order they were made. */
   get layerRoots(): ReadonlyMap<number, Container> {
@@ -207,7 +213,7 @@ export class PixiBackend implements DisplayBackend<Container> {
       case "quad":
         return this.drawQuad(item, reuse as MeshSimple | undefined);
       case "glyphs": {
-        const batch = (reuse as GlyphBatch | undefined) ?? new GlyphBatch();
+        const batch = (reuse as GlyphBatch | undefined) ?? new this.GlyphBatchOf();
         batch.draw(item);
         return batch;
       }

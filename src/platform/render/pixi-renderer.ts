@@ -13,7 +13,7 @@ import { describeNode } from "./describe";
 import { FrameGate } from "./frame-gate";
 import { createGlContext } from "./gl-context";
 import { SceneMirror } from "./mirror";
-import { PixiBackend } from "./pixi-backend";
+import { PixiBackend, type GlyphBatchClass } from "./pixi-backend";
 import { placeholderForPath } from "@platform/engine/placeholder-art";
 import { FrameTextures, type FindImage } from "./textures";
 import { coversCanvas, passClip, type CanvasSize } from "./viewport-clip";
@@ -76,6 +76,7 @@ export class PixiRenderer {
   private constructor(
     private readonly renderer: Renderer,
     findImage: FindImage,
+    glyphBatch: GlyphBatchClass,
   ) {
     const textures = new FrameTextures(findImage);
     this.textures = textures;
@@ -86,7 +87,7 @@ export class PixiRenderer {
           onReady(texture);
           this.gate.invalidate();
         }),
-    });
+    }, glyphBatch);
     this.mirror = new SceneMirror(this.backend, describeNode);
     // The GPU's copy of everything is gone with a lost context; once Pixi restores it, the picture is drawn anew.
     // A page coming back from the background draws anew too, in case the browser dropped the canvas' picture.
@@ -109,10 +110,13 @@ export class PixiRenderer {
     const context = createGlContext(canvas);
     // With a WebGL 2 context in hand the renderer is known: Pixi's detection would first make and drop a context of
     // its own to learn that WebGL works, a stall before the first frame on software rasterisers.
-    const renderer = context
-      ? await webGlRenderer({ ...options, context })
-      : await autoDetectRenderer({ ...options, preference: "webgl" });
-    return new PixiRenderer(renderer, findImage);
+    // The glyph batch (floating numbers, drawn only in battle) is fetched beside the renderer, out of the page's
+    // first scripts.
+    const [renderer, { GlyphBatch }] = await Promise.all([
+      context ? webGlRenderer({ ...options, context }) : autoDetectRenderer({ ...options, preference: "webgl" }),
+      import("./glyph-batch"),
+    ]);
+    return new PixiRenderer(renderer, findImage, GlyphBatch);
   }
 
   get canvas(): HTMLCanvasElement {

@@ -4,6 +4,7 @@ import type { Drawable } from "../drawable";
 
 export interface PixiModules {
   PixiBackend: typeof import("../pixi-backend").PixiBackend;
+  GlyphBatch: typeof import("../glyph-batch").GlyphBatch;
   Texture: typeof import("pixi.js").Texture;
   addMerged: typeof import("../damage").addMerged;
 }
@@ -14,6 +15,7 @@ export function pixiModules(): PixiModules {
   beforeAll(async () => {
     (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
     modules.PixiBackend = (await import("../pixi-backend")).PixiBackend;
+    modules.GlyphBatch = (await import("../glyph-batch")).GlyphBatch;
     modules.Texture = (await import("pixi.js")).Texture;
     modules.addMerged = (await import("../damage")).addMerged;
   });
