@@ -14,6 +14,8 @@ import type { SpecialEffectData } from "./run/runTypes";
 /** Seconds of battle: it stands still through pauses and tutorials. */
 export interface BattleClock {
   readonly now: number;
+  /** The floor's time is over: its end runs, the team takes no more damage, nothing new is made or fired. */
+  readonly ended: boolean;
 }
 
 /** The run's special effects as the battle reads and gains them. */

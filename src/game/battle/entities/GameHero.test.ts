@@ -128,7 +128,7 @@ describe("the hero's frame", () => {
   it("at the floor's end every fallen hero stands up with full HP in the next frame", () => {
     const [a, b] = team(101, 201);
     fall(b!);
-    GameManager.bEnd = true;
+    fixtureContext().clock.ended = true;
     b!.update(1 / 60);
     expect([b!.isDead, b!.hp, b!.mover!.index, a!.mover!.index]).toEqual([false, 1000, 1, 0]);
   });

@@ -5,7 +5,6 @@ import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Global } from "@game/Global";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { HeroMember, LeaderRole } from "@game/battle/floor/BattleClasses";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { HERO_ID } from "@game/battle/run/runConstants";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { heroFell, standAtFloorEnd } from "@game/battle/run/teamWipe";
@@ -105,7 +104,7 @@ export class GameHero extends GameRole {
   }
 
   excuteDead(): void {
-    if (GameManager.bEnd) standAtFloorEnd(this);
+    if (this.ctx.clock.ended) standAtFloorEnd(this);
   }
 
   private showStone(): void {

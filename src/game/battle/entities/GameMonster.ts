@@ -155,7 +155,7 @@ export class GameMonster extends GameRole {
   /** The marker's callback: an ended floor removes the monster unseen; otherwise it fades in and comes alive. */
   protected onWarningEnd(serial: number): void {
     if (this.isDisposed || this.lifeSerial !== serial) return;
-    if (GameManager.bEnd) {
+    if (this.ctx.clock.ended) {
       this.fsm.setNextState(GameMonster.ST_DEAD);
       return;
     }
@@ -256,7 +256,7 @@ export class GameMonster extends GameRole {
    */
   private dropItems(): void {
     const manager = this.ctx.floor;
-    if (!this.bCreateExp || this.roleDb?.bNotDropItem || GameManager.bEnd || !manager) return;
+    if (!this.bCreateExp || this.roleDb?.bNotDropItem || this.ctx.clock.ended || !manager) return;
     const { x, y } = this.posV2;
     const scatter = () => ({
       x: x + Tools.random(-GEM_SCATTER, GEM_SCATTER),

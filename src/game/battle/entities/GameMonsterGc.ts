@@ -1,7 +1,6 @@
 // The spawner: after its warning it rises ("intro"), waits 3 s, opens ("open") and then, while alive, calls one
 // monster of its summon role 60 pixels below itself every summon interval, without a warning.
 import { Tween } from "@platform/engine/tween";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { GameMonster } from "./GameMonster";
 
 const PRE_OPEN_TIME = 3;
@@ -40,7 +39,7 @@ export class GameMonsterGc extends GameMonster {
   /** No fade: it shows at once and rises; without a figure it goes straight to its wait. */
   protected override onWarningEnd(serial: number): void {
     if (this.isDisposed || this.lifeSerial !== serial) return;
-    if (GameManager.bEnd) return void this.fsm.setNextState(GameMonster.ST_DEAD);
+    if (this.ctx.clock.ended) return void this.fsm.setNextState(GameMonster.ST_DEAD);
     if (this.fsm.getState() === GameMonster.ST_DEADING) return void this.enterDead();
     this.isDead = false;
     this.setColEnable(true);

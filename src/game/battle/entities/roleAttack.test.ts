@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
 import { mgrSound } from "@framework/view/mgrSound";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { effectRow } from "@game/battle/run/test-support/runFixture";
 import type { GameRole } from "./GameRole";
@@ -217,7 +216,7 @@ describe("instant kills, cures and the dead", () => {
   it("after the floor end the hero team takes no damage", () => {
     const monster = makeRole(MONSTER);
     const hero = makeRole(HERO, { level: 1 });
-    GameManager.bEnd = true;
+    fixtureContext().clock.ended = true;
     expect(monster.attack(hero, testWeapon(), hitAt(0, 0))).toBe(false);
     expect(hero.hurt(500, false)).toBe(false);
     expect(hero.hp).toBe(hero.maxHp);

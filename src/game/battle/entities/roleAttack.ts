@@ -13,7 +13,6 @@ import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import { rollChance, rollWithPity } from "@game/battle/run/chanceRoll";
 import { clampCount } from "@game/battle/run/countBound";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
 import { GameEntity } from "./GameEntity";
 import { perLevel, perLevelEntry } from "@game/battle/perLevel";
@@ -85,7 +84,7 @@ export function attackTarget(
  * ended the hero team takes no more damage: delayed bullets still fly, and a wipe would follow a won floor.
  */
 export function canTakeHit(target: GameRole): boolean {
-  return !target.isDead && !(GameManager.bEnd && target.type === RoleType.Hero);
+  return !target.isDead && !(target.ctx.clock.ended && target.type === RoleType.Hero);
 }
 
 function effectValue(ctx: BattleContext, id: SpecialEffectId): number {

@@ -27,7 +27,7 @@ export const gameBus: MessageBus = {
 };
 
 /** The floor manager's statics the context reads: the battle clock and the manager of the standing floor. */
-export type FloorStatics = Pick<typeof GameManager, "gameTime" | "Inst">;
+export type FloorStatics = Pick<typeof GameManager, "gameTime" | "bEnd" | "Inst">;
 
 /**
  * The context the manager hands its entities. Its floor is the one standing when asked (null between floors): what
@@ -38,6 +38,9 @@ export function floorContext(statics: FloorStatics): BattleContext {
     clock: {
       get now() {
         return statics.gameTime;
+      },
+      get ended() {
+        return statics.bEnd;
       },
     },
     effects: runEffects,

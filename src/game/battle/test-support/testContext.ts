@@ -12,7 +12,7 @@ import { seededDraws } from "@game/battle/seededDraws";
 export type ShownNumber = [number, boolean, GameEntity, boolean];
 
 export interface TestContext extends BattleContext {
-  clock: { now: number };
+  clock: { now: number; ended: boolean };
   floor: BattleFloor | null;
   numbers: NumberSink;
   /** Every number shown, in order. */
@@ -22,7 +22,7 @@ export interface TestContext extends BattleContext {
 export function testContext(floor: BattleFloor | null = null): TestContext {
   const shown: ShownNumber[] = [];
   return {
-    clock: { now: 0 },
+    clock: { now: 0, ended: false },
     effects: runEffects,
     run: mgrGame,
     numbers: (value, bCrit, target, bCure = false) => void shown.push([value, bCrit, target, bCure]),

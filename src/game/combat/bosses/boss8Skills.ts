@@ -24,7 +24,7 @@ export function tryBoss8Pj(boss: GameBoss, count: number): void {
     skill.later(count * Tools.randomFloat(0.5, 1), () => {
       if (hero.node) last = hero.posV2;
       const point = GameManager.limitPointInMap(scatteredPoint(last, skill.bulletDb.targetOffset));
-      if (GameManager.bEnd) return;
+      if (boss.ctx.clock.ended) return;
       boss.warnCircle(point, STRIKE_WARNING);
       skill.bullet(point)?.onStart();
     });

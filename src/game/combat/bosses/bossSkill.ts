@@ -6,7 +6,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { db } from "@framework/data/db";
 import type { BulletDbRow } from "@framework/data/generated/db-rows";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { GameBullet } from "../bullets/GameBullet";
 import { unitOf } from "../effects/effectGeometry";
@@ -39,7 +38,7 @@ export class BossSkill {
 
   /** One bullet of the skill at a point (at the carrier's shot point without one): Extra, crit rolled; not started. */
   bullet(pos: Vec2 | null): GameBullet | null {
-    if (GameManager.bEnd) return null;
+    if (this.boss.ctx.clock.ended) return null;
     const bullet = spawnBullet(this.method, this.bulletDb.id, this.carrier, this.boss, pos);
     if (!bullet) return null;
     this.log?.skill(this.method);

@@ -11,7 +11,6 @@ import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { RoleType } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { isMainHero } from "@game/battle/entities/roleStats";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance, rollCopies } from "@game/battle/run/chanceRoll";
 import { finite, upgradeValue } from "../effectLevels";
 import { GameSpecialEffect as Effects } from "../effects/GameSpecialEffect";
@@ -25,8 +24,8 @@ const DEFAULT_THROW_DISTANCE = 50;
 const PIXELS_PER_UNIT = 32;
 
 export function resolveHitRecord(bullet: GameBullet, record: BulletHitRecord): void {
-  if (GameManager.bEnd) return;
   const { ctx } = bullet;
+  if (ctx.clock.ended) return;
   const bExtra = bullet.bulletType === BulletType.Extra;
   if (record.bFirstHit) {
     if (!bExtra) firstHitChain(ctx, bullet, record);

@@ -89,7 +89,7 @@ export function tryShotTrack(R: BulletHitRecord, kind = 0, delay = 0): void {
  * succeed. The effect id picks the level bonuses (zd_bz, pt_zljz); `key` is what the spawn counts under.
  */
 export function tryBoom(R: BulletHitRecord, weaponId: string, bForce = false, effectId = "", key = ""): void {
-  if (GameManager.bEnd) return;
+  if (R.ctx.clock.ended) return;
   if (!bForce && (!listsEffect(R.weapon, "zd_bz") || !singleRoll("zd_bz"))) return;
   const bullet = lateCarrierSpawn(key || effectId || "tryBoom", R, weaponId, R.posV2);
   if (!bullet) return;

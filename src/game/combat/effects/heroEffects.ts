@@ -4,7 +4,6 @@
 // ty_pxzh, ty_dzs) and answers to a hurt hero (ty_kj, zb_pzgwbz with zb_bzbdbz). Their cooldowns are record
 // cooldowns: one timer per effect for the whole hero side.
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { Tools } from "@framework/util/Tools";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
@@ -64,7 +63,7 @@ export function trySkillHygj(hero: GameEntity | null): void {
 /** zb_zhlq: `count` blades orbiting the main hero from evenly spread start angles. */
 export function trySkillZhlq(hero: GameEntity | null): void {
   const blades = effectCount("zb_zhlq");
-  if (GameManager.bEnd || !isLiving(hero) || !(blades > 0) || !recordReady("zb_zhlq")) return;
+  if (!isLiving(hero) || hero.ctx.clock.ended || !(blades > 0) || !recordReady("zb_zhlq")) return;
   startRecordCooldown("zb_zhlq", triggerDelta("zb_zhlq"));
   const extraLife = effectCount("zb_zhlqzsmsj");
   for (let i = 0; i < blades; i++) {

@@ -6,7 +6,6 @@ import { db } from "@framework/data/db";
 import { Tools } from "@framework/util/Tools";
 import { tween } from "@platform/engine/tween";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameBullet } from "../bullets/GameBullet";
 import { recordReady, startRecordCooldown } from "./effectCooldowns";
@@ -148,7 +147,7 @@ function strike(attacker: GameEntity | null, monster: GameEntity | undefined): v
 
 /** jz_blz at level 5: timed strikes; the record's cooldown is one timer for the whole hero team. */
 export function tryBlzLb(role: GameEntity): void {
-  if (GameManager.bEnd || !isHeroTeam(role) || effectLevel("jz_blz") < 5 || !recordReady("jz_blz")) return;
+  if (role.ctx.clock.ended || !isHeroTeam(role) || effectLevel("jz_blz") < 5 || !recordReady("jz_blz")) return;
   if (!hasLevelRow("jz_blz")) return;
   startRecordCooldown("jz_blz", lv("jz_blz", 5));
   tryBlz({ attacker: role as BulletHitRecord["attacker"] }, lv("jz_blz", 5, 1));

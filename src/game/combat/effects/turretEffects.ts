@@ -98,7 +98,8 @@ export function tryEwhd(R: BulletHitRecord): void {
  * to the folding turret, which is back in its pool by then.
  */
 export function tryHmcj(R: BulletHitRecord, weapon: GameWeapon | null): void {
-  if (GameManager.bEnd || !weapon?.weaponDb || !listsEffect(weapon, "pt_hmcj") || !(effectCount("pt_hmcj") > 0)) return;
+  if (R.ctx.clock.ended || !weapon?.weaponDb || !listsEffect(weapon, "pt_hmcj") || !(effectCount("pt_hmcj") > 0))
+    return;
   if (!singleRollFixed("pt_hmcj", lvSum("pt_hmcj"))) return;
   const placer = placerOf(weapon);
   if (placer) R.attacker = placer;
@@ -107,7 +108,7 @@ export function tryHmcj(R: BulletHitRecord, weapon: GameWeapon | null): void {
 
 /** pt_zljz: the turret blows up at the start of its fold; true when it did (the fold then skips its animation). */
 export function tryZljz(R: BulletHitRecord, weapon: GameWeapon | null): boolean {
-  if (GameManager.bEnd || !weapon || !listsEffect(weapon, "pt_zljz")) return false;
+  if (R.ctx.clock.ended || !weapon || !listsEffect(weapon, "pt_zljz")) return false;
   if (!plainRoll(effectCount("pt_zljz") + lv("pt_zljz", 1))) return false;
   const placer = placerOf(weapon);
   if (placer) R.attacker = placer;

@@ -252,7 +252,9 @@ export class GameWeapon {
   /** Whether the weapon may still fire: not disposed, not put away with a dead owner, and the floor still runs. */
   get bCanFire(): boolean {
     const owner = this.owner;
-    return !this.isDisposed && this.bCallerValid && !!owner && !owner.isDead && !!this.weaponDb && !GameManager.bEnd;
+    return (
+      !this.isDisposed && this.bCallerValid && !!owner && !owner.isDead && !!this.weaponDb && !this.ctx.clock.ended
+    );
   }
 
   // ---- cycle --------------------------------------------------------------------------------------------------------
@@ -289,7 +291,7 @@ export class GameWeapon {
   }
 
   cast(): void {
-    if (GameManager.bEnd || !this.weaponDb || this.isDisposed) return;
+    if (this.ctx.clock.ended || !this.weaponDb || this.isDisposed) return;
     if (this.castTimeline.list.length === 0) {
       // Only a shot ends a cast: a weapon without one would stay casting for good.
       if (!this.bNoShotLogged)
@@ -525,7 +527,7 @@ export class GameWeapon {
   }
 
   updateSpecialEffect(_dt: number): void {
-    if (GameManager.bEnd || (this.ctx.floor?.monsterList?.count ?? 0) === 0) return;
+    if (this.ctx.clock.ended || (this.ctx.floor?.monsterList?.count ?? 0) === 0) return;
     GameSpecialEffect.trySkillLj(this);
     GameSpecialEffect.tryPxzh(this);
     GameSpecialEffect.tryDzs(this);

@@ -194,7 +194,6 @@ export function installCombat(options: FixtureOptions = {}): void {
     },
   });
   GameManager.openGame(1, 0);
-  GameManager.bEnd = false;
   installFloor();
 }
 
