@@ -33,6 +33,8 @@ const SAVE = {
   mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
   guide: { completedGuideIds: [209], manualMarkCompleteGuideIds: {} },
 };
+/** More chests than a first floor's end offers: past them the floor end has stuck. */
+const MAX_CHESTS = 12;
 /** A team that does not fall on chapter 1's last floor. */
 const STRONG_TEAM = "sx_smz:0:100000";
 
@@ -151,7 +153,8 @@ test(
     await waitBattle(page, `b.paused === false && b.floorTime > ${paused.floorTime}`);
 
     // At the floor's end the chain offers a choice per level gained (after any chest's); a tap on a card takes it.
-    for (;;) {
+    for (let chests = 0; ; chests++) {
+      if (chests > MAX_CHESTS) throw new Error(`no level-up after ${MAX_CHESTS} chests: ${await openPanels(page)}`);
       await page.waitForFunction(
         () =>
           ["PanelChest", "PanelLvUpSpecialEffect"].some((n) => (window as any).__game.partRect(`${n}/com1`) != null),
