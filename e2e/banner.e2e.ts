@@ -1,8 +1,8 @@
 // The simulated host's banner at three window sizes, on the development build (its hook brings the team down): a
 // lost run's defeat dialog, result screen and the hub it leads to (once its new-player reward is declined) each show
 // the banner in the strip a host banner takes, and every control of theirs stands above it; a click leaves the
-// result screen and a tap on a hub tab opens its page. Screenshots of the result screen and the hub at each size,
-// drawn wholly.
+// result screen and a tap on a hub tab opens its page; the cross-promotion slot of a host that names games stays
+// clear of the chapter reward. Screenshots of the result screen and the hub at each size, drawn wholly.
 import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
@@ -61,6 +61,9 @@ async function tapUntilClosed(page: Page, path: string): Promise<void> {
   throw new Error(`${path} did not close its panel`);
 }
 
+const overlaps = (a: Rect, b: Rect): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 async function expectAbove(page: Page, parts: string[]): Promise<void> {
   const top = await bannerTop(page);
   for (const part of parts) expect(await partBottom(page, part), part).toBeLessThanOrEqual(top + 0.5);
@@ -73,7 +76,7 @@ test.each([
 ])("at %i × %i the banner takes the bottom strip and every control stays above it", { timeout: 180000 }, async (width, height) => {
   const { page, errors } = await openPage(browser(), { width, height });
   await seedSave(page, SAVE);
-  await page.goto(`${inject("devBaseUrl")}?stage=1`);
+  await page.goto(`${inject("devBaseUrl")}?stage=1&sdk.jumpGames=3`);
   await waitForBattleRunning(page);
   await gameCall(page, "bringTeamDown");
   await waitForPanel(page, "PanelGameFail");
@@ -93,6 +96,11 @@ test.each([
   const tabs = ["buttonMall", "buttonEquipment", "buttonFight", "buttonTalent"].map((b) => `PanelMain/${b}`);
   const fightRow = ["buttonReward", "buttonStart", "buttonSweep"].map((b) => `CustomChapterMain/${b}`);
   await expectAbove(page, [...tabs, ...fightRow]);
+  // The host names games to promote: their slot stays clear of the chapter reward beside it.
+  const slot = (await gameCall(page, "namedPartRect", "PanelMain", "slotJumpGameSingle")) as Rect | null;
+  const reward = (await gameCall(page, "partRect", "CustomChapterMain/buttonReward")) as Rect;
+  expect(slot).not.toBeNull();
+  expect(overlaps(slot!, reward), `${JSON.stringify(slot)} over ${JSON.stringify(reward)}`).toBe(false);
   expect(await screenshotHoles(page, `${ARTIFACTS}/banner-hub-${width}x${height}.png`)).toEqual([]);
   await page.mouse.click(...(await partCentre(page, "PanelMain/buttonEquipment")));
   await page.waitForFunction(() => (window as any).__game.partInfo("CustomEquipmentMain")?.active === true, null, {

@@ -65,6 +65,16 @@ export const drawnRectHooks = {
     return out;
   },
 
+  /** Where a part of a live view lies on screen, found by its name among all the view's parts, or null. */
+  namedPartRect(view: string, name: string): ScreenRect | null {
+    let found: ScreenRect | null = null;
+    ViewManager.findNode(`view://${view}`)?.walk((node) => {
+      const part = UIObject.of(node);
+      if (!found && part?.name === name && node.activeInHierarchy) found = part.localToGlobalRect();
+    });
+    return found;
+  },
+
   /** Every living role of the floor as drawn. */
   roleRects(): DrawnRole[] {
     const manager = GameManager.Inst;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { log } from "@platform/engine/log";
 import { storage } from "@platform/engine/storage";
 import { Time } from "@platform/engine/time";
-import { KEPT_STATISTICS, SimulatedSdk, type SimulatedSdkSettings } from "@platform/host/simulated-sdk";
+import { KEPT_STATISTICS, SimulatedSdk, settingsFromQuery, type SimulatedSdkSettings } from "@platform/host/simulated-sdk";
 import { BaseMsg } from "@framework/core/BaseMsg";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { GlobalBase } from "@framework/core/GlobalBase";
@@ -163,6 +163,17 @@ describe("SdkBridgeDIRAZA7 with the simulated SDK", () => {
     Time.advance(3000);
     expect(messages.map(([n, d]) => [n, (d as { code: number }).code])).toEqual(expected);
     for (const [, data] of messages) expect((data as { userData: unknown }).userData).toEqual({ adEventId: "revive", serialNumber: 1 });
+  });
+
+  it.each([0, 2])("names %i games to promote when asked for the jump list, as set (none by default)", (jumpGames) => {
+    connect(jumpGames ? settingsFromQuery(`?sdk.jumpGames=${jumpGames}`) : {});
+    listen(BaseMsg.SDK_OPEN_JUMP_RESULT);
+    SdkBridgeDIRAZA7.openJump(null, "single", 1);
+    Time.advance(100);
+    expect(messages).toHaveLength(1);
+    const { jumpInfo, type } = messages[0]![1] as { jumpInfo: { index: number; url: string }[]; type: string };
+    expect(type).toBe("single");
+    expect(jumpInfo.map((g) => g.index)).toEqual([...Array(jumpGames).keys()]);
   });
 
   it("keeps the cloud copy and the statistics it is sent", () => {

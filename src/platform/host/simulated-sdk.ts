@@ -26,6 +26,8 @@ export interface SimulatedSdkSettings {
   serverTimeOffsetMs: number;
   /** The number of chat groups reported to "/c/getQqGroupNum". */
   qqGroupCount: number;
+  /** How many other games the host names for cross-promotion ("/c/openJump"); none by default. */
+  jumpGames: number;
 }
 
 export const DEFAULT_SDK_SETTINGS: SimulatedSdkSettings = {
@@ -39,6 +41,7 @@ export const DEFAULT_SDK_SETTINGS: SimulatedSdkSettings = {
   copInfo: "{}",
   serverTimeOffsetMs: 0,
   qqGroupCount: 0,
+  jumpGames: 0,
 };
 
 /** Where the game asks a banner to stand, in design units of a screen as wide as `width`. */
@@ -89,6 +92,8 @@ export function settingsFromQuery(search: string): Partial<SimulatedSdkSettings>
   if (text("cop") !== null) settings.copInfo = text("cop") as string;
   const groups = Number(text("qqGroups"));
   if (text("qqGroups") && Number.isInteger(groups) && groups >= 0) settings.qqGroupCount = groups;
+  const games = Number(text("jumpGames"));
+  if (text("jumpGames") && Number.isInteger(games) && games >= 0) settings.jumpGames = games;
   return settings;
 }
 
@@ -146,7 +151,8 @@ export class SimulatedSdk {
       "/c/joinQqGroup": () => this.reply("/c/joinQqGroupResult", { code: 1 }),
       "/c/openRecommendation": () => this.reply("/c/openRecommendationResult", { code: 1, msg: "" }),
       "/c/closeRecommendation": () => this.reply("/c/closeRecommendationResult", { code: 1, msg: "" }),
-      "/c/openJump": (data) => this.reply("/c/openJumpResult", { code: 1, jumpInfo: [], type: data.type, msg: "", userData: "{}" }),
+      "/c/openJump": (data) =>
+        this.reply("/c/openJumpResult", { code: 1, jumpInfo: this.jumpInfo(), type: data.type, msg: "", userData: "{}" }),
       "/c/jumpOtherGame": (data) => this.reply("/c/jumpOtherGameResult", { code: 1, msg: "", userData: data.userData }),
       "/c/addGameToMyFavorite": (data) => this.reply("/c/addGameToMyFavoriteResult", { code: 1, msg: "", userData: data.userData }),
       "/c/contentSecurityCheck": (data) =>
@@ -206,6 +212,11 @@ export class SimulatedSdk {
       isStartGameByTouch: false,
       isSupportUserCloudStorage: this.settings.cloudSupported,
     };
+  }
+
+  /** The games the host names: as many as the settings say, each with its index and a page to open. */
+  private jumpInfo(): Data[] {
+    return Array.from({ length: this.settings.jumpGames }, (_, index) => ({ index, url: `https://games.example/${index + 1}` }));
   }
 
   private channelInfo(): Data {
