@@ -44,8 +44,8 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
 /** The game's code past the loading screen, which the page fetches while that screen runs (src/game/GameCode.ts). */
 const LOADED_LATER = /^src\/game\/(?:battle|battle_ui|combat|progression|activities|scenes)\//;
 /** Lower layers' parts the loading screen does not run: the framework's come with that code
- * (src/framework/FrameworkLateParts.ts), the glyph batch with the renderer's start. */
-const LOWER_LATER = /^src\/(?:framework\/(?:channel\/modules\/|services\/guide\/|sdk\/UpdaterScript\.ts$)|platform\/render\/glyph-batch\.ts$)/;
+ * (src/framework/FrameworkLateParts.ts), the glyph batch and the label texts with the renderer's start. */
+const LOWER_LATER = /^src\/(?:framework\/(?:channel\/modules\/|services\/guide\/|sdk\/UpdaterScript\.ts$)|platform\/render\/(?:glyph-batch|label-text)\.ts$)/;
 
 test("the release's first chunk holds the loading screen, not the battle, the hub, the activities, the hot update, the channel modules, the guides, the glyph batch, the tools or the harness", () => {
   const { first, whole } = releaseChunks(DIST);
@@ -54,7 +54,7 @@ test("the release's first chunk holds the loading screen, not the battle, the hu
   const misplaced = firstModules.filter((m) => LOADED_LATER.test(m) || LOWER_LATER.test(m) || isToolModule(join(DIST, "../", m)));
   expect(misplaced).toEqual([]);
   const later = whole.filter((file) => !first.includes(file)).flatMap((file) => chunkModules(DIST, file));
-  expect(later).toEqual(expect.arrayContaining(["src/game/GameCode.ts", "src/framework/sdk/UpdaterScript.ts", "src/framework/services/guide/Guide.ts", "src/platform/render/glyph-batch.ts"]));
+  expect(later).toEqual(expect.arrayContaining(["src/game/GameCode.ts", "src/framework/sdk/UpdaterScript.ts", "src/framework/services/guide/Guide.ts", "src/platform/render/glyph-batch.ts", "src/platform/render/label-text.ts"]));
   const laterFolders = new Set(later.filter((m) => LOADED_LATER.test(m)).map((m) => m.split("/")[2]));
   expect([...laterFolders].sort()).toEqual(["activities", "battle", "battle_ui", "combat", "progression", "scenes"]);
 });

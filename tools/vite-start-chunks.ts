@@ -20,9 +20,9 @@ const BROWSER_LOADER = resolve(ROOT, "src/game/GameCodeLoader.browser.ts");
  * depends on, the tables (its first step that loads). A name that no longer matches is only fetched in vain.
  */
 const START_RESOURCES = ["2d/placeholders", "scene/main", "fgui/load", "fgui/base", "cfg/db"];
-/** What the renderer's start imports once the scripts run: the WebGL renderer, the glyph batch and PixiJS's browser
+/** What the renderer's start imports once the scripts run: the WebGL renderer, the glyph batch, the label texts and PixiJS's browser
  * environment. */
-const RENDERER_MODULES = [/src\/platform\/render\/(?:webgl-renderer|glyph-batch)\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
+const RENDERER_MODULES = [/src\/platform\/render\/(?:webgl-renderer|glyph-batch|label-text)\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
 
 export function gameCodeChunks(): Plugin {
   return {

@@ -8,7 +8,7 @@ const canvas = { width: 400, height: 400, resolution: 2 };
 
 /** A backend with a 10 × 10 square at (20, 30) in the layer root, whose picture is on the canvas. */
 function drawnSquare() {
-  const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE }, pixi.GlyphBatch);
+  const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE }, pixi.GlyphBatch, new pixi.LabelTexts(1));
   const root = backend.layerRoot(1);
   const view = backend.createView();
   backend.placeChild(root, view, 0);

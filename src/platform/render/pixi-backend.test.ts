@@ -15,7 +15,7 @@ const picture: Drawable = {
 
 describe("PixiBackend", () => {
   it("replaces a node's drawing of another kind instead of leaving the old one drawn under it", () => {
-    const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE }, pixi.GlyphBatch);
+    const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE }, pixi.GlyphBatch, new pixi.LabelTexts(1));
     const view = backend.createView();
     backend.setDrawable(view, figure);
     backend.setDrawable(view, picture);

@@ -4,11 +4,12 @@
 // that overflows its rect can be cut by a mask without clipping its siblings or child nodes. Every change the mirror
 // makes is told first to the damage record and the culling's bounds, so the renderer can redraw only where the
 // picture changed, and only what lies there.
-import { Container, Graphics, Matrix, MeshSimple, NineSliceSprite, RenderTexture, Sprite, Text, TextStyle, Texture } from "pixi.js";
+import { Container, Graphics, Matrix, MeshSimple, NineSliceSprite, RenderTexture, Sprite, Texture } from "pixi.js";
 import type { DisplayBackend, Matrix2D } from "./backend";
 import { Damage } from "./damage";
 import type { GlyphBatch } from "./glyph-batch";
 import { overflowsRect } from "./label-fit";
+import type { LabelText, LabelTexts } from "./label-text";
 import { RectCull } from "./rect-cull";
 import type { BoxRect, Content, Drawable, LabelDrawable, QuadDrawable, ShapesDrawable, SpriteDrawable, TextureDrawable, TextureRef } from "./drawable";
 
@@ -46,6 +47,7 @@ export class PixiBackend implements DisplayBackend<Container> {
   constructor(
     private readonly textures: TextureSource,
     private readonly GlyphBatchOf: GlyphBatchClass,
+    private readonly labels: LabelTexts,
   ) {}
 
   /** Layer roots by layer bits, in the order they were made. */
@@ -205,7 +207,7 @@ export class PixiBackend implements DisplayBackend<Container> {
       case "sprite":
         return this.drawSprite(item, reuse as Sprite | NineSliceSprite | undefined);
       case "label":
-        return drawLabel(item, reuse as Container | undefined);
+        return drawLabel(item, reuse as Container | undefined, this.labels);
       case "shapes":
         return drawShapes(item, reuse as Graphics | undefined);
       case "texture":
@@ -291,12 +293,17 @@ const WITH_CHILDREN = { children: true } as const;
 const ALIGN_X = { left: 0, center: 0.5, right: 1 } as const;
 const ALIGN_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
 
-/** A label's box: its Text, and a mask over the rect while a clamped text overflows it. */
-function drawLabel(item: LabelDrawable, reuse: Container | undefined): Container {
-  const box = reuse ?? new Container({ children: [new Text({ text: "", style: new TextStyle() })] });
-  const text = box.children[0] as Text;
-  layoutText(text, item);
-  clampBox(box, item.clamp && overflowsRect(text.width, text.height, item.rect) ? item.rect : null);
+/** A label's box: its text object, and a mask over the rect while a clamped text overflows it. */
+function drawLabel(item: LabelDrawable, reuse: Container | undefined, labels: LabelTexts): Container {
+  const box = reuse ?? new Container();
+  const current = box.children[0] as LabelText | undefined;
+  const text = labels.text(item, current);
+  if (text !== current) {
+    current?.destroy();
+    box.addChildAt(text, 0);
+  }
+  const size = placeText(text, item, labels);
+  clampBox(box, item.clamp && overflowsRect(size.width, size.height, item.rect) ? item.rect : null);
   return box;
 }
 
@@ -318,28 +325,21 @@ function clampBox(box: Container, cut: BoxRect | null): void {
   mask.clear().rect(cut.x, cut.y, cut.width, cut.height).fill(0xffffff);
 }
 
-function layoutText(text: Text, item: LabelDrawable): void {
-  const style = text.style;
-  style.fontFamily = item.fontFamily;
-  style.fontSize = item.fontSize;
-  style.fontWeight = item.bold ? "bold" : "normal";
-  style.fill = item.color;
-  style.stroke = item.strokeWidth > 0 ? { color: item.strokeColor, width: item.strokeWidth } : { width: 0 };
-  style.align = item.align;
-  style.lineHeight = item.lineHeight > 0 ? item.lineHeight : item.fontSize * 1.2;
-  style.wordWrap = item.wrap && item.rect.width > 0;
-  style.breakWords = true;
-  style.wordWrapWidth = Math.max(1, item.rect.width);
-  text.text = item.text;
-  text.alpha = item.alpha;
-  text.scale.set(1);
-  if (item.shrink && item.rect.width > 0 && item.rect.height > 0) {
-    text.scale.set(Math.min(1, item.rect.width / Math.max(1, text.width), item.rect.height / Math.max(1, text.height)));
-  }
+/** Scales a shrinking label into its rect and places the text in it by its alignment; the size it has is told back. */
+function placeText(text: LabelText, item: LabelDrawable, labels: LabelTexts): { width: number; height: number } {
   const ax = ALIGN_X[item.align];
   const ay = ALIGN_Y[item.verticalAlign];
+  text.alpha = item.alpha;
   text.anchor.set(ax, ay);
-  text.position.set(item.rect.x + ax * item.rect.width, item.rect.y + ay * item.rect.height);
+  text.scale.set(1);
+  const box = labels.canvasBox(text, item, ax, ay);
+  let scale = 1;
+  if (item.shrink && item.rect.width > 0 && item.rect.height > 0) {
+    scale = Math.min(1, item.rect.width / Math.max(1, box.width), item.rect.height / Math.max(1, box.height));
+  }
+  if (scale !== 1) text.scale.set(scale);
+  text.position.set(item.rect.x + ax * item.rect.width + box.dx * scale, item.rect.y + ay * item.rect.height + box.dy * scale);
+  return { width: box.width * scale, height: box.height * scale };
 }
 
 function drawShapes(item: ShapesDrawable, reuse: Graphics | undefined): Graphics {

@@ -13,6 +13,7 @@ import { describeNode } from "./describe";
 import { FrameGate } from "./frame-gate";
 import { createGlContext } from "./gl-context";
 import { SceneMirror } from "./mirror";
+import type { LabelTexts } from "./label-text";
 import { PixiBackend, type GlyphBatchClass } from "./pixi-backend";
 import { placeholderForPath } from "@platform/engine/placeholder-art";
 import { FrameTextures, type FindImage } from "./textures";
@@ -77,6 +78,7 @@ export class PixiRenderer {
     private readonly renderer: Renderer,
     findImage: FindImage,
     glyphBatch: GlyphBatchClass,
+    labels: LabelTexts,
   ) {
     const textures = new FrameTextures(findImage);
     this.textures = textures;
@@ -87,7 +89,7 @@ export class PixiRenderer {
           onReady(texture);
           this.gate.invalidate();
         }),
-    }, glyphBatch);
+    }, glyphBatch, labels);
     this.mirror = new SceneMirror(this.backend, describeNode);
     // The GPU's copy of everything is gone with a lost context; once Pixi restores it, the picture is drawn anew.
     // A page coming back from the background draws anew too, in case the browser dropped the canvas' picture.
@@ -110,13 +112,14 @@ export class PixiRenderer {
     const context = createGlContext(canvas);
     // With a WebGL 2 context in hand the renderer is known: Pixi's detection would first make and drop a context of
     // its own to learn that WebGL works, a stall before the first frame on software rasterisers.
-    // The glyph batch (floating numbers, drawn only in battle) is fetched beside the renderer, out of the page's
-    // first scripts.
-    const [renderer, { GlyphBatch }] = await Promise.all([
+    // The glyph batch (floating numbers, drawn only in battle) and the labels' bitmap text are fetched beside the
+    // renderer, out of the page's first scripts.
+    const [renderer, { GlyphBatch }, { LabelTexts }] = await Promise.all([
       context ? webGlRenderer({ ...options, context }) : autoDetectRenderer({ ...options, preference: "webgl" }),
       import("./glyph-batch"),
+      import("./label-text"),
     ]);
-    return new PixiRenderer(renderer, findImage, GlyphBatch);
+    return new PixiRenderer(renderer, findImage, GlyphBatch, new LabelTexts(renderer.resolution));
   }
 
   get canvas(): HTMLCanvasElement {

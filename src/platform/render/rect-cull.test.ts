@@ -6,7 +6,7 @@ const pixi = pixiModules();
 
 /** Two SQUAREs in a group at (0, 0): one at (0, 0), one at (100, 0). */
 function scene() {
-  const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE }, pixi.GlyphBatch);
+  const backend = new pixi.PixiBackend({ texture: () => pixi.Texture.WHITE }, pixi.GlyphBatch, new pixi.LabelTexts(1));
   const root = backend.layerRoot(1);
   const group = backend.createView();
   backend.placeChild(root, group, 0);

@@ -5,6 +5,7 @@ import type { Drawable } from "../drawable";
 export interface PixiModules {
   PixiBackend: typeof import("../pixi-backend").PixiBackend;
   GlyphBatch: typeof import("../glyph-batch").GlyphBatch;
+  LabelTexts: typeof import("../label-text").LabelTexts;
   Texture: typeof import("pixi.js").Texture;
   addMerged: typeof import("../damage").addMerged;
 }
@@ -16,6 +17,7 @@ export function pixiModules(): PixiModules {
     (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
     modules.PixiBackend = (await import("../pixi-backend")).PixiBackend;
     modules.GlyphBatch = (await import("../glyph-batch")).GlyphBatch;
+    modules.LabelTexts = (await import("../label-text")).LabelTexts;
     modules.Texture = (await import("pixi.js")).Texture;
     modules.addMerged = (await import("../damage")).addMerged;
   });
