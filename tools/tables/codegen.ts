@@ -23,16 +23,22 @@ const TS_TYPES: Record<FieldType, string> = {
 export function enumsSource(tables: readonly ExportedTable[]): string {
   const enums = tables.filter((t) => t.entry.enumName);
   const blocks = enums.map(({ source, entry }) => {
-    const members = Object.entries(source.datas as Record<string, Record<string, unknown>>).map(([key, row]) => {
-      const value = entry.enumValueField ? String(row[entry.enumValueField]) : JSON.stringify(key);
-      return `${memberDoc(key, row[entry.docField ?? "name"])}  ${propertyName(key)}: ${value},`;
-    });
+    const rows = Object.entries(source.datas as Record<string, Record<string, unknown>>);
+    const doc = (key: string, row: Record<string, unknown>) => memberDoc(key, row[entry.docField ?? "name"]);
     const name = entry.enumName as string;
     const idType = entry.idType ? `\nexport type ${entry.idType} = (typeof ${name})[keyof typeof ${name}];\n` : "";
-    return `export const ${name} = {\n${members.join("\n")}\n} as const;\n${idType}`;
+    if (entry.enumValueField) {
+      const members = rows.map(([key, row]) => `${doc(key, row)}  ${propertyName(key)}: ${String(row[entry.enumValueField!])},`);
+      return `export const ${name} = {\n${members.join("\n")}\n} as const;\n${idType}`;
+    }
+    // Every member is its own id: the type lists them with their docs, the value is built from the ids.
+    const members = rows.map(([key, row]) => `${doc(key, row)}  readonly ${propertyName(key)}: ${JSON.stringify(key)};`);
+    const ids = rows.map(([key]) => `  ${JSON.stringify(key)},`);
+    return `export const ${name}: {\n${members.join("\n")}\n} = idEnum([\n${ids.join("\n")}\n]);\n${idType}`;
   });
   const names = enums.map((t) => t.entry.enumName).join(", ");
-  return `${HEADER}\n${blocks.join("\n")}\nexport const DB_ENUMS = { ${names} } as const;\n`;
+  const imports = enums.some((t) => !t.entry.enumValueField) ? 'import { idEnum } from "../id-enum";\n' : "";
+  return `${HEADER}${imports}\n${blocks.join("\n")}\nexport const DB_ENUMS = { ${names} } as const;\n`;
 }
 
 /** The row's name as the member's doc comment, unless it is missing or only repeats the key. */
