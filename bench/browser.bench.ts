@@ -50,8 +50,9 @@ function buildBarePixi(): string {
   mkdirSync(BARE, { recursive: true });
   writeFileSync(join(BARE, "index.html"), BARE_HTML);
   writeFileSync(join(BARE, "main.js"), BARE_MAIN);
-  // The same production settings as the game's own build, without its aliases and inputs.
-  writeFileSync(join(BARE, "vite.config.mjs"), `export default { build: { target: "es2022", outDir: "dist", manifest: true } };\n`);
+  // The same production settings as the game's own build, without its aliases and inputs (source maps too: each
+  // script names its map as the game's do, and tools/bundle-sizes.ts can table the page).
+  writeFileSync(join(BARE, "vite.config.mjs"), `export default { build: { target: "es2022", outDir: "dist", manifest: true, sourcemap: true } };\n`);
   const r = spawnSync("npx", ["vite", "build", BARE, "--logLevel", "warn", "--config", join(BARE, "vite.config.mjs")], {
     cwd: ROOT,
     stdio: "inherit",
