@@ -72,6 +72,8 @@ type FloorParts = Pick<
   | "node"
   | "layerGame"
   | "monsterGenerate"
+  | "isDisposed"
+  | "enterEnd"
   | "createMonster"
   | "createTower"
   | "createWeapon"

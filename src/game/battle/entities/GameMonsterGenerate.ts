@@ -9,6 +9,7 @@ import { db } from "@framework/data/db";
 import type { GenerateMonsterDbRow } from "@framework/data/generated/db-rows";
 import { Tools } from "@framework/util/Tools";
 import { effectCount } from "@game/combat/effectLevels";
+import type { BattleContext, BattleFloor } from "@game/battle/BattleContext";
 import { GameManager } from "@game/battle/floor/GameManager";
 
 const PIXELS_PER_UNIT = 32;
@@ -39,6 +40,8 @@ export interface WaveExec {
 }
 
 export class GameMonsterGenerate {
+  /** The context of the floor that runs the waves. */
+  ctx!: BattleContext;
   waveDatas: WaveStep[] | undefined = undefined;
   waveIndex = 0;
   execData: WaveExec = { waveData: null, bComplete: false, timePass: 0 };
@@ -80,7 +83,7 @@ export class GameMonsterGenerate {
 
   /** Runs a step; true when it has completed. */
   execWave(step: WaveStep): boolean {
-    const manager = GameManager.Inst;
+    const manager = this.ctx.floor;
     if (!manager) return false;
     const monsters = manager.monsterList?.count ?? 0;
     switch (step.cmd) {
@@ -99,7 +102,7 @@ export class GameMonsterGenerate {
   }
 
   /** k = 0 … n − 1: a timer of k × a fresh spacing draw each, so the first comes on the next timer tick. */
-  private summon(step: WaveStep, manager: GameManager): void {
+  private summon(step: WaveStep, manager: BattleFloor): void {
     const centre = this.stepCentre(step, manager);
     const count = Math.ceil(step.num);
     for (let k = 0; k < count; k++) {
@@ -115,8 +118,8 @@ export class GameMonsterGenerate {
     }
   }
 
-  private spawnOne(step: WaveStep, centre: Vec2, manager: GameManager): void {
-    if (GameManager.bEnd || !this.bStart || manager.isDisposed) return;
+  private spawnOne(step: WaveStep, centre: Vec2, manager: BattleFloor): void {
+    if (this.ctx.clock.ended || !this.bStart || manager.isDisposed) return;
     const role = Tools.calcWheelTarget(step.roleDatas, "weight");
     if (!role) return;
     let pos: Vec2;
@@ -134,7 +137,7 @@ export class GameMonsterGenerate {
   }
 
   /** A random point at `centerRadius` from the map's centre, mirrored into the map; else where the leader stands. */
-  private stepCentre(step: WaveStep, manager: GameManager): Vec2 {
+  private stepCentre(step: WaveStep, manager: BattleFloor): Vec2 {
     if (step.fixedPos.length === 0 && step.cneterRadius.length > 0) {
       const distance =
         Tools.randomFloat(Number(step.cneterRadius[0]) || 0, Number(step.cneterRadius[1]) || 0) * PIXELS_PER_UNIT;

@@ -7,6 +7,7 @@ import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyC
 import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
 import type { RoleData } from "@game/battle/run/runTypes";
+import type { BattleContext } from "@game/battle/BattleContext";
 
 /** A point with an optional depth, as seats are given. */
 export interface SeatOffset extends Vec2 {
@@ -99,6 +100,8 @@ export interface EquipMember extends PickupMember {
 }
 
 export interface WaveRunner {
+  /** Handed over by the floor manager before `setGenerate`. */
+  ctx: BattleContext;
   bStart: boolean;
   setGenerate(generatorId: number): void;
   update(dt: number): void;

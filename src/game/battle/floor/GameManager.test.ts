@@ -101,6 +101,7 @@ describe("frame loop", () => {
   it("stops the waves 2 s before the floor's time", () => {
     const inst = openFloor();
     const waves = {
+      ctx: inst.ctx,
       bStart: true,
       updates: 0,
       setGenerate() {},

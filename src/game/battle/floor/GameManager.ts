@@ -230,6 +230,7 @@ export class GameManager extends Component {
     const generatorId = floor ? Tools.randomArr(floor.genMonsterIds) : null;
     if (generatorId !== null && this.classes.waveRunner) {
       this.monsterGenerate = new this.classes.waveRunner();
+      this.adopt(this.monsterGenerate);
       this.monsterGenerate.setGenerate(generatorId);
     }
     this.bulletList = pooledList<Battle.BulletMember>();

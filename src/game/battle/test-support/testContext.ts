@@ -48,6 +48,8 @@ export function standInFloor(parts: Partial<BattleFloor> = {}): BattleFloor {
     node: new Node("gameMgr"),
     layerGame: new Node("game"),
     monsterGenerate: null,
+    isDisposed: false,
+    enterEnd: () => {},
     createMonster: none,
     createTower: none,
     createWeapon: none,
