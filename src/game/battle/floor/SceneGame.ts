@@ -25,6 +25,7 @@ import { SceneMain } from "@game/scenes/SceneMain";
 import { BATTLE_CLASSES } from "./battleClassTable";
 import { GameManager } from "./GameManager";
 import { GameMap } from "./GameMap";
+import { prefetchFloorEndPackages } from "./preloads";
 import { mgrGame } from "@game/battle/run/mgrGame";
 
 const AD_EFFECT_EVENT = "ad_effect";
@@ -62,6 +63,7 @@ export class SceneGame extends SceneBase {
     const gameData = mgrGame.gameData;
     if (bStarted && gameData) GameManager.openGame(gameData.stageId, gameData.floor);
     for (const { path, assetType } of GameManager.getPreloadRess()) queue.addResource(path, assetType, "", true);
+    prefetchFloorEndPackages();
     panelLoading?.setTaskManager(queue);
     return queue;
   }

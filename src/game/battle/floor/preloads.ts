@@ -1,7 +1,11 @@
 // What a floor must load before it is built: every prefab its map, roles, waves, weapons, bullets and owned
 // effects can need, each once, in first-seen order. Roles and weapons are each walked once, so a role that summons
-// its own kind or a bullet that fires its own weapon ends the walk.
+// its own kind or a bullet that fires its own weapon ends the walk. And what it reads ahead while it plays: the UI
+// packages of the dialogs its end can open.
 import { db } from "@framework/data/db";
+import { FGUI_FOLDER } from "@framework/view/fguiViewSteps";
+import type { UIPackageName } from "@platform/ui/generated/ui-names";
+import { UIPackage } from "@platform/ui/ui-package";
 import type { MapDbRow, StageDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
 import type { mgrGame } from "@game/battle/run/mgrGame";
@@ -30,6 +34,17 @@ const FIXED_PRELOADS = [
   "view/game/yujing/YuJing4",
   "view/game/RoleCircle",
 ];
+
+/** The packages of the floor end's dialogs: chest and level-up, effect offer, strengthen package, recruit, pick-up, shop, victory, result. */
+const FLOOR_END_PACKAGES: readonly UIPackageName[] = ["lvup", "lvup_special_effect", "super_pack", "recruit", "auto_pick_up", "shop", "game_suc", "game_end"];
+
+/**
+ * Starts reading the floor end's dialog packages while the floor plays, so opening one waits on no file and parses
+ * none (a page's reads only: headless nothing is done).
+ */
+export function prefetchFloorEndPackages(): void {
+  for (const name of FLOOR_END_PACKAGES) UIPackage.prefetch(FGUI_FOLDER, name);
+}
 
 /** Every prefab the floor can need, without duplicates, in first-seen order; none before a floor is open. */
 export function floorPreloads(open: PreloadFloor, run: typeof mgrGame): PreloadEntry[] {
