@@ -11,7 +11,7 @@ import {
   openPage,
   pagePoint,
   partCentre,
-  RETURNING_PLAYER,
+  PAST_BATTLE_TUTORIALS,
   screenshotHoles,
   seedSave,
   sharedBrowser,
@@ -21,12 +21,6 @@ import {
 } from "./browser";
 
 const browser = sharedBrowser();
-/** A returning player past the revive tutorial, so a wipe goes to the defeat dialog. */
-const SAVE = {
-  ...RETURNING_PLAYER,
-  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
-  guide: { completedGuideIds: [209], manualMarkCompleteGuideIds: {} },
-};
 
 interface Rect {
   x: number;
@@ -75,7 +69,7 @@ test.each([
   [1080, 2340],
 ])("at %i × %i the banner takes the bottom strip and every control stays above it", { timeout: 180000 }, async (width, height) => {
   const { page, errors } = await openPage(browser(), { width, height });
-  await seedSave(page, SAVE);
+  await seedSave(page, PAST_BATTLE_TUTORIALS);
   await page.goto(`${inject("devBaseUrl")}?stage=1&sdk.jumpGames=3`);
   await waitForBattleRunning(page);
   await gameCall(page, "bringTeamDown");

@@ -97,6 +97,23 @@ export async function seedSave(page: Page, record: object): Promise<void> {
   await page.addInitScript(([key, doc]) => localStorage.getItem(key) ?? localStorage.setItem(key, doc), [RECORD_KEY, JSON.stringify(record)] as const);
 }
 
+/** A returning player past the first stage's tutorials and the revive tutorial of a first wipe. */
+export const PAST_BATTLE_TUTORIALS = {
+  ...RETURNING_PLAYER,
+  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
+  guide: { completedGuideIds: [209], manualMarkCompleteGuideIds: {} },
+};
+
+/** The roles of a full team's five companions (the hero makes the sixth member). */
+export const FULL_TEAM = ["201", "202", "203", "204", "205"];
+
+/** Fills the running floor's team with companions (a development build's hook), each at `level`. */
+export async function recruitFullTeam(page: Page, level: number): Promise<void> {
+  for (const roleId of FULL_TEAM) {
+    if (!(await gameCall(page, "recruit", roleId, level))) throw new Error(`companion ${roleId} did not join`);
+  }
+}
+
 export async function asReturningPlayer(page: Page): Promise<void> {
   await seedSave(page, RETURNING_PLAYER);
 }

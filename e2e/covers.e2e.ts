@@ -7,10 +7,13 @@ import { expect, inject, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
   ARTIFACTS,
+  FULL_TEAM,
   gameCall,
   openPanels,
   openPage,
   partCentre,
+  PAST_BATTLE_TUTORIALS,
+  recruitFullTeam,
   seedSave,
   settle,
   sharedBrowser,
@@ -21,23 +24,8 @@ import {
 } from "./browser";
 
 const browser = sharedBrowser();
-/** A returning player past the first stage's tutorials and the revive tutorial. */
-const SAVE = {
-  __age__: 1,
-  __version__: 2,
-  mgrPlayer: { bNotFirstEnter: true },
-  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
-  guide: { completedGuideIds: [209], manualMarkCompleteGuideIds: {} },
-};
 /** Chapter 1's first boss floor, and a team that does not fall there. */
 const BOSS_FLOOR = "?stage=1&floor=5&effects=sx_smz:0:100000";
-const COMPANIONS: [string, number][] = [
-  ["201", 1],
-  ["202", 2],
-  ["203", 3],
-  ["204", 4],
-  ["205", 5],
-];
 
 interface Rect {
   x: number;
@@ -97,10 +85,10 @@ test.each([
   { timeout: 300000 },
   async (width, height) => {
     const { page, errors } = await openPage(browser(), { width, height });
-    await seedSave(page, SAVE);
+    await seedSave(page, PAST_BATTLE_TUTORIALS);
     await page.goto(`${inject("devBaseUrl")}${BOSS_FLOOR}`);
     await waitForBattleRunning(page);
-    for (const [roleId, level] of COMPANIONS) expect(await gameCall(page, "recruit", roleId, level)).toBe(true);
+    await recruitFullTeam(page, 1);
 
     // The boss bar: its figure beside the bar, the bar and the figure below the top bar.
     await page.waitForFunction(
@@ -142,7 +130,7 @@ test.each([
       const roles = (await gameCall(page, "roleRects")) as DrawnRole[];
       const label = roles.find((r) => r.gateTips)?.gateTips;
       expect(label, JSON.stringify(roles)).toBeDefined();
-      const heroes = roles.filter((r) => ["101", ...COMPANIONS.map(([id]) => id)].includes(r.id));
+      const heroes = roles.filter((r) => ["101", ...FULL_TEAM].includes(r.id));
       expect(heroes).toHaveLength(6);
       for (const hero of heroes)
         for (const part of [...hero.figure, ...(hero.hpBar ? [hero.hpBar] : [])])

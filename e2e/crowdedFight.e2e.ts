@@ -3,25 +3,20 @@
 // once, and each reads as a player needs it, glyphs tall enough and outlined. A screenshot of the crowd at each size
 // shows the numbers with the monsters' hit flash and the kill push around them.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, gameCall, openPage, seedSave, sharedBrowser, waitForBattleRunning, WAIT_MS } from "./browser";
+import {
+  ARTIFACTS,
+  openPage,
+  PAST_BATTLE_TUTORIALS,
+  recruitFullTeam,
+  seedSave,
+  sharedBrowser,
+  waitForBattleRunning,
+  WAIT_MS,
+} from "./browser";
 
 const browser = sharedBrowser();
-const SAVE = {
-  __age__: 1,
-  __version__: 2,
-  mgrPlayer: { bNotFirstEnter: true },
-  mgrGame: { bNotFirstEnterStage: true, isMergeSuper: {} },
-  guide: { completedGuideIds: [209], manualMarkCompleteGuideIds: {} },
-};
 /** The third floor of chapter 3, with a team that stands through it. */
 const CROWD = "?stage=3&floor=2&effects=sx_smz:0:100000";
-const COMPANIONS: [string, number][] = [
-  ["201", 3],
-  ["202", 3],
-  ["204", 3],
-  ["205", 3],
-  ["206", 3],
-];
 /** Numbers at once that make a crowd. */
 const CROWDED = 8;
 /** The smallest glyph height, in page pixels, a number reads at on a phone held at arm's length. */
@@ -41,10 +36,10 @@ test.each([
   [1080, 2340],
 ])("at %i × %i a crowded fight's damage numbers read clearly", { timeout: 240000 }, async (width, height) => {
   const { page, errors } = await openPage(browser(), { width, height });
-  await seedSave(page, SAVE);
+  await seedSave(page, PAST_BATTLE_TUTORIALS);
   await page.goto(`${inject("devBaseUrl")}${CROWD}`);
   await waitForBattleRunning(page);
-  for (const [roleId, level] of COMPANIONS) expect(await gameCall(page, "recruit", roleId, level)).toBe(true);
+  await recruitFullTeam(page, 3);
   // The numbers as they stand in the frame the crowd is first there; the screenshot follows a frame or two later.
   const crowd = await page.waitForFunction(
     (n) => {

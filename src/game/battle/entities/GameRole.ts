@@ -59,6 +59,8 @@ const HERO_FLASH: Color = { r: 250, g: 140, b: 140, a: 255 };
 const FLASH_TIME = 0.1;
 /** The level ring sits this far below the role. */
 const RING_DROP = 35;
+/** Room between the gate label and the highest HP bar of the team for the bodies' pushes within a frame. */
+const GATE_TIPS_GAP = 8;
 const ZERO: Vec2 = { x: 0, y: 0 };
 
 export class GameRole extends GameEntity {
@@ -474,7 +476,8 @@ export class GameRole extends GameEntity {
   /**
    * The leader's gate label stands above the highest HP bar of the team, so it covers none of the members
    * trailing behind it, whichever way the leader walks; never lower than the prefab puts it. Members that move
-   * after the leader in this frame may rise by a frame's walk, so the label keeps that much higher.
+   * after the leader in this frame may rise by a frame's walk and the push of their neighbours' bodies, so the label
+   * keeps that much higher.
    */
   private placeGateTips(dt: number): void {
     const tips = this.gateTips;
@@ -492,7 +495,7 @@ export class GameRole extends GameEntity {
         top = Math.max(top, box.y + box.height);
       }
     }
-    const bottom = top + step;
+    const bottom = top + step + GATE_TIPS_GAP;
     const above = Number.isFinite(bottom)
       ? node.convertToNodeSpace(node.worldPosition.x, bottom).y + tips.height / 2
       : -Infinity;
