@@ -24,8 +24,8 @@ import {
 } from "./browser";
 
 const browser = sharedBrowser();
-/** Chapter 1's first boss floor, and a team that does not fall there. */
-const BOSS_FLOOR = "?stage=1&floor=5&effects=sx_smz:0:100000";
+/** Chapter 1's first boss floor at four times the battle clock's pace, and a team that does not fall there. */
+const BOSS_FLOOR = "?speed=4&stage=1&floor=5&effects=sx_smz:0:100000";
 
 interface Rect {
   x: number;
