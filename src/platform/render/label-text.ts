@@ -3,7 +3,7 @@
 // are rasterised into its pages the first time any label shows them and reused by every later label. A dialog's
 // new labels then cost no canvas drawing and no texture upload each, only quads. Colour emoji keep a canvas text:
 // an atlas of tinted glyphs would paint them in the fill colour.
-import { BitmapFontManager, BitmapText, Text, TextStyle } from "pixi.js";
+import { BitmapFontManager, BitmapText, Cache, DynamicBitmapFont, Text, TextStyle } from "pixi.js";
 import type { LabelDrawable } from "./drawable";
 
 export type LabelText = BitmapText | Text;
@@ -23,6 +23,9 @@ export function atlasName(look: LabelLook): string {
   const outline = look.strokeWidth > 0 ? `${look.color}|${look.strokeColor}|${look.strokeWidth}` : "tint";
   return `label ${look.fontFamily}|${look.fontSize}|${look.bold ? "bold" : "normal"}|${outline}`;
 }
+
+/** A glyph atlas page's side in canvas pixels (times the density in texels). */
+const ATLAS_PAGE_SIZE = 256;
 
 /**
  * Makes and places labels' text objects; the renderer's start loads it beside the WebGL renderer, so PixiJS's
@@ -89,23 +92,27 @@ export class LabelTexts {
     const name = atlasName(look);
     if (this.installed.has(name)) return name;
     const outlined = look.strokeWidth > 0;
-    BitmapFontManager.install({
-      name,
-      // Glyphs are added as texts show them; the set to start with may not be empty.
-      chars: " ",
-      resolution: this.resolution,
-      // Per-pair kerning costs a measurement per pair of glyphs the atlas holds each time it grows; canvas text of
-      // these fonts shows none worth that.
-      skipKerning: true,
-      dynamicFill: !outlined,
-      style: {
+    const font = new DynamicBitmapFont({
+      style: new TextStyle({
         fontFamily: look.fontFamily,
         fontSize: look.fontSize,
         fontWeight: look.bold ? "bold" : "normal",
         fill: outlined ? look.color : 0xffffff,
         stroke: outlined ? { color: look.strokeColor, width: look.strokeWidth } : undefined,
-      },
+      }),
+      overrideFill: !outlined,
+      overrideSize: false,
+      resolution: this.resolution,
+      // Per-pair kerning costs a measurement per pair of glyphs the atlas holds each time it grows; canvas text of
+      // these fonts shows none worth that.
+      skipKerning: true,
+      // A page is uploaded again whenever glyphs join it: small pages without mipmaps keep that cheap (labels are
+      // drawn near their own size, as canvas text was, which had none either).
+      textureSize: ATLAS_PAGE_SIZE,
+      mipmap: false,
     });
+    // Where bitmap texts look up a font by their family name.
+    Cache.set(`${name}-bitmap`, font);
     this.installed.add(name);
     return name;
   }
