@@ -15,8 +15,11 @@ import {
 } from "./browser";
 
 const browser = sharedBrowser();
-/** The third floor of chapter 3 at four times the battle clock's pace, with a team that stands through it. */
-const CROWD = "?speed=4&stage=3&floor=2&effects=sx_smz:0:100000";
+/**
+ * The third floor of chapter 3, with a team that stands through it, at the battle clock's own pace: the crowd must form
+ * after the team is recruited and before the floor's waves stop, which a fast-forwarded floor on a loaded machine misses.
+ */
+const CROWD = "?stage=3&floor=2&effects=sx_smz:0:100000";
 /** Numbers at once that make a crowd. */
 const CROWDED = 8;
 /** The smallest glyph height, in page pixels, a number reads at on a phone held at arm's length. */
