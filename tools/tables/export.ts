@@ -1,7 +1,7 @@
 // `npm run tables`: validates every table source under data/ and writes "cfg/db" (assets/cfg/db.bin) with the
 // generated id enums, row types and accessor set under src/framework/data/generated/.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { basename, dirname, join, relative } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as prettier from "prettier";
 import type { TableObject } from "../../src/framework/data/db-table";
@@ -17,6 +17,7 @@ import { checkProgressionRules } from "./progression-rules";
 import { checkReferences } from "./references";
 import { checkRequiredKeys } from "./required-keys";
 import { validateTable } from "./validate";
+import { writeIfChanged } from "../write-if-changed";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -106,14 +107,6 @@ export async function exportTables(paths: ExportPaths = DEFAULT_PATHS): Promise<
     writeIfChanged(join(paths.generatedDir, file), await prettier.format(text, options));
   }
   return effectWarnings(new Map(tables.map((t) => [t.table, t.source])));
-}
-
-// Unchanged outputs keep their time stamps, so the dev server does not reload for nothing.
-function writeIfChanged(file: string, content: string | Uint8Array): void {
-  const bytes = typeof content === "string" ? Buffer.from(content, "utf8") : Buffer.from(content);
-  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
 }
 
 export async function main(): Promise<void> {

@@ -6,10 +6,11 @@
 // development builds.
 // A class whose VIEW_NAME or resource name is wrong fails the step; the UI check reports the views that the catalog
 // or a table names but no class implements.
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BASE_KINDS, CATALOG_KINDS, PANEL_VIEWS, UNREGISTERED_VIEWS, type ViewKind } from "./catalog";
+import { writeIfChanged } from "../write-if-changed";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -214,11 +215,6 @@ export function missingViews(views: readonly ViewClassInfo[], tableNames: Readon
   const present = new Set(views.map((v) => v.className));
   const named = new Set([...CATALOG_KINDS.keys(), ...tableNames]);
   return [...named].filter((n) => !present.has(n) && !UNREGISTERED_VIEWS.has(n)).sort(byText);
-}
-
-function writeIfChanged(file: string, text: string): void {
-  if (existsSync(file) && readFileSync(file, "utf8") === text) return;
-  writeFileSync(file, text);
 }
 
 export function main(paths: ViewPaths = DEFAULT_VIEW_PATHS): ViewClassInfo[] {
