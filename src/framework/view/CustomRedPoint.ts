@@ -10,6 +10,8 @@ export class CustomRedPoint extends CustomComponentBase {
   static readonly VIEW_NAME = "CustomRedPoint";
   listenRedPoints: string[] = [];
   checkRedPointFunc: RedPointCheck | null = null;
+  /** Told once the dot is destroyed: the list that keeps it lets it go then, not at a later post of its keys. */
+  fOnDestroyed: ((dot: CustomRedPoint) => void) | null = null;
 
   override _getResourceName(): string {
     return "ui://base/CustomRedPoint";
@@ -30,6 +32,11 @@ export class CustomRedPoint extends CustomComponentBase {
     if (typeof this.checkRedPointFunc !== "function") return;
     if (key !== undefined && !this.listenRedPoints.includes(key)) return;
     this.visible = this.checkRedPointFunc() === true;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    this.fOnDestroyed?.(this);
   }
 }
 

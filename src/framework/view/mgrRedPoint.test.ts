@@ -58,12 +58,15 @@ describe("mgrRedPoint", () => {
     expect([second.listenRedPoints, second.visible]).toEqual([[RED_POINT.sign_week], false]);
   });
 
-  it("a dot whose button was destroyed is dropped at the next post and never asked again", () => {
+  it("a dot whose button was destroyed leaves the list at once and is never asked again", () => {
     let asked = 0;
     const b = button();
+    const kept = mgrRedPoint.addRedPoint(button(), [RED_POINT.talent], () => true);
     mgrRedPoint.addRedPoint(b, [RED_POINT.wheel], () => (asked++, true));
     runFrames(2);
     b.dispose();
+    expect(mgrRedPoint.redPointObjs).toEqual([kept]);
+    kept.dispose();
     const before = asked;
     mgrRedPoint.triggerRedPoint(RED_POINT.wheel, [1]);
     expect([mgrRedPoint.redPointObjs.length, asked]).toEqual([0, before]);

@@ -1,5 +1,6 @@
 // Red dots by key: managers post what is ready under a key, screens attach dots that listen to keys with a check.
-// Posting a key re-evaluates every live dot that listens to it; dots of destroyed objects are dropped then.
+// Posting a key re-evaluates every live dot that listens to it; a destroyed dot leaves the list at once (a dialog's
+// dots would otherwise hold the closed dialog, through their checks, until the next post of their keys).
 import { isValid } from "@platform/engine/node";
 import type { UIComponent } from "@platform/ui/ui";
 import { Manager } from "@framework/core/Manager";
@@ -11,7 +12,7 @@ type DotHolder = UIComponent & { _redPoint?: CustomRedPoint };
 export class mgrRedPoint extends Manager {
   /** Key → the data last posted under it; a key never posted has no entry. */
   static redPointData: Record<string, unknown> = Object.create(null);
-  /** Every dot created, oldest first. */
+  /** Every live dot created here, oldest first. */
   static redPointObjs: CustomRedPoint[] = [];
 
   static triggerRedPoint(key: string, data: unknown): void {
@@ -33,6 +34,7 @@ export class mgrRedPoint extends Manager {
       dot = new CustomRedPoint();
       object.addChild(dot);
       holder._redPoint = dot;
+      dot.fOnDestroyed = forgetDot;
       this.redPointObjs.push(dot);
     }
     dot.setXY(object.width + offset[0], offset[1]);
@@ -44,15 +46,14 @@ export class mgrRedPoint extends Manager {
     return this.redPointData;
   }
 
-  /** Newest dot first; dots whose node is gone leave the list. */
+  /** Newest dot first. */
   static refreshRedPoint(key: string): void {
-    for (let i = this.redPointObjs.length - 1; i >= 0; i--) {
-      const dot = this.redPointObjs[i];
-      // A dot's node never outlives the dot: a destroyed node disposes its UI object.
-      if (!dot.isValid) this.redPointObjs.splice(i, 1);
+    const dots = this.redPointObjs;
+    for (let i = dots.length - 1; i >= 0; i--) {
+      const dot = dots[i];
       // Only the dots of the key are asked: a batch of posts (a quick merge's task counts) meets every dot each
       // time. A dot not built yet has no keys; its own setData evaluates it once it is built.
-      else if (dot.listenRedPoints.includes(key)) dot.tryRefresh(key);
+      if (dot?.isValid && dot.listenRedPoints.includes(key)) dot.tryRefresh(key);
     }
   }
 
@@ -65,4 +66,10 @@ export class mgrRedPoint extends Manager {
     this.redPointData = Object.create(null);
     this.redPointObjs = [];
   }
+}
+
+function forgetDot(dot: CustomRedPoint): void {
+  const dots = mgrRedPoint.redPointObjs;
+  const at = dots.lastIndexOf(dot);
+  if (at >= 0) dots.splice(at, 1);
 }
