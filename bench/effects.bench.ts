@@ -81,7 +81,7 @@ function buildFloor(effects: string, hp = 3000, monsterIds: number[] = []): Game
   setRun(TEAM.map((id, i) => teamMember(id, i, 1)));
   // The run manager reads its effect rows when it loads; the bench has no start-up, so it reads them here.
   mgrGame.special_effect_db = db.get_special_effect_db() ?? {};
-  grantEffects(parseEffectGrants(effects));
+  grantEffects(mgrGame, parseEffectGrants(effects));
   GameManager.openGame(1, 0);
   loadPrefabs(GameManager.getPreloadRess().map((entry) => entry.path));
   GameManager.create(null, BATTLE_CLASSES);
@@ -124,7 +124,7 @@ function measure(frame: (i: number) => number): Run {
     mean: times.reduce((sum, t) => sum + t, 0) / FRAMES,
     p95: sorted[Math.floor(FRAMES * 0.95)]!,
     bullets: GameManager.Inst?.bulletList?.count ?? 0,
-    spawned: Object.values(spawnCountsOfRun()).reduce((sum, n) => sum + n, 0),
+    spawned: Object.values(spawnCountsOfRun(mgrGame)).reduce((sum, n) => sum + n, 0),
   };
 }
 
@@ -134,7 +134,7 @@ function crowd(effects: string): Run {
     while (inst.monsterList!.count < 200) inst.createMonster(301, randomPoint(inst), true);
   };
   const run = measure(() => tick(refill));
-  const made = spawnCountsOfRun();
+  const made = spawnCountsOfRun(mgrGame);
   const idle = parseEffectGrants(effects).filter((grant) => !(made[grant.id] > 0));
   if (idle.length > 0) throw new Error(`effects.storm: ${idle.map((g) => g.id).join(", ")} made no bullet`);
   inst.dispose();
@@ -202,7 +202,7 @@ const carrier: BenchFile = (report) => {
   perRelease(inst, plainBullet);
   perRelease(inst, carriedBullet);
   const [pooled, carried] = bestInTurns(inst, plainBullet, carriedBullet);
-  const made = spawnCountsOfRun();
+  const made = spawnCountsOfRun(mgrGame);
   if (!(made.plain > 0 && made.carried === made.plain)) throw new Error("effects.carrier: the bullets were not made");
   if (liveCarrierCount() !== 0) throw new Error("effects.carrier: carriers are left alive");
   report({

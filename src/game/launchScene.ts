@@ -44,6 +44,6 @@ function stageScene(stageId: number): SceneBase | null {
   if (floor !== null && Number.isInteger(floor) && floor >= 0 && floor < floors) {
     gameData.floor = gameData.passedFloor = floor;
   } else if (floor !== null) log.error(`launch option floor: stage ${stageId} has no floor ${floor}; starting at 0`);
-  grantEffects(parseEffectGrants(effects));
+  grantEffects(mgrGame, parseEffectGrants(effects));
   return new SceneGame({ panelLoading } as SceneGameContext);
 }

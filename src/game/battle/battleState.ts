@@ -164,7 +164,7 @@ export function battleState(): BattleState | null {
     coin: round(run.coin),
     effects: Object.keys(mgrGame.getAllSpecialEffectDatas()).sort(),
     boss: boss ? bossOf(boss) : null,
-    spawns: spawnCountsOfRun(),
+    spawns: spawnCountsOfRun(mgrGame),
     result: tracker.result,
     leader: leader ? [round(leader.x), round(leader.y)] : [0, 0],
     camera: camera ? [round(camera.x), round(camera.y)] : [0, 0],

@@ -25,7 +25,7 @@ import { GameEntity, type EntityNode } from "@game/battle/entities/GameEntity";
 import { isMainHero } from "@game/battle/entities/roleStats";
 import { rollChance, rollWithPity } from "@game/battle/run/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
-import { effectCount, effectRecord, finite, reachedLevelSum } from "../effectLevels";
+import { finite, reachedLevelSum } from "../effectLevels";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import { holdWeapon, letGoWeapon } from "../weapons/statCarrier";
@@ -192,13 +192,13 @@ export class GameBullet extends GameEntity {
     this.refreshLifeTime();
     this.refreshThrough();
     this.bounceCount = this.rollBounceCharges();
-    this.throughCount = this.lists("zd_ct") ? effectCount("zd_ct") : 0;
+    this.throughCount = this.lists("zd_ct") ? this.ctx.effects.count("zd_ct") : 0;
     if (this.lists("zd_ts")) {
-      const record = effectRecord("zd_ts");
+      const record = this.ctx.effects.record("zd_ts");
       if (rollWithPity(this.ctx, record, finite(record.count))) this.shotCount = 1;
     }
     if (this.lists("yc_sdsj")) {
-      const record = effectRecord("yc_sdsj");
+      const record = this.ctx.effects.record("yc_sdsj");
       const level = finite(record.level, -1);
       if (rollWithPity(this.ctx, record, finite(record.count))) {
         this.shotCountFlash = finite(record.value) + reachedLevelSum("yc_sdsj", level);
@@ -220,7 +220,7 @@ export class GameBullet extends GameEntity {
     let life = perLevel(this.bulletDb.lifeTime, this.level);
     for (const id of ["zd_ft", "zd_ct"] as const) {
       if (!this.lists(id)) continue;
-      const level = finite(effectRecord(id).level, -1);
+      const level = finite(this.ctx.effects.record(id).level, -1);
       if (level > 0) life += reachedLevelSum(id, level);
     }
     this.curLeftLifeTime = this.allLifeTime = life;
@@ -231,18 +231,18 @@ export class GameBullet extends GameEntity {
       this.bulletDb.bThrough ||
       (this.bMainHeroAttacker &&
         !this.weapon?.weaponDb?.bCure &&
-        (effectCount("zb_zdct") > 0 || effectCount("zb_dwct") > 0));
+        (this.ctx.effects.count("zb_zdct") > 0 || this.ctx.effects.count("zb_dwct") > 0));
   }
 
   private rollBounceCharges(): number {
     let charges = 0;
     if (this.lists("zd_ft")) {
-      const record = effectRecord("zd_ft");
+      const record = this.ctx.effects.record("zd_ft");
       const rolls = finite(record.count);
       const chance = finite(record.fixRatio);
       if (chance > 0) for (let i = 0; i < rolls; i++) if (rollChance(this.ctx.random, chance)) charges++;
     }
-    if (this.bMainHeroAttacker) charges += effectCount("zb_zdft");
+    if (this.bMainHeroAttacker) charges += this.ctx.effects.count("zb_zdft");
     return charges;
   }
 
@@ -466,7 +466,7 @@ export class GameBullet extends GameEntity {
     last.x = axis === "x" ? side : 0;
     last.y = axis === "y" ? side : 0;
     this.triggered.clear();
-    if (this.bMainHeroAttacker) this.damageAdd += effectCount("zb_zdftzs");
+    if (this.bMainHeroAttacker) this.damageAdd += this.ctx.effects.count("zb_zdftzs");
     return true;
   }
 

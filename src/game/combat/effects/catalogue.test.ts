@@ -114,7 +114,7 @@ function spawned(id: string, on: boolean, act: Spawn, records: Partial<SpecialEf
   const f = spawnFloor(id, on ? records : null);
   act(f);
   frames(150);
-  return spawnCountsOfRun()[id] ?? 0;
+  return spawnCountsOfRun(mgrGame)[id] ?? 0;
 }
 
 const turretOf = (f: SpawnFloor) => {

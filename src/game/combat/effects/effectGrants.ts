@@ -4,7 +4,7 @@
 // and skipped.
 import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
-import { mgrGame } from "@game/battle/run/mgrGame";
+import type { mgrGame } from "@game/battle/run/mgrGame";
 
 export interface EffectGrant {
   id: string;
@@ -28,8 +28,11 @@ export function parseEffectGrants(text: string | null | undefined): EffectGrant[
   return grants;
 }
 
+/** The run state's gains and upgrades of effects. */
+export type GrantedRun = Pick<typeof mgrGame, "receiveSpecialEffect" | "lvUpSpecialEffect">;
+
 /** Gains each effect of the run as a level-up card would; answers the ids gained. */
-export function grantEffects(grants: readonly EffectGrant[]): string[] {
+export function grantEffects(run: GrantedRun, grants: readonly EffectGrant[]): string[] {
   const gained: string[] = [];
   for (const { id, level, amount } of grants) {
     if (!db.get_from_special_effect_db(id, true)) {
@@ -41,8 +44,8 @@ export function grantEffects(grants: readonly EffectGrant[]): string[] {
       log.error(`effects option: "${id}" rises to level ${top} at most, not ${level}; skipped`);
       continue;
     }
-    mgrGame.receiveSpecialEffect(id, amount);
-    for (let i = 0; i < level; i++) mgrGame.lvUpSpecialEffect(id);
+    run.receiveSpecialEffect(id, amount);
+    for (let i = 0; i < level; i++) run.lvUpSpecialEffect(id);
     gained.push(id);
   }
   return gained;

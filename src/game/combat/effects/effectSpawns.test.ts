@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
 import { RoleSubType, RoleType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
+import { testContext } from "@game/battle/test-support/testContext";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { BulletType } from "../bullets/BulletType";
 import {
@@ -54,17 +55,18 @@ describe("effect rolls", () => {
   ])("the single roll: %s", (_, record, bonus, u, success, pity) => {
     setEffects({ jz_asx: record });
     vi.spyOn(Random, "next").mockReturnValue(u);
-    expect(singleRoll("jz_asx", bonus)).toBe(success);
+    expect(singleRoll(testContext(), "jz_asx", bonus)).toBe(success);
     expect(mgrGame.specialEffectDatas.jz_asx.ratioAddition).toBe(pity);
   });
 
   it("a placeholder record of an effect not owned stores nothing, and plain and per-instance rolls keep no pity", () => {
     setEffects({ jz_blz: { ratioArr: [50, 0, 20], ratioAdditionArr: [0, 0] } });
     vi.spyOn(Random, "next").mockReturnValue(0.3);
-    expect(singleRoll("jz_bfj")).toBe(false);
+    const ctx = testContext();
+    expect(singleRoll(ctx, "jz_bfj")).toBe(false);
     expect(mgrGame.getSpecialEffectData("jz_bfj").ratioAddition).toBe(0);
-    expect(plainRoll(30)).toBe(true);
-    expect(instanceRolls("jz_blz")).toBe(1);
+    expect(plainRoll(ctx, 30)).toBe(true);
+    expect(instanceRolls(ctx, "jz_blz")).toBe(1);
     expect(mgrGame.specialEffectDatas.jz_blz.ratioAdditionArr).toEqual([0, 0, 10]);
   });
 });
@@ -82,7 +84,7 @@ describe("spawn modes", () => {
       6,
     ]);
     expect([copy.bulletType, copy.bCrit]).toEqual([BulletType.Extra, true]);
-    expect(spawnCountsOfRun()).toEqual({ yc_fc: 1 });
+    expect(spawnCountsOfRun(mgrGame)).toEqual({ yc_fc: 1 });
   });
 
   it("a carrier spawn owns a carrier of the effect weapon; a late carrier is made on the hit's weapon, then carried", () => {
@@ -144,12 +146,12 @@ describe("spawn modes", () => {
 
 describe("record cooldowns", () => {
   it("a cooldown of 0 lets its effect fire once per battle frame, one timer for every caller", () => {
-    floor();
+    const { ctx } = floor().hero;
     setEffects({ jz_asx: { count: 1 } });
-    expect(recordReady("jz_asx")).toBe(true);
-    startRecordCooldown("jz_asx", 0);
-    expect(recordReady("jz_asx")).toBe(false);
+    expect(recordReady(ctx, "jz_asx")).toBe(true);
+    startRecordCooldown(ctx, "jz_asx", 0);
+    expect(recordReady(ctx, "jz_asx")).toBe(false);
     frames(1);
-    expect(recordReady("jz_asx")).toBe(true);
+    expect(recordReady(ctx, "jz_asx")).toBe(true);
   });
 });

@@ -54,7 +54,7 @@ export function spawnBullet(
   if (!manager) return null;
   const at = pos ? { x: pos.x, y: pos.y } : null;
   const bullet = manager.createBullet(bulletId, weapon as never, attacker as never, at) as GameBullet | null;
-  if (bullet) countSpawn(key);
+  if (bullet) countSpawn(weapon.ctx.run, key);
   return bullet;
 }
 

@@ -1,7 +1,7 @@
 // What the effects and boss skills have made in the current run: bullets per effect id or boss method name, and the
 // carrier weapons and near-repeat shadow copies still alive. The harness state reads the counts; a new run (a new run
 // record) starts them again. The live weapons let tests see that none outlives its floor.
-import { mgrGame } from "@game/battle/run/mgrGame";
+import type { RunReader } from "@game/battle/BattleContext";
 import type { GameWeapon } from "../weapons/GameWeapon";
 
 let countedRun: object | undefined;
@@ -15,9 +15,12 @@ const FIRST_SWEEP = 64;
 const carriers: LiveWeapons = { weapons: [], sweepAt: FIRST_SWEEP };
 const shadowCopies: LiveWeapons = { weapons: [], sweepAt: FIRST_SWEEP };
 
-/** One more bullet made by the effect or boss method `key`. */
-export function countSpawn(key: string): void {
-  const run = mgrGame.gameData;
+/** The run whose bullets are counted: its record tells one run from the next. */
+export type CountedRun = Pick<RunReader, "gameData">;
+
+/** One more bullet made in the run by the effect or boss method `key`. */
+export function countSpawn(of: CountedRun, key: string): void {
+  const run = of.gameData;
   if (run !== countedRun) {
     countedRun = run;
     counts = {};
@@ -25,9 +28,9 @@ export function countSpawn(key: string): void {
   counts[key] = (counts[key] ?? 0) + 1;
 }
 
-/** Bullets per key since the run started (a copy). */
-export function spawnCountsOfRun(): Record<string, number> {
-  return mgrGame.gameData === countedRun ? { ...counts } : {};
+/** Bullets per key since the run started (a copy); none for a run other than the one counted. */
+export function spawnCountsOfRun(of: CountedRun): Record<string, number> {
+  return of.gameData === countedRun ? { ...counts } : {};
 }
 
 export function trackCarrier(carrier: GameWeapon): void {

@@ -6,11 +6,10 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameBullet } from "../bullets/GameBullet";
 import { afterSeconds } from "./effectDelays";
-import { effectLevel, effectRecord, effectRow, effectWeaponId, finite, isLiving, listsEffect, lv } from "./effectGates";
+import { effectLevel, effectRow, effectWeaponId, finite, isLiving, listsEffect, lv } from "./effectGates";
 import {
   directionFromTo,
   flipByAim,
@@ -41,14 +40,16 @@ const SPLIT_ANGLE = 30;
 
 /** tz_bstz: one throw of its weapon to a random point near the attacker, mirrored into the map. */
 export function tryShotRandom(R: BulletHitRecord): void {
+  const { ctx } = R;
   const from = positionOf(R.attacker);
   if (!from) return;
-  const bullet = lateCarrierSpawn("tz_bstz", R, effectWeaponId("tz_bstz"), from, "random");
+  const bullet = lateCarrierSpawn("tz_bstz", R, effectWeaponId(ctx, "tz_bstz"), from, "random");
   if (!bullet) return;
   asExtra(bullet);
-  let distance = Tools.random(0, finite(effectRecord("tz_bstz").value) || BSTZ_DEFAULT_DISTANCE);
-  distance += lv("tz_bstz", 2);
-  const landing = GameManager.limitPointInMap(pointAt(from, distance, Tools.random(360)));
+  let distance = Tools.random(0, finite(ctx.effects.record("tz_bstz").value) || BSTZ_DEFAULT_DISTANCE);
+  distance += lv(ctx, "tz_bstz", 2);
+  const point = pointAt(from, distance, Tools.random(360));
+  const landing = ctx.floor?.map?.limitPoint(point, true) ?? point;
   aimAt(bullet, from, landing, true);
   bullet.onStart();
 }
@@ -77,7 +78,8 @@ export function tryShotOnce2(R: BulletHitRecord, count: number, radius: number, 
 /** tz_fctz: a counter-throw from the hero at the one who hurt it. */
 export function tryBeatBack(hero: GameEntity | null, attacker: GameEntity | null): void {
   if (!isLiving(hero) || !isLiving(attacker)) return;
-  const weapons = effectRow("tz_fctz")?.weaponIds ?? [];
+  const { ctx } = hero;
+  const weapons = effectRow(ctx, "tz_fctz")?.weaponIds ?? [];
   const from = positionOf(hero)!;
   const to = positionOf(attacker)!;
   const bullet = carrierSpawn("tz_fctz", Tools.randomArr(weapons) ?? "", hero, hero, from, "random");
@@ -92,26 +94,28 @@ export function tryBeatBack(hero: GameEntity | null, attacker: GameEntity | null
 
 /** tz_hltz: a ring of eight throws about the attacker; level 2 throws forced rings first, whatever the roll. */
 export function tryHltz(R: BulletHitRecord, bForced = false): void {
+  const { ctx } = R;
   if (!bForced) {
     if (!listsEffect(R.weapon, "tz_hltz")) return;
-    for (let i = 0; i < lv("tz_hltz", 2); i++) tryHltz(R, true);
-    if (!singleRoll("tz_hltz", lv("tz_hltz", 1))) return;
+    for (let i = 0; i < lv(ctx, "tz_hltz", 2); i++) tryHltz(R, true);
+    if (!singleRoll(ctx, "tz_hltz", lv(ctx, "tz_hltz", 1))) return;
   }
   const from = positionOf(R.attacker);
   if (!from) return;
-  const distance = finite(effectRecord("tz_hltz").value);
+  const distance = finite(ctx.effects.record("tz_hltz").value);
   for (const angle of ringAngles(8, randomStart45())) throwAt(R, "tz_hltz", from, pointAt(from, distance, angle));
 }
 
 /** tz_zxtz: lines of five throws, the first line along the attack. */
 export function tryZxtz(R: BulletHitRecord): void {
+  const { ctx } = R;
   if (!listsEffect(R.weapon, "tz_zxtz")) return;
   let lines = 1;
-  for (let k = 2; k <= effectLevel("tz_zxtz"); k++) lines += lv("tz_zxtz", k);
-  if (!singleRoll("tz_zxtz", lv("tz_zxtz", 1))) return;
+  for (let k = 2; k <= effectLevel(ctx, "tz_zxtz"); k++) lines += lv(ctx, "tz_zxtz", k);
+  if (!singleRoll(ctx, "tz_zxtz", lv(ctx, "tz_zxtz", 1))) return;
   const from = positionOf(R.attacker);
   if (!from) return;
-  const step = finite(effectRecord("tz_zxtz").value);
+  const step = finite(ctx.effects.record("tz_zxtz").value);
   const base = polarAngleOf({ x: R.attackRolePosV2.x - from.x, y: R.attackRolePosV2.y - from.y });
   for (const angle of ringAngles(lines, base)) {
     for (let j = 1; j <= LINE_STEPS; j++) throwAt(R, "tz_zxtz", from, pointAt(from, step * j, angle));
@@ -120,10 +124,11 @@ export function tryZxtz(R: BulletHitRecord): void {
 
 /** tz_hstz: six throws about the attacker, each hopping once more from where it landed 1 s later. */
 export function tryHstz(R: BulletHitRecord, bForced = false): void {
+  const { ctx } = R;
   if (!bForced) {
     if (!listsEffect(R.weapon, "tz_hstz")) return;
-    for (let i = 0; i < lv("tz_hstz", 2); i++) tryHstz(R, true);
-    if (!singleRoll("tz_hstz", lv("tz_hstz", 1))) return;
+    for (let i = 0; i < lv(ctx, "tz_hstz", 2); i++) tryHstz(R, true);
+    if (!singleRoll(ctx, "tz_hstz", lv(ctx, "tz_hstz", 1))) return;
   }
   const from = positionOf(R.attacker);
   if (!from) return;
@@ -132,16 +137,18 @@ export function tryHstz(R: BulletHitRecord, bForced = false): void {
 }
 
 function hop(R: BulletHitRecord, from: Vec2, angle: number, bFirst: boolean): void {
-  const landing = pointAt(from, finite(effectRecord("tz_hstz").value), angle);
+  const { ctx } = R;
+  const landing = pointAt(from, finite(ctx.effects.record("tz_hstz").value), angle);
   if (!throwAt(R, "tz_hstz", from, landing) || !bFirst) return;
-  afterSeconds(R.ctx, HOP_DELAY, [R.weapon], () => hop(R, landing, angle, false));
+  afterSeconds(ctx, HOP_DELAY, [R.weapon], () => hop(R, landing, angle, false));
 }
 
 /** tz_sztz: throws along the attack that split in two after 1 s, twice: 1, 2, then 4 bullets a line. */
 export function trySztz(R: BulletHitRecord): void {
+  const { ctx } = R;
   if (!listsEffect(R.weapon, "tz_sztz")) return;
-  const lines = 1 + lv("tz_sztz", 2);
-  if (!singleRoll("tz_sztz", lv("tz_sztz", 1))) return;
+  const lines = 1 + lv(ctx, "tz_sztz", 2);
+  if (!singleRoll(ctx, "tz_sztz", lv(ctx, "tz_sztz", 1))) return;
   const from = positionOf(R.attacker);
   if (!from) return;
   const base = polarAngleOf({ x: R.attackRolePosV2.x - from.x, y: R.attackRolePosV2.y - from.y });
@@ -149,9 +156,10 @@ export function trySztz(R: BulletHitRecord): void {
 }
 
 function split(R: BulletHitRecord, from: Vec2, angle: number, left: number): void {
-  const landing = pointAt(from, finite(effectRecord("tz_sztz").value), angle);
+  const { ctx } = R;
+  const landing = pointAt(from, finite(ctx.effects.record("tz_sztz").value), angle);
   if (!throwAt(R, "tz_sztz", from, landing) || left <= 0) return;
-  afterSeconds(R.ctx, HOP_DELAY, [R.weapon], () => {
+  afterSeconds(ctx, HOP_DELAY, [R.weapon], () => {
     split(R, landing, angle - SPLIT_ANGLE, left - 1);
     split(R, landing, angle + SPLIT_ANGLE, left - 1);
   });
@@ -159,14 +167,21 @@ function split(R: BulletHitRecord, from: Vec2, angle: number, left: number): voi
 
 /** tz_cjhd: a lasting area of its weapon at the hit role. */
 export function tryCjhd(R: BulletHitRecord): void {
+  const { ctx } = R;
   if (!listsEffect(R.weapon, "tz_cjhd")) return;
-  if (!singleRoll("tz_cjhd", lv("tz_cjhd", 1))) return;
-  const bullet = carrierSpawn("tz_cjhd", effectWeaponId("tz_cjhd"), R.weapon?.owner, R.attacker, R.attackRolePosV2);
+  if (!singleRoll(ctx, "tz_cjhd", lv(ctx, "tz_cjhd", 1))) return;
+  const bullet = carrierSpawn(
+    "tz_cjhd",
+    effectWeaponId(ctx, "tz_cjhd"),
+    R.weapon?.owner,
+    R.attacker,
+    R.attackRolePosV2,
+  );
   if (!bullet) return;
   asExtra(bullet);
-  scaleAdd(bullet, lv("tz_cjhd", 2));
-  bullet.damageAdd = lv("tz_cjhd", 4);
-  const extraLife = lv("tz_cjhd", 3);
+  scaleAdd(bullet, lv(ctx, "tz_cjhd", 2));
+  bullet.damageAdd = lv(ctx, "tz_cjhd", 4);
+  const extraLife = lv(ctx, "tz_cjhd", 3);
   bullet.curLeftLifeTime += extraLife;
   bullet.allLifeTime += extraLife;
   bullet.onStart();
@@ -174,7 +189,8 @@ export function tryCjhd(R: BulletHitRecord): void {
 
 /** One copy thrown from `from` to a point of the map, without scatter; false when the point is outside. */
 function throwAt(R: BulletHitRecord, key: string, from: Vec2, to: Vec2): boolean {
-  if (!GameManager.isPointInMap(to)) return false;
+  const { ctx } = R;
+  if (!ctx.floor?.map?.contains(to)) return false;
   const bullet = copySpawn(key, R, from);
   if (!bullet) return true;
   asExtra(bullet);

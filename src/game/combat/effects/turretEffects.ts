@@ -5,24 +5,12 @@
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import { db } from "@framework/data/db";
 import { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponOwner } from "../weapons/WeaponOwner";
 import { timeReached } from "./effectCooldowns";
 import { afterSeconds } from "./effectDelays";
-import {
-  effectCount,
-  effectLevel,
-  effectRecord,
-  effectWeaponId,
-  finite,
-  hasLevelRow,
-  listsEffect,
-  lv,
-  lvSum,
-  triggerDelta,
-} from "./effectGates";
+import { effectLevel, effectWeaponId, finite, hasLevelRow, listsEffect, lv, lvSum, triggerDelta } from "./effectGates";
 import { positionOf, scaleAdd } from "./effectGeometry";
 import { plainRoll, singleRollFixed } from "./effectRolls";
 import { asExtra, carrierSpawn } from "./effectSpawns";
@@ -46,26 +34,28 @@ export function tryKjpt(weapon: GameWeapon): void {
 }
 
 function timedTurretBullet(weapon: GameWeapon, id: SpecialEffectId, field: TurretCooldown): void {
-  if (!listsEffect(weapon, id) || !(effectCount(id) > 0) || !timeReached(weapon[field])) return;
-  const interval = effectLevel(id) >= 2 ? lv(id, 2) || TURRET_FALLBACK_INTERVAL : triggerDelta(id);
-  weapon[field] = GameManager.gameTime + interval;
+  const { ctx } = weapon;
+  if (!listsEffect(weapon, id) || !(ctx.effects.count(id) > 0) || !timeReached(ctx, weapon[field])) return;
+  const interval = effectLevel(ctx, id) >= 2 ? lv(ctx, id, 2) || TURRET_FALLBACK_INTERVAL : triggerDelta(ctx, id);
+  weapon[field] = ctx.clock.now + interval;
   const owner = weapon.owner;
-  const bullet = carrierSpawn(id, effectWeaponId(id), owner, owner, positionOf(owner), "random");
+  const bullet = carrierSpawn(id, effectWeaponId(ctx, id), owner, owner, positionOf(owner), "random");
   if (!bullet) return;
   asExtra(bullet);
-  scaleAdd(bullet, lv(id, 1));
+  scaleAdd(bullet, lv(ctx, id, 1));
   bullet.onStart();
 }
 
 /** pt_yfrh: the shot is boosted (the additions stay on the weapon), and the turret dies 1/60 s later. */
 export function tryYfrh(weapon: GameWeapon): void {
-  if (!listsEffect(weapon, "pt_yfrh") || !(effectCount("pt_yfrh") > 0)) return;
-  const record = effectRecord("pt_yfrh");
+  const { ctx } = weapon;
+  if (!listsEffect(weapon, "pt_yfrh") || !(ctx.effects.count("pt_yfrh") > 0)) return;
+  const record = ctx.effects.record("pt_yfrh");
   let crit = 0;
   let damage = 0;
   for (let k = 1; k <= 5; k++) {
-    if (k <= 3) crit += lv("pt_yfrh", k);
-    else damage += lv("pt_yfrh", k);
+    if (k <= 3) crit += lv(ctx, "pt_yfrh", k);
+    else damage += lv(ctx, "pt_yfrh", k);
   }
   weapon.critRate += (finite(record.value) + crit) / 100;
   weapon.damageFactor += (finite(record.value2) + damage) / 100;
@@ -74,21 +64,22 @@ export function tryYfrh(weapon: GameWeapon): void {
   // Only the turret life that took the boost dies: a second boosted shot, a life that ran out in the meantime or a
   // pooled turret serving a new life is left alone.
   const life = owner.lifeSerial;
-  afterSeconds(weapon.ctx, YFRH_DEATH_DELAY, [], () => {
+  afterSeconds(ctx, YFRH_DEATH_DELAY, [], () => {
     if (GameEntity.isSameLife(owner, life)) owner.dead();
   });
 }
 
 /** pt_ysjz from level 1: an extra blast where the turret folded, by the role that placed it. */
 export function tryEwhd(R: BulletHitRecord): void {
-  const level = effectLevel("pt_ysjz");
+  const { ctx } = R;
+  const level = effectLevel(ctx, "pt_ysjz");
   if (level < 1 || !hasLevelRow("pt_ysjz")) return;
-  if (!plainRoll(lv("pt_ysjz", 1) + lv("pt_ysjz", 2))) return;
+  if (!plainRoll(ctx, lv(ctx, "pt_ysjz", 1) + lv(ctx, "pt_ysjz", 2))) return;
   const placer = placerOf(R.weapon);
-  const bullet = carrierSpawn("pt_ysjz", effectWeaponId("pt_ysjz"), placer, placer, R.posV2);
+  const bullet = carrierSpawn("pt_ysjz", effectWeaponId(ctx, "pt_ysjz"), placer, placer, R.posV2);
   if (!bullet) return;
   asExtra(bullet);
-  scaleAdd(bullet, lv("pt_ysjz", 3));
+  scaleAdd(bullet, lv(ctx, "pt_ysjz", 3));
   bullet.onStart();
 }
 
@@ -98,9 +89,10 @@ export function tryEwhd(R: BulletHitRecord): void {
  * to the folding turret, which is back in its pool by then.
  */
 export function tryHmcj(R: BulletHitRecord, weapon: GameWeapon | null): void {
-  if (R.ctx.clock.ended || !weapon?.weaponDb || !listsEffect(weapon, "pt_hmcj") || !(effectCount("pt_hmcj") > 0))
+  const { ctx } = R;
+  if (ctx.clock.ended || !weapon?.weaponDb || !listsEffect(weapon, "pt_hmcj") || !(ctx.effects.count("pt_hmcj") > 0))
     return;
-  if (!singleRollFixed("pt_hmcj", lvSum("pt_hmcj"))) return;
+  if (!singleRollFixed(ctx, "pt_hmcj", lvSum(ctx, "pt_hmcj"))) return;
   const placer = placerOf(weapon);
   if (placer) R.attacker = placer;
   tryBoom(R, weapon.weaponDb.id, true, "", "pt_hmcj");
@@ -108,11 +100,12 @@ export function tryHmcj(R: BulletHitRecord, weapon: GameWeapon | null): void {
 
 /** pt_zljz: the turret blows up at the start of its fold; true when it did (the fold then skips its animation). */
 export function tryZljz(R: BulletHitRecord, weapon: GameWeapon | null): boolean {
-  if (R.ctx.clock.ended || !weapon || !listsEffect(weapon, "pt_zljz")) return false;
-  if (!plainRoll(effectCount("pt_zljz") + lv("pt_zljz", 1))) return false;
+  const { ctx } = R;
+  if (ctx.clock.ended || !weapon || !listsEffect(weapon, "pt_zljz")) return false;
+  if (!plainRoll(ctx, ctx.effects.count("pt_zljz") + lv(ctx, "pt_zljz", 1))) return false;
   const placer = placerOf(weapon);
   if (placer) R.attacker = placer;
-  tryBoom(R, effectWeaponId("pt_zljz"), true, "pt_zljz");
+  tryBoom(R, effectWeaponId(ctx, "pt_zljz"), true, "pt_zljz");
   return true;
 }
 
