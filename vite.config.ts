@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { alias } from "./alias.config.ts";
 import { devToolsBuild } from "./tools/vite-dev-tools.ts";
+import { pixiParts } from "./tools/vite-pixi-parts.ts";
 import { gameCodeChunks, startPreloads } from "./tools/vite-start-chunks.ts";
 
 const CLASS_NAMES_ONLY = { function: false, class: true };
@@ -9,7 +10,7 @@ const CLASS_NAMES_ONLY = { function: false, class: true };
 // release (no developer tools); `vite build --mode development` and the dev server carry them.
 export default defineConfig({
   resolve: { alias },
-  plugins: [gameCodeChunks(), startPreloads(), devToolsBuild()],
+  plugins: [gameCodeChunks(), startPreloads(), devToolsBuild(), pixiParts()],
   publicDir: "assets",
   build: {
     outDir: "dist",

@@ -41,6 +41,16 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
   expect(whole.flatMap((file) => chunkModules(DIST, file))).toContain("src/game/main.ts");
 });
 
+/** PixiJS's parts the page never runs (its input, masks and filters are its own or PixiJS's core's; tools/vite-pixi-parts.ts). */
+const PIXI_UNUSED = /^node_modules\/pixi\.js\/lib\/(?:events|accessibility|dom|environment-browser\/browserAll|environment-webworker)\b/;
+
+test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay or worker environment", () => {
+  const { whole } = releaseChunks(DIST);
+  const modules = whole.flatMap((file) => chunkModules(DIST, file));
+  expect(modules.filter((m) => m.startsWith("node_modules/pixi.js/lib/rendering/"))).not.toEqual([]);
+  expect(modules.filter((m) => PIXI_UNUSED.test(m))).toEqual([]);
+});
+
 /** The game's code past the loading screen, which the page fetches while that screen runs (src/game/GameCode.ts). */
 const LOADED_LATER = /^src\/game\/(?:battle|battle_ui|combat|progression|activities|scenes)\//;
 /** Lower layers' parts the loading screen does not run: the framework's come with that code
