@@ -1,12 +1,16 @@
 // What the battle's hit, hurt, recovery, effect, weapon and boss code works with, handed over by the floor manager
 // that owns it instead of read from statics: the battle clock, the run's effects and bonuses, the sink of floating
-// numbers, the message bus, the random source, and the floor with its lists and factories. An entity holds the
-// context of the floor that made it (`GameEntity.ctx`); a test builds one of its own.
+// numbers, the message bus, the random source, the pools, the floor's table row and screen, and the floor with its
+// lists and factories. An entity holds the context of the floor that made it (`GameEntity.ctx`); a test builds one
+// of its own.
 import type { MsgData, MsgListeners } from "@framework/core/MsgHandler";
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
-import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
+import type { SpecialEffectDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
+import type { Pool } from "@framework/util/Pool";
+import type { PoolManager } from "@framework/util/PoolManager";
 import type { GameMsgs } from "@game/gameMsgs";
 import type { GameEntity } from "./entities/GameEntity";
+import type { BattleScreen } from "./floor/battleScreen";
 import type { GameManager } from "./floor/GameManager";
 import type { mgrGame } from "./run/mgrGame";
 import type { SpecialEffectData } from "./run/runTypes";
@@ -35,7 +39,10 @@ export interface EffectReader {
 }
 
 /** The run state the battle reads besides its effects: the run's data and the floor's bonus timers. */
-export type RunReader = Pick<typeof mgrGame, "gameData" | "critAttrAdditon" | "tempAttrAddition" | "tryDropEquipment">;
+export type RunReader = Pick<
+  typeof mgrGame,
+  "gameData" | "critAttrAdditon" | "tempAttrAddition" | "tryDropEquipment" | "autoPickUpCount" | "getExp" | "getChest"
+>;
 
 /** Shows a floating number at the target: a hit's damage, or a heal with `bCure`. */
 export type NumberSink = (value: number, bCrit: boolean, target: GameEntity, bCure?: boolean) => void;
@@ -54,6 +61,14 @@ export interface RandomSource {
   float(a: number, b?: number): number;
   /** One element, null for an empty list. */
   pick<T>(list: readonly T[]): T | null;
+}
+
+/** The pools the battle's objects come from and go back to; they outlive a floor, whose end empties them. */
+export interface BattlePools {
+  /** Plain free lists by class, nothing called on a get or a put: the roles' movers. */
+  readonly byClass: Pool;
+  /** Pools by class and key with the init/reuse/unuse/dispose protocol: entities, effects, markers, numbers. */
+  readonly byKey: PoolManager;
 }
 
 /** What the battle asks of the floor it stands on; a floor may make no level ring. */
@@ -91,6 +106,7 @@ type FloorParts = Pick<
   | "getSameHeroCount"
   | "tryPickupExp"
   | "removeHero"
+  | "hurtNumRuns"
 >;
 
 export interface BattleContext {
@@ -100,6 +116,11 @@ export interface BattleContext {
   readonly numbers: NumberSink;
   readonly bus: MessageBus;
   readonly random: RandomSource;
+  readonly pools: BattlePools;
+  /** The stage_map_db row of the floor chosen to play (its standards, monsters and time); null before one. */
+  readonly floorRow: StageMapDbRow | null;
+  /** The battle screen while it is open. */
+  readonly screen: BattleScreen | null;
   /** The floor standing now; null between floors. */
   readonly floor: BattleFloor | null;
 }

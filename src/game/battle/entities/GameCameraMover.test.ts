@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Time } from "@platform/engine/time";
-import { GameManager } from "@game/battle/floor/GameManager";
+import type { BattleFloor } from "@game/battle/BattleContext";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { loadPrefabs } from "@game/battle/test-support/battleFixture";
@@ -11,6 +11,7 @@ import { JoyStick } from "./JoyStick";
 
 const DT = 1 / 60;
 let leader: GameCameraMover;
+let floor: BattleFloor;
 
 function drag(dx: number): void {
   JoyStick.endDir();
@@ -24,23 +25,20 @@ function frames(n = 2): void {
 }
 
 beforeEach(() => {
-  const floor = moverFloor();
+  const world = moverFloor();
+  floor = world.floor;
   mgrGame.onLoad();
   loadPrefabs(["view/role/Role100"]);
   leader = new GameCameraMover();
-  floor.adopt(leader);
+  leader.ctx = world.ctx;
   leader.init("100");
-  floor.layerGame = floor.node;
   floor.node.addChild(leader.node!);
   floor.cameraMover = leader;
   leader.spineRef!.setAnimation(0, "idle", true);
   Time.advance(1); // the skeleton data lands
   leader.start();
 });
-afterEach(() => {
-  JoyStick.endDir();
-  GameManager.Inst = null;
-});
+afterEach(() => JoyStick.endDir());
 
 describe("GameCameraMover", () => {
   it("moves by its own mover from the pool and is alive once started", () => {
@@ -81,7 +79,7 @@ describe("GameCameraMover", () => {
   });
 
   it("only stops while the first living team member is stunned, facing and animation unchanged", () => {
-    GameManager.Inst!.heroList!.add(Object.assign(moverRole(), { dizzinessTime: 1 }) as never);
+    floor.heroList!.add(Object.assign(moverRole(), { dizzinessTime: 1 }) as never);
     drag(40);
     frames();
     expect([leader.mover!.isMoving, leader.body2d!.linearVelocity.x]).toEqual([false, 0]);

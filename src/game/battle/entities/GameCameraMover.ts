@@ -2,7 +2,6 @@
 // the heroes walk, monsters chase it and gems fly to it. Its node holds the seat layouts of the team: for a team
 // of n, a child named n whose first n children give the seats in team order. It never takes damage.
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Global } from "@game/Global";
 import type { LeaderRole, SeatOffset } from "@game/battle/floor/BattleClasses";
 import { GameMoveCamera, firstLivingHero } from "./GameMoveCamera";
 import { GameRole } from "./GameRole";
@@ -17,7 +16,7 @@ export class GameCameraMover extends GameRole implements LeaderRole {
 
   override init(roleId: PoolKey): void {
     super.init(roleId);
-    const mover = Global.pool.get(GameMoveCamera);
+    const mover = this.ctx.pools.byClass.get(GameMoveCamera);
     mover.init(this);
     this.mover = mover;
     this.fsm.registerState(GameCameraMover.ST_ALIVE, this, undefined, this.excuteAlive);

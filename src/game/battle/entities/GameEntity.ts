@@ -20,7 +20,6 @@ import { UIOpacity } from "@platform/engine/ui-opacity";
 import { SimpleFSM } from "@framework/core/SimpleFSM";
 import { Timer } from "@framework/core/Timer";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Global } from "@game/Global";
 import type { BattleContext } from "@game/battle/BattleContext";
 import { EffectPlayer } from "@game/battle/floor/EffectPlayer";
 import type { EffectItem } from "@game/battle/floor/EffectItem";
@@ -163,7 +162,7 @@ export class GameEntity {
 
   clearMover(): void {
     if (!this.mover) return;
-    Global.pool.put(this.mover);
+    this.ctx.pools.byClass.put(this.mover);
     this.mover = null;
   }
 

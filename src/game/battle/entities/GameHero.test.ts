@@ -103,6 +103,7 @@ describe("a hero's fall, as the run decides it (teamWipe)", () => {
     [1, "PanelGameEnd", 2],
   ])("a wipe with %s revives used opens %s after 2 s, with %s stage-end statistics", (revives, panel, stats) => {
     expect(mgrGame.startStage(1)).toBe(true);
+    GameManager.openGame(1, 0); // the stage end reports the chosen floor too
     mgrGame.revivieCount = revives;
     const [a] = team(101);
     fall(a!);

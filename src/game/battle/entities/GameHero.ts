@@ -2,7 +2,6 @@
 // by itself and has two states. Its fall turns it to stone and reports to the run (teamWipe.ts), which decides on
 // revives, closing ranks and the run's end. Heroes are made anew for every floor and never pooled.
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Global } from "@game/Global";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { HeroMember, LeaderRole } from "@game/battle/floor/BattleClasses";
 import { HERO_ID } from "@game/battle/run/runConstants";
@@ -24,7 +23,7 @@ export class GameHero extends GameRole {
 
   override init(roleId: PoolKey, roleData: RoleData | null = null, bSuperHero = false): void {
     super.init(roleId, roleData, bSuperHero);
-    const mover = Global.pool.get(GameMoveFixed);
+    const mover = this.ctx.pools.byClass.get(GameMoveFixed);
     mover.init(this);
     this.mover = mover;
     this.fsm.registerState(GameHero.ST_ALIVE, this, this.enterAlive, this.excuteAlive);

@@ -12,11 +12,9 @@ import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
-import { Global } from "@game/Global";
 import { effectCount, effectRecord } from "@game/combat/effectLevels";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { counterThrows } from "@game/combat/bullets/bulletDispatch";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
 import { heroOfCollider } from "./contactEntity";
 import type { GameMoveBase } from "./GameMoveBase";
@@ -80,7 +78,7 @@ export class GameMonster extends GameRole {
         : template === "GameMoveCenterBack"
           ? GameMoveCenterBack
           : GameMoveFollow;
-    const mover = Global.pool.get<GameMoveBase>(cls);
+    const mover = this.ctx.pools.byClass.get<GameMoveBase>(cls);
     mover.init(this);
     return mover;
   }
@@ -312,13 +310,13 @@ export class GameMonster extends GameRole {
     const interval = Number(this.roleDb?.crashData?.[1]) || DEFAULT_CRASH_INTERVAL;
     for (const hero of this.triggeredRole) {
       if (this.isDead) return;
-      if (GameManager.gameTime - hero.lastHurtTime >= interval) this.onRoleCollision(hero);
+      if (this.ctx.clock.now - hero.lastHurtTime >= interval) this.onRoleCollision(hero);
     }
   }
 
   onRoleCollision(hero: Hero): void {
     if (hero.isDead || this.isDead || hero.tryTriggerEscape()) return;
-    const floor = GameManager.stageMapData;
+    const floor = this.ctx.floorRow;
     const factor = Number(this.roleDb?.crashData?.[0]) || 1;
     const damage =
       ((floor?.atkStandard ?? 0) * (Number(this.roleDb?.atkFactor?.[0]) || 0) * factor + effectCount("sx_djgj")) *

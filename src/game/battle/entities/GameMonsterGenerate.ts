@@ -6,11 +6,10 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
-import type { GenerateMonsterDbRow } from "@framework/data/generated/db-rows";
+import type { GenerateMonsterDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
 import { Tools } from "@framework/util/Tools";
 import { effectCount } from "@game/combat/effectLevels";
 import type { BattleContext, BattleFloor } from "@game/battle/BattleContext";
-import { GameManager } from "@game/battle/floor/GameManager";
 
 const PIXELS_PER_UNIT = 32;
 
@@ -48,10 +47,9 @@ export class GameMonsterGenerate {
   bStart = false;
 
   setGenerate(generatorId: number): void {
-    const floor = GameManager.stageMapData;
-    const bBossFloor = (floor?.bossRoleIds.length ?? 0) > 0;
+    const floor = this.ctx.floorRow;
     const rows = db.getArr_from_generate_monster_db(generatorId, true) ?? [];
-    this.waveDatas = rows.map((row) => loadStep(row, floor?.monsterAmount ?? 0, bBossFloor));
+    this.waveDatas = rows.map((row) => loadStep(row, floor));
     this.waveIndex = 0;
     this.calcNextWave();
     this.bStart = true;
@@ -133,7 +131,7 @@ export class GameMonsterGenerate {
       const [x, y] = Tools.calcPointOnArc(centre.x, centre.y, distance, Tools.random(360));
       pos = { x, y };
     }
-    manager.createMonster(role.roleId, GameManager.limitPointInMap(pos));
+    manager.createMonster(role.roleId, manager.map?.limitPoint(pos, true) ?? pos);
   }
 
   /** A random point at `centerRadius` from the map's centre, mirrored into the map; else where the leader stands. */
@@ -142,7 +140,8 @@ export class GameMonsterGenerate {
       const distance =
         Tools.randomFloat(Number(step.cneterRadius[0]) || 0, Number(step.cneterRadius[1]) || 0) * PIXELS_PER_UNIT;
       const [x, y] = Tools.calcPointOnArc(0, 0, distance, Tools.random(360));
-      return GameManager.limitPointInMap({ x, y });
+      const point = { x, y };
+      return manager.map?.limitPoint(point, true) ?? point;
     }
     const leader = manager.cameraMover?.node;
     return leader ? { x: leader.x, y: leader.y } : { x: 0, y: 0 };
@@ -150,7 +149,9 @@ export class GameMonsterGenerate {
 }
 
 /** The count drawn once at the floor's start; the roles of the row, or the floor's monsters with their weights. */
-function loadStep(row: GenerateMonsterDbRow, monsterAmount: number, bBossFloor: boolean): WaveStep {
+function loadStep(row: GenerateMonsterDbRow, floor: StageMapDbRow | null): WaveStep {
+  const monsterAmount = floor?.monsterAmount ?? 0;
+  const bBossFloor = (floor?.bossRoleIds.length ?? 0) > 0;
   const num = row.num as number[];
   let n = Number(num[0]) || 0;
   if (num.length >= 2) n = Tools.random(Number(num[0]) || 0, Number(num[1]) || 0);
@@ -159,7 +160,6 @@ function loadStep(row: GenerateMonsterDbRow, monsterAmount: number, bBossFloor: 
     n += effectCount("sx_djsl");
     n = Math.max(0, Math.ceil(n * (1 + effectCount("sx_djsl_bfb") / 100)));
   }
-  const floor = GameManager.stageMapData;
   const roleDatas: WaveRole[] =
     row.roleIds.length > 0
       ? row.roleIds.map((roleId) => ({ roleId, weight: 1 }))

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
 import { RoleType } from "@game/GConst";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
-import { BORDERS, moverFloor, moverRole, ownEffect } from "@game/battle/test-support/moverFixture";
+import { BORDERS, moverFloor, moverRole, type MoverWorld, ownEffect } from "@game/battle/test-support/moverFixture";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { GameMoveBase } from "./GameMoveBase";
 
@@ -19,11 +18,10 @@ function velocity(m: GameMoveBase): number[] {
   return [m.linearVelocity.x, m.linearVelocity.y];
 }
 
-beforeEach(() => moverFloor());
-afterEach(() => {
-  GameManager.Inst = null;
-  vi.restoreAllMocks();
-});
+let world: MoverWorld;
+
+beforeEach(() => (world = moverFloor()));
+afterEach(() => vi.restoreAllMocks());
 
 describe("impulses", () => {
   it.each([
@@ -115,7 +113,7 @@ describe("stand-still bonuses", () => {
     });
     walking.direction.from(1, 0);
     const frame = (): void => {
-      GameManager.gameTime += DT;
+      world.ctx.clock.now += DT;
       walking.update(DT);
       standing.update(DT);
     };
@@ -128,7 +126,7 @@ describe("stand-still bonuses", () => {
     expect(critRate.nextTriggerTime).toBeCloseTo(1 + 3, 9);
     frame();
     expect(walking.standCritRateAdd).toBe(15); // by its next update the walking one has it too
-    while (GameManager.gameTime <= critRate.nextTriggerTime) frame();
+    while (world.ctx.clock.now <= critRate.nextTriggerTime) frame();
     frame();
     expect([standing.standCritRateAdd, walking.standCritRateAdd]).toEqual([15, 0]);
     expect(refreshes.map((r) => r.mock.calls.length)).toEqual([1, 2]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RoleType } from "@game/GConst";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
-import { GameManager } from "@game/battle/floor/GameManager";
+import type { BattleFloor } from "@game/battle/BattleContext";
 import { SimpleVector } from "@game/battle/physics/SimpleVector";
 import { BORDERS, moverFloor, moverRole, type MoverTestRole } from "@game/battle/test-support/moverFixture";
 import { GameMoveCamera } from "./GameMoveCamera";
@@ -10,9 +10,10 @@ import { JoyStick } from "./JoyStick";
 const DT = 1 / 60;
 let leader: MoverTestRole;
 let mover: GameMoveCamera;
+let floor: BattleFloor;
 
 function setUp(mapWidth = 800): void {
-  moverFloor(mapWidth);
+  floor = moverFloor(mapWidth).floor;
   leader = moverRole(0, 0, RoleType.Hero);
   mover = new GameMoveCamera();
   mover.init(leader);
@@ -27,15 +28,11 @@ function drag(dx: number, dy: number): void {
 }
 
 function heroes(...members: Partial<MoverTestRole>[]): void {
-  for (const member of members)
-    GameManager.Inst!.heroList!.add(Object.assign(moverRole(), member) as never as HeroMember);
+  for (const member of members) floor.heroList!.add(Object.assign(moverRole(), member) as never as HeroMember);
 }
 
 beforeEach(() => setUp());
-afterEach(() => {
-  JoyStick.endDir();
-  GameManager.Inst = null;
-});
+afterEach(() => JoyStick.endDir());
 
 describe("leader steering", () => {
   it.each([30, 300])("a drag of %s units moves the leader at its full speed", (length) => {
@@ -71,14 +68,14 @@ describe("camera", () => {
   function followFar(): number[] {
     leader.node!.setPosition(280, -440);
     for (let i = 0; i < 60; i++) mover.updateCameraFollow();
-    const camera = GameManager.Inst!.camera!.node;
+    const camera = floor.camera!.node;
     return [camera.x, camera.y].map((v) => +v.toFixed(6));
   }
 
   it("goes 60 % of the way each step and stops where the view would leave the map node", () => {
     leader.node!.setPosition(10, 0);
     mover.updateCameraFollow();
-    expect(GameManager.Inst!.camera!.node.x).toBeCloseTo(6, 9);
+    expect(floor.camera!.node.x).toBeCloseTo(6, 9);
     expect(followFar()).toEqual([(800 - 720) / 2, -(1400 - 1280) / 2]);
   });
 

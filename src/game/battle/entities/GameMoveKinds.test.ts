@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { RoleType } from "@game/GConst";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { BORDERS, moverFloor, moverRole, type MoverTestRole } from "@game/battle/test-support/moverFixture";
 import { GameMoveCamera } from "./GameMoveCamera";
 import { GameMoveCenterBack } from "./GameMoveCenterBack";
@@ -25,14 +24,13 @@ let leader: MoverTestRole;
 let trail: GameMoveCamera;
 
 beforeEach(() => {
-  moverFloor();
+  const { floor } = moverFloor();
   leader = moverRole(0, 0, RoleType.Hero);
   trail = bound(new GameMoveCamera(), leader);
   trail.roleGap = 50;
   trail.resetTrail();
-  GameManager.Inst!.cameraMover = leader as never;
+  floor.cameraMover = leader as never;
 });
-afterEach(() => (GameManager.Inst = null));
 
 /** Walks the leader up by `step` pixels per camera step, recording its trail. */
 function walkLeader(steps: number, step: number): void {

@@ -27,7 +27,6 @@ import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import { roleLevelOf } from "@game/battle/perLevel";
 import type { MonsterMember } from "@game/battle/floor/BattleClasses";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { hpShare } from "@game/battle/floor/heroTeam";
 import {
   HERO_ID,
@@ -189,7 +188,7 @@ export class GameRole extends GameEntity {
     this.showBars();
     if (this.gateTips) this.gateTips.active = false;
     this.hpChangeCallback = null;
-    if (this.subType === RoleSubType.Boss) GameManager.panelGame?.tryBindBossProgress?.(this);
+    if (this.subType === RoleSubType.Boss) this.ctx.screen?.tryBindBossProgress?.(this);
     this.fullHp();
     this.resetColor();
     this.hpRecoveryDelta = regenerationDelta();

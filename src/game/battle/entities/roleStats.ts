@@ -4,7 +4,6 @@
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { RoleSubType, RoleType } from "@game/GConst";
 import type { BattleContext } from "@game/battle/BattleContext";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { hpShare } from "@game/battle/floor/heroTeam";
 import { perLevel } from "@game/battle/perLevel";
 import type { GameRole } from "./GameRole";
@@ -25,12 +24,12 @@ function equipmentAttr(ctx: BattleContext, field: "atk" | "hp"): number {
 }
 
 export function baseDamage(role: GameRole): number {
-  const base = isHeroSide(role) ? equipmentAttr(role.ctx, "atk") : (GameManager.stageMapData?.atkStandard ?? 0);
+  const base = isHeroSide(role) ? equipmentAttr(role.ctx, "atk") : (role.ctx.floorRow?.atkStandard ?? 0);
   return base * perLevel(role.roleDb?.atkFactor, role.roleLevel);
 }
 
 export function maxHpOf(role: GameRole): number {
-  const base = isHeroSide(role) ? equipmentAttr(role.ctx, "hp") : (GameManager.stageMapData?.hpStandard ?? 0);
+  const base = isHeroSide(role) ? equipmentAttr(role.ctx, "hp") : (role.ctx.floorRow?.hpStandard ?? 0);
   let maxHp = base * perLevel(role.roleDb?.hpFactor, role.roleLevel);
   const { effects } = role.ctx;
   let percent = 0;

@@ -88,6 +88,8 @@ export interface PickupMember {
 }
 
 export interface GemMember extends PickupMember {
+  /** Handed over by the floor manager before its init. */
+  ctx: BattleContext;
   /** `EXP_TYPE` of the run state: normal 0, special 1, chest 2. */
   type: number;
   rateCount?: number;

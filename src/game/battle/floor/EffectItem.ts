@@ -8,7 +8,7 @@ import { ParticleSystem } from "@platform/engine/particle-system";
 import { instantiate } from "@platform/engine/prefab";
 import { Resources } from "@platform/engine/resources";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Global } from "@game/Global";
+import type { BattleContext } from "@game/battle/BattleContext";
 
 /** What an effect reads of the entity that owns it or that it follows. */
 export interface EffectHost {
@@ -20,6 +20,8 @@ export interface EffectHost {
 }
 
 export class EffectItem {
+  /** The context of the floor that took it from its pool, handed over by the taker. */
+  ctx!: BattleContext;
   node: Node | null = null;
   psList: ParticleSystem[] = [];
   amList: ClipAnimation[] = [];
@@ -103,7 +105,7 @@ export class EffectItem {
   stop(): void {
     if (this.isStop) return;
     this.innerStop();
-    Global.poolMgr.put(this);
+    this.ctx.pools.byKey.put(this);
   }
 
   right(): void {

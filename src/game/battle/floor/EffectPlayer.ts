@@ -1,22 +1,29 @@
 // The effects attached to one battle entity: played under its node, flipped with its picture, dropped when stopped.
 import type { Vec2 } from "@platform/engine/affine";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
-import { Global } from "@game/Global";
+import type { BattleContext } from "@game/battle/BattleContext";
 import { EffectItem, type EffectHost } from "./EffectItem";
 
+/** The entity that plays the effects: they come from the pools of its context. */
+export interface EffectOwner extends EffectHost {
+  readonly ctx: BattleContext;
+}
+
 export class EffectPlayer {
-  parent: EffectHost | null;
+  parent: EffectOwner | null;
   playList: EffectItem[] = [];
   isDisposed = false;
 
-  constructor(owner: EffectHost) {
+  constructor(owner: EffectOwner) {
     this.parent = owner;
   }
 
   addEffect(path: string, info: Vec2 | undefined, leftTime: number, bNeedFlip: boolean): EffectItem | null {
     if (!this.parent) return null;
-    const item = Global.poolMgr.get(EffectItem, path, PoolCacheGroup.Temp);
+    const { ctx } = this.parent;
+    const item = ctx.pools.byKey.get(EffectItem, path, PoolCacheGroup.Temp);
     if (!item) return null;
+    item.ctx = ctx;
     item.setInfo(info, leftTime, bNeedFlip);
     item.setParent(this.parent);
     this.playList.push(item);

@@ -2,18 +2,19 @@
 // worth more. It flies to the leader (or a collecting bullet) in 0.2 s and pays out on arrival.
 import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
-import { effectCount, effectRecord, finite } from "@game/combat/effectLevels";
-import { seededDraws } from "@game/battle/seededDraws";
+import { finite } from "@game/combat/effectLevels";
+import type { BattleContext } from "@game/battle/BattleContext";
 import { rollChance } from "@game/battle/run/chanceRoll";
 import { GamePickup, type PickupTarget } from "./GamePickup";
-import { GameManager } from "./GameManager";
-import { mgrGame } from "@game/battle/run/mgrGame";
+import { calcOneExp } from "./pickups";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
 
 const FLY_TIME = 0.2;
 const PICKUP_SOUNDS = 11;
 
 export class GameExp extends GamePickup {
+  /** The context of the floor that dropped it, handed over before its init. */
+  ctx!: BattleContext;
   protected readonly prefabPath = "view/node/ExpNode";
   type: EXP_TYPE = EXP_TYPE.normal;
   /** Worth multiplier; grows when a gem the cap removes passes its worth on. */
@@ -36,14 +37,15 @@ export class GameExp extends GamePickup {
   }
 
   getExp(): void {
+    const { ctx } = this;
     if (this.type === EXP_TYPE.chest) {
-      mgrGame.getChest();
+      ctx.run.getChest();
     } else {
-      let worth = GameManager.calcOneExp() * this.rateCount;
-      if (rollChance(seededDraws, effectCount("zb_sqsbjl"))) worth *= 2;
-      const special = finite(effectRecord("tf_jsgwdhssp").value);
+      let worth = calcOneExp(ctx) * this.rateCount;
+      if (rollChance(ctx.random, ctx.effects.count("zb_sqsbjl"))) worth *= 2;
+      const special = finite(ctx.effects.record("tf_jsgwdhssp").value);
       if (this.type === EXP_TYPE.special && special > 0) worth *= special;
-      mgrGame.getExp(worth);
+      ctx.run.getExp(worth);
     }
     mgrSound.playSound(`jb${Tools.random(1, PICKUP_SOUNDS)}`);
     this.autoRemove = true;

@@ -4,7 +4,7 @@
 // live numbers (`update`); it ends when that run does.
 import type { GlyphRuns } from "@platform/engine/glyph-runs";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Global } from "@game/Global";
+import type { BattleContext } from "@game/battle/BattleContext";
 import {
   CustomAtkNum,
   CustomAtkNumCrit,
@@ -12,7 +12,6 @@ import {
   CustomHurtNum,
   type NumberLayout,
 } from "@game/battle_ui/CustomBattleNumbers";
-import { GameManager } from "./GameManager";
 import { MotionProp, readHurtNumLook, type HurtNumLook } from "./hurtNumLook";
 
 export enum HURT_NUM_TYPE {
@@ -62,6 +61,8 @@ export function stopHurtNums(list: GameHurtNum[]): void {
 }
 
 export class GameHurtNum {
+  /** The context of the floor that shows it, handed over before its init or reuse. */
+  ctx!: BattleContext;
   kind: PoolKey = HURT_NUM_TYPE.atk;
   look: HurtNumLook | null = null;
   /** The glyph runs the slot belongs to (the floor's), and the slot; -1 without one. */
@@ -121,8 +122,7 @@ export class GameHurtNum {
 
   /** Takes a slot in the current floor's runs, in the kind's look (read once the package is loaded). */
   resetState(): void {
-    const floor = GameManager.Inst;
-    const runs = floor?.hurtNumRuns() ?? null;
+    const runs = this.ctx.floor?.hurtNumRuns() ?? null;
     this.look ??= readHurtNumLook(hurtNumLayout(this.kind));
     if (runs !== this.runs || this.slot < 0) {
       this.releaseSlot();
@@ -151,7 +151,7 @@ export class GameHurtNum {
   stop(): void {
     if (this.isStop) return;
     this.innerStop();
-    Global.poolMgr.put(this);
+    this.ctx.pools.byKey.put(this);
   }
 
   private innerStop(): void {

@@ -1,8 +1,8 @@
 // The floor manager: the engine component on "gameMgr" that exists for one floor, with the static state the whole
 // battle reads. It builds the floor, runs the frame loop, pauses, ends and tears the floor down:
 //   statics ..... Inst, stageData, stageMapData, mapId, bStart, isPause, bEnd, gameTime, coinCount, panelGame, the
-//                 floor-end counters (Inst, coinCount and the free refreshes kept in openFloor.ts for the run);
-//                 setPause, openGame, create
+//                 floor-end counters (Inst, coinCount and the free refreshes kept in openFloor.ts for the run;
+//                 gameTime and bEnd read the battle clock of the floor started last); setPause, openGame, create
 //   set-up ...... create → startGame: layers, map, leader, hero team, lists, wave runner, messages
 //   frame ....... update (clocks, bonus timers, leader, lists, effects, numbers, waves, y-sort, end check),
 //                 onEventBeforeDraw (camera follow, bullets' queued hits), enterEnd, dispose
@@ -52,7 +52,7 @@ import { GameYuJing3, GameYuJing4 } from "./GameYuJing";
 import { heroList, pooledList } from "./floorLists";
 import * as team from "./heroTeam";
 import { openFloor } from "./openFloor";
-import { floorContext } from "./floorContext";
+import { type FloorClock, floorContext } from "./floorContext";
 import type { BattleContext } from "@game/battle/BattleContext";
 import type { PickupTarget } from "./GamePickup";
 import { calcOneExp, createExp, tryPickupExp } from "./pickups";
@@ -75,8 +75,9 @@ export class GameManager extends Component {
   static mapId: number | undefined = undefined;
   static bStart = false;
   private static _isPause = false;
-  static bEnd = false;
-  static gameTime = 0;
+  private static clock: FloorClock = { now: 0, ended: false };
+  /** The context every manager hands over: it reads the standing floor, so one serves them all. */
+  private static readonly live: BattleContext = floorContext(GameManager);
   static panelGame: BattleScreen | null = null;
   static dropBoxCount = 0;
   static lvUpBoxCount = 0;
@@ -87,8 +88,10 @@ export class GameManager extends Component {
 
   bCallerValid = true;
   isDisposed = false;
+  /** The floor's battle clock: seconds of battle, and whether the floor has ended. */
+  readonly clock: FloorClock = { now: 0, ended: false };
   /** What every entity of the floor works with; handed to each before its init. */
-  readonly ctx: BattleContext = floorContext(GameManager);
+  readonly ctx: BattleContext = GameManager.live;
   /** Hands an entity made for the floor its context. */
   readonly adopt = (entity: { ctx: BattleContext }): void => {
     entity.ctx = this.ctx;
@@ -139,6 +142,20 @@ export class GameManager extends Component {
   }
   static set freeRewardRefreshCount(count: number) {
     openFloor.freeRewardRefreshCount = count;
+  }
+  /** Seconds of battle of the floor started last. */
+  static get gameTime(): number {
+    return GameManager.clock.now;
+  }
+  static set gameTime(now: number) {
+    GameManager.clock.now = now;
+  }
+  /** The floor started last has ended. */
+  static get bEnd(): boolean {
+    return GameManager.clock.ended;
+  }
+  static set bEnd(ended: boolean) {
+    GameManager.clock.ended = ended;
   }
   static get stageData(): StageDbRow | null {
     return GameManager._stageData;
@@ -218,25 +235,26 @@ export class GameManager extends Component {
     resetFloorBonuses();
     GameManager.bStart = true;
     GameManager.setPause(false);
-    GameManager.bEnd = false;
-    GameManager.gameTime = 0;
+    GameManager.clock = this.clock;
+    this.clock.ended = false;
+    this.clock.now = 0;
     GameManager.coinCount = 0;
     director.on(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
     if (GameManager.mapId !== undefined) this.createMap(GameManager.mapId);
     this.cameraMover = team.createLeader(this);
     this.heroList = heroList();
     this.createHeroTeam();
-    this.monsterList = pooledList<Battle.MonsterMember>();
+    this.monsterList = pooledList<Battle.MonsterMember>(this.ctx.pools.byKey);
     const generatorId = floor ? Tools.randomArr(floor.genMonsterIds) : null;
     if (generatorId !== null && this.classes.waveRunner) {
       this.monsterGenerate = new this.classes.waveRunner();
       this.adopt(this.monsterGenerate);
       this.monsterGenerate.setGenerate(generatorId);
     }
-    this.bulletList = pooledList<Battle.BulletMember>();
-    this.towerList = pooledList<Battle.TowerMember>();
-    this.expList = pooledList<Battle.GemMember>();
-    this.equipList = pooledList<Battle.EquipMember>();
+    this.bulletList = pooledList<Battle.BulletMember>(this.ctx.pools.byKey);
+    this.towerList = pooledList<Battle.TowerMember>(this.ctx.pools.byKey);
+    this.expList = pooledList<Battle.GemMember>(this.ctx.pools.byKey);
+    this.equipList = pooledList<Battle.EquipMember>(this.ctx.pools.byKey);
     const shield = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_hd).count ?? 0;
     if (shield > 0) for (const hero of this.heroList.getList()) hero.getShield(shield / 100);
     Global.registerListeners(this, {
@@ -255,7 +273,7 @@ export class GameManager extends Component {
     // Floating numbers run their course through pauses and tutorials, as the screens' transitions do.
     stepHurtNums(this.hurtNumList, dt);
     if (GuideManager.hasGuideRunning() || !GameManager.bStart || GameManager._isPause) return;
-    GameManager.gameTime += dt;
+    GameManager.clock.now += dt;
     updateCritBonuses(dt, () => this.refreshTeamMoveSpeed());
     this.cameraMover?.update(dt);
     this.heroList?.doForeach();
@@ -314,7 +332,7 @@ export class GameManager extends Component {
     const stage = GameManager._stageData;
     const floor = GameManager._stageMapData;
     if (stage && floor) mgrStage.tryMarkMaxFloor(stage.id, floor.floor);
-    GameManager.bEnd = true;
+    GameManager.clock.ended = true;
     this.cameraMover?.mover?.stop();
     this.heroList?.foreach((hero) => hero.mover?.stop());
     for (const list of [this.monsterList, this.expList, this.equipList, this.towerList, this.bulletList]) {
@@ -395,7 +413,7 @@ export class GameManager extends Component {
   createExp = (pos: Vec2, kind: EXP_TYPE = EXP_TYPE.normal) => createExp(GameManager, this, pos, kind);
   tryPickupExp = (radius = 4, target: PickupTarget | null = this.cameraMover, gem?: Battle.GemMember): void =>
     tryPickupExp(this, radius, target, gem);
-  static calcOneExp = (): number => calcOneExp(GameManager);
+  static calcOneExp = (): number => calcOneExp(GameManager.live);
   tryDeadMonster = (): void => caps.tryDeadMonster(this);
   tryDeadExp = (gem: Battle.GemMember): number => caps.tryDeadExp(this, gem);
 
@@ -408,7 +426,7 @@ export class GameManager extends Component {
 
   // ---- map (GameMap.ts), effects, markers and numbers (floorMarks.ts) ---------------------------------------------
 
-  createMap = (mapId: number): void => void (this.map = GameMap.place(mapId));
+  createMap = (mapId: number): void => void (this.map = GameMap.place(mapId, Global.GRID_SIZE));
   static limitPointInMap = (point: Vec2, bReflect = true): Vec2 =>
     GameManager.Inst?.map?.limitPoint(point, bReflect) ?? point;
   static isPointInMap = (point: Vec2): boolean => GameManager.Inst?.map?.contains(point) ?? false;

@@ -8,7 +8,6 @@ import { isValid, Node } from "@platform/engine/node";
 import { instantiate } from "@platform/engine/prefab";
 import { Resources } from "@platform/engine/resources";
 import { db } from "@framework/data/db";
-import { Global } from "@game/Global";
 import { AStarGrid } from "@game/battle/physics/AStarGrid";
 
 const WALKABLE_FILL = "#ffffff64";
@@ -27,10 +26,13 @@ export class GameMap {
   rightBorder = 0;
   topBorder = 0;
   bottomBorder = 0;
-  /** The walkability grid, one cell per `Global.GRID_SIZE` pixels, centred on the map's origin. */
+  /** The walkability grid, one cell per `cellSize` pixels, centred on the map's origin. */
   grid: AStarGrid | null = null;
   graphics: Graphics | null = null;
   isDisposed = false;
+
+  /** `cellSize`: the side of a grid cell in pixels (the floor manager's is `Global.GRID_SIZE`). */
+  constructor(readonly cellSize: number) {}
 
   init(mapId: number): void {
     const row = db.get_from_map_db(mapId);
@@ -64,7 +66,7 @@ export class GameMap {
   initGrid(): void {
     const node = this.node;
     if (!node) return;
-    const size = Global.GRID_SIZE;
+    const size = this.cellSize;
     const cols = Math.ceil(node.width / size);
     const rows = Math.ceil(node.height / size);
     const grid = new AStarGrid(cols, rows);
@@ -92,8 +94,8 @@ export class GameMap {
    * A new map of the row under the scene's "MapRoot"; its shelter ("zhedangwu") moves under "ShelterRoot" at the
    * same world position, so it draws over the roles.
    */
-  static place(mapId: number): GameMap {
-    const map = new GameMap();
+  static place(mapId: number, cellSize: number): GameMap {
+    const map = new GameMap(cellSize);
     map.init(mapId);
     const canvas = director.getScene().getChildByName("Canvas");
     const mapRoot = canvas?.getChildByName("MapRoot");

@@ -5,7 +5,6 @@ import { log } from "@platform/engine/log";
 import { Tween, tween } from "@platform/engine/tween";
 import { Timer } from "@framework/core/Timer";
 import { Mathf } from "@framework/util/math/Mathf";
-import { Global } from "@game/Global";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 
 /** The "fill" animation lasts this long at time scale 1. */
@@ -29,7 +28,7 @@ abstract class GameYuJingBase extends GameEntity {
   }
 
   protected recycle(): void {
-    Global.poolMgr.put(this);
+    this.ctx.pools.byKey.put(this);
   }
 }
 

@@ -8,7 +8,6 @@ import { db } from "@framework/data/db";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { ENTITY_PRIORITY } from "@game/GConst";
-import { Global } from "@game/Global";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
 import type { BattleRole, BattleWeapon, BulletMember, EquipMember, MonsterMember, TowerMember } from "./BattleClasses";
@@ -39,7 +38,7 @@ export function createMonster(
   }
   const at = pos ?? randomPointInMap(manager);
   const cls = monsters[row.template] ?? monsters.default;
-  const monster = Global.poolMgr.get(cls, roleId, PoolCacheGroup.Temp, manager.adopt);
+  const monster = manager.ctx.pools.byKey.get(cls, roleId, PoolCacheGroup.Temp, manager.adopt);
   if (!monster) return null;
   if (monster.node) manager.layerGame.addChild(monster.node);
   monster.setBornPosition(at.x, at.y);
@@ -71,7 +70,7 @@ export function createTower(
     log.error(`GameManager.createTower: no turret class; role ${roleId} is not made`);
     return null;
   }
-  const tower = Global.poolMgr.get(manager.classes.tower, roleId, PoolCacheGroup.Temp, manager.adopt);
+  const tower = manager.ctx.pools.byKey.get(manager.classes.tower, roleId, PoolCacheGroup.Temp, manager.adopt);
   if (!tower) return null;
   if (tower.node) manager.layerGame.addChild(tower.node);
   tower.node?.setPosition(pos.x, pos.y);
@@ -107,7 +106,7 @@ export function createBullet(
     return null;
   }
   const cls = manager.classes.bullets[row.template] ?? manager.classes.bullets.default;
-  const bullet = Global.poolMgr.get(cls, bulletId, PoolCacheGroup.Temp, manager.adopt);
+  const bullet = manager.ctx.pools.byKey.get(cls, bulletId, PoolCacheGroup.Temp, manager.adopt);
   if (!bullet) return null;
   bullet.weapon = weapon;
   bullet.attacker = attacker;
@@ -150,7 +149,7 @@ export function createEquip(
   const equipment = db.get_from_equipment_db(item.id, true);
   const quality = db.get_from_equipment_quality_db(item.quality, true);
   if (!equipment || !quality) return null;
-  const equip = Global.poolMgr.get(manager.classes.equip, equipment.icon, PoolCacheGroup.Temp);
+  const equip = manager.ctx.pools.byKey.get(manager.classes.equip, equipment.icon, PoolCacheGroup.Temp);
   if (!equip) return null;
   if (equip.node) manager.layerEffectTop.addChild(equip.node);
   equip.node?.setPosition(pos.x, pos.y);

@@ -4,7 +4,7 @@
 import { Timer } from "@framework/core/Timer";
 import { ForeachContainer } from "@framework/util/containers/ForeachContainer";
 import { Mathf } from "@framework/util/math/Mathf";
-import { Global } from "@game/Global";
+import type { PoolManager } from "@framework/util/PoolManager";
 import type { HeroMember } from "./BattleClasses";
 
 /** Longest step handed to list members: the shell's frame limit. */
@@ -17,11 +17,13 @@ export function heroList(): ForeachContainer<HeroMember> {
   );
 }
 
-/** A list of pooled members: updated with the clamped frame step, returned to their pools when they leave. */
-export function pooledList<T extends { update(dt: number): void; autoRemove?: boolean }>(): ForeachContainer<T> {
+/** A list of pooled members: updated with the clamped frame step, returned to the pools when they leave. */
+export function pooledList<T extends { update(dt: number): void; autoRemove?: boolean }>(
+  pools: PoolManager,
+): ForeachContainer<T> {
   return new ForeachContainer<T>(
     (member) => member.update(memberStep()),
-    (member) => void Global.poolMgr.put(member as never),
+    (member) => void pools.put(member as never),
   );
 }
 

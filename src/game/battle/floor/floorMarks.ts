@@ -4,7 +4,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import { GlyphRuns } from "@platform/engine/glyph-runs";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
-import { Global } from "@game/Global";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { EffectItem } from "./EffectItem";
 import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
@@ -21,7 +20,7 @@ export function addEffect(
   pos: Vec2,
   followTarget: GameEntity | null,
 ): EffectItem | null {
-  const item = Global.poolMgr.get(EffectItem, path, PoolCacheGroup.Temp);
+  const item = manager.ctx.pools.byKey.get(EffectItem, path, PoolCacheGroup.Temp, manager.adopt);
   if (!item) return null;
   item.setParent2(manager.layerEffectTop, leftTime, pos, followTarget);
   manager.playList.push(item);
@@ -30,7 +29,7 @@ export function addEffect(
 }
 
 function placeMarker<T extends GameEntity>(manager: GameManager, cls: new () => T, pos: Vec2): T | null {
-  const marker = Global.poolMgr.get(cls, cls.name, PoolCacheGroup.Temp);
+  const marker = manager.ctx.pools.byKey.get(cls, cls.name, PoolCacheGroup.Temp, manager.adopt);
   if (!marker?.node) return marker;
   manager.layerEffectBottom.addChild(marker.node);
   marker.node.setPosition(pos.x, pos.y);
@@ -97,7 +96,7 @@ export function playHurtNum(
       : bCrit
         ? HURT_NUM_TYPE.crit
         : HURT_NUM_TYPE.atk;
-  const num = Global.poolMgr.get(GameHurtNum, kind, PoolCacheGroup.Temp);
+  const num = manager.ctx.pools.byKey.get(GameHurtNum, kind, PoolCacheGroup.Temp, manager.adopt);
   if (!num) return null;
   num.setPosition(target.node.x + Tools.random(-15, 15), target.node.y + 25 + Tools.random(-15, 15));
   num.play(shown);

@@ -75,7 +75,7 @@ describe("map", () => {
 
 describe("walkability grid", () => {
   it("centres 64-pixel cells on the map and blocks the cells its obstacles overlap", () => {
-    const map = new GameMap();
+    const map = new GameMap(Global.GRID_SIZE);
     map.node = instantiate(
       new Prefab("test/Map", {
         name: "Map",

@@ -6,14 +6,11 @@ import { db } from "@framework/data/db";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { MAP_TYPE } from "@game/GConst";
-import { Global } from "@game/Global";
-import { effectCount } from "@game/combat/effectLevels";
+import type { BattleContext } from "@game/battle/BattleContext";
 import type { GemMember } from "./BattleClasses";
-import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "@game/battle/run/chanceRoll";
 import type { GameManager } from "./GameManager";
 import type { PickupTarget } from "./GamePickup";
-import { mgrGame } from "@game/battle/run/mgrGame";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
 
 const PIXELS_PER_UNIT = 32;
@@ -25,22 +22,29 @@ const CHEST_SPRITE = "2d/icon/icon_box01";
 
 type Floor = typeof GameManager;
 
+/** What drawing gems in reads of the floor: its context and its gems. */
+export interface PickupFloor {
+  readonly ctx: BattleContext;
+  readonly expList: { getList(): readonly GemMember[] } | null;
+}
+
 /** Drops a gem of the kind at the point; an ordinary request may turn into a chest or a special gem. */
 export function createExp(floor: Floor, manager: GameManager, pos: Vec2, kind: EXP_TYPE): GemMember | null {
   const cls = manager.classes.gem;
-  if (floor.bEnd || !cls) return null;
+  const { ctx } = manager;
+  if (ctx.clock.ended || !cls) return null;
   let type = kind;
   if (kind === EXP_TYPE.normal) {
-    if (rollChance(seededDraws, chestChance(floor, manager.dropChestCount))) {
+    if (rollChance(ctx.random, chestChance(floor, manager.dropChestCount))) {
       type = EXP_TYPE.chest;
       manager.dropChestCount += 1;
-    } else if (rollChance(seededDraws, effectCount("tf_jsgwdhssp"))) type = EXP_TYPE.special;
+    } else if (rollChance(ctx.random, ctx.effects.count("tf_jsgwdhssp"))) type = EXP_TYPE.special;
   }
   const url =
     type === EXP_TYPE.chest
       ? CHEST_SPRITE
       : Tools.randomArr(type === EXP_TYPE.special ? SPECIAL_SPRITES : GEM_SPRITES)!;
-  const gem = Global.poolMgr.get(cls, url, PoolCacheGroup.Temp);
+  const gem = ctx.pools.byKey.get(cls, url, PoolCacheGroup.Temp, manager.adopt);
   if (!gem) return null;
   if (gem.node) manager.layerItem.addChild(gem.node);
   gem.posV2 = pos;
@@ -62,11 +66,12 @@ function chestChance(floor: Floor, dropped: number): number {
  * Sends gems within `radius` table units (widened by sx_sqfw, sx_sqfw_bfb) flying to the target; every gem when
  * pick-up is automatic. With a gem given only that one is tested.
  */
-export function tryPickupExp(manager: GameManager, radius: number, target: PickupTarget | null, gem?: GemMember): void {
+export function tryPickupExp(manager: PickupFloor, radius: number, target: PickupTarget | null, gem?: GemMember): void {
   if (!target) return;
-  const r = (radius + effectCount("sx_sqfw")) * (1 + effectCount("sx_sqfw_bfb") / 100) * PIXELS_PER_UNIT;
+  const { effects, run } = manager.ctx;
+  const r = (radius + effects.count("sx_sqfw")) * (1 + effects.count("sx_sqfw_bfb") / 100) * PIXELS_PER_UNIT;
   const r2 = r * r;
-  const bAuto = effectCount("zb_sqzdsq") > 0 || mgrGame.autoPickUpCount > 0;
+  const bAuto = effects.count("zb_sqzdsq") > 0 || run.autoPickUpCount > 0;
   const { x, y } = target.posV2;
   const test = (g: GemMember): void => {
     if (g.isDead || !g.node) return;
@@ -78,13 +83,12 @@ export function tryPickupExp(manager: GameManager, radius: number, target: Picku
 }
 
 /** The worth of one gem: the floor's standard plus sx_sh, raised by sx_sh_bfb and, on a SUPER_EXP floor, superExpUp. */
-export function calcOneExp(floor: Floor): number {
+export function calcOneExp({ run, floorRow, effects }: BattleContext): number {
   const superUp =
-    mgrGame.gameData?.mapType === MAP_TYPE.SUPER_EXP
+    run.gameData?.mapType === MAP_TYPE.SUPER_EXP
       ? (db.get_from_game_cnf(db.GAME_CNF_KEY.superExpUp, true)?.value ?? 0)
       : 0;
   return (
-    ((floor.stageMapData?.currencyStandard ?? 0) + effectCount("sx_sh")) *
-    (1 + (superUp + effectCount("sx_sh_bfb")) / 100)
+    ((floorRow?.currencyStandard ?? 0) + effects.count("sx_sh")) * (1 + (superUp + effects.count("sx_sh_bfb")) / 100)
   );
 }

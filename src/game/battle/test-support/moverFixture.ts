@@ -1,5 +1,6 @@
-// Test support for the movers: a floor manager with a map of known borders and the main camera, and a role
-// stand-in with a node, a dynamic own-physics body and the fields a mover reads.
+// Test support for the movers: a stand-in floor with a map of known borders, the main camera and a hero list, the
+// context the roles are made with, and a role stand-in with a node, a dynamic own-physics body and the fields a
+// mover reads.
 import { Camera } from "@platform/engine/camera";
 import { director } from "@platform/engine/director";
 import { Node } from "@platform/engine/node";
@@ -8,16 +9,18 @@ import { runFrames } from "@platform/engine/run-frames";
 import { ForeachContainer } from "@framework/util/containers/ForeachContainer";
 import { ViewManager } from "@framework/view/ViewManager";
 import { RoleType } from "@game/GConst";
+import { Global } from "@game/Global";
+import type { BattleFloor } from "@game/battle/BattleContext";
 import type { MoverRole, MoverWeapon } from "@game/battle/entities/GameMoveBase";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 import type { HeroMember } from "@game/battle/floor/BattleClasses";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { GameMap } from "@game/battle/floor/GameMap";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { notOwnedEffectRecord } from "@game/battle/run/specialEffectRecords";
 import type { SpecialEffectData } from "@game/battle/run/runTypes";
 import { SimpleRigidBody } from "@game/battle/physics/SimpleRigidBody";
 import { installTables, resetBattleWorld } from "./battleFixture";
+import { standInFloor, testContext, type TestContext } from "./testContext";
 
 /** The playable area: x from −300 to 300, y from −500 to 500; the map node is 800 × 1400. */
 export const BORDERS = { left: -300, right: 300, bottom: -500, top: 500 };
@@ -41,10 +44,18 @@ export class MoverTestRole extends GameEntity implements MoverRole {
   }
 }
 
+/** The stand-in floor of a mover test and the context its roles are made with (the clock is the test's). */
+export interface MoverWorld {
+  ctx: TestContext;
+  floor: BattleFloor;
+}
+
+let world: MoverWorld | null = null;
+
 /** A role of the given kind at (x, y) on the floor's game layer, 40 × 60 pixels, with a started dynamic body. */
 export function moverRole(x = 0, y = 0, type: number = RoleType.Monster): MoverTestRole {
   const role = new MoverTestRole();
-  GameManager.Inst?.adopt(role);
+  if (world) role.ctx = world.ctx;
   role.init("test");
   role.type = type;
   const node = new Node("role");
@@ -52,7 +63,7 @@ export function moverRole(x = 0, y = 0, type: number = RoleType.Monster): MoverT
   node.setPosition(x, y);
   role.node = node;
   role.nodeTrans = node;
-  (GameManager.Inst?.node ?? director.getScene()).addChild(node);
+  (world?.floor.node ?? director.getScene()).addChild(node);
   const body = node.addComponent(SimpleRigidBody);
   body.type = RigidBodyType.Dynamic;
   role.body2d = body;
@@ -60,32 +71,34 @@ export function moverRole(x = 0, y = 0, type: number = RoleType.Monster): MoverT
   return role;
 }
 
-/** The project's tables and a floor manager (`GameManager.Inst`) with the map above, a 720 × 1280 view and the main camera. */
-export function moverFloor(mapWidth = 800, mapHeight = 1400): GameManager {
+/** The project's tables and a floor with the map above, a 720 × 1280 view, the main camera and an empty hero list. */
+export function moverFloor(mapWidth = 800, mapHeight = 1400): MoverWorld {
   installTables();
   const canvas = resetBattleWorld();
   ViewManager._adapterWidth = 720;
   ViewManager._adapterHeight = 1280;
-  const floorNode = new Node("gameMgr");
-  canvas.addChild(floorNode);
-  const floor = floorNode.addComponent(GameManager);
-  const map = new GameMap();
+  const node = new Node("gameMgr");
+  canvas.addChild(node);
+  const map = new GameMap(Global.GRID_SIZE);
   map.node = new Node("map");
   map.node.setContentSize(mapWidth, mapHeight);
   map.leftBorder = BORDERS.left;
   map.rightBorder = BORDERS.right;
   map.bottomBorder = BORDERS.bottom;
   map.topBorder = BORDERS.top;
-  floor.map = map;
-  floor.camera = canvas.getChildByName("cc_cameraMain")!.getComponent(Camera);
-  floor.heroList = new ForeachContainer<HeroMember>(
-    () => {},
-    () => {},
-  );
-  GameManager.Inst = floor;
-  GameManager.gameTime = 0;
+  const floor = standInFloor({
+    node,
+    layerGame: node,
+    map,
+    camera: canvas.getChildByName("cc_cameraMain")!.getComponent(Camera),
+    heroList: new ForeachContainer<HeroMember>(
+      () => {},
+      () => {},
+    ),
+  });
   mgrGame.specialEffectDatas = {};
-  return floor;
+  world = { ctx: testContext(floor), floor };
+  return world;
 }
 
 /** Gives the run an effect record with these fields. */

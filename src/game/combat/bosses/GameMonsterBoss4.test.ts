@@ -77,7 +77,7 @@ describe("boss 4", () => {
     const boss = spawnBoss<GameMonsterBoss4>(403);
     startRain(boss);
     runFor(0.5);
-    GameManager.bEnd = true;
+    GameManager.Inst!.clock.ended = true;
     runFor(5);
     expect(boss.bossLog!.record.skills.tryBoss4Tjjg ?? 0).toBe(0);
     expect(bulletsOf("b_boss4_rain")).toHaveLength(0);

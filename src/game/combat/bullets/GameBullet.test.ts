@@ -270,7 +270,7 @@ describe("hit queue", () => {
     const shotOnce = vi.spyOn(GameSpecialEffect, "tryShotOnce");
     const bullet = fire(weapon);
     for (let i = 0; i < 3; i++) touch(bullet, roleAt(i, 0));
-    GameManager.bEnd = true;
+    GameManager.Inst!.clock.ended = true;
     for (let i = 0; i < 3; i++) bullet.updateAfterPhysic();
     expect([shotOnce.mock.calls.length, bullet.tempAttrs.length]).toEqual([0, 0]);
   });

@@ -46,8 +46,7 @@ import { GameSpecialEffect as FX } from "./GameSpecialEffect";
 import { liveShadowCopyCount, spawnCountsOfRun } from "./spawnCounts";
 
 afterEach(() => {
-  GameManager.Inst?.dispose?.();
-  GameManager.Inst = null;
+  GameManager.Inst?.dispose();
   mgrGame.gameData = undefined;
   vi.restoreAllMocks();
 });
@@ -519,8 +518,8 @@ const MODIFIERS: Record<string, Probe> = {
   // the run, its pick-ups, prices and offers
   sx_xy: runProbe("sx_xy", () => luckyNumber(mgrGame)),
   sx_xy_bfb: runProbe("sx_xy_bfb", () => (own("sx_xy", { count: 10 }), luckyNumber(mgrGame))),
-  sx_sh: runProbe("sx_sh", () => calcOneExp(GameManager)),
-  sx_sh_bfb: runProbe("sx_sh_bfb", () => (own("sx_sh", { count: 10 }), calcOneExp(GameManager))),
+  sx_sh: runProbe("sx_sh", () => calcOneExp(fixtureContext())),
+  sx_sh_bfb: runProbe("sx_sh_bfb", () => (own("sx_sh", { count: 10 }), calcOneExp(fixtureContext()))),
   sx_djzk: runProbe("sx_djzk", () => packPrice(mgrGame, 1), { count: 20 }),
   sx_djzk_bfb: runProbe("sx_djzk_bfb", () => (own("sx_djzk", { count: 20 }), packPrice(mgrGame, 1))),
   zb_djmf: runProbe("zb_djmf", () => (onShopBuySuc(mgrGame, 30), mgrGame.gameData!.coin)),
@@ -571,8 +570,7 @@ function chests(): number {
 function pickupsWithin(distance: number): number {
   const flown: unknown[] = [];
   const gem = { isDead: false, node: { x: distance, y: 0 }, flyToTarget: () => flown.push(1) };
-  const manager = { expList: { getList: () => [gem] } } as unknown as GameManager;
-  tryPickupExp(manager, 4, { posV2: { x: 0, y: 0 } } as never);
+  tryPickupExp({ ctx: fixtureContext(), expList: { getList: () => [gem as never] } }, 4, { posV2: { x: 0, y: 0 } });
   return flown.length;
 }
 

@@ -89,7 +89,7 @@ describe("turret effects", () => {
       1.5,
       9,
     ]);
-    GameManager.bEnd = true;
+    GameManager.Inst!.clock.ended = true;
     expect(FX.tryZljz(t.fold, t.turretWeapon)).toBe(false);
   });
 

@@ -155,7 +155,7 @@ describe("cast cycle", () => {
   it("casts nothing once the floor has ended", () => {
     const { weapon } = armed();
     monsterAt(50, 0);
-    GameManager.bEnd = true;
+    GameManager.Inst!.clock.ended = true;
     weapon.update(1 / 60);
     expect(weapon.bCasting).toBe(false);
   });

@@ -212,7 +212,7 @@ describe("repeats", () => {
     weapon.cast();
     weapon.update(1 / 60);
     const afterShot = bullets().length;
-    GameManager.bEnd = true;
+    GameManager.Inst!.clock.ended = true;
     frames(12);
     expect([afterShot, bullets().length]).toEqual([2, 2]);
   });
@@ -290,7 +290,7 @@ describe("near repeats and shadow copies", () => {
     weapon.cast();
     weapon.update(1 / 60);
     weapon.onHitting(true);
-    GameManager.bEnd = true;
+    GameManager.Inst!.clock.ended = true;
     frames(10);
     expect(weapon.shadowCopies).toHaveLength(0);
   });

@@ -6,7 +6,7 @@ import { Node } from "@platform/engine/node";
 import { Random } from "@platform/engine/random";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
 import { ForeachContainer } from "@framework/util/containers/ForeachContainer";
-import { GameManager } from "@game/battle/floor/GameManager";
+import { db } from "@framework/data/db";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { installRunFixture, type FixtureOptions } from "@game/battle/run/test-support/runFixture";
@@ -136,7 +136,10 @@ export function fixtureContext(): TestContext {
   return context;
 }
 
-/** A fresh context on a stand-in floor: the hero list, the leader, numbers, cures of the weakest and chest gems. */
+/**
+ * A fresh context on a stand-in floor of stage 1's floor 0: the hero list, the leader, numbers, cures of the weakest
+ * and chest gems.
+ */
 export function installFloor(leader: GameRole | null = null): BattleFloor {
   floorRecord.numbers = [];
   floorRecord.chests = [];
@@ -158,6 +161,7 @@ export function installFloor(leader: GameRole | null = null): BattleFloor {
     },
   });
   context = testContext(floor);
+  context.floorRow = db.get_from_stage_map_db(1, 0, true) ?? null;
   context.numbers = (value, bCrit, target, bCure = false) =>
     void floorRecord.numbers.push([value, bCrit, target, bCure]);
   return floor;
@@ -193,7 +197,6 @@ export function installCombat(options: FixtureOptions = {}): void {
       ...options.tables,
     },
   });
-  GameManager.openGame(1, 0);
   installFloor();
 }
 
