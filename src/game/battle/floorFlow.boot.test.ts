@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { director, DirectorEvent } from "@platform/engine/director";
 import { GuideManager } from "@framework/services/GuideManager";
-import type { GameRole } from "./entities/GameRole";
+import { GameRole } from "./entities/GameRole";
+import { asInstance } from "./test-support/battleFixture";
 import { isMainHero } from "./entities/roleStats";
 import { GameManager } from "./floor/GameManager";
 import { savedRecord } from "@game/progression/test-support/hubBoot";
@@ -33,7 +34,7 @@ describe("the first wipe of a fresh save", () => {
     GuideManager._resetForTests();
     let wiped = false;
     const wipe = () => {
-      const heroes = (GameManager.Inst?.heroList?.getList() ?? []) as unknown as GameRole[];
+      const heroes = (GameManager.Inst?.heroList?.getList() ?? []).map((hero) => asInstance(GameRole, hero));
       if (wiped || GameManager.gameTime < 5 || heroes.length === 0) return;
       wiped = true;
       for (const hero of heroes) hero.hurt(1e9, false, false);
@@ -68,7 +69,9 @@ describe("the worn weapon piece in a run", () => {
       },
     });
     play({ seconds: 8, stage: 1, storage: stored });
-    const hero = (GameManager.Inst!.heroList!.getList() as unknown as GameRole[]).find(isMainHero);
+    const hero = GameManager.Inst!.heroList!.getList()
+      .map((member) => asInstance(GameRole, member))
+      .find(isMainHero);
     const weapon = hero?.weaponList[0];
     expect([weapon?.weaponDb?.id, weapon?.node?.name]).toEqual(["w_long_bow", "LongBow"]);
   });

@@ -4,7 +4,7 @@ import { ProgressBar } from "@platform/engine/progress-bar";
 import { PHYSICS_GROUP } from "@game/GConst";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { bulletRow, weaponRow } from "@game/combat/test-support/combatFixture";
-import { FakeBullet } from "@game/battle/test-support/battleFixture";
+import { asInstance, FakeBullet } from "@game/battle/test-support/battleFixture";
 import {
   colliderOf,
   heroAt,
@@ -17,8 +17,8 @@ import {
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { GameMonster } from "./GameMonster";
-import type { GameMonsterRush } from "./GameMonsterRush";
-import type { GameTower } from "./GameTower";
+import { GameMonsterRush } from "./GameMonsterRush";
+import { GameTower } from "./GameTower";
 
 useFlowCleanup();
 
@@ -31,7 +31,7 @@ function floorWith(roles: Record<string, unknown>[], floor: Record<string, unkno
 }
 
 function monster(roleId: number, bSkipWarning = true, x = 0, y = 0): GameMonster {
-  return GameManager.Inst!.createMonster(roleId, { x, y }, bSkipWarning) as unknown as GameMonster;
+  return asInstance(GameMonster, GameManager.Inst!.createMonster(roleId, { x, y }, bSkipWarning));
 }
 
 function touching(m: GameMonster, hero = heroAt()): ReturnType<typeof heroAt> {
@@ -240,7 +240,10 @@ describe("the spawner", () => {
     runFor(3.5);
     expect([spawner.fsm.getState(), manager.monsterList!.count]).toEqual(["ST_ALIVE", 1]);
     runFor(2.1);
-    const summoned = manager.monsterList!.getList().find((m) => m !== (spawner as never)) as unknown as GameMonster;
+    const summoned = asInstance(
+      GameMonster,
+      manager.monsterList!.getList().find((m) => m !== (spawner as never)),
+    );
     expect([summoned.fsm.getState(), summoned.node!.x, summoned.node!.y]).toEqual(["ST_ALIVE", 100, 140]);
   });
 });
@@ -250,7 +253,7 @@ describe("the charger", () => {
 
   it("aims at the nearest hero, charges up and rushes along the aim, stuns standing still meanwhile", () => {
     floorWith([RUSH]);
-    const rush = monster(904, false, 300, 0) as unknown as GameMonsterRush;
+    const rush = asInstance(GameMonsterRush, monster(904, false, 300, 0));
     runFor(1.5 + 1.05);
     expect([
       rush.fsm.getState(),
@@ -316,12 +319,12 @@ describe("the turret", () => {
     ownEffects({ pt_ysjz: { count: 2 } });
     const owner = heroAt();
     owner.gameRoleData = { ...owner.gameRoleData!, roleLevel: 3 };
-    const turret = manager.createTower(owner as never, 951, { x: 5, y: 6 }) as unknown as GameTower;
+    const turret = asInstance(GameTower, manager.createTower(owner as never, 951, { x: 5, y: 6 }));
     runFor(13.9);
     expect([turret.isDead, manager.bulletList!.count]).toEqual([false, 0]);
     runFor(0.2);
     turret.dead();
-    const folds = manager.bulletList!.getList() as unknown as FoldBullet[];
+    const folds = manager.bulletList!.getList().map((b) => asInstance(FoldBullet, b));
     expect([turret.isDead, folds.length, folds[0].type, folds[0].node!.x]).toEqual([true, 1, 3, 5]);
     folds[0].closes[0]();
     runFor(0.1);

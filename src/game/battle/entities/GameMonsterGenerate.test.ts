@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { Random } from "@platform/engine/random";
 import { GameManager } from "@game/battle/floor/GameManager";
+import { asInstance } from "@game/battle/test-support/battleFixture";
 import { monsterRow, openFlowFloor, ownEffects, runFor, useFlowCleanup } from "@game/battle/test-support/flowFixture";
-import type { GameMonsterGenerate } from "./GameMonsterGenerate";
-import type { GameRole } from "./GameRole";
+import { GameMonsterGenerate } from "./GameMonsterGenerate";
+import { GameRole } from "./GameRole";
 
 useFlowCleanup();
 
@@ -37,7 +38,7 @@ function floorWithWaves(steps: Row[], floor: Row = {}): GameManager {
 }
 
 function runner(): GameMonsterGenerate {
-  return GameManager.Inst!.monsterGenerate as unknown as GameMonsterGenerate;
+  return asInstance(GameMonsterGenerate, GameManager.Inst!.monsterGenerate);
 }
 
 describe("loading", () => {
@@ -105,7 +106,7 @@ describe("running", () => {
       waveRow({ num: [1], roleIds: [903] }),
     ]);
     runFor(0.5);
-    (manager.monsterList!.getList()[0] as unknown as GameRole).hurt(1e9, false, false);
+    asInstance(GameRole, manager.monsterList!.getList()[0]).hurt(1e9, false, false);
     runFor(1.4);
     expect([runner().waveIndex, manager.monsterList!.count]).toEqual([2, 0]);
     runFor(0.2);
@@ -116,7 +117,7 @@ describe("running", () => {
     const manager = floorWithWaves([waveRow({ num: [1] }), waveRow({ cmd: "finish", time: 1 })]);
     runFor(1.5);
     expect(GameManager.bEnd).toBe(false);
-    (manager.monsterList!.getList()[0] as unknown as GameRole).hurt(1e9, false, false);
+    asInstance(GameRole, manager.monsterList!.getList()[0]).hurt(1e9, false, false);
     runFor(1.5);
     expect([GameManager.bEnd, runner().execData.bComplete]).toEqual([true, true]);
   });

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import type { Vec2 } from "@platform/engine/affine";
 import { Random } from "@platform/engine/random";
 import { MAP_TYPE } from "@game/GConst";
+import { asInstance } from "@game/battle/test-support/battleFixture";
 import { openFlowFloor, ownEffects, runFor, useFlowCleanup } from "@game/battle/test-support/flowFixture";
-import type { GameEquip } from "./GameEquip";
-import type { GameExp } from "./GameExp";
+import { GameEquip } from "./GameEquip";
+import { GameExp } from "./GameExp";
 import { GameManager } from "./GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
@@ -23,7 +25,16 @@ function floor(fields: Record<string, unknown> = {}, chestRatio = 0): GameManage
 }
 
 function gems(): GameExp[] {
-  return GameManager.Inst!.expList!.getList() as unknown as GameExp[];
+  return GameManager.Inst!.expList!.getList().map((gem) => asInstance(GameExp, gem));
+}
+
+/** A gem the floor drops (a normal request may turn into a chest or a special gem). */
+function drop(manager: GameManager, pos: Vec2, kind?: EXP_TYPE): GameExp {
+  return asInstance(GameExp, manager.createExp(pos, kind));
+}
+
+function equipAt(manager: GameManager, pos: Vec2, item: { id: number; quality: number }): GameEquip {
+  return asInstance(GameEquip, manager.createEquip(pos, item));
 }
 
 describe("dropping and the cap", () => {
@@ -31,7 +42,7 @@ describe("dropping and the cap", () => {
     const manager = floor();
     for (let i = 0; i < 251; i++) manager.createExp(FAR);
     const front = gems()[0];
-    const newest = manager.createExp(FAR) as unknown as GameExp;
+    const newest = drop(manager, FAR);
     expect([front.isDead, newest.rateCount]).toEqual([true, 1.4]);
     manager.createExp(FAR);
     expect(gems()[1].isDead).toBe(true);
@@ -54,7 +65,7 @@ describe("dropping and the cap", () => {
     const draws = vi.spyOn(Random, "next");
     const dropWith = (u: number) => {
       draws.mockReturnValue(u);
-      return (manager.createExp(FAR) as unknown as GameExp).type;
+      return drop(manager, FAR).type;
     };
     expect([dropWith(0.039), dropWith(0.021), dropWith(0.019), dropWith(0)]).toEqual([
       EXP_TYPE.chest,
@@ -68,17 +79,17 @@ describe("dropping and the cap", () => {
   it("tf_jsgwdhssp turns an ordinary drop into a special gem by its chance; 0 % never does", () => {
     const manager = floor();
     vi.spyOn(Random, "next").mockReturnValue(0);
-    expect((manager.createExp(FAR) as unknown as GameExp).type).toBe(EXP_TYPE.normal);
+    expect(drop(manager, FAR).type).toBe(EXP_TYPE.normal);
     ownEffects({ tf_jsgwdhssp: { count: 30 } });
-    expect((manager.createExp(FAR) as unknown as GameExp).type).toBe(EXP_TYPE.special);
+    expect(drop(manager, FAR).type).toBe(EXP_TYPE.special);
   });
 });
 
 describe("attraction", () => {
   it("a gem dropped inside the radius flies at once; one outside waits until the leader comes near", () => {
     const manager = floor();
-    const near = manager.createExp({ x: 100, y: 0 }) as unknown as GameExp;
-    const far = manager.createExp({ x: 300, y: 0 }) as unknown as GameExp;
+    const near = drop(manager, { x: 100, y: 0 });
+    const far = drop(manager, { x: 300, y: 0 });
     expect([near.flyData.running, far.flyData.running]).toEqual([true, false]);
     manager.cameraMover!.node!.setPosition(250, 0);
     manager.tryPickupExp();
@@ -91,14 +102,14 @@ describe("attraction", () => {
   ])("with %s every new gem flies to the leader as it drops", (_name, grant) => {
     const manager = floor();
     grant();
-    expect((manager.createExp(FAR) as unknown as GameExp).flyData.running).toBe(true);
+    expect(drop(manager, FAR).flyData.running).toBe(true);
     mgrGame.autoPickUpCount = 0;
   });
 
   it("sx_sqfw and sx_sqfw_bfb widen the radius", () => {
     const manager = floor();
     ownEffects({ sx_sqfw: { count: 1 }, sx_sqfw_bfb: { count: 100 } });
-    expect((manager.createExp({ x: 310, y: 0 }) as unknown as GameExp).flyData.running).toBe(true);
+    expect(drop(manager, { x: 310, y: 0 }).flyData.running).toBe(true);
   });
 });
 
@@ -118,7 +129,7 @@ describe("worth", () => {
     const manager = floor();
     ownEffects({ tf_jsgwdhssp: { count: 100, value: 3 }, zb_sqsbjl: { count: 100 } });
     const gain = vi.spyOn(mgrGame, "getExp");
-    const gem = manager.createExp(FAR) as unknown as GameExp;
+    const gem = drop(manager, FAR);
     gem.rateCount = 1.4;
     gem.getExp();
     expect(gain.mock.calls[0][0]).toBeCloseTo(6 * 2 * 1.4, 9);
@@ -128,7 +139,7 @@ describe("worth", () => {
     const manager = floor();
     const gain = vi.spyOn(mgrGame, "getExp");
     mgrGame.chestCount = 0;
-    const chest = manager.createExp({ x: 50, y: 0 }, EXP_TYPE.chest) as unknown as GameExp;
+    const chest = drop(manager, { x: 50, y: 0 }, EXP_TYPE.chest);
     runFor(0.15);
     expect(mgrGame.chestCount).toBe(0);
     runFor(0.1);
@@ -154,7 +165,7 @@ describe("equipment icons", () => {
 
   it("hop, wait 1.5 s and fly to the leader, then leave", () => {
     const manager = floor();
-    const icon = manager.createEquip({ x: 0, y: -300 }, PIECE) as unknown as GameEquip;
+    const icon = equipAt(manager, { x: 0, y: -300 }, PIECE);
     expect(icon.spriteLv!.node.active).toBe(true);
     runFor(1.7);
     expect(icon.flyData.running).toBe(false);
@@ -166,11 +177,11 @@ describe("equipment icons", () => {
 
   it("an icon told to vanish during its hop never starts the stale flight, also after it comes back from its pool", () => {
     const manager = floor();
-    const icon = manager.createEquip({ x: 0, y: -300 }, PIECE) as unknown as GameEquip;
+    const icon = equipAt(manager, { x: 0, y: -300 }, PIECE);
     runFor(0.1);
     icon.dead();
     runFor(0.5);
-    const again = manager.createEquip({ x: 0, y: -300 }, PIECE) as unknown as GameEquip;
+    const again = equipAt(manager, { x: 0, y: -300 }, PIECE);
     again.dead(true);
     runFor(2.5);
     expect([again === icon, icon.flyData.running, manager.equipList!.count]).toEqual([true, false, 0]);

@@ -65,6 +65,15 @@ export function loadPrefabs(paths: readonly string[]): void {
   Time.advance(1);
 }
 
+/**
+ * The value as an instance of the class, or the test fails here: the floor's factories and lists answer the narrow
+ * member types of its class table, a test reads the class it installed.
+ */
+export function asInstance<T>(cls: abstract new (...args: never[]) => T, value: unknown): T {
+  if (value instanceof cls) return value;
+  throw new Error(`expected a ${cls.name}, got ${value === null ? "null" : typeof value}`);
+}
+
 export const teamMember = (roleId: string, serialId: number, roleLevel = 1): RoleData => ({
   roleId,
   roleLevel,

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { useFlowCleanup } from "@game/battle/test-support/flowFixture";
-import type { GameBulletBoss6Light } from "../bullets/staying/GameBulletBoss6Light";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { GameBulletBoss6Light } from "../bullets/staying/GameBulletBoss6Light";
 import { openBossFloor, runFor, runUntilState, spawnBoss } from "../test-support/bossFixture";
 import type { GameMonsterBoss6 } from "./GameMonsterBoss6";
 
@@ -43,7 +44,7 @@ describe("boss 6", () => {
     early.dead();
     runFor(0.05);
     const carrier = boss.lightBullets[0].bullet!.weapon!;
-    const reused = GameManager.Inst!.createBullet("b_boss6_light", carrier, boss) as unknown as GameBulletBoss6Light;
+    const reused = asInstance(GameBulletBoss6Light, GameManager.Inst!.createBullet("b_boss6_light", carrier, boss));
     expect(reused).toBe(early);
     const fire = vi.spyOn(reused, "fire");
     runUntilState(boss, "ST_ALIVE");

@@ -3,7 +3,8 @@ import { Random } from "@platform/engine/random";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { useFlowCleanup } from "@game/battle/test-support/flowFixture";
 import { openBossFloor, runFor, runUntilState, spawnBoss } from "../test-support/bossFixture";
-import type { GameBullet } from "../bullets/GameBullet";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { GameBullet } from "../bullets/GameBullet";
 import { createStatCarrier } from "../weapons/statCarrier";
 import type { GameMonsterBoss9 } from "./GameMonsterBoss9";
 
@@ -68,7 +69,7 @@ describe("boss 9", () => {
     old.dead();
     runFor(0.05);
     const carrier = createStatCarrier("w_boss9_x", second);
-    const reused = GameManager.Inst!.createBullet(old.bulletDb.id, carrier, second) as unknown as GameBullet;
+    const reused = asInstance(GameBullet, GameManager.Inst!.createBullet(old.bulletDb.id, carrier, second));
     expect(reused).toBe(old);
     second.hp = 0;
     second.dead();

@@ -11,8 +11,9 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { SimplePhysicsSystem } from "@game/battle/physics/SimplePhysicsSystem";
 import { heroAt, openFlowFloor, runFor } from "@game/battle/test-support/flowFixture";
 import { BULLET_CLASSES } from "../bullets/bulletClasses";
-import type { GameBullet } from "../bullets/GameBullet";
-import type { GameBoss } from "../bosses/GameBoss";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { GameBullet } from "../bullets/GameBullet";
+import { GameBoss } from "../bosses/GameBoss";
 import { GameWeapon } from "../weapons/GameWeapon";
 
 export { runFor };
@@ -50,14 +51,14 @@ export function openBossFloor(roleId: number, row: Row = {}, heroPos = { x: 0, y
 
 /** The boss made by the floor's factory at a point, run through its spawn warning until it is alive. */
 export function spawnBoss<T extends GameBoss>(roleId: number, x = 0, y = 300): T {
-  const boss = GameManager.Inst!.createMonster(roleId, { x, y }, true) as unknown as T;
+  const boss = asInstance(GameBoss, GameManager.Inst!.createMonster(roleId, { x, y }, true)) as T;
   for (let t = 0; t < 180 && boss.fsm.getState() === "ST_PRE_WARNING"; t++) runFor(1 / 60);
   return boss;
 }
 
 /** The floor's living bullets of a bullet row. */
 export function bulletsOf(bulletId: string): GameBullet[] {
-  const list = (GameManager.Inst?.bulletList?.getList() ?? []) as unknown as GameBullet[];
+  const list = (GameManager.Inst?.bulletList?.getList() ?? []).map((bullet) => asInstance(GameBullet, bullet));
   return list.filter((b) => !b.isDead && b.bulletDb.id === bulletId);
 }
 

@@ -19,6 +19,7 @@ import type { BattleClasses } from "@game/battle/floor/BattleClasses";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import {
+  asInstance,
   fakeClasses,
   FakeRole,
   installTables,
@@ -26,7 +27,7 @@ import {
   resetBattleWorld,
 } from "@game/battle/test-support/battleFixture";
 import { BULLET_CLASSES } from "../bullets/bulletClasses";
-import type { GameBullet } from "../bullets/GameBullet";
+import { GameBullet } from "../bullets/GameBullet";
 import type { BulletTarget } from "../bullets/BulletHitRecord";
 import { GameWeapon } from "../weapons/GameWeapon";
 import type { WeaponOwner } from "../weapons/WeaponOwner";
@@ -253,7 +254,7 @@ export function roleAt(x: number, y: number, type = RoleType.Monster): TestOwner
 
 /** A bullet of row "b1" (or `bulletId`) made by the weapon's factory call and started along +x. */
 export function fire(weapon: GameWeapon, bulletId = "b1", target: BulletTarget | null = null): GameBullet {
-  const bullet = GameManager.Inst!.createBullet(bulletId, weapon, weapon.owner!) as unknown as GameBullet;
+  const bullet = asInstance(GameBullet, GameManager.Inst!.createBullet(bulletId, weapon, weapon.owner!));
   bullet.resetDirection({ x: 1, y: 0 });
   bullet.setTarget(target);
   bullet.onStart();
@@ -286,5 +287,5 @@ export function frames(n: number, fps = 60): void {
 
 /** The floor's bullets of the real classes. */
 export function bullets(): GameBullet[] {
-  return (GameManager.Inst?.bulletList?.getList() ?? []) as unknown as GameBullet[];
+  return (GameManager.Inst?.bulletList?.getList() ?? []).map((bullet) => asInstance(GameBullet, bullet));
 }

@@ -5,8 +5,9 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { GameSpecialEffect } from "../../effects/GameSpecialEffect";
 import { bulletRow, openCombatFloor, roleAt, TestOwner, weaponRow } from "../../test-support/combatFixture";
 import type { BulletTarget } from "../BulletHitRecord";
-import type { GameBullet } from "../GameBullet";
-import type { GameBulletBezier2 } from "./GameBulletBezier2";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { GameBullet } from "../GameBullet";
+import { GameBulletBezier2 } from "./GameBulletBezier2";
 import type { GameBulletBoomerang } from "./GameBulletBoomerang";
 import type { GameBulletLine } from "./GameBulletLine";
 import type { GameBulletParabola2 } from "./GameBulletParabola2";
@@ -33,7 +34,7 @@ function launch<T extends GameBullet>(
     bullets: [bulletRow("b", { template, lifeTime: [10], lifeCount: [5], ...over })],
   });
   const weapon = TestOwner.make().addWeapon("w");
-  const bullet = GameManager.Inst!.createBullet("b", weapon, weapon.owner!, at) as unknown as T;
+  const bullet = asInstance(GameBullet, GameManager.Inst!.createBullet("b", weapon, weapon.owner!, at)) as T;
   bullet.resetDirection({ x: 1, y: 0 });
   bullet.setTarget(typeof target === "function" ? target() : target, undefined, startAngle);
   bullet.onStart();
@@ -83,10 +84,10 @@ describe("Bezier and ease-in", () => {
     const { weapon, attacker } = bullet;
     expect(bullet.isDead).toBe(true);
     GameManager.Inst!.bulletList!.doForeach();
-    const again = GameManager.Inst!.createBullet("b", weapon!, attacker!, {
-      x: 5,
-      y: 5,
-    }) as unknown as GameBulletBezier2;
+    const again = asInstance(
+      GameBulletBezier2,
+      GameManager.Inst!.createBullet("b", weapon!, attacker!, { x: 5, y: 5 }),
+    );
     steps(again, 3);
     expect([again, at(again)]).toEqual([bullet, [5, 5]]);
   });

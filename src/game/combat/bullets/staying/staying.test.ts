@@ -12,7 +12,8 @@ import {
   touch,
   weaponRow,
 } from "../../test-support/combatFixture";
-import type { GameBullet } from "../GameBullet";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { GameBullet } from "../GameBullet";
 import type { GameBulletBoss6Light } from "./GameBulletBoss6Light";
 import type { GameBulletBoss8Light } from "./GameBulletBoss8Light";
 import type { GameBulletDeform } from "./GameBulletDeform";
@@ -31,7 +32,7 @@ function make<T extends GameBullet>(template: string, over: Partial<BulletDbRow>
   });
   frames(1);
   const weapon = TestOwner.make().addWeapon("w");
-  const bullet = GameManager.Inst!.createBullet(id, weapon, weapon.owner!, { x: 0, y: 0 }) as unknown as T;
+  const bullet = asInstance(GameBullet, GameManager.Inst!.createBullet(id, weapon, weapon.owner!, { x: 0, y: 0 })) as T;
   if (bStart) bullet.onStart();
   return bullet;
 }
