@@ -10,6 +10,7 @@ import type { Pool } from "@framework/util/Pool";
 import type { PoolManager } from "@framework/util/PoolManager";
 import type { GameMsgs } from "@game/gameMsgs";
 import type { GameEntity } from "./entities/GameEntity";
+import type { BattleClasses } from "./floor/BattleClasses";
 import type { BattleScreen } from "./floor/battleScreen";
 import type { GameManager } from "./floor/GameManager";
 import type { mgrGame } from "./run/mgrGame";
@@ -71,8 +72,11 @@ export interface BattlePools {
   readonly byKey: PoolManager;
 }
 
-/** What the battle asks of the floor it stands on; a floor may make no level ring. */
-export type BattleFloor = FloorParts & { createRoleCircle(): GameEntity | null };
+/** What the battle asks of the floor it stands on; a floor may make no level ring, and have no weapon kind. */
+export type BattleFloor = FloorParts & {
+  createRoleCircle(): GameEntity | null;
+  readonly classes: Pick<BattleClasses, "weapon">;
+};
 
 type FloorParts = Pick<
   GameManager,

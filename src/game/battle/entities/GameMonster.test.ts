@@ -4,6 +4,7 @@ import { ProgressBar } from "@platform/engine/progress-bar";
 import { PHYSICS_GROUP } from "@game/GConst";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { bulletRow, weaponRow } from "@game/combat/test-support/combatFixture";
+import { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import { asInstance, FakeBullet } from "@game/battle/test-support/battleFixture";
 import {
   colliderOf,
@@ -300,7 +301,8 @@ describe("the turret", () => {
   function turretFloor(closeWeaponId: string): GameManager {
     return openFlowFloor({
       roles: [monsterRow(951, { type: 3, subType: 31, prefab: VIEW, lifeTime: [10, 12], closeWeaponId })],
-      classes: { bullets: { default: FakeBullet, FoldBullet } },
+      // The fold bullet is carried by a stat carrier of the floor's weapon kind.
+      classes: { bullets: { default: FakeBullet, FoldBullet }, weapon: GameWeapon },
       tables: (t) => {
         (t.weapon_db.datas as Record<string, unknown>).w_fold = weaponRow("w_fold", {
           prefab: "",

@@ -72,8 +72,9 @@ export class GameTower extends GameRole {
     const manager = this.ctx.floor;
     const node = this.node;
     if (!row || !manager || !node) return false;
-    const bulletId = row.bulletIds[0];
     const carrier = createStatCarrier(row.id, this);
+    if (!carrier) return false;
+    const bulletId = row.bulletIds[0];
     const bullet = bulletId
       ? (manager.createBullet(bulletId, carrier as unknown as GameWeapon, this, {
           x: node.x,

@@ -5,6 +5,7 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { IPoolable, PoolableClass, PoolKey } from "@framework/util/PoolKeyCache";
 import type { EntityMover, GameEntity } from "@game/battle/entities/GameEntity";
+import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
 import type { RoleData } from "@game/battle/run/runTypes";
 import type { BattleContext } from "@game/battle/BattleContext";
@@ -111,7 +112,8 @@ export interface WaveRunner {
 
 export type HeroClass = new () => HeroMember;
 export type LeaderClass = new () => LeaderRole;
-export type WeaponClass = new (weaponId: string, owner: WeaponOwner) => BattleWeapon;
+/** The weapon kind: the floor makes the roles' weapons of it, and the effects and bosses their stat carriers. */
+export type WeaponClass = new (weaponId: string, owner: WeaponOwner) => GameWeapon;
 /** A bullet class that lies on the ground carries the priority tag `BULLET_STAY` as `ENTITY_PRIORITY`. */
 export type BulletClass = PoolableClass<BulletMember> & { ENTITY_PRIORITY?: number };
 

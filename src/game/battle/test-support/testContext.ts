@@ -79,6 +79,7 @@ export function standInFloor(parts: Partial<BattleFloor> = {}): BattleFloor {
     tryPickupExp: () => {},
     removeHero: () => {},
     hurtNumRuns: () => (hurtNums ??= new Node("hurtNums").addComponent(GlyphRuns)!),
+    classes: { weapon: null },
     ...parts,
   };
 }

@@ -68,7 +68,7 @@ describe("boss 9", () => {
     const old = second.xiBullet!;
     old.dead();
     runFor(0.05);
-    const carrier = createStatCarrier("w_boss9_x", second);
+    const carrier = createStatCarrier("w_boss9_x", second)!;
     const reused = asInstance(GameBullet, GameManager.Inst!.createBullet(old.bulletDb.id, carrier, second));
     expect(reused).toBe(old);
     second.hp = 0;

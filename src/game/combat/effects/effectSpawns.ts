@@ -28,11 +28,11 @@ export type Owner = WeaponOwner;
 /** Which bullet of the effect weapon: its first, or a uniform pick of its list. */
 export type BulletPick = "first" | "random";
 
-/** A carrier weapon for the effect weapon, owned by `owner`; null without a weapon row or an owner. */
+/** A carrier weapon for the effect weapon, owned by `owner`; null without a weapon row, an owner or a weapon kind. */
 export function makeCarrier(weaponId: string, owner: GameEntity | null | undefined): GameWeapon | null {
   if (!weaponId || !db.get_from_weapon_db(weaponId, true) || !isPresent(owner)) return null;
   const carrier = createStatCarrier(weaponId, owner as Owner);
-  trackCarrier(carrier);
+  if (carrier) trackCarrier(carrier);
   return carrier;
 }
 
