@@ -117,6 +117,26 @@ describe("message bus", () => {
     expect(trace).toEqual(["v"]);
   });
 
+  it("a listener asked for on first send joins then, after the callers registered at once, in asking order", () => {
+    const trace: string[] = [];
+    const [early, late, cancelled, gone, direct] = ["early", "late", "cancelled", "gone", "direct"].map(
+      (name) => new View(name, trace),
+    );
+    for (const v of [early, cancelled, gone, late]) MsgHandler.registerOnFirstSend(v!, "MSG_FIND", v!.onMsg);
+    MsgHandler.registerListeners(direct!, { MSG_FIND: direct!.onMsg });
+    MsgHandler.cancelOnFirstSend(cancelled!, "MSG_FIND");
+    gone!.bCallerValid = false;
+    expect(MsgHandler.globalHandlers).toHaveLength(1);
+    MsgHandler.sendMsg("MSG_FIND", 1);
+    MsgHandler.sendMsg("MSG_FIND", 2);
+    expect(trace).toEqual(["direct", "early", "late", "direct", "early", "late"]);
+    expect(early!.got).toEqual([1, 2]);
+    MsgHandler.registerOnFirstSend(cancelled!, "MSG_FIND", cancelled!.onMsg);
+    MsgHandler.clearAll();
+    MsgHandler.sendMsg("MSG_FIND", 3);
+    expect(trace).toHaveLength(6);
+  });
+
   it("a caller receives the engine's application events through the bus", () => {
     const trace: string[] = [];
     const joystick = new View("joystick", trace);

@@ -37,6 +37,12 @@ export function isCallerValid(caller: object): boolean {
 /** Each listed caller's entry, so a registration finds its caller's set without searching every caller's. */
 let entryOfCaller = new WeakMap<object, HandlerEntry>();
 
+/**
+ * By message name: callers whose listener joins the bus at the first send of the name, in the order they asked.
+ * Screens make views by the hundred, each listening to a name that is rarely sent (its find-node look-up).
+ */
+let onFirstSend = new Map<string, Map<object, MsgListener>>();
+
 /** One caller's listener set. */
 export class MsgHandler {
   static globalHandlers: HandlerEntry[] = [];
@@ -62,7 +68,28 @@ export class MsgHandler {
     entry.handler.registerListeners(map, caller);
   }
 
+  /**
+   * Registers the caller's listener for one name when that name is first sent (after the callers that registered
+   * it at once); a caller that is no longer valid by then is left out.
+   */
+  static registerOnFirstSend(caller: object, name: string, fn: MsgListener): void {
+    let waiting = onFirstSend.get(name);
+    if (!waiting) onFirstSend.set(name, (waiting = new Map()));
+    else for (const c of waiting.keys()) if (!isCallerValid(c)) waiting.delete(c);
+    waiting.set(caller, fn);
+  }
+
+  /** Drops a caller's listener that waits for the first send of the name. */
+  static cancelOnFirstSend(caller: object, name: string): void {
+    onFirstSend.get(name)?.delete(caller);
+  }
+
   static sendMsg(name: string, data?: unknown): void {
+    const waiting = onFirstSend.get(name);
+    if (waiting) {
+      onFirstSend.delete(name);
+      for (const [caller, fn] of waiting) if (isCallerValid(caller)) MsgHandler.registerListeners(caller, { [name]: fn });
+    }
     const handlers = MsgHandler.globalHandlers;
     for (let i = handlers.length - 1; i >= 0; i--) {
       const { handler, caller } = handlers[i];
@@ -85,6 +112,7 @@ export class MsgHandler {
     for (const { handler } of MsgHandler.globalHandlers) handler.stopProcMsg();
     MsgHandler.globalHandlers = [];
     entryOfCaller = new WeakMap();
+    onFirstSend = new Map();
   }
 
   registerListeners(map: MsgListenerMap, caller: object | null = null): void {

@@ -3,7 +3,7 @@
 import { Component, type ComponentClass } from "@platform/engine/component";
 import { Node, NodeEvent, isValid } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
 import { withAsyncValues } from "./asyncValueMixin";
 import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
 import { CCViewContext } from "./CCViewContext";
@@ -52,7 +52,7 @@ export class CCViewBase extends withAsyncValues(Node) implements IView {
   /** The node's first activation: the view answers look-ups from now on and loads its resource. */
   onLoad(): void {
     this.bCallerValid = true;
-    GlobalBase.registerListeners(this, { [findNodeMsgName(this._viewName)]: this.onMsgViewManagerFindNode });
+    MsgHandler.registerOnFirstSend(this, findNodeMsgName(this._viewName), this.onMsgViewManagerFindNode);
     this._loadResource();
   }
 
@@ -111,6 +111,7 @@ export class CCViewBase extends withAsyncValues(Node) implements IView {
 
   onDestroy(): void {
     this.bCallerValid = false;
+    MsgHandler.cancelOnFirstSend(this, findNodeMsgName(this._viewName));
     ViewManager.onViewClose(this);
   }
 

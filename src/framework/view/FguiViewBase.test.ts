@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@platform/engine/log";
+import { runFrames } from "@platform/engine/run-frames";
 import { Time } from "@platform/engine/time";
 import { Controller, GRoot, Transition, UIButton, UIGraph, UIObjectFactory, UIPackage, UITextField, type PackageData } from "@platform/ui/ui";
 import { freshRoot, pkg, tap, useMemoryPackages } from "@platform/ui/test-support/fixture";
@@ -8,6 +9,7 @@ import { GlobalBase } from "@framework/core/GlobalBase";
 import { CustomButtonBase } from "./CustomButtonBase";
 import { CustomComponentBase } from "./CustomComponentBase";
 import { FguiScaleButton } from "./FguiScaleButton";
+import { FguiViewHost } from "./FguiViewHost";
 import { FguiViewBase } from "./FguiViewBase";
 import { decorateMethods, requireResourceLoaded } from "./viewDecorators";
 import type { BindingConfig, ViewContext } from "./viewTypes";
@@ -243,6 +245,26 @@ describe("loading", () => {
     expect(inner.constructorType).toBe(FguiViewBase.ConstructType.fgui);
     expect(order).toEqual(["CustomInnerView", "Main"]);
     listener.bCallerValid = false;
+  });
+
+  it("frames reach a view with an update of its own from its binding on; a view without one takes no frames", () => {
+    const waiting: (() => void)[] = [];
+    UIPackage.setReader((path, done) => waiting.push(() => done(null, files[path])));
+    const steps: number[] = [];
+    const ticking = place(
+      new (class extends OtherView {
+        override update(dt: number): void {
+          steps.push(dt);
+        }
+      })(),
+    );
+    const still = place(new OtherView());
+    runFrames(2);
+    expect(steps).toEqual([]);
+    while (waiting.length > 0) waiting.shift()!();
+    runFrames(2);
+    expect([ticking.isResourceLoaded(), steps.length]).toEqual([true, 2]);
+    expect([ticking, still].map((v) => v.container.getComponent(FguiViewHost)!.hasUpdate())).toEqual([true, false]);
   });
 });
 

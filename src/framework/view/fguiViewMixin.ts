@@ -3,7 +3,14 @@
 import { log } from "@platform/engine/log";
 import type { UIComponent } from "@platform/ui/ui";
 import { withAsyncValues } from "./asyncValueMixin";
-import { ConstructType, bindNodeResource, constructFromUrl, onConstructor, type FguiViewLike } from "./fguiViewSteps";
+import {
+  ConstructType,
+  bindNodeResource,
+  constructFromUrl,
+  onConstructor,
+  onViewDestroyed,
+  type FguiViewLike,
+} from "./fguiViewSteps";
 import { packageReferences } from "./packageReferences";
 import type { BindingConfig, IView, ViewContext } from "./viewTypes";
 import { ViewManager } from "./ViewManager";
@@ -37,7 +44,7 @@ export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName
       this.bCallerValid = false;
       this.bResourceLoaded = undefined;
       debugStep(debugName, "constructor", args[0]);
-      onConstructor(this, args[0] as ViewContext | undefined);
+      onConstructor(this, args[0] as ViewContext | undefined, this.update !== FguiView.prototype.update);
     }
 
     get viewName(): string {
@@ -91,6 +98,7 @@ export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName
     override onDestroy(): void {
       debugStep(debugName, "onDestroy", this._viewName);
       this.bCallerValid = false;
+      onViewDestroyed(this);
       ViewManager.onViewClose(this);
       packageReferences.remove(this.packageItem);
     }

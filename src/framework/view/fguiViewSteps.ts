@@ -7,7 +7,8 @@
 //                       and the four kit-class bases are `fguiView` over the kit's component, button, combo box,
 //                       label and progress-bar classes.
 //   asyncValueMixin.ts  the async values ("bResourceLoaded") the mixin's views and the node views hold.
-//   this file           1. construction (`onConstructor`: context, name, life-cycle monitor, find-node listener);
+//   this file           1. construction (`onConstructor`: context, name, life-cycle host (`FguiViewHost.ts`),
+//                          find-node listener, registered on the bus at the first look-up of the view's name);
 //                       2. loading of a view made by code (`constructFromUrl`: preload queue, package, item);
 //                       3. binding (`bindNodeResource`: package reference, user data, name maps, table entries,
 //                          click wiring with the press feedback, `onResourceLoaded`, "bResourceLoaded", update);
@@ -31,9 +32,9 @@ import {
   type UIEventData,
   type UIObject,
 } from "@platform/ui/ui";
-import { GlobalBase } from "@framework/core/GlobalBase";
+import { MsgHandler } from "@framework/core/MsgHandler";
 import type { TaskManager } from "@framework/core/TaskManager";
-import { CCLifeCycleMonitor } from "./CCLifeCycleMonitor";
+import { FguiViewHost, FguiViewHostWithUpdate } from "./FguiViewHost";
 import { FguiScaleButton } from "./FguiScaleButton";
 import { packageReferences } from "./packageReferences";
 import { ViewUrlLookup, findNodeMsgName, type FindNodeMessage } from "./ViewUrlLookup";
@@ -78,18 +79,23 @@ export interface BuiltMaps {
 }
 
 /** Step 1 of every UI view, at the end of its base constructor. */
-export function onConstructor(view: FguiViewLike, context?: ViewContext | null): void {
+/** `ownUpdate`: the view's class has an update of its own, to be called every frame once bound. */
+export function onConstructor(view: FguiViewLike, context?: ViewContext | null, ownUpdate = true): void {
   view._context = context ?? {};
   view._viewName = viewNameOf(view._getResourceName());
   view.name = view._viewName;
-  bindLifeCycle(view);
+  bindLifeCycle(view, ownUpdate);
   view.bCallerValid = true;
-  GlobalBase.registerListeners(view, { [findNodeMsgName(view._viewName)]: onMsgViewManagerFindNode });
+  MsgHandler.registerOnFirstSend(view, findNodeMsgName(view._viewName), onMsgViewManagerFindNode);
 }
 
-export function bindLifeCycle(view: FguiViewLike): void {
-  const monitor = view.container.addComponent(CCLifeCycleMonitor);
-  monitor.setOnLoadCallback(() => view.onLoad());
+/** The destroyed view's find-node listener, if no look-up of its name registered it yet, goes. */
+export function onViewDestroyed(view: FguiViewLike): void {
+  MsgHandler.cancelOnFirstSend(view, findNodeMsgName(view._viewName));
+}
+
+export function bindLifeCycle(view: FguiViewLike, ownUpdate = true): void {
+  view.container.addComponent(ownUpdate ? FguiViewHostWithUpdate : FguiViewHost).view = view;
 }
 
 /** A view created by code, first loaded: the preload queue, then its package, then the build and the binding. */
@@ -177,7 +183,7 @@ export function bindNodeResource(view: FguiViewLike): void {
   }
   view.onResourceLoaded();
   view.registerAsyncValue("bResourceLoaded", true);
-  view.container.getComponent(CCLifeCycleMonitor)?.setUpdateCallback((dt) => view.update(dt ?? 0));
+  view.container.getComponent(FguiViewHost)?.viewBound();
 }
 
 /** Values written in the layout fill what the context lacks; values given by code win. */
