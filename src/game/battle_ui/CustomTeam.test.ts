@@ -6,13 +6,21 @@ import { AluManager } from "@framework/services/AluManager";
 import { GuideManager } from "@framework/services/GuideManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import { RewardType } from "@game/GConst";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { CustomTeam, TeamTab } from "./CustomTeam";
 import { PanelPause } from "./PanelPause";
 import type { PanelRoleOperate } from "./PanelRoleOperate";
 import { TeamSlotState, type TeamSlot } from "./teamSlot";
-import { bootRun, forgetBoot, listItems, openPanels, openScreen, press, teamMember } from "./test-support/battleUiBed";
+import {
+  bootRun,
+  forgetBoot,
+  listItems,
+  openPanels,
+  openScreen,
+  press,
+  screenBattle,
+  teamMember,
+} from "./test-support/battleUiBed";
 
 afterEach(forgetBoot);
 
@@ -157,7 +165,7 @@ describe("the companion popup", () => {
 
   it("sells for 0.8 of the base price once the floor has ended, paying once; a stale record is refused", () => {
     const team = strip([teamMember("201", 1, 3)]);
-    GameManager.bEnd = true;
+    team.battle = screenBattle({ ended: true });
     tapSlot(team, 1);
     const operate = popup()!;
     expect([operate.labelCoin!.text, operate.buttonRemove!.grayed]).toEqual(["240", false]);
@@ -165,7 +173,9 @@ describe("the companion popup", () => {
     press(operate.buttonRemove);
     expect([mgrGame.gameData!.coin, mgrGame.gameData!.companyDatas.length]).toEqual([240, 0]);
     mgrGame.gameData!.companyDatas.push(teamMember("201", 1, 4));
-    const stale = openScreen(new (operate.constructor as typeof PanelRoleOperate)({ roleItem: slots(team)[1] }));
+    const stale = new (operate.constructor as typeof PanelRoleOperate)({ roleItem: slots(team)[1] });
+    stale.battle = team.battle;
+    openScreen(stale);
     stale.record = teamMember("201", 1, 3);
     stale.onClickRemove();
     expect([mgrGame.gameData!.coin, mgrGame.gameData!.companyDatas.length]).toEqual([240, 1]);
@@ -173,7 +183,7 @@ describe("the companion popup", () => {
 
   it("selling in the training camp is greyed while the tutorial is on", () => {
     const team = strip();
-    GameManager.bEnd = true;
+    team.battle = screenBattle({ ended: true });
     vi.spyOn(AluManager, "check").mockReturnValue(true);
     Object.defineProperty(GuideManager, "bDisableGuide", { value: false, configurable: true });
     tapSlot(team, 1);
@@ -182,7 +192,7 @@ describe("the companion popup", () => {
 
   it("a super merge partner in the team makes the super merge allowed with its tip", () => {
     const team = strip([teamMember("201", 1, 2), teamMember("202", 2, 2)]);
-    GameManager.bEnd = true;
+    team.battle = screenBattle({ ended: true });
     tapSlot(team, 1);
     const operate = popup()!;
     expect([operate.buttonMergeSuper!.grayed, operate.mergeSuperTips!.visible, operate.buttonMerge!.grayed]).toEqual([

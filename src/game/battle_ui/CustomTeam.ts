@@ -21,6 +21,7 @@ import { PanelAbility } from "./PanelAbility";
 import { PanelMergeRule } from "./PanelMergeRule";
 import { PanelRoleOperate } from "./PanelRoleOperate";
 import { PrefabRole } from "./PrefabRole";
+import { liveBattle, type ScreenBattle } from "./screenFloor";
 import { TeamSlotState, type TeamSlot } from "./teamSlot";
 
 export enum TeamTab {
@@ -53,6 +54,8 @@ function kindOf(roleId: string, ownKind: number): number {
 
 export class CustomTeam extends CustomComponentBase {
   static readonly VIEW_NAME = "CustomTeam";
+  /** The battle the strip shows the team of; its member dialogs read the same. */
+  battle: ScreenBattle = liveBattle;
   buttonAbility: UIComponent | null = null;
   buttonAttr: UIComponent | null = null;
   buttonTeam: UIComponent | null = null;
@@ -170,7 +173,9 @@ export class CustomTeam extends CustomComponentBase {
       return;
     }
     setControllerPage(slot.ctrlRoleState, TeamSlotState.select);
-    mgrTip.openPanelWithLoading(new PanelRoleOperate({ roleItem: slot }));
+    const operate = new PanelRoleOperate({ roleItem: slot });
+    operate.battle = this.battle;
+    mgrTip.openPanelWithLoading(operate);
   }
 
   /** The run's attribute bonuses: every `role_attr_db` row whose effect count is not 0, by `order`; else a note. */

@@ -13,7 +13,7 @@ import { mgrGame } from "@game/battle/run/mgrGame";
 import { MSG_GAME_CHEST_CHANGE, MSG_GAME_EXP_CHANGE } from "@game/battle/run/runConstants";
 import { CustomCoin } from "./CustomCoin";
 import { PanelGame } from "./PanelGame";
-import { bootRun, forgetBoot, openPanels, openScreen, press } from "./test-support/battleUiBed";
+import { bootRun, forgetBoot, openPanels, openScreen, press, screenBattle } from "./test-support/battleUiBed";
 
 afterEach(forgetBoot);
 
@@ -67,7 +67,7 @@ describe("the floor strip and the countdown", () => {
     ["once the floor has ended", 3, true, "12", false],
   ])("counts a 15 s floor down %s", (_when, gameTime, bEnd, text, visible) => {
     const panel = screenAt(0, floorRows({ 0: { gameTime: 15, bossRoleIds: [] } }));
-    Object.assign(GameManager, { gameTime, bEnd });
+    panel.battle = screenBattle({ now: gameTime, ended: bEnd });
     panel.refreshTime();
     expect([panel.labelTime!.text, panel.labelTime!.visible]).toEqual([text, visible]);
   });
@@ -193,8 +193,8 @@ describe("calls before the screen has loaded, the coin flight and pausing", () =
 
   it("holds boss bindings and coin flights until bound; the flight's 50 coins appear within 0.5 s and are gone at its end", () => {
     bootRun({ floor: 4, tables: bossesOn({ 4: [401] }) });
-    GameManager.Inst = { camera: battleCamera() } as unknown as GameManager;
     const panel = new PanelGame();
+    panel.battle = screenBattle({ floor: { camera: battleCamera() } });
     const box = new Node("box");
     director.getScene().addChild(box);
     panel.tryBindBossProgress(boss("a"));
@@ -220,7 +220,7 @@ describe("calls before the screen has loaded, the coin flight and pausing", () =
 
   it("does nothing once the hero team has fallen", () => {
     const panel = screenAt(0);
-    GameManager.Inst = { heroList: { getList: () => [{ isDead: true }, { isDead: true }] } } as unknown as GameManager;
+    panel.battle = screenBattle({ floor: { heroList: { getList: () => [{ isDead: true }, { isDead: true }] } } });
     press(panel.buttonPause);
     runSeconds(0.5);
     expect([GameManager.isPause, openPanels()]).toEqual([false, expect.not.arrayContaining(["PanelPause"])]);

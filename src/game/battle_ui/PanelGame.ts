@@ -34,6 +34,7 @@ import { CustomProgressBoss1, CustomProgressBoss2 } from "./CustomProgressBoss";
 import { expBarRatio } from "./expBar";
 import { PanelPause } from "./PanelPause";
 import { isRunEnding } from "@game/battle/run/runEnd";
+import { liveBattle, type ScreenBattle } from "./screenFloor";
 
 const FLASH_HALF = 0.2;
 const EXP_BAR_WIDTH = 375;
@@ -79,6 +80,9 @@ export class PanelGame extends PanelBase {
   labelTips: UITextField | null = null;
   imageRoleHurt: UIImage | null = null;
   private bFlashing = false;
+
+  /** The battle the screen stands over. */
+  battle: ScreenBattle = liveBattle;
 
   constructor() {
     super();
@@ -184,9 +188,9 @@ export class PanelGame extends PanelBase {
   refreshTime(): void {
     const floor = GameManager.stageMapData;
     if (!this.labelTime || !floor) return;
-    const left = Math.max(0, Math.ceil(floor.gameTime - GameManager.gameTime));
+    const left = Math.max(0, Math.ceil(floor.gameTime - this.battle.clock.now));
     this.labelTime.text = String(left);
-    this.labelTime.visible = left > 0 && !GameManager.bEnd;
+    this.labelTime.visible = left > 0 && !this.battle.clock.ended;
   }
 
   refreshLevel(): void {
@@ -235,7 +239,11 @@ export class PanelGame extends PanelBase {
 
   /** Pauses the battle under the pause screen; nothing once the team has fallen or the run is ending. */
   onClickButtonPause(): void {
-    if (isRunEnding() || ViewManager.getPanelByViewName(PanelPause.VIEW_NAME)) return;
+    if (
+      isRunEnding(this.battle.floor?.heroList?.getList() ?? []) ||
+      ViewManager.getPanelByViewName(PanelPause.VIEW_NAME)
+    )
+      return;
     GameManager.setPause(true);
     mgrTip.openPanelWithLoading(new PanelPause());
   }
@@ -252,7 +260,7 @@ export class PanelGame extends PanelBase {
 
   /** Fifty coins burst around the map node's place on screen and fly, each in its own time, to the coin icon. */
   flyCoinToBar(node: Node): void {
-    const camera = GameManager.Inst?.camera;
+    const camera = this.battle.floor?.camera;
     if (!camera || !this.nodeExp) return;
     const box = node.getBoundingBoxToWorld();
     const onScreen = camera.worldToScreen(box.x + box.width / 2, box.y + box.height / 2);

@@ -5,7 +5,7 @@ import { mgrSound } from "@framework/view/mgrSound";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { PanelGameFail } from "./PanelGameFail";
-import { bootRun, forgetBoot, holdAds, openPanels, openScreen, press } from "./test-support/battleUiBed";
+import { bootRun, forgetBoot, holdAds, openPanels, openScreen, press, screenBattle } from "./test-support/battleUiBed";
 
 afterEach(forgetBoot);
 
@@ -13,9 +13,9 @@ afterEach(forgetBoot);
 function defeat(): { panel: PanelGameFail; revives: number[] } {
   bootRun();
   const revives: number[] = [];
-  GameManager.Inst = { reviveAllHero: (ratio: number) => revives.push(ratio) } as unknown as GameManager;
   GameManager.setPause(true);
   const panel = new PanelGameFail();
+  panel.battle = screenBattle({ floor: { reviveAllHero: (ratio = 1) => void revives.push(ratio) } });
   openScreen(panel, 0.02);
   return { panel, revives };
 }

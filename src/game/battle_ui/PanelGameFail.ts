@@ -9,6 +9,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig } from "@framework/view/viewTypes";
 import { GameManager } from "@game/battle/floor/GameManager";
+import { liveBattle, type ScreenBattle } from "./screenFloor";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { AdRequests } from "@framework/services/AdRequests";
 import { PanelGameEnd } from "./PanelGameEnd";
@@ -32,6 +33,9 @@ export class PanelGameFail extends PanelBase {
   leftTime = COUNT_SECONDS;
   readonly ads = new AdRequests(this);
   private timer: Timer | null = null;
+
+  /** The battle whose team the revive stands up. */
+  battle: ScreenBattle = liveBattle;
 
   constructor() {
     super();
@@ -100,7 +104,7 @@ export class PanelGameFail extends PanelBase {
     this.stopTimer();
     this.close();
     mgrGame.revivieCount += 1;
-    GameManager.Inst?.reviveAllHero(REVIVE_HP_RATIO);
+    this.battle.floor?.reviveAllHero(REVIVE_HP_RATIO);
     GameManager.setPause(false);
   }
 

@@ -8,11 +8,11 @@ import { AluManager } from "@framework/services/AluManager";
 import { GuideManager } from "@framework/services/GuideManager";
 import { PanelBase } from "@framework/view/PanelBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { setControllerPage, setQualityPage } from "./controllerPage";
 import { TeamSlotState, type TeamSlot } from "./teamSlot";
+import { liveBattle, type ScreenBattle } from "./screenFloor";
 
 const LAST_SLOT = 5;
 const LAST_SLOT_SHIFT = 110;
@@ -37,6 +37,8 @@ export function findCompanion(record: RoleData | null | undefined): RoleData | n
 
 export class PanelRoleOperate extends PanelBase {
   static readonly VIEW_NAME = "PanelRoleOperate";
+  /** The battle whose floor end allows merges and sales; its opener hands over its own. */
+  battle: ScreenBattle = liveBattle;
   buttonClose: UIImage | null = null;
   buttonMerge: UIButton | null = null;
   buttonMergeSuper: UIButton | null = null;
@@ -113,7 +115,7 @@ export class PanelRoleOperate extends PanelBase {
       setControllerPage(this.ctrlType, row.kind);
     }
     setQualityPage(this.ctrlLevel, record.roleLevel);
-    const bEnd = GameManager.bEnd;
+    const bEnd = this.battle.clock.ended;
     const bSuper = bEnd && mgrGame.tryMergeCompanySuper(record, true);
     this.enable(this.buttonMergeSuper, bSuper);
     if (this.mergeSuperTips) this.mergeSuperTips.visible = bSuper;

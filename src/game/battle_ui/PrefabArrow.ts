@@ -8,7 +8,7 @@ import { isValid } from "@platform/engine/node";
 import { PrefabBase } from "@framework/view/PrefabBase";
 import type { BindingConfig, ViewContext } from "@framework/view/viewTypes";
 import { ViewManager } from "@framework/view/ViewManager";
-import { GameManager } from "@game/battle/floor/GameManager";
+import { liveBattle, type ScreenBattle } from "./screenFloor";
 
 export interface PrefabArrowFields extends ViewContext {
   target?: Node | null;
@@ -38,6 +38,9 @@ export class PrefabArrow extends PrefabBase {
   private last = { x: Number.NaN, y: Number.NaN };
   private cameraRatio = 1;
 
+  /** The battle whose camera the arrow measures from. */
+  battle: ScreenBattle = liveBattle;
+
   constructor(context?: PrefabArrowFields) {
     super(context);
   }
@@ -53,14 +56,14 @@ export class PrefabArrow extends PrefabBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     this.nodeArrow = this.nodeResource?.getChildByName("arrow") ?? null;
-    const camera = GameManager.Inst?.camera;
+    const camera = this.battle.floor?.camera;
     this.cameraRatio = camera ? (camera.orthoHeight || DESIGN_HALF_HEIGHT) / DESIGN_HALF_HEIGHT : 1;
   }
 
   override update(_dt: number): void {
     if (!this.isResourceLoaded()) return;
     const target = (this.context as PrefabArrowFields).target;
-    const camera = GameManager.Inst?.camera?.node;
+    const camera = this.battle.floor?.camera?.node;
     if (!target || !isValid(target) || !camera || !this.parent) {
       this.destroy();
       return;

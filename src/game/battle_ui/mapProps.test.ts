@@ -17,7 +17,7 @@ import type { EntityNode } from "@game/battle/entities/GameEntity";
 import { PrefabRewardBox } from "./PrefabRewardBox";
 import { PrefabShopBox } from "./PrefabShopBox";
 import { PrefabTransferGate } from "./PrefabTransferGate";
-import { bootRun, forgetBoot } from "./test-support/battleUiBed";
+import { bootRun, forgetBoot, screenBattle } from "./test-support/battleUiBed";
 
 afterEach(forgetBoot);
 
@@ -198,11 +198,12 @@ describe("the edge arrow", () => {
     const cameraNode = new Node("camera");
     const camera = cameraNode.addComponent(Camera);
     director.getScene().addChild(cameraNode);
-    GameManager.Inst = { camera } as unknown as GameManager;
     const target = new Node("box");
     target.setPosition(x, y);
     director.getScene().addChild(target);
-    const arrow = place(new PrefabArrow({ target, margin }));
+    const arrow = new PrefabArrow({ target, margin });
+    arrow.battle = screenBattle({ floor: { camera } });
+    place(arrow);
     const part = arrow.nodeArrow!;
     return { shown: part.active, at: [Math.round(part.x), Math.round(part.y)], angle: Math.round(part.angle) };
   }

@@ -23,10 +23,9 @@ const reportedRuns = new WeakSet<GameData>();
 const resultShownRuns = new WeakSet<GameData>();
 const grantedRuns = new WeakMap<GameData, StageRewardEntry[]>();
 
-/** Whether the run is over but for its screens: every team member down, or an end screen open. */
-export function isRunEnding(): boolean {
+/** Whether the run is over but for its screens: every member of the floor's team down, or an end screen open. */
+export function isRunEnding(heroes: readonly { readonly isDead: boolean }[]): boolean {
   if (RUN_END_SCREENS.some((name) => ViewManager.getPanelByViewName(name))) return true;
-  const heroes = GameManager.Inst?.heroList?.getList() ?? [];
   return heroes.length > 0 && heroes.every((hero) => hero.isDead);
 }
 

@@ -1,6 +1,6 @@
 // Test bed of the battle screens: the whole game booted headless to its hub, then a run of the stage held by the run
-// state and the floor manager's statics (no floor is built), the project's tables optionally edited, and screens
-// opened as the battle opens them. Taps go through the UI root, so hidden or covered parts are not hit.
+// state and the chosen stage and floor (no floor is built; a screen that reads the battle's clock or floor is handed
+// a stand-in, `screenBattle`), the project's tables optionally edited, and screens opened as the battle opens them. Taps go through the UI root, so hidden or covered parts are not hit.
 import { vi } from "vitest";
 import type { TableObject } from "@framework/data/db-table";
 import { AdManager } from "@framework/services/AdManager";
@@ -9,6 +9,7 @@ import type { PanelBase } from "@framework/view/PanelBase";
 import { runSeconds } from "@platform/engine/run-frames";
 import type { UIComponent, UIList, UIObject } from "@platform/ui/ui";
 import { GameManager } from "@game/battle/floor/GameManager";
+import type { ScreenBattle, ScreenFloor } from "@game/battle_ui/screenFloor";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { installTables, setRun, teamMember } from "@game/battle/test-support/battleFixture";
@@ -54,15 +55,23 @@ export function bootRun(options: RunOptions = {}): void {
     shopFreeCount: 1,
     dropEquipmentItems: [],
   });
-  Object.assign(GameManager, {
-    Inst: null,
-    bEnd: false,
-    gameTime: 0,
-    panelGame: null,
-    freeRewardRefreshCount: 0,
-  });
+  GameManager.freeRewardRefreshCount = 0;
   GameManager.setPause(false);
   GameManager.openGame(stageId, floor);
+}
+
+export interface BattleStandIn {
+  /** Seconds of battle. */
+  now?: number;
+  ended?: boolean;
+  /** Parts of a standing floor (none without): no camera, no team, a revive that does nothing. */
+  floor?: Partial<ScreenFloor>;
+}
+
+/** The battle as a screen reads it, for a screen a test hands it to. */
+export function screenBattle(standIn: BattleStandIn = {}): ScreenBattle {
+  const floor = standIn.floor && { camera: null, heroList: null, reviveAllHero: () => {}, ...standIn.floor };
+  return { clock: { now: standIn.now ?? 0, ended: standIn.ended ?? false }, floor: floor ?? null };
 }
 
 /** Opens a screen as the battle does (with the loading mask) and lets it bind. */
