@@ -12,7 +12,6 @@ import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
-import { effectCount, effectRecord } from "@game/combat/effectLevels";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { counterThrows } from "@game/combat/bullets/bulletDispatch";
 import { EXP_TYPE } from "@game/battle/run/runConstants";
@@ -261,7 +260,7 @@ export class GameMonster extends GameRole {
       y: y + Tools.random(-GEM_SCATTER, GEM_SCATTER),
     });
     manager.createExp(scatter(), EXP_TYPE.normal);
-    if (this.bSeckill && effectRecord("jz_yhjd").level > 0) manager.createExp(scatter(), EXP_TYPE.normal);
+    if (this.bSeckill && this.ctx.effects.record("jz_yhjd").level > 0) manager.createExp(scatter(), EXP_TYPE.normal);
     const item = this.ctx.run.tryDropEquipment(this.roleDb?.dropEquipAdditon ?? 0);
     if (item) manager.createEquip({ x, y }, item);
   }
@@ -319,8 +318,9 @@ export class GameMonster extends GameRole {
     const floor = this.ctx.floorRow;
     const factor = Number(this.roleDb?.crashData?.[0]) || 1;
     const damage =
-      ((floor?.atkStandard ?? 0) * (Number(this.roleDb?.atkFactor?.[0]) || 0) * factor + effectCount("sx_djgj")) *
-      (1 + effectCount("sx_djgj_bfb") / 100);
+      ((floor?.atkStandard ?? 0) * (Number(this.roleDb?.atkFactor?.[0]) || 0) * factor +
+        this.ctx.effects.count("sx_djgj")) *
+      (1 + this.ctx.effects.count("sx_djgj_bfb") / 100);
     hero.hurt(damage, false, false);
     if (hero.type !== RoleType.Hero) return;
     counterThrows(hero, this);
@@ -331,7 +331,7 @@ export class GameMonster extends GameRole {
 
   /** zb_pzgwsh: the touched hero hits back with its first weapon at count % of its damage. */
   private strikeBack(hero: Hero): void {
-    const share = effectCount("zb_pzgwsh");
+    const share = this.ctx.effects.count("zb_pzgwsh");
     const weapon = hero.weaponList[0];
     if (share <= 0 || !weapon) return;
     const hit: HitRecord = {

@@ -8,8 +8,7 @@ import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { GenerateMonsterDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
 import { Tools } from "@framework/util/Tools";
-import { effectCount } from "@game/combat/effectLevels";
-import type { BattleContext, BattleFloor } from "@game/battle/BattleContext";
+import type { BattleContext, BattleFloor, EffectReader } from "@game/battle/BattleContext";
 
 const PIXELS_PER_UNIT = 32;
 
@@ -49,7 +48,7 @@ export class GameMonsterGenerate {
   setGenerate(generatorId: number): void {
     const floor = this.ctx.floorRow;
     const rows = db.getArr_from_generate_monster_db(generatorId, true) ?? [];
-    this.waveDatas = rows.map((row) => loadStep(row, floor));
+    this.waveDatas = rows.map((row) => loadStep(row, floor, this.ctx.effects));
     this.waveIndex = 0;
     this.calcNextWave();
     this.bStart = true;
@@ -149,7 +148,7 @@ export class GameMonsterGenerate {
 }
 
 /** The count drawn once at the floor's start; the roles of the row, or the floor's monsters with their weights. */
-function loadStep(row: GenerateMonsterDbRow, floor: StageMapDbRow | null): WaveStep {
+function loadStep(row: GenerateMonsterDbRow, floor: StageMapDbRow | null, effects: EffectReader): WaveStep {
   const monsterAmount = floor?.monsterAmount ?? 0;
   const bBossFloor = (floor?.bossRoleIds.length ?? 0) > 0;
   const num = row.num as number[];
@@ -157,8 +156,8 @@ function loadStep(row: GenerateMonsterDbRow, floor: StageMapDbRow | null): WaveS
   if (num.length >= 2) n = Tools.random(Number(num[0]) || 0, Number(num[1]) || 0);
   if (row.bNumPercent) n = (monsterAmount * n) / 100;
   if (!bBossFloor) {
-    n += effectCount("sx_djsl");
-    n = Math.max(0, Math.ceil(n * (1 + effectCount("sx_djsl_bfb") / 100)));
+    n += effects.count("sx_djsl");
+    n = Math.max(0, Math.ceil(n * (1 + effects.count("sx_djsl_bfb") / 100)));
   }
   const roleDatas: WaveRole[] =
     row.roleIds.length > 0

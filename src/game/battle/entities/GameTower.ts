@@ -5,7 +5,6 @@ import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
-import { effectCount } from "@game/combat/effectLevels";
 import { BulletType } from "@game/combat/bullets/BulletType";
 import { createStatCarrier } from "@game/combat/weapons/statCarrier";
 import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
@@ -47,9 +46,9 @@ export class GameTower extends GameRole {
 
   enterAlive(): void {
     const level = this.roleLevel;
-    this.lifeTime = perLevel(this.roleDb?.lifeTime, level) + effectCount("pt_ysjz");
+    this.lifeTime = perLevel(this.roleDb?.lifeTime, level) + this.ctx.effects.count("pt_ysjz");
     const atk = mgrEquipment.calcRoleAttr().atk;
-    this.damage = atk * (1 + effectCount("tf_zbsxts") / 100) * perLevel(this.roleDb?.atkFactor, level);
+    this.damage = atk * (1 + this.ctx.effects.count("tf_zbsxts") / 100) * perLevel(this.roleDb?.atkFactor, level);
   }
 
   excuteAlive(dt: number): void {

@@ -3,24 +3,10 @@
 // draws and the pools are the very ones the rest of the game sees, so nothing changes in what is read or drawn, or
 // when.
 import { Global } from "@game/Global";
-import type { SpecialEffectId } from "@framework/data/generated/db-enums";
-import type { BattleContext, BattlePools, EffectReader, MessageBus } from "@game/battle/BattleContext";
+import type { BattleContext, BattlePools, MessageBus } from "@game/battle/BattleContext";
 import { seededDraws } from "@game/battle/seededDraws";
 import type { GameManager } from "./GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
-import { effectCount, effectRecord, ownsEffect } from "@game/combat/effectLevels";
-
-/** The run's special effects: the records, rows and gains of the run state. */
-export const runEffects: EffectReader = {
-  count: effectCount,
-  owns: ownsEffect,
-  record: effectRecord,
-  row: (id: SpecialEffectId) => mgrGame.special_effect_db[id],
-  receive: (id: SpecialEffectId, amount = 0) => mgrGame.receiveSpecialEffect(id, amount),
-  get pityFactor() {
-    return mgrGame.ratioAdditionFactor;
-  },
-};
 
 export const gameBus: MessageBus = {
   send: (name, ...data) => Global.sendMsg(name, ...data),
@@ -52,7 +38,7 @@ export function floorContext(statics: FloorStatics): BattleContext {
         return statics.bEnd;
       },
     },
-    effects: runEffects,
+    effects: mgrGame.effects,
     run: mgrGame,
     numbers: (value, bCrit, target, bCure) => void statics.Inst?.playHurtNum(value, bCrit, target, bCure),
     bus: gameBus,

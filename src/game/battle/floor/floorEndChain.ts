@@ -17,7 +17,7 @@ import { mgrTip } from "@framework/view/mgrTip";
 import type { ViewContext } from "@framework/view/viewTypes";
 import { MAP_TYPE } from "@game/GConst";
 import { Global } from "@game/Global";
-import { effectCount, effectRecord, finite, levelValue } from "@game/combat/effectLevels";
+import { finite, levelValue } from "@game/combat/effectLevels";
 import { enterSceneGame } from "@game/progression/enterSceneGame";
 import { MSG_STOP_JOYSTICK } from "@game/battle/entities/JoyStick";
 import { floorEndViews } from "./floorEndViews";
@@ -61,13 +61,13 @@ export function tryPassFloor(gm: Floor): void {
   if (!mgrGame.gameData) return;
   if (!mgrGame.passFloor()) return victory();
   if (mgrGame.autoPickUpCount > 0) mgrGame.autoPickUpCount -= 1;
-  const tax = effectRecord("ty_qkyz");
+  const tax = mgrGame.effects.record("ty_qkyz");
   if (finite(tax.count) > 0) {
     let charge = finite(tax.value2) || 100;
     for (let s = 0; s < finite(tax.level); s++) charge += levelValue("ty_qkyz", s, 1);
     mgrGame.costEnoughCoin(charge);
   }
-  gm.freeRewardRefreshCount = effectCount("ty_xsmf") > 0 ? 1 : 0;
+  gm.freeRewardRefreshCount = mgrGame.effects.count("ty_xsmf") > 0 ? 1 : 0;
   tryGetChestReward(gm);
 }
 
@@ -191,9 +191,9 @@ export function tryOpenDoor(gm: Floor): void {
   }
   const bBossGate = openGates(gm);
   gm.lvUpBoxCount = 0;
-  if (bBossGate && effectCount("zb_jrbssj") > 0) gm.lvUpBoxCount += 1;
-  if (ended?.floor === 0 && effectCount("tf_wcdycsj") > 0) gm.lvUpBoxCount += 1;
-  if ((ended?.bossRoleIds.length ?? 0) > 0 && effectCount("tf_jsxbssj") > 0) gm.lvUpBoxCount += 1;
+  if (bBossGate && mgrGame.effects.count("zb_jrbssj") > 0) gm.lvUpBoxCount += 1;
+  if (ended?.floor === 0 && mgrGame.effects.count("tf_wcdycsj") > 0) gm.lvUpBoxCount += 1;
+  if ((ended?.bossRoleIds.length ?? 0) > 0 && mgrGame.effects.count("tf_jsxbssj") > 0) gm.lvUpBoxCount += 1;
   gm.adBoxCount = 0;
   if (mgrGame.autoPickUpCount <= 0 && Tools.random(1, 100) <= AD_OFFER_CHANCE && AdManager.isEnabled(AUTO_PICK_UP_AD)) {
     gm.adBoxCount = 1;
@@ -304,7 +304,7 @@ export function onEnterShop(gm: Floor): void {
 export function onEnterDoor(gm: Floor, mapType: number): void {
   if (gm.bEnterShop || gm.bEnterDoor || gm.openLvUpCount > 0) return;
   gm.bEnterDoor = true;
-  const interest = effectRecord("ty_yhk");
+  const interest = mgrGame.effects.record("ty_yhk");
   if (finite(interest.count) > 0 && mgrGame.gameData) {
     let rate = finite(interest.value);
     for (let s = 0; s < finite(interest.level); s++) rate += levelValue("ty_yhk", s, 0);

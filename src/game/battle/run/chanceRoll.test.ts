@@ -3,12 +3,12 @@ import { Random } from "@platform/engine/random";
 import { rollChance, rollCopies, rollWithPity, type PityDice } from "./chanceRoll";
 import { clampCount, isBelowMaxCount } from "./countBound";
 import { seededDraws } from "@game/battle/seededDraws";
-import { runEffects } from "@game/battle/floor/floorContext";
+import { mgrGame } from "./mgrGame";
 
 afterEach(() => vi.restoreAllMocks());
 
 /** The game's draws with the given pity factor. */
-const dice = (pityFactor: number): PityDice => ({ random: seededDraws, effects: { ...runEffects, pityFactor } });
+const dice = (pityFactor: number): PityDice => ({ random: seededDraws, effects: { ...mgrGame.effects, pityFactor } });
 
 /** Every draw of the test returns `u`, so the roll sees 100 × u. */
 function drawAlways(u: number): void {

@@ -18,6 +18,7 @@ import { isPlainObject } from "@framework/data/recordDocument";
 import { RecordManager } from "@framework/data/RecordManager";
 import { Tools } from "@framework/util/Tools";
 import { Global } from "@game/Global";
+import type { EffectReader } from "@game/battle/BattleContext";
 import * as companions from "./companions";
 import { entryDescription } from "./entryDesc";
 import { tryDropEquipment } from "./equipmentDrops";
@@ -40,6 +41,7 @@ import type {
   SpecialEffectData,
   TempAttrAddition,
 } from "./runTypes";
+import { runEffectsOf } from "./runEffects";
 import {
   canPackageEffectLevelUp,
   notOwnedEffectRecord,
@@ -202,6 +204,9 @@ export class mgrGame extends Manager {
   }
 
   // ---- special effects ----
+
+  /** The run's effects as the battle reads and gains them: a battle context's `effects`. */
+  static readonly effects: EffectReader = runEffectsOf(mgrGame);
 
   static getAllSpecialEffectDatas(): Record<string, SpecialEffectData> {
     return this.specialEffectDatas;

@@ -3,7 +3,7 @@
 // factor in [0.8, 1.2), taken up to a whole number.
 import { db } from "@framework/data/db";
 import { Tools } from "@framework/util/Tools";
-import { effectCount, effectRecord, finite, levelValue } from "@game/combat/effectLevels";
+import { finite, levelValue } from "@game/combat/effectLevels";
 import { seededDraws } from "@game/battle/seededDraws";
 import { rollChance } from "./chanceRoll";
 import type { mgrGame } from "./mgrGame";
@@ -24,7 +24,7 @@ export function packPrice(run: Run, packageId: number, bWithModifiers = true): n
 }
 
 function modifiedPrice(run: Run, base: number): number {
-  const discount = (effectCount("sx_djzk") * (1 + effectCount("sx_djzk_bfb") / 100)) / 100;
+  const discount = (run.effects.count("sx_djzk") * (1 + run.effects.count("sx_djzk_bfb") / 100)) / 100;
   const perFloor = cnfValue(db.GAME_CNF_KEY.shopPriceUpPerFloor);
   const floorRise = (perFloor / 100) * ((run.gameData?.floor ?? 0) - 1);
   // The first purchase of a run adds no rise.
@@ -48,12 +48,12 @@ function cnfValue(key: string): number {
 export function onShopBuySuc(run: Run, price: number): void {
   run.shopBuyCount += 1;
   run.bShopFree = false;
-  const level = finite(effectRecord("ty_xsmf").level, -1);
+  const level = finite(run.effects.record("ty_xsmf").level, -1);
   if (level > 0) {
     let bonus = 0;
     for (let k = 3; k <= level - 1; k++) bonus += levelValue("ty_xsmf", k);
     if (rollChance(seededDraws, levelValue("ty_xsmf", 0) + bonus)) run.bShopFree = true;
     if (level >= 2 && rollChance(seededDraws, levelValue("ty_xsmf", 1) + bonus)) run.getCoin(price);
   }
-  if (rollChance(seededDraws, effectCount("zb_djmf"))) run.getCoin(price);
+  if (rollChance(seededDraws, run.effects.count("zb_djmf"))) run.getCoin(price);
 }

@@ -9,7 +9,7 @@ import type { BattleContext, BattleFloor, NumberSink } from "@game/battle/Battle
 import type { BattleScreen } from "@game/battle/floor/battleScreen";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { mgrGame } from "@game/battle/run/mgrGame";
-import { gameBus, runEffects, sharedPools } from "@game/battle/floor/floorContext";
+import { gameBus, sharedPools } from "@game/battle/floor/floorContext";
 import { seededDraws } from "@game/battle/seededDraws";
 
 /** A floating number as the sink was given it: value, crit, target, heal. */
@@ -29,7 +29,7 @@ export function testContext(floor: BattleFloor | null = null): TestContext {
   const shown: ShownNumber[] = [];
   return {
     clock: { now: 0, ended: false },
-    effects: runEffects,
+    effects: mgrGame.effects,
     run: mgrGame,
     numbers: (value, bCrit, target, bCure = false) => void shown.push([value, bCrit, target, bCure]),
     bus: gameBus,
