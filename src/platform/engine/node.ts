@@ -67,6 +67,11 @@ export interface NodeOwner {
   nodeDestroyed(): void;
 }
 
+/** Told of each change of a node's own position (a move of a parent is not the node's). */
+export interface MoveWatcher {
+  nodeMoved(node: Node): void;
+}
+
 let nextNodeId = 1;
 const NO_NODES: readonly Node[] = Object.freeze([]);
 const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
@@ -85,6 +90,11 @@ export class Node extends EventTarget {
   declare prefab: Prefab | null;
   /** The object this node stands for, if any; it hears of the destruction before the DESTROYED listeners. */
   declare owner: NodeOwner | null;
+  /**
+   * The one watcher of the node's moves, if any: the battle physics learns of a body node moved by game code here
+   * instead of comparing every body's node with its last placing each frame. Cheaper than an event: no arguments.
+   */
+  declare moveWatcher: MoveWatcher | null;
 
   declare private parentNode: Node | null;
   declare private childList: Node[];
@@ -130,6 +140,7 @@ export class Node extends EventTarget {
     this.renderFlags = RenderFlag.ALL;
     this.prefab = null;
     this.owner = null;
+    this.moveWatcher = null;
     this.parentNode = null;
     this.childList = [];
     this.components = [];
@@ -736,6 +747,7 @@ export class Node extends EventTarget {
     } else this.localDirty = true;
     this.invalidateWorld();
     this.markRender(RenderFlag.TRANSFORM);
+    if (this.moveWatcher && parts & TransformBit.POSITION) this.moveWatcher.nodeMoved(this);
     if (this.listens(NodeEvent.TRANSFORM_CHANGED)) this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
   }
 

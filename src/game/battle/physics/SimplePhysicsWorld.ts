@@ -1,8 +1,10 @@
 // The bridge between the body components and the world: registration, the bodies of nodes that game code moved
-// taken along before the steps, the copy of body positions back to their nodes after them, the copy the other way
-// round, and the contacts of the world for the components that hear them. The world listens to its physics'
+// taken along before the steps (each registered component watches its node's moves, so only the moved ones are
+// visited), the copy of body positions back to their nodes after them, the copy the other way round, and the
+// contacts of the world for the components that hear them. The world listens to its physics'
 // contacts only while a registered component has a contact listener, so otherwise the passes keep no pairs.
-import type { Node } from "@platform/engine/node";
+import { KeptList } from "@platform/engine/kept-list";
+import type { MoveWatcher, Node } from "@platform/engine/node";
 import type { CollisionListener } from "./CollidingPairs";
 import { denseHolds, densePush, denseRemove, type DenseListMember } from "./DenseList";
 import { SimpleBody } from "./SimpleBody";
@@ -14,8 +16,11 @@ export interface SimpleContactListener {
   onEndContact?(self: Node, other: Node): void;
 }
 
-/** What the world needs of a body component (`SimpleRigidBody`). */
-export interface SimpleBodyOwner extends DenseListMember {
+/**
+ * What the world needs of a body component (`SimpleRigidBody`). While registered it watches its node's moves and
+ * hands them to the world (`nodeMovedBy`).
+ */
+export interface SimpleBodyOwner extends DenseListMember, MoveWatcher {
   readonly node: Node;
   _body: SimpleBody | null;
   readonly mass: number;
@@ -32,6 +37,8 @@ export interface SimpleBodyOwner extends DenseListMember {
   followMovedNode(): void;
   /** Notes the node's position as placed by the world. */
   notePlaced(): void;
+  /** Listed among the moved since the last steps. */
+  _followPending: boolean;
 }
 
 export class SimplePhysicsWorld implements CollisionListener {
@@ -40,6 +47,10 @@ export class SimplePhysicsWorld implements CollisionListener {
   readonly _bodies: SimpleBodyOwner[] = [];
   /** The registered components with a contact listener, by their bodies. */
   private readonly hearing = new Map<SimpleBody, SimpleBodyOwner>();
+  /** Components whose nodes moved since the last steps, each once. */
+  private readonly moved = new KeptList<SimpleBodyOwner>();
+  /** While the world writes the nodes' positions: those are its own moves, not game code's. */
+  private placing = false;
 
   constructor(collisionMatrix: CollisionMatrix | null = null) {
     this.physics = new SimplePhysics(0.03, collisionMatrix);
@@ -72,12 +83,14 @@ export class SimplePhysicsWorld implements CollisionListener {
     const type = component.type;
     component.type = type; // the write sets the new body's mass and type
     densePush(this._bodies, component);
+    component.node.moveWatcher = component;
     if (component.contactListener) this.contactListenerChanged(component);
   }
 
   /** Only a registered component: its body leaves the world and the component forgets it. */
   removeBody(component: SimpleBodyOwner): void {
     if (!denseRemove(this._bodies, component)) return;
+    if (component.node.moveWatcher === component) component.node.moveWatcher = null;
     if (component._body) {
       this.physics.removeBody(component._body);
       if (this.hearing.delete(component._body)) this.listenToContacts();
@@ -120,21 +133,41 @@ export class SimplePhysicsWorld implements CollisionListener {
     for (const component of this._bodies) component.syncPositionToPhysics();
   }
 
-  /** Before the steps: the bodies of nodes moved by game code since the last placing go to their nodes. */
+  /** A registered component's node moved: unless the world placed it, its body follows before the next steps. */
+  nodeMovedBy(component: SimpleBodyOwner): void {
+    if (this.placing || component._followPending) return;
+    component._followPending = true;
+    this.moved.push(component);
+  }
+
+  /**
+   * Before the steps: the bodies of nodes moved by game code since the last placing go to their nodes (a node moved
+   * back to where it was placed stays as it is).
+   */
   followMovedNodes(): void {
-    const components = this._bodies;
-    for (let i = 0; i < components.length; i++) components[i]!.followMovedNode();
+    const moved = this.moved;
+    for (let i = 0; i < moved.count; i++) {
+      const component = moved.at(i);
+      component._followPending = false;
+      if (denseHolds(this._bodies, component)) component.followMovedNode();
+    }
+    moved.truncate(0);
   }
 
   /** Every registered component's node goes to its body's position. */
   syncPhysicsToScene(): void {
     const components = this._bodies;
-    for (let i = 0; i < components.length; i++) {
-      const component = components[i]!;
-      const body = component._body;
-      if (!body) continue;
-      component.node.setWorldPositionOf(body._position);
-      component.notePlaced();
+    this.placing = true;
+    try {
+      for (let i = 0; i < components.length; i++) {
+        const component = components[i]!;
+        const body = component._body;
+        if (!body) continue;
+        component.node.setWorldPositionOf(body._position);
+        component.notePlaced();
+      }
+    } finally {
+      this.placing = false;
     }
   }
 }

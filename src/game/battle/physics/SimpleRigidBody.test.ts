@@ -61,6 +61,24 @@ describe("SimpleRigidBody", () => {
     expect(node.worldPosition.y).toBeCloseTo(50, 9);
   });
 
+  it("takes up only the moves of its node while registered, and none that ends where the world placed it", () => {
+    const { node, rb } = spawn();
+    const sync = vi.spyOn(rb, "syncPositionToPhysics");
+    node.setPosition(10, 0);
+    node.setPosition(0, 0); // back where the world placed it
+    runFrames(1);
+    expect(sync).not.toHaveBeenCalled();
+    rb._destroy();
+    node.setPosition(20, 0);
+    expect(node.moveWatcher).toBeNull();
+    rb._init(); // registering places the body at the node
+    node.setPosition(30, 0);
+    node.setPosition(40, 0);
+    sync.mockClear();
+    runFrames(1);
+    expect([sync.mock.calls.length, rb.impl!._position.x]).toEqual([1, 220]);
+  });
+
   it("does not echo the positions it writes into the nodes back into the bodies", () => {
     const { rb } = spawn();
     rb.linearVelocity = { x: 1, y: 1 };

@@ -2,8 +2,9 @@
 // own physics while its node lives, copies the node's world position into the body when the node enters an active
 // tree (a pooled node comes back detached and is placed under a layer afterwards) and, before the world's steps,
 // when game code has moved the node since the world last placed it, and sizes the body from the node's collider at
-// start. Nothing between a move and the steps reads a body's position, so the move is taken up there: the node needs
-// no listener, and its position writes cost no event.
+// start. Nothing between a move and the steps reads a body's position, so the move is taken up there: the component
+// watches its node's moves (a watcher, not an event listener: a move costs no event) and the world visits only the
+// moved ones.
 import { Component, registerComponent } from "@platform/engine/component";
 import type { Vec2 } from "@platform/engine/affine";
 import { BoxCollider2D } from "@platform/engine/physics/box-collider";
@@ -30,6 +31,7 @@ export class SimpleRigidBody extends Component {
   /** The node's local position when the body and the node last agreed: a different one is a move by game code. */
   _placedX = NaN;
   _placedY = NaN;
+  _followPending = false;
   /** Read in place of a body's velocity while unregistered. */
   private readonly idleVelocity = new SimpleVector();
   private _contactListener: SimpleContactListener | null = null;
@@ -180,6 +182,11 @@ export class SimpleRigidBody extends Component {
     const node = this.node;
     this._placedX = node.x;
     this._placedY = node.y;
+  }
+
+  /** The node moved: the world the component is registered with takes it up before its next steps. */
+  nodeMoved(): void {
+    SimplePhysicsSystem.instance.physicsWorld.nodeMovedBy(this);
   }
 
   /** Before the steps: a node that game code moved since the world last placed it takes its body along. */
