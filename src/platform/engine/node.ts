@@ -99,6 +99,8 @@ export class Node extends EventTarget {
   declare private parentNode: Node | null;
   declare private childList: Node[];
   declare private components: Component[];
+  /** Raised at each change of the component list, for readers that keep what they found in it. */
+  declare private componentEdits: number;
   declare private activeSelf: boolean;
   declare private activeTree: boolean;
   declare private destroyed: boolean;
@@ -144,6 +146,7 @@ export class Node extends EventTarget {
     this.parentNode = null;
     this.childList = [];
     this.components = [];
+    this.componentEdits = 0;
     this.activeSelf = true;
     this.activeTree = false;
     this.destroyed = false;
@@ -593,6 +596,7 @@ export class Node extends EventTarget {
     const comp = new ctor();
     comp.node = this;
     this.components.push(comp);
+    this.componentEdits++;
     if (this.activeTree) {
       comp.runLoad();
       comp.tryEnable();
@@ -608,6 +612,11 @@ export class Node extends EventTarget {
   /** The node's own list, for reading in place: a caller that may add or remove components meanwhile copies it. */
   get componentList(): readonly Component[] {
     return this.components;
+  }
+
+  /** Changes with every addition or removal of a component: what was found in the list holds while it stays. */
+  get componentListVersion(): number {
+    return this.componentEdits;
   }
 
   getComponents<T extends Component>(type?: ComponentType<T> | string): T[] {
@@ -635,6 +644,7 @@ export class Node extends EventTarget {
   detachComponent(comp: Component): void {
     const i = this.components.indexOf(comp);
     if (i >= 0) this.components.splice(i, 1);
+    this.componentEdits++;
   }
 
   // ---- destruction ----
@@ -833,6 +843,7 @@ export class Node extends EventTarget {
     this.off();
     // A destroyed node takes no child or component again (both are refused), so it keeps the shared empty list.
     this.components = NO_COMPONENTS as Component[];
+    this.componentEdits++;
     this.childList = NO_NODES as Node[];
     this.inPriorityOrder = true;
     this.strayChild = null;

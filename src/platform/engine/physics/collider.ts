@@ -4,15 +4,21 @@
 import type { Affine, Vec2 } from "../affine";
 import { Component } from "../component";
 import { EventTarget, type Listener } from "../event-target";
-import type { PhysicsContact } from "./contact";
+import type { ContactListener, PhysicsContact } from "./contact";
 import type { ShapeBuffer } from "./shape-buffer";
 import { physicsSystem } from "./physics-system";
 
 let nextColliderId = 1;
+const NO_HOOKS: readonly Component[] = Object.freeze([]);
+
+function hasContactMethod(component: Component): boolean {
+  const listener = component as ContactListener;
+  return typeof listener.onBeginContact === "function" || typeof listener.onEndContact === "function";
+}
 
 export abstract class Collider2D extends Component {
   /** Not copied with the node: a copy is a new collider of its own. */
-  static readonly runtimeState: readonly string[] = ["colliderId", "physicsSlot", "physicsIndex"];
+  static readonly runtimeState: readonly string[] = ["colliderId", "physicsSlot", "physicsIndex", "hooks", "hooksOf"];
   /** Unique for the process; never reused (contact pairs are keyed by it). */
   readonly colliderId = nextColliderId++;
   offset: Vec2 = { x: 0, y: 0 };
@@ -23,6 +29,9 @@ export abstract class Collider2D extends Component {
   /** @internal its place in the contact system's list while registered. */
   physicsIndex = -1;
   private readonly events = new EventTarget();
+  /** The node's components with a contact method, as of the node's component list version `hooksOf`. */
+  private hooks: readonly Component[] = NO_HOOKS;
+  private hooksOf = -1;
 
   /** The collision group's bit (1 << index in the settings; 1 is the default group); set by bit or by name. */
   get group(): number {
@@ -48,6 +57,20 @@ export abstract class Collider2D extends Component {
   /** @internal the contact system's side. */
   emitContact(name: string, self: Collider2D, other: Collider2D, contact: PhysicsContact | null): void {
     this.events.emit(name, self, other, contact);
+  }
+
+  /**
+   * @internal the node's components that have `onBeginContact` or `onEndContact`, found again only when the node's
+   * component list changed (most nodes have none, and a contact then reads no component). A list found before is
+   * never changed, so a caller walking it while a hook adds or removes components walks what it found.
+   */
+  contactHooks(): readonly Component[] {
+    const node = this.node;
+    if (this.hooksOf === node.componentListVersion) return this.hooks;
+    const found = node.componentList.filter(hasContactMethod);
+    this.hooks = found.length > 0 ? found : NO_HOOKS;
+    this.hooksOf = node.componentListVersion;
+    return this.hooks;
   }
 
   /** Writes the shape in world space into the buffer slot; false when there is no usable shape. */

@@ -4,7 +4,6 @@
 // its pairs end at the next pass; the ends reach only sides that are not destroyed.
 import projectSettings from "../../../../assets/settings/project.json";
 import type { Vec2 } from "../affine";
-import type { Component } from "../component";
 import type { Collider2D } from "./collider";
 import { director } from "../director";
 import { log } from "../log";
@@ -285,11 +284,12 @@ function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: Ph
   } catch (e) {
     log.error(`contact ${event} failed`, e);
   }
-  // A copy, since a callback may add or remove components of the node; most nodes have no listening component, and
-  // then none is made.
+  // The found list stays as it is while a callback adds or removes components of the node.
+  const hooks = self.contactHooks();
+  if (hooks.length === 0) return;
   const key = begin ? "onBeginContact" : "onEndContact";
-  if (!anyHas(self.node.componentList, key)) return;
-  for (const component of self.node.getComponents()) {
+  for (let i = 0; i < hooks.length; i++) {
+    const component = hooks[i]!;
     if (!component.isValid) continue;
     const listener = component as ContactListener;
     const method = listener[key];
@@ -300,13 +300,6 @@ function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: Ph
       log.error(`${component.constructor.name}.${begin ? "onBeginContact" : "onEndContact"} failed`, e);
     }
   }
-}
-
-function anyHas(components: readonly Component[], key: keyof ContactListener): boolean {
-  for (let i = 0; i < components.length; i++) {
-    if (typeof (components[i] as ContactListener)[key] === "function") return true;
-  }
-  return false;
 }
 
 /**
