@@ -2,6 +2,7 @@
 // A screen reads the live battle unless its maker hands it another, as a test hands a stand-in.
 import type { Camera } from "@platform/engine/camera";
 import type { BattleClock } from "@game/battle/BattleContext";
+import { lastFloorClock } from "@game/battle/floor/floorContext";
 import { GameManager } from "@game/battle/floor/GameManager";
 
 export interface ScreenFloor {
@@ -18,14 +19,7 @@ export interface ScreenBattle {
 }
 
 export const liveBattle: ScreenBattle = {
-  clock: {
-    get now() {
-      return GameManager.gameTime;
-    },
-    get ended() {
-      return GameManager.bEnd;
-    },
-  },
+  clock: lastFloorClock(GameManager),
   get floor() {
     return GameManager.Inst;
   },
