@@ -73,7 +73,7 @@ export abstract class GameBoss extends GameMonster {
   }
 
   override start(bSkipWarning = false): void {
-    this.bossLog = logBossLife(String(this.id), this.roleDb?.template ?? "");
+    this.bossLog = logBossLife(this.ctx.clock, String(this.id), this.roleDb?.template ?? "");
     super.start(this.bHonoursSkipWarning && bSkipWarning);
   }
 

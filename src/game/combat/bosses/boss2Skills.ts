@@ -1,7 +1,6 @@
 // Boss 2's landing skill: one bullet that lands near the camera leader (offset by its row's targetOffset on each
 // axis, mirrored into the map) after a circle warning of `time` seconds.
-import { GameManager } from "@game/battle/floor/GameManager";
-import { scatteredPoint } from "../effects/effectGeometry";
+import { mirroredIntoMap, scatteredPoint } from "../effects/effectGeometry";
 import { BossSkill } from "./bossSkill";
 import type { GameBoss } from "./GameBoss";
 
@@ -9,7 +8,7 @@ export function tryBossLs(boss: GameBoss, time: number): void {
   const skill = BossSkill.of(boss, "tryBossLs", boss.atkWeapon(0));
   const leader = boss.ctx.floor?.cameraMover?.node;
   if (!skill || !leader) return skill?.done();
-  const point = GameManager.limitPointInMap(scatteredPoint({ x: leader.x, y: leader.y }, skill.bulletDb.targetOffset));
+  const point = mirroredIntoMap(boss.ctx, scatteredPoint({ x: leader.x, y: leader.y }, skill.bulletDb.targetOffset));
   boss.warnCircle(point, time);
   skill.later(time, () => skill.bullet(point)?.onStart());
   skill.done();

@@ -4,9 +4,8 @@
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import { Tools } from "@framework/util/Tools";
-import { GameManager } from "@game/battle/floor/GameManager";
 import type { GameBulletBoss8Light } from "../bullets/staying/GameBulletBoss8Light";
-import { scatteredPoint } from "../effects/effectGeometry";
+import { mirroredIntoMap, scatteredPoint } from "../effects/effectGeometry";
 import { BossSkill } from "./bossSkill";
 import type { GameBoss } from "./GameBoss";
 
@@ -23,7 +22,7 @@ export function tryBoss8Pj(boss: GameBoss, count: number): void {
   for (let i = 0; i < count; i++) {
     skill.later(count * Tools.randomFloat(0.5, 1), () => {
       if (hero.node) last = hero.posV2;
-      const point = GameManager.limitPointInMap(scatteredPoint(last, skill.bulletDb.targetOffset));
+      const point = mirroredIntoMap(boss.ctx, scatteredPoint(last, skill.bulletDb.targetOffset));
       if (boss.ctx.clock.ended) return;
       boss.warnCircle(point, STRIKE_WARNING);
       skill.bullet(point)?.onStart();

@@ -2,15 +2,20 @@
 // entered (in order of first entry), the bullets of each skill method, the warnings it showed, whether it was killed
 // and how many battle seconds it fought.
 import type { BossState } from "@game/app-state";
-import { GameManager } from "@game/battle/floor/GameManager";
+import type { BattleClock } from "@game/battle/BattleContext";
 
 /** A boss life's entry and the battle time it began at. */
 export class BossLogEntry {
   readonly record: BossState;
-  private readonly startTime = GameManager.gameTime;
+  private readonly startTime: number;
   private bEnded = false;
 
-  constructor(id: string, template: string) {
+  constructor(
+    private readonly clock: BattleClock,
+    id: string,
+    template: string,
+  ) {
+    this.startTime = clock.now;
     this.record = { id, template, states: [], skills: {}, warnings: { circle: 0, line: 0 }, killed: false, time: 0 };
   }
 
@@ -36,14 +41,15 @@ export class BossLogEntry {
 
   /** The seconds fought so far, while the fight lasts. */
   refreshTime(): void {
-    if (!this.bEnded) this.record.time = round(GameManager.gameTime - this.startTime);
+    if (!this.bEnded) this.record.time = round(this.clock.now - this.startTime);
   }
 }
 
 const entries: BossLogEntry[] = [];
 
-export function logBossLife(id: string, template: string): BossLogEntry {
-  const entry = new BossLogEntry(id, template);
+/** A new entry for a boss life that begins now on the clock. */
+export function logBossLife(clock: BattleClock, id: string, template: string): BossLogEntry {
+  const entry = new BossLogEntry(clock, id, template);
   entries.push(entry);
   return entry;
 }

@@ -4,8 +4,14 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
+import type { BattleContext } from "@game/battle/BattleContext";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { GameBullet } from "../bullets/GameBullet";
+
+/** The point (moved in place) mirrored back into the standing floor's map; as it is without a floor or a map. */
+export function mirroredIntoMap(ctx: BattleContext, point: Vec2): Vec2 {
+  return ctx.floor?.map?.limitPoint(point, true) ?? point;
+}
 
 /** The unit vector of (x, y); (0, 1) for a zero or non-finite vector. */
 export function unitOf(x: number, y: number): Vec2 {

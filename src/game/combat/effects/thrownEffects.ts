@@ -13,6 +13,7 @@ import { effectLevel, effectRow, effectWeaponId, finite, isLiving, listsEffect, 
 import {
   directionFromTo,
   flipByAim,
+  mirroredIntoMap,
   pointAt,
   polarAngleOf,
   positionOf,
@@ -48,8 +49,7 @@ export function tryShotRandom(R: BulletHitRecord): void {
   asExtra(bullet);
   let distance = Tools.random(0, finite(ctx.effects.record("tz_bstz").value) || BSTZ_DEFAULT_DISTANCE);
   distance += lv(ctx, "tz_bstz", 2);
-  const point = pointAt(from, distance, Tools.random(360));
-  const landing = ctx.floor?.map?.limitPoint(point, true) ?? point;
+  const landing = mirroredIntoMap(ctx, pointAt(from, distance, Tools.random(360)));
   aimAt(bullet, from, landing, true);
   bullet.onStart();
 }

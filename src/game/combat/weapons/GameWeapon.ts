@@ -24,7 +24,6 @@ import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { ENTITY_PRIORITY, TimelineAction, WeaponShotDir } from "@game/GConst";
 import { GameEntity } from "@game/battle/entities/GameEntity";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { rollChance } from "@game/battle/run/chanceRoll";
 import type { BattleContext } from "@game/battle/BattleContext";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
@@ -388,7 +387,7 @@ export class GameWeapon {
 
   onShotEnd(): void {
     if (this.isDisposed) return;
-    this.lastShotEndTime = GameManager.gameTime;
+    this.lastShotEndTime = this.ctx.clock.now;
     this.leftShotTime = this.shotDelta / this.atkSpeed;
     this.bShooting = false;
     this.bShotEnd = true;

@@ -4,9 +4,9 @@
 // little below the aimed point. Its subclasses change the start, the landing point and the end.
 import type { Vec2 } from "@platform/engine/affine";
 import { Tools } from "@framework/util/Tools";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { GameBullet, PIXELS_PER_UNIT, targetPosition } from "../GameBullet";
 import type { BulletTarget } from "../BulletHitRecord";
+import { mirroredIntoMap } from "../../effects/effectGeometry";
 import { positionOf, spin } from "./pathSteps";
 
 const FLIGHT_TIME = 1;
@@ -45,7 +45,7 @@ export class GameBulletParabola2 extends GameBullet {
     const from = positionOf(this);
     const distance = Tools.random(0, radius);
     const rad = (Tools.random(360) * Math.PI) / 180;
-    return GameManager.limitPointInMap({ x: from.x + distance * Math.cos(rad), y: from.y + distance * Math.sin(rad) });
+    return mirroredIntoMap(this.ctx, { x: from.x + distance * Math.cos(rad), y: from.y + distance * Math.sin(rad) });
   }
 
   /** The 1 s flight to the point under the current gravity. */
