@@ -123,8 +123,12 @@ export async function screenshotPixels(page: Page, path: string, points: readonl
   return (await screenshotRgba(page, path, points)).map(([r, g, b]) => [r!, g!, b!]);
 }
 
-/** The RGBA of the given pixels of a screenshot: alpha 0 where nothing of the page was drawn. */
+/**
+ * The RGBA of the given pixels of a screenshot: alpha 0 where nothing of the page was drawn. Taken once every view
+ * shows (a dialog whose views take long to make shows a few frames after it opened).
+ */
 async function screenshotRgba(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
+  await page.waitForFunction(() => (window as any).__game.render().incomplete === 0);
   const png = await page.screenshot({ path });
   return page.evaluate(
     async ({ b64, points }) => {

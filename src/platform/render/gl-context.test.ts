@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isSoftwareRasteriser, limitTextureUnits } from "./gl-context";
+import { isSoftwareRasteriser, limitTextureUnits, refuseExtensions } from "./gl-context";
 
 describe("gl-context", () => {
   it.each([
@@ -24,5 +24,14 @@ describe("gl-context", () => {
     expect(gl.getParameter(0x0d33)).toBe(8192);
     own[MAX_TEXTURE_IMAGE_UNITS] = 1; // never more than the context has
     expect(gl.getParameter(MAX_TEXTURE_IMAGE_UNITS)).toBe(1);
+  });
+
+  it("answers null for refused extensions without asking the context, and grants the others", () => {
+    const asked: string[] = [];
+    const gl = { getExtension: (name: string) => (asked.push(name), { name }) } as unknown as WebGL2RenderingContext;
+    refuseExtensions(gl, ["WEBGL_compressed_texture_s3tc"]);
+    expect(gl.getExtension("WEBGL_compressed_texture_s3tc")).toBeNull();
+    expect(gl.getExtension("WEBGL_lose_context")).toEqual({ name: "WEBGL_lose_context" });
+    expect(asked).toEqual(["WEBGL_lose_context"]);
   });
 });

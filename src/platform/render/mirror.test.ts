@@ -257,6 +257,61 @@ describe("SceneMirror", () => {
     expect(bridge.destroyed).toBe(true);
   });
 
+  describe("with a budget for making views", () => {
+    let clock: number;
+    /** Describing a node takes 1 ms, a node named "slow…" 10 ms; 3 ms a frame may go on new views. */
+    beforeEach(() => {
+      clock = 0;
+      mirror = new SceneMirror(
+        backend,
+        (node) => {
+          clock += node.name.startsWith("slow") ? 10 : 1;
+          return NOTHING;
+        },
+        { now: () => clock, ms: 3 },
+      );
+    });
+
+    it("makes a new subtree past the budget over the next frames and shows it only once whole", () => {
+      const old = child(scene, "old");
+      sync();
+      const dialog = child(scene, "dialog");
+      const parts = ["p0", "p1", "p2", "p3", "p4", "p5"].map((name) => child(dialog, name));
+      old.setPosition(5, 5);
+      sync();
+      expect(mirror.viewOf(dialog)!.visible).toBe(false);
+      expect(parts.map((p) => mirror.viewOf(p) !== undefined)).toEqual([true, true, true, false, false, false]);
+      expect(mirror.viewOf(old)!.transform[0]).toBe(5); // the rest of the frame is mirrored as usual
+      sync();
+      expect(mirror.viewOf(dialog)!.visible).toBe(true);
+      expect(names(mirror.viewOf(dialog))).toEqual(["p0", "p1", "p2", "p3", "p4", "p5"]);
+      expect(sync()).toBe(false); // whole: nothing is left for later frames
+    });
+
+    it("counts only the making of new views, so a frame busy with old ones still makes a new one", () => {
+      const old = child(scene, "slow old");
+      sync();
+      old.setContentSize(10, 10); // described anew: 10 ms, over the budget alone
+      const fresh = child(scene, "fresh");
+      sync();
+      expect(mirror.viewOf(fresh)!.visible).toBe(true);
+    });
+
+    it("keeps a hidden incomplete subtree hidden until it is shown again and whole", () => {
+      const dialog = child(scene, "dialog");
+      const parts = ["p0", "p1", "p2", "p3"].map((name) => child(dialog, name));
+      sync();
+      expect(mirror.viewOf(parts[3]!)).toBeUndefined();
+      dialog.active = false;
+      sync();
+      expect(mirror.viewOf(dialog)!.visible).toBe(false);
+      dialog.active = true;
+      sync();
+      expect(mirror.viewOf(dialog)!.visible).toBe(true);
+      expect(names(mirror.viewOf(dialog))).toEqual(["p0", "p1", "p2", "p3"]);
+    });
+  });
+
   it("starts over in the new scene, keeping the views of nodes that moved over", () => {
     const kept = child(scene, "kept");
     const hud = child(scene, "hud", Layer.UI);

@@ -5,12 +5,26 @@
 //
 // Layers: a node on another layer than its parent starts a subtree in that layer's root, under a bridge view that
 // follows the parent's world transform; cameras then draw whole layer roots.
+//
+// Making views has a budget a frame (`ViewBudget`): a dialog of a few hundred parts, its labels' glyphs first
+// rasterised, costs tens of milliseconds, more than a frame has beside the rest. Once the budget is spent, the new
+// views still missing wait for the next frames, and a subtree that began this way stays hidden until all its views
+// are made, so it shows whole a few frames later rather than stalling the one it came in.
 import { type Node, NodeEvent, RenderFlag } from "@platform/engine/node";
 import type { DisplayBackend, Matrix2D } from "./backend";
 import type { Drawable } from "./drawable";
 
 /** Builds what a node draws from its drawing components. */
 export type Describe = (node: Node) => Drawable;
+
+/**
+ * How long a frame may spend making new views (ms on `now`'s clock) before the rest waits for the next frame. Only
+ * the making counts, so a frame busy updating old views still makes at least one new one.
+ */
+export interface ViewBudget {
+  now: () => number;
+  ms: number;
+}
 
 interface Mirrored<V> {
   view: V;
@@ -32,15 +46,30 @@ export class SceneMirror<V> {
   private root: Node | null = null;
   /** A view was changed, placed or freed since the last sync answered (a node may be destroyed between frames). */
   private touched = false;
+  /** New subtrees hidden until all their views are made. */
+  private readonly incomplete = new Set<Node>();
+  /** Views left for a later frame, counted over the mirror's life (a subtree is complete when a visit adds none). */
+  private deferred = 0;
+  /** Visits under a new or incomplete subtree, whose root alone is hidden. */
+  private insideNew = 0;
+  /** Time spent this frame on new subtrees before the one being visited, and when that one began. */
+  private newSpent = 0;
+  private newBegan = 0;
 
   constructor(
     private readonly backend: DisplayBackend<V>,
     private readonly describe: Describe,
+    private readonly budget: ViewBudget | null = null,
   ) {}
 
   /** Live views (for tests and statistics). */
   get viewCount(): number {
     return this.mirrored.size;
+  }
+
+  /** New subtrees still hidden while views of them wait for later frames. */
+  get incompleteCount(): number {
+    return this.incomplete.size;
   }
 
   viewOf(node: Node): V | undefined {
@@ -49,6 +78,7 @@ export class SceneMirror<V> {
 
   /** Brings the views up to date with the tree under `root` (the running scene); answers whether any changed. */
   sync(root: Node): boolean {
+    this.newSpent = 0;
     if (root !== this.root) this.switchRoot(root);
     if (root.renderFlags) this.visit(root, this.ensure(root));
     if (this.followBridges()) this.touched = true;
@@ -92,10 +122,44 @@ export class SceneMirror<V> {
       if (!child.renderFlags) continue;
       const known = this.mirrored.get(child);
       if (!known && !child.active) continue;
+      if (!known && this.budgetSpent()) {
+        // Its flags stay set; the mark leads the next frame's visit back down to it.
+        this.deferred++;
+        node.markRender(RenderFlag.DESCENDANT);
+        continue;
+      }
       if (!known || child.renderFlags & RenderFlag.LAYER) reorder = true;
-      this.visit(child, known ?? this.ensure(child));
+      if (known && !this.incomplete.has(child)) this.visit(child, known);
+      else this.visitNew(child, known ?? this.ensure(child));
     }
     if (reorder) this.placeChildren(node, view);
+  }
+
+  /** A subtree that is new this frame or still incomplete: hidden while views of it wait, shown once none do. */
+  private visitNew(node: Node, entry: Mirrored<V>): void {
+    const outermost = this.insideNew === 0;
+    const before = this.deferred;
+    if (outermost && this.budget) this.newBegan = this.budget.now();
+    this.insideNew++;
+    this.visit(node, entry);
+    this.insideNew--;
+    if (!outermost) return;
+    if (this.budget) this.newSpent += this.budget.now() - this.newBegan;
+    if (this.deferred > before) {
+      this.incomplete.add(node);
+      this.backend.setVisible(entry.view, false);
+      this.touched = true;
+    } else if (node.active && this.incomplete.delete(node)) {
+      // (A hidden node's rest waits until it is shown; so does the subtree's showing.)
+      this.backend.setVisible(entry.view, true);
+      this.touched = true;
+    }
+  }
+
+  private budgetSpent(): boolean {
+    if (!this.budget) return false;
+    const current = this.insideNew > 0 ? this.budget.now() - this.newBegan : 0;
+    return this.newSpent + current > this.budget.ms;
   }
 
   /** Lays the child views out in sibling order; children on another layer go to their layer's root. */
@@ -210,6 +274,7 @@ export class SceneMirror<V> {
     const entry = this.mirrored.get(node);
     if (!entry) return;
     this.mirrored.delete(node);
+    this.incomplete.delete(node);
     this.touched = true;
     if (entry.bridge) this.unbridge(node, entry);
     this.backend.destroyView(entry.view);

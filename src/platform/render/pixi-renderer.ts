@@ -51,11 +51,18 @@ export interface RenderStats {
   drawnInPart: number;
   /** Sprite frames shown as placeholder art so far, with the text their placeholder carries ("" for none). */
   placeholders: { frame: string; text: string }[];
+  /** New subtrees not shown yet: their views are still being made over the next frames. */
+  incomplete: number;
 }
 
 type GlContext = WebGLRenderingContext | WebGL2RenderingContext;
 
 const TRANSPARENT = [0, 0, 0, 0];
+/**
+ * Milliseconds a frame may spend making new views; a dialog that needs more shows whole a few frames later instead of
+ * stalling the frame it opened in (a software rasteriser's frame has little time beside its own readback).
+ */
+const NEW_VIEWS_MS = 8;
 const DEBUG_COLOUR = 0x33ff66;
 
 export class PixiRenderer {
@@ -90,7 +97,7 @@ export class PixiRenderer {
           this.gate.invalidate();
         }),
     }, glyphBatch, labels);
-    this.mirror = new SceneMirror(this.backend, describeNode);
+    this.mirror = new SceneMirror(this.backend, describeNode, { now: () => performance.now(), ms: NEW_VIEWS_MS });
     // The GPU's copy of everything is gone with a lost context; once Pixi restores it, the picture is drawn anew.
     // A page coming back from the background draws anew too, in case the browser dropped the canvas' picture.
     this.canvas.addEventListener("webglcontextrestored", () => this.gate.invalidate());
@@ -128,7 +135,14 @@ export class PixiRenderer {
 
   get stats(): RenderStats {
     const placeholders = [...this.textures.placeholders].sort().map((frame) => ({ frame, text: placeholderForPath(frame).text }));
-    return { views: this.mirror.viewCount, passes: this.lastPasses, drawn: this.drawn, drawnInPart: this.drawnInPart, placeholders };
+    return {
+      views: this.mirror.viewCount,
+      passes: this.lastPasses,
+      drawn: this.drawn,
+      drawnInPart: this.drawnInPart,
+      placeholders,
+      incomplete: this.mirror.incompleteCount,
+    };
   }
 
   /** The canvas size in CSS pixels. Sizing a canvas blanks it, even to the size it had. */
