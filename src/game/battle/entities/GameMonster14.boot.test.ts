@@ -2,7 +2,8 @@ import { expect, it, vi } from "vitest";
 import { RoleType } from "@game/GConst";
 import { playWithBot, useFreshBoots } from "@game/battle/test-support/botBoot";
 import { GameMonster14 } from "./GameMonster14";
-import type { GameRole } from "./GameRole";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { GameRole } from "./GameRole";
 
 useFreshBoots();
 
@@ -10,7 +11,7 @@ it("the shipped bomb blasts where it dies and its blast hurts the heroes in rang
   const hits: { target: string; before: number; after: number }[] = [];
   const attack = GameMonster14.prototype.attack;
   vi.spyOn(GameMonster14.prototype, "attack").mockImplementation(function (this: GameMonster14, target, ...rest) {
-    const role = target as unknown as GameRole;
+    const role = asInstance(GameRole, target);
     const before = role.hp;
     const result = attack.call(this, target, ...rest);
     if (role.type === RoleType.Hero) hits.push({ target: String(role.id), before, after: role.hp });

@@ -7,7 +7,6 @@ import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { BulletType } from "@game/combat/bullets/BulletType";
 import { createStatCarrier } from "@game/combat/weapons/statCarrier";
-import type { GameWeapon } from "@game/combat/weapons/GameWeapon";
 import type { BattleRole, BulletMember } from "@game/battle/floor/BattleClasses";
 import { perLevel } from "@game/battle/perLevel";
 import type { RoleData } from "@game/battle/run/runTypes";
@@ -75,7 +74,7 @@ export class GameTower extends GameRole {
     if (!carrier) return false;
     const bulletId = row.bulletIds[0];
     const bullet = bulletId
-      ? (manager.createBullet(bulletId, carrier as unknown as GameWeapon, this, {
+      ? (manager.createBullet(bulletId, carrier, this, {
           x: node.x,
           y: node.y,
         }) as FoldBullet | null)

@@ -143,19 +143,13 @@ export class GameManager extends Component {
   static set freeRewardRefreshCount(count: number) {
     openFloor.freeRewardRefreshCount = count;
   }
-  /** Seconds of battle of the floor started last. */
+  /** Seconds of battle of the floor started last (read only: the floor's `clock` keeps it). */
   static get gameTime(): number {
     return GameManager.clock.now;
-  }
-  static set gameTime(now: number) {
-    GameManager.clock.now = now;
   }
   /** The floor started last has ended. */
   static get bEnd(): boolean {
     return GameManager.clock.ended;
-  }
-  static set bEnd(ended: boolean) {
-    GameManager.clock.ended = ended;
   }
   static get stageData(): StageDbRow | null {
     return GameManager._stageData;
