@@ -67,9 +67,9 @@ export interface NodeOwner {
   nodeDestroyed(): void;
 }
 
-/** Told of each change of a node's own position (a move of a parent is not the node's). */
+/** Told before each change of a node's own position, the node still where it was (a parent's move is not the node's). */
 export interface MoveWatcher {
-  nodeMoved(node: Node): void;
+  nodeMoving(node: Node): void;
 }
 
 let nextNodeId = 1;
@@ -92,7 +92,7 @@ export class Node extends EventTarget {
   declare owner: NodeOwner | null;
   /**
    * The one watcher of the node's moves, if any: the battle physics learns of a body node moved by game code here
-   * instead of comparing every body's node with its last placing each frame. Cheaper than an event: no arguments.
+   * instead of comparing every body's node with its last placing each frame. Cheaper than an event: nothing is built.
    */
   declare moveWatcher: MoveWatcher | null;
 
@@ -356,6 +356,7 @@ export class Node extends EventTarget {
 
   setPosition(x: number, y: number): void {
     if (this.px === x && this.py === y) return;
+    if (this.moveWatcher) this.moveWatcher.nodeMoving(this);
     this.px = x;
     this.py = y;
     this.transformChanged(TransformBit.POSITION);
@@ -543,6 +544,7 @@ export class Node extends EventTarget {
     const x = det === 0 ? 0 : (m.d * dx - m.c * dy) / det;
     const y = det === 0 ? 0 : (m.a * dy - m.b * dx) / det;
     if (this.px === x && this.py === y) return;
+    if (this.moveWatcher) this.moveWatcher.nodeMoving(this);
     this.px = x;
     this.py = y;
     this.transformChanged(TransformBit.POSITION);
@@ -757,7 +759,6 @@ export class Node extends EventTarget {
     } else this.localDirty = true;
     this.invalidateWorld();
     this.markRender(RenderFlag.TRANSFORM);
-    if (this.moveWatcher && parts & TransformBit.POSITION) this.moveWatcher.nodeMoved(this);
     if (this.listens(NodeEvent.TRANSFORM_CHANGED)) this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
   }
 

@@ -18,7 +18,7 @@ export interface SimpleContactListener {
 
 /**
  * What the world needs of a body component (`SimpleRigidBody`). While registered it watches its node's moves and
- * hands them to the world (`nodeMovedBy`).
+ * hands them to the world (`nodeMovingBy`).
  */
 export interface SimpleBodyOwner extends DenseListMember, MoveWatcher {
   readonly node: Node;
@@ -133,9 +133,14 @@ export class SimplePhysicsWorld implements CollisionListener {
     for (const component of this._bodies) component.syncPositionToPhysics();
   }
 
-  /** A registered component's node moved: unless the world placed it, its body follows before the next steps. */
-  nodeMovedBy(component: SimpleBodyOwner): void {
+  /**
+   * A registered component's node is about to move: unless the world moves it, its body follows before the next
+   * steps. The first such move since the world last placed the node finds it where it was placed, so that is noted
+   * then rather than at every placing.
+   */
+  nodeMovingBy(component: SimpleBodyOwner): void {
     if (this.placing || component._followPending) return;
+    component.notePlaced();
     component._followPending = true;
     this.moved.push(component);
   }
@@ -154,7 +159,7 @@ export class SimplePhysicsWorld implements CollisionListener {
     moved.truncate(0);
   }
 
-  /** Every registered component's node goes to its body's position. */
+  /** Every registered component's node goes to its body's position (noted as placed at the node's next move). */
   syncPhysicsToScene(): void {
     const components = this._bodies;
     this.placing = true;
@@ -164,7 +169,6 @@ export class SimplePhysicsWorld implements CollisionListener {
         const body = component._body;
         if (!body) continue;
         component.node.setWorldPositionOf(body._position);
-        component.notePlaced();
       }
     } finally {
       this.placing = false;

@@ -184,9 +184,9 @@ export class SimpleRigidBody extends Component {
     this._placedY = node.y;
   }
 
-  /** The node moved: the world the component is registered with takes it up before its next steps. */
-  nodeMoved(): void {
-    SimplePhysicsSystem.instance.physicsWorld.nodeMovedBy(this);
+  /** The node is about to move: the world the component is registered with takes it up before its next steps. */
+  nodeMoving(): void {
+    SimplePhysicsSystem.instance.physicsWorld.nodeMovingBy(this);
   }
 
   /** Before the steps: a node that game code moved since the world last placed it takes its body along. */
