@@ -4,7 +4,7 @@
 //                    runs; under Node the loader keeps the code in the module graph;
 //   startPreloads    the page asks at once for what the start fetches one after another behind its scripts: the
 //                    renderer's chunks (imported only once the scripts run), the resource manifest and the font
-//                    before the first frame, then the resources before the loading screen's list.
+//                    before the first frame, then the resources before the loading screen's list and the main scene.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, Rollup } from "vite";
@@ -15,11 +15,12 @@ const ROOT = resolve(import.meta.dirname, "..");
 const NODE_LOADER = resolve(ROOT, "src/game/GameCodeLoader.ts");
 const BROWSER_LOADER = resolve(ROOT, "src/game/GameCodeLoader.browser.ts");
 /**
- * What the start reads before the loading screen's list runs, each once the one before has come: the placeholder
- * pictures' list and the launch scene (src/game/entry/boot.ts), the loading screen's UI package and the package it
- * depends on, the tables (its first step that loads). A name that no longer matches is only fetched in vain.
+ * What the start reads one after another: before the loading screen's list runs, each once the one before has come,
+ * the placeholder pictures' list and the launch scene (src/game/entry/boot.ts), the loading screen's UI package and
+ * the package it depends on, the tables (its first step that loads); after the list, the main scene it enters. A name
+ * that no longer matches is only fetched in vain.
  */
-const START_RESOURCES = ["2d/placeholders", "scene/main", "fgui/load", "fgui/base", "cfg/db"];
+const START_RESOURCES = ["2d/placeholders", "scene/main", "fgui/load", "fgui/base", "cfg/db", "scene/SceneMain"];
 /** What the renderer's start imports once the scripts run: the WebGL renderer, the glyph batch, the label texts and PixiJS's browser
  * environment. */
 const RENDERER_MODULES = [/src\/platform\/render\/(?:webgl-renderer|glyph-batch|label-text)\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
