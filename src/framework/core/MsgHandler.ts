@@ -41,7 +41,15 @@ let entryOfCaller = new WeakMap<object, HandlerEntry>();
  * By message name: callers whose listener joins the bus at the first send of the name, in the order they asked.
  * Screens make views by the hundred, each listening to a name that is rarely sent (its find-node look-up).
  */
-let onFirstSend = new Map<string, Map<object, MsgListener>>();
+let onFirstSend = new Map<string, FirstSendWaiters>();
+
+/** The callers waiting for one name; those gone invalid are dropped whenever the list has doubled since. */
+interface FirstSendWaiters {
+  callers: Map<object, MsgListener>;
+  pruneAt: number;
+}
+
+const FIRST_PRUNE_AT = 16;
 
 /** One caller's listener set. */
 export class MsgHandler {
@@ -74,21 +82,27 @@ export class MsgHandler {
    */
   static registerOnFirstSend(caller: object, name: string, fn: MsgListener): void {
     let waiting = onFirstSend.get(name);
-    if (!waiting) onFirstSend.set(name, (waiting = new Map()));
-    else for (const c of waiting.keys()) if (!isCallerValid(c)) waiting.delete(c);
-    waiting.set(caller, fn);
+    if (!waiting) onFirstSend.set(name, (waiting = { callers: new Map(), pruneAt: FIRST_PRUNE_AT }));
+    const callers = waiting.callers;
+    if (callers.size >= waiting.pruneAt) {
+      for (const c of callers.keys()) if (!isCallerValid(c)) callers.delete(c);
+      waiting.pruneAt = Math.max(FIRST_PRUNE_AT, 2 * callers.size);
+    }
+    callers.set(caller, fn);
   }
 
   /** Drops a caller's listener that waits for the first send of the name. */
   static cancelOnFirstSend(caller: object, name: string): void {
-    onFirstSend.get(name)?.delete(caller);
+    onFirstSend.get(name)?.callers.delete(caller);
   }
 
   static sendMsg(name: string, data?: unknown): void {
     const waiting = onFirstSend.get(name);
     if (waiting) {
       onFirstSend.delete(name);
-      for (const [caller, fn] of waiting) if (isCallerValid(caller)) MsgHandler.registerListeners(caller, { [name]: fn });
+      for (const [caller, fn] of waiting.callers) {
+        if (isCallerValid(caller)) MsgHandler.registerListeners(caller, { [name]: fn });
+      }
     }
     const handlers = MsgHandler.globalHandlers;
     for (let i = handlers.length - 1; i >= 0; i--) {
