@@ -264,7 +264,7 @@ describe("loading", () => {
     while (waiting.length > 0) waiting.shift()!();
     runFrames(2);
     expect([ticking.isResourceLoaded(), steps.length]).toEqual([true, 2]);
-    expect([ticking, still].map((v) => v.container.getComponent(FguiViewHost)!.hasUpdate())).toEqual([true, false]);
+    expect([ticking, still].map((v) => v.node.getComponent(FguiViewHost)!.hasUpdate())).toEqual([true, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-// The component on a UI view's container node: the node's first activation loads a view made by code, and a view
+// The component on a UI view's node: the node's first activation loads a view made by code, and a view
 // class with an update of its own gets each frame's step once bound. Views without one (nearly all: every list
 // cell is a view) carry the class without an update, so they cost the engine's update phase nothing.
 import { Component } from "@platform/engine/component";

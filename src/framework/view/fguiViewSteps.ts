@@ -95,7 +95,7 @@ export function onViewDestroyed(view: FguiViewLike): void {
 }
 
 export function bindLifeCycle(view: FguiViewLike, ownUpdate = true): void {
-  view.container.addComponent(ownUpdate ? FguiViewHostWithUpdate : FguiViewHost).view = view;
+  view.node.addComponent(ownUpdate ? FguiViewHostWithUpdate : FguiViewHost).view = view;
 }
 
 /** A view created by code, first loaded: the preload queue, then its package, then the build and the binding. */
@@ -183,7 +183,7 @@ export function bindNodeResource(view: FguiViewLike): void {
   }
   view.onResourceLoaded();
   view.registerAsyncValue("bResourceLoaded", true);
-  view.container.getComponent(FguiViewHost)?.viewBound();
+  view.node.getComponent(FguiViewHost)?.viewBound();
 }
 
 /** Values written in the layout fill what the context lacks; values given by code win. */

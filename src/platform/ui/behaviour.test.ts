@@ -526,6 +526,49 @@ describe("coordinates", () => {
   });
 });
 
+describe("nodes", () => {
+  it("show every part where its geometry puts it, whether its component's children hang on the node or on a container", () => {
+    const root = GRoot.instance!;
+    const parts: UIGraph[] = [];
+    const part = (holder: UIComponent, x: number, y: number): UIGraph => {
+      const g = holder.addChild(new UIGraph());
+      g.setXY(x, y);
+      g.setSize(10, 10);
+      parts.push(g);
+      return g;
+    };
+    const box = (holder: UIComponent, x: number, y: number): UIComponent => {
+      const c = holder.addChild(new UIComponent());
+      c.setXY(x, y);
+      c.setSize(200, 100);
+      return c;
+    };
+    const plain = box(root, 20, 30);
+    part(plain, 5, 6);
+    const pivoted = box(root, 300, 40);
+    part(pivoted, 7, 8);
+    pivoted.setPivot(0.5, 0.5);
+    pivoted.setScale(2, 0.5);
+    part(pivoted, 50, 60);
+    part(box(pivoted, 10, 10), 3, 4);
+    const clipped = box(root, 40, 500);
+    clipped.setClipping(true);
+    part(clipped, 9, 9);
+    expect([plain, pivoted, clipped].map((c) => c.hasOwnContainer)).toEqual([false, true, true]);
+    // The node's anchor of a part without a pivot is its top left; root space has y down, the world y up.
+    const offsets = (): string[] =>
+      parts.map((g) => {
+        const ui = g.localToGlobal(0, 0);
+        const world = g.node.convertToWorldSpace(0, 0);
+        return [world.x - ui.x, world.y + ui.y].map((v) => Math.round(v * 1e6) / 1e6).join();
+      });
+    expect(new Set(offsets()).size).toBe(1);
+    pivoted.setPivot(0.2, 1);
+    pivoted.rotation = 30;
+    expect(new Set(offsets()).size).toBe(1);
+  });
+});
+
 describe("stacking and screen size", () => {
   it("orders children by sorting order (equal orders keep the order of adding) and mirrors it on the nodes", () => {
     const root = GRoot.instance!;

@@ -1,4 +1,7 @@
 // A component: ordered children on a container node, controllers, transitions, optional clipping and scrolling.
+// Most components have neither a pivot nor clipping: their children hang on the component's own node, whose origin
+// is then the top left already. A component gets a container of its own when it first needs one (a pivot moves the
+// origin off its top left; clipping puts a mask node between the node and the children).
 import { Mask } from "@platform/engine/mask";
 import { Node } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
@@ -19,7 +22,10 @@ export function installComponentBuilder(fn: ComponentBuilder): void {
 }
 
 export class UIComponent extends UIObject {
-  /** Holds the children's nodes; its origin is the component's top left (moved by scrolling). */
+  /**
+   * Holds the children's nodes; its origin is the component's top left (moved by scrolling). The component's own
+   * node until a pivot or clipping needs a node of its own (`needsContainer`).
+   */
   declare readonly container: Node;
   /** Empty areas take touches (true for components built from packages, false for bare roots). */
   declare opaque: boolean;
@@ -37,7 +43,7 @@ export class UIComponent extends UIObject {
   /** Fields are set in the constructor, as the base sets its own (see UIObject). */
   constructor() {
     super();
-    this.container = new Node("container");
+    this.container = this.node;
     this.opaque = false;
     this.swallowTouches = false;
     this.scrollPane = null;
@@ -45,9 +51,11 @@ export class UIComponent extends UIObject {
     this.controllerList = [];
     this.transitionList = [];
     this.clipNode = null;
-    this.container.layer = UI_LAYER;
-    this.container.setAnchorPoint(0, 1);
-    this.node.addChild(this.container);
+  }
+
+  /** Whether the children hang on a container node of their own rather than on the component's node. */
+  get hasOwnContainer(): boolean {
+    return this.container !== this.node;
   }
 
   // --- children -----------------------------------------------------------------------------------------------
@@ -191,6 +199,7 @@ export class UIComponent extends UIObject {
   setClipping(on: boolean): void {
     if (on === this.clipsChildren) return;
     if (on) {
+      this.needsContainer();
       const clip = new Node("clip");
       clip.layer = UI_LAYER;
       clip.setAnchorPoint(0, 1);
@@ -239,6 +248,10 @@ export class UIComponent extends UIObject {
 
   override syncTransform(): void {
     super.syncTransform();
+    if (!this.hasOwnContainer) {
+      if (this.pivotX === 0 && this.pivotY === 0 && !this.scrollPane) return;
+      this.needsContainer();
+    }
     const originX = -this.pivotX * this.width;
     const originY = this.pivotY * this.height;
     const offset = this.contentOffset();
@@ -249,6 +262,20 @@ export class UIComponent extends UIObject {
     } else {
       this.container.setPosition(originX - offset.x, originY + offset.y);
     }
+  }
+
+  /**
+   * Gives the children a container node of their own, first among the node's children as it always was; their
+   * nodes move into it in order (nodes that others hung on the component's node stay there, drawn above).
+   */
+  private needsContainer(): void {
+    if (this.hasOwnContainer) return;
+    const container = new Node("container");
+    container.layer = UI_LAYER;
+    container.setAnchorPoint(0, 1);
+    this.node.insertChild(container, 0);
+    for (const child of this.childList) container.addChild(child.node);
+    (this as { container: Node }).container = container;
   }
 
   protected override handleSizeChanged(ow: number, oh: number): void {
