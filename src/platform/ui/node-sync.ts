@@ -1,5 +1,6 @@
 // Mirrors UI geometry (top-left origin, y down, clockwise degrees) onto engine nodes (anchor origin, y up,
-// counter-clockwise). A component's children hang on its container node, whose origin is the component's top left.
+// counter-clockwise). A component's children hang on its container node, whose origin is the component's top left
+// (the component's own node while it has neither a pivot nor clipping).
 import { Layer } from "@platform/engine/node";
 import type { UIObject } from "./ui-object";
 
