@@ -14,6 +14,7 @@ import { isMainHero } from "@game/battle/entities/roleStats";
 import { rollChance, rollCopies } from "@game/battle/run/chanceRoll";
 import { finite, upgradeValue } from "../effectLevels";
 import { GameSpecialEffect as Effects } from "../effects/GameSpecialEffect";
+import { effectWeaponId, listsEffect } from "../effects/effectGates";
 import type { BulletHitRecord } from "./BulletHitRecord";
 import { BulletType } from "./BulletType";
 import type { GameBullet } from "./GameBullet";
@@ -45,20 +46,20 @@ export function resolveHitRecord(bullet: GameBullet, record: BulletHitRecord): v
 
 function firstHitChain(ctx: BattleContext, bullet: GameBullet, R: BulletHitRecord): void {
   Effects.tryShotOnce(R);
-  if (lists(R, "zd_zz")) trackShots(ctx, R);
-  if (lists(R, "yc_bksj")) burstShots(ctx, R);
+  if (listsEffect(R.weapon, "zd_zz")) trackShots(ctx, R);
+  if (listsEffect(R.weapon, "yc_bksj")) burstShots(ctx, R);
   Effects.tryQhyn(R);
   Effects.trySdsj(R);
   Effects.tryFc(R);
-  if (lists(R, "tz_bstz")) randomThrows(ctx, R);
-  if (lists(R, "jz_xfz")) repeatFor(rollCopies(ctx, ctx.effects.record("jz_xfz")), () => Effects.tryXfz(R));
-  if (lists(R, "jz_mnxf")) meleeEchoes(ctx, R);
-  if (lists(R, "jz_blz")) Effects.tryBlz(R, rollCopies(ctx, ctx.effects.record("jz_blz")));
-  if (lists(R, "jz_asx")) {
+  if (listsEffect(R.weapon, "tz_bstz")) randomThrows(ctx, R);
+  if (listsEffect(R.weapon, "jz_xfz")) repeatFor(rollCopies(ctx, ctx.effects.record("jz_xfz")), () => Effects.tryXfz(R));
+  if (listsEffect(R.weapon, "jz_mnxf")) meleeEchoes(ctx, R);
+  if (listsEffect(R.weapon, "jz_blz")) Effects.tryBlz(R, rollCopies(ctx, ctx.effects.record("jz_blz")));
+  if (listsEffect(R.weapon, "jz_asx")) {
     const w0 = effectWeaponId(ctx, "jz_asx", 0);
     repeatFor(rollCopies(ctx, ctx.effects.record("jz_asx")), () => Effects.tryShotRandomJz(R, w0, "jz_asx"));
   }
-  if (lists(R, "jz_gmfg")) meleeBursts(ctx, R);
+  if (listsEffect(R.weapon, "jz_gmfg")) meleeBursts(ctx, R);
   Effects.tryGsdn(R);
   Effects.tryJq(R);
   if (bullet.attacker && isMainHero(bullet.attacker)) Effects.trySkillLjBullet(R);
@@ -144,7 +145,7 @@ function killThrows(ctx: BattleContext, bullet: GameBullet, R: BulletHitRecord):
  * one more throw per success, all in one `tryShotOnce2`.
  */
 function throwsOnHit(ctx: BattleContext, R: BulletHitRecord, id: "tz_lblw" | "tz_ttzd", bKill: boolean): void {
-  if (!lists(R, id)) return;
+  if (!listsEffect(R.weapon, id)) return;
   const record = ctx.effects.record(id);
   const { count, bonus } = levelThrows(id, finite(record.level, -1));
   const total = count + rollCopies(ctx, record, bonus);
@@ -217,15 +218,6 @@ function killEcho(ctx: BattleContext, R: BulletHitRecord): void {
 }
 
 // ---- helpers ------------------------------------------------------------------------------------------------------
-
-function lists(R: BulletHitRecord, id: SpecialEffectId): boolean {
-  return R.weapon?.weaponDb?.specialEffectIds.includes(id) ?? false;
-}
-
-/** Entry i of an effect's special_effect_db `weaponIds` ("" when missing). */
-function effectWeaponId(ctx: BattleContext, id: SpecialEffectId, i: number): string {
-  return ctx.effects.row(id)?.weaponIds?.[i] ?? "";
-}
 
 function repeatFor(times: number, call: () => void): void {
   for (let i = 0; i < times; i++) call();

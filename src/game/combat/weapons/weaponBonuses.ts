@@ -9,11 +9,8 @@ import { isHeroSide, isMainHero } from "@game/battle/entities/roleStats";
 import { rollCopies } from "@game/battle/run/chanceRoll";
 import { perLevel, roleLevelOf } from "@game/battle/perLevel";
 import { finite, levelValue, reachedLevelSum } from "../effectLevels";
+import { listsEffect } from "../effects/effectGates";
 import type { GameWeapon } from "./GameWeapon";
-
-export function listsEffect(weapon: GameWeapon, id: SpecialEffectId): boolean {
-  return weapon.weaponDb?.specialEffectIds.includes(id) ?? false;
-}
 
 /** The level of an effect the weapon lists; −1 when it does not list it or the run does not own it. */
 function listedLevel(weapon: GameWeapon, id: SpecialEffectId): number {
