@@ -44,6 +44,23 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   await page.close();
 });
 
+test("the labels' and floating numbers' chunks arriving after the renderer's own still draw, without errors", async () => {
+  const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
+  // A slow network: the renderer's chunk comes at once, the text and glyph chunks a second later.
+  await page.route(/\/assets\/(?:label-text|glyph-batch)-[\w-]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 1000));
+    await route.continue();
+  });
+  await asReturningPlayer(page);
+  await page.goto(inject("baseUrl"));
+  await waitForPanel(page, "PanelMain");
+  const state = (await page.evaluate(() => (window as any).__game.state())) as BootView["state"];
+  expect(errors.console).toEqual([]);
+  expect(state.log.errors, state.log.last.join("\n")).toBe(0);
+  expect(await screenshotColours(page, `${ARTIFACTS}/boot-late-text.png`)).toBeGreaterThan(2);
+  await page.close();
+});
+
 test("a wide window letterboxes the design area; clicks, wheel and keys reach the engine", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await asReturningPlayer(page);
