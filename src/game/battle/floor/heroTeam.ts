@@ -5,7 +5,6 @@ import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
 import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
-import { mgrGame } from "@game/battle/run/mgrGame";
 import { LEADER_ROLE_ID } from "@game/battle/run/runConstants";
 import type { RoleData } from "@game/battle/run/runTypes";
 import type { HeroMember, LeaderRole } from "./BattleClasses";
@@ -28,7 +27,7 @@ export function createLeader(manager: GameManager): LeaderRole {
 
 /** The hero and the companions of the run, in order; then the team's move speeds. */
 export function createHeroTeam(manager: GameManager): void {
-  const gameData = mgrGame.gameData;
+  const { gameData } = manager.ctx.run;
   if (!gameData) return;
   const members: RoleData[] = [gameData.heroData, ...gameData.companyDatas];
   const superIndex = Tools.random(0, members.length - 1);
