@@ -128,7 +128,8 @@ export async function screenshotPixels(page: Page, path: string, points: readonl
  * shows (a dialog whose views take long to make shows a few frames after it opened).
  */
 async function screenshotRgba(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
-  await page.waitForFunction(() => (window as any).__game.render().incomplete === 0);
+  // (The UI-package preview page has no game: it makes its views at once.)
+  await page.waitForFunction(() => ((window as any).__game?.render().incomplete ?? 0) === 0);
   const png = await page.screenshot({ path });
   return page.evaluate(
     async ({ b64, points }) => {
