@@ -5,11 +5,10 @@
 import "./components";
 import { director } from "@platform/engine/director";
 import { log } from "@platform/engine/log";
-import { parsePlaceholderManifest, placeholderForPath, setPlaceholderManifest } from "@platform/engine/placeholder-art";
+import { loadPlaceholderManifest, placeholderForPath } from "@platform/engine/placeholder-art";
 import { Resources } from "@platform/engine/resources";
 
 export const LAUNCH_SCENE = "main";
-const PLACEHOLDERS = "2d/placeholders";
 
 /** Calls back once the launch scene runs, or with the error that kept it from loading (nothing could start). */
 export function bootGame(done: (err: Error | null) => void = () => {}): void {
@@ -17,9 +16,7 @@ export function bootGame(done: (err: Error | null) => void = () => {}): void {
     const { width, height } = placeholderForPath(path);
     return { width, height };
   });
-  // Placeholder pictures are optional: without their manifest every missing image is the neutral tile.
-  Resources.load(PLACEHOLDERS, "json", (err, data) => {
-    if (!err) setPlaceholderManifest(parsePlaceholderManifest(data));
+  loadPlaceholderManifest(() => {
     director.loadScene(LAUNCH_SCENE, (sceneErr) => {
       if (sceneErr) log.error(`launch scene "${LAUNCH_SCENE}" failed to load: ${sceneErr.message}`);
       done(sceneErr ?? null);

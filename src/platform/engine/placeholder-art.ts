@@ -1,8 +1,8 @@
 // Generated pictures for sprite-frame paths that have no image file. A small manifest maps a path or a path prefix
 // to a shape, size, colour and text; the longest match wins and unknown paths get a neutral tile
 // with the initial of their last segment. The renderer draws the description; a real image at the path wins.
-import shippedManifest from "../../../assets/2d/placeholders.json";
 import { log } from "./log";
+import { Resources } from "./resources";
 import { pictureOfSpriteFrame } from "./sprite-frame-path";
 
 export const PLACEHOLDER_SHAPES = ["rect", "roundRect", "circle", "ellipse", "diamond", "triangle", "star"] as const;
@@ -75,11 +75,26 @@ export function parsePlaceholderManifest(data: unknown): PlaceholderManifest {
   return manifest;
 }
 
-let activeManifest: PlaceholderManifest | null = null;
+/** The shipped manifest among the resources ("assets/2d/placeholders.json"). */
+export const PLACEHOLDER_MANIFEST = "2d/placeholders";
+
+/** Until a manifest is loaded or set, every path gets the built-in tile. */
+let activeManifest: PlaceholderManifest = { rules: [] };
 /** The pictures worked out under the active manifest: each loader that shows a path asks for its size. */
 const pictures = new Map<string, Readonly<PlaceholderPicture>>();
 
-/** Replaces the manifest the renderer's lookups use (the shipped one by default). */
+/**
+ * Loads the shipped manifest from the resources and makes it the active one. Placeholder pictures are optional:
+ * without their manifest every missing image stays the built-in tile.
+ */
+export function loadPlaceholderManifest(done: () => void): void {
+  Resources.load(PLACEHOLDER_MANIFEST, "json", (err, data) => {
+    if (!err) setPlaceholderManifest(parsePlaceholderManifest(data));
+    done();
+  });
+}
+
+/** Replaces the manifest the renderer's lookups use. */
 export function setPlaceholderManifest(manifest: PlaceholderManifest): void {
   activeManifest = manifest;
   pictures.clear();
@@ -89,7 +104,6 @@ export function setPlaceholderManifest(manifest: PlaceholderManifest): void {
 export function placeholderForPath(path: string): Readonly<PlaceholderPicture> {
   let picture = pictures.get(path);
   if (!picture) {
-    activeManifest ??= parsePlaceholderManifest(shippedManifest);
     picture = Object.freeze(placeholderFor(path, activeManifest));
     pictures.set(path, picture);
   }

@@ -4,6 +4,7 @@ import { Camera } from "@platform/engine/camera";
 import { director } from "@platform/engine/director";
 import { Layer, Node } from "@platform/engine/node";
 import { log } from "@platform/engine/log";
+import { loadPlaceholderManifest } from "@platform/engine/placeholder-art";
 import { input } from "@platform/engine/input";
 import { Resources } from "@platform/engine/resources";
 import { MANIFEST_FILE } from "@platform/engine/resource-manifest";
@@ -52,7 +53,7 @@ async function start(): Promise<void> {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  await font;
+  await Promise.all([font, new Promise<void>((loaded) => loadPlaceholderManifest(loaded))]);
   const root = GRoot.create(undefined, WIDTH, HEIGHT);
   const names = await packageNames();
   for (const name of names) await loadPackage(name);
