@@ -42,7 +42,14 @@ export interface EffectReader {
 /** The run state the battle reads besides its effects: the run's data and the floor's bonus timers. */
 export type RunReader = Pick<
   typeof mgrGame,
-  "gameData" | "critAttrAdditon" | "tempAttrAddition" | "tryDropEquipment" | "autoPickUpCount" | "getExp" | "getChest"
+  | "gameData"
+  | "critAttrAdditon"
+  | "tempAttrAddition"
+  | "tryDropEquipment"
+  | "autoPickUpCount"
+  | "getExp"
+  | "getChest"
+  | "getAllSpecialEffectDatas"
 >;
 
 /** Shows a floating number at the target: a hit's damage, or a heal with `bCure`. */

@@ -226,7 +226,7 @@ export class GameManager extends Component {
     battleDebug.floorStarted();
     const floor = GameManager._stageMapData;
     if (floor) StatisticalManager.onStageStart(floor.statisticsId);
-    resetFloorBonuses();
+    resetFloorBonuses(this.ctx);
     GameManager.bStart = true;
     GameManager.setPause(false);
     GameManager.clock = this.clock;
@@ -268,7 +268,7 @@ export class GameManager extends Component {
     stepHurtNums(this.hurtNumList, dt);
     if (GuideManager.hasGuideRunning() || !GameManager.bStart || GameManager._isPause) return;
     GameManager.clock.now += dt;
-    updateCritBonuses(dt, () => this.refreshTeamMoveSpeed());
+    updateCritBonuses(this.ctx.run, dt, () => this.refreshTeamMoveSpeed());
     this.cameraMover?.update(dt);
     this.heroList?.doForeach();
     this.monsterList?.doForeach();

@@ -2,24 +2,24 @@
 // zb_lssxjc, the effects' cool-downs), and the move-speed and escape bonuses of critical hits run out on that clock.
 import { SPECIAL_EFFECT_DB_ID } from "@framework/data/generated/db-enums";
 import { Tools } from "@framework/util/Tools";
-import { mgrGame } from "@game/battle/run/mgrGame";
+import type { BattleContext, RunReader } from "@game/battle/BattleContext";
 
 const TEMP_ATTR_FIELDS = ["atk", "critRate", "atkSpeed"] as const;
 
-export function resetFloorBonuses(): void {
-  mgrGame.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
-  mgrGame.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
-  const random = mgrGame.getSpecialEffectData(SPECIAL_EFFECT_DB_ID.zb_lssxjc).count ?? 0;
+export function resetFloorBonuses({ run, effects }: Pick<BattleContext, "run" | "effects">): void {
+  run.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
+  run.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
+  const random = effects.record(SPECIAL_EFFECT_DB_ID.zb_lssxjc).count ?? 0;
   if (random > 0) {
     const field = Tools.randomArr(TEMP_ATTR_FIELDS)!;
-    mgrGame.tempAttrAddition[field] = random;
+    run.tempAttrAddition[field] = random;
   }
-  for (const record of Object.values(mgrGame.getAllSpecialEffectDatas())) record.nextTriggerTime = 0;
+  for (const record of Object.values(run.getAllSpecialEffectDatas())) record.nextTriggerTime = 0;
 }
 
 /** Runs the critical-hit bonuses' clocks down by `dt`; `speedEnded` runs when the move-speed bonus ends. */
-export function updateCritBonuses(dt: number, speedEnded: () => void): void {
-  const bonus = mgrGame.critAttrAdditon;
+export function updateCritBonuses(run: RunReader, dt: number, speedEnded: () => void): void {
+  const bonus = run.critAttrAdditon;
   if (bonus.moveSpeedAddLeftTime > 0) {
     bonus.moveSpeedAddLeftTime -= dt;
     if (bonus.moveSpeedAddLeftTime <= 0) {
