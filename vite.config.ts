@@ -18,9 +18,10 @@ export default defineConfig({
     sourcemap: true,
     // dist/.vite/manifest.json: which chunk the page loads first and which later (tools/release-chunks.ts).
     manifest: true,
-    // The first chunk (the loading screen, framework, engine and PixiJS) is about 0.8 MB before gzip, the game's
-    // code past it 0.5 MB; `npm run bench -- browser` measures them against a bare PixiJS page
-    // ("bundle.vs_bare_pixi.first_chunk", "bundle.vs_bare_pixi").
+    // The first chunk (the loading screen, framework, engine and PixiJS's core) is about 0.65 MB before gzip, what
+    // the page loads later (the renderers and the game's code past the loading screen) 0.85 MB; `npm run bench --
+    // browser` measures them against a bare PixiJS page ("bundle.vs_bare_pixi.first_chunk", "bundle.vs_bare_pixi"),
+    // `npx tsx tools/bundle-sizes.ts` tables them by source folder.
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: { main: "index.html", preview: "preview.html" },

@@ -3,19 +3,18 @@
 // same way. Software WebGL makes these upper bounds, not verdicts on a phone. The times are medians of several page
 // loads.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { atMost, type BenchFile } from "./figure";
 import { build, serve } from "../e2e/global-setup";
 import { launchBrowser } from "../e2e/browser";
-import { releaseChunks } from "../tools/release-chunks";
+import { BARE_PIXI_DIR, gzipBytes, releaseChunks } from "../tools/release-chunks";
 import { FONT_FILE } from "../tools/assets/font";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const BARE = join(ROOT, "node_modules/.cache/bench-bare-pixi");
+const BARE = join(ROOT, BARE_PIXI_DIR);
 const MAIN_SCENE_TIMEOUT_MS = 30_000;
 /** Page loads measured in one browser: a loaded machine makes a single load's time a poor figure. */
 const PAGE_LOADS = 5;
@@ -41,9 +40,6 @@ const sprite = new Sprite(Texture.WHITE);
 sprite.width = sprite.height = 100;
 app.stage.addChild(sprite);
 `;
-
-const gzipBytes = (dist: string, files: string[]): number =>
-  files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
 
 function buildBarePixi(): string {
   rmSync(BARE, { recursive: true, force: true });

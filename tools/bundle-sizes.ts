@@ -2,11 +2,12 @@
 // were made from; the table sums them per file or per folder, for the first chunk and for the rest of the release.
 // `npx tsx tools/bundle-sizes.ts [--depth N] [--top N] [dist]` after `npx vite build`. "gzip" is each row's own
 // bytes compressed alone (an upper bound: gzip shares its dictionary across a chunk, so the rows sum past the
-// chunk's size); the rows sort by minified bytes.
+// chunk's size); the rows sort by minified bytes. Last, the first chunk's and the whole release's gzip bytes as the
+// bundle benchmark counts them, and their ratios to its bare PixiJS page once it has built that.
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { releaseChunks } from "./release-chunks";
+import { BARE_PIXI_DIR, gzipBytes, releaseChunks } from "./release-chunks";
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const DIGIT = new Map([...BASE64].map((ch, i) => [ch, i]));
@@ -125,6 +126,16 @@ function main(argv: string[]): void {
   const later = whole.filter((f) => !first.includes(f));
   print(`first chunk (${first.join(", ")})`, sizeTable(dist, first, depth), top);
   print(`loaded later (${later.length} scripts)`, sizeTable(dist, later, depth), top);
+  printTotals(dist, first, whole);
+}
+
+function printTotals(dist: string, first: string[], whole: string[]): void {
+  const bareDist = resolve(import.meta.dirname, "..", BARE_PIXI_DIR, "dist");
+  const bare = existsSync(join(bareDist, ".vite/manifest.json")) ? gzipBytes(bareDist, releaseChunks(bareDist).whole) : 0;
+  const line = (title: string, bytes: number) =>
+    `${title}: ${(bytes / 1024).toFixed(1)} kB gzip${bare ? `, ${(bytes / bare).toFixed(2)}× the bare PixiJS page` : ""}`;
+  console.log(`\n${line("first chunk", gzipBytes(dist, first))}\n${line("whole release", gzipBytes(dist, whole))}`);
+  if (!bare) console.log("(no bare PixiJS page yet: `npm run bench -- browser` builds it)");
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main(process.argv.slice(2));

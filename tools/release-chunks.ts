@@ -1,8 +1,10 @@
 // The release's scripts as the build's manifest (dist/.vite/manifest.json) lists them: the first chunk is what the
 // page loads before anything runs (the entry and its static imports); the whole release adds every chunk those load
-// later. Each chunk's modules come from its source map. Read by the bundle benchmark and the release test.
+// later. Each chunk's modules come from its source map. Read by the bundle benchmark, the size table and the release
+// test.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 
 interface ManifestChunk {
   file: string;
@@ -22,6 +24,14 @@ export interface ReleaseChunks {
   first: string[];
   /** Every script file the game's page can load. */
   whole: string[];
+}
+
+/** Where the bundle benchmark builds the bare PixiJS page it measures the release against (from the repository root). */
+export const BARE_PIXI_DIR = "node_modules/.cache/bench-bare-pixi";
+
+/** The scripts' bytes as the page fetches them compressed: each file gzipped on its own, summed. */
+export function gzipBytes(dist: string, files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 }
 
 export function readManifest(dist: string): Manifest {
