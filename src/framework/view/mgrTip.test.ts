@@ -236,14 +236,15 @@ describe("loading mask", () => {
     expect([masks().length, mgrTip.isShowingLoadingTip(), mgrTip.hideLoadingTip("never")]).toEqual([0, false, true]);
   });
 
-  it("blocks touches at once, shows after its delay, and cycles its dots", () => {
+  it("blocks touches at once, builds its look and shows after its delay, and cycles its dots", () => {
     const under = vi.fn();
     ViewManager.getLayerRoot(FguiViewLayer.panel)!.onClick(under);
     mgrTip.showLoadingTip("x");
     const mask = mgrTip.__loadingTipNode!;
     tap(GRoot.instance!, 360, 640);
-    expect([under.mock.calls.length, mask.alpha]).toEqual([0, 0]);
     runFrames(3);
+    expect([under.mock.calls.length, mask.alpha, mask.isResourceLoaded()]).toEqual([0, 0, false]);
+    runSeconds(0.2);
     const texts = [mask.labelText!.text];
     for (let i = 0; i < 4; i++) {
       runSeconds(0.5);

@@ -24,7 +24,6 @@ export type GotItemRecord = Record<string, unknown> & { itemId: number; amount: 
 
 /** The holder under which `openPanelWithLoading` keeps the mask; panels opened together share it. */
 const OPEN_PANEL_ROUTER = "open_panel";
-const MASK_FADE_S = 0.2;
 
 export class mgrTip extends Manager {
   /** Exists from start-up, so a tip shown before the managers load is queued like any other. */
@@ -180,11 +179,9 @@ export class mgrTip extends Manager {
     const root = ViewManager.getLayerRoot(FguiViewLayer.tip);
     if (!root) return;
     const mask = new CustomLoadingTip({ alpha });
+    if (delay > 0) mask.fadeInAfter(delay);
     root.addChild(mask);
     this.__loadingTipNode = mask;
-    if (delay === 0) return;
-    mask.alpha = 0;
-    tween(mask).delay(delay).to(MASK_FADE_S, { alpha: 1 }).start();
   }
 
   /** True once the last holder is gone and the mask with it. */
