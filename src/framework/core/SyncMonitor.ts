@@ -19,15 +19,17 @@ type Watcher = (value: unknown) => void;
 
 export class SyncMonitor implements ISyncMonitor {
   readonly container: Record<string, any>;
-  readonly allListeners = new Map<string, Watcher[]>();
+  /** Made on the first watcher: every view has a monitor, few are ever watched. */
+  private allListeners: Map<string, Watcher[]> | null;
 
   constructor(container?: object) {
     this.container = (container ?? this) as Record<string, any>;
+    this.allListeners = null;
   }
 
   registerAsyncValue(name: string, value: unknown): void {
     this.container[name] = value;
-    const watchers = this.allListeners.get(name);
+    const watchers = this.allListeners?.get(name);
     if (!watchers) return;
     for (const watcher of [...watchers]) watcher(value);
   }
@@ -71,13 +73,14 @@ export class SyncMonitor implements ISyncMonitor {
   }
 
   private addWatcher(name: string, watcher: Watcher): void {
-    const watchers = this.allListeners.get(name);
-    if (!watchers) this.allListeners.set(name, [watcher]);
+    const byName = (this.allListeners ??= new Map());
+    const watchers = byName.get(name);
+    if (!watchers) byName.set(name, [watcher]);
     else if (!watchers.includes(watcher)) watchers.push(watcher);
   }
 
   private removeWatcher(name: string, watcher: Watcher): void {
-    const watchers = this.allListeners.get(name);
+    const watchers = this.allListeners?.get(name);
     const at = watchers?.indexOf(watcher) ?? -1;
     if (at >= 0) watchers!.splice(at, 1);
   }

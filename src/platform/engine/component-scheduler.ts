@@ -1,5 +1,5 @@
 // Which components start, update and late-update each frame. The director runs the phases; a component is in the
-// lists while it is enabled in an active tree.
+// lists while it is enabled in an active tree (one with neither start, update nor late update never is).
 import { KeptList } from "./kept-list";
 import { log } from "./log";
 

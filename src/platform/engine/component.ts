@@ -100,6 +100,14 @@ export class Component implements Scheduled {
     return this.lateUpdate !== Component.prototype.lateUpdate;
   }
 
+  /**
+   * Whether the frame's phases have anything to call. Most components have neither start nor update (the UI's
+   * drawing components, by the hundred on a screen): they never enter the scheduler's lists.
+   */
+  private isScheduled(): boolean {
+    return this.start !== Component.prototype.start || this.hasUpdate() || this.hasLateUpdate();
+  }
+
   runStart(): void {
     if (this.started) return;
     this.started = true;
@@ -117,14 +125,14 @@ export class Component implements Scheduled {
   tryEnable(): void {
     if (this.active || this.destroyed || !this.enabledSelf || !this.node?.activeInHierarchy) return;
     this.active = true;
-    componentScheduler.add(this, this.started);
+    if (this.isScheduled()) componentScheduler.add(this, this.started);
     if (this.onEnable !== Component.prototype.onEnable) this.call(HOOK.onEnable);
   }
 
   tryDisable(): void {
     if (!this.active) return;
     this.active = false;
-    componentScheduler.remove(this);
+    if (this.isScheduled()) componentScheduler.remove(this);
     if (this.onDisable !== Component.prototype.onDisable) this.call(HOOK.onDisable);
   }
 
