@@ -301,6 +301,30 @@ describe("transform", () => {
     expect(child.worldPosition.x).toBeCloseTo(0);
   });
 
+  it("keeps every descendant's world matrix current whichever of them were read between the moves", () => {
+    const root = new Node("root");
+    const [mid, leaf, other] = ["mid", "leaf", "other"].map((name) => new Node(name));
+    root.addChild(mid!);
+    mid!.addChild(leaf!);
+    root.addChild(other!);
+    leaf!.setPosition(1, 0);
+    const reads: number[] = [];
+    for (const [x, read] of [
+      [10, leaf],
+      [20, mid],
+      [30, null],
+      [40, leaf],
+    ] as const) {
+      root.x = x;
+      if (read) reads.push(read.worldPosition.x);
+    }
+    mid!.x = 5;
+    expect([...reads, leaf!.worldPosition.x, other!.worldPosition.x]).toEqual([11, 20, 41, 46, 40]);
+    other!.removeFromParent();
+    mid!.addChild(other!);
+    expect(other!.worldPosition.x).toBe(45);
+  });
+
   it("places a node at a world point through its parent's transform", () => {
     const parent = new Node("p");
     parent.setPosition(100, 50);

@@ -134,6 +134,8 @@ export class Node extends EventTarget {
   declare private world: Affine | null;
   declare private localDirty: boolean;
   declare private worldDirty: boolean;
+  /** Whether a child may have an up-to-date world matrix: false, a change of this one need not visit the children. */
+  declare private childWorldRead: boolean;
 
   constructor(name = "New Node") {
     super();
@@ -171,6 +173,7 @@ export class Node extends EventTarget {
     this.world = null;
     this.localDirty = true;
     this.worldDirty = true;
+    this.childWorldRead = false;
   }
 
   // ---- validity and hierarchy ----
@@ -500,8 +503,11 @@ export class Node extends EventTarget {
   get worldMatrix(): Affine {
     const world = (this.world ??= new Affine());
     if (this.worldDirty) {
-      if (this.parentNode) world.multiply(this.parentNode.worldMatrix, this.localMatrix);
-      else world.copy(this.localMatrix);
+      const parent = this.parentNode;
+      if (parent) {
+        world.multiply(parent.worldMatrix, this.localMatrix);
+        parent.childWorldRead = true;
+      } else world.copy(this.localMatrix);
       this.worldDirty = false;
     }
     return world;
@@ -762,10 +768,15 @@ export class Node extends EventTarget {
     if (this.listens(NodeEvent.TRANSFORM_CHANGED)) this.emit(NodeEvent.TRANSFORM_CHANGED, parts);
   }
 
-  /** A dirty node's descendants are all dirty, so the walk stops at the first dirty one. */
+  /**
+   * A dirty node's descendants are all dirty, so the walk stops at the first dirty one; nor does it visit children
+   * none of which has had its world matrix read since the last walk (a moved body's view, bar and shadow seldom do).
+   */
   private invalidateWorld(): void {
     if (this.worldDirty) return;
     this.worldDirty = true;
+    if (!this.childWorldRead) return;
+    this.childWorldRead = false;
     for (const child of this.childList) child.invalidateWorld();
   }
 
