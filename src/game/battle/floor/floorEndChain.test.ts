@@ -172,7 +172,7 @@ describe("the floor kind's reward", () => {
     ["any other floor pays the collected worth times the ratio", 1, MAP_TYPE.COIN, 100],
   ])("%s", (_name, floor, kind, coin) => {
     endOf(floor, kind);
-    GameManager.coinCount = 100;
+    mgrGame.getExp(100); // the floor's gems: 100 experience and as much coin
     mgrGame.gameData!.coin = 0;
     vi.spyOn(Random, "next").mockReturnValue(0.5);
     GameManager.tryDropStageMapReward();
