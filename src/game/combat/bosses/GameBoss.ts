@@ -10,7 +10,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { SimpleFSM, type FSMCallback } from "@framework/core/SimpleFSM";
-import { Tools } from "@framework/util/Tools";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
 import { GameEntity } from "@game/battle/entities/GameEntity";
 import { GameMonster } from "@game/battle/entities/GameMonster";
@@ -104,9 +103,9 @@ export abstract class GameBoss extends GameMonster {
     return Number(this.roleDb?.[list]?.[i]) || fallback;
   }
 
-  /** `Tools.randomFloat` over `bossDatas[i]`..`[j]`; a pick of 0 reads `fallback`. */
+  /** A draw of the context's random source in [`bossDatas[i]`, `[j]`); a pick of 0 reads `fallback`. */
   pick(i: number, j: number, fallback: number): number {
-    return Tools.randomFloat(this.data(i), this.data(j)) || fallback;
+    return this.ctx.random.float(this.data(i), this.data(j)) || fallback;
   }
 
   /** The atkWeapons entry at `i` ("" when missing). */

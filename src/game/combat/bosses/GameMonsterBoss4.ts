@@ -5,7 +5,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import { directionAt } from "../effects/effectGeometry";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { GameBoss } from "./GameBoss";
@@ -95,7 +94,7 @@ export class GameMonsterBoss4 extends GameBoss {
           ...(this.atkDelta2 <= 0 ? [B.ST_SKILL2] : []),
           ...(this.atkDelta3 <= 0 ? [B.ST_SKILL3] : []),
         ];
-    const next = Tools.randomArr(ready);
+    const next = this.ctx.random.pick(ready);
     if (next) this.fsm.setNextState(next);
   }
 
@@ -126,7 +125,7 @@ export class GameMonsterBoss4 extends GameBoss {
   excuteSkill2(dt: number): void {
     if (!this.shotDue(dt)) return;
     this.atkDelta2 = this.pick(2, 3, 1);
-    GameSpecialEffect.tryBoss4Tjjg(this, this.atkWeapon(1), Tools.random(20, 40));
+    GameSpecialEffect.tryBoss4Tjjg(this, this.atkWeapon(1), this.ctx.random.int(20, 40));
   }
 
   /** Skill 3: eight line warnings from the boss, then a burst of eight. */

@@ -72,7 +72,7 @@ export class GameMonsterBoss6 extends GameChargingBoss {
     else if (name === "atk01_02" && state === GameMonsterBoss6.ST_SHOT)
       this.fsm.setNextState(GameMonsterBoss6.ST_ALIVE);
     else if (name === "atk02" && state === GameMonsterBoss6.ST_SHOT_LM) {
-      GameSpecialEffect.tryBoss6Lm(this, Tools.random(15, 20));
+      GameSpecialEffect.tryBoss6Lm(this, this.ctx.random.int(15, 20));
       this.fsm.setNextState(GameMonsterBoss6.ST_ALIVE);
     }
   }

@@ -7,7 +7,6 @@ import type { Node } from "@platform/engine/node";
 import { Skeleton } from "@platform/engine/skeleton";
 import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { mapSize } from "./bossPoints";
 import { GameBoss } from "./GameBoss";
@@ -58,14 +57,14 @@ export class GameMonsterBoss8 extends GameBoss {
   }
 
   private strikeInterval(): number {
-    return Tools.random(this.data(0), this.data(1));
+    return this.ctx.random.int(this.data(0), this.data(1));
   }
 
   override excuteAlive(dt: number): void {
     super.excuteAlive(dt);
     this.skill1Delta -= dt;
     if (this.skill1Delta <= 0) {
-      if (Tools.random(100) <= 80) this.playSkillPj();
+      if (this.ctx.random.int(1, 100) <= 80) this.playSkillPj();
       else this.playSkillCj();
     }
     this.runSweeps(dt);
@@ -104,9 +103,9 @@ export class GameMonsterBoss8 extends GameBoss {
 
   /** A single sweep from the left or the top border. */
   playSkillDssx(): void {
-    this.handAttack([Tools.random(100) <= 50 ? this.handRT : this.handLT], "atk03");
+    this.handAttack([this.ctx.random.int(1, 100) <= 50 ? this.handRT : this.handLT], "atk03");
     this.skill2Delta = this.data(5) + SWEEP_PAUSE;
-    if (Tools.random(100) <= 50) this.sweepLeft();
+    if (this.ctx.random.int(1, 100) <= 50) this.sweepLeft();
     else this.sweepTop();
   }
 
@@ -137,14 +136,14 @@ export class GameMonsterBoss8 extends GameBoss {
   private sweepLeft(): void {
     const map = this.ctx.floor?.map;
     const h = mapSize(this.ctx).height;
-    const y = Tools.randomArr([h / 3, 0, -h / 3]) ?? 0;
+    const y = this.ctx.random.pick([h / 3, 0, -h / 3]) ?? 0;
     GameSpecialEffect.tryBoss8LightLeft(this, { x: map?.leftBorder ?? 0, y }, 1);
   }
 
   private sweepTop(): void {
     const map = this.ctx.floor?.map;
     const w = mapSize(this.ctx).width;
-    const x = Tools.randomArr([w / 3, -w / 3]) ?? 0;
+    const x = this.ctx.random.pick([w / 3, -w / 3]) ?? 0;
     GameSpecialEffect.tryBoss8LightTop(this, { x, y: map?.topBorder ?? 0 }, 1);
   }
 

@@ -6,7 +6,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import type { GameBullet } from "../bullets/GameBullet";
 import { GameSpecialEffect } from "../effects/GameSpecialEffect";
 import { GameBoss } from "./GameBoss";
@@ -116,7 +115,7 @@ export class GameMonsterBoss9 extends GameBoss {
       { x: (map?.leftBorder ?? 0) + CORNER_SIDE_INSET, y: top },
       { x: (map?.rightBorder ?? 0) - CORNER_SIDE_INSET, y: top },
     ];
-    this.targetPos = corners[Tools.random(0, 1)];
+    this.targetPos = corners[this.ctx.random.int(0, 1)];
     this.setKinematic(true);
     this.stopMoving();
     this.face({ x: this.targetPos.x - this.posV2.x, y: this.targetPos.y - this.posV2.y });

@@ -69,7 +69,7 @@ export class GameMonsterBossXhl extends GameBoss {
     if (this.skillDelta1 > 0) this.skillDelta1 -= dt;
     if (this.skillDelta2 > 0) this.skillDelta2 -= dt;
     const ready = [...(this.skillDelta1 <= 0 ? [GROWING] : []), ...(this.skillDelta2 <= 0 ? [VOLLEY] : [])];
-    const kind = Tools.randomArr(ready);
+    const kind = this.ctx.random.pick(ready);
     if (kind === null) return;
     this.skillType = kind;
     this.fsm.setNextState(GameMonsterBossXhl.ST_SKILL);

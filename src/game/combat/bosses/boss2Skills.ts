@@ -8,7 +8,10 @@ export function tryBossLs(boss: GameBoss, time: number): void {
   const skill = BossSkill.of(boss, "tryBossLs", boss.atkWeapon(0));
   const leader = boss.ctx.floor?.cameraMover?.node;
   if (!skill || !leader) return skill?.done();
-  const point = mirroredIntoMap(boss.ctx, scatteredPoint({ x: leader.x, y: leader.y }, skill.bulletDb.targetOffset));
+  const point = mirroredIntoMap(
+    boss.ctx,
+    scatteredPoint(boss.ctx.random, { x: leader.x, y: leader.y }, skill.bulletDb.targetOffset),
+  );
   boss.warnCircle(point, time);
   skill.later(time, () => skill.bullet(point)?.onStart());
   skill.done();

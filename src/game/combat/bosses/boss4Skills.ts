@@ -2,7 +2,6 @@
 // circle warning, the warnings 0.1 to 0.2 s apart) and a burst of eight from its place.
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
-import { Tools } from "@framework/util/Tools";
 import type { GameBullet } from "../bullets/GameBullet";
 import { directionAt } from "../effects/effectGeometry";
 import { aimedShot, BossSkill } from "./bossSkill";
@@ -31,7 +30,7 @@ export function tryBoss4Tjjg(boss: GameBoss, weaponId: string, count: number): v
       boss.warnCircle(point, STRIKE_WARNING);
       skill.later(STRIKE_WARNING, () => skill.bullet(point)?.onStart());
     });
-    delay += Tools.randomFloat(0.1, 0.2);
+    delay += boss.ctx.random.float(0.1, 0.2);
   }
   skill.done();
 }

@@ -3,7 +3,6 @@
 // ring, which it returns for the ring to ready and fire.
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
-import { Tools } from "@framework/util/Tools";
 import type { GameBullet } from "../bullets/GameBullet";
 import { randomMapPoint } from "./bossPoints";
 import { aimedShot, BossSkill } from "./bossSkill";
@@ -27,12 +26,13 @@ export function tryBoss6Lm(boss: GameBoss, count: number): void {
       skill.later(FALL_WARNING, () => {
         const bullet = skill.bullet(point);
         if (!bullet) return;
-        const tilt = Tools.random(100) <= 50 ? Tools.randomFloat(15, 30) : Tools.randomFloat(-30, -15);
+        const tilt =
+          boss.ctx.random.int(1, 100) <= 50 ? boss.ctx.random.float(15, 30) : boss.ctx.random.float(-30, -15);
         if (bullet.node) bullet.node.angle = -90 + tilt;
         bullet.onStart();
       });
     });
-    delay += Tools.randomFloat(0, 0.05);
+    delay += boss.ctx.random.float(0, 0.05);
   }
   skill.done();
 }

@@ -3,7 +3,6 @@
 // 3 × 3 grid of 150-pixel cells, and beam sweeps from the left border rightward or from the top border downward.
 import type { Vec2 } from "@platform/engine/affine";
 import type { Node } from "@platform/engine/node";
-import { Tools } from "@framework/util/Tools";
 import type { GameBulletBoss8Light } from "../bullets/staying/GameBulletBoss8Light";
 import { mirroredIntoMap, scatteredPoint } from "../effects/effectGeometry";
 import { BossSkill } from "./bossSkill";
@@ -20,9 +19,9 @@ export function tryBoss8Pj(boss: GameBoss, count: number): void {
   if (!hero || !skill) return;
   let last = hero.posV2;
   for (let i = 0; i < count; i++) {
-    skill.later(count * Tools.randomFloat(0.5, 1), () => {
+    skill.later(count * boss.ctx.random.float(0.5, 1), () => {
       if (hero.node) last = hero.posV2;
-      const point = mirroredIntoMap(boss.ctx, scatteredPoint(last, skill.bulletDb.targetOffset));
+      const point = mirroredIntoMap(boss.ctx, scatteredPoint(boss.ctx.random, last, skill.bulletDb.targetOffset));
       if (boss.ctx.clock.ended) return;
       boss.warnCircle(point, STRIKE_WARNING);
       skill.bullet(point)?.onStart();
@@ -50,9 +49,9 @@ export function tryBoss8Hy(boss: GameBoss, centre: Vec2, time: number): void {
   skill.later(time, () => {
     for (let c = 0; c < 9; c++) {
       for (let k = 0; k < 2; k++) {
-        skill.later(Tools.randomFloat(0.1, 0.3), () => {
-          const x = centre.x + (c % 3) * CELL - CELL + Tools.random(-CELL_SCATTER, CELL_SCATTER);
-          const y = centre.y + Math.floor(c / 3) * CELL - CELL + Tools.random(-CELL_SCATTER, CELL_SCATTER);
+        skill.later(boss.ctx.random.float(0.1, 0.3), () => {
+          const x = centre.x + (c % 3) * CELL - CELL + boss.ctx.random.int(-CELL_SCATTER, CELL_SCATTER);
+          const y = centre.y + Math.floor(c / 3) * CELL - CELL + boss.ctx.random.int(-CELL_SCATTER, CELL_SCATTER);
           skill.bullet({ x, y })?.onStart();
         });
       }

@@ -135,7 +135,7 @@ export function tryQhyn(R: BulletHitRecord, bForced = false): void {
     }
   }
   exceptHitRole(R);
-  for (const angle of ringAngles(RING, randomStart45())) {
+  for (const angle of ringAngles(RING, randomStart45(ctx.random))) {
     const bullet = copySpawn("yc_qhyn", R, R.attackRolePosV2);
     if (!bullet) continue;
     asExtra(bullet);
@@ -179,7 +179,7 @@ export function tryFc(R: BulletHitRecord, bForced = false): void {
   const from = positionOf(R.attacker);
   if (!from) return;
   exceptHitRole(R);
-  for (const angle of ringAngles(RING, randomStart45())) {
+  for (const angle of ringAngles(RING, randomStart45(ctx.random))) {
     const bullet = copySpawn("yc_fc", R, from);
     if (!bullet) continue;
     asExtra(bullet);
@@ -204,7 +204,7 @@ export function tryFcAuto(weapon: GameWeapon): void {
   const bulletId = weapon.weaponDb?.bulletIds[0];
   if (!isPresent(owner) || !from) return;
   for (let v = 0; v < volleys; v++) {
-    for (const angle of ringAngles(RING, randomStart45())) {
+    for (const angle of ringAngles(RING, randomStart45(ctx.random))) {
       const bullet = spawnBullet("yc_fc", bulletId, weapon, owner, from);
       if (!bullet) continue;
       asExtra(bullet);

@@ -4,7 +4,7 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { Mathf } from "@framework/util/math/Mathf";
 import { Tools } from "@framework/util/Tools";
-import type { BattleContext } from "@game/battle/BattleContext";
+import type { BattleContext, RandomSource } from "@game/battle/BattleContext";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { GameBullet } from "../bullets/GameBullet";
 
@@ -43,8 +43,8 @@ export function pointAt(p: Vec2, distance: number, degrees: number): Vec2 {
 }
 
 /** A random start of 45: a whole number of degrees from 1 to 45. */
-export function randomStart45(): number {
-  return Tools.random(45);
+export function randomStart45(random: RandomSource): number {
+  return random.int(1, 45);
 }
 
 /** The ring of n angles from base b: b + 360 × i ÷ n. */
@@ -80,20 +80,20 @@ export function withSignOf(value: number, size: number): number {
 export function scatter(bullet: GameBullet): void {
   const node = bullet.node;
   if (!node) return;
-  const [dx, dy] = scatterOffsets(bullet.bulletDb.targetOffset);
+  const [dx, dy] = scatterOffsets(bullet.ctx.random, bullet.bulletDb.targetOffset);
   bullet.setBornPosition(node.x + dx, node.y + dy);
 }
 
 /** Two independent whole-number picks of a [min, max] offset range (missing ends read 0). */
-export function scatterOffsets(range: readonly number[] | null | undefined): [number, number] {
+export function scatterOffsets(random: RandomSource, range: readonly number[] | null | undefined): [number, number] {
   const lo = Number(range?.[0]) || 0;
   const hi = Number(range?.[1]) || 0;
-  return [Tools.random(lo, hi), Tools.random(lo, hi)];
+  return [random.int(lo, hi), random.int(lo, hi)];
 }
 
 /** A point moved by the scatter of a bullet row's `targetOffset`. */
-export function scatteredPoint(p: Vec2, range: readonly number[] | null | undefined): Vec2 {
-  const [dx, dy] = scatterOffsets(range);
+export function scatteredPoint(random: RandomSource, p: Vec2, range: readonly number[] | null | undefined): Vec2 {
+  const [dx, dy] = scatterOffsets(random, range);
   return { x: p.x + dx, y: p.y + dy };
 }
 

@@ -11,7 +11,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { db } from "@framework/data/db";
 import { Mathf } from "@framework/util/math/Mathf";
-import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BattleContext } from "@game/battle/BattleContext";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
@@ -90,7 +89,7 @@ export function lateCarrierSpawn(
   const source = R.weapon;
   const row = weaponId ? db.get_from_weapon_db(weaponId, true) : null;
   if (!row || !source || source.isDisposed || !isPresent(source.owner)) return null;
-  const bulletId = pick === "random" ? Tools.randomArr(row.bulletIds) : row.bulletIds[0];
+  const bulletId = pick === "random" ? R.ctx.random.pick(row.bulletIds) : row.bulletIds[0];
   const bullet = spawnBullet(key, bulletId, source, R.attacker, pos);
   if (!bullet) return null;
   const carrier = makeCarrier(weaponId, source.owner);
@@ -117,7 +116,7 @@ export function setExceptRoles(bullet: GameBullet, roles: ReadonlySet<GameEntity
 }
 
 function bulletOf(weapon: GameWeapon, pick: BulletPick): string | null {
-  return pick === "random" ? Tools.randomArr(weapon.bulletIds) : (weapon.bulletIds[0] ?? null);
+  return pick === "random" ? weapon.ctx.random.pick(weapon.bulletIds) : (weapon.bulletIds[0] ?? null);
 }
 
 /** Up to `count` living monsters past their warning within `radius` table units of the point, nearest first. */

@@ -6,7 +6,6 @@
 import type { SpecialEffectId } from "@framework/data/generated/db-enums";
 import type { BattleContext } from "@game/battle/BattleContext";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
-import { Tools } from "@framework/util/Tools";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameWeapon } from "../weapons/GameWeapon";
 import { recordReady, startRecordCooldown } from "./effectCooldowns";
@@ -79,7 +78,7 @@ export function trySkillJsdxb(attacker: GameEntity | null, killed: GameEntity | 
   if (!at) return;
   const { ctx } = killed!;
   if (!plainRoll(ctx, ctx.effects.count("zb_jsdxb"))) return;
-  const weaponId = Tools.randomArr(effectRow(ctx, "zb_jsdxb")?.weaponIds ?? []) ?? "";
+  const weaponId = ctx.random.pick(effectRow(ctx, "zb_jsdxb")?.weaponIds ?? []) ?? "";
   const bullet = carrierSpawn("zb_jsdxb", weaponId, attacker, attacker, at);
   if (!bullet) return;
   asExtra(bullet);

@@ -3,7 +3,6 @@
 // level 5), a wave through the hit role (jz_gsdn), blade waves from the attacker (jz_jq) and a burst of eight (jz_bfj).
 import type { Vec2 } from "@platform/engine/affine";
 import { db } from "@framework/data/db";
-import { Tools } from "@framework/util/Tools";
 import { tween } from "@platform/engine/tween";
 import type { BattleContext } from "@game/battle/BattleContext";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
@@ -36,7 +35,10 @@ const RING = 8;
 /** jz_xfz: a whirlwind within 50 pixels of the hit role. */
 export function tryXfz(R: BulletHitRecord): void {
   const { ctx } = R;
-  const at = { x: R.attackRolePosV2.x + Tools.random(100) - 50, y: R.attackRolePosV2.y + Tools.random(100) - 50 };
+  const at = {
+    x: R.attackRolePosV2.x + ctx.random.int(1, 100) - 50,
+    y: R.attackRolePosV2.y + ctx.random.int(1, 100) - 50,
+  };
   const bullet = carrierSpawn("jz_xfz", effectWeaponId(ctx, "jz_xfz"), R.weapon?.owner, R.attacker, at);
   if (!bullet) return;
   asExtra(bullet);
@@ -66,7 +68,7 @@ function volley(R: BulletHitRecord, weaponId: string, key: string, origin: Vec2 
   const bulletRow = weaponRow ? db.get_from_bullet_db(weaponRow.bulletIds[0], true) : null;
   const from = origin ?? positionOf(R.attacker);
   if (!weaponRow || !bulletRow || !from) return;
-  const aim = scatteredPoint(R.attackRolePosV2, bulletRow.targetOffset);
+  const aim = scatteredPoint(ctx.random, R.attackRolePosV2, bulletRow.targetOffset);
   const base = polarAngleOf({ x: aim.x - from.x, y: aim.y - from.y });
   let count = 1;
   if (key === "jz_asx") count += lvSum(ctx, "jz_asx");
@@ -208,7 +210,7 @@ export function tryBfj(R: BulletHitRecord): void {
   if (!listsEffect(R.weapon, "jz_bfj") || !singleRoll(ctx, "jz_bfj")) return;
   const from = positionOf(R.attacker);
   if (!from) return;
-  for (const angle of ringAngles(RING, randomStart45())) {
+  for (const angle of ringAngles(RING, randomStart45(ctx.random))) {
     const bullet = carrierSpawn("jz_bfj", effectWeaponId(ctx, "jz_bfj"), R.weapon?.owner, R.attacker, from);
     if (!bullet) continue;
     asExtra(bullet);

@@ -4,7 +4,6 @@
 // (tz_hstz), throws that split twice (tz_sztz), a lasting area (tz_cjhd) and a counter-throw of a hit hero (tz_fctz).
 // Points outside the map are skipped, except the random throw, whose point is mirrored back inside.
 import type { Vec2 } from "@platform/engine/affine";
-import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { BulletHitRecord } from "../bullets/BulletHitRecord";
 import type { GameBullet } from "../bullets/GameBullet";
@@ -47,9 +46,9 @@ export function tryShotRandom(R: BulletHitRecord): void {
   const bullet = lateCarrierSpawn("tz_bstz", R, effectWeaponId(ctx, "tz_bstz"), from, "random");
   if (!bullet) return;
   asExtra(bullet);
-  let distance = Tools.random(0, finite(ctx.effects.record("tz_bstz").value) || BSTZ_DEFAULT_DISTANCE);
+  let distance = ctx.random.int(0, finite(ctx.effects.record("tz_bstz").value) || BSTZ_DEFAULT_DISTANCE);
   distance += lv(ctx, "tz_bstz", 2);
-  const landing = mirroredIntoMap(ctx, pointAt(from, distance, Tools.random(360)));
+  const landing = mirroredIntoMap(ctx, pointAt(from, distance, ctx.random.int(1, 360)));
   aimAt(bullet, from, landing, true);
   bullet.onStart();
 }
@@ -82,7 +81,7 @@ export function tryBeatBack(hero: GameEntity | null, attacker: GameEntity | null
   const weapons = effectRow(ctx, "tz_fctz")?.weaponIds ?? [];
   const from = positionOf(hero)!;
   const to = positionOf(attacker)!;
-  const bullet = carrierSpawn("tz_fctz", Tools.randomArr(weapons) ?? "", hero, hero, from, "random");
+  const bullet = carrierSpawn("tz_fctz", ctx.random.pick(weapons) ?? "", hero, hero, from, "random");
   if (!bullet) return;
   asExtra(bullet);
   const aim = directionFromTo(from, to);
@@ -103,7 +102,8 @@ export function tryHltz(R: BulletHitRecord, bForced = false): void {
   const from = positionOf(R.attacker);
   if (!from) return;
   const distance = finite(ctx.effects.record("tz_hltz").value);
-  for (const angle of ringAngles(8, randomStart45())) throwAt(R, "tz_hltz", from, pointAt(from, distance, angle));
+  for (const angle of ringAngles(8, randomStart45(ctx.random)))
+    throwAt(R, "tz_hltz", from, pointAt(from, distance, angle));
 }
 
 /** tz_zxtz: lines of five throws, the first line along the attack. */
@@ -132,7 +132,7 @@ export function tryHstz(R: BulletHitRecord, bForced = false): void {
   }
   const from = positionOf(R.attacker);
   if (!from) return;
-  const start = Tools.random(60);
+  const start = ctx.random.int(1, 60);
   for (let i = 0; i < 6; i++) hop(R, from, start + 60 * i, true);
 }
 

@@ -20,7 +20,6 @@ import { Timeline } from "@framework/core/Timeline";
 import { db } from "@framework/data/db";
 import type { WeaponDbRow } from "@framework/data/generated/db-rows";
 import { Mathf } from "@framework/util/math/Mathf";
-import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { ENTITY_PRIORITY, TimelineAction, WeaponShotDir } from "@game/GConst";
 import { GameEntity } from "@game/battle/entities/GameEntity";
@@ -361,7 +360,7 @@ export class GameWeapon {
       const base = this.targetDirections[t] ?? this.shotDirection;
       const target = this.shotTargets[t] ?? this.shotTargets[0] ?? null;
       for (let f = first; f < first + n; f++) {
-        const id = Tools.randomArr(this.bulletIds);
+        const id = this.ctx.random.pick(this.bulletIds);
         const bullet = id ? (manager.createBullet(id, this, owner) as GameBullet | null) : null;
         if (!bullet) continue;
         bullet.bCrit = crit;
@@ -508,7 +507,7 @@ export class GameWeapon {
   /** Where a bullet without a given position is born, in world space: a random shot point, the rect, the node. */
   getShotPoint(): Vec2 {
     const rect = this.nodeRect;
-    const point = (rect && Tools.randomArr(rect.children as Node[])) ?? rect ?? this.node ?? this.owner?.node;
+    const point = (rect && this.ctx.random.pick(rect.children as Node[])) ?? rect ?? this.node ?? this.owner?.node;
     return point ? point.worldPosition : { x: 0, y: 0 };
   }
 

@@ -1,7 +1,6 @@
 // A quadratic Bezier curve to where the target stood at `setTarget`, its control point half-way out and 15° to 60°
 // to one side; it ends there with its end actions and dies one tick later.
 import type { Vec2 } from "@platform/engine/affine";
-import { Tools } from "@framework/util/Tools";
 import { GameBullet, polarAngle, targetPosition } from "../GameBullet";
 import type { BulletTarget } from "../BulletHitRecord";
 import { dieOneTickLater } from "../bulletEnds";
@@ -30,8 +29,8 @@ export class GameBulletBezier2 extends GameBullet {
     const from = positionOf(this);
     const to = targetPosition(target);
     const d = distanceBetween(from, to);
-    const side = Tools.random(100) <= 50 ? 1 : -1;
-    const bend = polarAngle({ x: to.x - from.x, y: to.y - from.y }) + side * Tools.random(15, 60);
+    const side = this.ctx.random.int(1, 100) <= 50 ? 1 : -1;
+    const bend = polarAngle({ x: to.x - from.x, y: to.y - from.y }) + side * this.ctx.random.int(15, 60);
     const rad = (bend * Math.PI) / 180;
     data.pointFrom = from;
     data.pointTo = to;

@@ -3,7 +3,6 @@
 // then rests there until its life or its hits end it. The vertical speed is updated before each move, so it lands a
 // little below the aimed point. Its subclasses change the start, the landing point and the end.
 import type { Vec2 } from "@platform/engine/affine";
-import { Tools } from "@framework/util/Tools";
 import { GameBullet, PIXELS_PER_UNIT, targetPosition } from "../GameBullet";
 import type { BulletTarget } from "../BulletHitRecord";
 import { mirroredIntoMap } from "../../effects/effectGeometry";
@@ -33,8 +32,8 @@ export class GameBulletParabola2 extends GameBullet {
       : this.randomLandingPoint(Math.floor((this.weapon?.shotRadius ?? 0) * PIXELS_PER_UNIT));
     this.gravity = -10 * 32 * (row.gravityFactor || DEFAULT_GRAVITY_FACTOR);
     const [low = 0, high = 0] = row.targetOffset ?? [];
-    const ox = bOffset ? Tools.random(low, high) : 0;
-    const oy = bOffset ? Tools.random(low, high) : 0;
+    const ox = bOffset ? this.ctx.random.int(low, high) : 0;
+    const oy = bOffset ? this.ctx.random.int(low, high) : 0;
     const aimed = { x: landing.x + ox, y: landing.y + oy };
     this.launch(aimed);
     if (row.bShowWarning) this.ctx.floor?.playYuJing1(aimed, this.timemaxx);
@@ -43,8 +42,8 @@ export class GameBulletParabola2 extends GameBullet {
   /** A point at a whole distance up to `radius` and a whole polar angle from the bullet, mirrored into the map. */
   protected randomLandingPoint(radius: number): Vec2 {
     const from = positionOf(this);
-    const distance = Tools.random(0, radius);
-    const rad = (Tools.random(360) * Math.PI) / 180;
+    const distance = this.ctx.random.int(0, radius);
+    const rad = (this.ctx.random.int(1, 360) * Math.PI) / 180;
     return mirroredIntoMap(this.ctx, { x: from.x + distance * Math.cos(rad), y: from.y + distance * Math.sin(rad) });
   }
 
