@@ -41,10 +41,11 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
   expect(whole.flatMap((file) => chunkModules(DIST, file))).toContain("src/game/main.ts");
 });
 
-/** PixiJS's parts the page never runs (its atlases, input and masks are its own or PixiJS's core's; tools/vite-pixi-parts.ts). */
-const PIXI_UNUSED = /^node_modules\/pixi\.js\/lib\/(?:events|accessibility|dom|spritesheet|environment-browser\/browserAll|environment-webworker)\b/;
+/** PixiJS's parts the page never runs (its atlases and input are its own, its masks graphics; tools/vite-pixi-parts.ts). */
+const PIXI_UNUSED =
+  /^node_modules\/pixi\.js\/lib\/(?:events|accessibility|dom|spritesheet|environment-browser\/browserAll|environment-webworker|rendering\/mask\/(?:alpha\/AlphaMask|color\/ColorMask)\.mjs|rendering\/renderers\/shared\/texture\/sources\/VideoSource)\b/;
 
-test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets or worker environment", () => {
+test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks or video", () => {
   const { whole } = releaseChunks(DIST);
   const modules = whole.flatMap((file) => chunkModules(DIST, file));
   expect(modules.filter((m) => m.startsWith("node_modules/pixi.js/lib/rendering/"))).not.toEqual([]);

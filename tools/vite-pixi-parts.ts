@@ -1,25 +1,34 @@
 // Which of PixiJS's optional parts the browser build carries. PixiJS's package index registers a loader of sprite
 // sheets for its asset manager, and two environments whose loading, at the renderer's start, imports its own pointer
-// events, accessibility layer, DOM overlay and filters. The page uses none of them: it loads its own atlases, its
-// input is its own (src/game/entry/page-input.ts), its masks are stencil masks (registered by the index's rendering
-// parts, which stay), and it applies no filter. The build drops those registrations, so those parts are neither
-// loaded nor shipped. It fails when the index no longer reads as expected, rather than ship them again unnoticed.
+// events, accessibility layer, DOM overlay and filters; its rendering parts register sprite and colour masks and
+// video textures. The page uses none of them: it loads its own atlases, its input is its own
+// (src/game/entry/page-input.ts), its masks are graphics (stencil masks, which stay), it applies no filter and shows
+// no video. The build drops those registrations, so those parts are neither loaded nor shipped. It fails when
+// PixiJS's modules no longer read as expected, rather than ship them again unnoticed.
 import type { Plugin } from "vite";
 
-const PIXI_INDEX = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/;
-/** Statements of the index the page does without, each there once. */
-const UNUSED_REGISTRATIONS = ["import './spritesheet/init.mjs';", "extensions.add(browserExt, webworkerExt);"];
+/** Per PixiJS module, the statements or list entries the page does without, each there once. */
+const UNUSED_REGISTRATIONS: { file: RegExp; parts: string[] }[] = [
+  {
+    file: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/,
+    parts: ["import './spritesheet/init.mjs';", "extensions.add(browserExt, webworkerExt);"],
+  },
+  {
+    file: /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]init\.mjs$/,
+    parts: ["  AlphaMask,\n  ColorMask,\n", "  VideoSource,\n"],
+  },
+];
 
 /**
- * The index without those statements, each blanked to as many spaces (so the module's source map stays true), or
- * the first statement that is not there exactly once.
+ * The module without those parts, each blanked to spaces line by line (so the module's source map stays true), or
+ * the first part that is not there exactly once.
  */
-function withoutUnusedParts(code: string): { code: string } | { missing: string } {
+function withoutParts(code: string, parts: string[]): { code: string } | { missing: string } {
   let out = code;
-  for (const statement of UNUSED_REGISTRATIONS) {
-    const at = out.indexOf(statement);
-    if (at < 0 || out.indexOf(statement, at + 1) >= 0) return { missing: statement };
-    out = out.slice(0, at) + " ".repeat(statement.length) + out.slice(at + statement.length);
+  for (const part of parts) {
+    const at = out.indexOf(part);
+    if (at < 0 || out.indexOf(part, at + 1) >= 0) return { missing: part };
+    out = out.slice(0, at) + part.replace(/[^\n]/g, " ") + out.slice(at + part.length);
   }
   return { code: out };
 }
@@ -29,10 +38,11 @@ export function pixiParts(): Plugin {
     name: "pixi-parts",
     apply: "build",
     transform: {
-      filter: { id: PIXI_INDEX },
+      filter: { id: UNUSED_REGISTRATIONS.map((r) => r.file) },
       handler(code, id) {
-        const out = withoutUnusedParts(code);
-        if ("missing" in out) this.error(`${id} no longer holds "${out.missing}" once: which PixiJS parts the page carries needs a look`);
+        const { parts } = UNUSED_REGISTRATIONS.find((r) => r.file.test(id))!;
+        const out = withoutParts(code, parts);
+        if ("missing" in out) this.error(`${id} no longer holds ${JSON.stringify(out.missing)} once: which PixiJS parts the page carries needs a look`);
         return { code: out.code, map: null };
       },
     },
