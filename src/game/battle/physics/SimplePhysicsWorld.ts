@@ -39,6 +39,8 @@ export interface SimpleBodyOwner extends DenseListMember, MoveWatcher {
   notePlaced(): void;
   /** Listed among the moved since the last steps. */
   _followPending: boolean;
+  /** The world that holds it, which its node's moves go to. */
+  _world: SimplePhysicsWorld | null;
 }
 
 export class SimplePhysicsWorld implements CollisionListener {
@@ -83,6 +85,7 @@ export class SimplePhysicsWorld implements CollisionListener {
     const type = component.type;
     component.type = type; // the write sets the new body's mass and type
     densePush(this._bodies, component);
+    component._world = this;
     component.node.moveWatcher = component;
     if (component.contactListener) this.contactListenerChanged(component);
   }
@@ -91,6 +94,7 @@ export class SimplePhysicsWorld implements CollisionListener {
   removeBody(component: SimpleBodyOwner): void {
     if (!denseRemove(this._bodies, component)) return;
     if (component.node.moveWatcher === component) component.node.moveWatcher = null;
+    component._world = null;
     if (component._body) {
       this.physics.removeBody(component._body);
       if (this.hearing.delete(component._body)) this.listenToContacts();

@@ -13,7 +13,7 @@ import { Collider2D } from "@platform/engine/physics/collider";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { SimpleBody } from "./SimpleBody";
 import { SimplePhysicsSystem } from "./SimplePhysicsSystem";
-import type { SimpleContactListener } from "./SimplePhysicsWorld";
+import type { SimpleContactListener, SimplePhysicsWorld } from "./SimplePhysicsWorld";
 import { SimpleVector } from "./SimpleVector";
 
 export class SimpleRigidBody extends Component {
@@ -32,6 +32,7 @@ export class SimpleRigidBody extends Component {
   _placedX = NaN;
   _placedY = NaN;
   _followPending = false;
+  _world: SimplePhysicsWorld | null = null;
   /** Read in place of a body's velocity while unregistered. */
   private readonly idleVelocity = new SimpleVector();
   private _contactListener: SimpleContactListener | null = null;
@@ -184,9 +185,9 @@ export class SimpleRigidBody extends Component {
     this._placedY = node.y;
   }
 
-  /** The node is about to move: the world the component is registered with takes it up before its next steps. */
+  /** The node is about to move: the world that holds the component takes it up before its next steps. */
   nodeMoving(): void {
-    SimplePhysicsSystem.instance.physicsWorld.nodeMovingBy(this);
+    this._world?.nodeMovingBy(this);
   }
 
   /** Before the steps: a node that game code moved since the world last placed it takes its body along. */
