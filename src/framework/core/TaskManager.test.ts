@@ -5,6 +5,7 @@ import { Node } from "@platform/engine/node";
 import { Time } from "@platform/engine/time";
 import { UIPackage } from "@platform/ui/ui-package";
 import { Tools } from "@framework/util/Tools";
+import { TaskLoadFguiPackage } from "./TaskLoadFguiPackage";
 import { TaskManager } from "./TaskManager";
 
 /** A queue of call tasks that complete only when the test says so. */
@@ -155,6 +156,29 @@ describe("TaskManager", () => {
     expect([completed, asked]).toEqual([true, ["fgui/nowhere"]]);
     const errors = log.snapshot().last.filter((l) => l.startsWith("[error]"));
     expect(errors.map((l) => l.split(" ")[1])).toEqual(["TaskBase", "TaskLoadResource", "TaskLoadFguiPackage"]);
+  });
+
+  it("reads the files of package tasks ahead: those after a package task that starts, or all not started when asked", () => {
+    const prefetched: string[] = [];
+    vi.spyOn(TaskLoadFguiPackage.prototype, "prefetch").mockImplementation(function (this: TaskLoadFguiPackage) {
+      prefetched.push(this.packageName);
+    });
+    const queue = new TaskManager("packages");
+    let hold: () => void = () => {};
+    queue.addCall((done) => (hold = done));
+    for (const name of ["a", "b", "c"]) queue.addFguiPapckage(name);
+    UIPackage.setReader((_path, done) => done(new Error("not here"), null));
+    try {
+      queue.start();
+      expect(prefetched).toEqual([]); // nothing before a package task runs or it is asked
+      queue.prefetchPackages();
+      expect(prefetched).toEqual(["a", "b", "c"]);
+      prefetched.length = 0;
+      hold();
+      expect(prefetched).toEqual(["b", "c", "c"]); // each starting package task asks for those after it
+    } finally {
+      UIPackage.setReader(null);
+    }
   });
 
   it("names tasks, appends the sprite-frame suffix once and ignores an empty url", () => {

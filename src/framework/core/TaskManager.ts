@@ -228,17 +228,19 @@ export class TaskManager {
       this._runningTaskCount++;
       if (this.bLog) log.info(`TaskManager[${this._name}] 任务[${task.index + 1}-${task.name}]开始执行。`);
       task.run();
-      if (task instanceof TaskLoadFguiPackage) this.prefetchPackagesAfter(task.index);
+      if (task instanceof TaskLoadFguiPackage) this.prefetchPackages(task.index + 1);
       if (!task.bMultithreading) barrier = true;
     }
   }
 
   /**
-   * A package task that starts has the files of the package tasks after it read at once: they still load one after
-   * another, each in its turn, but without waiting for its read then (on the page, a network turn each).
+   * Has the files of the package tasks from `from` on that have not started read at once: they still load one after
+   * another, each in its turn, but without waiting for its read then (on the page, a network turn each). A package
+   * task that starts does this for those after it; a list whose earlier steps may replace files (a hot update) asks
+   * for it once they have run.
    */
-  private prefetchPackagesAfter(index: number): void {
-    for (let i = index + 1; i < this.tasks.length; i++) {
+  prefetchPackages(from = 0): void {
+    for (let i = from; i < this.tasks.length; i++) {
       const later = this.tasks[i];
       if (later instanceof TaskLoadFguiPackage && later.isPending()) later.prefetch();
     }

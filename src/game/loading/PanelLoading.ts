@@ -116,7 +116,8 @@ export class PanelLoading extends PanelBase {
   /** The nineteen steps, each of the same weight, in their order. */
   private fillStartList(queue: TaskManager): void {
     queue.addCall((done) => (ViewManager.updateResulation(), done()));
-    queue.addCall((done) => this.runHotUpdate(done));
+    // Past the hot update the package files are final: the page reads them all now, beside the tables and the font.
+    queue.addCall((done) => this.runHotUpdate(() => (queue.prefetchPackages(), done())));
     // The game's code, fetched since start-up, is there before the packages that hold its views load.
     queue.addCall((done) =>
       DbManager.loadDb(
