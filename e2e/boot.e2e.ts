@@ -46,8 +46,8 @@ test("the game starts, reaches the main scene and draws on the canvas without er
 
 test("the labels' and floating numbers' chunks arriving after the renderer's own still draw, without errors", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
-  // A slow network: the renderer's chunk comes at once, the text and glyph chunks a second later.
-  await page.route(/\/assets\/(?:label-text|glyph-batch)-[\w-]+\.js$/, async (route) => {
+  // A slow network: the renderer's chunk comes at once, the text and glyph chunk a second later.
+  await page.route(/\/assets\/late-parts-[\w-]+\.js$/, async (route) => {
     await new Promise((done) => setTimeout(done, 1000));
     await route.continue();
   });

@@ -21,9 +21,8 @@ const BROWSER_LOADER = resolve(ROOT, "src/game/GameCodeLoader.browser.ts");
  * that no longer matches is only fetched in vain.
  */
 const START_RESOURCES = ["2d/placeholders", "scene/main", "fgui/load", "fgui/base", "cfg/db", "scene/SceneMain"];
-/** What the renderer's start imports once the scripts run: the WebGL renderer, the glyph batch, the label texts and PixiJS's browser
- * environment. */
-const RENDERER_MODULES = [/src\/platform\/render\/(?:webgl-renderer|glyph-batch|label-text)\.ts$/, /pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/];
+/** What the renderer's start imports once the scripts run: the WebGL renderer, the glyph batch and the label texts. */
+const RENDERER_MODULES = [/src\/platform\/render\/(?:webgl-renderer|late-parts)\.ts$/];
 
 export function gameCodeChunks(): Plugin {
   return {

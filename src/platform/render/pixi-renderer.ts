@@ -120,10 +120,10 @@ export class PixiRenderer {
     // With a WebGL 2 context in hand the renderer is known: Pixi's detection would first make and drop a context of
     // its own to learn that WebGL works, a stall before the first frame on software rasterisers.
     // The glyph batch (floating numbers, drawn only in battle) and the labels' bitmap text come out of the page's
-    // first scripts (the page asks for their chunks beside its own). They are in before the renderer starts: a Pixi
+    // first scripts (the page asks for their chunk beside its own). They are in before the renderer starts: a Pixi
     // renderer takes the drawing pipes (text, bitmap text, particles) registered by then, and a text object whose
     // pipe came later fails every frame it changes in.
-    const [{ GlyphBatch }, { LabelTexts }] = await Promise.all([import("./glyph-batch"), import("./label-text")]);
+    const { GlyphBatch, LabelTexts } = await import("./late-parts");
     const renderer = await (context
       ? webGlRenderer({ ...options, context })
       : autoDetectRenderer({ ...options, preference: "webgl" }));
