@@ -165,12 +165,13 @@ export class MsgHandler {
 
 // A caller that an earlier listener of the same send made invalid is skipped, so a destroyed view never runs its
 // handler on a half-torn-down state.
+// The arguments go on as they came (`apply` of `arguments`: no bound copy of the handler, no array per call).
 function guardListener(fn: MsgListener, caller: object | null): MsgListener {
-  const bound = caller ? fn.bind(caller) : fn;
-  return (...args: any[]) => {
+  return function guarded(): void {
     if (caller && !isCallerValid(caller)) return;
     try {
-      bound(...args);
+      // eslint-disable-next-line prefer-rest-params
+      fn.apply(caller ?? undefined, arguments as unknown as unknown[]);
     } catch (e) {
       log.warn("MsgHandler.listener has error!", e);
     }
