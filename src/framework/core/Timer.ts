@@ -26,12 +26,14 @@ class TimerBinding extends Component {
   }
 }
 
+/**
+ * The frame clock's readings, in seconds. A plain record rather than static fields of the class: the first fraction
+ * written to a static field turned the class into a dictionary, so every read of the clock, a thousand a battle
+ * frame, became a look-up.
+ */
+const clock = { startTime: 0, time: 0, prevTime: 0, deltaTime: 0, timeOffset: 0 };
+
 export class Timer {
-  private static _startTime = 0;
-  private static _time = 0;
-  private static _prevTime = 0;
-  private static _deltaTime = 0;
-  private static _timeOffset = 0;
 
   _span: number;
   _repeatCount: number;
@@ -44,42 +46,42 @@ export class Timer {
 
   /** Wall-clock seconds as of the last refresh; 0 before the first. */
   static get time(): number {
-    return Timer._time;
+    return clock.time;
   }
 
   /** Seconds between the last two refreshes. */
   static get deltaTime(): number {
-    return Timer._deltaTime;
+    return clock.deltaTime;
   }
 
   static get timeFromGameStart(): number {
-    return Timer._time - Timer._startTime;
+    return clock.time - clock.startTime;
   }
 
   static initTime(): void {
-    Timer._startTime = wallClock();
+    clock.startTime = wallClock();
     // The first refresh measures from the start, not from the epoch.
-    Timer._prevTime = Timer._startTime + Timer._timeOffset;
+    clock.prevTime = clock.startTime + clock.timeOffset;
     Timer.updateTime();
   }
 
   static updateTime(): void {
-    Timer._time = wallClock() + Timer._timeOffset;
-    Timer._deltaTime = Timer._time - Timer._prevTime;
-    Timer._prevTime = Timer._time;
+    clock.time = wallClock() + clock.timeOffset;
+    clock.deltaTime = clock.time - clock.prevTime;
+    clock.prevTime = clock.time;
   }
 
   /** Moves the clock by the change of offset without putting the jump into the next frame delta. */
   static setTimeOffset(seconds: number): void {
-    const change = seconds - Timer._timeOffset;
-    Timer._timeOffset = seconds;
-    Timer._time += change;
-    Timer._prevTime += change;
+    const change = seconds - clock.timeOffset;
+    clock.timeOffset = seconds;
+    clock.time += change;
+    clock.prevTime += change;
   }
 
   /** The local wall-clock reading counted as seconds since the epoch. */
   static getStandardTime(): number {
-    return Timer._time - 60 * new Date(Timer._time * 1000).getTimezoneOffset();
+    return clock.time - 60 * new Date(clock.time * 1000).getTimezoneOffset();
   }
 
   /** Fires once after span seconds; bound to the node when one is given. */
@@ -103,7 +105,7 @@ export class Timer {
 
   /** Resets the frame clock (tests and engine restarts). */
   static resetClock(): void {
-    Timer._startTime = Timer._time = Timer._prevTime = Timer._deltaTime = Timer._timeOffset = 0;
+    clock.startTime = clock.time = clock.prevTime = clock.deltaTime = clock.timeOffset = 0;
   }
 
   constructor(span = 1, repeatCount = ENDLESS, callback: TimerCallback | null = null) {
