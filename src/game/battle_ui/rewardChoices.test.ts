@@ -3,7 +3,6 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { AdManager } from "@framework/services/AdManager";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ITEM_ID, RewardType } from "@game/GConst";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RewardOffer } from "@game/battle/run/runTypes";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
@@ -80,8 +79,9 @@ describe("refreshing for run coin", () => {
       [pack(1)],
       undefined,
       () => {
-        mgrGame.gameData!.coin = 10;
-        GameManager.freeRewardRefreshCount = 1;
+        mgrGame.getCoin(10);
+        mgrGame.receiveSpecialEffect("ty_xsmf");
+        mgrGame.passFloor();
       },
     );
     const prices = [panel.labelRefreshPrice!.text];

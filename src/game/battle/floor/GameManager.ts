@@ -130,18 +130,13 @@ export class GameManager extends Component {
     GameManager._inst = inst;
     openFloor.manager = inst;
   }
-  /** The coin gained on the floor; the coin box pays a share of it. */
+  /** The coin gems paid on the floor (read only); the coin box pays a share of it. */
   static get coinCount(): number {
     return openFloor.coinCount;
   }
-  static set coinCount(count: number) {
-    openFloor.coinCount = count;
-  }
+  /** Read only: the run's floor pass grants them, its refreshes use them up. */
   static get freeRewardRefreshCount(): number {
     return openFloor.freeRewardRefreshCount;
-  }
-  static set freeRewardRefreshCount(count: number) {
-    openFloor.freeRewardRefreshCount = count;
   }
   /** Seconds of battle of the floor started last (read only: the floor's `clock` keeps it). */
   static get gameTime(): number {
@@ -232,7 +227,7 @@ export class GameManager extends Component {
     GameManager.clock = this.clock;
     this.clock.ended = false;
     this.clock.now = 0;
-    GameManager.coinCount = 0;
+    openFloor.coinCount = 0;
     director.on(DirectorEvent.BEFORE_DRAW, this.onEventBeforeDraw, this);
     if (GameManager.mapId !== undefined) this.createMap(GameManager.mapId);
     this.cameraMover = team.createLeader(this);

@@ -67,7 +67,6 @@ export function tryPassFloor(gm: Floor): void {
     for (let s = 0; s < finite(tax.level); s++) charge += levelValue("ty_qkyz", s, 1);
     mgrGame.costEnoughCoin(charge);
   }
-  gm.freeRewardRefreshCount = mgrGame.effects.count("ty_xsmf") > 0 ? 1 : 0;
   tryGetChestReward(gm);
 }
 

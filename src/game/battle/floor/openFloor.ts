@@ -1,5 +1,5 @@
 // The open floor as the run sees it: its manager while it lives, the coin gained on it (the coin box pays a share)
-// and the free refreshes its end granted. `GameManager.Inst`, `coinCount` and `freeRewardRefreshCount` are kept
+// and the free refreshes its pass granted; a run starts with neither. `GameManager.Inst`, `coinCount` and `freeRewardRefreshCount` are kept
 // here, in a module that imports nothing of the battle, so the run reaches them without importing the floor manager
 // (which imports the run).
 import type { Node } from "@platform/engine/node";
@@ -18,3 +18,9 @@ export const openFloor = {
   coinCount: 0,
   freeRewardRefreshCount: 0,
 };
+
+/** A run starts with no floor's coin and no free refresh: only its own floors and their passes add them. */
+export function clearFloorCounters(): void {
+  openFloor.coinCount = 0;
+  openFloor.freeRewardRefreshCount = 0;
+}

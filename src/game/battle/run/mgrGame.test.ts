@@ -12,7 +12,7 @@ import {
   MSG_RECEIVE_SPECIAL_EFFECT,
 } from "./runConstants";
 import type { RewardOffer } from "./runTypes";
-import { installRunFixture, progression, recordMessages, savedRecord } from "./test-support/runFixture";
+import { effectRow, installRunFixture, progression, recordMessages, savedRecord } from "./test-support/runFixture";
 
 const SNAPSHOT_KEY = "mgrGame.stageTempData";
 
@@ -358,14 +358,21 @@ describe("offers", () => {
     expect(mgrGame.calcQualityByLuckyNum(0, [ItemQuality.Green])).toBe(ItemQuality.Green);
   });
 
-  it("the refresh price is free while free refreshes last, then one more per paid refresh", () => {
-    GameManager.freeRewardRefreshCount = 1;
+  it("a floor pass with ty_xsmf makes the next refresh free, then one more per paid refresh; a new run has none", () => {
+    installRunFixture({ effects: [effectRow("ty_xsmf", { baseCount: 1, maxCount: 1 })] });
+    startRun();
+    mgrGame.receiveSpecialEffect("ty_xsmf");
+    expect(mgrGame.getRewardRefreshPrice()).toBe(1);
+    expect(mgrGame.passFloor()).toBe(true);
     expect(mgrGame.getRewardRefreshPrice()).toBe(0);
     mgrGame.markRewardRefresh();
     expect(mgrGame.getRewardRefreshPrice()).toBe(1);
     mgrGame.markRewardRefresh();
     mgrGame.markRewardRefresh();
     expect([mgrGame.getRewardRefreshPrice(), GameManager.freeRewardRefreshCount]).toEqual([3, 0]);
+    mgrGame.passFloor();
+    startRun();
+    expect([mgrGame.getRewardRefreshPrice(), GameManager.freeRewardRefreshCount]).toEqual([1, 0]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { Tools } from "@framework/util/Tools";
 import { MAP_TYPE } from "@game/GConst";
 import { EQUIPMENT_TYPE, mgrEquipment } from "@game/progression/mgrEquipment";
+import { clearFloorCounters, openFloor } from "@game/battle/floor/openFloor";
 import type { mgrGame } from "./mgrGame";
 import { HERO_ID } from "./runConstants";
 import {
@@ -63,6 +64,7 @@ export function startStage(run: Run, stageId: number): boolean {
   run.refreshSpecialEffect();
   run.gameData = newGameData(stageId, drawMapType(firstFloor.mapTypes, firstFloor.mapTypeWeights));
   Object.assign(run, startCounters());
+  clearFloorCounters();
   resetFloorBonuses(run);
   run.chestCount = 0;
   run.levelUpCount = 0;
@@ -83,6 +85,7 @@ export function resumeStage(run: Run, snapshot: unknown): boolean {
   run.specialEffectDatas = knownEffectRecords(stored.specialEffectDatas as Run["specialEffectDatas"]);
   run.gameData = stored.gameData as GameData;
   Object.assign(run, resumedCounters(stored));
+  clearFloorCounters();
   resetFloorBonuses(run);
   run.chestCount = 0;
   run.levelUpCount = 0;
@@ -138,6 +141,7 @@ function heroLevel(): number {
   return grade ?? 1;
 }
 
+/** The run moves on to its next floor, whose end refreshes once for free with ty_xsmf; false on the last floor. */
 export function passFloor(run: Run): boolean {
   const gameData = run.getGameData();
   gameData.passedFloor += 1;
@@ -154,5 +158,6 @@ export function passFloor(run: Run): boolean {
     const field = Tools.randomArr(Object.keys(FLOOR_PASS_ATTRIBUTE_EFFECTS))!;
     run.receiveSpecialEffect(FLOOR_PASS_ATTRIBUTE_EFFECTS[field]!, bonus);
   }
+  openFloor.freeRewardRefreshCount = run.effects.count("ty_xsmf") > 0 ? 1 : 0;
   return true;
 }

@@ -24,6 +24,7 @@ import type {
   SeatOffset,
   TowerMember,
 } from "@game/battle/floor/BattleClasses";
+import { clearFloorCounters } from "@game/battle/floor/openFloor";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RoleData } from "@game/battle/run/runTypes";
 import { buildDocument, DEFAULT_PATHS, readTables } from "../../../../tools/tables/export";
@@ -81,7 +82,7 @@ export const teamMember = (roleId: string, serialId: number, roleLevel = 1): Rol
   serialId,
 });
 
-/** A run of the stage at the floor with this team (hero first) and no special effects. */
+/** A run of the stage at the floor with this team (hero first), as it starts: no special effects, no floor counters. */
 export function setRun(team: RoleData[], stageId = 1, floor = 0): void {
   const [heroData, ...companyDatas] = team;
   mgrGame.gameData = {
@@ -102,6 +103,7 @@ export function setRun(team: RoleData[], stageId = 1, floor = 0): void {
     mapType: 101,
   };
   mgrGame.specialEffectDatas = {};
+  clearFloorCounters();
 }
 
 /** A role stand-in: an entity with HP and a mover that records what the floor gives it. */

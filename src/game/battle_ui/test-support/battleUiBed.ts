@@ -55,7 +55,6 @@ export function bootRun(options: RunOptions = {}): void {
     shopFreeCount: 1,
     dropEquipmentItems: [],
   });
-  GameManager.freeRewardRefreshCount = 0;
   GameManager.setPause(false);
   GameManager.openGame(stageId, floor);
 }

@@ -10,7 +10,6 @@ import { GuideManager } from "@framework/services/GuideManager";
 import { mgrEquipment } from "@game/progression/mgrEquipment";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
 import { mgrTalent } from "@game/progression/mgrTalent";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "../mgrGame";
 
 type Row = Record<string, unknown>;
@@ -241,8 +240,6 @@ export function installRunFixture(options: FixtureOptions = {}): void {
     critAttrAdditon: { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 },
   });
   mgrGame.onLoad();
-  GameManager.coinCount = 0;
-  GameManager.freeRewardRefreshCount = 0;
 }
 
 /** The names of the messages sent from now on, with their payloads. */
