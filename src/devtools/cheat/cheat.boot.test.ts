@@ -10,17 +10,27 @@ import { db } from "@framework/data/db";
 import { FileRecord } from "@framework/data/FileRecord";
 import { RecordManager } from "@framework/data/RecordManager";
 import { ViewManager } from "@framework/view/ViewManager";
-import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { GameData } from "@game/battle/run/runTypes";
 import { mgrStage } from "@game/progression/mgrStage";
-import { bootDevtest, captureLog, captureTips, openPanelNames, tap } from "../test-support/devtoolsBoot";
+import {
+  bootDevtest,
+  captureLog,
+  captureTips,
+  lists,
+  openMenu,
+  openPanelNames,
+  pick,
+  shown,
+  tap,
+  topList,
+} from "../test-support/devtoolsBoot";
 import { mgrDebug } from "../mgrDebug";
 import { NO_FLOOR_TIP, NO_RUN_TIP } from "./cheatActions";
 import { LINE_UP_KEY, readLineUp } from "./cheatRun";
 import { settingsEntries } from "./cheatSettings";
 import { PanelDebugFloat } from "./PanelDebugFloat";
-import { PanelDebugList, type DebugListEntry } from "./PanelDebugList";
+import type { DebugListEntry } from "./PanelDebugList";
 
 const TOP = ["调试", "增加物品", "选择强化包", "升级特效", "切换武器", "添加同伴", "获得10000金币", "打印各种概率", "保存阵容", "读取阵容",
   "打印物理引擎信息", "获得指定装备", "获得所有装备", "解锁所有关卡", "一键合成", "完成任务", "测试itemBox", "获取推荐种类"];
@@ -32,25 +42,6 @@ afterEach(() => {
   ViewManager.closeAllPanels(true);
   runFrames(2);
 });
-
-const lists = () => ViewManager.findPanel(PanelDebugList) as PanelDebugList[];
-const topList = () => lists().at(-1)!;
-const shown = (panel: PanelDebugList) => panel.listView!.getListData().map((e) => (typeof e === "object" ? String(e.name) : String(e)));
-
-/** Picks the entry of that name on the newest list, as a tap on its cell would, and lets what it opens load. */
-function pick(name: string, settle = 0.4): void {
-  const panel = topList();
-  const entry = panel.listView!.getListData().find((e) => typeof e === "object" && String(e.name) === name);
-  expect(entry, name).toBeDefined();
-  panel.pick(entry!);
-  runSeconds(settle);
-}
-
-function openMenu(): PanelDebugList {
-  mgrDebug.showDebug();
-  runSeconds(0.4);
-  return topList();
-}
 
 describe("cheat menu", () => {
   it("a white-listed user got the menu at start; Space opens another, on the tip layer, with the eighteen entries", () => {
@@ -92,22 +83,6 @@ describe("cheat menu", () => {
       if (name === "切换武器") pick(shown(topList())[0]!);
     }
     expect(tips).toEqual([NO_RUN_TIP, NO_RUN_TIP, NO_RUN_TIP, NO_FLOOR_TIP]);
-  });
-
-  it("with a full team on the floor, adding a companion tips the limit and leaves its list open", () => {
-    const tips = captureTips();
-    vi.spyOn(mgrGame, "gameData", "get").mockReturnValue({ companyDatas: [] } as unknown as GameData);
-    GameManager.Inst = { heroList: { count: 6 } } as unknown as GameManager;
-    try {
-      openMenu();
-      pick("添加同伴");
-      const companions = topList();
-      pick(shown(companions)[0]!);
-      expect(tips).toEqual(["同伴数量已达上限~"]);
-      expect(lists()).toContain(companions);
-    } finally {
-      GameManager.Inst = null;
-    }
   });
 
   it("the line-up is saved under its own key; a stored value that is not a list of records counts as nothing saved", () => {

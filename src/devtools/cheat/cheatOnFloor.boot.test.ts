@@ -9,6 +9,7 @@ import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { PanelDebugFloat } from "./PanelDebugFloat";
 import { LINE_UP_KEY, loadLineUp } from "./cheatRun";
+import { captureTips, lists, openMenu, pick, shown, topList } from "../test-support/devtoolsBoot";
 
 afterAll(() => clearStateProviders());
 
@@ -34,4 +35,17 @@ it("reading the saved line-up on a floor replaces the companions, in the run and
   runSeconds(1);
   expect(mgrGame.getGameData().companyDatas.map((c) => [c.roleId, c.roleLevel])).toEqual([["203", 2], ["205", 1]]);
   expect(teamOnFloor().sort()).toEqual(["101", "203", "205"]);
+});
+
+it("with a full team on the floor, adding a companion tips the limit and leaves its list open", () => {
+  for (const roleId of ["201", "202", "204"]) mgrGame.addCompany({ type: RewardType.Role, roleId, quality: 1 });
+  runSeconds(1);
+  expect(teamOnFloor()).toHaveLength(6);
+  const tips = captureTips();
+  openMenu();
+  pick("添加同伴");
+  const companions = topList();
+  pick(shown(companions)[0]!);
+  expect(tips).toEqual(["同伴数量已达上限~"]);
+  expect(lists()).toContain(companions);
 });

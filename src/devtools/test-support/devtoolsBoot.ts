@@ -1,5 +1,6 @@
 // Test helpers of the developer tools: the whole game booted headless into the test scene, panels opened as the
-// menu opens them, and taps where a person would tap (engine touches at a part's centre).
+// menu opens them, taps where a person would tap (engine touches at a part's centre), and picks on the cheat menu's
+// lists.
 import { expect, vi } from "vitest";
 import { runHeadless, type HeadlessOptions } from "@game/entry/headless";
 import { director } from "@platform/engine/director";
@@ -11,6 +12,8 @@ import type { PanelBase } from "@framework/view/PanelBase";
 import { SceneBase } from "@framework/view/SceneBase";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ViewManager } from "@framework/view/ViewManager";
+import { PanelDebugList } from "../cheat/PanelDebugList";
+import { mgrDebug } from "../mgrDebug";
 
 /** Once per test file: the game started into SceneDevtest with its menu open. */
 export function bootDevtest(options: Partial<HeadlessOptions> = {}): void {
@@ -99,4 +102,27 @@ export function enterScene<T extends SceneBase>(name: string): T {
   runSeconds(0.5);
   expect(director.getScene().name).toBe(name);
   return sceneView<T>();
+}
+
+// ---- the cheat menu --------------------------------------------------------------------------------------------
+
+export const lists = (): PanelDebugList[] => ViewManager.findPanel(PanelDebugList) as PanelDebugList[];
+export const topList = (): PanelDebugList => lists().at(-1)!;
+export const shown = (panel: PanelDebugList): string[] =>
+  panel.listView!.getListData().map((e) => (typeof e === "object" ? String(e.name) : String(e)));
+
+/** Picks the entry of that name on the newest list, as a tap on its cell would, and lets what it opens load. */
+export function pick(name: string, settle = 0.4): void {
+  const panel = topList();
+  const entry = panel.listView!.getListData().find((e) => typeof e === "object" && String(e.name) === name);
+  expect(entry, name).toBeDefined();
+  panel.pick(entry!);
+  runSeconds(settle);
+}
+
+/** Opens the cheat menu as its key does. */
+export function openMenu(): PanelDebugList {
+  mgrDebug.showDebug();
+  runSeconds(0.4);
+  return topList();
 }
