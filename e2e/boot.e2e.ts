@@ -44,21 +44,29 @@ test("the game starts, reaches the main scene and draws on the canvas without er
   await page.close();
 });
 
-test("the labels' and floating numbers' chunks arriving after the renderer's own still draw, without errors", async () => {
-  const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
-  // A slow network: the renderer's chunk comes at once, the text and glyph chunk a second later.
-  await page.route(/\/assets\/late-parts-[\w-]+\.js$/, async (route) => {
-    await new Promise((done) => setTimeout(done, 1000));
-    await route.continue();
-  });
-  await asReturningPlayer(page);
-  await page.goto(inject("baseUrl"));
-  await waitForPanel(page, "PanelMain");
-  const state = (await page.evaluate(() => (window as any).__game.state())) as BootView["state"];
-  expect(errors.console).toEqual([]);
-  expect(state.log.errors, state.log.last.join("\n")).toBe(0);
-  expect(await screenshotColours(page, `${ARTIFACTS}/boot-late-text.png`)).toBeGreaterThan(2);
-  await page.close();
+test("the labels' and floating numbers' chunk arriving after the renderer's own still draws, without errors", async () => {
+  /** The main screen's colours on a fine grid: its texts' edges bring most of them. */
+  const hubColours = async (delayLateParts: boolean): Promise<number> => {
+    const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
+    // A slow network: the renderer's own chunk comes at once, its text and glyph chunk a second later.
+    if (delayLateParts)
+      await page.route(/\/assets\/late-parts-[\w-]+\.js$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 1000));
+        await route.continue();
+      });
+    await asReturningPlayer(page);
+    await page.goto(inject("baseUrl"));
+    await waitForPanel(page, "PanelMain");
+    const state = (await page.evaluate(() => (window as any).__game.state())) as BootView["state"];
+    expect(errors.console).toEqual([]);
+    expect(state.log.errors, state.log.last.join("\n")).toBe(0);
+    const colours = await screenshotColours(page, `${ARTIFACTS}/boot-${delayLateParts ? "late" : "prompt"}-text.png`, 96);
+    await page.close();
+    return colours;
+  };
+  const prompt = await hubColours(false);
+  // Texts that are not drawn leave about half of them.
+  expect(await hubColours(true)).toBeGreaterThan(prompt * 0.9);
 });
 
 test("a wide window letterboxes the design area; clicks, wheel and keys reach the engine", async () => {
