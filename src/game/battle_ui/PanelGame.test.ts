@@ -10,7 +10,7 @@ import type { BossBarRole } from "@game/battle/floor/battleScreen";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { MSG_ROLE_HURT } from "@game/battle/run/runConstants";
 import { mgrGame } from "@game/battle/run/mgrGame";
-import { MSG_GAME_CHEST_CHANGE, MSG_GAME_EXP_CHANGE } from "@game/battle/run/runConstants";
+import { MSG_GAME_EXP_CHANGE } from "@game/battle/run/runConstants";
 import { CustomCoin } from "./CustomCoin";
 import { PanelGame } from "./PanelGame";
 import { bootRun, forgetBoot, openPanels, openScreen, press, screenBattle } from "./test-support/battleUiBed";
@@ -106,9 +106,10 @@ describe("level, coin, chests and level-ups", () => {
 
   it("lists one item per pending chest and level-up and shows the coin's whole part", () => {
     const panel = screenAt(0);
-    Object.assign(mgrGame, { chestCount: 2, levelUpCount: 3 });
-    mgrGame.gameData!.coin = 41.7;
-    Global.sendMsg(MSG_GAME_CHEST_CHANGE);
+    mgrGame.getChest();
+    mgrGame.getChest();
+    mgrGame.levelUpCount = 3;
+    mgrGame.getCoin(41.7);
     Global.sendMsg(MSG_GAME_EXP_CHANGE);
     panel.refreshCoin();
     expect([panel.listChest!.numItems, panel.listLvUp!.numItems, panel.labelExp!.text]).toEqual([2, 3, "41"]);

@@ -75,7 +75,7 @@ describe("recruiting", () => {
 
   it("a refresh after a take keeps the taken slot hidden and moves on once the new offers are taken", () => {
     const { panel, fOnNext } = recruit([role("201"), role("202")], null, [0, 0, 6]);
-    mgrGame.gameData!.coin = 5;
+    mgrGame.getCoin(5);
     press((panel.cards[0] as CustomRecruitRole).buttonRecruit);
     press(panel.buttonRefresh);
     const [kept, fresh] = panel.cards as CustomRecruitRole[];

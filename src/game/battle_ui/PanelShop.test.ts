@@ -47,7 +47,7 @@ function shop(
 ) {
   bootRun({ tables: unlockFloors, floor: options.floor ?? 0, team: options.team });
   mgrGame.shopRewards = offers;
-  mgrGame.gameData!.coin = options.coin ?? 0;
+  mgrGame.getCoin(options.coin ?? 0);
   const tips = vi.spyOn(mgrTip, "showMsgTip");
   const bought = vi.spyOn(mgrGame, "onShopBuySuc");
   const panel = openScreen(new PanelShop());

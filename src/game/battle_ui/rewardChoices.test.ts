@@ -157,7 +157,7 @@ describe("the give-up control", () => {
   it("stays hidden while a refresh can be paid", () => {
     const { panel } = open((c) => new PanelChest(c), [role("206")], fullTeam());
     mgrGame.getAllDelta = 2;
-    mgrGame.gameData!.coin = 5;
+    mgrGame.getCoin(5);
     panel.refreshGiveUp();
     expect(panel.buttonGiveUp!.visible).toBe(false);
   });

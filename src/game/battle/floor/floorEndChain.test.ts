@@ -82,7 +82,8 @@ beforeEach(() => {
 describe("the floor pass", () => {
   it("two chests, then three level-ups, one screen each, the counters dropping as each opens; then the kind's reward", () => {
     endOf(0, MAP_TYPE.NONE, {}, false);
-    mgrGame.chestCount = 2;
+    mgrGame.getChest();
+    mgrGame.getChest();
     mgrGame.levelUpCount = 3;
     const seen: [string, number, number][] = [];
     const spy = vi.spyOn(Global, "sendMsg");
@@ -105,7 +106,8 @@ describe("the floor pass", () => {
 
   it("the last floor skips everything for the victory, after both statistics, then the result screen", () => {
     endOf(7, MAP_TYPE.SUPER_BOSS, {}, false);
-    mgrGame.chestCount = 2;
+    mgrGame.getChest();
+    mgrGame.getChest();
     const stats = vi.spyOn(StatisticalManager, "onStageEnd");
     GameManager.tryPassFloor();
     expect(stats.mock.calls).toEqual([
@@ -121,7 +123,7 @@ describe("the floor pass", () => {
   it("ty_qkyz takes its charge in run coin, or all there is", () => {
     endOf(0, MAP_TYPE.NONE, {}, false);
     ownEffects({ ty_qkyz: { count: 1, value2: 0, level: 0 } });
-    mgrGame.gameData!.coin = 70;
+    mgrGame.getCoin(70);
     GameManager.tryPassFloor();
     expect(mgrGame.gameData!.coin).toBe(0);
   });
@@ -173,12 +175,11 @@ describe("the floor kind's reward", () => {
   ])("%s", (_name, floor, kind, coin) => {
     endOf(floor, kind);
     mgrGame.getExp(100); // the floor's gems: 100 experience and as much coin
-    mgrGame.gameData!.coin = 0;
     vi.spyOn(Random, "next").mockReturnValue(0.5);
     GameManager.tryDropStageMapReward();
     props("PrefabRewardBox")[0].context.fOnGetBox(new Node("box"));
     // stageRewardCoinRatios [0.8, 1.2) at the middle draw is 1.
-    expect(mgrGame.gameData!.coin).toBeCloseTo(coin, 0);
+    expect(mgrGame.gameData!.coin - 100).toBeCloseTo(coin, 0);
   });
 
   it("a SUPER_BOSS floor that has a following floor shows its tip and opens the gates", () => {
@@ -273,7 +274,7 @@ describe("gates", () => {
   it("a gate taken pays ty_yhk's interest on the coin held and saves the run before the next floor", () => {
     endOf(0, MAP_TYPE.NONE);
     ownEffects({ ty_yhk: { count: 1, value: 10 } });
-    mgrGame.gameData!.coin = 200;
+    mgrGame.getCoin(200);
     const save = vi.spyOn(mgrGame, "saveStageTempData");
     GameManager.tryOpenDoor();
     props("PrefabTransferGate")[0].context.fOnEnterDoor(104);
