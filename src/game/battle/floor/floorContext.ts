@@ -3,7 +3,7 @@
 // draws and the pools are the very ones the rest of the game sees, so nothing changes in what is read or drawn, or
 // when.
 import { Global } from "@game/Global";
-import type { BattleClock, BattleContext, BattlePools, MessageBus } from "@game/battle/BattleContext";
+import type { BattleClock, BattleContext, BattlePools, MessageBus, NumberSink } from "@game/battle/BattleContext";
 import { seededDraws } from "@game/battle/seededDraws";
 import type { GameManager } from "./GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
@@ -26,14 +26,21 @@ export type FloorStatics = Pick<typeof GameManager, "gameTime" | "bEnd" | "stage
 
 /** The battle clock as the floor manager's statics tell it: the clock of the floor started last. */
 export function lastFloorClock(statics: Pick<typeof GameManager, "gameTime" | "bEnd">): BattleClock {
-  return {
-    get now() {
-      return statics.gameTime;
-    },
-    get ended() {
-      return statics.bEnd;
-    },
-  };
+  return new StaticsClock(statics);
+}
+
+// The clock and the context are classes, not object literals with getters: V8 keeps such a literal as a dictionary,
+// and every entity reads them every frame.
+class StaticsClock implements BattleClock {
+  constructor(private readonly statics: Pick<typeof GameManager, "gameTime" | "bEnd">) {}
+
+  get now(): number {
+    return this.statics.gameTime;
+  }
+
+  get ended(): boolean {
+    return this.statics.bEnd;
+  }
 }
 
 /**
@@ -41,22 +48,32 @@ export function lastFloorClock(statics: Pick<typeof GameManager, "gameTime" | "b
  * outlives its floor, such as a timer of a carrier weapon, works on with the next.
  */
 export function floorContext(statics: FloorStatics): BattleContext {
-  return {
-    clock: lastFloorClock(statics),
-    effects: mgrGame.effects,
-    run: mgrGame,
-    numbers: (value, bCrit, target, bCure) => void statics.Inst?.playHurtNum(value, bCrit, target, bCure),
-    bus: gameBus,
-    random: seededDraws,
-    pools: sharedPools,
-    get floorRow() {
-      return statics.stageMapData;
-    },
-    get screen() {
-      return statics.panelGame;
-    },
-    get floor() {
-      return statics.Inst;
-    },
-  };
+  return new FloorContext(statics);
+}
+
+class FloorContext implements BattleContext {
+  readonly clock: BattleClock;
+  readonly effects = mgrGame.effects;
+  readonly run = mgrGame;
+  readonly numbers: NumberSink;
+  readonly bus = gameBus;
+  readonly random = seededDraws;
+  readonly pools = sharedPools;
+
+  constructor(private readonly statics: FloorStatics) {
+    this.clock = lastFloorClock(statics);
+    this.numbers = (value, bCrit, target, bCure) => void statics.Inst?.playHurtNum(value, bCrit, target, bCure);
+  }
+
+  get floorRow(): FloorStatics["stageMapData"] {
+    return this.statics.stageMapData;
+  }
+
+  get screen(): FloorStatics["panelGame"] {
+    return this.statics.panelGame;
+  }
+
+  get floor(): FloorStatics["Inst"] {
+    return this.statics.Inst;
+  }
 }

@@ -13,15 +13,21 @@ export type EffectRun = Pick<
 >;
 
 export function runEffectsOf(run: EffectRun): EffectReader {
-  return {
-    // Read in place: weapons and bullets ask for effects the run does not own many times a frame.
-    count: (id: SpecialEffectId) => finite(run.specialEffectDatas[id]?.count),
-    owns: (id: SpecialEffectId) => finite(run.specialEffectDatas[id]?.level, -1) >= 0,
-    record: (id: SpecialEffectId) => run.getSpecialEffectData(id),
-    row: (id: SpecialEffectId) => run.special_effect_db?.[id],
-    receive: (id: SpecialEffectId, amount = 0) => run.receiveSpecialEffect(id, amount),
-    get pityFactor() {
-      return run.ratioAdditionFactor;
-    },
-  };
+  return new RunEffects(run);
+}
+
+// A class, not an object literal with a getter, which V8 keeps as a dictionary: the entities read it every frame.
+class RunEffects implements EffectReader {
+  constructor(private readonly run: EffectRun) {}
+
+  // Read in place: weapons and bullets ask for effects the run does not own many times a frame.
+  readonly count = (id: SpecialEffectId): number => finite(this.run.specialEffectDatas[id]?.count);
+  readonly owns = (id: SpecialEffectId): boolean => finite(this.run.specialEffectDatas[id]?.level, -1) >= 0;
+  readonly record = (id: SpecialEffectId) => this.run.getSpecialEffectData(id);
+  readonly row = (id: SpecialEffectId) => this.run.special_effect_db?.[id];
+  readonly receive = (id: SpecialEffectId, amount = 0) => this.run.receiveSpecialEffect(id, amount);
+
+  get pityFactor(): number {
+    return this.run.ratioAdditionFactor;
+  }
 }
