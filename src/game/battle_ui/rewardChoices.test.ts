@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runSeconds } from "@platform/engine/run-frames";
 import { AdManager } from "@framework/services/AdManager";
+import { CustomComponentBase } from "@framework/view/CustomComponentBase";
 import { mgrTip } from "@framework/view/mgrTip";
 import { ITEM_ID, RewardType } from "@game/GConst";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import type { RewardOffer } from "@game/battle/run/runTypes";
 import { mgrPlayer } from "@game/progression/mgrPlayer";
-import type { CustomLvUpRole } from "./CustomLvUpRole";
-import type { CustomLvUpSpecialEffectItem } from "./CustomLvUpSpecialEffectItem";
+import { asInstance } from "@game/battle/test-support/battleFixture";
+import { CustomLvUpRole } from "./CustomLvUpRole";
+import { CustomLvUpSpecialEffectItem } from "./CustomLvUpSpecialEffectItem";
 import { PanelChest } from "./PanelChest";
 import { PanelLvUp } from "./PanelLvUp";
 import { PanelLvUpSpecialEffect } from "./PanelLvUpSpecialEffect";
@@ -45,8 +47,8 @@ function open<T extends PanelRewardChoice>(
 }
 
 const tapCard = (panel: PanelRewardChoice, i: number) => {
-  const card = panel.cards[i] as unknown as CustomLvUpRole;
-  press(card.buttonSelect ?? (card as unknown as never));
+  const card = asInstance(CustomComponentBase, panel.cards[i]);
+  press(card instanceof CustomLvUpRole ? card.buttonSelect : card);
 };
 
 describe("choosing", () => {
@@ -165,7 +167,7 @@ describe("the give-up control", () => {
 
 describe("the level-up choice", () => {
   const lvup = (offers: RewardOffer[]) => open((c) => new PanelLvUpSpecialEffect(c), offers);
-  const item = (p: PanelRewardChoice, i: number) => p.cards[i] as unknown as CustomLvUpSpecialEffectItem;
+  const item = (p: PanelRewardChoice, i: number) => asInstance(CustomLvUpSpecialEffectItem, p.cards[i]);
 
   it("a coin card adds 10 player coin once and closes without animation", () => {
     const { panel, fOnNext } = lvup([coinOffer(), pack(1)]);
