@@ -11,7 +11,6 @@ import { FileRecord } from "@framework/data/FileRecord";
 import { RecordManager } from "@framework/data/RecordManager";
 import { ViewManager } from "@framework/view/ViewManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
-import type { GameData } from "@game/battle/run/runTypes";
 import { mgrStage } from "@game/progression/mgrStage";
 import {
   bootDevtest,
@@ -27,7 +26,6 @@ import {
 } from "../test-support/devtoolsBoot";
 import { mgrDebug } from "../mgrDebug";
 import { NO_FLOOR_TIP, NO_RUN_TIP } from "./cheatActions";
-import { LINE_UP_KEY, readLineUp } from "./cheatRun";
 import { settingsEntries } from "./cheatSettings";
 import { PanelDebugFloat } from "./PanelDebugFloat";
 import type { DebugListEntry } from "./PanelDebugList";
@@ -83,21 +81,6 @@ describe("cheat menu", () => {
       if (name === "切换武器") pick(shown(topList())[0]!);
     }
     expect(tips).toEqual([NO_RUN_TIP, NO_RUN_TIP, NO_RUN_TIP, NO_FLOOR_TIP]);
-  });
-
-  it("the line-up is saved under its own key; a stored value that is not a list of records counts as nothing saved", () => {
-    const companyDatas = [{ roleId: "201", roleLevel: 2, roleExp: 0, serialId: 1 }];
-    vi.spyOn(mgrGame, "gameData", "get").mockReturnValue({ companyDatas } as unknown as GameData);
-    const tips = captureTips();
-    RecordManager.setData(LINE_UP_KEY, { broken: true });
-    openMenu();
-    pick("读取阵容");
-    openMenu();
-    pick("保存阵容");
-    expect(RecordManager.getData(LINE_UP_KEY)).toEqual(companyDatas);
-    expect(tips).toEqual(["尚未保存阵容！！！", "保存阵容成功！！！"]);
-    expect(readLineUp([...companyDatas, { roleId: "no-such-role", roleLevel: 1, roleExp: 0, serialId: 2 }])).toEqual(companyDatas);
-    expect(readLineUp([{ roleId: "201" }])).toBeNull();
   });
 
   it("unlocking every chapter marks each one's last floor and skips a chapter without floors", () => {

@@ -1,4 +1,4 @@
-import { afterAll, expect, it } from "vitest";
+import { afterAll, afterEach, expect, it, vi } from "vitest";
 import { clearStateProviders } from "@game/app-state";
 import { runHeadless } from "@game/entry/headless";
 import { runSeconds } from "@platform/engine/run-frames";
@@ -8,10 +8,11 @@ import { RewardType } from "@game/GConst";
 import { GameManager } from "@game/battle/floor/GameManager";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { PanelDebugFloat } from "./PanelDebugFloat";
-import { LINE_UP_KEY, loadLineUp } from "./cheatRun";
+import { LINE_UP_KEY, loadLineUp, readLineUp } from "./cheatRun";
 import { captureTips, lists, openMenu, pick, shown, topList } from "../test-support/devtoolsBoot";
 
 afterAll(() => clearStateProviders());
+afterEach(() => vi.restoreAllMocks());
 
 const teamOnFloor = () => GameManager.Inst!.heroList!.getList().map((hero) => String(hero.gameRoleData.roleId));
 
@@ -48,4 +49,19 @@ it("with a full team on the floor, adding a companion tips the limit and leaves 
   pick(shown(companions)[0]!);
   expect(tips).toEqual(["同伴数量已达上限~"]);
   expect(lists()).toContain(companions);
+});
+
+it("the line-up is saved under its own key; a stored value that is not a list of records counts as nothing saved", () => {
+  const { companyDatas } = mgrGame.getGameData();
+  const tips = captureTips();
+  RecordManager.setData(LINE_UP_KEY, { broken: true });
+  openMenu();
+  pick("读取阵容");
+  openMenu();
+  pick("保存阵容");
+  expect(RecordManager.getData(LINE_UP_KEY)).toEqual(companyDatas);
+  expect(tips).toEqual(["尚未保存阵容！！！", "保存阵容成功！！！"]);
+  const first = companyDatas[0]!;
+  expect(readLineUp([first, { roleId: "no-such-role", roleLevel: 1, roleExp: 0, serialId: 99 }])).toEqual([first]);
+  expect(readLineUp([{ roleId: "201" }])).toBeNull();
 });
