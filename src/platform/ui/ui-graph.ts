@@ -8,7 +8,7 @@ export class UIGraph extends UIObject {
 
   constructor() {
     super();
-    this._touchable = false;
+    this.st.touchable = false;
   }
 
   get shape(): Readonly<GraphShapeData> | null {

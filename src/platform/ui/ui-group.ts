@@ -6,7 +6,7 @@ export class UIGroup extends UIObject {
 
   constructor() {
     super();
-    this._touchable = false;
+    this.st.touchable = false;
   }
 
   get memberList(): readonly UIObject[] {
@@ -22,8 +22,8 @@ export class UIGroup extends UIObject {
 
   /** Moving the group moves its members by the same amount. */
   override setXY(x: number, y: number): void {
-    const dx = x - this._x;
-    const dy = y - this._y;
+    const dx = x - this.st.x;
+    const dy = y - this.st.y;
     super.setXY(x, y);
     if (dx === 0 && dy === 0) return;
     for (const m of this.members) m.setXY(m.x + dx, m.y + dy);

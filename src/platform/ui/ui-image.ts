@@ -16,7 +16,7 @@ export class UIImage extends UIObject {
 
   constructor() {
     super();
-    this._touchable = false;
+    this.st.touchable = false;
   }
 
   /** The tint multiplied into the picture. */

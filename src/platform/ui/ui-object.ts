@@ -37,6 +37,42 @@ export function holdDrawing(obj: UIObject, fn: () => void): void {
   }
 }
 
+/**
+ * An object's own state, kept apart from it in one record of a single class. Every kind and every view class (well
+ * over a hundred) runs the object's constructor: V8 adds each field it sets there through a lookup shared by all of
+ * them, many times slower than the same stores into a record that only ever has this one shape.
+ */
+export class UIObjectState {
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  pivotX = 0;
+  pivotY = 0;
+  pivotAsAnchor = false;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, clockwise on screen. */
+  rotation = 0;
+  alpha = 1;
+  visible = true;
+  touchable = true;
+  sortingOrder = 0;
+  grayed = false;
+  draggable = false;
+  disposed = false;
+  onStage = false;
+  /** The kind skipped drawing while hidden: it draws when shown. */
+  drawDeferred = false;
+  relationTypes: readonly RelationType[] = NONE;
+  gearList: readonly Gear[] = NONE;
+  displayGear: DisplayGear | null = null;
+  /** What the object's gears listen to on their controllers, dropped when the object is destroyed. */
+  followed: readonly [Controller, (c: Controller) => void][] = NONE;
+  /** Made on the first transform asked for (hit tests, coordinate conversions). */
+  local: Affine | null = null;
+}
+
 export class UIObject extends EventTarget implements NodeOwner {
   /** The UI object that owns an engine node, if any. */
   static of(node: Node | null | undefined): UIObject | null {
@@ -60,37 +96,12 @@ export class UIObject extends EventTarget implements NodeOwner {
   declare clickInterval: number;
   /** Global rect the object may be dragged within (null: anywhere). */
   declare dragBounds: Rect | null;
+  /** Geometry, look, flags and what the object follows: one record of one class (see `UIObjectState`). */
+  declare protected readonly st: UIObjectState;
 
-  declare protected _x: number;
-  declare protected _y: number;
-  declare protected _width: number;
-  declare protected _height: number;
   /** The size the object was built with; relations and auto-size start from it. */
   declare sourceWidth: number;
   declare sourceHeight: number;
-  declare private _pivotX: number;
-  declare private _pivotY: number;
-  declare private _pivotAsAnchor: boolean;
-  declare private _scaleX: number;
-  declare private _scaleY: number;
-  declare private _rotation: number;
-  declare private _alpha: number;
-  declare private _visible: boolean;
-  declare protected _touchable: boolean;
-  declare private _sortingOrder: number;
-  declare private _grayed: boolean;
-  declare private _draggable: boolean;
-  declare private _disposed: boolean;
-  declare private _onStage: boolean;
-  /** The kind skipped drawing while hidden: it draws when shown. */
-  declare private drawDeferred: boolean;
-  declare private relationTypes: readonly RelationType[];
-  declare private gearList: readonly Gear[];
-  declare private displayGear: DisplayGear | null;
-  /** What this object's gears listen to on their controllers, dropped when the object is destroyed. */
-  declare private followed: readonly [Controller, (c: Controller) => void][];
-  /** Made on the first transform asked for (hit tests, coordinate conversions). */
-  declare private local: Affine | null;
 
   constructor() {
     super();
@@ -102,32 +113,9 @@ export class UIObject extends EventTarget implements NodeOwner {
     this.group = null;
     this.clickInterval = 0;
     this.dragBounds = null;
-    this._x = 0;
-    this._y = 0;
-    this._width = 0;
-    this._height = 0;
+    this.st = new UIObjectState();
     this.sourceWidth = 0;
     this.sourceHeight = 0;
-    this._pivotX = 0;
-    this._pivotY = 0;
-    this._pivotAsAnchor = false;
-    this._scaleX = 1;
-    this._scaleY = 1;
-    this._rotation = 0;
-    this._alpha = 1;
-    this._visible = true;
-    this._touchable = true;
-    this._sortingOrder = 0;
-    this._grayed = false;
-    this._draggable = false;
-    this._disposed = false;
-    this._onStage = false;
-    this.drawDeferred = false;
-    this.relationTypes = NONE;
-    this.gearList = NONE;
-    this.displayGear = null;
-    this.followed = NONE;
-    this.local = null;
     this.node.layer = UI_LAYER;
     this.node.owner = this;
   }
@@ -151,7 +139,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     if (this.shown) return false;
     // Hidden (by its flag, display gear or group): screens hold many parts only some states show; it draws once
     // shown, from its state then.
-    this.drawDeferred = true;
+    this.st.drawDeferred = true;
     return true;
   }
 
@@ -164,23 +152,23 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.st.disposed;
   }
 
   /** False once disposed, so the engine's `isValid` test works on UI objects too. */
   get isValid(): boolean {
-    return !this._disposed;
+    return !this.st.disposed;
   }
 
   /** Whether the object hangs under the UI root. */
   get onStage(): boolean {
-    return this._onStage;
+    return this.st.onStage;
   }
 
   /** Set by the parent as the object joins or leaves the UI root's tree. */
   setOnStage(on: boolean): void {
-    if (on === this._onStage) return;
-    this._onStage = on;
+    if (on === this.st.onStage) return;
+    this.st.onStage = on;
     this.stageChanged(on);
     const event = on ? UIEvent.ADDED_TO_STAGE : UIEvent.REMOVED_FROM_STAGE;
     if (this.listens(event)) this.emit(event, this);
@@ -189,54 +177,54 @@ export class UIObject extends EventTarget implements NodeOwner {
   // --- geometry -----------------------------------------------------------------------------------------------
 
   get x(): number {
-    return this._x;
+    return this.st.x;
   }
 
   set x(v: number) {
-    this.setXY(v, this._y);
+    this.setXY(v, this.st.y);
   }
 
   get y(): number {
-    return this._y;
+    return this.st.y;
   }
 
   set y(v: number) {
-    this.setXY(this._x, v);
+    this.setXY(this.st.x, v);
   }
 
   setXY(x: number, y: number): void {
-    if (x === this._x && y === this._y) return;
-    this._x = x;
-    this._y = y;
+    if (x === this.st.x && y === this.st.y) return;
+    this.st.x = x;
+    this.st.y = y;
     this.syncPosition();
     this.recordGear("xy");
     if (this.listens(UIEvent.XY_CHANGED)) this.emit(UIEvent.XY_CHANGED, this);
   }
 
   get width(): number {
-    return this._width;
+    return this.st.width;
   }
 
   set width(v: number) {
-    this.setSize(v, this._height);
+    this.setSize(v, this.st.height);
   }
 
   get height(): number {
-    return this._height;
+    return this.st.height;
   }
 
   set height(v: number) {
-    this.setSize(this._width, v);
+    this.setSize(this.st.width, v);
   }
 
   setSize(width: number, height: number): void {
     const w = Math.max(0, width);
     const h = Math.max(0, height);
-    if (w === this._width && h === this._height) return;
-    const ow = this._width;
-    const oh = this._height;
-    this._width = w;
-    this._height = h;
+    if (w === this.st.width && h === this.st.height) return;
+    const ow = this.st.width;
+    const oh = this.st.height;
+    this.st.width = w;
+    this.st.height = h;
     this.syncTransform();
     this.recordGear("size");
     this.handleSizeChanged(ow, oh);
@@ -244,55 +232,55 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   /** Pivot as fractions of the size; with `asAnchor` the position (x, y) is the pivot's, not the top left's. */
-  setPivot(px: number, py: number, asAnchor = this._pivotAsAnchor): void {
-    this._pivotX = px;
-    this._pivotY = py;
-    this._pivotAsAnchor = asAnchor;
+  setPivot(px: number, py: number, asAnchor = this.st.pivotAsAnchor): void {
+    this.st.pivotX = px;
+    this.st.pivotY = py;
+    this.st.pivotAsAnchor = asAnchor;
     this.syncTransform();
   }
 
   get pivotX(): number {
-    return this._pivotX;
+    return this.st.pivotX;
   }
 
   get pivotY(): number {
-    return this._pivotY;
+    return this.st.pivotY;
   }
 
   get pivotAsAnchor(): boolean {
-    return this._pivotAsAnchor;
+    return this.st.pivotAsAnchor;
   }
 
   get scaleX(): number {
-    return this._scaleX;
+    return this.st.scaleX;
   }
 
   set scaleX(v: number) {
-    this.setScale(v, this._scaleY);
+    this.setScale(v, this.st.scaleY);
   }
 
   get scaleY(): number {
-    return this._scaleY;
+    return this.st.scaleY;
   }
 
   set scaleY(v: number) {
-    this.setScale(this._scaleX, v);
+    this.setScale(this.st.scaleX, v);
   }
 
   setScale(sx: number, sy: number): void {
-    this._scaleX = sx;
-    this._scaleY = sy;
+    this.st.scaleX = sx;
+    this.st.scaleY = sy;
     this.syncScale();
   }
 
   /** Degrees, clockwise on screen. */
   get rotation(): number {
-    return this._rotation;
+    return this.st.rotation;
   }
 
   set rotation(v: number) {
-    if (v === this._rotation) return;
-    this._rotation = v;
+    if (v === this.st.rotation) return;
+    this.st.rotation = v;
     this.syncTransform();
     this.recordGear("look");
   }
@@ -300,71 +288,71 @@ export class UIObject extends EventTarget implements NodeOwner {
   // --- look and state -----------------------------------------------------------------------------------------
 
   get alpha(): number {
-    return this._alpha;
+    return this.st.alpha;
   }
 
   set alpha(v: number) {
     const a = Math.min(1, Math.max(0, v));
-    if (a === this._alpha) return;
-    this._alpha = a;
+    if (a === this.st.alpha) return;
+    this.st.alpha = a;
     this.node.opacity = Math.round(a * 255);
     this.recordGear("look");
   }
 
   get visible(): boolean {
-    return this._visible;
+    return this.st.visible;
   }
 
   set visible(v: boolean) {
-    if (v === this._visible) return;
-    this._visible = v;
+    if (v === this.st.visible) return;
+    this.st.visible = v;
     this.syncVisible();
   }
 
   /** Visible by its own flag, its display gear and its group. */
   get shown(): boolean {
-    return this._visible && (this.displayGear?.shown ?? true) && (this.group ? this.group.shown : true);
+    return this.st.visible && (this.st.displayGear?.shown ?? true) && (this.group ? this.group.shown : true);
   }
 
   get touchable(): boolean {
-    return this._touchable;
+    return this.st.touchable;
   }
 
   set touchable(v: boolean) {
-    if (v === this._touchable) return;
-    this._touchable = v;
+    if (v === this.st.touchable) return;
+    this.st.touchable = v;
     this.recordGear("look");
   }
 
   get grayed(): boolean {
-    return this._grayed;
+    return this.st.grayed;
   }
 
   set grayed(v: boolean) {
-    if (v === this._grayed) return;
-    this._grayed = v;
+    if (v === this.st.grayed) return;
+    this.st.grayed = v;
     this.applyGrayed(v);
     this.recordGear("look");
   }
 
   /** Drawing order among siblings: higher draws later (on top); equal orders keep the order of adding. */
   get sortingOrder(): number {
-    return this._sortingOrder;
+    return this.st.sortingOrder;
   }
 
   set sortingOrder(v: number) {
     const order = Math.round(v);
-    if (order === this._sortingOrder) return;
-    this._sortingOrder = order;
+    if (order === this.st.sortingOrder) return;
+    this.st.sortingOrder = order;
     this.parent?.childSortingChanged(this);
   }
 
   get draggable(): boolean {
-    return this._draggable;
+    return this.st.draggable;
   }
 
   set draggable(v: boolean) {
-    this._draggable = v;
+    this.st.draggable = v;
   }
 
   /** Where gears of kind text, icon and colour write; kinds that have such a property override these. */
@@ -389,26 +377,26 @@ export class UIObject extends EventTarget implements NodeOwner {
   // --- relations and gears ------------------------------------------------------------------------------------
 
   addRelation(type: RelationType): void {
-    if (!this.relationTypes.includes(type)) this.relationTypes = [...this.relationTypes, type];
+    if (!this.st.relationTypes.includes(type)) this.st.relationTypes = [...this.st.relationTypes, type];
   }
 
   removeRelation(type: RelationType): void {
-    this.relationTypes = this.relationTypes.filter((t) => t !== type);
+    this.st.relationTypes = this.st.relationTypes.filter((t) => t !== type);
   }
 
   get relations(): readonly RelationType[] {
-    return this.relationTypes;
+    return this.st.relationTypes;
   }
 
   /** The parent was resized: keep the related edges and sizes ("fullscreen" keeps covering the screen). */
   parentSizeChanged(ow: number, oh: number, nw: number, nh: number): void {
-    if (this.relationTypes.length === 0) return;
-    if (this.relationTypes.includes("fullscreen")) {
+    if (this.st.relationTypes.length === 0) return;
+    if (this.st.relationTypes.includes("fullscreen")) {
       this.makeFullScreen();
       return;
     }
-    const rect = { x: this._x, y: this._y, width: this._width, height: this._height };
-    const r = applyRelations(this.relationTypes, rect, ow, oh, nw, nh);
+    const rect = { x: this.st.x, y: this.st.y, width: this.st.width, height: this.st.height };
+    const r = applyRelations(this.st.relationTypes, rect, ow, oh, nw, nh);
     this.setXY(r.x, r.y);
     this.setSize(r.width, r.height);
   }
@@ -422,30 +410,30 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   addGear(gear: Gear): void {
-    if (this.gearList === NONE) this.gearList = [gear];
-    else (this.gearList as Gear[]).push(gear);
+    if (this.st.gearList === NONE) this.st.gearList = [gear];
+    else (this.st.gearList as Gear[]).push(gear);
     this.follow(gear.controller, () => gear.apply(true));
     gear.apply(false);
   }
 
   setDisplayGear(gear: DisplayGear): void {
-    this.displayGear = gear;
+    this.st.displayGear = gear;
     this.follow(gear.controller, () => this.syncVisible());
     this.syncVisible();
   }
 
   private follow(controller: Controller, fn: (c: Controller) => void): void {
     controller.follow(fn);
-    if (this.followed === NONE) this.followed = [[controller, fn]];
-    else (this.followed as [Controller, (c: Controller) => void][]).push([controller, fn]);
+    if (this.st.followed === NONE) this.st.followed = [[controller, fn]];
+    else (this.st.followed as [Controller, (c: Controller) => void][]).push([controller, fn]);
   }
 
   get gears(): readonly Gear[] {
-    return this.gearList;
+    return this.st.gearList;
   }
 
   protected recordGear(kind: Gear["kind"]): void {
-    const gears = this.gearList;
+    const gears = this.st.gearList;
     for (let i = 0; i < gears.length; i++) if (gears[i]!.kind === kind) gears[i]!.record();
   }
 
@@ -453,11 +441,11 @@ export class UIObject extends EventTarget implements NodeOwner {
 
   /** The transform from this object's local space (0..width, 0..height) to its parent's content space. */
   localTransform(): Affine {
-    const px = this._pivotX * this._width;
-    const py = this._pivotY * this._height;
-    const posX = this._pivotAsAnchor ? this._x : this._x + px;
-    const posY = this._pivotAsAnchor ? this._y : this._y + py;
-    return localMatrix((this.local ??= new Affine()), posX, posY, px, py, this._scaleX, this._scaleY, this._rotation);
+    const px = this.st.pivotX * this.st.width;
+    const py = this.st.pivotY * this.st.height;
+    const posX = this.st.pivotAsAnchor ? this.st.x : this.st.x + px;
+    const posY = this.st.pivotAsAnchor ? this.st.y : this.st.y + py;
+    return localMatrix((this.st.local ??= new Affine()), posX, posY, px, py, this.st.scaleX, this.st.scaleY, this.st.rotation);
   }
 
   /** The transform from local space to GRoot space. */
@@ -481,7 +469,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     return this.globalTransform().applyInverse(x, y);
   }
 
-  localToGlobalRect(r: Rect = { x: 0, y: 0, width: this._width, height: this._height }): Rect {
+  localToGlobalRect(r: Rect = { x: 0, y: 0, width: this.st.width, height: this.st.height }): Rect {
     return this.globalTransform().applyRect(r);
   }
 
@@ -493,7 +481,7 @@ export class UIObject extends EventTarget implements NodeOwner {
 
   /** Whether a point in local space lies on the object (its rect; kinds with holes or shapes override). */
   hitLocal(x: number, y: number): boolean {
-    return x >= 0 && y >= 0 && x < this._width && y < this._height;
+    return x >= 0 && y >= 0 && x < this.st.width && y < this.st.height;
   }
 
   // --- events -------------------------------------------------------------------------------------------------
@@ -514,10 +502,10 @@ export class UIObject extends EventTarget implements NodeOwner {
 
   /** Destroys the object's node; the destroy hook of this object and of every nested object runs. */
   dispose(): void {
-    if (this._disposed) return;
+    if (this.st.disposed) return;
     this.removeFromParent();
     this.node.destroy();
-    if (!this._disposed) this.handleNodeDestroyed();
+    if (!this.st.disposed) this.handleNodeDestroyed();
   }
 
   /** The node tells its owner first of its destruction. */
@@ -535,14 +523,14 @@ export class UIObject extends EventTarget implements NodeOwner {
   applyChildData(_data: ChildData, _ownerPackage: string): void {}
 
   protected handleNodeDestroyed(): void {
-    if (this._disposed) return;
-    this._disposed = true;
+    if (this.st.disposed) return;
+    this.st.disposed = true;
     // Index loops: most objects hold the shared empty lists, which iterators would walk slowly.
-    const gears = this.gearList;
+    const gears = this.st.gearList;
     for (let i = 0; i < gears.length; i++) gears[i]!.stop();
-    const followed = this.followed;
+    const followed = this.st.followed;
     for (let i = 0; i < followed.length; i++) followed[i]![0].unfollow(followed[i]![1]);
-    this.followed = NONE;
+    this.st.followed = NONE;
     Tween.stopAllByTarget(this);
     this.disposeContent();
     if (this.parent) this.parent.childDestroyed(this);
@@ -572,14 +560,14 @@ export class UIObject extends EventTarget implements NodeOwner {
   }
 
   protected syncScale(): void {
-    this.node.setScale(this._scaleX, this._scaleY);
+    this.node.setScale(this.st.scaleX, this.st.scaleY);
   }
 
   syncVisible(): void {
     const shown = this.shown;
     this.node.active = shown;
-    if (shown && this.drawDeferred) {
-      this.drawDeferred = false;
+    if (shown && this.st.drawDeferred) {
+      this.st.drawDeferred = false;
       this.drawOwn();
     }
   }

@@ -34,7 +34,7 @@ export class UIRichText extends UITextField {
   /** Places the runs line by line, wrapping at the width unless the field grows sideways. */
   private place(): void {
     const s = this.style;
-    const maxWidth = this.autoSize === "both" || s.singleLine ? Infinity : this._width;
+    const maxWidth = this.autoSize === "both" || s.singleLine ? Infinity : this.st.width;
     const lines: PlacedRun[][] = [[]];
     const lineHeights: number[] = [0];
     let x = 0;
@@ -74,13 +74,13 @@ export class UIRichText extends UITextField {
       const h = lineHeights[i] || lineHeight(s.fontSize, 0);
       const lineWidth = line.reduce((sum, r) => sum + r.width, 0);
       widest = Math.max(widest, lineWidth);
-      const shift = s.align === "center" ? (this._width - lineWidth) / 2 : s.align === "right" ? this._width - lineWidth : 0;
+      const shift = s.align === "center" ? (this.st.width - lineWidth) / 2 : s.align === "right" ? this.st.width - lineWidth : 0;
       for (const r of line) out.push({ ...r, x: r.x + (this.autoSize === "both" ? 0 : shift), y });
       y += h + (i < lines.length - 1 ? s.lineSpacing : 0);
     }
     this.extentW = widest;
     this.extentH = this.content === "" ? 0 : y;
-    const free = this._height - this.extentH;
+    const free = this.st.height - this.extentH;
     const vshift = this.autoSize === "none" || this.autoSize === "shrink" ? (s.verticalAlign === "middle" ? free / 2 : s.verticalAlign === "bottom" ? free : 0) : 0;
     for (const r of out) r.y += vshift;
     this.placed = out;

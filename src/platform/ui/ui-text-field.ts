@@ -21,7 +21,7 @@ export class UITextField extends UIObject {
 
   constructor() {
     super();
-    this._touchable = false;
+    this.st.touchable = false;
   }
 
   get text(): string {
@@ -186,7 +186,7 @@ export class UITextField extends UIObject {
   protected lines(): readonly string[] {
     const text = this.displayText();
     if (text === "") return [];
-    const wrapWidth = this.sizing === "both" || this.style.singleLine ? 0 : this._width;
+    const wrapWidth = this.sizing === "both" || this.style.singleLine ? 0 : this.st.width;
     const lines = wrapText(text, this.style.fontSize, wrapWidth, this.style.bold, UIPackage.resolveFont(this.style.font));
     return this.style.singleLine ? [lines.join("")] : lines;
   }
@@ -212,7 +212,7 @@ export class UITextField extends UIObject {
 
   protected fitSize(): void {
     if (this.sizing !== "both" && this.sizing !== "height") return;
-    const w = this.sizing === "both" ? Math.ceil(this.textWidth) : this._width;
+    const w = this.sizing === "both" ? Math.ceil(this.textWidth) : this.st.width;
     const h = Math.max(this.textHeight, lineHeight(this.style.fontSize, 0));
     this.updatingSize = true;
     try {
@@ -224,9 +224,9 @@ export class UITextField extends UIObject {
 
   protected draw(): void {
     let fontSize = this.style.fontSize;
-    if (this.sizing === "shrink" && this._width > 0) {
+    if (this.sizing === "shrink" && this.st.width > 0) {
       const w = this.textWidth;
-      if (w > this._width) fontSize = Math.max(8, Math.floor((fontSize * this._width) / w));
+      if (w > this.st.width) fontSize = Math.max(8, Math.floor((fontSize * this.st.width) / w));
     }
     const style = Object.assign(drawnStyle, this.style);
     style.font = UIPackage.resolveFont(this.style.font);

@@ -16,7 +16,7 @@ export class UITextInput extends UITextField {
 
   constructor() {
     super();
-    this._touchable = true;
+    this.st.touchable = true;
     this.autoSize = "none";
     this.on(UIEvent.CLICK, () => this.focus());
   }
