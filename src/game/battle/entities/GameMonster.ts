@@ -10,7 +10,6 @@ import type { PhysicsContact } from "@platform/engine/physics/contact";
 import { Tween, tween } from "@platform/engine/tween";
 import { Mathf } from "@framework/util/math/Mathf";
 import type { PoolKey } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import { RoleType } from "@game/GConst";
 import { GameSpecialEffect } from "@game/combat/effects/GameSpecialEffect";
 import { counterThrows } from "@game/combat/bullets/bulletDispatch";
@@ -256,8 +255,8 @@ export class GameMonster extends GameRole {
     if (!this.bCreateExp || this.roleDb?.bNotDropItem || this.ctx.clock.ended || !manager) return;
     const { x, y } = this.posV2;
     const scatter = () => ({
-      x: x + Tools.random(-GEM_SCATTER, GEM_SCATTER),
-      y: y + Tools.random(-GEM_SCATTER, GEM_SCATTER),
+      x: x + this.ctx.random.int(-GEM_SCATTER, GEM_SCATTER),
+      y: y + this.ctx.random.int(-GEM_SCATTER, GEM_SCATTER),
     });
     manager.createExp(scatter(), EXP_TYPE.normal);
     if (this.bSeckill && this.ctx.effects.record("jz_yhjd").level > 0) manager.createExp(scatter(), EXP_TYPE.normal);

@@ -8,7 +8,7 @@ import { Timer } from "@framework/core/Timer";
 import { db } from "@framework/data/db";
 import type { GenerateMonsterDbRow, StageMapDbRow } from "@framework/data/generated/db-rows";
 import { Tools } from "@framework/util/Tools";
-import type { BattleContext, BattleFloor, EffectReader } from "@game/battle/BattleContext";
+import type { BattleContext, BattleFloor } from "@game/battle/BattleContext";
 
 const PIXELS_PER_UNIT = 32;
 
@@ -48,7 +48,7 @@ export class GameMonsterGenerate {
   setGenerate(generatorId: number): void {
     const floor = this.ctx.floorRow;
     const rows = db.getArr_from_generate_monster_db(generatorId, true) ?? [];
-    this.waveDatas = rows.map((row) => loadStep(row, floor, this.ctx.effects));
+    this.waveDatas = rows.map((row) => loadStep(row, floor, this.ctx));
     this.waveIndex = 0;
     this.calcNextWave();
     this.bStart = true;
@@ -103,7 +103,7 @@ export class GameMonsterGenerate {
     const centre = this.stepCentre(step, manager);
     const count = Math.ceil(step.num);
     for (let k = 0; k < count; k++) {
-      const delay = k * Tools.randomFloat(step.genDelayTime[0], step.genDelayTime[1]);
+      const delay = k * this.ctx.random.float(step.genDelayTime[0], step.genDelayTime[1]);
       Timer.callLater(
         delay,
         (timer) => {
@@ -126,8 +126,8 @@ export class GameMonsterGenerate {
         y: (Number(step.fixedPos[1]) || 0) * PIXELS_PER_UNIT,
       };
     } else {
-      const distance = Tools.randomFloat(step.radius[0], step.radius[1]) * PIXELS_PER_UNIT;
-      const [x, y] = Tools.calcPointOnArc(centre.x, centre.y, distance, Tools.random(360));
+      const distance = this.ctx.random.float(step.radius[0], step.radius[1]) * PIXELS_PER_UNIT;
+      const [x, y] = Tools.calcPointOnArc(centre.x, centre.y, distance, this.ctx.random.int(1, 360));
       pos = { x, y };
     }
     manager.createMonster(role.roleId, manager.map?.limitPoint(pos, true) ?? pos);
@@ -137,8 +137,8 @@ export class GameMonsterGenerate {
   private stepCentre(step: WaveStep, manager: BattleFloor): Vec2 {
     if (step.fixedPos.length === 0 && step.cneterRadius.length > 0) {
       const distance =
-        Tools.randomFloat(Number(step.cneterRadius[0]) || 0, Number(step.cneterRadius[1]) || 0) * PIXELS_PER_UNIT;
-      const [x, y] = Tools.calcPointOnArc(0, 0, distance, Tools.random(360));
+        this.ctx.random.float(Number(step.cneterRadius[0]) || 0, Number(step.cneterRadius[1]) || 0) * PIXELS_PER_UNIT;
+      const [x, y] = Tools.calcPointOnArc(0, 0, distance, this.ctx.random.int(1, 360));
       const point = { x, y };
       return manager.map?.limitPoint(point, true) ?? point;
     }
@@ -148,12 +148,13 @@ export class GameMonsterGenerate {
 }
 
 /** The count drawn once at the floor's start; the roles of the row, or the floor's monsters with their weights. */
-function loadStep(row: GenerateMonsterDbRow, floor: StageMapDbRow | null, effects: EffectReader): WaveStep {
+function loadStep(row: GenerateMonsterDbRow, floor: StageMapDbRow | null, ctx: BattleContext): WaveStep {
+  const { effects, random } = ctx;
   const monsterAmount = floor?.monsterAmount ?? 0;
   const bBossFloor = (floor?.bossRoleIds.length ?? 0) > 0;
   const num = row.num as number[];
   let n = Number(num[0]) || 0;
-  if (num.length >= 2) n = Tools.random(Number(num[0]) || 0, Number(num[1]) || 0);
+  if (num.length >= 2) n = random.int(Number(num[0]) || 0, Number(num[1]) || 0);
   if (row.bNumPercent) n = (monsterAmount * n) / 100;
   if (!bBossFloor) {
     n += effects.count("sx_djsl");
