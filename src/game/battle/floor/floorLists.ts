@@ -27,7 +27,19 @@ export function pooledList<T extends { update(dt: number): void; autoRemove?: bo
   );
 }
 
-/** The wall-clock frame step for list members, clamped to [0, 0.1] s. */
+/** The frame step the members were last handed, and the clock's step it was clamped from. */
+let clampedStep = 0;
+let clampedFrom = 0;
+
+/**
+ * The wall-clock frame step for list members, clamped to [0, 0.1] s. Clamped once a frame and kept: a fraction worked
+ * out anew for each member is a new number handed to each member's update, a thousand of them a battle frame.
+ */
 function memberStep(): number {
-  return Mathf.clamp(Timer.deltaTime, 0, MAX_MEMBER_STEP);
+  const dt = Timer.deltaTime;
+  if (dt !== clampedFrom) {
+    clampedFrom = dt;
+    clampedStep = Mathf.clamp(dt, 0, MAX_MEMBER_STEP);
+  }
+  return clampedStep;
 }
