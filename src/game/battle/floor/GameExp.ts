@@ -1,6 +1,5 @@
 // One gem on the floor: worth experience and as much run coin, or a chest for the floor end, or a red special gem
 // worth more. It flies to the leader (or a collecting bullet) in 0.2 s and pays out on arrival.
-import { Tools } from "@framework/util/Tools";
 import { mgrSound } from "@framework/view/mgrSound";
 import { finite } from "@game/combat/effectLevels";
 import type { BattleContext } from "@game/battle/BattleContext";
@@ -47,7 +46,7 @@ export class GameExp extends GamePickup {
       if (this.type === EXP_TYPE.special && special > 0) worth *= special;
       ctx.run.getExp(worth);
     }
-    mgrSound.playSound(`jb${Tools.random(1, PICKUP_SOUNDS)}`);
+    mgrSound.playSound(`jb${this.ctx.random.int(1, PICKUP_SOUNDS)}`);
     this.autoRemove = true;
   }
 }

@@ -6,7 +6,6 @@ import type { Vec2 } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
 import { db } from "@framework/data/db";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import { ENTITY_PRIORITY } from "@game/GConst";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import type { WeaponOwner } from "@game/combat/weapons/WeaponOwner";
@@ -52,8 +51,8 @@ function randomPointInMap(manager: GameManager): Vec2 {
   const map = manager.map;
   if (!map) return { x: 0, y: 0 };
   return {
-    x: Tools.random(map.leftBorder + SPAWN_MARGIN, map.rightBorder - SPAWN_MARGIN),
-    y: Tools.random(map.bottomBorder + SPAWN_MARGIN, map.topBorder - SPAWN_MARGIN),
+    x: manager.ctx.random.int(map.leftBorder + SPAWN_MARGIN, map.rightBorder - SPAWN_MARGIN),
+    y: manager.ctx.random.int(map.bottomBorder + SPAWN_MARGIN, map.topBorder - SPAWN_MARGIN),
   };
 }
 

@@ -1,18 +1,17 @@
 // The run's bonuses that live for one floor: they start again with the battle clock (one random temporary stat of
 // zb_lssxjc, the effects' cool-downs), and the move-speed and escape bonuses of critical hits run out on that clock.
 import { SPECIAL_EFFECT_DB_ID } from "@framework/data/generated/db-enums";
-import { Tools } from "@framework/util/Tools";
 import type { BattleContext, RunReader } from "@game/battle/BattleContext";
 
 const TEMP_ATTR_FIELDS = ["atk", "critRate", "atkSpeed"] as const;
 
-export function resetFloorBonuses({ run, effects }: Pick<BattleContext, "run" | "effects">): void {
+export function resetFloorBonuses({ run, effects, random }: Pick<BattleContext, "run" | "effects" | "random">): void {
   run.critAttrAdditon = { moveSpeedAdd: 0, moveSpeedAddLeftTime: 0, escapeAdd: 0, escapeAddLeftTime: 0 };
   run.tempAttrAddition = { atk: 0, critRate: 0, atkSpeed: 0 };
-  const random = effects.record(SPECIAL_EFFECT_DB_ID.zb_lssxjc).count ?? 0;
-  if (random > 0) {
-    const field = Tools.randomArr(TEMP_ATTR_FIELDS)!;
-    run.tempAttrAddition[field] = random;
+  const bonus = effects.record(SPECIAL_EFFECT_DB_ID.zb_lssxjc).count ?? 0;
+  if (bonus > 0) {
+    const field = random.pick(TEMP_ATTR_FIELDS)!;
+    run.tempAttrAddition[field] = bonus;
   }
   for (const record of Object.values(run.getAllSpecialEffectDatas())) record.nextTriggerTime = 0;
 }

@@ -3,7 +3,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { GlyphRuns } from "@platform/engine/glyph-runs";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import type { GameEntity } from "@game/battle/entities/GameEntity";
 import { EffectItem } from "./EffectItem";
 import { GameHurtNum, HURT_NUM_TYPE } from "./GameHurtNum";
@@ -98,7 +97,8 @@ export function playHurtNum(
         : HURT_NUM_TYPE.atk;
   const num = manager.ctx.pools.byKey.get(GameHurtNum, kind, PoolCacheGroup.Temp, manager.adopt);
   if (!num) return null;
-  num.setPosition(target.node.x + Tools.random(-15, 15), target.node.y + 25 + Tools.random(-15, 15));
+  const { random } = manager.ctx;
+  num.setPosition(target.node.x + random.int(-15, 15), target.node.y + 25 + random.int(-15, 15));
   num.play(shown);
   if (!num.listed) {
     num.listed = true;

@@ -30,7 +30,7 @@ export function createHeroTeam(manager: GameManager): void {
   const { gameData } = manager.ctx.run;
   if (!gameData) return;
   const members: RoleData[] = [gameData.heroData, ...gameData.companyDatas];
-  const superIndex = Tools.random(0, members.length - 1);
+  const superIndex = manager.ctx.random.int(0, members.length - 1);
   members.forEach((roleData, i) => manager.createHero(roleData, i === superIndex));
   manager.refreshTeamMoveSpeed();
 }

@@ -4,7 +4,6 @@
 import type { Vec2 } from "@platform/engine/affine";
 import { db } from "@framework/data/db";
 import { PoolCacheGroup } from "@framework/util/PoolKeyCache";
-import { Tools } from "@framework/util/Tools";
 import { MAP_TYPE } from "@game/GConst";
 import type { BattleContext } from "@game/battle/BattleContext";
 import type { GemMember } from "./BattleClasses";
@@ -43,7 +42,7 @@ export function createExp(floor: Floor, manager: GameManager, pos: Vec2, kind: E
   const url =
     type === EXP_TYPE.chest
       ? CHEST_SPRITE
-      : Tools.randomArr(type === EXP_TYPE.special ? SPECIAL_SPRITES : GEM_SPRITES)!;
+      : ctx.random.pick(type === EXP_TYPE.special ? SPECIAL_SPRITES : GEM_SPRITES)!;
   const gem = ctx.pools.byKey.get(cls, url, PoolCacheGroup.Temp, manager.adopt);
   if (!gem) return null;
   if (gem.node) manager.layerItem.addChild(gem.node);
