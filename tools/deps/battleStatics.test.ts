@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { expectShrinkingList, readExceptions } from "./shrinkingList";
 
 interface Allowed {
   file: string;
@@ -54,22 +55,13 @@ describe("battle statics", () => {
   });
 
   it("only the listed files read the floor manager's statics, mgrGame or Global, and every listed file still does", () => {
-    const allowed = JSON.parse(readFileSync(join(root, "tools/deps/battle-statics.json"), "utf8")) as Allowed[];
+    const allowed = readExceptions<Allowed>(root, "tools/deps/battle-statics.json");
     const reading = FOLDERS.flatMap(sourceFiles)
       .filter((file) => readsStatics(readFileSync(join(root, file), "utf8")))
       .map((file) => relative(root, join(root, file)));
-    const listed = allowed.map((a) => a.file);
-    expect(
-      allowed.filter((a) => !a.reason.trim()),
-      "entries without a reason",
-    ).toEqual([]);
-    expect(
-      reading.filter((f) => !listed.includes(f)),
-      "files that read the statics: hand them the context",
-    ).toEqual([]);
-    expect(
-      listed.filter((f) => !reading.includes(f)),
-      "listed files that no longer read them: remove them",
-    ).toEqual([]);
+    expectShrinkingList(allowed, (a) => a.file, reading, {
+      unlisted: "files that read the statics: hand them the context",
+      gone: "listed files that no longer read them: remove them",
+    });
   });
 });
