@@ -1,6 +1,6 @@
 // The built game loads in Chromium, runs from its launch scene into the main scene and draws on the canvas.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, screenshotColours, screenshotPixels, sharedBrowser, waitForPanel, WAIT_MS } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, PAST_BATTLE_TUTORIALS, screenshotColours, screenshotPixels, seedSave, sharedBrowser, tapPart, waitForBattleRunning, waitForPanel, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -67,6 +67,33 @@ test("the labels' and floating numbers' chunk arriving after the renderer's own 
   const prompt = await hubColours(false);
   // Texts that are not drawn leave about half of them.
   expect(await hubColours(true)).toBeGreaterThan(prompt * 0.9);
+});
+
+test("without WebGL the page draws the hub and a floor through the canvas renderer, without errors", async () => {
+  const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
+  // A browser whose WebGL is off or blocked: every canvas refuses a WebGL context.
+  await page.addInitScript(() => {
+    const own = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+      return /webgl/i.test(kind) ? null : (own as (...args: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
+    } as typeof own;
+  });
+  await seedSave(page, PAST_BATTLE_TUTORIALS);
+  await page.goto(inject("baseUrl"));
+  await waitForPanel(page, "PanelMain");
+  // The game's canvas holds a 2D context: the canvas renderer draws it.
+  expect(await page.evaluate(() => document.querySelector("canvas")?.getContext("2d") != null)).toBe(true);
+  expect(await screenshotColours(page, `${ARTIFACTS}/canvas-renderer-hub.png`)).toBeGreaterThan(2);
+  await tapPart(page, "CustomChapterMain/buttonStart");
+  await waitForBattleRunning(page);
+  const from = ((await page.evaluate(() => (window as any).__game.state())) as { battle: { floorTime: number } }).battle.floorTime;
+  await page.waitForFunction((t) => (window as any).__game.state().battle.floorTime >= t, from + 1, { timeout: WAIT_MS });
+  expect(await screenshotColours(page, `${ARTIFACTS}/canvas-renderer-floor.png`)).toBeGreaterThan(4);
+  const state = (await page.evaluate(() => (window as any).__game.state())) as BootView["state"];
+  expect(state.log.errors, state.log.last.join("\n")).toBe(0);
+  expect(errors.page).toEqual([]);
+  expect(errors.console).toEqual([]);
+  await page.close();
 });
 
 test("a wide window letterboxes the design area; clicks, wheel and keys reach the engine", async () => {

@@ -41,11 +41,12 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
   expect(whole.flatMap((file) => chunkModules(DIST, file))).toContain("src/game/main.ts");
 });
 
-/** PixiJS's parts the page never runs (its atlases and input are its own, its masks graphics; tools/vite-pixi-parts.ts). */
+/** PixiJS's parts the page never runs (its atlases and input are its own, its masks graphics; tools/vite-pixi-parts.ts;
+ * its renderers WebGL and canvas, src/platform/render/pixi-renderer.ts). */
 const PIXI_UNUSED =
-  /^node_modules\/pixi\.js\/lib\/(?:events|accessibility|dom|spritesheet|environment-browser\/browserAll|environment-webworker|rendering\/mask\/(?:alpha\/AlphaMask|color\/ColorMask)\.mjs|rendering\/renderers\/shared\/texture\/sources\/VideoSource)\b/;
+  /^node_modules\/pixi\.js\/lib\/(?:events|accessibility|dom|spritesheet|environment-browser\/browserAll|environment-webworker|rendering\/mask\/(?:alpha\/AlphaMask|color\/ColorMask)\.mjs|rendering\/renderers\/shared\/texture\/sources\/VideoSource|rendering\/renderers\/gpu\/WebGPURenderer)\b/;
 
-test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks or video", () => {
+test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks, video or WebGPU renderer", () => {
   const { whole } = releaseChunks(DIST);
   const modules = whole.flatMap((file) => chunkModules(DIST, file));
   expect(modules.filter((m) => m.startsWith("node_modules/pixi.js/lib/rendering/"))).not.toEqual([]);

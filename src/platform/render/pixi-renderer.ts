@@ -4,7 +4,7 @@
 // cameras that draw over the margins (the UI's screen-edge frame shows there). A frame in which nothing shown changed
 // is not drawn at all (`FrameGate`): the canvas keeps the last picture. A frame in which a few views changed is
 // drawn only inside the rects they cover, before and after (`Damage`): the same passes, scissored to each rect.
-import { autoDetectRenderer, Container, Graphics, Rectangle, type AutoDetectOptions, type Renderer, type RenderOptions, type WebGLOptions } from "pixi.js";
+import { Container, Graphics, isWebGLSupported, Rectangle, type Renderer, type RenderOptions, type WebGLOptions } from "pixi.js";
 import { Layer, type Node } from "@platform/engine/node";
 import { physicsSystem } from "@platform/engine/physics/physics-system";
 import type { Matrix2D } from "./backend";
@@ -105,7 +105,7 @@ export class PixiRenderer {
   }
 
   static async create(canvas: HTMLCanvasElement, width: number, height: number, findImage: FindImage): Promise<PixiRenderer> {
-    const options: Partial<AutoDetectOptions & WebGLOptions> = {
+    const options: Partial<WebGLOptions> = {
       canvas,
       width,
       height,
@@ -124,9 +124,7 @@ export class PixiRenderer {
     // renderer takes the drawing pipes (text, bitmap text, particles) registered by then, and a text object whose
     // pipe came later fails every frame it changes in.
     const { GlyphBatch, LabelTexts } = await import("./late-parts");
-    const renderer = await (context
-      ? webGlRenderer({ ...options, context })
-      : autoDetectRenderer({ ...options, preference: "webgl" }));
+    const renderer = await (context ? webGlRenderer({ ...options, context }) : fallbackRenderer(options));
     return new PixiRenderer(renderer, findImage, GlyphBatch, new LabelTexts(renderer.resolution));
   }
 
@@ -330,6 +328,20 @@ export class PixiRenderer {
     this.renderer.render(options);
     return null;
   }
+}
+
+/**
+ * Without a WebGL 2 context: PixiJS's WebGL renderer on WebGL 1 where the browser has it, else its canvas renderer.
+ * WebGPU is never asked for (PixiJS's own detection would ask for it before the canvas): a browser with WebGPU but
+ * no WebGL at all is not one a phone game meets, and with nothing importing it the release leaves out PixiJS's WebGPU
+ * renderer, about as large as its WebGL one.
+ */
+async function fallbackRenderer(options: Partial<WebGLOptions>): Promise<Renderer> {
+  if (isWebGLSupported()) return webGlRenderer(options);
+  const { CanvasRenderer } = await import("./canvas-renderer");
+  const renderer = new CanvasRenderer();
+  await renderer.init(options);
+  return renderer;
 }
 
 async function webGlRenderer(options: Partial<WebGLOptions>): Promise<Renderer> {
