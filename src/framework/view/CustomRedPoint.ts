@@ -1,8 +1,8 @@
 // A red dot on a UI object: visible exactly when its check answers true, re-evaluated when one of its keys is
-// posted. Both operations wait until the dot is built.
+// posted. Neither waits for the dot's build: a hidden dot's node is inactive, so the dot builds when first shown
+// (most dots of a screen stay hidden, and each one built is a view with its own package part).
 import { CustomComponentBase } from "./CustomComponentBase";
 import type { BindingConfig } from "./viewTypes";
-import { decorateMethods, requireResourceLoaded } from "./viewDecorators";
 
 export type RedPointCheck = () => boolean;
 
@@ -39,5 +39,3 @@ export class CustomRedPoint extends CustomComponentBase {
     this.fOnDestroyed?.(this);
   }
 }
-
-decorateMethods(CustomRedPoint.prototype, requireResourceLoaded, "setData", "tryRefresh");

@@ -49,6 +49,16 @@ describe("mgrRedPoint", () => {
     expect(dot.visible).toBe(false);
   });
 
+  it("a dot hidden from the start is built only once a post of its key shows it", () => {
+    const dot = mgrRedPoint.addRedPoint(button(), [RED_POINT.wheel], notEmpty(RED_POINT.wheel));
+    runFrames(2);
+    expect([dot.visible, dot.isResourceLoaded(), dot.numChildren]).toEqual([false, false, 0]);
+    mgrRedPoint.triggerRedPoint(RED_POINT.wheel, [1]);
+    runFrames(2);
+    expect([dot.visible, dot.isResourceLoaded()]).toEqual([true, true]);
+    expect(dot.numChildren).toBeGreaterThan(0);
+  });
+
   it("adding twice to one button keeps one dot with the second call's place, keys and check", () => {
     const b = button();
     const first = mgrRedPoint.addRedPoint(b, [RED_POINT.wheel], () => true);

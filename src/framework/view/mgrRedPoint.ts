@@ -30,16 +30,20 @@ export class mgrRedPoint extends Manager {
   ): CustomRedPoint {
     const holder = object as DotHolder;
     let dot = holder._redPoint;
-    if (!dot || !isValid(dot)) {
+    const fresh = !dot || !isValid(dot);
+    if (fresh) {
       dot = new CustomRedPoint();
-      object.addChild(dot);
-      holder._redPoint = dot;
       dot.fOnDestroyed = forgetDot;
       this.redPointObjs.push(dot);
     }
-    dot.setXY(object.width + offset[0], offset[1]);
-    dot.setData(keys, check);
-    return dot;
+    dot!.setXY(object.width + offset[0], offset[1]);
+    // Set before the dot joins the object: one that starts hidden is not built until it shows.
+    dot!.setData(keys, check);
+    if (fresh) {
+      object.addChild(dot!);
+      holder._redPoint = dot;
+    }
+    return dot!;
   }
 
   static getRedPointData(): Record<string, unknown> {
@@ -52,7 +56,7 @@ export class mgrRedPoint extends Manager {
     for (let i = dots.length - 1; i >= 0; i--) {
       const dot = dots[i];
       // Only the dots of the key are asked: a batch of posts (a quick merge's task counts) meets every dot each
-      // time. A dot not built yet has no keys; its own setData evaluates it once it is built.
+      // time.
       if (dot?.isValid && dot.listenRedPoints.includes(key)) dot.tryRefresh(key);
     }
   }
