@@ -42,15 +42,15 @@ test("no chunk of the release, by the build's manifest, is made from developer-t
 });
 
 /** PixiJS's parts the page never runs (its atlases and input are its own, its masks graphics, its shapes no SVG;
- * tools/vite-pixi-parts.ts; its renderers WebGL and canvas, src/platform/render/pixi-renderer.ts). */
+ * its colours numbers; tools/vite-pixi-parts.ts; its renderers WebGL and canvas, src/platform/render/pixi-renderer.ts). */
 const PIXI_UNUSED = [
   /^node_modules\/pixi\.js\/lib\/(?:events|accessibility|dom|spritesheet|environment-browser\/browserAll|environment-webworker)\b/,
   /^node_modules\/pixi\.js\/lib\/rendering\/mask\/(?:alpha\/AlphaMask|alpha\/AlphaMaskPipe|color\/ColorMask)\.mjs/,
   /^node_modules\/pixi\.js\/lib\/rendering\/renderers\/(?:gpu\/WebGPURenderer|shared\/extract\/|shared\/texture\/TextureGCSystem|shared\/texture\/sources\/VideoSource)/,
-  /^node_modules\/(?:pixi\.js\/lib\/scene\/graphics\/shared\/(?:svg\/|buildCommands\/buildArcToSvg)|parse-svg-path\/)/,
+  /^node_modules\/(?:pixi\.js\/lib\/scene\/graphics\/shared\/(?:svg\/|buildCommands\/buildArcToSvg)|parse-svg-path\/|colord\/)/,
 ];
 
-test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks, video, read-back, WebGPU renderer or SVG parsing", () => {
+test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks, video, read-back, WebGPU renderer, SVG parsing or full colour parser", () => {
   const { whole } = releaseChunks(DIST);
   const modules = whole.flatMap((file) => chunkModules(DIST, file));
   expect(modules.filter((m) => m.startsWith("node_modules/pixi.js/lib/rendering/"))).not.toEqual([]);
