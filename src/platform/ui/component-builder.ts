@@ -3,14 +3,14 @@
 import { log } from "@platform/engine/log";
 import { Controller } from "./controller";
 import { DisplayGear, Gear, type GearKind } from "./gears";
-import type { ChildData, GearValues } from "./package-data";
-import { resolveItemUrl, type PackageItem } from "./package-item";
+import type { ChildData, ComponentData, GearValues, ObjectKind, RelationType } from "./package-data";
+import { parseItemUrl, resolveItemUrl, type PackageItem } from "./package-item";
 import { ScrollPane } from "./scroll-pane";
 import { Transition } from "./transition";
 import { UIObjectFactory } from "./object-factory";
 import { UIPackage } from "./ui-package";
 import type { UIComponent } from "./ui-component";
-import { holdDrawing, type UIObject } from "./ui-object";
+import { endHold, holdDrawingOf, type UIObject } from "./ui-object";
 import type { UIGroup } from "./ui-group";
 
 /** The components being built now, outermost first: a damaged package may nest a component in itself. */
@@ -44,74 +44,177 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
   if (data.overflow === "hidden" || data.overflow === "scroll") comp.setClipping(true);
   if (data.overflow === "scroll") comp.scrollPane = new ScrollPane(comp, data.scroll ?? {});
   for (const c of data.controllers ?? []) comp.addController(new Controller(c.name, c.pages, c.selected ?? 0));
-  // The built children and their entries side by side (a child whose source is missing is left out of both).
-  const children = data.children ?? [];
-  const built: UIObject[] = new Array(children.length);
-  const entries: ChildData[] = new Array(children.length);
+  const plans = childPlans(data, item.owner.name);
+  // The built children and their plans side by side (a child whose source is missing is left out of both).
+  const built: UIObject[] = new Array(plans.length);
+  const planOf: ChildPlan[] = new Array(plans.length);
   let count = 0;
-  for (const cd of children) {
-    const child = createChild(cd, item.owner.name, comp);
+  for (let i = 0; i < plans.length; i++) {
+    const plan = plans[i]!;
+    const child = createChild(plan, comp);
     if (!child) continue;
     comp.addChild(child);
     built[count] = child;
-    entries[count++] = cd;
+    planOf[count++] = plan;
   }
-  built.length = entries.length = count;
-  for (let i = 0; i < built.length; i++) if (entries[i]!.group) joinGroup(comp, built[i]!, entries[i]!.group!);
-  for (let i = 0; i < built.length; i++) {
+  for (let i = 0; i < count; i++) if (planOf[i]!.group !== null) joinGroup(comp, built[i]!, planOf[i]!.group!);
+  for (let i = 0; i < count; i++) {
+    const plan = planOf[i]!;
+    if (!plan.valueGears) continue;
     const child = built[i]!;
-    const cd = entries[i]!;
-    if (!hasValueGears(cd)) continue;
-    holdDrawing(child, () => applyGears(comp, child, cd));
+    const outer = holdDrawingOf(child);
+    try {
+      applyGears(comp, child, plan.cd);
+    } finally {
+      endHold(outer);
+    }
     child.drawNow();
   }
-  for (let i = 0; i < built.length; i++) if (entries[i]!.list) linkPageController(comp, built[i]!, entries[i]!);
+  for (let i = 0; i < count; i++) if (planOf[i]!.pageController !== null) linkPageController(comp, built[i]!, planOf[i]!.pageController!);
   for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
   comp.scrollPane?.measureChildren();
   comp.setupFromData(data);
 }
 
+/**
+ * What the builder reads of one layout entry, taken from it once. Entries come from JSON, where each set of keys
+ * makes an object shape of its own: read for every build, they made every property read a slow one. All plans have
+ * the one shape of this class; unset numbers are NaN.
+ */
+class ChildPlan {
+  readonly kind: ObjectKind;
+  readonly name: string;
+  /** The package and item names of a built source (components, buttons, lists…); null for the bare kinds. */
+  readonly srcPackage: string | null;
+  readonly srcItem: string | null;
+  readonly srcUrl: string;
+  readonly width: number;
+  readonly height: number;
+  readonly pivot: readonly [number, number] | null;
+  readonly pivotAsAnchor: boolean;
+  readonly x: number;
+  readonly y: number;
+  readonly scale: readonly [number, number] | null;
+  readonly rotation: number;
+  readonly alpha: number;
+  /** 1 true, 0 false, -1 unset, for the flags. */
+  readonly visible: number;
+  readonly touchable: number;
+  readonly grayed: number;
+  readonly sortingOrder: number;
+  readonly userData: string | undefined;
+  readonly relations: readonly RelationType[];
+  readonly displayGear: DisplayGearData | null;
+  readonly valueGears: boolean;
+  readonly group: string | null;
+  readonly pageController: string | null;
+
+  constructor(
+    readonly cd: ChildData,
+    readonly ownerPackage: string,
+  ) {
+    this.kind = cd.kind;
+    this.name = cd.name;
+    const url = cd.src && cd.kind !== "loader" && cd.kind !== "image" ? resolveItemUrl(cd.src, ownerPackage) : "";
+    const parts = url ? parseItemUrl(url) : null;
+    this.srcUrl = url;
+    this.srcPackage = url ? (parts?.pkg ?? "") : null;
+    this.srcItem = url ? (parts?.item ?? "") : null;
+    this.width = cd.width ?? NaN;
+    this.height = cd.height ?? NaN;
+    this.pivot = cd.pivot ?? null;
+    this.pivotAsAnchor = cd.pivotAsAnchor ?? false;
+    this.x = cd.x ?? 0;
+    this.y = cd.y ?? 0;
+    this.scale = cd.scale ?? null;
+    this.rotation = cd.rotation ?? NaN;
+    this.alpha = cd.alpha ?? NaN;
+    this.visible = flag(cd.visible);
+    this.touchable = flag(cd.touchable);
+    this.grayed = flag(cd.grayed);
+    this.sortingOrder = cd.sortingOrder ?? NaN;
+    this.userData = cd.userData;
+    this.relations = (cd.relations ?? []).map((r) => r.type);
+    this.displayGear = cd.gears?.display ?? null;
+    this.valueGears = hasValueGears(cd);
+    this.group = cd.group || null;
+    this.pageController = cd.list?.scroll?.pageController || null;
+  }
+}
+
+type DisplayGearData = NonNullable<NonNullable<ChildData["gears"]>["display"]>;
+
+function flag(v: boolean | undefined): number {
+  return v === undefined ? -1 : v ? 1 : 0;
+}
+
+/** A component definition's children, planned at its first build (descriptions stay cached across reloads). */
+const plansOf = new WeakMap<readonly ChildData[], { ownerPackage: string; plans: readonly ChildPlan[] }>();
+const NO_PLANS: readonly ChildPlan[] = Object.freeze([]);
+
+function childPlans(data: ComponentData, ownerPackage: string): readonly ChildPlan[] {
+  const children = data.children;
+  if (!children || children.length === 0) return NO_PLANS;
+  const known = plansOf.get(children);
+  if (known && known.ownerPackage === ownerPackage && known.plans.length === children.length) return known.plans;
+  const plans = children.map((cd) => new ChildPlan(cd, ownerPackage));
+  plansOf.set(children, { ownerPackage, plans });
+  return plans;
+}
+
 /** One child: its kind's object (components from their item, with extensions), then its properties. */
-export function createChild(cd: ChildData, ownerPackage: string, comp: UIComponent): UIObject | null {
+function createChild(plan: ChildPlan, comp: UIComponent): UIObject | null {
   let obj: UIObject;
-  if (cd.src && cd.kind !== "loader" && cd.kind !== "image") {
-    const url = resolveItemUrl(cd.src, ownerPackage);
-    const source = UIPackage.getItemByURL(url);
+  const cd = plan.cd;
+  if (plan.srcPackage !== null) {
+    const source = UIPackage.getByName(plan.srcPackage)?.getItem(plan.srcItem!) ?? null;
     if (!source) {
-      log.warn("UI package: child source not found", cd.name, url);
+      log.warn("UI package: child source not found", plan.name, plan.srcUrl);
       return null;
     }
-    obj = UIObjectFactory.createFromItem(source, cd.kind, cd.userData);
+    obj = UIObjectFactory.createFromItem(source, plan.kind, plan.userData);
   } else {
-    obj = UIObjectFactory.newObject(cd.kind);
+    obj = UIObjectFactory.newObject(plan.kind);
   }
-  holdDrawing(obj, () => applyCommon(obj, cd));
+  let outer = holdDrawingOf(obj);
+  try {
+    applyCommon(obj, plan);
+  } finally {
+    endHold(outer);
+  }
   // A part its display gear hides draws only once a page shows it, so the gear comes before the kind's data step.
-  if (cd.gears?.display) applyDisplayGear(comp, obj, cd.gears.display);
+  if (plan.displayGear) applyDisplayGear(comp, obj, plan.displayGear);
   // A part with value gears is drawn once its gears have set it (`buildContent`), not also before.
-  if (hasValueGears(cd)) holdDrawing(obj, () => obj.applyChildData(cd, ownerPackage));
-  else obj.applyChildData(cd, ownerPackage);
+  if (!plan.valueGears) obj.applyChildData(cd, plan.ownerPackage);
+  else {
+    outer = holdDrawingOf(obj);
+    try {
+      obj.applyChildData(cd, plan.ownerPackage);
+    } finally {
+      endHold(outer);
+    }
+  }
   return obj;
 }
 
-function applyCommon(obj: UIObject, cd: ChildData): void {
-  obj.name = cd.name;
-  if (cd.width !== undefined || cd.height !== undefined) {
-    obj.setSize(cd.width ?? obj.width, cd.height ?? obj.height);
-  }
+function applyCommon(obj: UIObject, plan: ChildPlan): void {
+  obj.name = plan.name;
+  const w = plan.width;
+  const h = plan.height;
+  if (w === w || h === h) obj.setSize(w === w ? w : obj.width, h === h ? h : obj.height);
   obj.sourceWidth = obj.width;
   obj.sourceHeight = obj.height;
-  if (cd.pivot) obj.setPivot(cd.pivot[0], cd.pivot[1], cd.pivotAsAnchor ?? false);
-  obj.setXY(cd.x ?? 0, cd.y ?? 0);
-  if (cd.scale) obj.setScale(cd.scale[0], cd.scale[1]);
-  if (cd.rotation !== undefined) obj.rotation = cd.rotation;
-  if (cd.alpha !== undefined) obj.alpha = cd.alpha;
-  if (cd.visible !== undefined) obj.visible = cd.visible;
-  if (cd.touchable !== undefined) obj.touchable = cd.touchable;
-  if (cd.grayed !== undefined) obj.grayed = cd.grayed;
-  if (cd.sortingOrder !== undefined) obj.sortingOrder = cd.sortingOrder;
-  if (cd.userData !== undefined) obj.userData = cd.userData;
-  for (const r of cd.relations ?? []) obj.addRelation(r.type);
+  if (plan.pivot) obj.setPivot(plan.pivot[0], plan.pivot[1], plan.pivotAsAnchor);
+  obj.setXY(plan.x, plan.y);
+  if (plan.scale) obj.setScale(plan.scale[0], plan.scale[1]);
+  if (plan.rotation === plan.rotation) obj.rotation = plan.rotation;
+  if (plan.alpha === plan.alpha) obj.alpha = plan.alpha;
+  if (plan.visible >= 0) obj.visible = plan.visible === 1;
+  if (plan.touchable >= 0) obj.touchable = plan.touchable === 1;
+  if (plan.grayed >= 0) obj.grayed = plan.grayed === 1;
+  if (plan.sortingOrder === plan.sortingOrder) obj.sortingOrder = plan.sortingOrder;
+  if (plan.userData !== undefined) obj.userData = plan.userData;
+  for (let i = 0; i < plan.relations.length; i++) obj.addRelation(plan.relations[i]!);
 }
 
 function joinGroup(comp: UIComponent, child: UIObject, groupName: string): void {
@@ -143,14 +246,13 @@ function applyGears(comp: UIComponent, child: UIObject, cd: ChildData): void {
   }
 }
 
-function applyDisplayGear(comp: UIComponent, child: UIObject, gear: NonNullable<NonNullable<ChildData["gears"]>["display"]>): void {
+function applyDisplayGear(comp: UIComponent, child: UIObject, gear: DisplayGearData): void {
   const controller = findController(comp, child, gear.controller);
   if (controller) child.setDisplayGear(new DisplayGear(controller, gear.pages));
 }
 
 /** A paged list's page and a controller of its parent follow each other. */
-function linkPageController(comp: UIComponent, child: UIObject, cd: ChildData): void {
-  const name = cd.list?.scroll?.pageController;
+function linkPageController(comp: UIComponent, child: UIObject, name: string): void {
   const pane = (child as UIComponent).scrollPane;
   if (!name || !pane) return;
   const controller = findController(comp, child, name);

@@ -28,13 +28,23 @@ let drawingHeldOf: UIObject | null = null;
  * common properties under it, since the kind's data step that follows draws the object from its final state anyway.
  */
 export function holdDrawing(obj: UIObject, fn: () => void): void {
-  const outer = drawingHeldOf;
-  drawingHeldOf = obj;
+  const outer = holdDrawingOf(obj);
   try {
     fn();
   } finally {
-    drawingHeldOf = outer;
+    endHold(outer);
   }
+}
+
+/** `holdDrawing` without a function to call: holds the object's drawing until `endHold` of what it returned. */
+export function holdDrawingOf(obj: UIObject): UIObject | null {
+  const outer = drawingHeldOf;
+  drawingHeldOf = obj;
+  return outer;
+}
+
+export function endHold(outer: UIObject | null): void {
+  drawingHeldOf = outer;
 }
 
 /**
