@@ -48,9 +48,10 @@ const PIXI_UNUSED = [
   /^node_modules\/pixi\.js\/lib\/rendering\/mask\/(?:alpha\/AlphaMask|alpha\/AlphaMaskPipe|color\/ColorMask)\.mjs/,
   /^node_modules\/pixi\.js\/lib\/rendering\/renderers\/(?:gpu\/WebGPURenderer|shared\/extract\/|shared\/texture\/TextureGCSystem|shared\/texture\/sources\/VideoSource)/,
   /^node_modules\/(?:pixi\.js\/lib\/scene\/graphics\/shared\/(?:svg\/|buildCommands\/buildArcToSvg)|parse-svg-path\/|colord\/)/,
+  /^node_modules\/pixi\.js\/lib\/scene\/text\/sdfShader\//,
 ];
 
-test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks, video, read-back, WebGPU renderer, SVG parsing or full colour parser", () => {
+test("the release carries none of PixiJS's pointer events, accessibility layer, DOM overlay, sprite sheets, worker environment, sprite or colour masks, video, read-back, WebGPU renderer, SVG parsing, distance-field text or full colour parser", () => {
   const { whole } = releaseChunks(DIST);
   const modules = whole.flatMap((file) => chunkModules(DIST, file));
   expect(modules.filter((m) => m.startsWith("node_modules/pixi.js/lib/rendering/"))).not.toEqual([]);

@@ -3,11 +3,12 @@
 // events, accessibility layer, DOM overlay and filters; its rendering parts register sprite and colour masks and
 // video textures; every renderer starts systems that read pictures back (extract), render a container into a new
 // texture (generateTexture) and stand in for the old texture collector's settings, and a pipe for sprite masks; its
-// graphics parse SVG documents, path strings and SVG arcs. The page uses none of them: it loads its own atlases, its
-// input is its own (src/game/entry/page-input.ts), its masks are graphics (stencil masks, which stay), it applies no
-// filter, shows no video, never reads the canvas back and draws its shapes from rects, ellipses and point lists. The
+// graphics parse SVG documents, path strings and SVG arcs; its bitmap text has a shader for distance-field fonts. The
+// page uses none of them: it loads its own atlases, its input is its own (src/game/entry/page-input.ts), its masks
+// are graphics (stencil masks, which stay), it applies no filter, shows no video, never reads the canvas back, draws
+// its shapes from rects, ellipses and point lists and its bitmap fonts are made at run time (no distance field). The
 // build drops those parts, so they are neither loaded nor shipped; a call that would have reached a dropped SVG
-// parser throws instead. PixiJS's colour parser (a package of its own, with every CSS colour name) gives way to the
+// parser or distance-field shader throws instead. PixiJS's colour parser (a package of its own, with every CSS colour name) gives way to the
 // page's small one, which reads what reaches it: the page hands PixiJS numbers. It fails when PixiJS's modules no
 // longer read as expected, rather than ship them again unnoticed.
 import { fileURLToPath } from "node:url";
@@ -58,6 +59,16 @@ const UNUSED_PARTS: { file: RegExp; parts: Part[] }[] = [
     parts: [
       "import { buildArcToSvg } from '../buildCommands/buildArcToSvg.mjs';",
       { text: "buildArcToSvg(", with: `(() => { ${noSvg("ShapePath.arcToSvg")} })(` },
+    ],
+  },
+  {
+    file: pixiModule("scene/text-bitmap/GpuBitmapTextPipe.mjs"),
+    parts: [
+      "import { SdfShader } from '../text/sdfShader/SdfShader.mjs';",
+      {
+        text: "return new SdfShader(this._renderer.limits.maxBatchableTextures);",
+        with: `throw new Error("a distance-field bitmap font: this build leaves out PixiJS's shader for them");`,
+      },
     ],
   },
 ];
