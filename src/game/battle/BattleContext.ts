@@ -29,6 +29,11 @@ export interface EffectReader {
   count(id: SpecialEffectId): number;
   /** Whether the run owns the effect (its level is 0 or more). */
   owns(id: SpecialEffectId): boolean;
+  /**
+   * The run's records as they stand, by id, for reading only. A site that asks for the same effect for every role
+   * each frame reads `records.<id>` by name: one cheap load, where `count` with an id of many makes a slow lookup.
+   */
+  readonly records: Readonly<Partial<Record<SpecialEffectId, Readonly<SpecialEffectData>>>>;
   /** The run's record of an effect; for one not owned a fresh record of level −1 whose writes are lost. */
   record(id: SpecialEffectId): SpecialEffectData;
   /** The effect's special_effect_db row. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SpecialEffectDbRow } from "@framework/data/generated/db-rows";
+import { log } from "@platform/engine/log";
 import { RoleType } from "@game/GConst";
 import { mgrGame } from "@game/battle/run/mgrGame";
 import { BORDERS, moverFloor, moverRole, type MoverWorld, ownEffect } from "@game/battle/test-support/moverFixture";
@@ -131,6 +132,26 @@ describe("stand-still bonuses", () => {
     expect([standing.standCritRateAdd, walking.standCritRateAdd]).toEqual([15, 0]);
     expect(refreshes.map((r) => r.mock.calls.length)).toEqual([1, 2]);
   });
+
+  it.each([
+    ["zb_zlzbj", [15, 0]],
+    ["zb_zlzbs", [0, 15]],
+  ] as const)("pays %s's bonus when the run owns only that one", (id, bonuses) => {
+    ownEffect(id, { count: 15, value: 1 });
+    const m = mover();
+    for (let i = 0; i < 60; i++) {
+      world.ctx.clock.now += DT;
+      m.update(DT);
+    }
+    expect([m.standCritRateAdd, m.standCritDamageFactorAdd]).toEqual(bonuses);
+  });
+});
+
+it("stops a body whose velocity its steering left not finite, with a logged error", () => {
+  const m = mover();
+  m.linearVelocity.from(Number.NaN, 2);
+  m.update(DT);
+  expect([...velocity(m), log.snapshot().errors]).toEqual([0, 0, 1]);
 });
 
 it("only stops the role while told to stop", () => {

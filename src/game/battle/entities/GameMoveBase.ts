@@ -1,7 +1,8 @@
 // The shared behaviour of the movers: the small objects that drive one role's body each frame. A kind chooses a
 // target velocity in `onUpdate`; the base applies knock-backs, escapes and pulls, stops the role at the map's
 // borders, writes the body's velocity and keeps the stand-still and moving timers that equipment effects read.
-//   frame ........... update: onUpdate → border stop → body velocity → timers → stand-still crit bonuses
+//   frame ........... update: onUpdate → border stop → velocity check → timers → stand-still crit bonuses (passed
+//                     by when the run owns neither stand-still effect)
 //   impulses ........ setRepel/updateRepel, setEscape/updateEscape, setPull/updatePull, onKnockWall
 //   steering ........ driveToward (60 % of the way each update), driveBy (an impulse as it is), stop
 import type { Vec2 } from "@platform/engine/affine";
@@ -103,7 +104,7 @@ export class GameMoveBase {
     if (this.bStop) return this.stop();
     this.onUpdate(dt);
     this.stopAtBorders();
-    if (this.body2d) this.body2d.linearVelocity = this.linearVelocity;
+    this.checkVelocity();
     if (this.direction.isZero()) {
       this.movingTime = 0;
       this.standTime += dt;
@@ -112,6 +113,7 @@ export class GameMoveBase {
       this.movingTime += dt;
       this.standTime = this.tempStandTime = 0;
     }
+    if (!this.mayHaveStandBonus()) return;
     this.tryRefreshWeaponCritRate();
     this.tryRefreshWeaponCritDamageFactorAdd();
   }
@@ -230,6 +232,15 @@ export class GameMoveBase {
     return this.role?.node ?? null;
   }
 
+  /**
+   * False when the run owns neither stand-still effect, so that neither bonus can change: most runs, asked of every
+   * role each frame, so the records are read by name (a bonus then asks the reader as usual).
+   */
+  private mayHaveStandBonus(): boolean {
+    const records = this.role?.ctx?.effects.records;
+    return !records || (records.zb_zlzbj?.count ?? 0) > 0 || (records.zb_zlzbs?.count ?? 0) > 0;
+  }
+
   /** The next value of a stand-still bonus under its effect's shared window. */
   private standBonus(effectId: SpecialEffectId, current: number): number {
     const ctx = this.role?.ctx;
@@ -244,12 +255,13 @@ export class GameMoveBase {
     return record.count;
   }
 
-  /** Zeroes the velocity towards a border the role stands at; the top border counts the role's whole height. */
+  /** Zeroes the body's velocity towards a border the role stands at; the top border counts the role's whole height. */
   private stopAtBorders(): void {
+    const body = this.body2d;
     const node = this.node;
     const map = this.role?.ctx.floor?.map;
-    if (!map || !node) return;
-    const v = this.linearVelocity;
+    if (!body || !map || !node) return;
+    const v = body.linearVelocity;
     const halfWidth = this.roleWidth / 2;
     if ((v.x < 0 && node.x <= map.leftBorder + halfWidth) || (v.x > 0 && node.x >= map.rightBorder - halfWidth)) {
       v.x = 0;
@@ -259,6 +271,15 @@ export class GameMoveBase {
       v.y = 0;
       this.onKnockWall();
     }
+  }
+
+  /**
+   * The steering changed the body's velocity in place: it goes back through the body's setter only when it is not
+   * finite, for the body's check to catch (a finite one would only be copied onto itself).
+   */
+  private checkVelocity(): void {
+    const v = this.body2d?.linearVelocity;
+    if (v && !(Number.isFinite(v.x) && Number.isFinite(v.y))) this.body2d!.linearVelocity = v;
   }
 
   private clearPull(): void {

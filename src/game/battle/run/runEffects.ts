@@ -27,6 +27,10 @@ class RunEffects implements EffectReader {
   readonly row = (id: SpecialEffectId) => this.run.special_effect_db?.[id];
   readonly receive = (id: SpecialEffectId, amount = 0) => this.run.receiveSpecialEffect(id, amount);
 
+  get records(): EffectReader["records"] {
+    return this.run.specialEffectDatas;
+  }
+
   get pityFactor(): number {
     return this.run.ratioAdditionFactor;
   }
