@@ -13,18 +13,10 @@ import { defaultPhysicsSettings, parsePhysicsSettings, type PhysicsSettings } fr
 import { KeptList } from "../kept-list";
 import { ShapeBuffer } from "./shape-buffer";
 import { PairGrid } from "./pair-grid";
+import { PairTable } from "./pair-table";
 
 /** Runs after every other system: the battle's own physics has placed the bodies by then. */
 export const CONTACT_SYSTEM_PRIORITY = -1000;
-
-interface Pair {
-  key: number;
-  contact: PhysicsContact;
-  /** The last pass that found the pair touching. */
-  seen: number;
-  /** False once the pair has left the map (a begin refused because a side was disabled meanwhile). */
-  live: boolean;
-}
 
 export interface DebugShape {
   collider: Collider2D;
@@ -53,11 +45,12 @@ export class PhysicsSystem2D {
   private freeSlots: number[] = [];
   private gathered = new Int32Array(256);
   private colliderAt: (Collider2D | null)[] = [];
-  private pairs = new Map<number, Pair>();
-  /** The pairs in the order they began, which is the order their ends are reported in. */
-  private readonly pairOrder = new KeptList<Pair>();
-  /** Pairs that have left the order, for the next begins: a pass makes no pair records in the steady state. */
-  private readonly freePairs = new KeptList<Pair>();
+  /** The collider id per slot, so that a pair is looked up without reading its colliders. */
+  private idAt = new Int32Array(256);
+  private readonly pairs = new PairTable();
+  /** The pair records in the order they began, which is the order their ends are reported in. */
+  private pairOrder = new Int32Array(256);
+  private orderCount = 0;
   /** The begins and ends of the running pass; a pass started from one of its callbacks uses lists of its own. */
   private readonly begun = new KeptList<PhysicsContact>();
   private readonly ended = new KeptList<PhysicsContact>();
@@ -150,7 +143,9 @@ export class PhysicsSystem2D {
     if (collider.physicsSlot >= 0) return;
     const slot = this.freeSlots.pop() ?? this.colliderAt.length;
     this.shapes.ensure(slot);
+    if (slot >= this.idAt.length) this.idAt = grownInt32(this.idAt, this.shapes.capacity);
     this.colliderAt[slot] = collider;
+    this.idAt[slot] = collider.colliderId;
     collider.physicsSlot = slot;
     collider.physicsIndex = this.colliders.length;
     this.colliders.push(collider);
@@ -180,26 +175,22 @@ export class PhysicsSystem2D {
     const begun = nested ? new KeptList<PhysicsContact>() : this.begun;
     const ended = nested ? new KeptList<PhysicsContact>() : this.ended;
     const { pairs: candidates, pairCount } = this.grid;
+    const { pairs, idAt, pass } = this;
     for (let k = 0; k < pairCount; k++) {
       const a = candidates[k * 2]!;
       const b = candidates[k * 2 + 1]!;
       if (!shapesOverlap(this.shapes, a, b)) continue;
-      const first = this.colliderAt[a]!;
-      const second = this.colliderAt[b]!;
-      const key = pairKey(first, second);
-      const known = this.pairs.get(key);
-      if (known) {
-        known.seen = this.pass;
+      const idA = idAt[a]!;
+      const idB = idAt[b]!;
+      const low = idA < idB ? idA : idB;
+      const high = idA < idB ? idB : idA;
+      const known = pairs.find(low, high);
+      if (known >= 0) {
+        pairs.seen[known] = pass;
         continue;
       }
-      const contact = new PhysicsContact(first, second);
-      const pair = this.freePairs.pop() ?? { key, contact, seen: this.pass, live: true };
-      pair.key = key;
-      pair.contact = contact;
-      pair.seen = this.pass;
-      pair.live = true;
-      this.pairs.set(key, pair);
-      this.pairOrder.push(pair);
+      const contact = new PhysicsContact(this.colliderAt[a]!, this.colliderAt[b]!);
+      this.pushOrder(pairs.add(low, high, contact, pass));
       begun.push(contact);
     }
     this.sweepEnded(ended);
@@ -214,20 +205,29 @@ export class PhysicsSystem2D {
     }
   }
 
+  private pushOrder(record: number): void {
+    if (this.orderCount === this.pairOrder.length) this.pairOrder = grownInt32(this.pairOrder, this.orderCount * 2);
+    this.pairOrder[this.orderCount++] = record;
+  }
+
   /** Drops the pairs this pass did not find, in the order they began, and lists their contacts. */
   private sweepEnded(ended: KeptList<PhysicsContact>): void {
-    const order = this.pairOrder;
+    const { pairs, pairOrder: order, pass } = this;
+    const { live, seen } = pairs;
     let kept = 0;
-    for (let i = 0; i < order.count; i++) {
-      const pair = order.at(i);
-      if (pair.live && pair.seen !== this.pass) {
-        this.pairs.delete(pair.key);
-        ended.push(pair.contact);
+    for (let i = 0; i < this.orderCount; i++) {
+      const record = order[i]!;
+      if (live[record] && seen[record] === pass) {
+        order[kept++] = record;
+        continue;
       }
-      if (pair.live && pair.seen === this.pass) order.set(kept++, pair);
-      else this.freePairs.push(pair);
+      if (live[record]) {
+        pairs.remove(pairs.lowId[record]!, pairs.highId[record]!);
+        ended.push(pairs.contacts[record]!);
+      }
+      pairs.free(record);
     }
-    order.truncate(kept);
+    this.orderCount = kept;
   }
 
   private gatherShapes(): number {
@@ -260,10 +260,9 @@ export class PhysicsSystem2D {
   private beginUnlessDisabled(contact: PhysicsContact): void {
     const { colliderA, colliderB } = contact;
     if (!colliderA.enabledInHierarchy || !colliderB.enabledInHierarchy) {
-      const key = pairKey(colliderA, colliderB);
-      const pair = this.pairs.get(key);
-      if (pair) pair.live = false;
-      this.pairs.delete(key);
+      const idA = colliderA.colliderId;
+      const idB = colliderB.colliderId;
+      this.pairs.remove(Math.min(idA, idB), Math.max(idA, idB));
       return;
     }
     this.dispatch(true, contact);
@@ -302,14 +301,10 @@ function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: Ph
   }
 }
 
-/**
- * One number per pair of colliders, whichever comes first: unique while the ids stay below 10^8, and a small
- * integer (cheap to hash, never boxed) while they stay below 46,000.
- */
-function pairKey(a: Collider2D, b: Collider2D): number {
-  const low = Math.min(a.colliderId, b.colliderId);
-  const high = Math.max(a.colliderId, b.colliderId);
-  return (high * (high - 1)) / 2 + low;
+function grownInt32(old: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
+  const fresh = new Int32Array(length);
+  fresh.set(old);
+  return fresh;
 }
 
 function debugShapeOf(collider: Collider2D, shapes: ShapeBuffer, slot: number): DebugShape {
