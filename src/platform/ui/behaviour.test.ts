@@ -5,6 +5,7 @@ import { GRoot, UIButton, UIComponent, UIEvent, UIGraph, UIList, UILoader, UIObj
 import { describeNode } from "@platform/render/describe";
 import { freshRoot, pkg, tap, useMemoryPackages } from "./test-support/fixture";
 import type { ListLayoutType } from "./list-layout";
+import { holdDrawing } from "./ui-object";
 
 const data = pkg("t", {
   Gears: {
@@ -566,6 +567,24 @@ describe("nodes", () => {
     pivoted.setPivot(0.2, 1);
     pivoted.rotation = 30;
     expect(new Set(offsets()).size).toBe(1);
+  });
+
+  it("are placed as the hold of an object's drawing ends as they would be placed change by change", () => {
+    const changes = (o: UIComponent): void => {
+      o.setSize(40, 20);
+      o.setXY(5, 7);
+      o.setPivot(0.5, 1, true);
+      o.rotation = 90;
+      o.setXY(30, 40);
+    };
+    const placed = (held: boolean): string => {
+      const o = GRoot.instance!.addChild(new UIComponent());
+      o.addChild(new UIGraph()).setXY(3, 4);
+      if (held) holdDrawing(o, () => changes(o));
+      else changes(o);
+      return JSON.stringify([o.node.position, o.node.anchorX, o.node.anchorY, o.node.angle, o.container.position, o.node.width]);
+    };
+    expect(placed(true)).toBe(placed(false));
   });
 });
 

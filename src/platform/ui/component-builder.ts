@@ -66,7 +66,7 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
     try {
       applyGears(comp, child, plan.cd);
     } finally {
-      endHold(outer);
+      endHold(child, outer);
     }
     child.drawNow();
   }
@@ -180,7 +180,7 @@ function createChild(plan: ChildPlan, comp: UIComponent): UIObject | null {
   try {
     applyCommon(obj, plan);
   } finally {
-    endHold(outer);
+    endHold(obj, outer);
   }
   // A part its display gear hides draws only once a page shows it, so the gear comes before the kind's data step.
   if (plan.displayGear) applyDisplayGear(comp, obj, plan.displayGear);
@@ -191,7 +191,7 @@ function createChild(plan: ChildPlan, comp: UIComponent): UIObject | null {
     try {
       obj.applyChildData(cd, plan.ownerPackage);
     } finally {
-      endHold(outer);
+      endHold(obj, outer);
     }
   }
   return obj;

@@ -24,15 +24,16 @@ const NONE: readonly never[] = Object.freeze([]);
 let drawingHeldOf: UIObject | null = null;
 
 /**
- * Runs `fn` with the object's own drawing held: the kinds that draw skip it meanwhile. The builder sets a new child's
- * common properties under it, since the kind's data step that follows draws the object from its final state anyway.
+ * Runs `fn` with the object's own drawing held: the kinds that draw skip it meanwhile, and its node is placed once, as
+ * the hold ends, however often its geometry changed. The builder sets a new child's common properties under it, since
+ * the kind's data step that follows draws the object from its final state anyway.
  */
 export function holdDrawing(obj: UIObject, fn: () => void): void {
   const outer = holdDrawingOf(obj);
   try {
     fn();
   } finally {
-    endHold(outer);
+    endHold(obj, outer);
   }
 }
 
@@ -43,9 +44,17 @@ export function holdDrawingOf(obj: UIObject): UIObject | null {
   return outer;
 }
 
-export function endHold(outer: UIObject | null): void {
-  drawingHeldOf = outer;
+export function endHold(held: UIObject, outer: UIObject | null): void {
+  try {
+    held.placeHeldNode();
+  } finally {
+    drawingHeldOf = outer;
+  }
 }
+
+/** What a held object's node still needs placing (see `holdDrawing`). */
+const PLACE_POSITION = 1;
+const PLACE_ALL = 2;
 
 /**
  * An object's own state, kept apart from it in one record of a single class. Every kind and every view class (well
@@ -74,6 +83,8 @@ export class UIObjectState {
   onStage = false;
   /** The kind skipped drawing while hidden: it draws when shown. */
   drawDeferred = false;
+  /** The node placing held back while the object's drawing is held (`PLACE_POSITION`, `PLACE_ALL`). */
+  placeHeld = 0;
   relationTypes: readonly RelationType[] = NONE;
   gearList: readonly Gear[] = NONE;
   displayGear: DisplayGear | null = null;
@@ -206,7 +217,8 @@ export class UIObject extends EventTarget implements NodeOwner {
     if (x === this.st.x && y === this.st.y) return;
     this.st.x = x;
     this.st.y = y;
-    this.syncPosition();
+    if (drawingHeldOf === this) this.st.placeHeld |= PLACE_POSITION;
+    else this.syncPosition();
     this.recordGear("xy");
     if (this.listens(UIEvent.XY_CHANGED)) this.emit(UIEvent.XY_CHANGED, this);
   }
@@ -235,7 +247,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     const oh = this.st.height;
     this.st.width = w;
     this.st.height = h;
-    this.syncTransform();
+    this.placeAll();
     this.recordGear("size");
     this.handleSizeChanged(ow, oh);
     if (this.listens(UIEvent.SIZE_CHANGED)) this.emit(UIEvent.SIZE_CHANGED, this);
@@ -246,7 +258,7 @@ export class UIObject extends EventTarget implements NodeOwner {
     this.st.pivotX = px;
     this.st.pivotY = py;
     this.st.pivotAsAnchor = asAnchor;
-    this.syncTransform();
+    this.placeAll();
   }
 
   get pivotX(): number {
@@ -291,7 +303,7 @@ export class UIObject extends EventTarget implements NodeOwner {
   set rotation(v: number) {
     if (v === this.st.rotation) return;
     this.st.rotation = v;
-    this.syncTransform();
+    this.placeAll();
     this.recordGear("look");
   }
 
@@ -555,6 +567,20 @@ export class UIObject extends EventTarget implements NodeOwner {
   protected stageChanged(_on: boolean): void {}
 
   protected applyGrayed(_grayed: boolean): void {}
+
+  private placeAll(): void {
+    if (drawingHeldOf === this) this.st.placeHeld |= PLACE_ALL;
+    else this.syncTransform();
+  }
+
+  /** Places the node as the geometry changes made under a drawing hold left it (still under the hold). */
+  placeHeldNode(): void {
+    const held = this.st.placeHeld;
+    if (held === 0) return;
+    this.st.placeHeld = 0;
+    if (held & PLACE_ALL) this.syncTransform();
+    else this.syncPosition();
+  }
 
   /** Re-places the node after a geometry change. */
   syncTransform(): void {
