@@ -538,19 +538,23 @@ export class Node extends EventTarget {
 
   /**
    * `setWorldPosition` of a point held in an object: a hot caller (the physics' sync of thousands of bodies) hands
-   * over the object rather than two numbers, which a call that is not inlined boxes each time.
+   * over the object rather than two numbers, which a call that is not inlined boxes each time. The move watcher's
+   * own placing of the node (`tellWatcher` false) is not told to it.
    */
-  setWorldPositionOf(p: Readonly<Vec2>): void {
+  setWorldPositionOf(p: Readonly<Vec2>, tellWatcher = true): void {
     const parent = this.parentNode;
-    if (!parent) return this.setPosition(p.x, p.y);
-    const m = parent.worldMatrix;
-    const det = m.a * m.d - m.b * m.c;
-    const dx = p.x - m.tx;
-    const dy = p.y - m.ty;
-    const x = det === 0 ? 0 : (m.d * dx - m.c * dy) / det;
-    const y = det === 0 ? 0 : (m.a * dy - m.b * dx) / det;
+    let x = p.x;
+    let y = p.y;
+    if (parent) {
+      const m = parent.worldMatrix;
+      const det = m.a * m.d - m.b * m.c;
+      const dx = x - m.tx;
+      const dy = y - m.ty;
+      x = det === 0 ? 0 : (m.d * dx - m.c * dy) / det;
+      y = det === 0 ? 0 : (m.a * dy - m.b * dx) / det;
+    }
     if (this.px === x && this.py === y) return;
-    if (this.moveWatcher) this.moveWatcher.nodeMoving(this);
+    if (tellWatcher && this.moveWatcher) this.moveWatcher.nodeMoving(this);
     this.px = x;
     this.py = y;
     this.transformChanged(TransformBit.POSITION);

@@ -4,6 +4,8 @@ import type { Vec2 } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
 import type { Node } from "@platform/engine/node";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
+import { BodyFlag, VECTOR_SLOTS, VectorSlot, type BodyArrays } from "./BodyArrays";
+import { BodyVector } from "./BodyVector";
 import { SimpleVector } from "./SimpleVector";
 
 export const PHYSICS_EPSILON = 1e-6;
@@ -33,28 +35,27 @@ export class SimpleBody {
   static readonly IGNORED_COLLISION_LAYER = -1;
   static readonly DEFAULT_COLLISION_LAYER = 1;
 
-  _mass = 1;
-  _invMass = 1;
-  _radius = 1;
-  /** Shared with the component's offset vector once registered. */
-  _offset = new SimpleVector();
-  _position = new SimpleVector();
-  _velocity = new SimpleVector();
-  _force = new SimpleVector();
-  _collides = false;
-  lastCollides = false;
-  _maxSpeed = 0;
-  _maxSpeed2 = 0;
+  /** The arrays this body's state is in while a world holds it (at `_listIndex`), else null. */
+  _arrays: BodyArrays | null = null;
+  /** Position, velocity, force and offset while no world holds the body, two places each. */
+  private readonly own = new Float64Array(2 * VECTOR_SLOTS);
+  readonly _position = this.ownVector(VectorSlot.POSITION);
+  readonly _velocity = this.ownVector(VectorSlot.VELOCITY);
+  readonly _force = this.ownVector(VectorSlot.FORCE);
+  readonly _offset = this.ownVector(VectorSlot.OFFSET);
+  private mass = 1;
+  private invMass = 1;
+  private radius = 1;
+  private maxSpeed = 0;
+  private maxSpeed2 = 0;
+  private linearDrag = -1;
+  private collisionLayer = SimpleBody.DEFAULT_COLLISION_LAYER;
+  /** `BodyFlag` bits; the world's arrays hold them while it holds the body. */
+  private ownFlags: number = BodyFlag.VALID | BodyFlag.COLLISION_ENABLED;
   _customData: Node | null = null;
-  _collisionLayer = SimpleBody.DEFAULT_COLLISION_LAYER;
-  _isTrigger = false;
-  _type: RigidBodyType = RigidBodyType.Static;
-  _isColEnable = true;
+  private bodyType: RigidBodyType = RigidBodyType.Static;
   readonly _uuid = nextUuid++;
   _contactPoint = new SimpleVector();
-  /** Drag per unit of scaled step; negative: the world's per-step drag. */
-  _linearDrag = -1;
-  valid = true;
   /** Its index in the body list of the world that holds it, -1 in none (see DenseList). */
   _listIndex = -1;
 
@@ -70,12 +71,180 @@ export class SimpleBody {
     this._customData = options.customData ?? null;
   }
 
+  /**
+   * A world takes the body in at an index of its arrays: the body's state goes there and its vectors read it there.
+   * Also when the body moved to another index or the arrays grew (`carry` false: the values are there already).
+   */
+  _bindTo(arrays: BodyArrays, index: number, carry: boolean): void {
+    if (carry) {
+      for (let slot = 0; slot < VECTOR_SLOTS; slot++) {
+        arrays.xsOf(slot)[index] = this.own[2 * slot]!;
+        arrays.ysOf(slot)[index] = this.own[2 * slot + 1]!;
+      }
+      arrays.mass[index] = this.mass;
+      arrays.invMass[index] = this.invMass;
+      arrays.radius[index] = this.radius;
+      arrays.maxSpeed[index] = this.maxSpeed;
+      arrays.maxSpeed2[index] = this.maxSpeed2;
+      arrays.linearDrag[index] = this.linearDrag;
+      arrays.layer[index] = this.collisionLayer;
+      arrays.flags[index] = this.ownFlags;
+    }
+    this._arrays = arrays;
+    for (const [slot, vector] of this.vectors()) vector.bind(arrays.xsOf(slot), index, arrays.ysOf(slot), index);
+  }
+
+  /** The world lets the body go: its state comes back into the body. */
+  _unbind(): void {
+    const arrays = this._arrays;
+    if (!arrays) return;
+    const index = this._listIndex;
+    this.ownFlags = arrays.flags[index]!;
+    this._arrays = null;
+    for (const [slot, vector] of this.vectors()) {
+      this.own[2 * slot] = arrays.xsOf(slot)[index]!;
+      this.own[2 * slot + 1] = arrays.ysOf(slot)[index]!;
+      vector.bind(this.own, 2 * slot, this.own, 2 * slot + 1);
+    }
+  }
+
+  private ownVector(slot: number): BodyVector {
+    return new BodyVector(this.own, 2 * slot, this.own, 2 * slot + 1);
+  }
+
+  private vectors(): [number, BodyVector][] {
+    return [
+      [VectorSlot.POSITION, this._position],
+      [VectorSlot.VELOCITY, this._velocity],
+      [VectorSlot.FORCE, this._force],
+      [VectorSlot.OFFSET, this._offset],
+    ];
+  }
+
+  get _mass(): number {
+    return this.mass;
+  }
+
+  /** The mass alone (`setMass` sets its inverse too). */
+  set _mass(value: number) {
+    this.mass = value;
+    if (this._arrays) this._arrays.mass[this._listIndex] = value;
+  }
+
+  get _invMass(): number {
+    return this.invMass;
+  }
+
+  get _radius(): number {
+    return this.radius;
+  }
+
+  set _radius(value: number) {
+    this.radius = value;
+    if (this._arrays) this._arrays.radius[this._listIndex] = value;
+  }
+
+  get _maxSpeed(): number {
+    return this.maxSpeed;
+  }
+
+  get _maxSpeed2(): number {
+    return this.maxSpeed2;
+  }
+
+  /** Drag per unit of scaled step; negative: the world's per-step drag. */
+  get _linearDrag(): number {
+    return this.linearDrag;
+  }
+
+  set _linearDrag(value: number) {
+    this.linearDrag = value;
+    if (this._arrays) this._arrays.linearDrag[this._listIndex] = value;
+  }
+
+  /** The group bit; negative: out of the broad phase. */
+  get _collisionLayer(): number {
+    return this.collisionLayer;
+  }
+
+  set _collisionLayer(value: number) {
+    this.collisionLayer = value;
+    if (this._arrays) this._arrays.layer[this._listIndex] = value;
+  }
+
+  get valid(): boolean {
+    return this.hasFlag(BodyFlag.VALID);
+  }
+
+  set valid(value: boolean) {
+    this.setFlag(BodyFlag.VALID, value);
+  }
+
+  get _isTrigger(): boolean {
+    return this.hasFlag(BodyFlag.TRIGGER);
+  }
+
+  set _isTrigger(value: boolean) {
+    this.setFlag(BodyFlag.TRIGGER, value);
+  }
+
+  get _isColEnable(): boolean {
+    return this.hasFlag(BodyFlag.COLLISION_ENABLED);
+  }
+
+  set _isColEnable(value: boolean) {
+    this.setFlag(BodyFlag.COLLISION_ENABLED, value);
+  }
+
+  /** Overlapped something in the last pass; cleared at each step. */
+  get _collides(): boolean {
+    return this.hasFlag(BodyFlag.COLLIDES);
+  }
+
+  set _collides(value: boolean) {
+    this.setFlag(BodyFlag.COLLIDES, value);
+  }
+
+  /** Overlapped something since it was made. */
+  get lastCollides(): boolean {
+    return this.hasFlag(BodyFlag.LAST_COLLIDES);
+  }
+
+  set lastCollides(value: boolean) {
+    this.setFlag(BodyFlag.LAST_COLLIDES, value);
+  }
+
+  /** Whether the world copies this body's position to its node (a component's body). */
+  get _placesNode(): boolean {
+    return this.hasFlag(BodyFlag.PLACES_NODE);
+  }
+
+  set _placesNode(value: boolean) {
+    this.setFlag(BodyFlag.PLACES_NODE, value);
+  }
+
+  private hasFlag(bit: number): boolean {
+    return ((this._arrays ? this._arrays.flags[this._listIndex]! : this.ownFlags) & bit) !== 0;
+  }
+
+  private setFlag(bit: number, value: boolean): void {
+    if (this._arrays) {
+      const flags = this._arrays.flags;
+      flags[this._listIndex] = value ? flags[this._listIndex]! | bit : flags[this._listIndex]! & ~bit;
+    } else this.ownFlags = value ? this.ownFlags | bit : this.ownFlags & ~bit;
+  }
+
+  get _type(): RigidBodyType {
+    return this.bodyType;
+  }
+
   get type(): RigidBodyType {
-    return this._type;
+    return this.bodyType;
   }
 
   set type(value: RigidBodyType) {
-    this._type = value;
+    this.bodyType = value;
+    this.setFlag(BodyFlag.KINEMATIC, value === RigidBodyType.Kinematic);
   }
 
   getMass(): number {
@@ -85,7 +254,8 @@ export class SimpleBody {
   /** The inverse is 0 for a mass that is not above 0, so such a body is never pushed. */
   setMass(mass: number): void {
     this._mass = mass;
-    this._invMass = mass > 0 ? 1 / mass : 0;
+    this.invMass = mass > 0 ? 1 / mass : 0;
+    if (this._arrays) this._arrays.invMass[this._listIndex] = this.invMass;
   }
 
   getRadius(): number {
@@ -147,8 +317,11 @@ export class SimpleBody {
   }
 
   setMaxSpeed(speed: number): void {
-    this._maxSpeed = speed;
-    this._maxSpeed2 = speed * speed;
+    this.maxSpeed = speed;
+    this.maxSpeed2 = speed * speed;
+    if (!this._arrays) return;
+    this._arrays.maxSpeed[this._listIndex] = speed;
+    this._arrays.maxSpeed2[this._listIndex] = this.maxSpeed2;
   }
 
   isTrigger(): boolean {

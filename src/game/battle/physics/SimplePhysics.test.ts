@@ -100,11 +100,14 @@ describe("collision pass", () => {
     const a = body(world, { radius: 10, position: { x: 10, y: 16 } });
     const b = body(world, { radius: 10, position: { x: 25, y: 16 } });
     const moves: [string, number][] = [];
-    const resolve = world.resolveCollision.bind(world);
-    world.resolveCollision = (x, y) => {
-      const before = x._position.x;
-      resolve(x, y);
-      moves.push([x === b ? "b" : "a", +Math.abs(x._position.x - before).toFixed(9)]);
+    // The pass resolves its pairs by the bodies' indices in the list.
+    const seam = world as unknown as { resolveAt(x: number, y: number, distance: number): void };
+    const resolve = seam.resolveAt.bind(world);
+    seam.resolveAt = (x, y, d) => {
+      const moved = world.getBodyList()[x]!;
+      const before = moved._position.x;
+      resolve(x, y, d);
+      moves.push([moved === b ? "b" : "a", +Math.abs(moved._position.x - before).toFixed(9)]);
     };
     world.updateCollision();
     expect(moves).toEqual([
@@ -259,6 +262,44 @@ describe("body list", () => {
     world.addBody(d!);
     world.addBody(a!);
     expect([world.getBodyList(), world.removeBody(b!)]).toEqual([[d, a], false]);
+  });
+
+  it("keeps every body's state through the arrays' growth, removals that move the last body, and leaving", () => {
+    const world = new SimplePhysics();
+    const state = (b: SimpleBody) => [
+      b._position.x,
+      b._velocity.y,
+      b._offset.x,
+      b._radius,
+      b._invMass,
+      b._collisionLayer,
+      b._isTrigger,
+      b.valid,
+      b._type,
+    ];
+    const bodies = Array.from({ length: 70 }, (_, i) => {
+      const b = new SimpleBody({ position: { x: i, y: 0 }, velocity: { x: 0, y: -i }, offset: { x: i / 2, y: 0 } });
+      b.setRadius(i + 1);
+      b.setMass(i + 1);
+      b.setCollisionLayer(i % 3 === 0 ? -1 : 1 << (i % 5));
+      b.setTrigger(i % 4 === 0);
+      b.valid = i % 7 !== 0;
+      b.type = i % 2 === 0 ? RigidBodyType.Kinematic : RigidBodyType.Dynamic;
+      return b;
+    });
+    const expected = bodies.map(state);
+    bodies.forEach((b) => world.addBody(b));
+    for (const i of [0, 12, 69, 30]) world.removeBody(bodies[i]!);
+    bodies[1]!._position.x = 100; // written through its view after moves in the list
+    expected[1]![0] = 100;
+    world.removeBody(bodies[1]!);
+    bodies[1]!._velocity.y = -100; // and after leaving
+    expected[1]![1] = -100;
+    expect(bodies.map(state)).toEqual(expected);
+    world.runStep(STEP); // the step writes the arrays: each body's views read its own places
+    const { py } = world.getArrays();
+    expect(world.getBodyList().filter((b, i) => b._listIndex !== i || py[i] !== b._position.y)).toEqual([]);
+    expect(world.getBodyList().some((b) => b._position.y < 0)).toBe(true);
   });
 });
 

@@ -8,10 +8,10 @@
 // the contacts of the pass when listened to) → optional boundary check.
 import type { Vec2 } from "@platform/engine/affine";
 import { log } from "@platform/engine/log";
-import { RigidBodyType } from "@platform/engine/physics/rigid-body";
 import { CollidingPairs, getTwoBodyUid, type CollisionListener } from "./CollidingPairs";
 import { circlesOverlap, PHYSICS_EPSILON, SimpleBody, type SimpleBodyOptions } from "./SimpleBody";
-import { denseClear, densePush, denseRemove } from "./DenseList";
+import { BodyArrays, BodyFlag } from "./BodyArrays";
+import { denseHolds, densePush } from "./DenseList";
 import { SimpleVector } from "./SimpleVector";
 import { SpatialHash } from "./SpatialHash";
 
@@ -21,8 +21,6 @@ export type CollisionMatrix = Record<string, number>;
 const RESTITUTION = 0.4;
 const CORRECTION_SLOP = 0.01;
 const CORRECTION_PERCENT = 0.2;
-/** Pass flag of an entry: a trigger. */
-const TRIGGER = 1;
 
 export class SimplePhysics {
   readonly EPSILON = PHYSICS_EPSILON;
@@ -35,6 +33,8 @@ export class SimplePhysics {
   /** The drag taken off a moving body's speed at each step; fixed from the step the world was made with. */
   private _instantLinearDrag: number;
   private readonly _bodyList: SimpleBody[] = [];
+  /** The bodies' state by their index in the list (see BodyArrays). */
+  private readonly arrays = new BodyArrays();
   private _worldSize = 100;
   private readonly _gravity = new SimpleVector();
   private readonly _spatialHash = new SpatialHash();
@@ -65,22 +65,48 @@ export class SimplePhysics {
     return body;
   }
 
-  /** A body already in the world stays where it is. */
+  /** A body already in the world stays where it is; its state moves into the world's arrays. */
   addBody(body: SimpleBody): void {
-    densePush(this._bodyList, body);
+    const list = this._bodyList;
+    if (denseHolds(list, body)) return;
+    densePush(list, body);
+    if (this.arrays.reserve(list.length))
+      for (let i = 0; i < list.length - 1; i++) list[i]!._bindTo(this.arrays, i, false);
+    body._bindTo(this.arrays, body._listIndex, true);
   }
 
-  /** True when the body was in the world. The last body takes its place in the list. */
+  /** True when the body was in the world; its state goes back into it. The last body takes its place in the list. */
   removeBody(body: SimpleBody): boolean {
-    return denseRemove(this._bodyList, body);
+    const list = this._bodyList;
+    if (!denseHolds(list, body)) return false;
+    body._unbind();
+    const index = body._listIndex;
+    const last = list.pop()!;
+    if (last !== body) {
+      list[index] = last;
+      last._listIndex = index;
+      this.arrays.move(list.length, index);
+      last._bindTo(this.arrays, index, false);
+    }
+    body._listIndex = -1;
+    return true;
   }
 
   removeAllBodies(): void {
-    denseClear(this._bodyList);
+    for (const body of this._bodyList) {
+      body._unbind();
+      body._listIndex = -1;
+    }
+    this._bodyList.length = 0;
   }
 
   getBodyList(): readonly SimpleBody[] {
     return this._bodyList;
+  }
+
+  /** The bodies' state by their index in the body list, for passes over all of them (read, and write in place). */
+  getArrays(): Readonly<BodyArrays> {
+    return this.arrays;
   }
 
   getFixedStep(): number {
@@ -156,12 +182,7 @@ export class SimplePhysics {
 
   runStep(step: number): void {
     this._fixedStep = step;
-    const list = this._bodyList;
-    for (let i = 0; i < list.length; i++) {
-      const body = list[i]!;
-      body._collides = false;
-      if (body.valid) this.integrate(body);
-    }
+    this.integrate();
     this.timePassCollision += step;
     while (this.timePassCollision > this.timeStepCollision) {
       this.updateCollision();
@@ -171,62 +192,95 @@ export class SimplePhysics {
     this._tickId = this._tickId >= 255 ? 0 : this._tickId + 1;
   }
 
-  /** Forces act through the inverse mass, so a massless kinematic body never gets an infinite speed. */
-  private integrate(body: SimpleBody): void {
+  /**
+   * Every valid body: forces through the inverse mass (a massless kinematic body never gets an infinite speed), the
+   * speed cap, the move, the drag of a moving body; the force is spent. The collision flag of every body clears.
+   */
+  private integrate(): void {
     const eps = PHYSICS_EPSILON;
-    if (body._mass < eps && body._type !== RigidBodyType.Kinematic) return;
-    const v = body._velocity;
-    const f = body._force;
-    if (Math.abs(f.x) > eps) v.x += f.x * body._invMass;
-    if (Math.abs(f.y) > eps) v.y += f.y * body._invMass;
-    if (body._maxSpeed > eps && v.getLength2() > body._maxSpeed2) v.normalize().scale(body._maxSpeed);
+    const { px, py, vx, vy, fx, fy, mass, invMass, maxSpeed, maxSpeed2, linearDrag, flags } = this.arrays;
     const g = this._fixedStep * this.speedScale;
-    let moved = false;
-    if (Math.abs(v.x) > eps) {
-      body._position.x += v.x * g;
-      moved = true;
+    const worldDrag = this._instantLinearDrag;
+    for (let i = 0, count = this._bodyList.length; i < count; i++) {
+      const flag = flags[i]!;
+      flags[i] = flag & ~BodyFlag.COLLIDES;
+      if ((flag & BodyFlag.VALID) === 0) continue;
+      if (mass[i]! < eps && (flag & BodyFlag.KINEMATIC) === 0) continue;
+      let x = vx[i]!;
+      let y = vy[i]!;
+      const forceX = fx[i]!;
+      const forceY = fy[i]!;
+      if (Math.abs(forceX) > eps) x += forceX * invMass[i]!;
+      if (Math.abs(forceY) > eps) y += forceY * invMass[i]!;
+      const cap = maxSpeed[i]!;
+      if (cap > eps && x * x + y * y > maxSpeed2[i]!) {
+        const length = Math.sqrt(x * x + y * y);
+        if (length > 0) {
+          x /= length;
+          y /= length;
+        }
+        x *= cap;
+        y *= cap;
+      }
+      let moved = false;
+      if (Math.abs(x) > eps) {
+        px[i] += x * g;
+        moved = true;
+      }
+      if (Math.abs(y) > eps) {
+        py[i] += y * g;
+        moved = true;
+      }
+      if (moved) {
+        const drag = linearDrag[i]! < 0 ? worldDrag : linearDrag[i]! * g;
+        if (drag !== 0) {
+          const length = Math.sqrt(x * x + y * y);
+          if (length <= drag) x = y = 0;
+          else {
+            const s = (length - drag) / length;
+            x *= s;
+            y *= s;
+          }
+        }
+      }
+      vx[i] = x;
+      vy[i] = y;
+      fx[i] = fy[i] = 0;
     }
-    if (Math.abs(v.y) > eps) {
-      body._position.y += v.y * g;
-      moved = true;
-    }
-    if (moved) v.scaleDown(body._linearDrag < 0 ? this._instantLinearDrag : body._linearDrag * g);
-    f.from(0, 0);
   }
 
   /**
    * One collision pass. Every overlapping pair is handled from each side once per cell their bounding squares
    * share; positions corrected earlier in the pass are seen by later tests, the cells stay those of its start.
    * The pass reads copies of the bodies' collision data in flat arrays, by entry number in the hash (the list's
-   * bodies that take part and can meet another, in list order); it goes back to the bodies only for the pairs that
-   * overlap.
+   * bodies that take part and can meet another, in list order); the overlapping pairs are resolved in the world's
+   * arrays and their copies brought up to date.
    */
   updateCollision(): void {
     const hash = this._spatialHash;
     const list = this._bodyList;
     const pass = this.pass;
+    const { px, py, ox, oy, radius, layer, flags } = this.arrays;
     hash.clear();
     pass.reserve(list.length);
     this.bTrackingContacts = this.collisionListeners.length > 0;
     if (this.bTrackingContacts) this.colliding.startPass();
     const meets = this.meetingLayers();
     for (let i = 0; i < list.length; i++) {
-      const body = list[i]!;
-      if (!takesPart(body)) continue;
-      const bodyLayer = body._collisionLayer;
+      if (!takesPart(layer[i]!, flags[i]!)) continue;
+      const bodyLayer = layer[i]!;
       if (this._collisionMatrix && (this.meetMaskOf(bodyLayer) & meets.layers) === 0 && (meets.masks & bodyLayer) === 0)
         continue;
-      const p = body._position;
-      const o = body._offset;
-      const r = body._radius;
-      const n = hash.insertRect(body, p.x - r + o.x, p.y - r + o.y, 2 * r, 2 * r);
-      pass.px[n] = p.x;
-      pass.py[n] = p.y;
-      pass.ox[n] = o.x;
-      pass.oy[n] = o.y;
+      const r = radius[i]!;
+      const n = hash.insertRect(list[i]!, px[i]! - r + ox[i]!, py[i]! - r + oy[i]!, 2 * r, 2 * r);
+      pass.index[n] = i;
+      pass.px[n] = px[i]!;
+      pass.py[n] = py[i]!;
+      pass.ox[n] = ox[i]!;
+      pass.oy[n] = oy[i]!;
       pass.radius[n] = r;
       pass.layer[n] = bodyLayer;
-      pass.flags[n] = body._isTrigger ? TRIGGER : 0;
+      pass.flags[n] = flags[i]! & BodyFlag.TRIGGER;
     }
     for (let n = hash.count - 1; n >= 0; n--) this.collideTurn(n);
     if (this.bTrackingContacts) this.colliding.endPass(this.collisionListeners);
@@ -238,14 +292,13 @@ export class SimplePhysics {
    * the pass, as do bodies that take no part (a pass over a crowd of bullets that meet nothing here stays small).
    */
   private meetingLayers(): { layers: number; masks: number } {
-    const list = this._bodyList;
+    const { layer, flags } = this.arrays;
     let layers = 0;
     let masks = 0;
-    for (let i = 0; i < list.length; i++) {
-      const body = list[i]!;
-      if (!takesPart(body)) continue;
-      layers |= body._collisionLayer;
-      masks |= this.meetMaskOf(body._collisionLayer);
+    for (let i = 0, count = this._bodyList.length; i < count; i++) {
+      if (!takesPart(layer[i]!, flags[i]!)) continue;
+      layers |= layer[i]!;
+      masks |= this.meetMaskOf(layer[i]!);
     }
     this.meets.layers = layers;
     this.meets.masks = masks;
@@ -274,38 +327,63 @@ export class SimplePhysics {
     let cellIndex = 0;
     let tested = false;
     let lastHit = false;
+    // The last overlap of the turn, as it stood before the pair was resolved: a's centre, the way to b, the distance.
+    let hitX = 0;
+    let hitY = 0;
+    let hitDx = 0;
+    let hitDy = 0;
+    let hitDistance = 0;
     for (let row = row0; row <= row1; row++) {
       for (let col = col0; col <= col1; col++) {
         if (own) hash.findEntryCell(a, cellIndex++);
         else hash.findCell(col, row);
+        const entries = hash.cellEntries;
         for (let k = hash.cellStart, end = hash.cellEnd; k < end; k++) {
-          const b = hash.cellEntries[k]!;
+          const b = entries[k]!;
           if (b === a) continue;
           if (aMask === 0 ? layer[b] !== aLayer : (aMask & layer[b]!) === 0) continue;
           tested = true;
-          lastHit = circlesOverlap(px[a]! + ox[a]!, py[a]! + oy[a]!, ra, px[b]! + ox[b]!, py[b]! + oy[b]!, radius[b]!);
-          if (lastHit) this.overlapped(a, b);
+          const ax = px[a]! + ox[a]!;
+          const ay = py[a]! + oy[a]!;
+          const bx = px[b]! + ox[b]!;
+          const by = py[b]! + oy[b]!;
+          lastHit = circlesOverlap(ax, ay, ra, bx, by, radius[b]!);
+          if (!lastHit) continue;
+          hitX = ax;
+          hitY = ay;
+          hitDx = ax - bx;
+          hitDy = ay - by;
+          hitDistance = Math.sqrt(hitDx * hitDx + hitDy * hitDy);
+          this.overlapped(a, b, hitDistance);
         }
       }
     }
-    if (tested && !lastHit) hash.list[a]!._contactPoint.from(0, 0);
+    if (!tested) return;
+    // The point of a's circle facing the other centre of its last overlap; (0, 0) after a miss.
+    const contact = hash.list[a]!._contactPoint;
+    if (!lastHit) contact.from(0, 0);
+    else if (hitDistance > 0) contact.from(hitX - (hitDx / hitDistance) * ra, hitY - (hitDy / hitDistance) * ra);
+    else contact.from(hitX, hitY);
   }
 
-  /** A pair of entries that overlaps: both flagged, resolved unless a trigger, and their copies brought up to date. */
-  private overlapped(a: number, b: number): void {
-    const bodyA = this._spatialHash.list[a]!;
-    const bodyB = this._spatialHash.list[b]!;
-    bodyA.checkCollision(bodyB); // the contact point
-    bodyA.setCollidesFlag(true);
-    bodyB.setCollidesFlag(true);
-    if (this.bTrackingContacts) this.colliding.touch(bodyA, bodyB);
-    if ((this.pass.flags[a]! | this.pass.flags[b]!) & TRIGGER) return;
-    this.resolveCollision(bodyA, bodyB);
-    const { px, py } = this.pass;
-    px[a] = bodyA._position.x;
-    py[a] = bodyA._position.y;
-    px[b] = bodyB._position.x;
-    py[b] = bodyB._position.y;
+  /**
+   * A pair of entries that overlaps, their centres `distance` apart: both flagged, resolved unless a trigger, and
+   * their copies brought up to date.
+   */
+  private overlapped(a: number, b: number, distance: number): void {
+    const pass = this.pass;
+    const ia = pass.index[a]!;
+    const ib = pass.index[b]!;
+    const { px, py, flags } = this.arrays;
+    flags[ia] |= BodyFlag.COLLIDES | BodyFlag.LAST_COLLIDES;
+    flags[ib] |= BodyFlag.COLLIDES | BodyFlag.LAST_COLLIDES;
+    if (this.bTrackingContacts) this.colliding.touch(this._spatialHash.list[a]!, this._spatialHash.list[b]!);
+    if ((pass.flags[a]! | pass.flags[b]!) & BodyFlag.TRIGGER) return;
+    this.resolveAt(ia, ib, distance);
+    pass.px[a] = px[ia]!;
+    pass.py[a] = py[ia]!;
+    pass.px[b] = px[ib]!;
+    pass.py[b] = py[ib]!;
   }
 
   /**
@@ -318,33 +396,47 @@ export class SimplePhysics {
     return layer === 1 << index ? this.masksByIndex[index]! : 0;
   }
 
-  /** An impulse along the normal (restitution 0.4), then 20 % of the penetration beyond the slop, by inverse mass. */
+  /** Two bodies of this world: an impulse along the normal, then part of the penetration (see `resolveAt`). */
   resolveCollision(a: SimpleBody, b: SimpleBody): void {
+    const list = this._bodyList;
+    if (denseHolds(list, a) && denseHolds(list, b)) {
+      const { px, py, ox, oy } = this.arrays;
+      const dx = px[b._listIndex]! + ox[b._listIndex]! - (px[a._listIndex]! + ox[a._listIndex]!);
+      const dy = py[b._listIndex]! + oy[b._listIndex]! - (py[a._listIndex]! + oy[a._listIndex]!);
+      this.resolveAt(a._listIndex, b._listIndex, Math.sqrt(dx * dx + dy * dy));
+    } else log.error("SimplePhysics: resolveCollision of a body the world does not hold", a._uuid, b._uuid);
+  }
+
+  /**
+   * The bodies at two indices, their centres `distance` apart: an impulse along the normal (restitution 0.4), then
+   * 20 % of the penetration beyond the slop, by inverse mass.
+   */
+  private resolveAt(a: number, b: number, distance: number): void {
     const eps = PHYSICS_EPSILON;
-    const invSum = a._invMass + b._invMass;
+    const { px, py, vx, vy, ox, oy, mass, invMass, radius } = this.arrays;
+    const invA = invMass[a]!;
+    const invB = invMass[b]!;
+    const invSum = invA + invB;
     // A mass written without its inverse can leave both inverses 0: nothing can be pushed then either.
-    if ((a._mass < eps && b._mass < eps) || invSum <= 0) return;
-    const dx = b._position.x + b._offset.x - (a._position.x + a._offset.x);
-    const dy = b._position.y + b._offset.y - (a._position.y + a._offset.y);
-    const distance = Math.sqrt(dx * dx + dy * dy);
+    if ((mass[a]! < eps && mass[b]! < eps) || invSum <= 0) return;
+    const dx = px[b]! + ox[b]! - (px[a]! + ox[a]!);
+    const dy = py[b]! + oy[b]! - (py[a]! + oy[a]!);
     const nx = distance > 0 ? dx / distance : 0;
     const ny = distance > 0 ? dy / distance : 0;
-    const va = a._velocity;
-    const vb = b._velocity;
-    const s = (vb.x - va.x) * nx + (vb.y - va.y) * ny;
+    const s = (vx[b]! - vx[a]!) * nx + (vy[b]! - vy[a]!) * ny;
     if (s < eps) {
       const j = (-(1 + RESTITUTION) * s) / invSum;
-      va.x -= j * nx * a._invMass;
-      va.y -= j * ny * a._invMass;
-      vb.x += j * nx * b._invMass;
-      vb.y += j * ny * b._invMass;
+      vx[a] -= j * nx * invA;
+      vy[a] -= j * ny * invA;
+      vx[b] += j * nx * invB;
+      vy[b] += j * ny * invB;
     }
-    const penetration = a._radius + b._radius - distance;
+    const penetration = radius[a]! + radius[b]! - distance;
     const k = (Math.max(penetration - CORRECTION_SLOP, 0) / invSum) * CORRECTION_PERCENT;
-    a._position.x -= a._invMass * k * nx;
-    a._position.y -= a._invMass * k * ny;
-    b._position.x += b._invMass * k * nx;
-    b._position.y += b._invMass * k * ny;
+    px[a] -= invA * k * nx;
+    py[a] -= invA * k * ny;
+    px[b] += invB * k * nx;
+    py[b] += invB * k * ny;
   }
 
   /** Bodies that are not triggers stay inside ±world size; the velocity across the edge halves, pointing inwards. */
@@ -369,13 +461,19 @@ export class SimplePhysics {
   }
 }
 
+const TAKES_PART = BodyFlag.VALID | BodyFlag.COLLISION_ENABLED;
+
 /** Valid, in a layer of 0 or more, and enabled for collisions. */
-function takesPart(body: SimpleBody): boolean {
-  return body._collisionLayer >= 0 && body.valid && body._isColEnable;
+function takesPart(layer: number, flags: number): boolean {
+  return layer >= 0 && (flags & TAKES_PART) === TAKES_PART;
 }
 
-/** The collision data of a pass's entries, by entry number: positions (kept current), offsets, radii, layers, flags. */
+/**
+ * The collision data of a pass's entries, by entry number: the body's index in the world's arrays, positions (kept
+ * current), offsets, radii, layers, the trigger flag.
+ */
 class PassCopies {
+  index = new Int32Array(0);
   px = new Float64Array(0);
   py = new Float64Array(0);
   ox = new Float64Array(0);
@@ -388,6 +486,7 @@ class PassCopies {
   reserve(count: number): void {
     if (count <= this.px.length) return;
     const size = Math.max(count, this.px.length * 2, 64);
+    this.index = new Int32Array(size);
     this.px = new Float64Array(size);
     this.py = new Float64Array(size);
     this.ox = new Float64Array(size);

@@ -3,8 +3,10 @@
 // visited), the copy of body positions back to their nodes after them, the copy the other way round, and the
 // contacts of the world for the components that hear them. The world listens to its physics'
 // contacts only while a registered component has a contact listener, so otherwise the passes keep no pairs.
+import type { Vec2 } from "@platform/engine/affine";
 import { KeptList } from "@platform/engine/kept-list";
 import type { MoveWatcher, Node } from "@platform/engine/node";
+import { BodyFlag } from "./BodyArrays";
 import type { CollisionListener } from "./CollidingPairs";
 import { denseHolds, densePush, denseRemove, type DenseListMember } from "./DenseList";
 import { SimpleBody } from "./SimpleBody";
@@ -25,7 +27,7 @@ export interface SimpleBodyOwner extends DenseListMember, MoveWatcher {
   _body: SimpleBody | null;
   readonly mass: number;
   readonly radius: number;
-  readonly offset: SimpleBody["_offset"];
+  readonly offset: Vec2;
   readonly group: number;
   readonly trigger: boolean;
   readonly contactListener: SimpleContactListener | null;
@@ -53,6 +55,8 @@ export class SimplePhysicsWorld implements CollisionListener {
   private readonly moved = new KeptList<SimpleBodyOwner>();
   /** While the world writes the nodes' positions: those are its own moves, not game code's. */
   private placing = false;
+  /** Work point of the copy to the nodes. */
+  private readonly placeAt: Vec2 = { x: 0, y: 0 };
 
   constructor(collisionMatrix: CollisionMatrix | null = null) {
     this.physics = new SimplePhysics(0.03, collisionMatrix);
@@ -75,10 +79,11 @@ export class SimplePhysicsWorld implements CollisionListener {
     const target = body ?? new SimpleBody();
     target.setMass(component.mass);
     target.setRadius(component.radius);
-    target._offset = component.offset;
+    target.setOffset(component.offset);
     target.setCollisionLayer(component.group);
     target.setTrigger(component.trigger);
     target.setCustomData(component.node);
+    target._placesNode = true;
     this.physics.addBody(target);
     component._body = target;
     component.syncPositionToPhysics();
@@ -96,6 +101,7 @@ export class SimplePhysicsWorld implements CollisionListener {
     if (component.node.moveWatcher === component) component.node.moveWatcher = null;
     component._world = null;
     if (component._body) {
+      component._body._placesNode = false;
       this.physics.removeBody(component._body);
       if (this.hearing.delete(component._body)) this.listenToContacts();
     }
@@ -163,16 +169,21 @@ export class SimplePhysicsWorld implements CollisionListener {
     moved.truncate(0);
   }
 
-  /** Every registered component's node goes to its body's position (noted as placed at the node's next move). */
+  /**
+   * Every registered component's node goes to its body's position (noted as placed at the node's next move): a walk
+   * over the world's arrays, visiting only the bodies that carry a component's node.
+   */
   syncPhysicsToScene(): void {
-    const components = this._bodies;
+    const list = this.physics.getBodyList();
+    const { px, py, flags } = this.physics.getArrays();
+    const at = this.placeAt;
     this.placing = true;
     try {
-      for (let i = 0; i < components.length; i++) {
-        const component = components[i]!;
-        const body = component._body;
-        if (!body) continue;
-        component.node.setWorldPositionOf(body._position);
+      for (let i = 0; i < list.length; i++) {
+        if ((flags[i]! & BodyFlag.PLACES_NODE) === 0) continue;
+        at.x = px[i]!;
+        at.y = py[i]!;
+        list[i]!._customData?.setWorldPositionOf(at, false);
       }
     } finally {
       this.placing = false;

@@ -1,17 +1,12 @@
 // The 2D vector of the battle's physics, movers, monsters and bosses. Operations change the vector in place and
-// return it, so hot loops reuse scratch vectors instead of allocating.
+// return it, so hot loops reuse scratch vectors instead of allocating. They are written over x and y alone, so a
+// body's vectors (`BodyVector`, whose x and y live in its world's arrays) share them.
 import type { Vec2 } from "@platform/engine/affine";
 
-export class SimpleVector implements Vec2 {
-  // Declared with a number, not as constructor parameters: a field that starts undefined holds every later
-  // fraction as a new heap number, so each write would allocate.
-  x = 0;
-  y = 0;
-
-  constructor(x = 0, y = 0) {
-    this.x = x;
-    this.y = y;
-  }
+/** The operations of a vector over its x and y, wherever those are kept. */
+export abstract class VectorOps implements Vec2 {
+  abstract x: number;
+  abstract y: number;
 
   getLength(): number {
     return Math.sqrt(this.x * this.x + this.y * this.y);
@@ -81,5 +76,18 @@ export class SimpleVector implements Vec2 {
 
   isZero(): boolean {
     return this.x === 0 && this.y === 0;
+  }
+}
+
+export class SimpleVector extends VectorOps {
+  // Declared with a number, not as constructor parameters: a field that starts undefined holds every later
+  // fraction as a new heap number, so each write would allocate.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    super();
+    this.x = x;
+    this.y = y;
   }
 }

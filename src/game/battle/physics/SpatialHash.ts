@@ -196,26 +196,45 @@ export class SpatialHash {
     const entries = this.count;
     const first = this.cellFirst;
     const refs = this.refCells;
-    let ref = 0;
-    for (let e = 0; e < entries; e++) {
-      const col0 = this.rangeCol0[e]!;
-      const col1 = this.rangeCol1[e]!;
-      const row1 = this.rangeRow1[e]!;
-      for (let row = this.rangeRow0[e]!; row <= row1; row++) {
-        for (let col = col0; col <= col1; col++) {
-          const cell = this.dense ? this.denseCell(col, row) : this.cellFor(col, row);
-          refs[ref++] = cell;
-          if (first[cell + 1]!++ === 0 && this.dense) this.cellCount++;
+    const { rangeCol0, rangeCol1, rangeRow0, rangeRow1 } = this;
+    if (this.dense) {
+      const { columns, lowCol, lowRow } = this;
+      let cells = 0;
+      for (let e = 0, ref = 0; e < entries; e++) {
+        const col0 = rangeCol0[e]!;
+        const col1 = rangeCol1[e]!;
+        const row1 = rangeRow1[e]!;
+        for (let row = rangeRow0[e]!; row <= row1; row++) {
+          const rowStart = (row - lowRow) * columns - lowCol;
+          for (let col = col0; col <= col1; col++) {
+            const cell = rowStart + col;
+            refs[ref++] = cell;
+            if (first[cell + 1]!++ === 0) cells++;
+          }
+        }
+      }
+      this.cellCount = cells;
+    } else {
+      for (let e = 0, ref = 0; e < entries; e++) {
+        const col0 = rangeCol0[e]!;
+        const col1 = rangeCol1[e]!;
+        const row1 = rangeRow1[e]!;
+        for (let row = rangeRow0[e]!; row <= row1; row++) {
+          for (let col = col0; col <= col1; col++) {
+            const cell = this.cellFor(col, row);
+            refs[ref++] = cell;
+            first[cell + 1]!++;
+          }
         }
       }
     }
     const span = this.dense ? this.cellSpan() : this.cellCount;
     for (let c = 0; c < span; c++) first[c + 1]! += first[c]!;
-    ref = 0;
-    for (let e = 0; e < entries; e++) {
-      for (const end = e + 1 < entries ? this.refFirst[e + 1]! : this.refCount; ref < end; ref++) {
-        this.cellEntries[first[refs[ref]!]!++] = e;
-      }
+    const placed = this.cellEntries;
+    const refFirst = this.refFirst;
+    for (let e = 0, ref = 0; e < entries; e++) {
+      for (const end = e + 1 < entries ? refFirst[e + 1]! : this.refCount; ref < end; ref++)
+        placed[first[refs[ref]!]!++] = e;
     }
     // The placing moved every start to the next cell's: shift them back.
     for (let c = span; c > 0; c--) first[c] = first[c - 1]!;
