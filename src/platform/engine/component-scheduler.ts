@@ -27,6 +27,8 @@ class ComponentScheduler {
   private lateUpdating = new Set<Scheduled>();
   /** The snapshots of the running phases (a phase run from inside another stacks its own above). */
   private readonly running = new KeptList<Scheduled>();
+  /** Removals so far: a phase asks its set whether a member is still in it only once one came meanwhile. */
+  private removals = 0;
 
   /** A newly enabled component: started before its first update. */
   add(comp: Scheduled, started: boolean): void {
@@ -35,6 +37,7 @@ class ComponentScheduler {
   }
 
   remove(comp: Scheduled): void {
+    this.removals++;
     this.toStart.delete(comp);
     this.updating.delete(comp);
     this.lateUpdating.delete(comp);
@@ -69,9 +72,10 @@ class ComponentScheduler {
     const from = running.count;
     for (const comp of set) running.push(comp);
     const end = running.count;
+    const removals = this.removals;
     for (let i = from; i < end; i++) {
       const comp = running.at(i);
-      if (!comp.enabledInHierarchy || !set.has(comp)) continue;
+      if (!comp.enabledInHierarchy || (this.removals !== removals && !set.has(comp))) continue;
       try {
         if (late) comp.lateUpdate(dt);
         else comp.update(dt);
