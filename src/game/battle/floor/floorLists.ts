@@ -10,36 +10,35 @@ import type { HeroMember } from "./BattleClasses";
 /** Longest step handed to list members: the shell's frame limit. */
 const MAX_MEMBER_STEP = 0.1;
 
+interface Member {
+  update(dt: number): void;
+  autoRemove?: boolean;
+}
+
 export function heroList(): ForeachContainer<HeroMember> {
-  return new ForeachContainer<HeroMember>(
-    (hero) => hero.update(memberStep()),
+  return new FloorList<HeroMember>(
+    (hero) => hero.update(walkStep),
     (hero) => hero.dispose(),
   );
 }
 
 /** A list of pooled members: updated with the clamped frame step, returned to the pools when they leave. */
-export function pooledList<T extends { update(dt: number): void; autoRemove?: boolean }>(
-  pools: PoolManager,
-): ForeachContainer<T> {
-  return new ForeachContainer<T>(
-    (member) => member.update(memberStep()),
+export function pooledList<T extends Member>(pools: PoolManager): ForeachContainer<T> {
+  return new FloorList<T>(
+    (member) => member.update(walkStep),
     (member) => void pools.put(member as never),
   );
 }
 
-/** The frame step the members were last handed, and the clock's step it was clamped from. */
-let clampedStep = 0;
-let clampedFrom = 0;
-
 /**
- * The wall-clock frame step for list members, clamped to [0, 0.1] s. Clamped once a frame and kept: a fraction worked
- * out anew for each member is a new number handed to each member's update, a thousand of them a battle frame.
+ * The clamped frame step of the walk under way. Worked out once a walk, not once a member: a thousand members a battle
+ * frame would each clamp the clock's step anew (and each be handed a new number).
  */
-function memberStep(): number {
-  const dt = Timer.deltaTime;
-  if (dt !== clampedFrom) {
-    clampedFrom = dt;
-    clampedStep = Mathf.clamp(dt, 0, MAX_MEMBER_STEP);
+let walkStep = 0;
+
+class FloorList<T extends Member> extends ForeachContainer<T> {
+  override doForeach(): void {
+    walkStep = Mathf.clamp(Timer.deltaTime, 0, MAX_MEMBER_STEP);
+    super.doForeach();
   }
-  return clampedStep;
 }
