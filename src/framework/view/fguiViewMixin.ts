@@ -1,7 +1,7 @@
 // The instance side of every UI view, laid over a kit class: `FguiViewBase` over the component class, the four
 // kit-class bases over the button, combo box, label and progress-bar classes.
 import { log } from "@platform/engine/log";
-import type { UIComponent } from "@platform/ui/ui";
+import type { BuildSteps, UIComponent } from "@platform/ui/ui";
 import { withAsyncValues } from "./asyncValueMixin";
 import {
   ConstructType,
@@ -81,8 +81,9 @@ export function fguiView<TBase extends KitComponentClass>(Base: TBase, debugName
       constructFromUrl(this, this._getResourceName());
     }
 
-    override constructFromResource(): void {
-      super.constructFromResource();
+    /** The kit's build, then the binding (one step, whole, after the build's last pause). */
+    override *constructSteps(): BuildSteps {
+      yield* super.constructSteps();
       if (this.constructorType === ConstructType.unknown) this.constructorType = ConstructType.fgui;
       bindNodeResource(this);
     }

@@ -19,6 +19,7 @@
 import { log } from "@platform/engine/log";
 import { Time } from "@platform/engine/time";
 import {
+  BuildSlices,
   Controller,
   Transition,
   UIButton,
@@ -148,7 +149,14 @@ export function loadFguiRes(view: FguiViewLike, url: string): void {
 function applyItem(view: FguiViewLike, item: PackageItem): void {
   if (!view.bCallerValid) return;
   view.packageItem = item;
-  view.constructFromResource();
+  if (view.viewType !== "PanelBase" || !BuildSlices.spreads) {
+    view.constructFromResource();
+    return;
+  }
+  // A panel's build may be spread over frames (its open waits for the binding, as it waits for a package load). It
+  // holds its package meanwhile, so a view of that package closing mid-build does not take the package away.
+  packageReferences.add(item);
+  BuildSlices.spread(view, view.constructSteps(), () => packageReferences.remove(item));
 }
 
 /** A view whose layout could not be had still completes its life cycle, so panels open (empty) and waits end. */

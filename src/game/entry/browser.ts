@@ -26,7 +26,7 @@ import { bootGame } from "./boot";
 import { installSimulatedSdk } from "./host-sdk";
 import { AdManager } from "@framework/services/AdManager";
 import { ViewManager } from "@framework/view/ViewManager";
-import { UIObject } from "@platform/ui/ui";
+import { BuildSlices, UIObject } from "@platform/ui/ui";
 import { domAdPresenter } from "@platform/host/ad-overlay";
 import { settingsFromQuery, type SimulatedSdk } from "@platform/host/simulated-sdk";
 
@@ -36,6 +36,11 @@ const MAX_FRAME_DT = 0.1;
 const FRAME_SLACK_S = 0.002;
 /** The most engine frames a test may ask to play per display frame. */
 const MAX_SPEED = 8;
+/**
+ * Milliseconds a frame may spend building panels: a dialog's build is spread over the next frames rather than
+ * stalling the one it opens in (with the renderer's own budget for making its views, a frame stays near 60 fps).
+ */
+const BUILD_SLICE_MS = 6;
 
 async function start(): Promise<void> {
   const speed = fastForwardSpeed(location.search);
@@ -43,7 +48,11 @@ async function start(): Promise<void> {
   if (speed > 1) Time.useVirtual(Time.now());
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const font = loadPageFont();
-  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImageInResources);
+  // A panel still building shows nothing until it is whole.
+  BuildSlices.spreadOver({ now: () => performance.now(), ms: BUILD_SLICE_MS });
+  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImageInResources, (node) =>
+    BuildSlices.holds(node),
+  );
   bindPageScreen(canvas, (width, height) => renderer.resize(width, height));
   bindPageInput(canvas);
   bindLifeCycle();
@@ -108,6 +117,7 @@ function runFrames(speed: number): void {
     if (last !== null && elapsed + FRAME_SLACK_S < 1 / game.frameRate) return;
     last = now;
     const dt = Math.min(elapsed, MAX_FRAME_DT);
+    BuildSlices.frame();
     if (speed === 1) director.tick(dt);
     else playFrames(Math.max(1, Math.round(dt * speed * 60)), 60, true);
     stats.frame(dt);

@@ -257,6 +257,30 @@ describe("SceneMirror", () => {
     expect(bridge.destroyed).toBe(true);
   });
 
+  it("shows nothing of a held subtree, new or already shown, until it is let go and whole", () => {
+    const held = new Set<Node>();
+    mirror = new SceneMirror(backend, () => NOTHING, null, (node) => held.has(node));
+    const dialog = child(scene, "dialog");
+    held.add(dialog);
+    child(dialog, "p0");
+    const other = child(scene, "other");
+    sync();
+    expect(mirror.viewOf(dialog)).toBeUndefined();
+    expect(mirror.viewOf(other)!.visible).toBe(true);
+    held.delete(dialog);
+    sync();
+    expect(mirror.viewOf(dialog)!.visible).toBe(true);
+    // Held again while shown (a build that begins after its node was first drawn): hidden until let go.
+    held.add(dialog);
+    child(dialog, "p1");
+    sync();
+    expect(mirror.viewOf(dialog)!.visible).toBe(false);
+    held.delete(dialog);
+    sync();
+    expect(mirror.viewOf(dialog)!.visible).toBe(true);
+    expect(names(mirror.viewOf(dialog))).toEqual(["p0", "p1"]);
+  });
+
   describe("with a budget for making views", () => {
     let clock: number;
     /** Describing a node takes 1 ms, a node named "slow…" 10 ms; 3 ms a frame may go on new views. */

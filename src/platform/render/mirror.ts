@@ -9,13 +9,17 @@
 // Making views has a budget a frame (`ViewBudget`): a dialog of a few hundred parts, its labels' glyphs first
 // rasterised, costs tens of milliseconds, more than a frame has beside the rest. Once the budget is spent, the new
 // views still missing wait for the next frames, and a subtree that began this way stays hidden until all its views
-// are made, so it shows whole a few frames later rather than stalling the one it came in.
+// are made, so it shows whole a few frames later rather than stalling the one it came in. A node the `held` test
+// names (a dialog whose build is spread over frames) is treated the same way until the test lets it go.
 import { type Node, NodeEvent, RenderFlag } from "@platform/engine/node";
 import type { DisplayBackend, Matrix2D } from "./backend";
 import type { Drawable } from "./drawable";
 
 /** Builds what a node draws from its drawing components. */
 export type Describe = (node: Node) => Drawable;
+
+/** Whether a node's subtree is not ready to be shown yet (its content is still being made). */
+export type Held = (node: Node) => boolean;
 
 /**
  * How long a frame may spend making new views (ms on `now`'s clock) before the rest waits for the next frame. Only
@@ -60,6 +64,7 @@ export class SceneMirror<V> {
     private readonly backend: DisplayBackend<V>,
     private readonly describe: Describe,
     private readonly budget: ViewBudget | null = null,
+    private readonly held: Held | null = null,
   ) {}
 
   /** Live views (for tests and statistics). */
@@ -122,10 +127,8 @@ export class SceneMirror<V> {
       if (!child.renderFlags) continue;
       const known = this.mirrored.get(child);
       if (!known && !child.active) continue;
-      if (!known && this.budgetSpent()) {
-        // Its flags stay set; the mark leads the next frame's visit back down to it.
-        this.deferred++;
-        node.markRender(RenderFlag.DESCENDANT);
+      if ((!known && this.budgetSpent()) || this.held?.(child)) {
+        this.defer(node, child, known);
         continue;
       }
       if (!known || child.renderFlags & RenderFlag.LAYER) reorder = true;
@@ -133,6 +136,17 @@ export class SceneMirror<V> {
       else this.visitNew(child, known ?? this.ensure(child));
     }
     if (reorder) this.placeChildren(node, view);
+  }
+
+  /** The child's views wait for a later frame: its flags stay set, and the mark leads that frame's visit back to it. */
+  private defer(node: Node, child: Node, known: Mirrored<V> | undefined): void {
+    this.deferred++;
+    node.markRender(RenderFlag.DESCENDANT);
+    // A held subtree already shown hides until it is whole again.
+    if (!known || this.incomplete.has(child)) return;
+    this.incomplete.add(child);
+    this.backend.setVisible(known.view, false);
+    this.touched = true;
   }
 
   /** A subtree that is new this frame or still incomplete: hidden while views of it wait, shown once none do. */

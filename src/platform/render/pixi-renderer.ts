@@ -12,7 +12,7 @@ import type { PixelRect } from "./damage";
 import { describeNode } from "./describe";
 import { FrameGate } from "./frame-gate";
 import { createGlContext } from "./gl-context";
-import { SceneMirror } from "./mirror";
+import { SceneMirror, type Held } from "./mirror";
 import type { LabelTexts } from "./label-text";
 import { PixiBackend, type GlyphBatchClass } from "./pixi-backend";
 import { placeholderForPath } from "@platform/engine/placeholder-art";
@@ -86,6 +86,7 @@ export class PixiRenderer {
     findImage: FindImage,
     glyphBatch: GlyphBatchClass,
     labels: LabelTexts,
+    held: Held | null,
   ) {
     const textures = new FrameTextures(findImage);
     this.textures = textures;
@@ -97,14 +98,21 @@ export class PixiRenderer {
           this.gate.invalidate();
         }),
     }, glyphBatch, labels);
-    this.mirror = new SceneMirror(this.backend, describeNode, { now: () => performance.now(), ms: NEW_VIEWS_MS });
+    this.mirror = new SceneMirror(this.backend, describeNode, { now: () => performance.now(), ms: NEW_VIEWS_MS }, held);
     // The GPU's copy of everything is gone with a lost context; once Pixi restores it, the picture is drawn anew.
     // A page coming back from the background draws anew too, in case the browser dropped the canvas' picture.
     this.canvas.addEventListener("webglcontextrestored", () => this.gate.invalidate());
     this.canvas.ownerDocument.addEventListener("visibilitychange", () => this.gate.invalidate());
   }
 
-  static async create(canvas: HTMLCanvasElement, width: number, height: number, findImage: FindImage): Promise<PixiRenderer> {
+  /** `held`: nodes whose subtrees are not shown yet (see `SceneMirror`). */
+  static async create(
+    canvas: HTMLCanvasElement,
+    width: number,
+    height: number,
+    findImage: FindImage,
+    held: Held | null = null,
+  ): Promise<PixiRenderer> {
     const options: Partial<WebGLOptions> = {
       canvas,
       width,
@@ -125,7 +133,7 @@ export class PixiRenderer {
     // pipe came later fails every frame it changes in.
     const { GlyphBatch, LabelTexts } = await import("./late-parts");
     const renderer = await (context ? webGlRenderer({ ...options, context }) : fallbackRenderer(options));
-    return new PixiRenderer(renderer, findImage, GlyphBatch, new LabelTexts(renderer.resolution));
+    return new PixiRenderer(renderer, findImage, GlyphBatch, new LabelTexts(renderer.resolution), held);
   }
 
   get canvas(): HTMLCanvasElement {

@@ -1,6 +1,8 @@
 // Builds a component's content from its package item: size, clipping and scrolling, controllers, children (nested
-// components build completely first), groups, gears and transitions, then the kind's own set-up.
+// components build completely first), groups, gears and transitions, then the kind's own set-up. A build spread
+// over frames may pause after each child (`build-slices.ts`).
 import { log } from "@platform/engine/log";
+import { BuildSlices, type BuildSteps } from "./build-slices";
 import { Controller } from "./controller";
 import { DisplayGear, Gear, type GearKind } from "./gears";
 import type { ChildData, ComponentData, GearValues, ObjectKind, RelationType } from "./package-data";
@@ -16,7 +18,7 @@ import type { UIGroup } from "./ui-group";
 /** The components being built now, outermost first: a damaged package may nest a component in itself. */
 const building = new Set<string>();
 
-export function buildComponent(comp: UIComponent): void {
+export function* buildComponent(comp: UIComponent): BuildSteps {
   const item = comp.packageItem;
   if (!item || item.kind !== "component") {
     log.warn("UIComponent.constructFromResource: no component item", comp.name);
@@ -28,13 +30,21 @@ export function buildComponent(comp: UIComponent): void {
   }
   building.add(item.url);
   try {
-    buildContent(comp, item);
+    yield* buildContent(comp, item);
   } finally {
     building.delete(item.url);
   }
 }
 
-function buildContent(comp: UIComponent, item: PackageItem & { kind: "component" }): void {
+/** A pause of a spread build: the components it is building step out of `building` while other code runs. */
+function* pause(): BuildSteps {
+  const chain = [...building];
+  building.clear();
+  yield;
+  for (const url of chain) building.add(url);
+}
+
+function* buildContent(comp: UIComponent, item: PackageItem & { kind: "component" }): BuildSteps {
   const data = item.data;
   comp.sourceWidth = data.width;
   comp.sourceHeight = data.height;
@@ -51,11 +61,12 @@ function buildContent(comp: UIComponent, item: PackageItem & { kind: "component"
   let count = 0;
   for (let i = 0; i < plans.length; i++) {
     const plan = plans[i]!;
-    const child = createChild(plan, comp);
+    const child = yield* createChild(plan, comp);
     if (!child) continue;
     comp.addChild(child);
     built[count] = child;
     planOf[count++] = plan;
+    if (BuildSlices.pausing) yield* pause();
   }
   for (let i = 0; i < count; i++) if (planOf[i]!.group !== null) joinGroup(comp, built[i]!, planOf[i]!.group!);
   for (let i = 0; i < count; i++) {
@@ -163,7 +174,7 @@ function childPlans(data: ComponentData, ownerPackage: string): readonly ChildPl
 }
 
 /** One child: its kind's object (components from their item, with extensions), then its properties. */
-function createChild(plan: ChildPlan, comp: UIComponent): UIObject | null {
+function* createChild(plan: ChildPlan, comp: UIComponent): Generator<void, UIObject | null, undefined> {
   let obj: UIObject;
   const cd = plan.cd;
   if (plan.srcPackage !== null) {
@@ -172,7 +183,7 @@ function createChild(plan: ChildPlan, comp: UIComponent): UIObject | null {
       log.warn("UI package: child source not found", plan.name, plan.srcUrl);
       return null;
     }
-    obj = UIObjectFactory.createFromItem(source, plan.kind, plan.userData);
+    obj = yield* UIObjectFactory.createFromItemSteps(source, plan.kind, plan.userData);
   } else {
     obj = UIObjectFactory.newObject(plan.kind);
   }

@@ -80,20 +80,32 @@ export const UIObjectFactory = {
    */
   /** `userData`: the instance's custom data, there before the object builds (an extension reads it as it binds). */
   createFromItem(item: PackageItem, kindHint?: ObjectKind, userData?: string): UIObject {
-    if (item.kind === "image") {
-      const image = new UIImage();
-      image.packageItem = item;
-      image.constructFromResource();
-      return image;
-    }
-    const ext = extensions.get(item.url);
-    const kind = kindHint && kindHint !== "component" ? kindHint : extensionKinds[item.data.extension ?? "component"];
-    const obj = ext ? new ext() : new (kindClasses[kind] ?? UIComponent)();
-    obj.packageItem = item;
-    if (userData !== undefined) obj.userData = userData;
+    const obj = objectFor(item, kindHint, userData);
     obj.constructFromResource();
     return obj;
   },
+
+  /** `createFromItem` as build steps (the part of a spread build). */
+  *createFromItemSteps(item: PackageItem, kindHint?: ObjectKind, userData?: string): Generator<void, UIObject, undefined> {
+    const obj = objectFor(item, kindHint, userData);
+    yield* obj.constructSteps();
+    return obj;
+  },
 };
+
+/** The unbuilt object of an item, with the item (and the instance's custom data) set. */
+function objectFor(item: PackageItem, kindHint?: ObjectKind, userData?: string): UIObject {
+  if (item.kind === "image") {
+    const image = new UIImage();
+    image.packageItem = item;
+    return image;
+  }
+  const ext = extensions.get(item.url);
+  const kind = kindHint && kindHint !== "component" ? kindHint : extensionKinds[item.data.extension ?? "component"];
+  const obj = ext ? new ext() : new (kindClasses[kind] ?? UIComponent)();
+  obj.packageItem = item;
+  if (userData !== undefined) obj.userData = userData;
+  return obj;
+}
 
 installComponentBuilder(buildComponent);

@@ -12,9 +12,10 @@ import type { Transition } from "./transition";
 import type { ScrollPane } from "./scroll-pane";
 import { UIObject } from "./ui-object";
 import { UI_LAYER } from "./node-sync";
+import type { BuildSteps } from "./build-slices";
 
 /** Builds a component's content from its package item; installed by the object factory (no import cycle). */
-export type ComponentBuilder = (component: UIComponent) => void;
+export type ComponentBuilder = (component: UIComponent) => BuildSteps;
 let builder: ComponentBuilder | null = null;
 
 export function installComponentBuilder(fn: ComponentBuilder): void {
@@ -235,12 +236,12 @@ export class UIComponent extends UIObject {
 
   // --- building and life cycle --------------------------------------------------------------------------------
 
-  override constructFromResource(): void {
+  override *constructSteps(): BuildSteps {
     if (!builder) {
       log.error("UIComponent.constructFromResource: no builder installed (import the UI kit through @platform/ui/ui)");
       return;
     }
-    builder(this);
+    yield* builder(this);
   }
 
   /** The kind's own set-up after the children are built (buttons find their title, lists their items…). */

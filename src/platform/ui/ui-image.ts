@@ -7,6 +7,7 @@ import { holdDrawing, UIObject } from "./ui-object";
 import { UIPackage } from "./ui-package";
 import { drawPicture } from "./ui-draw";
 import { log } from "@platform/engine/log";
+import { noSteps, type BuildSteps } from "./build-slices";
 
 export class UIImage extends UIObject {
   private picture: ImageData | null = null;
@@ -84,13 +85,15 @@ export class UIImage extends UIObject {
     return this.picture?.sprite ?? "";
   }
 
-  override constructFromResource(): void {
+  /** An image builds in one step, at once. */
+  override constructSteps(): BuildSteps {
     const item = this.packageItem;
-    if (item?.kind !== "image") return;
+    if (item?.kind !== "image") return noSteps();
     this.picture = item.data;
     // Vector art redraws with each resize: sized held, it is drawn once, below.
     holdDrawing(this, () => this.setSize(item.data.width, item.data.height));
     this.redraw();
+    return noSteps();
   }
 
   override applyChildData(cd: ChildData, ownerPackage: string): void {

@@ -13,6 +13,7 @@ import { UIEvent } from "./ui-event";
 import { placeNode, placePosition, UI_LAYER } from "./node-sync";
 import type { UIComponent } from "./ui-component";
 import type { UIGroup } from "./ui-group";
+import { noSteps, runToEnd, type BuildSteps } from "./build-slices";
 
 /**
  * What an object holds of relations, gears and followed controllers before it has any: most objects never get one,
@@ -538,8 +539,18 @@ export class UIObject extends EventTarget implements NodeOwner {
   /** Destroy hook: runs once, when the object's engine node is destroyed. */
   onDestroy(): void {}
 
-  /** Builds the object from its package item; the kinds override it, and extensions extend it. */
-  constructFromResource(): void {}
+  /** Builds the object from its package item, all at once. */
+  constructFromResource(): void {
+    runToEnd(this.constructSteps());
+  }
+
+  /**
+   * The build as steps, which pause between a component's parts while a build is spread over frames
+   * (`build-slices.ts`); the kinds override it, and extensions extend it (`yield* super.constructSteps()` first).
+   */
+  constructSteps(): BuildSteps {
+    return noSteps();
+  }
 
   /** Takes the kind's own properties from its entry in a layout (`ownerPackage` resolves item names). */
   applyChildData(_data: ChildData, _ownerPackage: string): void {}

@@ -3,7 +3,7 @@ import { log } from "@platform/engine/log";
 import type { ResourceBackend } from "@platform/engine/resource-backend";
 import { Resources } from "@platform/engine/resources";
 import { Time } from "@platform/engine/time";
-import { UIComponent, UIObjectFactory, UIPackage, UIButton, UIList, type PackageData } from "./ui";
+import { UIComponent, UIObjectFactory, UIPackage, UIButton, UIList, type BuildSteps, type PackageData } from "./ui";
 import { freshRoot, pkg, useMemoryPackages } from "./test-support/fixture";
 
 const base = pkg("base", { Frame: { width: 100, height: 50, children: [{ kind: "graph", name: "bg", width: 100, height: 50 }] } });
@@ -184,14 +184,14 @@ describe("object factory", () => {
     useMemoryPackages({ "fgui/base": base, "fgui/shop": shop });
     const order: string[] = [];
     class CardView extends UIComponent {
-      override constructFromResource(): void {
-        super.constructFromResource();
+      override *constructSteps(): BuildSteps {
+        yield* super.constructSteps();
         order.push(`card:${this.packageItem?.url}:${this.getChild("frame") instanceof FrameView}:${this.userData}`);
       }
     }
     class FrameView extends UIComponent {
-      override constructFromResource(): void {
-        super.constructFromResource();
+      override *constructSteps(): BuildSteps {
+        yield* super.constructSteps();
         order.push("frame");
       }
     }

@@ -3,6 +3,7 @@ export { GRoot, CLICK_TOLERANCE } from "./groot";
 export { UIPackage, type PackageCallback, type PackageReader } from "./ui-package";
 export { UIObjectFactory, type UIObjectClass } from "./object-factory";
 export { UIObject } from "./ui-object";
+export { BuildSlices, type BuildBudget, type BuildSteps } from "./build-slices";
 export { UIComponent } from "./ui-component";
 export { UIImage } from "./ui-image";
 export { UITextField, DEFAULT_FONT } from "./ui-text-field";
