@@ -20,7 +20,7 @@ export class PairGrid {
   private area = 0;
   private bucketStart = new Int32Array(1);
   private bucketFill = new Int32Array(0);
-  /** Last insertion stamp per bucket: a body whose cells share a bucket enters it once. */
+  /** Last insertion stamp per hashed bucket: a body whose cells share a bucket enters it once. */
   private bucketStamp = new Int32Array(0);
   private stamp = 0;
   /** Bucket contents in bucket order, each with a copy of its body's bounds and group bit for a linear scan. */
@@ -55,11 +55,13 @@ export class PairGrid {
     if (count < 2) return;
     const cells = this.measureCells(shapes, slots, count);
     this.prepareTable(this.dense ? this.area : cells, cells, count);
-    this.insertAll(shapes, slots, count, true);
+    if (this.dense) this.insertDense(shapes, slots, count, true);
+    else this.insertHashed(shapes, slots, count, true);
     const start = this.bucketStart;
     for (let h = 0; h <= this.tableMask; h++) start[h + 1]! += start[h]!;
     this.bucketFill.set(start.subarray(0, this.tableMask + 1));
-    this.insertAll(shapes, slots, count, false);
+    if (this.dense) this.insertDense(shapes, slots, count, false);
+    else this.insertHashed(shapes, slots, count, false);
     this.collectPairs();
   }
 
@@ -74,6 +76,7 @@ export class PairGrid {
     }
     const inv = this.inverseCell;
     const { minX, minY, maxX, maxY } = shapes;
+    const { cellX0, cellX1, cellY0, cellY1 } = this;
     let total = 0;
     let lowX = Infinity;
     let lowY = Infinity;
@@ -85,10 +88,10 @@ export class PairGrid {
       const x1 = Math.floor(maxX[i]! * inv);
       const y0 = Math.floor(minY[i]! * inv);
       const y1 = Math.floor(maxY[i]! * inv);
-      this.cellX0[n] = x0;
-      this.cellX1[n] = x1;
-      this.cellY0[n] = y0;
-      this.cellY1[n] = y1;
+      cellX0[n] = x0;
+      cellX1[n] = x1;
+      cellY0[n] = y0;
+      cellY1[n] = y1;
       total += (x1 - x0 + 1) * (y1 - y0 + 1);
       if (x0 < lowX) lowX = x0;
       if (y0 < lowY) lowY = y0;
@@ -103,46 +106,49 @@ export class PairGrid {
     return total;
   }
 
-  /** One pass over every body's buckets: counting them (first pass) or placing the bodies (second). */
-  private insertAll(shapes: ShapeBuffer, slots: Int32Array, count: number, counting: boolean): void {
-    const { dense, columns, originX: ox, originY: oy, tableMask: mask } = this;
+  /**
+   * One pass over every body's buckets, counting them (first pass) or placing the bodies (second), when each cell
+   * has a bucket of its own.
+   */
+  private insertDense(shapes: ShapeBuffer, slots: Int32Array, count: number, counting: boolean): void {
+    const { columns, originX: ox, originY: oy, cellX0, cellX1, cellY0, cellY1 } = this;
     const start = this.bucketStart;
     const fill = this.bucketFill;
-    const stamps = this.bucketStamp;
-    const { cellX0, cellX1, cellY0, cellY1 } = this;
     for (let n = 0; n < count; n++) {
-      const x0 = cellX0[n]!;
-      const x1 = cellX1[n]!;
-      const y0 = cellY0[n]!;
-      const y1 = cellY1[n]!;
-      if (x0 === x1 && y0 === y1) {
-        const h = dense ? (y0 - oy) * columns + x0 - ox : (Math.imul(x0, PRIME_X) ^ Math.imul(y0, PRIME_Y)) & mask;
-        if (counting) start[h + 1]!++;
-        else this.place(shapes, slots[n]!, fill[h]!++, true);
+      const first = (cellY0[n]! - oy) * columns + cellX0[n]! - ox;
+      const width = cellX1[n]! - cellX0[n]!;
+      const last = first + (cellY1[n]! - cellY0[n]!) * columns;
+      if (counting) {
+        for (let row = first; row <= last; row += columns) for (let h = row; h <= row + width; h++) start[h + 1]!++;
         continue;
       }
-      const stamp = ++this.stamp;
-      for (let y = y0; y <= y1; y++) {
-        for (let x = x0; x <= x1; x++) {
-          const h = dense ? (y - oy) * columns + x - ox : (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
-          if (stamps[h] === stamp) continue;
-          stamps[h] = stamp;
-          if (counting) start[h + 1]!++;
-          else this.place(shapes, slots[n]!, fill[h]!++, false);
-        }
+      const slot = slots[n]!;
+      const single = first === last && width === 0;
+      for (let row = first; row <= last; row += columns) {
+        for (let h = row; h <= row + width; h++) this.place(shapes, slot, fill[h]!++, single);
       }
     }
   }
 
-  private place(shapes: ShapeBuffer, slot: number, at: number, single: boolean): void {
-    this.entries[at] = slot;
-    this.entrySingle[at] = single ? 1 : 0;
-    this.entryMask[at] = shapes.masks[slot]!;
-    this.entryMinX[at] = shapes.minX[slot]!;
-    this.entryMinY[at] = shapes.minY[slot]!;
-    this.entryMaxX[at] = shapes.maxX[slot]!;
-    this.entryMaxY[at] = shapes.maxY[slot]!;
-    this.entryBits[at] = shapes.bits[slot]!;
+  /** The same through the hash: a body whose cells share a bucket enters it once. */
+  private insertHashed(shapes: ShapeBuffer, slots: Int32Array, count: number, counting: boolean): void {
+    const { tableMask: mask, cellX0, cellX1, cellY0, cellY1 } = this;
+    const start = this.bucketStart;
+    const fill = this.bucketFill;
+    const stamps = this.bucketStamp;
+    for (let n = 0; n < count; n++) {
+      const stamp = ++this.stamp;
+      const single = cellX0[n] === cellX1[n] && cellY0[n] === cellY1[n];
+      for (let y = cellY0[n]!; y <= cellY1[n]!; y++) {
+        for (let x = cellX0[n]!; x <= cellX1[n]!; x++) {
+          const h = (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
+          if (stamps[h] === stamp) continue;
+          stamps[h] = stamp;
+          if (counting) start[h + 1]!++;
+          else this.place(shapes, slots[n]!, fill[h]!++, single);
+        }
+      }
+    }
   }
 
   /**
@@ -207,6 +213,17 @@ export class PairGrid {
       this.entryMask = new Int32Array(length);
       this.entrySingle = new Uint8Array(length);
     }
+  }
+
+  private place(shapes: ShapeBuffer, slot: number, at: number, single: boolean): void {
+    this.entries[at] = slot;
+    this.entrySingle[at] = single ? 1 : 0;
+    this.entryMask[at] = shapes.masks[slot]!;
+    this.entryMinX[at] = shapes.minX[slot]!;
+    this.entryMinY[at] = shapes.minY[slot]!;
+    this.entryMaxX[at] = shapes.maxX[slot]!;
+    this.entryMaxY[at] = shapes.maxY[slot]!;
+    this.entryBits[at] = shapes.bits[slot]!;
   }
 
   private pushPair(a: number, b: number): void {
