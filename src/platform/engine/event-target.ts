@@ -1,6 +1,8 @@
 // Named events with listeners bound to an optional owner, so an owner can drop all of its listeners at once.
 // A listener added during an emit is first called by the next emit; one removed during an emit is not called again.
 // A listener that throws is logged and the others still run (a failing HIDE listener must not stop a save).
+// `ListenerList` is one event's listeners with these rules; an emitter with a few hot events of fixed arguments (the
+// colliders' contacts) keeps its lists itself and calls them without a lookup or an argument list.
 import { log } from "./log";
 
 export type Listener = (...args: any[]) => void;
@@ -12,10 +14,76 @@ interface Entry {
   removed: boolean;
 }
 
+export class ListenerList {
+  /** Replaced, never cut, on removal: an emit walks the entries it started with. */
+  private entries: Entry[] = [];
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /** Adds a listener unless the same fn and target are there. */
+  add(fn: Listener, target: unknown, once: boolean): void {
+    if (!this.entries.some((e) => e.fn === fn && e.target === target)) this.entries.push({ fn, target, once, removed: false });
+  }
+
+  /** Removes those that match the given fn and/or target; all of them without either. */
+  remove(fn?: Listener, target?: unknown): void {
+    const matchAll = fn === undefined && target === undefined;
+    this.entries = this.entries.filter((e) => {
+      const match = matchAll || ((fn === undefined || e.fn === fn) && (target === undefined || e.target === target));
+      if (match) e.removed = true;
+      return !match;
+    });
+  }
+
+  has(fn?: Listener, target?: unknown): boolean {
+    return this.entries.some((e) => (fn === undefined || e.fn === fn) && (target === undefined || e.target === target));
+  }
+
+  /** Calls the listeners with `args`. */
+  emit(name: string, args: unknown[]): void {
+    const entries = this.entries;
+    for (let i = 0, count = entries.length; i < count; i++) {
+      const entry = entries[i]!;
+      if (!this.admit(entry)) continue;
+      try {
+        entry.fn.apply(entry.target, args);
+      } catch (e) {
+        log.error(`listener of "${name}" failed`, e);
+      }
+    }
+  }
+
+  /** `emit` of three arguments, building no argument list. */
+  emit3(name: string, a: unknown, b: unknown, c: unknown): void {
+    const entries = this.entries;
+    for (let i = 0, count = entries.length; i < count; i++) {
+      const entry = entries[i]!;
+      if (!this.admit(entry)) continue;
+      try {
+        entry.fn.call(entry.target, a, b, c);
+      } catch (e) {
+        log.error(`listener of "${name}" failed`, e);
+      }
+    }
+  }
+
+  /** Whether the entry is still to be called; a `once` entry leaves before its call. */
+  private admit(entry: Entry): boolean {
+    if (entry.removed) return false;
+    if (entry.once) {
+      entry.removed = true;
+      this.entries = this.entries.filter((e) => e !== entry);
+    }
+    return true;
+  }
+}
+
 export class EventTarget {
   // Made on the first listener: most nodes and UI objects never get one, and they are built by the hundred.
   // Set in the constructor rather than as an initialised field, as every node and UI object runs it.
-  declare private listeners: Map<string, Entry[]> | null;
+  declare private listeners: Map<string, ListenerList> | null;
 
   constructor() {
     this.listeners = null;
@@ -40,19 +108,13 @@ export class EventTarget {
     if (!listeners) return;
     if (name === undefined) {
       this.listeners = null;
-      for (const list of listeners.values()) for (const e of list) e.removed = true;
+      for (const list of listeners.values()) list.remove();
       return;
     }
     const list = listeners.get(name);
     if (!list) return;
-    const matchAll = fn === undefined && target === undefined;
-    const kept = list.filter((e) => {
-      const match = matchAll || ((fn === undefined || e.fn === fn) && (target === undefined || e.target === target));
-      if (match) e.removed = true;
-      return !match;
-    });
-    if (kept.length) listeners.set(name, kept);
-    else listeners.delete(name);
+    list.remove(fn, target);
+    if (list.size === 0) listeners.delete(name);
   }
 
   /** Removes every listener bound to the target, across all events. */
@@ -67,40 +129,22 @@ export class EventTarget {
   }
 
   hasListener(name: string, fn?: Listener, target?: unknown): boolean {
-    const list = this.listeners?.get(name);
-    if (!list) return false;
-    return list.some((e) => (fn === undefined || e.fn === fn) && (target === undefined || e.target === target));
+    return this.listeners?.get(name)?.has(fn, target) ?? false;
   }
 
   emit(name: string, ...args: unknown[]): void {
     const list = this.listeners?.get(name);
     if (!list) return;
-    for (let i = 0, count = list.length; i < count; i++) {
-      const entry = list[i]!;
-      if (entry.removed) continue;
-      if (entry.once) this.removeEntry(name, entry);
-      try {
-        entry.fn.apply(entry.target, args);
-      } catch (e) {
-        log.error(`listener of "${name}" failed`, e);
-      }
-    }
+    list.emit(name, args);
+    // A `once` listener may have emptied it.
+    if (list.size === 0 && this.listeners?.get(name) === list) this.listeners.delete(name);
   }
 
   private add<F extends Listener>(name: string, fn: F, target: unknown, once: boolean): F {
-    const listeners = (this.listeners ??= new Map<string, Entry[]>());
-    const list = listeners.get(name);
-    if (!list) listeners.set(name, [{ fn, target, once, removed: false }]);
-    else if (!list.some((e) => e.fn === fn && e.target === target)) list.push({ fn, target, once, removed: false });
+    const listeners = (this.listeners ??= new Map<string, ListenerList>());
+    let list = listeners.get(name);
+    if (!list) listeners.set(name, (list = new ListenerList()));
+    list.add(fn, target, once);
     return fn;
-  }
-
-  private removeEntry(name: string, entry: Entry): void {
-    entry.removed = true;
-    const listeners = this.listeners;
-    if (!listeners) return;
-    const kept = (listeners.get(name) ?? []).filter((e) => e !== entry);
-    if (kept.length) listeners.set(name, kept);
-    else listeners.delete(name);
   }
 }

@@ -3,8 +3,8 @@
 // and to `onBeginContact`/`onEndContact` of the node's components. Sensors report contacts the same way.
 import type { Affine, Vec2 } from "../affine";
 import { Component } from "../component";
-import { EventTarget, type Listener } from "../event-target";
-import type { ContactListener, PhysicsContact } from "./contact";
+import { EventTarget, type Listener, ListenerList } from "../event-target";
+import { ContactEvent, type ContactListener, type PhysicsContact } from "./contact";
 import type { ShapeBuffer } from "./shape-buffer";
 import { physicsSystem } from "./physics-system";
 
@@ -18,7 +18,16 @@ function hasContactMethod(component: Component): boolean {
 
 export abstract class Collider2D extends Component {
   /** Not copied with the node: a copy is a new collider of its own. */
-  static readonly runtimeState: readonly string[] = ["colliderId", "physicsSlot", "physicsIndex", "hooks", "hooksOf"];
+  static readonly runtimeState: readonly string[] = [
+    "colliderId",
+    "physicsSlot",
+    "physicsIndex",
+    "hooks",
+    "hooksOf",
+    "beginListeners",
+    "endListeners",
+    "events",
+  ];
   /** Unique for the process; never reused (contact pairs are keyed by it). */
   readonly colliderId = nextColliderId++;
   offset: Vec2 = { x: 0, y: 0 };
@@ -28,7 +37,11 @@ export abstract class Collider2D extends Component {
   physicsSlot = -1;
   /** @internal its place in the contact system's list while registered. */
   physicsIndex = -1;
-  private readonly events = new EventTarget();
+  /** The contact events' listeners, held here so that a pass calls them without a lookup; made on first use. */
+  private beginListeners: ListenerList | null = null;
+  private endListeners: ListenerList | null = null;
+  /** Listeners of any other name (a collider emits none). */
+  private events: EventTarget | null = null;
   /** The node's components with a contact method, as of the node's component list version `hooksOf`. */
   private hooks: readonly Component[] = NO_HOOKS;
   private hooksOf = -1;
@@ -43,20 +56,29 @@ export abstract class Collider2D extends Component {
   }
 
   on<F extends Listener>(name: string, fn: F, target?: unknown): F {
-    return this.events.on(name, fn, target);
+    if (name === ContactEvent.BEGIN) (this.beginListeners ??= new ListenerList()).add(fn, target, false);
+    else if (name === ContactEvent.END) (this.endListeners ??= new ListenerList()).add(fn, target, false);
+    else (this.events ??= new EventTarget()).on(name, fn, target);
+    return fn;
   }
 
   off(name?: string, fn?: Listener, target?: unknown): void {
-    this.events.off(name, fn, target);
+    if (name === undefined || name === ContactEvent.BEGIN) this.beginListeners?.remove(fn, target);
+    if (name === undefined || name === ContactEvent.END) this.endListeners?.remove(fn, target);
+    if (name !== ContactEvent.BEGIN && name !== ContactEvent.END) this.events?.off(name, fn, target);
   }
 
   targetOff(target: unknown): void {
-    this.events.targetOff(target);
+    if (target === undefined || target === null) return;
+    this.beginListeners?.remove(undefined, target);
+    this.endListeners?.remove(undefined, target);
+    this.events?.targetOff(target);
   }
 
-  /** @internal the contact system's side. */
+  /** @internal the contact system's side: a `ContactEvent` told to this collider's listeners. */
   emitContact(name: string, self: Collider2D, other: Collider2D, contact: PhysicsContact | null): void {
-    this.events.emit(name, self, other, contact);
+    const list = name === ContactEvent.BEGIN ? this.beginListeners : name === ContactEvent.END ? this.endListeners : null;
+    list?.emit3(name, self, other, contact);
   }
 
   /**
@@ -85,6 +107,6 @@ export abstract class Collider2D extends Component {
   }
 
   override onDestroy(): void {
-    this.events.off();
+    this.off();
   }
 }
