@@ -68,12 +68,14 @@ export function findTargets<T extends GameEntity>(
   const max2 = (radius * PIXELS_PER_UNIT) ** 2;
   targetSlots.begin(count, bNearFirst);
   let passOver = Infinity;
+  const px = point.x;
+  const py = point.y;
   for (let i = list.length - 1; i >= 0; i--) {
     const role = list[i];
     const node = role.node;
-    if (role.isDead || role.type !== type || !node) continue;
-    const x = node.x - point.x;
-    const y = node.y - point.y;
+    if (!node) continue;
+    const x = node.x - px;
+    const y = node.y - py;
     let d2 = x * x + y * y;
     // The extra body points, read in place: the search allocates nothing.
     const extra = bodyPoints ? role.extraBodyNode : null;
@@ -84,7 +86,8 @@ export function findTargets<T extends GameEntity>(
         d2 = Math.min(d2, ex * ex + ey * ey);
       }
     }
-    if (d2 > max2 || d2 >= passOver || except?.has(role)) continue;
+    // The distance first: most members are too far, and then the rest of them is never read.
+    if (d2 > max2 || d2 >= passOver || role.isDead || role.type !== type || except?.has(role)) continue;
     if (skipsWarning && role.fsm.getState() === ST_PRE_WARNING) continue;
     passOver = targetSlots.place(role, d2, max2);
   }
