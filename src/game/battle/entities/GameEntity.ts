@@ -42,10 +42,16 @@ export class GameEntity {
   /** The context of the floor that made the entity, handed over before its init. */
   ctx!: BattleContext;
 
+  // What a target search reads of every member comes first and together: a search of hundreds of roles reads few
+  // lines of memory of each.
+  node: EntityNode | null = null;
+  /** The child "extraBodyNodes", whose children mark further points of a large body. */
+  extraBodyNode: Node | null = null;
+  type: number | undefined = undefined;
+  isDead = false;
   bCallerValid = true;
   isDisposed = false;
   autoRemove = false;
-  node: EntityNode | null = null;
   body2d: SimpleRigidBody | null = null;
   nodeView: Node | null = null;
   /** The node itself: its size serves the movers' border tests. */
@@ -56,16 +62,12 @@ export class GameEntity {
   /** The view's opacity component; fades use it. */
   uiOpacity: UIOpacity | null = null;
   anchorNode: Node | null = null;
-  /** The child "extraBodyNodes", whose children mark further points of a large body. */
-  extraBodyNode: Node | null = null;
   colliders: Collider2D[] | null = null;
   mover: EntityMover | null = null;
   effPlayer: EffectPlayer | null = null;
   fsm = new SimpleFSM(true);
   id: PoolKey | undefined = undefined;
-  type: number | undefined = undefined;
   subType: number | undefined = undefined;
-  isDead = false;
   isColEnable = true;
   private readonly _bornPosition: Vec2 = { x: 0, y: 0 };
   /**
