@@ -106,6 +106,10 @@ describe("controllers and gears", () => {
     expect([shown.shown, moved.x, moved.y, label.text]).toEqual([false, 1, 2, "C"]);
     ctrl.selectedPage = "b";
     expect([moved.x, moved.y]).toEqual([150, 250]);
+    // Another build of the layout keeps the layout's values: what code recorded is its one object's.
+    const other = build("Gears");
+    other.getController("c1")!.selectedPage = "b";
+    expect([other.getChild("moved")!.x, other.getChild("moved")!.y]).toEqual([100, 200]);
   });
 
   it("a part its page hides draws once a page shows it, from its state then, as a shown part draws", () => {

@@ -58,7 +58,9 @@ export interface GearTween {
 
 /** One gear of one object. Setting the property by code while a page is selected stores it for that page. */
 export class Gear<T = unknown> {
-  private values = new Map<string, T>();
+  /** Page to value; shared by the gears built from one layout entry until one of them records a value of its own. */
+  private values: ReadonlyMap<string, T>;
+  private ownValues: boolean;
   private defaultValue: T;
   private applying = false;
   private running: Tween | null = null;
@@ -70,7 +72,9 @@ export class Gear<T = unknown> {
     pages: Record<string, T>,
     private readonly tweenSpec: GearTween | null,
   ) {
-    for (const [page, v] of Object.entries(pages)) this.values.set(page, normalise(kind, owner, v));
+    // Look values are completed from their owner; the other kinds' values are the layout's as they stand.
+    this.ownValues = kind === "look";
+    this.values = this.ownValues ? pageValues(kind, owner, pages) : sharedPageValues(pages);
     this.defaultValue = accessors[kind].get(owner);
   }
 
@@ -103,8 +107,15 @@ export class Gear<T = unknown> {
   record(): void {
     if (this.applying || this.running) return;
     const value = accessors[this.kind].get(this.owner) as T;
-    if (this.values.has(this.controller.selectedPage)) this.values.set(this.controller.selectedPage, value);
-    else this.defaultValue = value;
+    const page = this.controller.selectedPage;
+    if (!this.values.has(page)) {
+      this.defaultValue = value;
+      return;
+    }
+    const own = this.ownValues ? (this.values as Map<string, T>) : new Map(this.values);
+    own.set(page, value);
+    this.values = own;
+    this.ownValues = true;
   }
 
   stop(): void {
@@ -120,6 +131,21 @@ export class Gear<T = unknown> {
       this.applying = false;
     }
   }
+}
+
+function pageValues<T>(kind: GearKind, owner: UIObject, pages: Record<string, T>): Map<string, T> {
+  const values = new Map<string, T>();
+  for (const page of Object.keys(pages)) values.set(page, normalise(kind, owner, pages[page]!));
+  return values;
+}
+
+/** The page values of a layout entry's gear, made once: a list's cells build the same gears by the dozen. */
+const sharedValues = new WeakMap<object, ReadonlyMap<string, unknown>>();
+
+function sharedPageValues<T>(pages: Record<string, T>): ReadonlyMap<string, T> {
+  let values = sharedValues.get(pages) as ReadonlyMap<string, T> | undefined;
+  if (!values) sharedValues.set(pages, (values = new Map(Object.entries(pages))));
+  return values;
 }
 
 /** Look values in the data may leave fields out: they keep the object's own. */
