@@ -5,7 +5,16 @@ import { log } from "@platform/engine/log";
 import { BuildSlices, type BuildSteps } from "./build-slices";
 import { Controller } from "./controller";
 import { DisplayGear, Gear, type GearKind } from "./gears";
-import type { ChildData, ComponentData, GearValues, ObjectKind, RelationType } from "./package-data";
+import type {
+  ChildData,
+  ComponentData,
+  ControllerData,
+  GearValues,
+  ObjectKind,
+  RelationType,
+  ScrollData,
+  TransitionData,
+} from "./package-data";
 import { parseItemUrl, resolveItemUrl, type PackageItem } from "./package-item";
 import { ScrollPane } from "./scroll-pane";
 import { Transition } from "./transition";
@@ -15,8 +24,8 @@ import type { UIComponent } from "./ui-component";
 import { endHold, holdDrawingOf, type UIObject } from "./ui-object";
 import type { UIGroup } from "./ui-group";
 
-/** The components being built now, outermost first: a damaged package may nest a component in itself. */
-const building = new Set<string>();
+/** The URLs of the components being built now, outermost first: a damaged package may nest a component in itself. */
+const building: string[] = [];
 
 export function* buildComponent(comp: UIComponent): BuildSteps {
   const item = comp.packageItem;
@@ -24,65 +33,78 @@ export function* buildComponent(comp: UIComponent): BuildSteps {
     log.warn("UIComponent.constructFromResource: no component item", comp.name);
     return;
   }
-  if (building.has(item.url)) {
+  if (building.includes(item.url)) {
     log.error("UI package: component contains itself", [...building, item.url].join(" -> "));
     return;
   }
-  building.add(item.url);
+  building.push(item.url);
   try {
-    yield* buildContent(comp, item);
+    yield* buildContent(comp, componentPlan(item.data, item.owner.name));
   } finally {
-    building.delete(item.url);
+    building.pop();
   }
 }
 
 /** A pause of a spread build: the components it is building step out of `building` while other code runs. */
 function* pause(): BuildSteps {
-  const chain = [...building];
-  building.clear();
+  const chain = building.splice(0);
   yield;
-  for (const url of chain) building.add(url);
+  building.push(...chain);
 }
 
-function* buildContent(comp: UIComponent, item: PackageItem & { kind: "component" }): BuildSteps {
-  const data = item.data;
-  comp.sourceWidth = data.width;
-  comp.sourceHeight = data.height;
-  comp.setSize(data.width, data.height);
-  if (data.pivot) comp.setPivot(data.pivot[0], data.pivot[1], data.pivotAsAnchor ?? false);
-  comp.opaque = data.opaque ?? true;
-  if (data.overflow === "hidden" || data.overflow === "scroll") comp.setClipping(true);
-  if (data.overflow === "scroll") comp.scrollPane = new ScrollPane(comp, data.scroll ?? {});
-  for (const c of data.controllers ?? []) comp.addController(new Controller(c.name, c.pages, c.selected ?? 0));
-  const plans = childPlans(data, item.owner.name);
+function* buildContent(comp: UIComponent, plan: ComponentPlan): BuildSteps {
+  const data = plan.data;
+  comp.sourceWidth = plan.width;
+  comp.sourceHeight = plan.height;
+  comp.setSize(plan.width, plan.height);
+  if (plan.pivot) comp.setPivot(plan.pivot[0], plan.pivot[1], plan.pivotAsAnchor);
+  comp.opaque = plan.opaque;
+  if (plan.clips) comp.setClipping(true);
+  if (plan.scroll) comp.scrollPane = new ScrollPane(comp, plan.scroll);
+  const controllers = plan.controllers;
+  for (let i = 0; i < controllers.length; i++) {
+    const c = controllers[i]!;
+    comp.addController(new Controller(c.name, c.pages, c.selected ?? 0));
+  }
+  const plans = plan.children;
   // The built children and their plans side by side (a child whose source is missing is left out of both).
   const built: UIObject[] = new Array(plans.length);
   const planOf: ChildPlan[] = new Array(plans.length);
   let count = 0;
   for (let i = 0; i < plans.length; i++) {
-    const plan = plans[i]!;
-    const child = yield* createChild(plan, comp);
-    if (!child) continue;
+    const childPlan = plans[i]!;
+    let child: UIObject;
+    if (childPlan.srcPackage === null) child = UIObjectFactory.newObject(childPlan.kind);
+    else {
+      const source = sourceOf(childPlan);
+      if (!source) continue;
+      // Only a spread build steps through a child's own build: at once, it makes no steps for each of its parts.
+      child = BuildSlices.pausing
+        ? yield* UIObjectFactory.createFromItemSteps(source, childPlan.kind, childPlan.userData)
+        : UIObjectFactory.createFromItem(source, childPlan.kind, childPlan.userData);
+    }
+    setUpChild(childPlan, comp, child);
     comp.addChild(child);
     built[count] = child;
-    planOf[count++] = plan;
+    planOf[count++] = childPlan;
     if (BuildSlices.pausing) yield* pause();
   }
   for (let i = 0; i < count; i++) if (planOf[i]!.group !== null) joinGroup(comp, built[i]!, planOf[i]!.group!);
   for (let i = 0; i < count; i++) {
-    const plan = planOf[i]!;
-    if (!plan.valueGears) continue;
+    const childPlan = planOf[i]!;
+    if (!childPlan.valueGears) continue;
     const child = built[i]!;
     const outer = holdDrawingOf(child);
     try {
-      applyGears(comp, child, plan.cd);
+      applyGears(comp, child, childPlan.cd);
     } finally {
       endHold(child, outer);
     }
     child.drawNow();
   }
   for (let i = 0; i < count; i++) if (planOf[i]!.pageController !== null) linkPageController(comp, built[i]!, planOf[i]!.pageController!);
-  for (const t of data.transitions ?? []) comp.addTransition(new Transition(comp, t));
+  const transitions = plan.transitions;
+  for (let i = 0; i < transitions.length; i++) comp.addTransition(new Transition(comp, transitions[i]!));
   comp.scrollPane?.measureChildren();
   comp.setupFromData(data);
 }
@@ -159,34 +181,57 @@ function flag(v: boolean | undefined): number {
   return v === undefined ? -1 : v ? 1 : 0;
 }
 
-/** A component definition's children, planned at its first build (descriptions stay cached across reloads). */
-const plansOf = new WeakMap<readonly ChildData[], { ownerPackage: string; plans: readonly ChildPlan[] }>();
-const NO_PLANS: readonly ChildPlan[] = Object.freeze([]);
+/** A component definition as the builder reads it, planned once (as its entries are) and kept with its description. */
+class ComponentPlan {
+  readonly width: number;
+  readonly height: number;
+  readonly pivot: readonly [number, number] | null;
+  readonly pivotAsAnchor: boolean;
+  readonly opaque: boolean;
+  readonly clips: boolean;
+  readonly scroll: ScrollData | null;
+  readonly controllers: readonly ControllerData[];
+  readonly transitions: readonly TransitionData[];
+  readonly children: readonly ChildPlan[];
 
-function childPlans(data: ComponentData, ownerPackage: string): readonly ChildPlan[] {
-  const children = data.children;
-  if (!children || children.length === 0) return NO_PLANS;
-  const known = plansOf.get(children);
-  if (known && known.ownerPackage === ownerPackage && known.plans.length === children.length) return known.plans;
-  const plans = children.map((cd) => new ChildPlan(cd, ownerPackage));
-  plansOf.set(children, { ownerPackage, plans });
-  return plans;
+  constructor(
+    readonly data: ComponentData,
+    readonly ownerPackage: string,
+  ) {
+    this.width = data.width;
+    this.height = data.height;
+    this.pivot = data.pivot ?? null;
+    this.pivotAsAnchor = data.pivotAsAnchor ?? false;
+    this.opaque = data.opaque ?? true;
+    this.clips = data.overflow === "hidden" || data.overflow === "scroll";
+    this.scroll = data.overflow === "scroll" ? (data.scroll ?? {}) : null;
+    this.controllers = data.controllers ?? [];
+    this.transitions = data.transitions ?? [];
+    this.children = (data.children ?? []).map((cd) => new ChildPlan(cd, ownerPackage));
+  }
 }
 
-/** One child: its kind's object (components from their item, with extensions), then its properties. */
-function* createChild(plan: ChildPlan, comp: UIComponent): Generator<void, UIObject | null, undefined> {
-  let obj: UIObject;
-  const cd = plan.cd;
-  if (plan.srcPackage !== null) {
-    const source = UIPackage.getByName(plan.srcPackage)?.getItem(plan.srcItem!) ?? null;
-    if (!source) {
-      log.warn("UI package: child source not found", plan.name, plan.srcUrl);
-      return null;
-    }
-    obj = yield* UIObjectFactory.createFromItemSteps(source, plan.kind, plan.userData);
-  } else {
-    obj = UIObjectFactory.newObject(plan.kind);
+const plannedDefinitions = new WeakMap<ComponentData, ComponentPlan>();
+
+/** The plan of a definition: made at its first build, again only if its package's name or its children differ. */
+function componentPlan(data: ComponentData, ownerPackage: string): ComponentPlan {
+  let plan = plannedDefinitions.get(data);
+  if (!plan || plan.ownerPackage !== ownerPackage || plan.children.length !== (data.children?.length ?? 0)) {
+    plannedDefinitions.set(data, (plan = new ComponentPlan(data, ownerPackage)));
   }
+  return plan;
+}
+
+/** A child's built source: a component (with extensions) or a picture of a loaded package. */
+function sourceOf(plan: ChildPlan): PackageItem | null {
+  const source = UIPackage.getByName(plan.srcPackage!)?.getItem(plan.srcItem!) ?? null;
+  if (!source) log.warn("UI package: child source not found", plan.name, plan.srcUrl);
+  return source;
+}
+
+/** A new child's properties: the common ones, its display gear, then its kind's own. */
+function setUpChild(plan: ChildPlan, comp: UIComponent, obj: UIObject): void {
+  const cd = plan.cd;
   let outer = holdDrawingOf(obj);
   try {
     applyCommon(obj, plan);
@@ -205,7 +250,6 @@ function* createChild(plan: ChildPlan, comp: UIComponent): Generator<void, UIObj
       endHold(obj, outer);
     }
   }
-  return obj;
 }
 
 function applyCommon(obj: UIObject, plan: ChildPlan): void {

@@ -42,8 +42,14 @@ function component<T>(node: Node, ctor: new () => T): T {
   return (node.getComponent(ctor as never) as T | null) ?? (node.addComponent(ctor as never) as T);
 }
 
+/** Family stacks by font name: every text drawn asks, and a stack made anew is compared by its characters. */
+const stacks = new Map<string, string>();
+
 export function fontFamily(font: string): string {
-  return font ? `"${font}", ${CJK_FONT_STACK}` : CJK_FONT_STACK;
+  if (!font) return CJK_FONT_STACK;
+  let stack = stacks.get(font);
+  if (stack === undefined) stacks.set(font, (stack = `"${font}", ${CJK_FONT_STACK}`));
+  return stack;
 }
 
 /**
@@ -73,7 +79,7 @@ export function drawPicture(
   const sprite = component(node, Sprite);
   sprite.sizeMode = "custom";
   sprite.spriteFrame = picture?.sprite ?? "";
-  sprite.color = colorFromHex(tint);
+  sprite.color = tint;
   sprite.insets = picture?.slice ?? null;
 }
 
@@ -144,11 +150,12 @@ export function drawText(node: Node, text: string, style: TextStyle): void {
   label.fontFamily = fontFamily(style.font);
   label.fontSize = style.fontSize;
   label.lineHeight = Math.ceil(style.fontSize * 1.25) + style.lineSpacing;
-  label.color = colorFromHex(style.color);
+  // Colours go as their texts: the label's setters parse (and copy) them themselves.
+  label.color = style.color;
   label.bold = style.bold;
   label.horizontalAlign = style.align;
   label.verticalAlign = style.verticalAlign;
-  label.strokeColor = colorFromHex(style.strokeColor);
+  label.strokeColor = style.strokeColor;
   label.strokeWidth = style.stroke;
   // Lines are broken by the kit (the same headless and in the browser), never again by the renderer.
   label.wrap = false;
@@ -217,9 +224,9 @@ function drawShapes(node: Node, shapes: readonly GraphShapeData[], w: number, h:
     const bh = box ? box[3] : h;
     const x = left + bx;
     const y = top - by - bh;
-    const fill = shape.fill ? colorFromHex(shape.fill) : null;
+    const fill = shape.fill || null;
     const lineWidth = shape.lineWidth ?? 0;
-    const line = lineWidth > 0 && shape.lineColor ? colorFromHex(shape.lineColor) : null;
+    const line = lineWidth > 0 && shape.lineColor ? shape.lineColor : null;
     g.fillColor = fill;
     g.strokeColor = line;
     g.lineWidth = lineWidth;
