@@ -3,6 +3,7 @@
 // double field's own heap box). The vectors of a body (`BodyVector`) read and write these places while the body is
 // in the world; the body's plain fields stay the readable copy of what rarely changes (mass, radius, layer, flags).
 // Float64 wherever a value feeds later arithmetic, so every result is that of plain numbers.
+import type { Node } from "@platform/engine/node";
 
 /** Flag bits per body. */
 export const BodyFlag = {
@@ -41,6 +42,8 @@ export class BodyArrays {
   /** A collision layer is any number (negative: out of the broad phase), read as a group bit by the pass. */
   layer = new Float64Array(0);
   flags = new Uint8Array(0);
+  /** The node each body carries (`SimpleBody._customData`). */
+  readonly nodes: (Node | null)[] = [];
 
   /** The x and y arrays of a vector slot. */
   xsOf(slot: number): Float64Array {
@@ -83,6 +86,12 @@ export class BodyArrays {
   move(from: number, to: number): void {
     for (const key of FLOAT_KEYS) this[key][to] = this[key][from]!;
     this.flags[to] = this.flags[from]!;
+    this.nodes[to] = this.nodes[from]!;
+  }
+
+  /** A place no body holds any more keeps no node alive. */
+  release(index: number): void {
+    this.nodes[index] = null;
   }
 }
 

@@ -89,6 +89,7 @@ export class SimpleBody {
       arrays.linearDrag[index] = this.linearDrag;
       arrays.layer[index] = this.collisionLayer;
       arrays.flags[index] = this.ownFlags;
+      arrays.nodes[index] = this._customData;
     }
     this._arrays = arrays;
     for (const [slot, vector] of this.vectors()) vector.bind(arrays.xsOf(slot), index, arrays.ysOf(slot), index);
@@ -346,6 +347,7 @@ export class SimpleBody {
 
   setCustomData(node: Node | null): void {
     this._customData = node;
+    if (this._arrays) this._arrays.nodes[this._listIndex] = node;
   }
 
   applyForce(v: Vec2): void {

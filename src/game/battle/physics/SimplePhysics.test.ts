@@ -99,22 +99,18 @@ describe("collision pass", () => {
     const world = new SimplePhysics();
     const a = body(world, { radius: 10, position: { x: 10, y: 16 } });
     const b = body(world, { radius: 10, position: { x: 25, y: 16 } });
-    const moves: [string, number][] = [];
-    // The pass resolves its pairs by the bodies' indices in the list.
-    const seam = world as unknown as { resolveAt(x: number, y: number, distance: number): void };
-    const resolve = seam.resolveAt.bind(world);
-    seam.resolveAt = (x, y, d) => {
-      const moved = world.getBodyList()[x]!;
-      const before = moved._position.x;
+    // The pass resolves its pairs by entry number (the list's order here): record whose turn each one is.
+    const seam = world as unknown as { resolveEntries(x: number, y: number, distance: number): void };
+    const resolve = seam.resolveEntries.bind(world);
+    const turns: string[] = [];
+    seam.resolveEntries = (x, y, d) => {
+      turns.push(x === 1 ? "b" : "a");
       resolve(x, y, d);
-      moves.push([moved === b ? "b" : "a", +Math.abs(moved._position.x - before).toFixed(9)]);
     };
     world.updateCollision();
-    expect(moves).toEqual([
-      ["b", 0.499],
-      ["a", 0.3992],
-    ]);
+    expect(turns).toEqual(["b", "a"]);
     expect(a._position.x).toBeCloseTo(10 - 0.3992 - 0.499, 9);
+    expect(b._position.x).toBeCloseTo(25 + 0.499 + 0.3992, 9);
   });
 
   it("bounces approaching bodies with a restitution of 0.4", () => {

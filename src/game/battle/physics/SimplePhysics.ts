@@ -88,6 +88,7 @@ export class SimplePhysics {
       this.arrays.move(list.length, index);
       last._bindTo(this.arrays, index, false);
     }
+    this.arrays.release(list.length);
     body._listIndex = -1;
     return true;
   }
@@ -95,6 +96,7 @@ export class SimplePhysics {
   removeAllBodies(): void {
     for (const body of this._bodyList) {
       body._unbind();
+      this.arrays.release(body._listIndex);
       body._listIndex = -1;
     }
     this._bodyList.length = 0;
@@ -252,15 +254,15 @@ export class SimplePhysics {
   /**
    * One collision pass. Every overlapping pair is handled from each side once per cell their bounding squares
    * share; positions corrected earlier in the pass are seen by later tests, the cells stay those of its start.
-   * The pass reads copies of the bodies' collision data in flat arrays, by entry number in the hash (the list's
-   * bodies that take part and can meet another, in list order); the overlapping pairs are resolved in the world's
-   * arrays and their copies brought up to date.
+   * The pass works on copies of the bodies' collision data in flat arrays, by entry number in the hash (the list's
+   * bodies that take part and can meet another, in list order), so its tests and resolutions read and write a few
+   * small arrays; the positions and velocities go back to the world's arrays at its end.
    */
   updateCollision(): void {
     const hash = this._spatialHash;
     const list = this._bodyList;
     const pass = this.pass;
-    const { px, py, ox, oy, radius, layer, flags } = this.arrays;
+    const { px, py, vx, vy, ox, oy, mass, invMass, radius, layer, flags } = this.arrays;
     hash.clear();
     pass.reserve(list.length);
     this.bTrackingContacts = this.collisionListeners.length > 0;
@@ -281,8 +283,19 @@ export class SimplePhysics {
       pass.radius[n] = r;
       pass.layer[n] = bodyLayer;
       pass.flags[n] = flags[i]! & BodyFlag.TRIGGER;
+      pass.vx[n] = vx[i]!;
+      pass.vy[n] = vy[i]!;
+      pass.mass[n] = mass[i]!;
+      pass.invMass[n] = invMass[i]!;
     }
     for (let n = hash.count - 1; n >= 0; n--) this.collideTurn(n);
+    for (let n = 0; n < hash.count; n++) {
+      const i = pass.index[n]!;
+      px[i] = pass.px[n]!;
+      py[i] = pass.py[n]!;
+      vx[i] = pass.vx[n]!;
+      vy[i] = pass.vy[n]!;
+    }
     if (this.bTrackingContacts) this.colliding.endPass(this.collisionListeners);
   }
 
@@ -333,6 +346,9 @@ export class SimplePhysics {
     let hitDx = 0;
     let hitDy = 0;
     let hitDistance = 0;
+    // a's centre, read again only after a resolution moved it.
+    let ax = px[a]! + ox[a]!;
+    let ay = py[a]! + oy[a]!;
     for (let row = row0; row <= row1; row++) {
       for (let col = col0; col <= col1; col++) {
         if (own) hash.findEntryCell(a, cellIndex++);
@@ -343,8 +359,6 @@ export class SimplePhysics {
           if (b === a) continue;
           if (aMask === 0 ? layer[b] !== aLayer : (aMask & layer[b]!) === 0) continue;
           tested = true;
-          const ax = px[a]! + ox[a]!;
-          const ay = py[a]! + oy[a]!;
           const bx = px[b]! + ox[b]!;
           const by = py[b]! + oy[b]!;
           lastHit = circlesOverlap(ax, ay, ra, bx, by, radius[b]!);
@@ -355,6 +369,8 @@ export class SimplePhysics {
           hitDy = ay - by;
           hitDistance = Math.sqrt(hitDx * hitDx + hitDy * hitDy);
           this.overlapped(a, b, hitDistance);
+          ax = px[a]! + ox[a]!;
+          ay = py[a]! + oy[a]!;
         }
       }
     }
@@ -366,24 +382,20 @@ export class SimplePhysics {
     else contact.from(hitX, hitY);
   }
 
-  /**
-   * A pair of entries that overlaps, their centres `distance` apart: both flagged, resolved unless a trigger, and
-   * their copies brought up to date.
-   */
+  /** A pair of entries that overlaps, their centres `distance` apart: both flagged, resolved unless a trigger. */
   private overlapped(a: number, b: number, distance: number): void {
     const pass = this.pass;
-    const ia = pass.index[a]!;
-    const ib = pass.index[b]!;
-    const { px, py, flags } = this.arrays;
-    flags[ia] |= BodyFlag.COLLIDES | BodyFlag.LAST_COLLIDES;
-    flags[ib] |= BodyFlag.COLLIDES | BodyFlag.LAST_COLLIDES;
+    const flags = this.arrays.flags;
+    flags[pass.index[a]!] |= BodyFlag.COLLIDES | BodyFlag.LAST_COLLIDES;
+    flags[pass.index[b]!] |= BodyFlag.COLLIDES | BodyFlag.LAST_COLLIDES;
     if (this.bTrackingContacts) this.colliding.touch(this._spatialHash.list[a]!, this._spatialHash.list[b]!);
     if ((pass.flags[a]! | pass.flags[b]!) & BodyFlag.TRIGGER) return;
-    this.resolveAt(ia, ib, distance);
-    pass.px[a] = px[ia]!;
-    pass.py[a] = py[ia]!;
-    pass.px[b] = px[ib]!;
-    pass.py[b] = py[ib]!;
+    this.resolveEntries(a, b, distance);
+  }
+
+  /** The pass's resolution of two entries (in the pass's copies). */
+  private resolveEntries(a: number, b: number, distance: number): void {
+    resolvePair(this.pass, a, b, distance);
   }
 
   /**
@@ -396,47 +408,15 @@ export class SimplePhysics {
     return layer === 1 << index ? this.masksByIndex[index]! : 0;
   }
 
-  /** Two bodies of this world: an impulse along the normal, then part of the penetration (see `resolveAt`). */
+  /** Two bodies of this world: an impulse along the normal, then part of the penetration (see `resolvePair`). */
   resolveCollision(a: SimpleBody, b: SimpleBody): void {
     const list = this._bodyList;
     if (denseHolds(list, a) && denseHolds(list, b)) {
       const { px, py, ox, oy } = this.arrays;
       const dx = px[b._listIndex]! + ox[b._listIndex]! - (px[a._listIndex]! + ox[a._listIndex]!);
       const dy = py[b._listIndex]! + oy[b._listIndex]! - (py[a._listIndex]! + oy[a._listIndex]!);
-      this.resolveAt(a._listIndex, b._listIndex, Math.sqrt(dx * dx + dy * dy));
+      resolvePair(this.arrays, a._listIndex, b._listIndex, Math.sqrt(dx * dx + dy * dy));
     } else log.error("SimplePhysics: resolveCollision of a body the world does not hold", a._uuid, b._uuid);
-  }
-
-  /**
-   * The bodies at two indices, their centres `distance` apart: an impulse along the normal (restitution 0.4), then
-   * 20 % of the penetration beyond the slop, by inverse mass.
-   */
-  private resolveAt(a: number, b: number, distance: number): void {
-    const eps = PHYSICS_EPSILON;
-    const { px, py, vx, vy, ox, oy, mass, invMass, radius } = this.arrays;
-    const invA = invMass[a]!;
-    const invB = invMass[b]!;
-    const invSum = invA + invB;
-    // A mass written without its inverse can leave both inverses 0: nothing can be pushed then either.
-    if ((mass[a]! < eps && mass[b]! < eps) || invSum <= 0) return;
-    const dx = px[b]! + ox[b]! - (px[a]! + ox[a]!);
-    const dy = py[b]! + oy[b]! - (py[a]! + oy[a]!);
-    const nx = distance > 0 ? dx / distance : 0;
-    const ny = distance > 0 ? dy / distance : 0;
-    const s = (vx[b]! - vx[a]!) * nx + (vy[b]! - vy[a]!) * ny;
-    if (s < eps) {
-      const j = (-(1 + RESTITUTION) * s) / invSum;
-      vx[a] -= j * nx * invA;
-      vy[a] -= j * ny * invA;
-      vx[b] += j * nx * invB;
-      vy[b] += j * ny * invB;
-    }
-    const penetration = radius[a]! + radius[b]! - distance;
-    const k = (Math.max(penetration - CORRECTION_SLOP, 0) / invSum) * CORRECTION_PERCENT;
-    px[a] -= invA * k * nx;
-    py[a] -= invA * k * ny;
-    px[b] += invB * k * nx;
-    py[b] += invB * k * ny;
   }
 
   /** Bodies that are not triggers stay inside ±world size; the velocity across the edge halves, pointing inwards. */
@@ -461,6 +441,51 @@ export class SimplePhysics {
   }
 }
 
+/** What a resolution reads and writes, by body or entry: the world's arrays or a pass's copies. */
+interface PairState {
+  readonly px: Float64Array;
+  readonly py: Float64Array;
+  readonly vx: Float64Array;
+  readonly vy: Float64Array;
+  readonly ox: Float64Array;
+  readonly oy: Float64Array;
+  readonly mass: Float64Array;
+  readonly invMass: Float64Array;
+  readonly radius: Float64Array;
+}
+
+/**
+ * Two bodies, their centres `distance` apart: an impulse along the normal (restitution 0.4), then 20 % of the
+ * penetration beyond the slop, by inverse mass.
+ */
+function resolvePair(state: PairState, a: number, b: number, distance: number): void {
+  const eps = PHYSICS_EPSILON;
+  const { px, py, vx, vy, ox, oy, mass, invMass, radius } = state;
+  const invA = invMass[a]!;
+  const invB = invMass[b]!;
+  const invSum = invA + invB;
+  // A mass written without its inverse can leave both inverses 0: nothing can be pushed then either.
+  if ((mass[a]! < eps && mass[b]! < eps) || invSum <= 0) return;
+  const dx = px[b]! + ox[b]! - (px[a]! + ox[a]!);
+  const dy = py[b]! + oy[b]! - (py[a]! + oy[a]!);
+  const nx = distance > 0 ? dx / distance : 0;
+  const ny = distance > 0 ? dy / distance : 0;
+  const s = (vx[b]! - vx[a]!) * nx + (vy[b]! - vy[a]!) * ny;
+  if (s < eps) {
+    const j = (-(1 + RESTITUTION) * s) / invSum;
+    vx[a] -= j * nx * invA;
+    vy[a] -= j * ny * invA;
+    vx[b] += j * nx * invB;
+    vy[b] += j * ny * invB;
+  }
+  const penetration = radius[a]! + radius[b]! - distance;
+  const k = (Math.max(penetration - CORRECTION_SLOP, 0) / invSum) * CORRECTION_PERCENT;
+  px[a] -= invA * k * nx;
+  py[a] -= invA * k * ny;
+  px[b] += invB * k * nx;
+  py[b] += invB * k * ny;
+}
+
 const TAKES_PART = BodyFlag.VALID | BodyFlag.COLLISION_ENABLED;
 
 /** Valid, in a layer of 0 or more, and enabled for collisions. */
@@ -469,11 +494,15 @@ function takesPart(layer: number, flags: number): boolean {
 }
 
 /**
- * The collision data of a pass's entries, by entry number: the body's index in the world's arrays, positions (kept
- * current), offsets, radii, layers, the trigger flag.
+ * The collision data of a pass's entries, by entry number: the body's index in the world's arrays, positions and
+ * velocities (kept current), offsets, masses, radii, layers, the trigger flag.
  */
-class PassCopies {
+class PassCopies implements PairState {
   index = new Int32Array(0);
+  vx = new Float64Array(0);
+  vy = new Float64Array(0);
+  mass = new Float64Array(0);
+  invMass = new Float64Array(0);
   px = new Float64Array(0);
   py = new Float64Array(0);
   ox = new Float64Array(0);
@@ -487,6 +516,10 @@ class PassCopies {
     if (count <= this.px.length) return;
     const size = Math.max(count, this.px.length * 2, 64);
     this.index = new Int32Array(size);
+    this.vx = new Float64Array(size);
+    this.vy = new Float64Array(size);
+    this.mass = new Float64Array(size);
+    this.invMass = new Float64Array(size);
     this.px = new Float64Array(size);
     this.py = new Float64Array(size);
     this.ox = new Float64Array(size);

@@ -174,16 +174,16 @@ export class SimplePhysicsWorld implements CollisionListener {
    * over the world's arrays, visiting only the bodies that carry a component's node.
    */
   syncPhysicsToScene(): void {
-    const list = this.physics.getBodyList();
-    const { px, py, flags } = this.physics.getArrays();
+    const count = this.physics.getBodyList().length;
+    const { px, py, flags, nodes } = this.physics.getArrays();
     const at = this.placeAt;
     this.placing = true;
     try {
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < count; i++) {
         if ((flags[i]! & BodyFlag.PLACES_NODE) === 0) continue;
         at.x = px[i]!;
         at.y = py[i]!;
-        list[i]!._customData?.setWorldPositionOf(at, false);
+        nodes[i]?.setWorldPositionOf(at, false);
       }
     } finally {
       this.placing = false;
