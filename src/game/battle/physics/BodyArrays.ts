@@ -20,8 +20,8 @@ export const BodyFlag = {
 } as const;
 
 /** The vector slots of a body, two places each (x, y); a body outside a world keeps them in an array of its own. */
-export const VectorSlot = { POSITION: 0, VELOCITY: 1, FORCE: 2, OFFSET: 3 } as const;
-export const VECTOR_SLOTS = 4;
+export const VectorSlot = { POSITION: 0, VELOCITY: 1, FORCE: 2, OFFSET: 3, CONTACT: 4 } as const;
+export const VECTOR_SLOTS = 5;
 
 export class BodyArrays {
   capacity = 0;
@@ -33,6 +33,9 @@ export class BodyArrays {
   fy = new Float64Array(0);
   ox = new Float64Array(0);
   oy = new Float64Array(0);
+  /** The contact point of the body's last turn in a pass. */
+  cx = new Float64Array(0);
+  cy = new Float64Array(0);
   mass = new Float64Array(0);
   invMass = new Float64Array(0);
   radius = new Float64Array(0);
@@ -47,23 +50,11 @@ export class BodyArrays {
 
   /** The x and y arrays of a vector slot. */
   xsOf(slot: number): Float64Array {
-    return slot === VectorSlot.POSITION
-      ? this.px
-      : slot === VectorSlot.VELOCITY
-        ? this.vx
-        : slot === VectorSlot.FORCE
-          ? this.fx
-          : this.ox;
+    return [this.px, this.vx, this.fx, this.ox, this.cx][slot]!;
   }
 
   ysOf(slot: number): Float64Array {
-    return slot === VectorSlot.POSITION
-      ? this.py
-      : slot === VectorSlot.VELOCITY
-        ? this.vy
-        : slot === VectorSlot.FORCE
-          ? this.fy
-          : this.oy;
+    return [this.py, this.vy, this.fy, this.oy, this.cy][slot]!;
   }
 
   /** Room for `count` bodies; true when the arrays were replaced (views onto the old ones must be bound again). */
@@ -104,6 +95,8 @@ const FLOAT_KEYS = [
   "fy",
   "ox",
   "oy",
+  "cx",
+  "cy",
   "mass",
   "invMass",
   "radius",

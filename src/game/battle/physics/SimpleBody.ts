@@ -43,6 +43,7 @@ export class SimpleBody {
   readonly _velocity = this.ownVector(VectorSlot.VELOCITY);
   readonly _force = this.ownVector(VectorSlot.FORCE);
   readonly _offset = this.ownVector(VectorSlot.OFFSET);
+  readonly _contactPoint = this.ownVector(VectorSlot.CONTACT);
   private mass = 1;
   private invMass = 1;
   private radius = 1;
@@ -55,7 +56,6 @@ export class SimpleBody {
   _customData: Node | null = null;
   private bodyType: RigidBodyType = RigidBodyType.Static;
   readonly _uuid = nextUuid++;
-  _contactPoint = new SimpleVector();
   /** Its index in the body list of the world that holds it, -1 in none (see DenseList). */
   _listIndex = -1;
 
@@ -119,6 +119,7 @@ export class SimpleBody {
       [VectorSlot.VELOCITY, this._velocity],
       [VectorSlot.FORCE, this._force],
       [VectorSlot.OFFSET, this._offset],
+      [VectorSlot.CONTACT, this._contactPoint],
     ];
   }
 

@@ -376,10 +376,16 @@ export class SimplePhysics {
     }
     if (!tested) return;
     // The point of a's circle facing the other centre of its last overlap; (0, 0) after a miss.
-    const contact = hash.list[a]!._contactPoint;
-    if (!lastHit) contact.from(0, 0);
-    else if (hitDistance > 0) contact.from(hitX - (hitDx / hitDistance) * ra, hitY - (hitDy / hitDistance) * ra);
-    else contact.from(hitX, hitY);
+    const { cx, cy } = this.arrays;
+    const i = this.pass.index[a]!;
+    if (!lastHit) cx[i] = cy[i] = 0;
+    else if (hitDistance > 0) {
+      cx[i] = hitX - (hitDx / hitDistance) * ra;
+      cy[i] = hitY - (hitDy / hitDistance) * ra;
+    } else {
+      cx[i] = hitX;
+      cy[i] = hitY;
+    }
   }
 
   /** A pair of entries that overlaps, their centres `distance` apart: both flagged, resolved unless a trigger. */
