@@ -249,6 +249,24 @@ describe("hierarchy", () => {
     expect(mismatches.slice(0, 3)).toEqual([]);
   });
 
+  it.each([
+    ["ties and steps", [3, 1, 3, 2, 1, 3, 0, 2]],
+    ["already in order", [5, 5, 3, 1]],
+    ["a key that is not finite", [2, Infinity, 1, Infinity, Number.NaN, 4]],
+  ])("sorts by a key as by the comparison of the keys, with the same order events: %s", (_, keys) => {
+    const sortedBy = (sort: (root: Node, key: (n: Node) => number) => void): [string[], number] => {
+      const root = new Node("root");
+      keys.forEach((k, i) => root.addChild(Object.assign(new Node(`n${i}`), { key: k })));
+      let events = 0;
+      root.on(NodeEvent.SIBLING_ORDER_CHANGED, () => events++);
+      sort(root, (n) => (n as Node & { key: number }).key);
+      return [root.children.map((n) => n.name), events];
+    };
+    expect(sortedBy((root, key) => root.sortChildrenByKeyDescending(key))).toEqual(
+      sortedBy((root, key) => root.sortChildren((a, b) => key(b) - key(a))),
+    );
+  });
+
   it("refuses cycles and destroyed nodes", () => {
     log.echo = false;
     const a = new Node("a");

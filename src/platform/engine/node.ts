@@ -275,7 +275,38 @@ export class Node extends EventTarget {
   sortChildren(compare: (a: Node, b: Node) => number): void {
     const before = this.childList;
     if (isOrdered(before, compare)) return;
-    this.childList = [...before].sort(compare);
+    this.takeChildOrder([...before].sort(compare));
+  }
+
+  /**
+   * The same as `sortChildren((a, b) => key(b) - key(a))`: higher keys first, equal ones in their order. Each
+   * child's key is read once, not at each of the some ten thousand comparisons of a layer of a thousand children.
+   */
+  sortChildrenByKeyDescending(key: (child: Node) => number): void {
+    const list = this.childList;
+    const n = list.length;
+    if (sortKeys.length < n) sortKeys = new Float64Array(n * 2);
+    const keys = sortKeys;
+    let ordered = true;
+    for (let i = 0; i < n; i++) {
+      const k = key(list[i]!);
+      // A key that is not finite makes differences that are not numbers: the comparison's own rules apply.
+      if (!Number.isFinite(k)) return this.sortChildren((a, b) => key(b) - key(a));
+      keys[i] = k;
+      if (i > 0 && k > keys[i - 1]!) ordered = false;
+    }
+    if (ordered) return;
+    const order = sortOrder;
+    order.length = n;
+    for (let i = 0; i < n; i++) order[i] = i;
+    order.sort((a, b) => keys[b]! - keys[a]!);
+    const sorted = new Array<Node>(n);
+    for (let i = 0; i < n; i++) sorted[i] = list[order[i]!]!;
+    this.takeChildOrder(sorted);
+  }
+
+  private takeChildOrder(sorted: Node[]): void {
+    this.childList = sorted;
     this.inPriorityOrder = isOrdered(this.childList, byPriority);
     this.strayChild = null;
     this.markRender(RenderFlag.CHILDREN);
@@ -866,6 +897,10 @@ export class Node extends EventTarget {
     this.parentNode = null;
   }
 }
+
+/** The keys and the order of one key sort of children (one runs at a time), kept between sorts. */
+let sortKeys = new Float64Array(0);
+const sortOrder: number[] = [];
 
 function byPriority(a: Node, b: Node): number {
   return a.priority - b.priority;

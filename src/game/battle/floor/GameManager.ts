@@ -308,11 +308,7 @@ export class GameManager extends Component {
 
   /** Higher keys draw first (behind); equal keys keep their order. */
   sortChildren(layer: Node): void {
-    layer.sortChildren(GameManager.funcSortChildrenByPositionY);
-  }
-
-  static funcSortChildrenByPositionY(a: Node, b: Node): number {
-    return sortKey(b) - sortKey(a);
+    layer.sortChildrenByKeyDescending(sortKey);
   }
 
   /** Ends the floor once: the floor-end chain starts half a second later on the wall clock. */
