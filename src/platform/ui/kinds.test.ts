@@ -79,6 +79,9 @@ describe("text fields", () => {
       again.setSize(50, 100);
       again.text = "一二三四";
       expect(wrapAt(again)).toBe("一二三四");
+      // A field laid out before the measuring changed breaks its lines anew at its next layout.
+      field.color = "#ff0000";
+      expect(wrapAt(field)).toBe("一二三四");
     } finally {
       setTextMeasurer(null);
     }

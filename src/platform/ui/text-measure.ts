@@ -42,9 +42,17 @@ const widths = new Map<string, number>();
 const wraps = new Map<string, readonly string[]>();
 const MAX_KEPT = 4096;
 
+/** Counts the times the measuring changed: what was laid out under an older count is laid out again. */
+let epoch = 0;
+
 export function forgetTextMeasures(): void {
   widths.clear();
   wraps.clear();
+  epoch++;
+}
+
+export function textMeasureEpoch(): number {
+  return epoch;
 }
 
 if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", forgetTextMeasures);

@@ -12,7 +12,7 @@ import type { Transition } from "./transition";
 import type { ScrollPane } from "./scroll-pane";
 import { UIObject } from "./ui-object";
 import { UI_LAYER } from "./node-sync";
-import type { BuildSteps } from "./build-slices";
+import { noSteps, type BuildSteps } from "./build-slices";
 
 /** Builds a component's content from its package item; installed by the object factory (no import cycle). */
 export type ComponentBuilder = (component: UIComponent) => BuildSteps;
@@ -236,12 +236,13 @@ export class UIComponent extends UIObject {
 
   // --- building and life cycle --------------------------------------------------------------------------------
 
-  override *constructSteps(): BuildSteps {
+  /** The builder's own steps, handed on (every component is built through here: no steps of its own around them). */
+  override constructSteps(): BuildSteps {
     if (!builder) {
       log.error("UIComponent.constructFromResource: no builder installed (import the UI kit through @platform/ui/ui)");
-      return;
+      return noSteps();
     }
-    yield* builder(this);
+    return builder(this);
   }
 
   /** The kind's own set-up after the children are built (buttons find their title, lists their items…). */

@@ -2,13 +2,28 @@
 import type { ChildData, Color } from "./package-data";
 import { UIObject } from "./ui-object";
 import { UIPackage } from "./ui-package";
-import { lineHeight, measureLine, wrapText } from "./text-measure";
+import { lineHeight, measureLine, textMeasureEpoch, wrapText } from "./text-measure";
 import { drawText, PLAIN_STYLE, type TextStyle } from "./ui-draw";
 
 export type AutoSize = "none" | "both" | "height" | "shrink";
 
 /** The style a field is drawn with, filled anew for each draw (the label takes the values, not the object). */
 const drawnStyle: TextStyle = { ...PLAIN_STYLE };
+
+/** The lines of a text and what they were worked out from. */
+interface LaidOut {
+  /** The measuring's count then (`textMeasureEpoch`). */
+  epoch: number;
+  text: string;
+  wrapWidth: number;
+  fontSize: number;
+  bold: boolean;
+  font: string;
+  singleLine: boolean;
+  lines: readonly string[];
+}
+
+const NO_LINES: readonly string[] = Object.freeze([]);
 
 /** The default family stack: the registered game font first, then faces that cover Chinese. */
 export const DEFAULT_FONT = "font";
@@ -18,6 +33,7 @@ export class UITextField extends UIObject {
   protected content = "";
   private sizing: AutoSize = "both";
   private updatingSize = false;
+  private laidOut: LaidOut | null = null;
 
   constructor() {
     super();
@@ -147,7 +163,10 @@ export class UITextField extends UIObject {
   /** The extent of the laid-out text. */
   get textWidth(): number {
     const family = UIPackage.resolveFont(this.style.font);
-    return Math.max(0, ...this.lines().map((l) => measureLine(l, this.style.fontSize, this.style.bold, family)));
+    const lines = this.lines();
+    let width = 0;
+    for (let i = 0; i < lines.length; i++) width = Math.max(width, measureLine(lines[i]!, this.style.fontSize, this.style.bold, family));
+    return width;
   }
 
   get textHeight(): number {
@@ -182,13 +201,34 @@ export class UITextField extends UIObject {
     this.layout();
   }
 
-  /** Lines as drawn: wrapped to the width unless the field grows sideways or holds one line. */
+  /**
+   * Lines as drawn: wrapped to the width unless the field grows sideways or holds one line. A layout asks for them
+   * up to three times (width, height, drawing): the last answer stands while what it was worked out from stays.
+   */
   protected lines(): readonly string[] {
     const text = this.displayText();
-    if (text === "") return [];
-    const wrapWidth = this.sizing === "both" || this.style.singleLine ? 0 : this.st.width;
-    const lines = wrapText(text, this.style.fontSize, wrapWidth, this.style.bold, UIPackage.resolveFont(this.style.font));
-    return this.style.singleLine ? [lines.join("")] : lines;
+    if (text === "") return NO_LINES;
+    const s = this.style;
+    const wrapWidth = this.sizing === "both" || s.singleLine ? 0 : this.st.width;
+    const font = UIPackage.resolveFont(s.font);
+    const last = this.laidOut;
+    const epoch = textMeasureEpoch();
+    if (
+      last &&
+      last.epoch === epoch &&
+      last.text === text &&
+      last.wrapWidth === wrapWidth &&
+      last.fontSize === s.fontSize &&
+      last.bold === s.bold &&
+      last.font === font &&
+      last.singleLine === s.singleLine
+    ) {
+      return last.lines;
+    }
+    const wrapped = wrapText(text, s.fontSize, wrapWidth, s.bold, font);
+    const lines = s.singleLine ? [wrapped.join("")] : wrapped;
+    this.laidOut = { epoch, text, wrapWidth, fontSize: s.fontSize, bold: s.bold, font, singleLine: s.singleLine, lines };
+    return lines;
   }
 
   /** The colour the text is drawn in (an input shows its placeholder dimmer). */
