@@ -2,7 +2,8 @@
 // A listener added during an emit is first called by the next emit; one removed during an emit is not called again.
 // A listener that throws is logged and the others still run (a failing HIDE listener must not stop a save).
 // `ListenerList` is one event's listeners with these rules; an emitter with a few hot events of fixed arguments (the
-// colliders' contacts) keeps its lists itself and calls them without a lookup or an argument list.
+// colliders' contacts) keeps its lists itself and calls them without a lookup or an argument list, a sole listener
+// even without reading the list (`sole`, `callListener`).
 import { log } from "./log";
 
 export type Listener = (...args: any[]) => void;
@@ -37,6 +38,12 @@ export class ListenerList {
     });
   }
 
+  /** The only listener, unless there are none or several or it is a `once` one. */
+  sole(): { readonly fn: Listener; readonly target: unknown } | null {
+    const entries = this.entries;
+    return entries.length === 1 && !entries[0]!.once ? entries[0]! : null;
+  }
+
   has(fn?: Listener, target?: unknown): boolean {
     return this.entries.some((e) => (fn === undefined || e.fn === fn) && (target === undefined || e.target === target));
   }
@@ -60,12 +67,7 @@ export class ListenerList {
     const entries = this.entries;
     for (let i = 0, count = entries.length; i < count; i++) {
       const entry = entries[i]!;
-      if (!this.admit(entry)) continue;
-      try {
-        entry.fn.call(entry.target, a, b, c);
-      } catch (e) {
-        log.error(`listener of "${name}" failed`, e);
-      }
+      if (this.admit(entry)) callListener(name, entry.fn, entry.target, a, b, c);
     }
   }
 
@@ -77,6 +79,15 @@ export class ListenerList {
       this.entries = this.entries.filter((e) => e !== entry);
     }
     return true;
+  }
+}
+
+/** One listener's call of an event of three arguments; what it throws is logged. */
+export function callListener(name: string, fn: Listener, target: unknown, a: unknown, b: unknown, c: unknown): void {
+  try {
+    fn.call(target, a, b, c);
+  } catch (e) {
+    log.error(`listener of "${name}" failed`, e);
   }
 }
 

@@ -3,7 +3,7 @@
 // and to `onBeginContact`/`onEndContact` of the node's components. Sensors report contacts the same way.
 import type { Affine, Vec2 } from "../affine";
 import { Component } from "../component";
-import { EventTarget, type Listener, ListenerList } from "../event-target";
+import { callListener, EventTarget, type Listener, ListenerList } from "../event-target";
 import { ContactEvent, type ContactListener, type PhysicsContact } from "./contact";
 import type { ShapeBuffer } from "./shape-buffer";
 import { physicsSystem } from "./physics-system";
@@ -26,6 +26,10 @@ export abstract class Collider2D extends Component {
     "hooksOf",
     "beginListeners",
     "endListeners",
+    "beginFn",
+    "beginTarget",
+    "endFn",
+    "endTarget",
     "events",
   ];
   /** Unique for the process; never reused (contact pairs are keyed by it). */
@@ -40,6 +44,14 @@ export abstract class Collider2D extends Component {
   /** The contact events' listeners, held here so that a pass calls them without a lookup; made on first use. */
   private beginListeners: ListenerList | null = null;
   private endListeners: ListenerList | null = null;
+  /**
+   * While an event has exactly one listener (an entity's, on most colliders), its function and target are kept here
+   * as well: a pass then calls it without reading the list, which costs more than the call on a crowded floor.
+   */
+  private beginFn: Listener | null = null;
+  private beginTarget: unknown = undefined;
+  private endFn: Listener | null = null;
+  private endTarget: unknown = undefined;
   /** Listeners of any other name (a collider emits none). */
   private events: EventTarget | null = null;
   /** The node's components with a contact method, as of the node's component list version `hooksOf`. */
@@ -59,6 +71,7 @@ export abstract class Collider2D extends Component {
     if (name === ContactEvent.BEGIN) (this.beginListeners ??= new ListenerList()).add(fn, target, false);
     else if (name === ContactEvent.END) (this.endListeners ??= new ListenerList()).add(fn, target, false);
     else (this.events ??= new EventTarget()).on(name, fn, target);
+    this.findSoleListeners();
     return fn;
   }
 
@@ -66,6 +79,7 @@ export abstract class Collider2D extends Component {
     if (name === undefined || name === ContactEvent.BEGIN) this.beginListeners?.remove(fn, target);
     if (name === undefined || name === ContactEvent.END) this.endListeners?.remove(fn, target);
     if (name !== ContactEvent.BEGIN && name !== ContactEvent.END) this.events?.off(name, fn, target);
+    this.findSoleListeners();
   }
 
   targetOff(target: unknown): void {
@@ -73,12 +87,27 @@ export abstract class Collider2D extends Component {
     this.beginListeners?.remove(undefined, target);
     this.endListeners?.remove(undefined, target);
     this.events?.targetOff(target);
+    this.findSoleListeners();
   }
 
   /** @internal the contact system's side: a `ContactEvent` told to this collider's listeners. */
   emitContact(name: string, self: Collider2D, other: Collider2D, contact: PhysicsContact | null): void {
-    const list = name === ContactEvent.BEGIN ? this.beginListeners : name === ContactEvent.END ? this.endListeners : null;
-    list?.emit3(name, self, other, contact);
+    if (name === ContactEvent.BEGIN) {
+      if (this.beginFn) callListener(name, this.beginFn, this.beginTarget, self, other, contact);
+      else this.beginListeners?.emit3(name, self, other, contact);
+    } else if (name === ContactEvent.END) {
+      if (this.endFn) callListener(name, this.endFn, this.endTarget, self, other, contact);
+      else this.endListeners?.emit3(name, self, other, contact);
+    }
+  }
+
+  private findSoleListeners(): void {
+    const begin = this.beginListeners?.sole() ?? null;
+    const end = this.endListeners?.sole() ?? null;
+    this.beginFn = begin ? begin.fn : null;
+    this.beginTarget = begin?.target;
+    this.endFn = end ? end.fn : null;
+    this.endTarget = end?.target;
   }
 
   /**

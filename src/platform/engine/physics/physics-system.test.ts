@@ -154,6 +154,42 @@ describe("contacts", () => {
     }
   });
 
+  it("calls the collider's listeners as they stand, one or several, added and removed during contacts", () => {
+    const hero = circle("hero", 0, 0);
+    const monster = circle("monster", 15, 0, MONSTER);
+    const heard: string[] = [];
+    const owner = {};
+    const first = (): void => void heard.push("first");
+    const second = (): void => {
+      heard.push("second");
+      hero.off(ContactEvent.END, second); // removed during its own call: the next end no longer hears it
+      hero.on(ContactEvent.END, () => heard.push("late"), owner); // added during a call: from the next end
+    };
+    hero.on(ContactEvent.BEGIN, first);
+    hero.on(ContactEvent.BEGIN, first); // once per function and target
+    hero.on(ContactEvent.END, second);
+    const apartAndBack = (): void => {
+      monster.node.x = 100;
+      pass();
+      monster.node.x = 15;
+      pass();
+    };
+    pass();
+    apartAndBack();
+    expect(heard).toEqual(["first", "second", "first"]);
+    heard.length = 0;
+    hero.on(ContactEvent.BEGIN, second, owner);
+    apartAndBack();
+    expect(heard).toEqual(["late", "first", "second"]);
+    heard.length = 0;
+    hero.targetOff(owner);
+    apartAndBack();
+    expect(heard).toEqual(["first"]);
+    hero.off(ContactEvent.BEGIN, first);
+    apartAndBack();
+    expect(heard).toEqual(["first"]);
+  });
+
   it("keeps a contact going when a collider is switched off and on between passes", () => {
     circle("hero", 0, 0);
     const monster = circle("monster", 5, 0, MONSTER);
