@@ -24,6 +24,12 @@ const SMOOTHING = 0.6;
 /** The design height over which the camera's ortho height is measured. */
 const DESIGN_ORTHO = 640;
 
+const enum Impulse {
+  Pull = 1,
+  Repel = 2,
+  Escape = 4,
+}
+
 /** What a mover needs of a weapon of its role. */
 export interface MoverWeapon {
   isDisposed: boolean;
@@ -69,6 +75,11 @@ export class GameMoveBase {
   standCritDamageFactorAdd = 0;
   /** Read in place of a body's velocity while the role has none. */
   private readonly noVelocity = new SimpleVector();
+  /**
+   * The impulses that may be live (`Impulse` bits): one set since its update last found it over. The others' updates
+   * answer false without reading their vectors, which are zero: every mover asks for all three each frame.
+   */
+  private liveImpulses = 0;
 
   /** Binds the mover to a role; a pooled mover comes back as it was left, so every field that matters is set. */
   init(role: MoverRole): void {
@@ -80,6 +91,7 @@ export class GameMoveBase {
     this.repelVel.from(0, 0);
     this.escapeVel.from(0, 0);
     this.escapeTime = 0;
+    this.liveImpulses = 0;
     this.clearPull();
     this.movingTime = this.standTime = this.tempStandTime = 0;
     this.standCritRateAdd = this.standCritDamageFactorAdd = 0;
@@ -132,13 +144,16 @@ export class GameMoveBase {
   setRepel(dir: Vec2, speed: number, dragFactor = 8): void {
     this.repelVel.from(dir.x, dir.y).scale(speed);
     this.repelDrag = speed * dragFactor;
+    this.liveImpulses |= Impulse.Repel;
   }
 
   /** The knock-back's speed falls by its drag each second; below 1 it is over. */
   updateRepel(dt: number): boolean {
+    if (!(this.liveImpulses & Impulse.Repel)) return false;
     const speed = this.repelVel.getLength() - this.repelDrag * dt;
     if (this.repelVel.getLength2() < 1 || speed < 1) {
       this.repelVel.from(0, 0);
+      this.liveImpulses &= ~Impulse.Repel;
       return false;
     }
     this.repelVel.normalize().scale(speed);
@@ -149,13 +164,16 @@ export class GameMoveBase {
     this.escapeVel.from(dir.x, dir.y).scale(speed);
     this.escapeTime = time;
     this.escapeAspeed = accel;
+    this.liveImpulses |= Impulse.Escape;
   }
 
   /** The escape speeds up by its acceleration each second until its time is out. */
   updateEscape(dt: number): boolean {
+    if (!(this.liveImpulses & Impulse.Escape)) return false;
     if (this.escapeTime > 0) this.escapeTime -= dt;
     if (this.escapeTime <= 0) {
       this.escapeVel.from(0, 0);
+      this.liveImpulses &= ~Impulse.Escape;
       return false;
     }
     const speed = this.escapeVel.getLength();
@@ -169,10 +187,12 @@ export class GameMoveBase {
     this.pullTarget = target;
     this.pullTargetSerial = target?.lifeSerial ?? 0;
     this.pullTime = time;
+    this.liveImpulses |= Impulse.Pull;
   }
 
   /** A constant pull until its time is out or the pulling entity is gone (dead, or back in its pool). */
   updatePull(dt: number): boolean {
+    if (!(this.liveImpulses & Impulse.Pull)) return false;
     if (this.pullTime <= 0 || !GameEntity.isSameLife(this.pullTarget, this.pullTargetSerial)) {
       this.clearPull();
       return false;
@@ -286,6 +306,7 @@ export class GameMoveBase {
     this.pullTarget = null;
     this.pullTime = 0;
     this.pullVel.from(0, 0);
+    this.liveImpulses &= ~Impulse.Pull;
   }
 
   /** How far the camera centre may go from the map's centre before the view leaves the map node (never below 0). */
