@@ -1,6 +1,7 @@
 // The colliders' broad phase: a uniform grid, rebuilt every step by a counting sort into flat typed arrays, that
 // answers one thing, the pairs of overlapping bounds whose groups meet, each once. Cells map straight to buckets when
-// the occupied area is compact, else through a hash (a far-off body must not blow up the table).
+// the occupied area is compact, else through a hash (a far-off body must not blow up the table). Buckets hold shape
+// slots only; the scan reads bounds and groups from the shape buffer itself.
 // Not the battle's `SpatialHash` (src/game/battle/physics): that one is a store of bodies by cell that its collision
 // pass reads cell by cell in a fixed walking order (truncated coordinates, a pair met once per shared cell from each
 // side), an order the battle's outcomes depend on; this one owes no order and reports each pair once.
@@ -23,16 +24,10 @@ export class PairGrid {
   /** Last insertion stamp per hashed bucket: a body whose cells share a bucket enters it once. */
   private bucketStamp = new Int32Array(0);
   private stamp = 0;
-  /** Bucket contents in bucket order, each with a copy of its body's bounds and group bit for a linear scan. */
+  /** Bucket contents in bucket order, as shape slots. */
   private entries = new Int32Array(0);
-  private entryMinX = new Float64Array(0);
-  private entryMinY = new Float64Array(0);
-  private entryMaxX = new Float64Array(0);
-  private entryMaxY = new Float64Array(0);
-  private entryBits = new Int32Array(0);
-  private entryMask = new Int32Array(0);
-  /** 1 when the body lies in a single cell. */
-  private entrySingle = new Uint8Array(0);
+  /** Per shape slot: 1 when the body lies in a single cell. */
+  private single = new Uint8Array(0);
   /** Cell range of each listed body, by list position. */
   private cellX0 = new Int32Array(0);
   private cellX1 = new Int32Array(0);
@@ -55,14 +50,14 @@ export class PairGrid {
     if (count < 2) return;
     const cells = this.measureCells(shapes, slots, count);
     this.prepareTable(this.dense ? this.area : cells, cells, count);
-    if (this.dense) this.insertDense(shapes, slots, count, true);
-    else this.insertHashed(shapes, slots, count, true);
+    if (this.dense) this.insertDense(slots, count, true);
+    else this.insertHashed(slots, count, true);
     const start = this.bucketStart;
     for (let h = 0; h <= this.tableMask; h++) start[h + 1]! += start[h]!;
     this.bucketFill.set(start.subarray(0, this.tableMask + 1));
-    if (this.dense) this.insertDense(shapes, slots, count, false);
-    else this.insertHashed(shapes, slots, count, false);
-    this.collectPairs();
+    if (this.dense) this.insertDense(slots, count, false);
+    else this.insertHashed(slots, count, false);
+    this.collectPairs(shapes);
   }
 
   /** Writes each body's cell range, chooses dense or hashed buckets, and returns the number of cells covered. */
@@ -74,9 +69,10 @@ export class PairGrid {
       this.cellY0 = new Int32Array(size);
       this.cellY1 = new Int32Array(size);
     }
+    if (this.single.length < shapes.capacity) this.single = new Uint8Array(shapes.capacity);
     const inv = this.inverseCell;
     const { minX, minY, maxX, maxY } = shapes;
-    const { cellX0, cellX1, cellY0, cellY1 } = this;
+    const { cellX0, cellX1, cellY0, cellY1, single } = this;
     let total = 0;
     let lowX = Infinity;
     let lowY = Infinity;
@@ -92,6 +88,7 @@ export class PairGrid {
       cellX1[n] = x1;
       cellY0[n] = y0;
       cellY1[n] = y1;
+      single[i] = x0 === x1 && y0 === y1 ? 1 : 0;
       total += (x1 - x0 + 1) * (y1 - y0 + 1);
       if (x0 < lowX) lowX = x0;
       if (y0 < lowY) lowY = y0;
@@ -110,8 +107,8 @@ export class PairGrid {
    * One pass over every body's buckets, counting them (first pass) or placing the bodies (second), when each cell
    * has a bucket of its own.
    */
-  private insertDense(shapes: ShapeBuffer, slots: Int32Array, count: number, counting: boolean): void {
-    const { columns, originX: ox, originY: oy, cellX0, cellX1, cellY0, cellY1 } = this;
+  private insertDense(slots: Int32Array, count: number, counting: boolean): void {
+    const { columns, originX: ox, originY: oy, cellX0, cellX1, cellY0, cellY1, entries } = this;
     const start = this.bucketStart;
     const fill = this.bucketFill;
     for (let n = 0; n < count; n++) {
@@ -120,32 +117,29 @@ export class PairGrid {
       const last = first + (cellY1[n]! - cellY0[n]!) * columns;
       if (counting) {
         for (let row = first; row <= last; row += columns) for (let h = row; h <= row + width; h++) start[h + 1]!++;
-        continue;
-      }
-      const slot = slots[n]!;
-      const single = first === last && width === 0;
-      for (let row = first; row <= last; row += columns) {
-        for (let h = row; h <= row + width; h++) this.place(shapes, slot, fill[h]!++, single);
+      } else {
+        const slot = slots[n]!;
+        for (let row = first; row <= last; row += columns)
+          for (let h = row; h <= row + width; h++) entries[fill[h]!++] = slot;
       }
     }
   }
 
   /** The same through the hash: a body whose cells share a bucket enters it once. */
-  private insertHashed(shapes: ShapeBuffer, slots: Int32Array, count: number, counting: boolean): void {
-    const { tableMask: mask, cellX0, cellX1, cellY0, cellY1 } = this;
+  private insertHashed(slots: Int32Array, count: number, counting: boolean): void {
+    const { tableMask: mask, cellX0, cellX1, cellY0, cellY1, entries } = this;
     const start = this.bucketStart;
     const fill = this.bucketFill;
     const stamps = this.bucketStamp;
     for (let n = 0; n < count; n++) {
       const stamp = ++this.stamp;
-      const single = cellX0[n] === cellX1[n] && cellY0[n] === cellY1[n];
       for (let y = cellY0[n]!; y <= cellY1[n]!; y++) {
         for (let x = cellX0[n]!; x <= cellX1[n]!; x++) {
           const h = (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
           if (stamps[h] === stamp) continue;
           stamps[h] = stamp;
           if (counting) start[h + 1]!++;
-          else this.place(shapes, slots[n]!, fill[h]!++, single);
+          else entries[fill[h]!++] = slots[n]!;
         }
       }
     }
@@ -155,37 +149,39 @@ export class PairGrid {
    * Tests the pairs within each bucket. A pair is reported from the bucket of the cell holding its overlap's low
    * corner, so bodies sharing several buckets are reported once; two one-cell bodies share exactly one.
    */
-  private collectPairs(): void {
+  private collectPairs(shapes: ShapeBuffer): void {
     const inv = this.inverseCell;
-    const { dense, columns, originX: ox, originY: oy, tableMask: mask, bucketStart: start } = this;
-    const { entries, entryMinX, entryMinY, entryMaxX, entryMaxY, entryBits, entryMask, entrySingle } = this;
+    const { dense, columns, originX: ox, originY: oy, tableMask: mask, bucketStart: start, entries, single } = this;
+    const { minX, minY, maxX, maxY, bits, masks } = shapes;
     for (let h = 0; h <= mask; h++) {
       const end = start[h + 1]!;
       for (let p = start[h]!; p < end - 1; p++) {
-        const aMinX = entryMinX[p]!;
-        const aMinY = entryMinY[p]!;
-        const aMaxX = entryMaxX[p]!;
-        const aMaxY = entryMaxY[p]!;
-        const aMask = entryMask[p]!;
-        const aSingle = entrySingle[p]!;
+        const a = entries[p]!;
+        const aMinX = minX[a]!;
+        const aMinY = minY[a]!;
+        const aMaxX = maxX[a]!;
+        const aMaxY = maxY[a]!;
+        const aMask = masks[a]!;
+        const aSingle = single[a]!;
         for (let q = p + 1; q < end; q++) {
-          if ((aMask & entryBits[q]!) === 0) continue;
-          const bMinX = entryMinX[q]!;
-          const bMinY = entryMinY[q]!;
-          if (bMinX > aMaxX || entryMaxX[q]! < aMinX || bMinY > aMaxY || entryMaxY[q]! < aMinY) continue;
-          if (!(aSingle && entrySingle[q])) {
+          const b = entries[q]!;
+          if ((aMask & bits[b]!) === 0) continue;
+          const bMinX = minX[b]!;
+          const bMinY = minY[b]!;
+          if (bMinX > aMaxX || maxX[b]! < aMinX || bMinY > aMaxY || maxY[b]! < aMinY) continue;
+          if (!(aSingle && single[b])) {
             const x = Math.floor((bMinX > aMinX ? bMinX : aMinX) * inv);
             const y = Math.floor((bMinY > aMinY ? bMinY : aMinY) * inv);
             const home = dense ? (y - oy) * columns + x - ox : (Math.imul(x, PRIME_X) ^ Math.imul(y, PRIME_Y)) & mask;
             if (home !== h) continue;
           }
-          this.pushPair(entries[p]!, entries[q]!);
+          this.pushPair(a, b);
         }
       }
     }
   }
 
-  /** Sizes the bucket table (a power of two, grown only) and the entry arrays, and clears the bucket counts. */
+  /** Sizes the bucket table (a power of two, grown only) and the entry list, and clears the bucket counts. */
   private prepareTable(buckets: number, cells: number, bodies: number): void {
     let size = 64;
     while (size < buckets) size *= 2;
@@ -202,28 +198,7 @@ export class PairGrid {
       this.bucketStamp.fill(0);
       this.stamp = 0;
     }
-    if (this.entries.length < cells) {
-      const length = cells * 2;
-      this.entries = new Int32Array(length);
-      this.entryMinX = new Float64Array(length);
-      this.entryMinY = new Float64Array(length);
-      this.entryMaxX = new Float64Array(length);
-      this.entryMaxY = new Float64Array(length);
-      this.entryBits = new Int32Array(length);
-      this.entryMask = new Int32Array(length);
-      this.entrySingle = new Uint8Array(length);
-    }
-  }
-
-  private place(shapes: ShapeBuffer, slot: number, at: number, single: boolean): void {
-    this.entries[at] = slot;
-    this.entrySingle[at] = single ? 1 : 0;
-    this.entryMask[at] = shapes.masks[slot]!;
-    this.entryMinX[at] = shapes.minX[slot]!;
-    this.entryMinY[at] = shapes.minY[slot]!;
-    this.entryMaxX[at] = shapes.maxX[slot]!;
-    this.entryMaxY[at] = shapes.maxY[slot]!;
-    this.entryBits[at] = shapes.bits[slot]!;
+    if (this.entries.length < cells) this.entries = new Int32Array(cells * 2);
   }
 
   private pushPair(a: number, b: number): void {
