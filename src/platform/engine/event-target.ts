@@ -25,7 +25,8 @@ export class ListenerList {
 
   /** Adds a listener unless the same fn and target are there. */
   add(fn: Listener, target: unknown, once: boolean): void {
-    if (!this.entries.some((e) => e.fn === fn && e.target === target)) this.entries.push({ fn, target, once, removed: false });
+    if (!this.entries.some((e) => e.fn === fn && e.target === target))
+      this.entries.push({ fn, target, once, removed: false });
   }
 
   /** Removes those that match the given fn and/or target; all of them without either. */

@@ -111,7 +111,8 @@ export class PairTable {
     this.slotLow = new Int32Array(size);
     this.slotHigh = new Int32Array(size);
     this.mask = size - 1;
-    for (let at = 0; at < records.length; at++) if (records[at] !== EMPTY) this.place(lows[at]!, highs[at]!, records[at]!);
+    for (let at = 0; at < records.length; at++)
+      if (records[at] !== EMPTY) this.place(lows[at]!, highs[at]!, records[at]!);
   }
 }
 
