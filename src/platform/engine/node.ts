@@ -136,6 +136,7 @@ export class Node extends EventTarget {
   declare private worldDirty: boolean;
   /** Whether a child may have an up-to-date world matrix: false, a change of this one need not visit the children. */
   declare private childWorldRead: boolean;
+  declare private worldVersion: number;
 
   constructor(name = "New Node") {
     super();
@@ -174,6 +175,7 @@ export class Node extends EventTarget {
     this.localDirty = true;
     this.worldDirty = true;
     this.childWorldRead = false;
+    this.worldVersion = 0;
   }
 
   // ---- validity and hierarchy ----
@@ -568,27 +570,39 @@ export class Node extends EventTarget {
   }
 
   /**
-   * `setWorldPosition` of a point held in an object: a hot caller (the physics' sync of thousands of bodies) hands
-   * over the object rather than two numbers, which a call that is not inlined boxes each time. The move watcher's
-   * own placing of the node (`tellWatcher` false) is not told to it.
+   * `setWorldPosition` of a point held in an object: a hot caller hands over the object rather than two numbers,
+   * which a call that is not inlined boxes each time.
    */
-  setWorldPositionOf(p: Readonly<Vec2>, tellWatcher = true): void {
+  setWorldPositionOf(p: Readonly<Vec2>): void {
     const parent = this.parentNode;
-    let x = p.x;
-    let y = p.y;
-    if (parent) {
-      const m = parent.worldMatrix;
-      const det = m.a * m.d - m.b * m.c;
-      const dx = x - m.tx;
-      const dy = y - m.ty;
-      x = det === 0 ? 0 : (m.d * dx - m.c * dy) / det;
-      y = det === 0 ? 0 : (m.a * dy - m.b * dx) / det;
-    }
+    if (!parent) return this.setPosition(p.x, p.y);
+    const m = parent.worldMatrix;
+    const det = m.a * m.d - m.b * m.c;
+    const dx = p.x - m.tx;
+    const dy = p.y - m.ty;
+    const x = det === 0 ? 0 : (m.d * dx - m.c * dy) / det;
+    const y = det === 0 ? 0 : (m.a * dy - m.b * dx) / det;
     if (this.px === x && this.py === y) return;
-    if (tellWatcher && this.moveWatcher) this.moveWatcher.nodeMoving(this);
+    if (this.moveWatcher) this.moveWatcher.nodeMoving(this);
     this.px = x;
     this.py = y;
     this.transformChanged(TransformBit.POSITION);
+  }
+
+  /** `setPosition` by the move watcher's own placing of the node: the watcher is not told. */
+  placeByWatcher(x: number, y: number): void {
+    if (this.px === x && this.py === y) return;
+    this.px = x;
+    this.py = y;
+    this.transformChanged(TransformBit.POSITION);
+  }
+
+  /**
+   * Raised each time the world matrix goes out of date: a caller that keeps what it derived from the matrix (the
+   * physics' copy to the nodes keeps a parent's inverse) and the version it read it at can tell that it changed.
+   */
+  get worldMatrixVersion(): number {
+    return this.worldVersion;
   }
 
   /** A point of this node's space (origin at the anchor) in world space. */
@@ -810,6 +824,7 @@ export class Node extends EventTarget {
   private invalidateWorld(): void {
     if (this.worldDirty) return;
     this.worldDirty = true;
+    this.worldVersion++;
     if (!this.childWorldRead) return;
     this.childWorldRead = false;
     for (const child of this.childList) child.invalidateWorld();

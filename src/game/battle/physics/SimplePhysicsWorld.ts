@@ -55,8 +55,6 @@ export class SimplePhysicsWorld implements CollisionListener {
   private readonly moved = new KeptList<SimpleBodyOwner>();
   /** While the world writes the nodes' positions: those are its own moves, not game code's. */
   private placing = false;
-  /** Work point of the copy to the nodes. */
-  private readonly placeAt: Vec2 = { x: 0, y: 0 };
 
   constructor(collisionMatrix: CollisionMatrix | null = null) {
     this.physics = new SimplePhysics(0.03, collisionMatrix);
@@ -171,19 +169,44 @@ export class SimplePhysicsWorld implements CollisionListener {
 
   /**
    * Every registered component's node goes to its body's position (noted as placed at the node's next move): a walk
-   * over the world's arrays, visiting only the bodies that carry a component's node.
+   * over the world's arrays, visiting only the bodies that carry a component's node. It is `setWorldPositionOf` of
+   * each node, with the inverse of a parent's world matrix kept in locals while the nodes share that parent (the
+   * crowd stands under a few layers) and its matrix stays unchanged, and without telling the nodes' watchers.
    */
   syncPhysicsToScene(): void {
     const count = this.physics.getBodyList().length;
     const { px, py, flags, nodes } = this.physics.getArrays();
-    const at = this.placeAt;
+    let parent: Node | null = null;
+    let version = 0;
+    let a = 1;
+    let b = 0;
+    let c = 0;
+    let d = 1;
+    let tx = 0;
+    let ty = 0;
+    let det = 1;
     this.placing = true;
     try {
       for (let i = 0; i < count; i++) {
         if ((flags[i]! & BodyFlag.PLACES_NODE) === 0) continue;
-        at.x = px[i]!;
-        at.y = py[i]!;
-        nodes[i]?.setWorldPositionOf(at, false);
+        const node = nodes[i];
+        if (!node) continue;
+        let x = px[i]!;
+        let y = py[i]!;
+        const p = node.parent;
+        if (p) {
+          if (p !== parent || p.worldMatrixVersion !== version) {
+            ({ a, b, c, d, tx, ty } = p.worldMatrix);
+            det = a * d - b * c;
+            parent = p;
+            version = p.worldMatrixVersion;
+          }
+          const dx = x - tx;
+          const dy = y - ty;
+          x = det === 0 ? 0 : (d * dx - c * dy) / det;
+          y = det === 0 ? 0 : (a * dy - b * dx) / det;
+        }
+        node.placeByWatcher(x, y);
       }
     } finally {
       this.placing = false;

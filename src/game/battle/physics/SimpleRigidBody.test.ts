@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "@platform/engine/director";
-import { Node } from "@platform/engine/node";
+import { Node, NodeEvent } from "@platform/engine/node";
 import { BoxCollider2D } from "@platform/engine/physics/box-collider";
 import { CircleCollider2D } from "@platform/engine/physics/circle-collider";
 import { RigidBodyType } from "@platform/engine/physics/rigid-body";
@@ -85,6 +85,43 @@ describe("SimpleRigidBody", () => {
     const sync = vi.spyOn(rb, "syncPositionToPhysics");
     runFrames(3);
     expect(sync).not.toHaveBeenCalled();
+  });
+
+  it("places each node through its parent's matrix as it stands, also a parent placed earlier in the same copy", () => {
+    const { layer, node: parent, rb } = spawn();
+    const [first, last] = [new Node("first"), new Node("last")];
+    parent.addChild(first);
+    parent.addChild(last);
+    const firstBody = first.addComponent(SimpleRigidBody);
+    rb._destroy();
+    rb._init(); // the list: first, parent
+    const lastBody = last.addComponent(SimpleRigidBody);
+    const bodies = [firstBody, rb, lastBody];
+    bodies.forEach((body) => (body.type = RigidBodyType.Dynamic));
+    runFrames(1);
+    bodies.forEach((body, i) => (body.linearVelocity = { x: i + 1, y: 1 }));
+    runFrames(3);
+    layer.setPosition(-40, 10);
+    runFrames(1);
+    // The first child was placed before its parent moved, and moved along with it; the others stand on their bodies.
+    const gaps = bodies.map((body) => {
+      const { x, y } = body.node.worldPosition;
+      return Math.hypot(x - body.impl!._position.x, y - body.impl!._position.y);
+    });
+    expect([gaps[0]! > 1, gaps[1]! < 1e-9, gaps[2]! < 1e-9]).toEqual([true, true, true]);
+  });
+
+  it("reads a parent's matrix again when a placing's listener moved that parent before its next child", () => {
+    const { layer, node, rb } = spawn();
+    const next = new Node("next");
+    layer.addChild(next);
+    const nextBody = next.addComponent(SimpleRigidBody);
+    nextBody.type = RigidBodyType.Dynamic;
+    runFrames(1);
+    node.on(NodeEvent.TRANSFORM_CHANGED, () => layer.setPosition(layer.x + 7, layer.y));
+    rb.linearVelocity = nextBody.linearVelocity = { x: 1, y: 0 };
+    runFrames(1);
+    expect(next.worldPosition.x).toBeCloseTo(nextBody.impl!._position.x, 9);
   });
 
   it("gets a new body each time it registers again, as a pooled entity does", () => {
