@@ -70,9 +70,15 @@ export class TargetSlots<T extends object> {
     return this.nearFirst ? k < other : k > other;
   }
 
+  /** Puts the kept slots in the search's order: an insertion sort, as few are kept (and nothing is made). */
   private order(): void {
-    const kept = this.kept.subarray(0, this.keptCount).sort();
-    if (!this.nearFirst) kept.reverse();
+    const kept = this.kept;
+    for (let i = 1; i < this.keptCount; i++) {
+      const k = kept[i];
+      let at = i;
+      for (; at > 0 && this.prefers(k, kept[at - 1]); at--) kept[at] = kept[at - 1];
+      kept[at] = k;
+    }
     this.ordered = true;
   }
 
