@@ -5,7 +5,7 @@ import { runSeconds } from "@platform/engine/run-frames";
 import { screen } from "@platform/engine/screen";
 import { Time } from "@platform/engine/time";
 import { pkg, tap, useMemoryPackages } from "@platform/ui/test-support/fixture";
-import { GRoot, UIPackage, type TransitionData } from "@platform/ui/ui";
+import { BuildSlices, GRoot, UIPackage, type TransitionData } from "@platform/ui/ui";
 import { FrameworkAdapter } from "@framework/core/FrameworkAdapter";
 import { FguiViewBase } from "./FguiViewBase";
 import { TEST_RESOLUTION_CONFIG } from "./fixtures/viewFixtures";
@@ -25,6 +25,11 @@ const files = {
     PanelA: { width: 200, height: 100, transitions: [fade("in", 0.5), fade("idle", 2), fade("out", 0.4)] },
     PanelIdle: { width: 200, height: 100, transitions: [fade("idle", 2)] },
     PanelFull: { width: 720, height: 1280 },
+    PanelParts: {
+      width: 200,
+      height: 100,
+      children: ["a", "b", "c", "d", "e", "f"].map((name) => ({ kind: "graph" as const, name, width: 10, height: 10 })),
+    },
   }),
 };
 
@@ -216,6 +221,35 @@ describe("closing and finding", () => {
       second.close(true);
       expect(UIPackage.getByName("p")).toBeNull();
     } finally {
+      packageReferences.autoRelease = false;
+    }
+  });
+
+  it("a panel built over frames holds its package meanwhile, and is listed and opens once built", () => {
+    class PanelParts extends PanelA {
+      override layoutName(): string {
+        return "PanelParts";
+      }
+    }
+    FguiViewBase.openGUIPackageAutoRelease([]);
+    const other = ViewManager.openPanel(new PanelA(), undefined, true)!;
+    let clock = 0;
+    BuildSlices.spreadOver({ now: () => clock++, ms: 3 });
+    try {
+      const onOpened = vi.fn();
+      const panel = ViewManager.openPanel(new PanelParts(), onOpened, true)!;
+      other.close(true);
+      expect(UIPackage.getByName("p")).not.toBeNull();
+      expect(ViewManager.describePanels()).toEqual([]);
+      expect(onOpened).not.toHaveBeenCalled();
+      while (BuildSlices.pending > 0) BuildSlices.frame();
+      expect(ViewManager.describePanels()).toEqual([{ viewName: "PanelParts", layer: "panel" }]);
+      expect([onOpened.mock.calls.length, panel.children.length > 6]).toEqual([1, true]);
+      expect(FguiViewBase._countGUIPackageReference.get("fgui/p")).toBe(1);
+      panel.close(true);
+      expect(UIPackage.getByName("p")).toBeNull();
+    } finally {
+      BuildSlices.spreadOver(null);
       packageReferences.autoRelease = false;
     }
   });

@@ -1,6 +1,7 @@
 // Panels on their layers: opening (by instance or registered name), finding, closing, the top panel, and the
 // visibility of the panels below one that hides them.
 import { log } from "@platform/engine/log";
+import { BuildSlices } from "@platform/ui/ui";
 import type { ViewContext } from "../viewTypes";
 import type { PanelBase } from "../PanelBase";
 import { getLayerRoot, getLayerRoots } from "./layers";
@@ -84,11 +85,13 @@ export function refreshPanelVisible(): void {
   }
 }
 
-/** The open panels with their layers, for the game state. */
+/** The open panels with their layers, for the game state; a panel whose build is spread over frames counts once built. */
 export function describePanels(): OpenPanelState[] {
   const state: OpenPanelState[] = [];
   for (const root of getLayerRoots()) {
-    for (const child of root.children) if (isPanel(child)) state.push({ viewName: child.viewName, layer: root.name });
+    for (const child of root.children) {
+      if (isPanel(child) && !BuildSlices.holds(child.node)) state.push({ viewName: child.viewName, layer: root.name });
+    }
   }
   return state;
 }
