@@ -54,6 +54,11 @@ export class PanelBase extends FguiViewBase {
     return "PanelBase";
   }
 
+  /** Whether the build may be spread over frames where the kit has a budget (the browser page). */
+  buildsOverFrames(): boolean {
+    return true;
+  }
+
   get style(): PanelStype {
     return this._getPanelStyle();
   }

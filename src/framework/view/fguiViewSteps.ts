@@ -69,6 +69,8 @@ export interface FguiViewLike extends UIComponent, IView {
   _getResourceName(): string;
   _getResourceBindingConfig(): BindingConfig;
   onLoad(): void;
+  /** Panels: the build may be spread over frames. */
+  buildsOverFrames?(): boolean;
   createPreloadTaskManager?(): TaskManager | null;
   onPreloadRes?(queue: TaskManager): void;
 }
@@ -149,7 +151,7 @@ export function loadFguiRes(view: FguiViewLike, url: string): void {
 function applyItem(view: FguiViewLike, item: PackageItem): void {
   if (!view.bCallerValid) return;
   view.packageItem = item;
-  if (view.viewType !== "PanelBase" || !BuildSlices.spreads) {
+  if (!view.buildsOverFrames?.() || !BuildSlices.spreads) {
     view.constructFromResource();
     return;
   }

@@ -89,6 +89,11 @@ export class PanelLoading extends PanelBase {
     return PanelStype.full;
   }
 
+  /** The page's first picture, built while the start-up work runs: spread, it would show only near that work's end. */
+  override buildsOverFrames(): boolean {
+    return false;
+  }
+
   override isShadowEnabled(): boolean {
     return false;
   }
