@@ -306,11 +306,18 @@ export class SimpleBody {
 
   /** A non-finite component would spread through every resolution it meets: it is logged and the body stops. */
   setVelocity(v: Vec2): void {
-    if (Number.isFinite(v.x) && Number.isFinite(v.y)) {
-      this._velocity.from(v.x, v.y);
+    const x = v.x;
+    const y = v.y;
+    if (Number.isFinite(x) && Number.isFinite(y)) {
+      // Straight into the world's arrays: game code writes a velocity for every body every frame.
+      const arrays = this._arrays;
+      if (arrays) {
+        arrays.vx[this._listIndex] = x;
+        arrays.vy[this._listIndex] = y;
+      } else this._velocity.from(x, y);
       return;
     }
-    log.error(`SimpleBody ${this._uuid} (${this._customData?.name ?? "no node"}): non-finite velocity`, [v.x, v.y]);
+    log.error(`SimpleBody ${this._uuid} (${this._customData?.name ?? "no node"}): non-finite velocity`, [x, y]);
     this._velocity.from(0, 0);
   }
 
