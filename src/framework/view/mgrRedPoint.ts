@@ -34,12 +34,12 @@ export class mgrRedPoint extends Manager {
     if (fresh) {
       dot = new CustomRedPoint();
       dot.fOnDestroyed = forgetDot;
-      this.redPointObjs.push(dot);
     }
     dot!.setXY(object.width + offset[0], offset[1]);
-    // Set before the dot joins the object: one that starts hidden is not built until it shows.
+    // Set before the dot joins the object and the list: one that starts hidden is not built until it shows.
     dot!.setData(keys, check);
     if (fresh) {
+      this.redPointObjs.push(dot!);
       object.addChild(dot!);
       holder._redPoint = dot;
     }
