@@ -1,6 +1,5 @@
 // Which components start, update and late-update each frame. The director runs the phases; a component is in the
 // lists while it is enabled in an active tree (one with neither start, update nor late update never is).
-import { KeptList } from "./kept-list";
 import { log } from "./log";
 
 export interface Scheduled {
@@ -21,13 +20,39 @@ export function invokeSafely(what: string, call: () => void): void {
   }
 }
 
+/**
+ * The members of a phase in the order they joined, with an array of them that is made again only after a change: a
+ * phase walks that array as its snapshot, so a frame in which no component came or went copies nothing. A phase
+ * under way keeps the array it took; a change makes a new one for the next.
+ */
+class PhaseMembers {
+  private readonly members = new Set<Scheduled>();
+  private inOrder: Scheduled[] | null = null;
+
+  has(comp: Scheduled): boolean {
+    return this.members.has(comp);
+  }
+
+  add(comp: Scheduled): void {
+    if (this.members.has(comp)) return;
+    this.members.add(comp);
+    this.inOrder = null;
+  }
+
+  delete(comp: Scheduled): void {
+    if (this.members.delete(comp)) this.inOrder = null;
+  }
+
+  snapshot(): readonly Scheduled[] {
+    return (this.inOrder ??= [...this.members]);
+  }
+}
+
 class ComponentScheduler {
   private toStart = new Set<Scheduled>();
-  private updating = new Set<Scheduled>();
-  private lateUpdating = new Set<Scheduled>();
-  /** The snapshots of the running phases (a phase run from inside another stacks its own above). */
-  private readonly running = new KeptList<Scheduled>();
-  /** Removals so far: a phase asks its set whether a member is still in it only once one came meanwhile. */
+  private updating = new PhaseMembers();
+  private lateUpdating = new PhaseMembers();
+  /** Removals so far: a phase asks its members whether one is still among them only once one left meanwhile. */
   private removals = 0;
 
   /** A newly enabled component: started before its first update. */
@@ -64,17 +89,14 @@ class ComponentScheduler {
   }
 
   /**
-   * One pass over a snapshot of the set (components added meanwhile wait for the next frame, removed ones are
-   * skipped), kept in an array of the scheduler's so a frame copies nothing and makes no closure per component.
+   * One pass over a snapshot of the members (components added meanwhile wait for the next frame, removed ones are
+   * skipped), with no closure per component.
    */
-  private runPhase(set: Set<Scheduled>, dt: number, late: boolean): void {
-    const running = this.running;
-    const from = running.count;
-    for (const comp of set) running.push(comp);
-    const end = running.count;
+  private runPhase(set: PhaseMembers, dt: number, late: boolean): void {
+    const snapshot = set.snapshot();
     const removals = this.removals;
-    for (let i = from; i < end; i++) {
-      const comp = running.at(i);
+    for (let i = 0; i < snapshot.length; i++) {
+      const comp = snapshot[i]!;
       if (!comp.enabledInHierarchy || (this.removals !== removals && !set.has(comp))) continue;
       try {
         if (late) comp.lateUpdate(dt);
@@ -83,7 +105,6 @@ class ComponentScheduler {
         log.error(`${late ? "lateUpdate" : "update"} failed`, e);
       }
     }
-    running.truncate(from);
   }
 
   private addUpdates(comp: Scheduled): void {

@@ -139,6 +139,33 @@ describe("component life cycle", () => {
     expect(calls).toEqual(["b.onLoad", "b.onEnable", "b.start", "b.onDisable", "b.onDestroy"]);
   });
 
+  it("an update phase keeps its snapshot: one that joins waits a frame, one that leaves and comes back joins last", () => {
+    const updates: string[] = [];
+    class Step extends Component {
+      override update(): void {
+        updates.push(this.node.name);
+      }
+    }
+    const [a, c, b, d] = ["a", "c", "b", "d"].map((name) => new Node(name));
+    let first = true;
+    class Conductor extends Step {
+      override update(): void {
+        super.update();
+        if (!first) return;
+        first = false;
+        const step = c!.getComponent(Step)!;
+        step.enabled = false;
+        step.enabled = true;
+        d!.addComponent(Step);
+      }
+    }
+    a!.addComponent(Conductor);
+    [c, b].forEach((n) => n!.addComponent(Step));
+    [a, c, b, d].forEach((n) => director.getScene().addChild(n!));
+    runFrames(2);
+    expect(updates).toEqual(["a", "c", "b", "a", "b", "c", "d"]);
+  });
+
   it("a component that throws is logged under its class and hook, and the others and the frame go on", () => {
     class Broken extends Component {
       override onLoad(): void {
