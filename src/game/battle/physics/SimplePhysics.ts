@@ -267,26 +267,35 @@ export class SimplePhysics {
     pass.reserve(list.length);
     this.bTrackingContacts = this.collisionListeners.length > 0;
     if (this.bTrackingContacts) this.colliding.startPass();
-    const meets = this.meetingLayers();
+    const { layers, masks } = this.meetingLayers();
+    const filtered = this._collisionMatrix !== null;
+    const { index: entryIndex, px: cpx, py: cpy, ox: cox, oy: coy, radius: cradius, layer: clayer } = pass;
+    const { flags: cflags, vx: cvx, vy: cvy, mass: cmass, invMass: cinvMass } = pass;
+    // The bodies of a layer all meet something or none does: the answer is kept while the layer stays the same.
+    let lastLayer = NaN;
+    let lastMeets = false;
     for (let i = 0; i < list.length; i++) {
-      if (!takesPart(layer[i]!, flags[i]!)) continue;
       const bodyLayer = layer[i]!;
-      if (this._collisionMatrix && (this.meetMaskOf(bodyLayer) & meets.layers) === 0 && (meets.masks & bodyLayer) === 0)
-        continue;
+      if (!takesPart(bodyLayer, flags[i]!)) continue;
+      if (bodyLayer !== lastLayer) {
+        lastLayer = bodyLayer;
+        lastMeets = !filtered || (this.meetMaskOf(bodyLayer) & layers) !== 0 || (masks & bodyLayer) !== 0;
+      }
+      if (!lastMeets) continue;
       const r = radius[i]!;
       const n = hash.insertRect(list[i]!, px[i]! - r + ox[i]!, py[i]! - r + oy[i]!, 2 * r, 2 * r);
-      pass.index[n] = i;
-      pass.px[n] = px[i]!;
-      pass.py[n] = py[i]!;
-      pass.ox[n] = ox[i]!;
-      pass.oy[n] = oy[i]!;
-      pass.radius[n] = r;
-      pass.layer[n] = bodyLayer;
-      pass.flags[n] = flags[i]! & BodyFlag.TRIGGER;
-      pass.vx[n] = vx[i]!;
-      pass.vy[n] = vy[i]!;
-      pass.mass[n] = mass[i]!;
-      pass.invMass[n] = invMass[i]!;
+      entryIndex[n] = i;
+      cpx[n] = px[i]!;
+      cpy[n] = py[i]!;
+      cox[n] = ox[i]!;
+      coy[n] = oy[i]!;
+      cradius[n] = r;
+      clayer[n] = bodyLayer;
+      cflags[n] = flags[i]! & BodyFlag.TRIGGER;
+      cvx[n] = vx[i]!;
+      cvy[n] = vy[i]!;
+      cmass[n] = mass[i]!;
+      cinvMass[n] = invMass[i]!;
     }
     for (let n = hash.count - 1; n >= 0; n--) this.collideTurn(n);
     for (let n = 0; n < hash.count; n++) {
