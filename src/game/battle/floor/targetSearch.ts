@@ -77,9 +77,10 @@ export function findTargets<T extends GameEntity>(
     const x = node.x - px;
     const y = node.y - py;
     let d2 = x * x + y * y;
-    // The extra body points, read in place: the search allocates nothing.
-    const extra = bodyPoints ? role.extraBodyNode : null;
-    if (extra) {
+    // The extra body points, read in place: the search allocates nothing. The field is read for every list (it is
+    // cheaper than a load that depends on the filter) and counts only where the filter says so.
+    const extra = role.extraBodyNode;
+    if (extra !== null && bodyPoints) {
       for (const child of extra.children) {
         const ex = x + child.x;
         const ey = y + child.y;
