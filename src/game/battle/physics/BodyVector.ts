@@ -29,6 +29,16 @@ export class BodyVector extends VectorOps {
     this.ys[this.iy] = value;
   }
 
+  /**
+   * Its own, so the shared operations see body vectors only where they call one (game code writes a body's velocity
+   * every frame: the plain vectors' writes stay of one kind).
+   */
+  override from(x: number, y: number): this {
+    this.xs[this.ix] = x;
+    this.ys[this.iy] = y;
+    return this;
+  }
+
   /** Reads and writes these places from now on (their values are the caller's to carry over). */
   bind(xs: Float64Array, ix: number, ys: Float64Array, iy: number): void {
     this.xs = xs;
