@@ -12,7 +12,7 @@ import { onReloadPage, onRestartEngine, sys } from "@platform/engine/sys";
 import { Time } from "@platform/engine/time";
 import { Random } from "@platform/engine/random";
 import { runFrames as playFrames } from "@platform/engine/run-frames";
-import { PixiRenderer } from "@platform/render/pixi-renderer";
+import { NEW_VIEWS_MS, PixiRenderer } from "@platform/render/pixi-renderer";
 import { cameraPasses } from "@platform/render/cameras";
 import { StatsOverlay } from "@platform/render/stats-overlay";
 import { loadPageFont } from "@platform/render/page-font";
@@ -38,7 +38,7 @@ const FRAME_SLACK_S = 0.002;
 const MAX_SPEED = 8;
 /**
  * Milliseconds a frame may spend building panels: a dialog's build is spread over the next frames rather than
- * stalling the one it opens in (with the renderer's own budget for making its views, a frame stays near 60 fps).
+ * stalling the one it opens in. The renderer makes new views in what is left of its own budget after the building.
  */
 const BUILD_SLICE_MS = 6;
 
@@ -48,10 +48,16 @@ async function start(): Promise<void> {
   if (speed > 1) Time.useVirtual(Time.now());
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const font = loadPageFont();
-  // A panel still building shows nothing until it is whole.
+  // A panel still building shows nothing until it is whole; a frame's building and making of views share one
+  // budget, so a panel's last slice and the making of its views fall in different frames.
   BuildSlices.spreadOver({ now: () => performance.now(), ms: BUILD_SLICE_MS });
-  const renderer = await PixiRenderer.create(canvas, window.innerWidth, window.innerHeight, findImageInResources, (node) =>
-    BuildSlices.holds(node),
+  const renderer = await PixiRenderer.create(
+    canvas,
+    window.innerWidth,
+    window.innerHeight,
+    findImageInResources,
+    (node) => BuildSlices.holds(node),
+    () => Math.max(0, NEW_VIEWS_MS - BuildSlices.spentThisFrame),
   );
   bindPageScreen(canvas, (width, height) => renderer.resize(width, height));
   bindPageInput(canvas);

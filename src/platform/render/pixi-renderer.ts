@@ -62,7 +62,7 @@ const TRANSPARENT = [0, 0, 0, 0];
  * Milliseconds a frame may spend making new views; a dialog that needs more shows whole a few frames later instead of
  * stalling the frame it opened in (a software rasteriser's frame has little time beside its own readback).
  */
-const NEW_VIEWS_MS = 8;
+export const NEW_VIEWS_MS = 8;
 const DEBUG_COLOUR = 0x33ff66;
 
 export class PixiRenderer {
@@ -87,6 +87,7 @@ export class PixiRenderer {
     glyphBatch: GlyphBatchClass,
     labels: LabelTexts,
     held: Held | null,
+    viewsMs: () => number,
   ) {
     const textures = new FrameTextures(findImage);
     this.textures = textures;
@@ -98,20 +99,25 @@ export class PixiRenderer {
           this.gate.invalidate();
         }),
     }, glyphBatch, labels);
-    this.mirror = new SceneMirror(this.backend, describeNode, { now: () => performance.now(), ms: NEW_VIEWS_MS }, held);
+    const budget = { now: () => performance.now(), get ms() { return viewsMs(); } };
+    this.mirror = new SceneMirror(this.backend, describeNode, budget, held);
     // The GPU's copy of everything is gone with a lost context; once Pixi restores it, the picture is drawn anew.
     // A page coming back from the background draws anew too, in case the browser dropped the canvas' picture.
     this.canvas.addEventListener("webglcontextrestored", () => this.gate.invalidate());
     this.canvas.ownerDocument.addEventListener("visibilitychange", () => this.gate.invalidate());
   }
 
-  /** `held`: nodes whose subtrees are not shown yet (see `SceneMirror`). */
+  /**
+   * `held`: nodes whose subtrees are not shown yet (see `SceneMirror`); `viewsMs`: this frame's milliseconds for
+   * making new views (read while the frame's sync makes them).
+   */
   static async create(
     canvas: HTMLCanvasElement,
     width: number,
     height: number,
     findImage: FindImage,
     held: Held | null = null,
+    viewsMs: () => number = () => NEW_VIEWS_MS,
   ): Promise<PixiRenderer> {
     const options: Partial<WebGLOptions> = {
       canvas,
@@ -133,7 +139,7 @@ export class PixiRenderer {
     // pipe came later fails every frame it changes in.
     const { GlyphBatch, LabelTexts } = await import("./late-parts");
     const renderer = await (context ? webGlRenderer({ ...options, context }) : fallbackRenderer(options));
-    return new PixiRenderer(renderer, findImage, GlyphBatch, new LabelTexts(renderer.resolution), held);
+    return new PixiRenderer(renderer, findImage, GlyphBatch, new LabelTexts(renderer.resolution), held, viewsMs);
   }
 
   get canvas(): HTMLCanvasElement {

@@ -62,6 +62,7 @@ describe("builds spread over frames", () => {
     expect(BuildSlices.holds(dialog.node)).toBe(true);
     expect(done).not.toHaveBeenCalled();
     expect(framesUntilBuilt()).toBeGreaterThan(1);
+    expect(BuildSlices.spentThisFrame).toBeGreaterThan(0);
     expect(done).toHaveBeenCalledTimes(1);
     expect(BuildSlices.holds(dialog.node)).toBe(false);
     expect(shape(dialog)).toEqual(shape(atOnce));

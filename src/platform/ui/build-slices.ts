@@ -99,6 +99,11 @@ export const BuildSlices = {
   get pending(): number {
     return builds.length;
   },
+
+  /** Time the slices took since this frame's `frame()` (ms on the budget's clock). */
+  get spentThisFrame(): number {
+    return frameSpent;
+  },
 };
 
 /** Steps of the oldest builds until the frame's budget is spent (a frame's first slice makes at least one). */
