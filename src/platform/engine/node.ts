@@ -538,7 +538,8 @@ export class Node extends EventTarget {
     if (this.worldDirty) {
       const parent = this.parentNode;
       if (parent) {
-        world.multiply(parent.worldMatrix, this.localMatrix);
+        // A clean parent's matrix is read in place: no call for the common case of a settled layer.
+        world.multiply(parent.worldDirty ? parent.worldMatrix : parent.world!, this.localMatrix);
         parent.childWorldRead = true;
       } else world.copy(this.localMatrix);
       this.worldDirty = false;
