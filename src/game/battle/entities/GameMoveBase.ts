@@ -107,7 +107,7 @@ export class GameMoveBase {
     this.isDisposed = true;
   }
 
-  /** The body's own velocity vector (changed in place, then written back). */
+  /** The body's own velocity vector: the steering changes it in place. */
   get linearVelocity(): SimpleVector {
     return this.body2d?.linearVelocity ?? this.noVelocity.from(0, 0);
   }
@@ -231,11 +231,16 @@ export class GameMoveBase {
     this.standCritDamageFactorAdd = this.standBonus("zb_zlzbs", this.standCritDamageFactorAdd);
   }
 
-  /** Moves the body's velocity 60 % of the way to the target velocity. */
+  /**
+   * Moves the body's velocity 60 % of the way to the target velocity, in place; only a non-finite result goes
+   * through the body's setter, for its check (a finite one would only be copied onto itself).
+   */
   protected driveToward(target: Vec2): void {
     const v = this.linearVelocity;
-    v.from(v.x + (target.x - v.x) * SMOOTHING, v.y + (target.y - v.y) * SMOOTHING);
-    if (this.body2d) this.body2d.linearVelocity = v;
+    const x = v.x + (target.x - v.x) * SMOOTHING;
+    const y = v.y + (target.y - v.y) * SMOOTHING;
+    v.from(x, y);
+    if (this.body2d && !(Number.isFinite(x) && Number.isFinite(y))) this.body2d.linearVelocity = v;
   }
 
   /** An impulse drives the body as it is. */
