@@ -114,7 +114,17 @@ test.each([
     // The team strip of the pause: six members, each figure clear of its slot's texts.
     await tapPart(page, "PanelGame/buttonPause");
     await waitForPanel(page, "PanelPause");
-    await settle(page, 800);
+    // Each slot's figure loads on its own: wait for all six to be drawn, not for a span of frames.
+    await page.waitForFunction(
+      () =>
+        [0, 1, 2, 3, 4, 5].every((index) =>
+          ((window as any).__game.drawnParts(`CustomTeamRole?index=${index}`) as { name: string }[]).some(
+            (part) => part.name === "cc_spritePart",
+          ),
+        ),
+      null,
+      { timeout: WAIT_MS },
+    );
     for (let index = 0; index < 6; index++) {
       const slot = await drawn(page, `CustomTeamRole?index=${index}`);
       expect(named(slot, "cc_spritePart"), `slot ${index}`).toHaveLength(1);
