@@ -189,7 +189,11 @@ export class SpatialHash {
     this.row1 = this.cellOf(rect.y + rect.height);
   }
 
-  /** A counting sort of the entries by cell, stable, so each cell keeps insertion order. */
+  /**
+   * A counting sort of the entries by cell, stable, so each cell keeps insertion order. Each cell's count becomes its
+   * end, and the placing, from the last reference back, moves every end down to its cell's start: no walk of the
+   * cells shifts the starts back.
+   */
   private sortByCell(): void {
     this.sorted = true;
     this.prepareTable();
@@ -209,7 +213,7 @@ export class SpatialHash {
           for (let col = col0; col <= col1; col++) {
             const cell = rowStart + col;
             refs[ref++] = cell;
-            if (first[cell + 1]!++ === 0) cells++;
+            if (first[cell]!++ === 0) cells++;
           }
         }
       }
@@ -223,22 +227,20 @@ export class SpatialHash {
           for (let col = col0; col <= col1; col++) {
             const cell = this.cellFor(col, row);
             refs[ref++] = cell;
-            first[cell + 1]!++;
+            first[cell]!++;
           }
         }
       }
     }
     const span = this.dense ? this.cellSpan() : this.cellCount;
-    for (let c = 0; c < span; c++) first[c + 1]! += first[c]!;
+    for (let c = 1; c < span; c++) first[c]! += first[c - 1]!;
+    first[span] = this.refCount;
     const placed = this.cellEntries;
     const refFirst = this.refFirst;
-    for (let e = 0, ref = 0; e < entries; e++) {
-      for (const end = e + 1 < entries ? refFirst[e + 1]! : this.refCount; ref < end; ref++)
-        placed[first[refs[ref]!]!++] = e;
+    for (let e = entries - 1, ref = this.refCount - 1; ref >= 0; ref--) {
+      while (refFirst[e]! > ref) e--;
+      placed[--first[refs[ref]!]!] = e;
     }
-    // The placing moved every start to the next cell's: shift them back.
-    for (let c = span; c > 0; c--) first[c] = first[c - 1]!;
-    first[0] = 0;
   }
 
   /** Chooses the numbering, sizes the table (at most half full) and the per-cell arrays, all empty. */
