@@ -1,6 +1,6 @@
 // The built game loads in Chromium, runs from its launch scene into the main scene and draws on the canvas.
 import { expect, inject, test } from "vitest";
-import { ARTIFACTS, asReturningPlayer, openPage, PAST_BATTLE_TUTORIALS, screenshotColours, screenshotPixels, seedSave, sharedBrowser, tapPart, waitForBattleRunning, waitForPanel, WAIT_MS } from "./browser";
+import { ARTIFACTS, asReturningPlayer, openPage, PAST_BATTLE_TUTORIALS, screenshotColours, screenshotPixels, seedSave, settle, sharedBrowser, tapPart, waitForBattleRunning, waitForPanel, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
 
@@ -57,6 +57,8 @@ test("the labels' and floating numbers' chunk arriving after the renderer's own 
     await asReturningPlayer(page);
     await page.goto(inject("baseUrl"));
     await waitForPanel(page, "PanelMain");
+    // Both pictures are of the main screen at rest: past its opening transition.
+    await settle(page, 1000);
     const state = (await page.evaluate(() => (window as any).__game.state())) as BootView["state"];
     expect(errors.console).toEqual([]);
     expect(state.log.errors, state.log.last.join("\n")).toBe(0);
