@@ -124,16 +124,19 @@ export async function screenshotPixels(page: Page, path: string, points: readonl
 }
 
 /**
- * The RGBA of the given pixels of a screenshot: alpha 0 where nothing of the page was drawn. Taken once a frame has
- * been drawn since the call (a view the game state lists may not have met the renderer yet) and every view shows (a
- * dialog whose views take long to make shows a few frames after it opened).
+ * The RGBA of the given pixels of a screenshot: alpha 0 where nothing of the page was drawn. Taken once the renderer
+ * has drawn, a frame has run since the call (a view the game state lists may not have met the renderer yet) and
+ * every view shows (a dialog whose views take long to make shows a few frames after it opened).
  */
 async function screenshotRgba(page: Page, path: string, points: readonly [number, number][]): Promise<number[][]> {
   // (The UI-package preview page has no game: it makes its views at once.)
   const from = (await page.evaluate(() => (window as any).__game?.frames() ?? 0)) as number;
   await page.waitForFunction((until) => {
     const game = (window as any).__game;
-    return !game || (game.frames() >= until && game.render().incomplete === 0);
+    if (!game) return true;
+    const render = game.render();
+    // The renderer draws nothing until its text code is in: a frame counted before that shows no picture yet.
+    return game.frames() >= until && render.drawn > 0 && render.incomplete === 0;
   }, from + 2);
   const png = await page.screenshot({ path });
   return page.evaluate(

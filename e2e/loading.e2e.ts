@@ -20,7 +20,11 @@ test("the loading screen shows, then the main scene with its main screen, withou
   await waitForPanel(page, "PanelLoading", true, { polling: 16 });
   const loading = await page.evaluate(state);
   expect(loading.panels).toContainEqual({ viewName: "PanelLoading", layer: "panel" });
-  expect(await screenshotColours(page, `${ARTIFACTS}/loading.png`)).toBeGreaterThan(2);
+  // Its pictures arrive as their files load: look again while it stands until they show.
+  let colours = await screenshotColours(page, `${ARTIFACTS}/loading.png`);
+  while (colours <= 2 && (await page.evaluate(state)).panels.some((p) => p.viewName === "PanelLoading"))
+    colours = await screenshotColours(page, `${ARTIFACTS}/loading.png`);
+  expect(colours).toBeGreaterThan(2);
 
   await waitForScene(page, "SceneMain");
   await waitForPanel(page, "PanelMain");

@@ -2,10 +2,17 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
 import { isDevOnlyResource } from "../tools/assets/dev-only";
 import { ARTIFACTS, openPage, screenshotColours, sharedBrowser, WAIT_MS } from "./browser";
 
 const browser = sharedBrowser();
+
+/** Lets the preview page run `frames` of its own frames (on a loaded machine they take longer, never fewer). */
+async function runFrames(page: Page, frames: number): Promise<void> {
+  const from = (await page.evaluate(() => (window as any).__preview.frames)) as number;
+  await page.waitForFunction((until) => (window as any).__preview.frames >= until, from + frames, { timeout: WAIT_MS });
+}
 
 /** The components of the packages the production build ships (the developer tools' stay out of it). */
 function componentsOnDisk(): number {
@@ -18,7 +25,7 @@ test("the preview page renders every component without errors", async () => {
   const { page, errors } = await openPage(browser(), { width: 540, height: 960 });
   await page.goto(`${inject("baseUrl")}/preview.html`);
   await page.waitForFunction(() => (window as any).__preview?.ready === true, null, { timeout: WAIT_MS });
-  await page.waitForTimeout(500);
+  await runFrames(page, 30);
   const view = (await page.evaluate(() => {
     const p = (window as any).__preview;
     return { components: p.components, errors: p.errors() };
@@ -34,7 +41,7 @@ test("the preview page renders every component without errors", async () => {
   const colours: number[] = [];
   for (let stop = 1; stop <= 4; stop++) {
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(400);
+    await runFrames(page, 24);
     colours.push(await screenshotColours(page, `${ARTIFACTS}/preview-scrolled-${stop}.png`));
   }
   expect(Math.max(...colours)).toBeGreaterThan(6);

@@ -22,10 +22,17 @@ const GAP = 40;
 interface PreviewState {
   ready: boolean;
   components: number;
+  /** Frames the page has run, so a check waits on the page's frames rather than the clock. */
+  frames: number;
   errors: () => number;
 }
 
-const state: PreviewState = { ready: false, components: 0, errors: () => log.snapshot().errors + pageErrors };
+const state: PreviewState = {
+  ready: false,
+  components: 0,
+  frames: 0,
+  errors: () => log.snapshot().errors + pageErrors,
+};
 let pageErrors = 0;
 window.addEventListener("error", () => pageErrors++);
 window.addEventListener("unhandledrejection", () => pageErrors++);
@@ -49,6 +56,7 @@ async function start(): Promise<void> {
   let last = performance.now();
   const frame = (now: number): void => {
     director.tick(Math.min(0.1, (now - last) / 1000));
+    state.frames++;
     last = now;
     requestAnimationFrame(frame);
   };
