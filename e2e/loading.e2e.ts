@@ -24,7 +24,9 @@ test("the loading screen shows, then the main scene with its main screen, withou
   let colours = await screenshotColours(page, `${ARTIFACTS}/loading.png`);
   while (colours <= 2 && (await page.evaluate(state)).panels.some((p) => p.viewName === "PanelLoading"))
     colours = await screenshotColours(page, `${ARTIFACTS}/loading.png`);
-  expect(colours).toBeGreaterThan(2);
+  // What the renderer and the game held when the loading screen never showed, for whoever reads a failure.
+  const seen = await page.evaluate(() => ({ render: (window as any).__game.render(), state: (window as any).__game.state() }));
+  expect(colours, JSON.stringify({ render: seen.render, panels: seen.state.panels, log: seen.state.log })).toBeGreaterThan(2);
 
   await waitForScene(page, "SceneMain");
   await waitForPanel(page, "PanelMain");
