@@ -16,6 +16,7 @@ import {
   partCentre,
   seedSave,
   sharedBrowser,
+  takeFirstChestCard,
   tapPart,
   waitForPanel,
   waitForScene,
@@ -163,9 +164,7 @@ test(
       );
       if (await gameCall(page, "partRect", "PanelLvUpSpecialEffect/com1")) break;
       await settle(page, 600);
-      // A companion's card is taken by its select button; a package's card by a tap on itself.
-      const select = (await part(page, "PanelChest/cards/0/buttonSelect")) as PartInfo | null;
-      await tapPart(page, select?.active ? "PanelChest/cards/0/buttonSelect" : "PanelChest/com1");
+      await takeFirstChestCard(page);
       await waitForPanel(page, "PanelChest", false, { timeout: 5000 }).catch(() =>
         tapPart(page, "PanelChest/buttonGiveUp"),
       );

@@ -264,6 +264,12 @@ async function steadyRect(page: Page, path: string): Promise<Rect> {
   }
 }
 
+/** Takes a chest's first card: a companion's by its select button, a package's by a tap on the card itself. */
+export async function takeFirstChestCard(page: Page): Promise<void> {
+  const select = (await gameCall(page, "partInfo", "PanelChest/cards/0/buttonSelect")) as { active: boolean } | null;
+  await tapPart(page, select?.active ? "PanelChest/cards/0/buttonSelect" : "PanelChest/com1");
+}
+
 /** Clicks the middle of a live view's part once it is there, first closing an interstitial ad as a player would. */
 export async function tapPart(page: Page, path: string, timeout = WAIT_MS): Promise<void> {
   const point = await partCentre(page, path, timeout);

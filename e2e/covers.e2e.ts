@@ -17,6 +17,7 @@ import {
   seedSave,
   settle,
   sharedBrowser,
+  takeFirstChestCard,
   tapPart,
   waitForBattleRunning,
   waitForPanel,
@@ -68,9 +69,11 @@ async function fellUntilGateTip(page: Page): Promise<void> {
     const tip = (await gameCall(page, "partInfo", "PanelGame/labelTips")) as { text: string | null } | null;
     if (tip?.text?.includes("传送门")) return;
     if (Date.now() > until) throw new Error("the floor did not end in time");
-    for (const card of ["PanelChest/com1", "PanelLvUpSpecialEffect/com1"])
-      if ((await openPanels(page)).includes(card.split("/")[0]!) && (await gameCall(page, "partRect", card)))
-        await tapPart(page, card);
+    const panels = await openPanels(page);
+    if (panels.includes("PanelChest") && (await gameCall(page, "partRect", "PanelChest/com1")))
+      await takeFirstChestCard(page);
+    if (panels.includes("PanelLvUpSpecialEffect") && (await gameCall(page, "partRect", "PanelLvUpSpecialEffect/com1")))
+      await tapPart(page, "PanelLvUpSpecialEffect/com1");
     await gameCall(page, "bringMonstersDown");
     await settle(page, 1000);
   }
