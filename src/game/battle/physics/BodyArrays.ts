@@ -3,6 +3,7 @@
 // double field's own heap box). The vectors of a body (`BodyVector`) read and write these places while the body is
 // in the world; the body's plain fields stay the readable copy of what rarely changes (mass, radius, layer, flags).
 // Float64 wherever a value feeds later arithmetic, so every result is that of plain numbers.
+import { grownArray } from "@platform/engine/grown-array";
 import type { Node } from "@platform/engine/node";
 
 /** Flag bits per body. */
@@ -61,14 +62,8 @@ export class BodyArrays {
   reserve(count: number): boolean {
     if (count <= this.capacity) return false;
     const size = Math.max(count, this.capacity * 2, 64);
-    for (const key of FLOAT_KEYS) {
-      const grown = new Float64Array(size);
-      grown.set(this[key]);
-      this[key] = grown;
-    }
-    const flags = new Uint8Array(size);
-    flags.set(this.flags);
-    this.flags = flags;
+    for (const key of FLOAT_KEYS) this[key] = grownArray(this[key], size);
+    this.flags = grownArray(this.flags, size);
     this.capacity = size;
     return true;
   }

@@ -3,6 +3,7 @@
 // to the record, probed linearly and closed up on removal, so a pass allocates nothing but the new pairs' contacts.
 // A record leaves the table (`remove`) and is given back (`free`) separately: a begin refused by a callback takes the
 // pair out of the table at once, while its record stays in the begin order until the next sweep.
+import { grownArray } from "../grown-array";
 import type { PhysicsContact } from "./contact";
 
 const EMPTY = -1;
@@ -93,10 +94,10 @@ export class PairTable {
     const record = this.recordCount++;
     if (record >= this.seen.length) {
       const length = this.seen.length * 2;
-      this.lowId = grown(this.lowId, new Int32Array(length));
-      this.highId = grown(this.highId, new Int32Array(length));
-      this.seen = grown(this.seen, new Int32Array(length));
-      this.live = grown(this.live, new Uint8Array(length));
+      this.lowId = grownArray(this.lowId, length);
+      this.highId = grownArray(this.highId, length);
+      this.seen = grownArray(this.seen, length);
+      this.live = grownArray(this.live, length);
     }
     this.contacts.push(null);
     return record;
@@ -119,9 +120,4 @@ export class PairTable {
 function hashOf(low: number, high: number): number {
   const h = Math.imul(Math.imul(low, 0x9e3779b1) ^ high, 0x85ebca77);
   return (h ^ (h >>> 15)) >>> 0;
-}
-
-function grown<T extends Int32Array | Uint8Array>(old: T, fresh: T): T {
-  fresh.set(old);
-  return fresh;
 }

@@ -10,6 +10,7 @@ import { log } from "../log";
 import { ContactEvent, type ContactListener, PhysicsContact } from "./contact";
 import { shapesOverlap } from "./narrow-phase";
 import { defaultPhysicsSettings, parsePhysicsSettings, type PhysicsSettings } from "./physics-settings";
+import { grownArray } from "../grown-array";
 import { KeptList } from "../kept-list";
 import { ShapeBuffer } from "./shape-buffer";
 import { PairGrid } from "./pair-grid";
@@ -143,7 +144,7 @@ export class PhysicsSystem2D {
     if (collider.physicsSlot >= 0) return;
     const slot = this.freeSlots.pop() ?? this.colliderAt.length;
     this.shapes.ensure(slot);
-    if (slot >= this.idAt.length) this.idAt = grownInt32(this.idAt, this.shapes.capacity);
+    if (slot >= this.idAt.length) this.idAt = grownArray(this.idAt, this.shapes.capacity);
     this.colliderAt[slot] = collider;
     this.idAt[slot] = collider.colliderId;
     collider.physicsSlot = slot;
@@ -206,7 +207,7 @@ export class PhysicsSystem2D {
   }
 
   private pushOrder(record: number): void {
-    if (this.orderCount === this.pairOrder.length) this.pairOrder = grownInt32(this.pairOrder, this.orderCount * 2);
+    if (this.orderCount === this.pairOrder.length) this.pairOrder = grownArray(this.pairOrder, this.orderCount * 2);
     this.pairOrder[this.orderCount++] = record;
   }
 
@@ -299,12 +300,6 @@ function notify(begin: boolean, self: Collider2D, other: Collider2D, contact: Ph
       log.error(`${component.constructor.name}.${begin ? "onBeginContact" : "onEndContact"} failed`, e);
     }
   }
-}
-
-function grownInt32(old: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
-  const fresh = new Int32Array(length);
-  fresh.set(old);
-  return fresh;
 }
 
 function debugShapeOf(collider: Collider2D, shapes: ShapeBuffer, slot: number): DebugShape {

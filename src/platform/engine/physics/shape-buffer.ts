@@ -1,4 +1,5 @@
 // World-space shapes in flat typed arrays, one slot per collider: the broad and narrow phases read only these.
+import { grownArray } from "../grown-array";
 
 export const enum ShapeKind {
   Circle = 0,
@@ -100,9 +101,7 @@ export class ShapeBuffer {
   private grow(capacity: number): void {
     for (const key of PER_SLOT) {
       const old = this[key];
-      const fresh = new (old.constructor as new (length: number) => typeof old)(capacity);
-      fresh.set(old as never);
-      (this as Record<PerSlotKey, typeof old>)[key] = fresh;
+      (this as Record<PerSlotKey, typeof old>)[key] = grownArray(old, capacity);
     }
     this.capacity = capacity;
   }
